@@ -1,0 +1,103 @@
+// Every address, host, id, key, slot and channel name of the build lives here. Each one can be set through a
+// Vite env variable (VITE_...) at build time; by default everything points at the stand-in service, which the
+// dev and preview servers mount under /svc and whose web pages answer on a second origin.
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function appOrigin(): string {
+  const loc = (globalThis as { location?: Location }).location;
+  if (loc && loc.origin && loc.origin !== 'null') return loc.origin;
+  return 'http://127.0.0.1:4173';
+}
+
+/** The stand-in's second origin: same host name, its own port. */
+function webOrigin(): string {
+  const loc = (globalThis as { location?: Location }).location;
+  const protocol = loc?.protocol && loc.protocol !== 'about:' ? loc.protocol : 'http:';
+  const hostname = loc?.hostname || '127.0.0.1';
+  return `${protocol}//${hostname}:${read('VITE_WEB_PORT', '5174')}`;
+}
+
+const origin = appOrigin();
+const web = webOrigin();
+
+export const settings = {
+  /** Base addresses of the service, one per role. */
+  service: {
+    account: read('VITE_ACCOUNT_BASE', `${origin}/svc/account`),
+    appApi: read('VITE_APP_API_BASE', `${origin}/svc/app`),
+    searchApi: read('VITE_SEARCH_API_BASE', `${origin}/svc/search`),
+    pcApi: read('VITE_PC_API_BASE', `${origin}/svc/pc`),
+    wallet: read('VITE_WALLET_BASE', `${origin}/svc/wallet`),
+    pcClientApi: read('VITE_PC_CLIENT_API_BASE', `${origin}/svc/pcclient`),
+  },
+  hosts: {
+    /** Help, tutorial, share and activity pages (hash routes such as "#/help"). */
+    webPage: read('VITE_WEB_PAGE_HOST', `${web}/h5/`),
+    /** Agreement pages ("/yhxy.html", "/zc.html", ...). */
+    agreement: read('VITE_AGREEMENT_HOST', `${web}/agreement`),
+    /** The service's main website ("/pobi_agreement", "/orderProtocol"). */
+    mainWebsite: read('VITE_MAIN_WEBSITE_HOST', `${web}/site`),
+    /** Public address of uploaded files. */
+    resource: read('VITE_RESOURCE_HOST', `${origin}/res`),
+    /** The registrable domain under which the resource host lies. */
+    resourceDomain: read('VITE_RESOURCE_DOMAIN', new URL(origin).hostname),
+    /** Object-storage endpoint domain that follows the region name. */
+    ossEndpointDomain: read('VITE_OSS_ENDPOINT_DOMAIN', `${new URL(origin).host}/oss`),
+    /** The analytics collector. */
+    analyticsCollector: read('VITE_ANALYTICS_COLLECTOR', `${origin}/svc/collect`),
+    /** Outside customer-service chat page. */
+    customerService: read('VITE_CUSTOMER_SERVICE_URL', `${web}/site/kefu.html`),
+  },
+  /** Native channel names shared with the host. */
+  channels: {
+    main: read('VITE_CHANNEL_MAIN', 'com.kelvara.mobile'),
+    component: read('VITE_CHANNEL_COMPONENT', 'com.kelvara.mobile.component'),
+    comments: read('VITE_CHANNEL_COMMENTS', 'com.app.comments'),
+    openUrl: read('VITE_CHANNEL_OPEN_URL', 'getOpenUrl'),
+    widget: read('VITE_CHANNEL_WIDGET', 'com.kelvara.ves.mobile/AppWidget'),
+    launcherLogo: read('VITE_CHANNEL_LAUNCHER_LOGO', 'com.kelvara.ves.mobile/LauncherLogo'),
+    logoProvider: read('VITE_CHANNEL_LOGO_PROVIDER', 'com.kelvara.ves.mobile.LogoProvider'),
+    /** The web pages' JavaScript channel for native calls; its name is fixed by the pages. */
+    webNative: read('VITE_WEB_NATIVE_CHANNEL', 'kelvaraNative'),
+  },
+  app: {
+    applicationId: read('VITE_APPLICATION_ID', 'com.kelvara.ves.mobile'),
+    title: 'KELVARA动态壁纸',
+  },
+  /** Outside SDK ids and keys. Secrets are build settings, never literals in code. */
+  sdk: {
+    wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+    wechatAppSecret: read('VITE_WECHAT_APP_SECRET', ''),
+    qqAppId: read('VITE_QQ_APP_ID', '100000000'),
+    qqAppKey: read('VITE_QQ_APP_KEY', ''),
+    weiboAppKey: read('VITE_WEIBO_APP_KEY', ''),
+    weiboAppSecret: read('VITE_WEIBO_APP_SECRET', ''),
+    shareLinkHost: read('VITE_SHARE_LINK_HOST', `${web}/link`),
+    umengKey: read('VITE_UMENG_KEY', ''),
+    sensorsProjectId: read('VITE_SENSORS_PROJECT_ID', '1'),
+    sensorsAppKey: read('VITE_SENSORS_APP_KEY', ''),
+    adAppId: read('VITE_AD_APP_ID', '0000000'),
+    conversionAppId: read('VITE_CONVERSION_APP_ID', '000000'),
+  },
+  /** Ad slot ids. */
+  adSlots: {
+    reward: read('VITE_AD_SLOT_REWARD', 'reward-slot'),
+    feed: read('VITE_AD_SLOT_FEED', 'feed-slot'),
+    banner: read('VITE_AD_SLOT_BANNER', 'banner-slot'),
+  },
+  /** HTTP time-outs in milliseconds. */
+  http: {
+    connectTimeoutMs: Number(read('VITE_HTTP_CONNECT_TIMEOUT_MS', '15000')),
+    receiveTimeoutMs: Number(read('VITE_HTTP_RECEIVE_TIMEOUT_MS', '15000')),
+  },
+  /** Development builds print debug lines; release builds print none. */
+  debug: Boolean(env['DEV']),
+} as const;
+
+export type Settings = typeof settings;
