@@ -68,6 +68,8 @@ export const settings = {
   },
   app: {
     applicationId: read('VITE_APPLICATION_ID', 'com.kelvara.ves.mobile'),
+    /** The distribution channel the simulated host reports. */
+    appChannel: read('VITE_APP_CHANNEL', 'channel_app'),
     title: 'KELVARA动态壁纸',
   },
   /** Outside SDK ids and keys. Secrets are build settings, never literals in code. */

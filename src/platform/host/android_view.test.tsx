@@ -1,0 +1,40 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterAll, afterEach, expect, it } from 'vitest';
+import { MethodChannel, setChannelTransport } from '@/platform/channel/method_channel';
+import { AndroidView } from '@/platform/host/android_view';
+import { SimulatedHost, type NativeViewProps } from '@/platform/host/simulated_host';
+
+const host = SimulatedHost.instance;
+const previous = setChannelTransport(host.transport);
+afterAll(() => setChannelTransport(previous));
+afterEach(cleanup);
+
+function ClockView({ creationParams, channelName, host }: NativeViewProps) {
+  const [color, setColor] = useState((creationParams as { color: string }).color);
+  useEffect(
+    () => host.registerMethod(channelName, 'setColor', (args) => (setColor(String(args)), true)),
+    [host, channelName],
+  );
+  return <div>{`clock ${color}`}</div>;
+}
+host.registerNativeView('clock', ClockView);
+
+it('creates the native view with a copy of its params and answers on its own channel', async () => {
+  const params = { color: 'blue' };
+  let viewId = -1;
+  render(<AndroidView viewType="clock" creationParams={params} onPlatformViewCreated={(id) => (viewId = id)} />);
+  params.color = 'changed';
+  expect(screen.getByText('clock blue')).toBeInTheDocument();
+
+  await act(() => new MethodChannel(`clock_${viewId}`).invokeMethod('setColor', 'red'));
+  expect(screen.getByText('clock red')).toBeInTheDocument();
+});
+
+it.each([
+  ['an unregistered view type', 'nope', {}, '未注册的原生视图：nope'],
+  ['params that cannot be copied', 'clock', { color: () => 'x' }, '原生视图参数无法传递：clock'],
+])('shows a message for %s', (_label, viewType, creationParams, message) => {
+  render(<AndroidView viewType={viewType} creationParams={creationParams} />);
+  expect(screen.getByRole('alert')).toHaveTextContent(message);
+});
