@@ -24,6 +24,7 @@ export default mergeConfig(
             globalSetup: ['./dev/service/vitest_global_setup.ts'],
             setupFiles: ['./src/test/setup_unit.ts'],
             provide: { servicePort },
+            env: { VITE_WEB_PORT: String(servicePort + 1) },
           },
         },
         {
