@@ -85,7 +85,7 @@ export const settings = {
     sensorsProjectId: read('VITE_SENSORS_PROJECT_ID', '1'),
     sensorsAppKey: read('VITE_SENSORS_APP_KEY', ''),
     adAppId: read('VITE_AD_APP_ID', '0000000'),
-    conversionAppId: read('VITE_CONVERSION_APP_ID', '000000'),
+    conversionAppId: read('VITE_CONVERSION_APP_ID', ''),
   },
   /** Ad slot ids. */
   adSlots: {

@@ -1,4 +1,7 @@
-import { settings } from '@/config/settings';
+import { registerCommentsMethods } from '@/platform/host/comments_methods';
+import { registerComponentMethods } from '@/platform/host/component_methods';
+import { registerCoreMethods } from '@/platform/host/core_methods';
+import { registerOpenUrlMethods } from '@/platform/host/open_url_methods';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 
 /**
@@ -6,5 +9,8 @@ import type { SimulatedHost } from '@/platform/host/simulated_host';
  * `registerXxxMethods(host)` function and adds one call here.
  */
 export function registerHostMethods(host: SimulatedHost): void {
-  host.registerMethod(settings.channels.main, 'getAppChannel', (_args, ctx) => ctx.state.distributionChannel);
+  registerCoreMethods(host);
+  registerComponentMethods(host);
+  registerCommentsMethods(host);
+  registerOpenUrlMethods(host);
 }

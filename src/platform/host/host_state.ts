@@ -39,6 +39,8 @@ export interface HostState {
   androidRelease: string;
   /** Empty when the device gives none. */
   oaid: string;
+  /** The identifier the host kept from its last delivery through onOaidValid; empty before the first one. */
+  cachedOaid: string;
   wallpaper: WallpaperSet | null;
   widgets: PlacedWidget[];
   shortcuts: InstalledShortcut[];
@@ -61,9 +63,10 @@ export function defaultHostState(): HostState {
   return {
     distributionChannel: settings.app.appChannel,
     screen: { width: 1080, height: 2400 },
-    androidId: '5f3c9a1e7b2d4068',
+    androidId: randomAndroidId(),
     androidRelease: '14',
-    oaid: 'b7e3c2a4-5d61-4f8e-9a0b-1c2d3e4f5a6b',
+    oaid: randomOaid(),
+    cachedOaid: '',
     wallpaper: null,
     widgets: [],
     shortcuts: [],
@@ -71,6 +74,22 @@ export function defaultHostState(): HostState {
     pendingDeepLink: null,
     events: [],
   };
+}
+
+// The device identifiers are random per simulated device, then kept with the host's state.
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** 16 hex digits, like an Android id. */
+function randomAndroidId(): string {
+  return randomHex(8);
+}
+
+/** A UUID-shaped advertising identifier (randomUUID needs a secure context, which a LAN address is not). */
+function randomOaid(): string {
+  const hex = randomHex(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 type Json = Record<string, unknown>;
@@ -94,6 +113,7 @@ export function readHostState(raw: unknown): HostState {
     androidId: str(o.androidId, d.androidId),
     androidRelease: str(o.androidRelease, d.androidRelease),
     oaid: str(o.oaid, d.oaid),
+    cachedOaid: str(o.cachedOaid, d.cachedOaid),
     wallpaper:
       typeof wallpaper.path === 'string'
         ? {
