@@ -1,0 +1,70 @@
+import { memo, useEffect, useMemo, type CSSProperties } from 'react';
+import { Navigator, TRANSITION_MS, type NavEntry } from '@/platform/navigator/navigator';
+import type { Route } from '@/platform/navigator/route';
+import { NavigatorContext, RouteContext, type RouteHandle } from '@/platform/navigator/route_context';
+import { useNotifier } from '@/platform/provider/provider_hooks';
+import '@/platform/navigator/navigator.css';
+
+export interface NavigatorHostProps {
+  /** The root page; read on the first render only. */
+  initialRoute: Route<unknown>;
+  navigator?: Navigator;
+  /** Binds the stack to the browser history (the back key); off for views shown outside the app. */
+  history?: boolean;
+}
+
+/**
+ * Draws the navigator's stack. Pages under a settled opaque route stay mounted (keeping their state) but hidden;
+ * under a pop-up or a page still sliding in they stay visible.
+ */
+export function NavigatorHost({ initialRoute, navigator = Navigator.instance, history = true }: NavigatorHostProps) {
+  navigator.ensureRoot(initialRoute);
+  useNotifier(navigator);
+  useEffect(() => (history ? navigator.attachHistory(window) : undefined), [navigator, history]);
+
+  const entries = navigator.entries;
+  const current = navigator.currentRoute;
+  const cover = entries.findLastIndex((e) => e.phase === 'shown' && e.route.opaque);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-host">
+        {entries.map((entry, i) => (
+          <RouteView key={entry.route.id} entry={entry} navigator={navigator} hidden={i < cover} isCurrent={entry.route === current} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  entry: NavEntry;
+  navigator: Navigator;
+  hidden: boolean;
+  isCurrent: boolean;
+}
+
+const RouteView = memo(function RouteView({ entry, navigator, hidden, isCurrent }: RouteViewProps) {
+  const { route, phase } = entry;
+  const page = useMemo(() => route.builder(), [route]);
+  const handle = useMemo<RouteHandle>(
+    () => ({ route, navigator, isCurrent, pop: (result) => void navigator.removeRoute(route, result) }),
+    [route, navigator, isCurrent],
+  );
+  const className = [
+    'nav-entry',
+    route.opaque ? 'opaque' : 'popup',
+    phase,
+    route.transition,
+    phase === 'exiting' && !entry.exitAnimated ? 'still' : '',
+  ].join(' ');
+  const style = { '--nav-ms': `${TRANSITION_MS[route.transition]}ms`, visibility: hidden ? 'hidden' : undefined } as CSSProperties;
+  const dismiss = route.barrierDismissible && isCurrent ? () => void navigator.maybePop() : undefined;
+  return (
+    <div className={className} style={style} inert={hidden || phase === 'exiting'} data-route={route.name}>
+      {!route.opaque && <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />}
+      <div className="nav-page">
+        <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+});

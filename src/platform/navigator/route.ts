@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+
+/** slideRight: in from the right edge (iOS-like); slideUp: in from the bottom (sheets); none: at once. */
+export type TransitionKind = 'slideRight' | 'fade' | 'slideUp' | 'none';
+
+/** Answers whether the route may close; false keeps it. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+export interface RouteOptions {
+  name?: string;
+  /** Builds the page once, when the route is first shown. */
+  builder: () => ReactNode;
+  /** False: a pop-up drawn over the page below, which stays visible. */
+  opaque?: boolean;
+  /** Colour of the layer between a pop-up and the page below (transparent by default). */
+  barrierColor?: string;
+  /** A tap on the barrier asks the route to close, as the back key does. */
+  barrierDismissible?: boolean;
+  /** By default slideRight for pages and fade for pop-ups. */
+  transition?: TransitionKind;
+  onWillPop?: WillPop;
+}
+
+export type RoutePredicate = (route: Route<unknown>, index: number) => boolean;
+
+let nextId = 1;
+
+/** One screen or pop-up on the navigator's stack. `R` is the value it is popped with. */
+export class Route<R = unknown> {
+  readonly id = nextId++;
+  readonly name: string | undefined;
+  readonly builder: () => ReactNode;
+  readonly opaque: boolean;
+  readonly barrierColor: string | undefined;
+  readonly barrierDismissible: boolean;
+  readonly transition: TransitionKind;
+  readonly popped: Promise<R | undefined>;
+  readonly #onWillPop: WillPop | undefined;
+  readonly #scopes = new Set<WillPop>();
+  #resolve: (value: unknown) => void = () => {};
+  #state: 'new' | 'active' | 'done' = 'new';
+
+  /** Pops until the route of that name is on top. */
+  static withName(name: string): RoutePredicate {
+    return (route) => route.name === name;
+  }
+
+  /** Pops down to the root page. */
+  static readonly isFirst: RoutePredicate = (_route, index) => index === 0;
+
+  constructor(options: RouteOptions) {
+    this.name = options.name;
+    this.builder = options.builder;
+    this.opaque = options.opaque ?? true;
+    this.barrierColor = options.barrierColor;
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.transition = options.transition ?? (this.opaque ? 'slideRight' : 'fade');
+    this.#onWillPop = options.onWillPop;
+    this.popped = new Promise<R | undefined>((resolve) => {
+      this.#resolve = (value) => resolve(value as R | undefined);
+    });
+  }
+
+  get isActive(): boolean {
+    return this.#state === 'active';
+  }
+
+  /** Adds a will-pop check for as long as a view holds it; returns its removal. */
+  addWillPop(check: WillPop): () => void {
+    this.#scopes.add(check);
+    return () => this.#scopes.delete(check);
+  }
+
+  /** Every check must agree; one that fails counts as a refusal, so a broken check never loses the page. */
+  async willPop(): Promise<boolean> {
+    for (const check of [this.#onWillPop, ...this.#scopes]) {
+      if (!check) continue;
+      try {
+        if (!(await check())) return false;
+      } catch (error) {
+        console.error(`Route ${this.name ?? this.id}: onWillPop failed`, error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** @internal the navigator's bookkeeping */
+  activate(): void {
+    if (this.#state !== 'new') throw new Error(`Route ${this.name ?? this.id} was already pushed; make a new Route for each push.`);
+    this.#state = 'active';
+  }
+
+  /** @internal the value is whatever the closing call passed: routes trust their callers for `R` */
+  complete(result: unknown): void {
+    if (this.#state !== 'active') return;
+    this.#state = 'done';
+    this.#resolve(result);
+  }
+}
