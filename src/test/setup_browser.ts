@@ -1,1 +1,5 @@
-export {};
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// Without test globals Testing Library does not clean up by itself.
+afterEach(() => cleanup());
