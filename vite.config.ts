@@ -13,7 +13,10 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: {
     // Pre-bundle React up front: discovering it mid-run can load two copies in browser-mode tests.
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', '@testing-library/react'],
+    include: [
+      'react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', '@testing-library/react',
+      'axios', 'dayjs', 'spark-md5', 'fflate', 'react-easy-crop', 'lottie-web', 'dompurify',
+    ],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/util'],
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 2048 },

@@ -15,6 +15,12 @@ export function sendBody(
   const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.statusCode = status;
   for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  // 204 and 304 carry no body; announcing a length would leave the client waiting for it.
+  if (status === 204 || status === 304) {
+    res.removeHeader('Content-Type');
+    res.end();
+    return;
+  }
   res.setHeader('Content-Length', String(data.length));
   res.end(req.method === 'HEAD' ? undefined : data);
 }

@@ -22,13 +22,14 @@ describe('web origin', () => {
     ['/site/orderProtocol', 'KELVARA团购交易服务 协议'],
     ['/site/kefu.html', '在线客服'],
     ['/h5/', 'KELVARA动态壁纸'],
-  ])('serves %s titled "%s", loading the channel script', async (path, title) => {
+  ])('serves %s titled "%s", loading the channel script, with its back button', async (path, title) => {
     const res = await fetch(svc.webUrl + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await res.text();
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain('<script src="/web/bridge.js"></script>');
+    expect(html).toContain('data-channel="backapp"');
   });
 
   it('serves the channel script and answers an unknown page with 404', async () => {

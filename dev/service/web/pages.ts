@@ -12,7 +12,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function layout(title: string, body: string, pageId: string, script = ''): string {
+// Pages the app shows without its own title bar carry a back button (data-back); it closes the page through
+// "backapp".
+function layout(title: string, body: string, pageId: string, script = '', back = false): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -24,10 +26,16 @@ body { margin: 0; padding: 16px; font: 15px/1.6 system-ui, sans-serif; color: #2
 h1 { font-size: 20px; margin: 8px 0 16px; }
 h2 { font-size: 16px; margin: 20px 0 8px; }
 p, li { color: #55585f; }
+.app-nav { display: none; margin: -8px -8px 8px; }
+[data-framed] body[data-back] .app-nav { display: block; }
+button { font: inherit; padding: 6px 14px; border: 1px solid #9fafbc; border-radius: 13px; background: #fff; color: #2c2e35; }
+.native-call { display: none; margin-top: 16px; }
+[data-native-route] .native-call { display: inline-block; }
 </style>
 <script src="/web/bridge.js"></script>
 </head>
-<body data-page="${escapeHtml(pageId)}">
+<body data-page="${escapeHtml(pageId)}"${back ? ' data-back' : ''}>
+<nav class="app-nav"><button type="button" data-channel="backapp">返回</button></nav>
 ${body}
 ${script ? `<script>\n${script}\n</script>` : ''}
 </body>
@@ -61,7 +69,8 @@ const SITE: Readonly<Record<string, Doc>> = {
   'kefu.html': { title: '在线客服', sections: [['客服时间', '每日 9:00 - 21:00'], ['联系方式', '请在此页面留言，客服将尽快回复。']] },
 };
 
-// The web-page host is one page with hash routes; the script shows the route's title and text.
+// The web-page host is one page with hash routes; the script shows the route's title and text. The help
+// routes also offer the service chat, which the app opens outside itself through the native-call channel.
 const H5_ROUTES: Readonly<Record<string, { title: string; text: string }>> = {
   '/help': { title: '帮助', text: '常见问题：如何设置动态壁纸、如何添加桌面组件、如何开启青少年模式。' },
   '/assembly': { title: '组件教程', text: '长按桌面空白处，选择“窗口小工具”，找到组件并拖到桌面。' },
@@ -83,6 +92,11 @@ function show() {
   const id = params.get('id');
   document.title = title;
   document.body.dataset.route = route;
+  const help = route === '/help' || route === '/contentName';
+  if (help) document.body.dataset.nativeRoute = '1';
+  else delete document.body.dataset.nativeRoute;
+  if (help || route === '/assembly') document.body.dataset.back = '';
+  else delete document.body.dataset.back;
   document.getElementById('title').textContent = title;
   document.getElementById('text').textContent = page.text + (id ? '（编号 ' + id + '）' : '');
 }
@@ -90,7 +104,8 @@ window.addEventListener('hashchange', show);
 show();`;
 
 function h5Page(): string {
-  return layout('KELVARA动态壁纸', '<h1 id="title"></h1>\n<p id="text"></p>', 'h5', H5_SCRIPT);
+  const body = '<h1 id="title"></h1>\n<p id="text"></p>\n<button type="button" class="native-call" data-native-call>联系客服</button>';
+  return layout('KELVARA动态壁纸', body, 'h5', H5_SCRIPT);
 }
 
 function indexPage(): string {
@@ -110,7 +125,9 @@ export function webPage(pathname: string): { title: string; html: string } | nul
   if (path === '/h5/' || path === '/h5/index.html') return { title: 'KELVARA动态壁纸', html: h5Page() };
   const [, area, name] = /^\/(agreement|site)\/([^/]+)$/.exec(path) ?? [];
   const doc = area === 'agreement' ? AGREEMENTS[name!] : area === 'site' ? SITE[name!] : undefined;
-  return doc ? { title: doc.title, html: layout(doc.title, docBody(doc), `${area}/${name}`) } : null;
+  // The membership agreement doubles as the help page of the membership records, shown without the app's bar.
+  const back = area === 'agreement' && name === 'hyxy.html';
+  return doc ? { title: doc.title, html: layout(doc.title, docBody(doc), `${area}/${name}`, '', back) } : null;
 }
 
 // Readable from the app origin too (tests fetch the pages they show in a frame).

@@ -2,6 +2,8 @@ import { registerCommentsMethods } from '@/platform/host/comments_methods';
 import { registerComponentMethods } from '@/platform/host/component_methods';
 import { registerCoreMethods } from '@/platform/host/core_methods';
 import { registerOpenUrlMethods } from '@/platform/host/open_url_methods';
+import { registerPermissionMethods } from '@/platform/host/permission_methods';
+import { registerSdkMethods } from '@/platform/host/sdk_methods';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 
 /**
@@ -13,4 +15,6 @@ export function registerHostMethods(host: SimulatedHost): void {
   registerComponentMethods(host);
   registerCommentsMethods(host);
   registerOpenUrlMethods(host);
+  registerPermissionMethods(host);
+  registerSdkMethods(host);
 }

@@ -1,0 +1,87 @@
+// Account service: sessions and the signed-in user's profile.
+//
+// Every seed user has a session from the start, under the token seedToken(id) ("tk-" + id); sign-in endpoints
+// add theirs with issueToken. A token the service does not know is answered with a body of status 401.
+
+import { fail, ok } from '../core/envelope.ts';
+import { defineArea, json, type Ctx, type Reply } from '../core/router.ts';
+import type { SeedUser, Seeds } from '../fixtures/seeds.ts';
+import type { MediaUrls } from '../media/urls.ts';
+
+export function seedToken(userId: string): string {
+  return `tk-${userId}`;
+}
+
+function sessions(ctx: Ctx): Map<string, string> {
+  return ctx.state.slot('account.sessions', (seeds) => new Map(seeds.users.map((u) => [seedToken(u.id), u.id])));
+}
+
+/** A new session for `userId`; its token. */
+export function issueToken(ctx: Ctx, userId: string): string {
+  const token = `tk-${userId}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  sessions(ctx).set(token, userId);
+  return token;
+}
+
+/** The user whose session the request's token names, null for none. */
+export function sessionUser(ctx: Ctx): SeedUser | null {
+  const id = ctx.token ? sessions(ctx).get(ctx.token) : undefined;
+  return id === undefined ? null : (ctx.seeds.userById.get(id) ?? null);
+}
+
+/** The answer to a request without a valid session. */
+export function sessionExpired(): Reply {
+  return json(200, { status: 401, ...fail('登录已失效，请重新登录', '401') });
+}
+
+export interface Membership {
+  /** Member through the phone app (is_vip 1). */
+  phone: boolean;
+  /** Member through the PC client (if_register). */
+  pc: boolean;
+  /** "yyyy-MM-dd HH:mm:ss", "" without a membership. */
+  overTime: string;
+}
+
+/** Memberships by user id; among the seeds, every fourth user is a phone member and every fifth a PC member. */
+export function memberships(ctx: Ctx): Map<string, Membership> {
+  return ctx.state.slot('account.memberships', (seeds: Seeds) =>
+    new Map(
+      seeds.users.map((u, i) => {
+        const phone = i % 4 === 1;
+        return [u.id, { phone, pc: i % 5 === 1, overTime: phone ? '2099-12-31 23:59:59' : '' }];
+      }),
+    ),
+  );
+}
+
+function profileRecord(u: SeedUser, m: Membership | undefined, urls: MediaUrls): Record<string, unknown> {
+  return {
+    id: u.id,
+    nickname: u.nickName,
+    icon: urls.avatar(u.id),
+    sex: u.sex,
+    province: u.province,
+    city: u.city,
+    profile: u.profile,
+    fans: u.fans,
+    followed: u.followed,
+    liked: 0,
+    birthday: u.birthday,
+    follow_type: 0,
+    if_register: m?.pc ?? false,
+    is_vip: m?.phone ? 1 : 2,
+    over_time: m?.overTime ?? '',
+    original: u.original ? 1 : 0,
+  };
+}
+
+export default defineArea('account', {
+  // The signed-in user's own profile; "user_id" must name the token's user.
+  'GET /author/app-user/new_user_info': (ctx) => {
+    const user = sessionUser(ctx);
+    if (!user) return sessionExpired();
+    if (ctx.str('user_id') !== user.id) return fail('用户不存在', 'user_not_found');
+    return ok(profileRecord(user, memberships(ctx).get(user.id), ctx.urls));
+  },
+});

@@ -1,0 +1,288 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controlClient } from '../../dev/service/control_client';
+import { servicePath } from '../../dev/service/bases';
+import { settings } from '@/config/settings';
+import { AdsManager } from '@/core/AdsManager';
+import { PROFILE_RETRY_MS, PrefKeys, ZDUser, type GateStep } from '@/core/ZDUser';
+import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { ZDUserDetail } from '@/core/model/zd_user_detail';
+import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
+import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_events';
+import { installScriptedHost } from '@/platform/host/scripted_host';
+import { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+
+const control = controlClient();
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const prefs = () => SharedPreferences.getInstance();
+
+const events: Event[] = [];
+const subscription = ZDEventBusTool.listen((event) => events.push(event));
+const logins = () => events.filter((e): e is LoginEvent => e instanceof LoginEvent).map((e) => e.state);
+const log = vi.spyOn(console, 'log');
+
+beforeAll(async () => {
+  log.mockImplementation(() => {});
+  await control.reset();
+});
+afterAll(() => {
+  subscription.cancel();
+  log.mockRestore();
+});
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  await (await prefs()).clear();
+  await control.clearFaults();
+  events.length = 0;
+});
+
+/** Starts a session from what a previous run stored. */
+async function restore(stored: string): Promise<ZDUser> {
+  await (await prefs()).setString(PrefKeys.userInfoJson, stored);
+  await ZDUser.instance.readUser();
+  await flush();
+  return ZDUser.instance;
+}
+
+describe('restore', () => {
+  const saved = { ...settings.service };
+  afterEach(() => {
+    Object.assign(settings.service, saved);
+    ZDNetworkControl.instance.connectionStatus = ['wifi'];
+  });
+
+  it.each<[string, string, () => void, { isLogin: boolean; stored: 'kept' | ''; logins: number[] }]>([
+    ['a record without a token', '{"people_id":"20001"}', () => {}, { isLogin: false, stored: '', logins: [] }],
+    ['a corrupt record', '{"people_id":"20001","tok', () => {}, { isLogin: false, stored: '', logins: [] }],
+    ['a record that is no map', '[1,2]', () => {}, { isLogin: false, stored: '', logins: [] }],
+    ['a token the service no longer knows', '{"people_id":"20001","token":"tk-gone"}', () => {}, { isLogin: false, stored: '', logins: [0] }],
+    ['a profile the service refuses', '{"people_id":"20002","token":"tk-20001"}', () => {}, { isLogin: false, stored: '', logins: [0] }],
+    [
+      'no connection during the profile query',
+      '{"people_id":"20001","token":"tk-20001"}',
+      () => {
+        Object.assign(settings.service, { account: 'http://127.0.0.1:1/svc/account' });
+        ZDNetworkControl.instance.connectionStatus = ['none'];
+      },
+      { isLogin: true, stored: 'kept', logins: [1] },
+    ],
+  ])('%s', async (_name, stored, arrange, expected) => {
+    arrange();
+    const user = await restore(stored);
+    expect(user.isLogin).toBe(expected.isLogin);
+    expect((await prefs()).getString(PrefKeys.userInfoJson)).toBe(expected.stored === 'kept' ? stored : '');
+    expect(logins()).toEqual(expected.logins);
+  });
+
+  it('asks for the profile again later while the service cannot be reached (F4)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      Object.assign(settings.service, { account: 'http://127.0.0.1:1/svc/account' });
+      await (await prefs()).setString(PrefKeys.userInfoJson, '{"people_id":"20002","token":"tk-20002"}');
+      const user = ZDUser.instance;
+      await user.readUser();
+      expect([user.isLogin, user.getUserStateType()]).toEqual([true, 1]);
+
+      Object.assign(settings.service, saved);
+      await vi.advanceTimersByTimeAsync(PROFILE_RETRY_MS);
+      await vi.waitFor(() => expect(user.getUserStateType()).toBe(3));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the session through a server error of the profile query (F4)', async () => {
+    await control.fault({ path: servicePath('account', '/author/app-user/new_user_info'), status: 503 });
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    expect([user.isLogin, logins()]).toEqual([true, [1]]);
+    await user.reloadUserDetailInfo();
+    expect([user.isLogin, logins()]).toEqual([true, [1]]);
+  });
+
+  it.each([
+    ['20001', 1, true],
+    ['20002', 3, false],
+  ])('user %s: logged in with profile, state %i, original author %s, histories back', async (id, state, original) => {
+    const p = await prefs();
+    await p.setString(PrefKeys.downloadWallpapers, JSON.stringify({ IMAGE: [{ id: 9 }], VIDEO: [] }));
+    await p.setString(PrefKeys.wallpaperSearchHistory, '["猫","海"]');
+    const user = await restore(JSON.stringify({ people_id: id, token: `tk-${id}` }));
+
+    expect(logins()).toEqual([1]);
+    expect(events.some((e) => e instanceof UserInfoUpdateEvent)).toBe(true);
+    expect(user.userDetailInfo.id).toBe(id);
+    expect([user.getUserStateType(), user.isOriginalCreator]).toEqual([state, original]);
+    expect(user.userInfo.getWallpaperImages()).toEqual([{ id: 9 }]);
+    expect(user.userInfo.wallpaperSearchHistory).toEqual(['猫', '海']);
+    expect(JSON.parse(p.getString(PrefKeys.userInfoJson)!)).toMatchObject({ people_id: id, original });
+  });
+});
+
+describe('logout', () => {
+  it('clears the session and the search words, keeps the download history, and says so', async () => {
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    user.userInfo.addWallpaperImageItem({ id: 5 });
+    user.userInfo.addWallpaperSearchHistoryItem('猫');
+    await flush();
+    events.length = 0;
+
+    await user.userLogout();
+    await flush();
+    const p = await prefs();
+    expect([user.isLogin, user.userInfo.token, user.userInfo.peopleId]).toEqual([false, '', '']);
+    expect(user.userInfo.wallpaperSearchHistory).toEqual([]);
+    expect(user.userInfo.getWallpaperImages()).toEqual([{ id: 5 }]);
+    for (const key of [PrefKeys.userInfoJson, PrefKeys.wallpaperSearchHistory, PrefKeys.searchHistory, PrefKeys.shopCookies]) {
+      expect(p.getString(key)).toBe('');
+    }
+    expect(JSON.parse(p.getString(PrefKeys.downloadWallpapers)!)).toEqual({ IMAGE: [{ id: 5 }], VIDEO: [] });
+    expect(logins()).toEqual([0]);
+  });
+});
+
+describe('first day and next day', () => {
+  const calls: string[] = [];
+  let restoreHost = () => {};
+  beforeEach(() => {
+    calls.length = 0;
+    const main = settings.channels.main;
+    restoreHost = installScriptedHost({
+      [`${main}#getAndroidId`]: 'a-1',
+      [`${main}#bd_action`]: (args: { type: string }) => (calls.push(`bd_action ${args.type}`), true),
+      [`${main}#spark_add_event`]: (args: { eventName: string }) => (calls.push(args.eventName), true),
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    restoreHost();
+  });
+
+  it('stores the first day, then reports the return once, on the first start from the next day on (F5)', async () => {
+    const starts: [string, string[]][] = [
+      ['2025-01-10T09:00', []],
+      ['2025-01-10T23:59', []],
+      ['2025-01-11T00:01', ['bd_action next', 'grown_attribution_event_retention_2d']],
+      ['2025-01-12T08:00', []],
+    ];
+    for (const [now, sent] of starts) {
+      vi.setSystemTime(new Date(now));
+      ZDUser.resetForTest();
+      await ZDUser.instance.initDeviceInfo();
+      await flush();
+      expect([now, calls.splice(0)]).toEqual([now, sent]);
+    }
+    expect((await prefs()).getString(PrefKeys.firstDay)).toBe('2025-01-10');
+    expect(ZDUser.instance.androidId).toBe('a-1');
+  });
+});
+
+describe('start', () => {
+  it.each([
+    ['13', 13],
+    ['abc', 0],
+  ])('takes the cached identifier and the Android release %j as %d', async (release, parsed) => {
+    const main = settings.channels.main;
+    const restoreHost = installScriptedHost({
+      [`${main}#getCachedOaid`]: 'o-9',
+      [`${main}#getOaid`]: true,
+      [`${main}#getAndroidReleaseVersion`]: release,
+      [`${main}#getAndroidId`]: 'a-1',
+    });
+    try {
+      const user = ZDUser.instance;
+      await user.init();
+      await flush();
+      expect([user.oaid, user.androidRelease, user.androidId, user.showSlideGuide]).toEqual(['o-9', parsed, 'a-1', true]);
+      expect(events.filter((e) => e instanceof OaidEvent).map((e) => (e as OaidEvent).oaid)).toEqual(['o-9']);
+    } finally {
+      restoreHost();
+    }
+  });
+});
+
+describe('gates', () => {
+  it('toLogin opens the login screen only for a guest and reports its closing', async () => {
+    const navigator = new Navigator({ animated: false });
+    navigator.ensureRoot(new Route({ builder: () => null }));
+    const steps: GateStep[] = [];
+    const user = ZDUser.instance;
+
+    user.isLogin = true;
+    expect(user.toLogin(navigator, { callback: (s) => steps.push(s) })).toBe(false);
+    expect([steps, navigator.routes.length]).toEqual([[], 1]);
+
+    user.isLogin = false;
+    expect(user.toLogin(navigator, { callback: (s) => steps.push(s), entrySource: 'wallpaper_detail_download' })).toBe(true);
+    expect(navigator.currentRoute?.name).toBe('ZDLoginScreen');
+    navigator.removeRoute(navigator.currentRoute!);
+    await flush();
+    expect(steps).toEqual(['to', 'back']);
+  });
+
+  it('toVip opens the membership screen unless the user is a member', () => {
+    const navigator = new Navigator({ animated: false });
+    const user = ZDUser.instance;
+    user.isLogin = true;
+    user.userDetailInfo = ZDUserDetail.fromJson({ is_vip: 1 });
+    expect(user.toVip(navigator)).toBe(false);
+    user.userDetailInfo = ZDUserDetail.fromJson({ is_vip: 2 });
+    expect(user.toVip(navigator)).toBe(true);
+    expect(navigator.currentRoute?.name).toBe('ZdVipScreen');
+  });
+});
+
+describe('membership and device getters', () => {
+  it.each<[string, number, boolean, Record<string, unknown>, boolean]>([
+    ['a guest', 0, false, { is_vip: 1, if_register: true }, true],
+    ['a user', 1, true, {}, true],
+    ['a PC member', 2, true, { if_register: true }, false],
+    ['a phone member', 3, true, { is_vip: 1 }, false],
+    ['a phone and PC member', 3, true, { is_vip: 1, if_register: true }, false],
+  ])('%s: state %i', (_name, state, isLogin, profile, needAds) => {
+    const user = ZDUser.instance;
+    user.isLogin = isLogin;
+    user.userDetailInfo = ZDUserDetail.fromJson(profile);
+    expect([user.getUserStateType(), AdsManager.instance.needAds()]).toEqual([state, needAds]);
+  });
+
+  it('lets a non-member past the ad gate once after a granted reward', () => {
+    AdsManager.instance.grantReward();
+    expect([AdsManager.instance.needAds(), AdsManager.instance.needAds()]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['o-1', 'a-1', 'OAID', 'o-1'],
+    ['', 'a-1', 'OTHER', 'a-1'],
+    ['', '', '', ''],
+  ])('oaid %j, android id %j: %s', (oaid, androidId, type, id) => {
+    Object.assign(ZDUser.instance, { oaid, androidId });
+    expect([ZDUser.instance.deviceUType, ZDUser.instance.deviceUId]).toEqual([type, id]);
+  });
+});
+
+describe('youth mode', () => {
+  it('keeps a salted digest, never the password, and "" switches it off', async () => {
+    const user = ZDUser.instance;
+    await user.saveYouthModeSecret('2468');
+    const stored = await user.readYouthModeSecret();
+    expect(stored).toMatch(/^pbkdf2-sha256\$100000\$[^$]+\$[^$]+$/);
+    expect(stored).not.toContain('2468');
+    expect([await user.verifyYouthModeSecret('2468'), await user.verifyYouthModeSecret('1357')]).toEqual([true, false]);
+
+    await user.saveYouthModeSecret('');
+    expect([await user.readYouthModeSecret(), user.youthModeSecret]).toEqual(['', '']);
+    expect(await user.verifyYouthModeSecret('')).toBe(false);
+  });
+
+  it('accepts a plain value of an earlier installation once and then keeps its digest', async () => {
+    await (await prefs()).setString(PrefKeys.youthModeSecret, '2468');
+    const user = ZDUser.instance;
+    expect(await user.verifyYouthModeSecret('1357')).toBe(false);
+    expect(await user.readYouthModeSecret()).toBe('2468');
+    expect(await user.verifyYouthModeSecret('2468')).toBe(true);
+    expect(await user.readYouthModeSecret()).toMatch(/^pbkdf2-sha256\$/);
+    expect(await user.verifyYouthModeSecret('2468')).toBe(true);
+  });
+});

@@ -1,0 +1,522 @@
+import dayjs from 'dayjs';
+import { createElement } from 'react';
+import { settings } from '@/config/settings';
+import { AdsManager } from '@/core/AdsManager';
+import { ZDAliyunOSSManager } from '@/core/aliyunoss/zd_aliyun_oss_manager';
+import { UserProfileAnalytics, ZDAnalytics } from '@/core/analytics/zd_analytics';
+import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/zd_user_json';
+import { ZDUserDetail } from '@/core/model/zd_user_detail';
+import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
+import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
+import { HttpUtil } from '@/core/services/http_util';
+import { Method } from '@/core/services/http_result';
+import { debugPrint, redactedText } from '@/core/services/request_log';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_events';
+import { ZDCallNative } from '@/core/zd_call_native';
+import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import type { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
+import { Loading } from '@/platform/overlay/overlay_store';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { ZDLoginScreen } from '@/ui/pages/common/zd_login_screen';
+import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
+
+export const PrefKeys = {
+  userInfoJson: 'USER_INFO_JSON',
+  downloadWallpapers: 'USER_DOWNLOAD_WALLPAPERS',
+  wallpaperSearchHistory: 'USER_INFO_WALLPAPER_SEARCH_HISTORY',
+  searchHistory: 'USER_INFO_SEARCH_HISTORY',
+  shopCookies: 'USER_SHOP_COOKIES',
+  youthModeSecret: 'USER_YOUTH_MODE_SECRET',
+  firstDay: 'first_day',
+  /** Ours: the next-day return has been reported, so it goes out once per installation. */
+  nextDayReported: 'next_day_reported',
+  slideGuideShowed: 'WALLPAPER_SLIDE_GUIDE_SHOWED',
+} as const;
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+}
+
+/** How the login and membership gates report: "to" before the login screen opens, "back" once it closed. */
+export type GateStep = 'to' | 'back';
+
+/** While a profile query cannot reach the service, it is tried again this often. */
+export const PROFILE_RETRY_MS = 30_000;
+
+const DATE = 'YYYY-MM-DD';
+const DIGEST_PREFIX = 'pbkdf2-sha256';
+const DIGEST_ITERATIONS = 100_000;
+
+type ProfileOutcome = 'ok' | 'rejected' | 'unreachable';
+
+function base64(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes));
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
+  try {
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}
+
+async function pbkdf2(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
+  return new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256));
+}
+
+/** "pbkdf2-sha256$<iterations>$<salt>$<hash>", salt and hash in Base64. */
+async function youthDigest(password: string): Promise<string> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const hash = await pbkdf2(password, salt, DIGEST_ITERATIONS);
+  return [DIGEST_PREFIX, DIGEST_ITERATIONS, base64(salt), base64(hash)].join('$');
+}
+
+function parseDigest(stored: string): { iterations: number; salt: Uint8Array<ArrayBuffer>; hash: string } | null {
+  const [prefix, iterations, salt, hash, extra] = stored.split('$');
+  if (prefix !== DIGEST_PREFIX || extra !== undefined || !iterations || !/^\d+$/.test(iterations) || !salt || !hash) return null;
+  const saltBytes = fromBase64(salt);
+  return saltBytes ? { iterations: Number(iterations), salt: saltBytes, hash } : null;
+}
+
+/** A host call that must not break the start: anything but the bridge's own fallback becomes `fallback`. */
+async function hostValue<T>(call: () => Promise<T>, fallback: T, what: string): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    debugPrint(`${what}: ${String(error)}`);
+    return fallback;
+  }
+}
+
+/** The one session of the application, made on first use. */
+export class ZDUser {
+  static #instance: ZDUser | null = null;
+
+  static get instance(): ZDUser {
+    return (ZDUser.#instance ??= new ZDUser());
+  }
+
+  /** Tests only: a fresh session, as after a restart. */
+  static resetForTest(): void {
+    const old = ZDUser.#instance;
+    if (old) old.#stopProfileRetry();
+    ZDUser.#instance = null;
+  }
+
+  channel = 'channel_app';
+  androidId = '';
+  oaid = '';
+  androidRelease = 0;
+  userInfo = new ZDUserInfo();
+  #userDetailInfo: ZDUserDetail | null = null;
+  accountSecret: ZDUserSecretModel | null = null;
+  lifeState: AppLifecycleState = 'resumed';
+  /** The web build knows its name and package; version and build number are not among its settings yet. */
+  packageInfo: PackageInfo = {
+    appName: 'KELVARA',
+    packageName: settings.app.applicationId,
+    version: '',
+    buildNumber: '',
+    buildSignature: '',
+  };
+  /** The stored form of the youth-mode password; non-empty means youth mode is on. */
+  youthModeSecret: string | null = null;
+  isLogin = false;
+  showSlideGuide = false;
+  keyword: string | null = null;
+  #profileRetry: ReturnType<typeof setTimeout> | undefined;
+
+  private constructor() {}
+
+  get userDetailInfo(): ZDUserDetail {
+    return (this.#userDetailInfo ??= new ZDUserDetail());
+  }
+
+  set userDetailInfo(detail: ZDUserDetail) {
+    this.#userDetailInfo = detail;
+  }
+
+  // --- start and restore ---
+
+  /** Before the first frame: the distribution channel and the screen size. */
+  async initGlobalData(): Promise<void> {
+    this.channel = await hostValue(() => ZDCallNative.callNativeAppChannel(), 'channel_app', 'getAppChannel');
+    debugPrint(`App渠道名=====${this.channel}`);
+    await hostValue(() => ZDCallNative.screenSize(), 1, 'screenSize');
+  }
+
+  /** After the user agreed to the privacy terms. */
+  async init(): Promise<void> {
+    this.showSlideGuide = !(await this.getWallpaperSlideGuideShowed());
+    this.readUser().catch((e: unknown) => debugPrint(`readUser failed: ${String(e)}`));
+    const cached = await hostValue(() => ZDCallNative.getCachedOaid(), '', 'getCachedOaid');
+    if (cached !== '') {
+      this.oaid = cached;
+      ZDEventBusTool.fire(new OaidEvent(cached));
+    }
+    void hostValue(() => ZDCallNative.callNativeOaid(), false, 'getOaid');
+    const release = await hostValue(() => ZDCallNative.callNativeAndroidRelease(), '0', 'getAndroidReleaseVersion');
+    const parsed = Number(release.trim());
+    this.androidRelease = release.trim() !== '' && Number.isFinite(parsed) ? parsed : 0;
+    this.initDeviceInfo().catch((e: unknown) => debugPrint(`initDeviceInfo failed: ${String(e)}`));
+  }
+
+  /** The Android id, the first day and the next-day report. */
+  async initDeviceInfo(): Promise<void> {
+    this.androidId = await hostValue(() => ZDCallNative.callNativeAndroidId(), '', 'getAndroidId');
+    const firstDay = await this.getFirstDay();
+    if (firstDay === '') {
+      await this.saveFirstDay();
+      return;
+    }
+    const prefs = await SharedPreferences.getInstance();
+    if (prefs.getBool(PrefKeys.nextDayReported) === true) return;
+    const first = dayjs(firstDay, DATE, true);
+    if (!first.isValid() || dayjs().startOf('day').diff(first.startOf('day'), 'day') < 1) return;
+    // Once per installation: marked before it goes out, so a second start cannot send it again.
+    await prefs.setBool(PrefKeys.nextDayReported, true);
+    void hostValue(() => ZDCallNative.callNativeBDAction({ type: 'next' }), false, 'bd_action');
+    AdsManager.instance.nextEvent().catch((e: unknown) => debugPrint(`nextEvent failed: ${String(e)}`));
+  }
+
+  /** Restores the session from "USER_INFO_JSON". */
+  async readUser(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const text = prefs.getString(PrefKeys.userInfoJson);
+    if (!text) {
+      this.isLogin = false;
+      return;
+    }
+    void this.#loadHistories();
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      stored = null;
+    }
+    if (!isJsonMap(stored)) {
+      // A record we cannot read is no session; nothing to announce.
+      debugPrint('readUser: the stored session is unreadable and was dropped');
+      this.isLogin = false;
+      await this.clearUser();
+      return;
+    }
+    await this.initialUserInfoWithJson(stored);
+    if (this.isLogin) ZDEventBusTool.fire(new LoginEvent(1));
+  }
+
+  /** Builds `userInfo` from a login answer or the stored record and completes the login. */
+  async initialUserInfoWithJson(json: JsonMap): Promise<boolean> {
+    this.#stopProfileRetry();
+    this.userInfo = ZDUserInfo.fromJson(json);
+    if (!this.userInfo.token) {
+      debugPrint(`用户未登录 ${redactedText(json)}`);
+      this.isLogin = false;
+      await this.clearUser();
+      return true;
+    }
+    const outcome = await this.#queryProfile();
+    if (outcome === 'rejected') {
+      // A body with status 401 has already logged out; log out once only.
+      if (this.userInfo.token) await this.userLogout();
+      return false;
+    }
+    // Unreachable: the service did not refuse the session, so it stays, and the profile is asked again later.
+    if (outcome === 'unreachable') this.#retryProfileLater();
+    this.isLogin = true;
+    this.#refreshAnalyticsProfile();
+    this.#bindAnalyticsLogin();
+    void ZDAliyunOSSManager.instance;
+    this.youthModeSecret = await this.readYouthModeSecret();
+    void this.#loadHistories();
+    return true;
+  }
+
+  // --- profile ---
+
+  /** Queries the profile and the original-author flag; true when the profile arrived. */
+  async getUserDetailInfo(): Promise<boolean> {
+    return (await this.#queryProfile()) === 'ok';
+  }
+
+  /** After a purchase: the profile again, behind the loading overlay. */
+  async reloadUserDetailInfo(): Promise<void> {
+    Loading.showNoMsg({ dismissOnTap: true });
+    let outcome: ProfileOutcome;
+    try {
+      outcome = await this.#queryProfile();
+    } finally {
+      Loading.dismiss();
+    }
+    if (outcome === 'rejected') {
+      if (this.userInfo.token) await this.userLogout();
+      return;
+    }
+    if (outcome === 'unreachable') {
+      this.#retryProfileLater();
+      return;
+    }
+    this.isLogin = true;
+    this.#refreshAnalyticsProfile();
+    this.#bindAnalyticsLogin();
+  }
+
+  async saveUser(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify(this.userInfo.toJson()));
+  }
+
+  async clearUser(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.userInfoJson, '');
+  }
+
+  // --- logout ---
+
+  async userLogout(): Promise<void> {
+    debugPrint('userLogout ===userInfo.wallpaperList');
+    this.#stopProfileRetry();
+    const unbind = ZDAnalytics.unbindSensorsLogin();
+    this.isLogin = false;
+    // From here on every request goes out with the empty token.
+    this.userInfo.peopleId = '';
+    this.userInfo.token = '';
+    // The words must not reach the next account; the download history is the device's and stays.
+    this.userInfo.wallpaperSearchHistory = [];
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.searchHistory, '');
+    await prefs.setString(PrefKeys.wallpaperSearchHistory, '');
+    await prefs.setString(PrefKeys.userInfoJson, '');
+    await prefs.setString(PrefKeys.shopCookies, '');
+    debugPrint('save Cookies');
+    await unbind.catch(() => {});
+    await this.readUser();
+    ZDEventBusTool.fire(new LoginEvent(0));
+  }
+
+  // --- gates ---
+
+  /** False while logged in. Otherwise opens the login screen and answers true at once: the caller stops. */
+  toLogin(context: Navigator, { callback, entrySource = '' }: { callback?: (step: GateStep) => void; entrySource?: string } = {}): boolean {
+    if (this.isLogin) return false;
+    callback?.('to');
+    const route = new Route<void>({ name: 'ZDLoginScreen', builder: () => createElement(ZDLoginScreen, { entrySource }) });
+    void context.push(route).then(() => callback?.('back'));
+    return true;
+  }
+
+  /** False for a member. Otherwise opens the membership screen and answers true at once. */
+  toVip(context: Navigator): boolean {
+    if (this.inVip()) return false;
+    void context.push(new Route<void>({ name: 'ZdVipScreen', builder: () => createElement(ZdVipScreen) }));
+    return true;
+  }
+
+  // --- membership and device getters ---
+
+  /** The membership state of the profile: 1 member, 2 the default. */
+  get vip(): number | null {
+    return this.userDetailInfo.isVip;
+  }
+
+  inVip(): boolean {
+    return this.isLogin && this.vip === 1;
+  }
+
+  loginAndVip(): number | null {
+    return this.isLogin ? this.vip : -1;
+  }
+
+  get isPhoneVip(): boolean {
+    return this.isLogin && this.vip === 1;
+  }
+
+  get isPcVip(): boolean {
+    return this.isLogin && this.userDetailInfo.ifRegister === true;
+  }
+
+  get noAds(): boolean {
+    return this.isPcVip || (this.isLogin && this.vip === 1);
+  }
+
+  /** 0 guest, 1 user, 2 PC member, 3 phone member. */
+  getUserStateType(): number {
+    if (!this.isLogin) return 0;
+    if (this.isPhoneVip) return 3;
+    return this.isPcVip ? 2 : 1;
+  }
+
+  get isOriginalCreator(): boolean {
+    return this.isLogin && (this.userDetailInfo.original === true || this.userInfo.original === true);
+  }
+
+  get deviceUType(): string {
+    if (this.oaid !== '') return 'OAID';
+    return this.androidId !== '' ? 'OTHER' : '';
+  }
+
+  get deviceUId(): string {
+    return this.oaid !== '' ? this.oaid : this.androidId;
+  }
+
+  // --- youth mode, guide and dates ---
+
+  async readYouthModeSecret(): Promise<string> {
+    const prefs = await SharedPreferences.getInstance();
+    return prefs.getString(PrefKeys.youthModeSecret) ?? '';
+  }
+
+  /** Keeps a one-way digest of `password`, never the password; "" switches youth mode off. */
+  async saveYouthModeSecret(password: string): Promise<void> {
+    const stored = password === '' ? '' : await youthDigest(password);
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.youthModeSecret, stored);
+    this.youthModeSecret = stored;
+  }
+
+  /**
+   * Whether `password` is the youth-mode password. A value an older installation stored in plain form is
+   * compared as it stands and, on a match, replaced by its digest.
+   */
+  async verifyYouthModeSecret(password: string): Promise<boolean> {
+    const stored = await this.readYouthModeSecret();
+    if (stored === '') return false;
+    const digest = parseDigest(stored);
+    if (!digest) {
+      if (password !== stored) return false;
+      await this.saveYouthModeSecret(password);
+      return true;
+    }
+    return base64(await pbkdf2(password, digest.salt, digest.iterations)) === digest.hash;
+  }
+
+  async getWallpaperSlideGuideShowed(): Promise<boolean> {
+    const prefs = await SharedPreferences.getInstance();
+    return prefs.getBool(PrefKeys.slideGuideShowed) ?? false;
+  }
+
+  async setWallpaperSlideGuideShowed(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool(PrefKeys.slideGuideShowed, true);
+  }
+
+  async getFirstDay(): Promise<string> {
+    const prefs = await SharedPreferences.getInstance();
+    return prefs.getString(PrefKeys.firstDay) ?? '';
+  }
+
+  async saveFirstDay(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.firstDay, dayjs().format(DATE));
+  }
+
+  // --- the two histories ---
+
+  async updateUserWallpapers(info: ZDUserInfo = this.userInfo): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.downloadWallpapers, JSON.stringify(info.downloadWallpapers));
+  }
+
+  async updateUserWallpaperSearchHistory(info: ZDUserInfo = this.userInfo): Promise<void> {
+    const text = JSON.stringify(info.wallpaperSearchHistory);
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.wallpaperSearchHistory, text);
+    debugPrint(`updateUserWallpaperSearchHistory===${text}`);
+  }
+
+  /** Both stored histories into whichever `userInfo` is current when they have been read. */
+  async #loadHistories(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const downloads = parseJson(prefs.getString(PrefKeys.downloadWallpapers));
+    if (isJsonMap(downloads)) {
+      const entries = (list: unknown) => (Array.isArray(list) ? list.filter(isJsonMap) : []);
+      this.userInfo.downloadWallpapers = { IMAGE: entries(downloads.IMAGE), VIDEO: entries(downloads.VIDEO) };
+    }
+    const words = parseJson(prefs.getString(PrefKeys.wallpaperSearchHistory));
+    const list = Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string' && w !== '') : [];
+    this.userInfo.wallpaperSearchHistory = [...new Set(list)].slice(0, SEARCH_HISTORY_LIMIT);
+    debugPrint(`updateUserWallpaperSearchHistory===${JSON.stringify(this.userInfo.wallpaperSearchHistory)}`);
+  }
+
+  // --- the profile query ---
+
+  async #queryProfile(): Promise<ProfileOutcome> {
+    const result = await HttpUtil.asyncAuthorWithHeadersRequest(
+      '/author/app-user/new_user_info',
+      { token: this.userInfo.token ?? '' },
+      { user_id: this.userInfo.peopleId ?? '' },
+    );
+    if (result.success !== true) return result.isTransportFailure ? 'unreachable' : 'rejected';
+    // A success without a profile is a broken answer, not a refusal.
+    if (!isJsonMap(result.data)) return 'unreachable';
+    this.#stopProfileRetry();
+    this.userDetailInfo = ZDUserDetail.fromJson(result.data);
+    if (this.userDetailInfo.original !== null) this.userInfo.original = this.userDetailInfo.original;
+    await this.#queryOriginalFlag();
+    ZDEventBusTool.fire(new UserInfoUpdateEvent());
+    if (this.isLogin) this.#bindAnalyticsLogin();
+    return 'ok';
+  }
+
+  /** The original-author flag from the PC client API; never fails, changes nothing unless it is sure. */
+  async #queryOriginalFlag(): Promise<void> {
+    try {
+      const token = this.userInfo.token ?? '';
+      if (token === '') return;
+      const result = await HttpUtil.asyncCommonWithHeadersRequest('/user/getUserInfo', settings.service.pcClientApi, { Token: token }, Method.GET, null);
+      if (result.success !== true || !isJsonMap(result.data) || !('isOriginalAuthor' in result.data)) return;
+      const flag = parseOriginalFlag(result.data.isOriginalAuthor);
+      if (flag === null) return;
+      this.userInfo.original = flag;
+      this.userDetailInfo.original = flag;
+      await this.saveUser();
+    } catch (error) {
+      debugPrint(`original author query failed: ${String(error)}`);
+    }
+  }
+
+  #retryProfileLater(): void {
+    this.#stopProfileRetry();
+    this.#profileRetry = setTimeout(() => {
+      this.#profileRetry = undefined;
+      void this.#queryProfile().then((outcome) => {
+        if (outcome === 'unreachable' && this.isLogin) this.#retryProfileLater();
+        else if (outcome === 'rejected' && this.userInfo.token) void this.userLogout();
+      });
+    }, PROFILE_RETRY_MS);
+  }
+
+  #stopProfileRetry(): void {
+    clearTimeout(this.#profileRetry);
+    this.#profileRetry = undefined;
+  }
+
+  #bindAnalyticsLogin(): void {
+    if (!this.isLogin) return;
+    const id =
+      (this.userDetailInfo.id ?? '').trim() || (this.userInfo.peopleId ?? '').trim() || (this.userInfo.account ?? '').trim();
+    ZDAnalytics.bindSensorsLoginId(id).catch(() => {});
+  }
+
+  #refreshAnalyticsProfile(): void {
+    UserProfileAnalytics.setRegisterTimeOnceOnFirstLogin().catch(() => {});
+    UserProfileAnalytics.setVipStatusFromUser().catch(() => {});
+  }
+}
+
+function parseJson(text: string | null): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

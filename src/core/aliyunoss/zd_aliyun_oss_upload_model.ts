@@ -1,0 +1,64 @@
+import { settings } from '@/config/settings';
+import { ZDUser } from '@/core/ZDUser';
+import type { SendProgress } from '@/core/aliyunoss/oss_client';
+
+/** The kind of an upload; members in this order. */
+export const FileType = { image: 'image', video: 'video', thumbnail: 'thumbnail' } as const;
+export type FileType = (typeof FileType)[keyof typeof FileType];
+
+interface ShopPlace {
+  basePath: string;
+  folder: string;
+  kind: string;
+}
+
+/** One file to upload, with its object key fixed when the model is made (time stamp in ms). */
+export class ZDAliyunOSSUploadModel {
+  /** Send progress of this file's upload; set by `uploadListFiles` before it sends the file. */
+  progressCallback: SendProgress | null = null;
+  readonly file: string;
+  readonly fileType: FileType;
+  readonly salt: string;
+  readonly folder: string;
+  readonly kind: string;
+  readonly #networkPath: string | null;
+  readonly #domain: string | null;
+
+  /**
+   * A publishing, feedback, real-name or avatar upload: "mobile/" + user id + ms + salt + ".jpg" / ".mp4", under
+   * the resource host. A thumbnail gets no key here. (`shop` is for `order`.)
+   */
+  constructor(file: string, fileType: FileType, { salt = '' }: { salt?: string } = {}, shop: ShopPlace | null = null) {
+    const stamp = Date.now();
+    this.file = file;
+    this.fileType = fileType;
+    this.salt = salt;
+    this.folder = shop?.folder ?? '';
+    this.kind = shop?.kind ?? '';
+    if (shop) {
+      this.#networkPath = `${shop.basePath}${shop.kind}/${shop.folder}/${stamp}${salt}${fileType === FileType.video ? '.mp4' : '.jpg'}`;
+      this.#domain = null;
+    } else {
+      const ext = fileType === FileType.image ? '.jpg' : fileType === FileType.video ? '.mp4' : null;
+      this.#networkPath = ext === null ? null : `mobile/${ZDUser.instance.userInfo.peopleId ?? ''}${stamp}${salt}${ext}`;
+      this.#domain = `${settings.hosts.resource.replace(/\/+$/, '')}/`;
+    }
+  }
+
+  /** A shop upload: base path + kind + "/" + folder + "/" + ms + salt + ".jpg" (".mp4" for a video); no domain. */
+  static order(file: string, fileType: FileType, basePath: string, folder: string, kind: string, salt: string): ZDAliyunOSSUploadModel {
+    return new ZDAliyunOSSUploadModel(file, fileType, { salt }, { basePath, folder, kind });
+  }
+
+  /** The object key. */
+  get networkPath(): string {
+    if (this.#networkPath === null) throw new Error(`ZDAliyunOSSUploadModel: a ${this.fileType} model has no key`);
+    return this.#networkPath;
+  }
+
+  /** The resource host followed by "/". */
+  get domain(): string {
+    if (this.#domain === null) throw new Error('ZDAliyunOSSUploadModel: a shop model has no domain');
+    return this.#domain;
+  }
+}

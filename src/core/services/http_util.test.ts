@@ -1,0 +1,284 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../dev/service/bases';
+import { controlClient } from '../../../dev/service/control_client';
+import { settings } from '@/config/settings';
+import { ZDUser, PrefKeys } from '@/core/ZDUser';
+import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { CancelToken, HttpClientError, type HttpErrorType } from '@/core/services/http_error';
+import { HttpExecutor } from '@/core/services/http_executor';
+import { Method, type HttpResult } from '@/core/services/http_result';
+import { HttpUtil } from '@/core/services/http_util';
+import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
+import { LoginEvent, UserDataChangeEvent } from '@/core/utils/zd_events';
+import { setFileSystem, fileSystem } from '@/platform/fs/fs';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+
+const control = controlClient();
+const { appApi } = settings.service;
+const CATEGORIES = '/wallpaper/tAppCatagory/getFirstCatagory';
+const categoriesPath = servicePath('app', CATEGORIES);
+/** The stand-in's seeded session of user 20001. */
+const TOKEN = 'tk-20001';
+/** Nothing listens here: connections are refused at once. */
+const CLOSED = 'http://127.0.0.1:1/svc';
+
+function loginAs(token: string | null): void {
+  const user = ZDUser.instance;
+  user.isLogin = token !== null;
+  user.userInfo.token = token ?? '';
+  user.userInfo.peopleId = token ? '20001' : '';
+}
+
+async function lastRequest(path: string) {
+  const all = await control.requests({ path });
+  return all.at(-1)!;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const events: Event[] = [];
+const subscription = ZDEventBusTool.listen((event) => events.push(event));
+const log = vi.spyOn(console, 'log');
+
+beforeAll(async () => {
+  log.mockImplementation(() => {});
+  await control.reset();
+});
+afterAll(() => {
+  subscription.cancel();
+  log.mockRestore();
+});
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  await (await SharedPreferences.getInstance()).clear();
+  await control.clearFaults();
+  events.length = 0;
+});
+
+describe('headers', () => {
+  it.each<[string, string | null, () => Promise<HttpResult>, string, Record<string, string | undefined>]>([
+    ['asyncCommonRequest, logged out', null, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET), categoriesPath, { token: '' }],
+    ['asyncCommonRequest, logged in', TOKEN, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET), categoriesPath, { token: TOKEN }],
+    ['asyncAuthorRequest, logged out', null, () => HttpUtil.asyncAuthorRequest('/author/x'), servicePath('account', '/author/x'), { token: undefined }],
+    ['asyncAuthorRequest, logged in', TOKEN, () => HttpUtil.asyncAuthorRequest('/author/x'), servicePath('account', '/author/x'), { token: TOKEN }],
+    [
+      'asyncCommonRawData, logged in',
+      TOKEN,
+      () => HttpUtil.asyncCommonRawData(),
+      servicePath('app', '/wallpaper/app/wallpaper_home_teenager_v1'),
+      { token: undefined },
+    ],
+    [
+      'asyncAuthorWithHeadersRequest',
+      TOKEN,
+      () => HttpUtil.asyncAuthorWithHeadersRequest('/author/y', { 'x-own': 'a' }, null),
+      servicePath('account', '/author/y'),
+      { token: undefined, 'x-own': 'a' },
+    ],
+  ])('%s', async (_name, token, send, path, expected) => {
+    loginAs(token);
+    await send();
+    const { headers } = await lastRequest(path);
+    for (const [name, value] of Object.entries(expected)) expect(headers[name]).toBe(value);
+  });
+
+  it('forgets the headers of a WithHeaders call on the next request', async () => {
+    loginAs(TOKEN);
+    await HttpUtil.asyncCommonWithHeadersRequest(CATEGORIES, appApi, { 'x-once': '1' }, Method.GET, null);
+    await HttpUtil.asyncAuthorRequest('/author/x');
+    expect((await lastRequest(categoriesPath)).headers).toMatchObject({ 'x-once': '1' });
+    expect((await lastRequest(categoriesPath)).headers.token).toBeUndefined();
+    expect((await lastRequest(servicePath('account', '/author/x'))).headers['x-once']).toBeUndefined();
+  });
+
+  it.each([
+    ['GET', Method.GET],
+    ['DELETE', Method.DELETE],
+  ])('%s puts its parameters in the query and sends no body', async (_name, method) => {
+    await HttpUtil.asyncCommonRequest('/wallpaper/z', appApi, method, { params: { id: 7, name: '星空' } });
+    const request = await lastRequest(servicePath('app', '/wallpaper/z'));
+    expect(request).toMatchObject({ method, query: { id: '7', name: '星空' }, body: null });
+  });
+
+  it('sends a POST as JSON, or as a multipart form with formData', async () => {
+    loginAs(TOKEN);
+    await HttpUtil.asyncCommonRequest('/wallpaper/p', appApi, Method.POST, { params: { id: 7, tags: ['a'] } });
+    expect((await lastRequest(servicePath('app', '/wallpaper/p'))).body).toEqual({ id: 7, tags: ['a'] });
+    await HttpUtil.asyncAuthorRequest('/author/form', { formData: true, params: { nick_name: '南风', file: new Blob(['x']) } });
+    const form = await lastRequest(servicePath('account', '/author/form'));
+    expect(form.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(form.body).toMatchObject({ nick_name: '南风', file: { size: 1 } });
+  });
+});
+
+describe('failures', () => {
+  const timeouts = { ...settings.http };
+  afterEach(() => {
+    Object.assign(settings.http, timeouts);
+    ZDNetworkControl.instance.connectionStatus = ['wifi'];
+  });
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    ['no sign of life within the connect time-out', () => setTimeouts(50, 5000), categoriesPath, '连接超时'],
+    ['no reply within the reply time-out', () => setTimeouts(5000, 50), categoriesPath, '响应超时'],
+  ])('%s', async (_name, arrange, path, message) => {
+    await arrange();
+    await control.fault({ path, delayMs: 400, times: 1 });
+    expect((await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET)).toJson()).toMatchObject({ success: false, message });
+  });
+
+  it.each<[string, () => Promise<HttpResult>, string]>([
+    ['an error status', () => faulted({ status: 500 }), '服务异常'],
+    ['a 200 whose body is not JSON', () => faulted({ malformed: true }), '服务异常'],
+    ['a 200 whose body is not an object', () => faulted({ body: [1, 2] }), '服务异常'],
+    ['a refused connection while online', () => HttpUtil.asyncCommonRequest('/x', CLOSED, Method.GET), '未知错误'],
+    [
+      'a refused connection while offline',
+      () => {
+        ZDNetworkControl.instance.connectionStatus = ['none'];
+        return HttpUtil.asyncCommonRequest('/x', CLOSED, Method.GET);
+      },
+      '网络异常,请检查网络设置',
+    ],
+  ])('%s', async (_name, send, message) => {
+    const result = await send();
+    expect(result.toJson()).toEqual({ success: false, code: null, message, timestamp: null, data: null });
+    expect(result.isTransportFailure).toBe(true);
+  });
+
+  it.each<[HttpErrorType, string]>([
+    ['connectionTimeout', '连接超时'],
+    ['sendTimeout', '请求超时'],
+    ['receiveTimeout', '响应超时'],
+    ['cancel', '请求取消'],
+    ['badResponse', '服务异常'],
+    ['badCertificate', '未知错误'],
+    ['connectionError', '未知错误'],
+    ['unknown', '未知错误'],
+  ])('a %s error reads "%s"', (type, message) => {
+    expect(HttpExecutor.onError({ error: new HttpClientError(type, type) }).message).toBe(message);
+  });
+
+  it('gives a 2xx other than 200 as a failure with the status text', () => {
+    const reply = { status: 204, statusText: 'No Content', data: '', path: CATEGORIES };
+    expect(HttpExecutor.onResponse(reply).toJson()).toMatchObject({ success: false, message: 'No Content' });
+    expect(HttpExecutor.onResponse({ ...reply, statusText: '' }).message).toBe('服务异常');
+  });
+
+  async function setTimeouts(connectTimeoutMs: number, receiveTimeoutMs: number): Promise<void> {
+    Object.assign(settings.http, { connectTimeoutMs, receiveTimeoutMs });
+  }
+
+  async function faulted(spec: { status?: number; malformed?: boolean; body?: unknown }): Promise<HttpResult> {
+    await control.fault({ path: categoriesPath, times: 1, ...spec });
+    return HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
+  }
+});
+
+describe('a body with status 401', () => {
+  it('logs out everywhere and still hands back the envelope', async () => {
+    loginAs(TOKEN);
+    await ZDUser.instance.saveUser();
+    await control.fault({ path: categoriesPath, unauthorized: true, times: 1 });
+    const result = await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
+    await flush();
+
+    expect(result.toJson()).toMatchObject({ success: false, code: '401', message: '登录已失效，请重新登录' });
+    expect(events.filter((e) => e instanceof LoginEvent).map((e) => (e as LoginEvent).state)).toEqual([0]);
+    expect((await SharedPreferences.getInstance()).getString(PrefKeys.userInfoJson)).toBe('');
+    await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
+    expect((await lastRequest(categoriesPath)).headers.token).toBe('');
+  });
+});
+
+describe('follow events', () => {
+  it.each([
+    ['/author/pc/follow/follow', true, 1],
+    ['/author/pc/follow/unfollow', true, 1],
+    ['/author/pc/follow/follow', false, 0],
+    ['/author/pc/other', true, 0],
+  ])('%s answered success=%s fires %i UserDataChangeEvent', async (path, success, count) => {
+    HttpExecutor.onResponse({ status: 200, statusText: 'OK', data: { success }, path });
+    await flush();
+    expect(events.filter((e) => e instanceof UserDataChangeEvent)).toHaveLength(count);
+  });
+});
+
+describe('downloads', () => {
+  const picture = `${location.origin}/res/wallpaper/100001.png`;
+  const picturePath = '/res/wallpaper/100001.png';
+  const save = '/ext/wallpaper/a.png';
+
+  beforeEach(() => setFileSystem(new MemoryFileSystem()));
+  afterAll(() => setFileSystem(null));
+
+  it('writes the file, reports progress and sends the token to our own host', async () => {
+    loginAs(TOKEN);
+    const progress: number[] = [];
+    const error = await HttpUtil.downloadRequest(picture, save, new CancelToken(), (received) => progress.push(received));
+    expect(error).toBeNull();
+    expect((await fileSystem().stat(save)).size).toBe(progress.at(-1));
+    expect((await lastRequest(picturePath)).headers.token).toBe(TOKEN);
+  });
+
+  it('sends no token to a host that is not one of ours (U1)', async () => {
+    loginAs(TOKEN);
+    const mark = crypto.randomUUID();
+    // Same stand-in under another host name: another origin, so it counts as a foreign host.
+    const foreign = new URL(picture);
+    foreign.hostname = 'localhost';
+    foreign.searchParams.set('mark', mark);
+    expect(await HttpUtil.asyncDownloadRequest(foreign.href, save, new CancelToken())).toBeNull();
+    const seen = (await controlClient(location.origin, { scope: '' }).requests({ path: picturePath })).filter((r) => r.query.mark === mark);
+    expect(seen.map((r) => r.headers.token)).toEqual([undefined]);
+  });
+
+  it.each<[string, (token: CancelToken) => Promise<void>, HttpErrorType]>([
+    [
+      'cancelled through its token',
+      async (token) => {
+        await control.fault({ path: picturePath, delayMs: 400, times: 1 });
+        setTimeout(() => token.cancel(), 30);
+      },
+      'cancel',
+    ],
+    ['answered 206 instead of 200', () => control.fault({ path: picturePath, status: 206, times: 1 }).then(() => {}), 'badResponse'],
+    ['answered 404', () => control.fault({ path: picturePath, status: 404, times: 1 }).then(() => {}), 'badResponse'],
+  ])('%s: answers the error and leaves no file', async (_name, arrange, type) => {
+    await fileSystem().mkdir('/ext/wallpaper');
+    await fileSystem().writeText(save, 'an earlier attempt');
+    const token = new CancelToken();
+    await arrange(token);
+    const error = await HttpUtil.asyncDownloadRequest(picture, save, token);
+    expect(error?.type).toBe(type);
+    expect(await fileSystem().exists(save)).toBe(false);
+  });
+});
+
+describe('the debug line of a request (U2)', () => {
+  const send = async () => {
+    await control.fault({ path: categoriesPath, body: { success: true, code: 'success', data: { token: 'tk-new', nick: '南风' } }, times: 1 });
+    await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.POST, {
+      params: { phone: '138', password: 'pw-1', sms_code: '123456', id_card: '110101' },
+    });
+  };
+  afterEach(() => Object.assign(settings, { debug: true }));
+
+  it('shows the request and the reply with every secret hidden', async () => {
+    log.mockClear();
+    await send();
+    const line = log.mock.calls.map((call) => String(call[0])).find((text) => text.startsWith('request url = '));
+    expect(line).toContain(`${appApi}${CATEGORIES};params={"phone":"138"`);
+    expect(line).toContain('"code":"success"');
+    expect(line).toContain('南风');
+    for (const secret of ['pw-1', '123456', '110101', 'tk-new']) expect(line).not.toContain(secret);
+  });
+
+  it('prints nothing in a release build', async () => {
+    Object.assign(settings, { debug: false });
+    log.mockClear();
+    await send();
+    expect(log).not.toHaveBeenCalled();
+  });
+});

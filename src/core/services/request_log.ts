@@ -1,0 +1,41 @@
+import { settings } from '@/config/settings';
+
+// Passwords, tokens, verification codes, keys, secrets and identity numbers never reach the console.
+const SECRET_KEY = /pass|pwd|token|secret|code$|id_?card|id_?number|identity/i;
+const HIDDEN = '***';
+const WRAP = 2048;
+
+function redactValue(value: unknown, keepCode: boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, false));
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    // The envelope's own "code" is a result name ("success"), not a secret.
+    const secret = SECRET_KEY.test(key) && !(keepCode && key === 'code');
+    out[key] = secret ? HIDDEN : redactValue(v, false);
+  }
+  return out;
+}
+
+/** The value as text for a debug line, with secret fields hidden; `envelope` keeps a reply's result code. */
+export function redactedText(value: unknown, envelope = false): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') {
+    try {
+      return redactedText(JSON.parse(value), envelope);
+    } catch {
+      return value;
+    }
+  }
+  try {
+    return JSON.stringify(redactValue(value, envelope));
+  } catch {
+    return String(value);
+  }
+}
+
+/** Prints in development builds only, in pieces of at most 2,048 characters. */
+export function debugPrint(line: string): void {
+  if (!settings.debug) return;
+  for (let i = 0; i < line.length; i += WRAP) console.log(line.slice(i, i + WRAP));
+}

@@ -1,0 +1,91 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ImageUtil, type ImageFit } from '@/core/utils/image_util';
+import { ScreenUtil } from '@/platform/screen/screen_util';
+
+export interface NetworkImageUtilProps {
+  /** The address to load; "" means there is nothing to load yet. */
+  imageUrl: string;
+  /** Shown while loading and for an empty address; the empty picture when none. */
+  loadingWidget?: ReactNode;
+  width?: number;
+  height?: number;
+  /** Shown when loading failed; the empty picture when none. */
+  errorWidget?: ReactNode;
+  /** Cover when none. */
+  fit?: ImageFit;
+  /** Decode sizes are the browser's: it decodes for the displayed size. */
+  cacheWidth?: number;
+  maxBytes?: number;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+interface Load {
+  url: string;
+  state: LoadState;
+  /** Raised for every new try, so the picture element is made afresh and asks the network again. */
+  attempt: number;
+  /** The props the failure was shown with: a rebuild from the parent brings new ones, and then we try again. */
+  failedWith: NetworkImageUtilProps | null;
+}
+
+const EMPTY_WIDTH = 111;
+const EMPTY_HEIGHT = 94;
+
+/** The "item_empty" picture, fit width at the bottom centre of a box `width` wide and 94/111 of it high. */
+function EmptyPicture({ width }: { width: number }) {
+  return (
+    <div
+      data-testid="network-image-empty"
+      style={{
+        width,
+        height: (width * EMPTY_HEIGHT) / EMPTY_WIDTH,
+        background: `url("${ImageUtil.version4assetImage('item_empty')}") center bottom / 100% auto no-repeat`,
+      }}
+    />
+  );
+}
+
+/** The network picture of lists, tiles, avatars and previews, with its loading and failure views. */
+export function NetworkImageUtil(props: NetworkImageUtilProps) {
+  const { imageUrl, loadingWidget, width, height, errorWidget, fit = 'cover' } = props;
+  // Physical pixels of a default tile; it also serves as the width of the empty picture when none is given.
+  const [defaultWidth] = useState(() => Math.trunc(ScreenUtil.pixelRatio * EMPTY_WIDTH));
+  const [load, setLoad] = useState<Load>({ url: imageUrl, state: 'loading', attempt: 0, failedWith: null });
+
+  // Adjusting state while rendering: a new address starts over; a rebuild after a failure tries again.
+  if (load.url !== imageUrl) {
+    setLoad({ url: imageUrl, state: 'loading', attempt: load.attempt + 1, failedWith: null });
+  } else if (load.state === 'failed' && load.failedWith !== props) {
+    setLoad({ ...load, state: 'loading', attempt: load.attempt + 1, failedWith: null });
+  }
+
+  const empty = <EmptyPicture width={width ?? defaultWidth} />;
+  const box: CSSProperties = { position: 'relative', width: width ?? 'fit-content', height, contain: 'paint' };
+
+  if (imageUrl === '') return <div style={box}>{loadingWidget ?? empty}</div>;
+  if (load.state === 'failed') return <div style={box}>{errorWidget ?? empty}</div>;
+
+  const loaded = load.state === 'loaded';
+  const sized: CSSProperties = { width: width === undefined ? undefined : '100%', height: height === undefined ? undefined : '100%' };
+  return (
+    <div style={box}>
+      <img
+        key={load.attempt}
+        src={imageUrl}
+        alt=""
+        decoding="async"
+        loading="lazy"
+        draggable={false}
+        onLoad={() => setLoad((l) => (l.url === imageUrl ? { ...l, state: 'loaded' } : l))}
+        onError={() => setLoad((l) => (l.url === imageUrl ? { ...l, state: 'failed', failedWith: props } : l))}
+        style={
+          loaded
+            ? { display: 'block', objectFit: fit, objectPosition: 'center', ...sized }
+            : { position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0 }
+        }
+      />
+      {!loaded && (loadingWidget ?? empty)}
+    </div>
+  );
+}

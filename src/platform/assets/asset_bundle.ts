@@ -1,0 +1,42 @@
+// The application's own asset files (public/assets/...), read by key such as "assets/json/area.json".
+
+export interface AssetBundle {
+  /** The asset's text; rejects when it is missing or cannot be read. */
+  loadString(key: string): Promise<string>;
+}
+
+/** Serves the assets from the app's own origin, under the build's base address. */
+class NetworkAssetBundle implements AssetBundle {
+  async loadString(key: string): Promise<string> {
+    const response = await fetch(`${import.meta.env.BASE_URL}${key.replace(/^\/+/, '')}`);
+    if (!response.ok) throw new Error(`Asset ${key}: ${response.status} ${response.statusText}`);
+    return response.text();
+  }
+}
+
+/** Assets held in memory, keyed as the app asks for them (tests). */
+export class MemoryAssetBundle implements AssetBundle {
+  readonly #files: ReadonlyMap<string, string>;
+
+  constructor(files: Record<string, string>) {
+    this.#files = new Map(Object.entries(files));
+  }
+
+  async loadString(key: string): Promise<string> {
+    const text = this.#files.get(key);
+    if (text === undefined) throw new Error(`Asset ${key}: not found`);
+    return text;
+  }
+}
+
+let current: AssetBundle | null = null;
+
+export function rootBundle(): AssetBundle {
+  current ??= new NetworkAssetBundle();
+  return current;
+}
+
+/** Replaces the bundle (tests); null goes back to the default. */
+export function setAssetBundle(bundle: AssetBundle | null): void {
+  current = bundle;
+}

@@ -1,0 +1,21 @@
+import { UnderlineMarkDecoration, type BorderSide, type EdgeInsetsGeometry, type Offset, type Rect } from '@/ui/widgets/decoration';
+
+const MARK_WIDTH = 20;
+const BOTTOM_GAP = 8;
+
+/** The follow and fans tabs' mark: one line 20 wide, centred, 8 above the tab's bottom. */
+export class UnderlineTabIndicatorFinal extends UnderlineMarkDecoration {
+  protected bandOf(r: Rect): Rect {
+    const left = r.left + (r.right - r.left - MARK_WIDTH) / 2;
+    const w = this.borderSide.width;
+    return { left, top: r.bottom - w - BOTTOM_GAP, right: left + MARK_WIDTH, bottom: r.bottom - BOTTOM_GAP };
+  }
+
+  protected strokesIn(b: Rect): readonly (readonly [Offset, Offset])[] {
+    return [[{ x: b.left, y: b.bottom }, { x: b.right, y: b.bottom }]];
+  }
+
+  protected copy(borderSide: BorderSide, insets: EdgeInsetsGeometry): UnderlineTabIndicatorFinal {
+    return new UnderlineTabIndicatorFinal({ borderSide, insets });
+  }
+}

@@ -1,0 +1,39 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CustomPageScrollPhysics } from '@/ui/widgets/custom_page_scroll_physices';
+import { PageController } from '@/ui/widgets/page_controller';
+import { PageView } from '@/ui/widgets/page_view';
+import { ClampingScrollPhysics } from '@/ui/widgets/scroll_physics';
+import { dragPath, timedDrag } from '@/ui/widgets/test_pointer';
+
+const HEIGHT = 200;
+const physics = new CustomPageScrollPhysics().applyTo(new ClampingScrollPhysics());
+
+function pager(initialPage: number) {
+  const controller = new PageController({ initialPage });
+  const { container } = render(
+    <div style={{ width: 120, height: HEIGHT }}>
+      <PageView controller={controller} axis="vertical" physics={physics} itemCount={5} itemBuilder={(i) => <p>{`壁纸${i}`}</p>} />
+    </div>,
+  );
+  return { controller, view: container.firstElementChild!.firstElementChild! };
+}
+
+describe('vertical pager with the wallpaper page physics', () => {
+  it.each([
+    ['a 20 % drag released at rest turns the page', 1, 0.2, 'rest', 2],
+    ['a 10 % drag released at rest goes back', 1, 0.1, 'rest', 1],
+    ['a fling of 30 % goes back', 1, 0.3, 'fling', 1],
+    ['a fling of 40 % turns the page', 1, 0.4, 'fling', 2],
+    ['a 20 % drag back at rest stays', 2, -0.2, 'rest', 2],
+    ['a drag before the first page is held at the edge', 0, -0.3, 'rest', 0],
+  ] as const)('%s', async (_, from, fraction, release, settled) => {
+    const { controller, view } = pager(from);
+    await expect.poll(() => controller.hasClients).toBe(true);
+    await timedDrag(view, dragPath([60, 100], [0, -fraction * HEIGHT], 5), { holdMs: release === 'rest' ? 200 : 16 });
+    if (fraction < 0 && from === 0) expect(controller.pixels).toBe(0);
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect(controller.page).toBe(settled);
+    expect(view.querySelector(`[data-page="${settled}"]`)!.getBoundingClientRect().top).toBe(view.getBoundingClientRect().top);
+  });
+});

@@ -1,0 +1,24 @@
+import type { IndicatorResult } from '@/ui/widgets/refresh/indicator';
+import type { RefreshEngine } from '@/ui/widgets/refresh/refresh_engine';
+
+/** Lets the list's owner end a refresh or load by itself, mark the end of the data, or let the footer load again. */
+export class RefreshController {
+  #engine: RefreshEngine | null = null;
+
+  /** @internal the list binds itself while mounted */
+  attach(engine: RefreshEngine | null): void {
+    this.#engine = engine;
+  }
+
+  finishRefresh(result: IndicatorResult = 'success'): void {
+    this.#engine?.finishRefresh(result);
+  }
+
+  finishLoad(result: IndicatorResult = 'success'): void {
+    this.#engine?.finishLoad(result);
+  }
+
+  resetFooter(): void {
+    this.#engine?.resetFooter();
+  }
+}

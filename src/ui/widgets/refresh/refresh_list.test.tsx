@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gifFooter, gifFooterOffset, textFooter } from '@/ui/widgets/refresh/gif_footer';
+import { IndicatorNotifier, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { gifHeaderBand, GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
+
+// lottie needs a canvas, which jsdom lacks; the animation itself is not under test here.
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) } }));
+
+const ALL_MODES: IndicatorMode[] = ['inactive', 'drag', 'armed', 'ready', 'processing', 'processed', 'done', 'secondaryArmed', 'secondaryReady', 'secondaryOpen', 'secondaryClosing'];
+
+type Task = () => Promise<IndicatorResult | void>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function mountList(props: { onRefresh?: Task; onLoad?: Task }) {
+  const { container } = render(
+    <RefreshList header={new GifRefreshHeader()} footer={gifFooterOffset(150)} {...props}>
+      <p>壁纸</p>
+    </RefreshList>,
+  );
+  const scroller = container.querySelector<HTMLElement>('.zd-refresh-scroll')!;
+  return {
+    scroller,
+    header: () => container.querySelector<HTMLElement>('.zd-refresh-header'),
+    footer: () => container.querySelector<HTMLElement>('.zd-refresh-footer')!,
+  };
+}
+
+/** A finger on the list from y 0 down to `distance`, in 10-pixel moves, then lifted. */
+function drag(el: HTMLElement, distance: number): void {
+  fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: 0 }] });
+  for (let y = 10; y <= distance; y += 10) fireEvent.touchMove(el, { touches: [{ clientX: 0, clientY: y }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+/** jsdom lays nothing out: give the list a viewport, a scroll position and the place where its items end. */
+function scrollTo(scroller: HTMLElement, footer: HTMLElement, scrollTop: number, itemsEnd = 2000): void {
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: scrollTop });
+  Object.defineProperty(footer, 'offsetTop', { configurable: true, value: itemsEnd });
+  fireEvent.scroll(scroller);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('RefreshList pull to refresh', () => {
+  it('a pull past 82 and release starts exactly one refresh, and the header closes after it', async () => {
+    const task = deferred<void>();
+    const onRefresh = vi.fn<Task>(() => task.promise);
+    const list = mountList({ onRefresh });
+
+    act(() => {
+      fireEvent.touchStart(list.scroller, { touches: [{ clientX: 0, clientY: 0 }] });
+      for (let y = 10; y <= 300; y += 10) fireEvent.touchMove(list.scroller, { touches: [{ clientX: 0, clientY: y }] });
+    });
+    expect(list.header()!.dataset.mode).toBe('armed');
+    expect(Number.parseFloat(list.header()!.style.height)).toBeGreaterThanOrEqual(82);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    act(() => void fireEvent.touchEnd(list.scroller, { touches: [] }));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(list.header()!.dataset.mode).toBe('processing');
+    expect(list.header()!.style.height).toBe('82px');
+
+    // Pulling again while it refreshes starts nothing new.
+    act(() => drag(list.scroller, 300));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => task.resolve());
+    act(() => void vi.advanceTimersByTime(400));
+    expect(list.header()!.dataset.mode).toBe('inactive');
+    expect(list.header()!.style.height).toBe('0px');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull short of the trigger closes without refreshing', () => {
+    const onRefresh = vi.fn<Task>(async () => {});
+    const list = mountList({ onRefresh });
+    act(() => drag(list.scroller, 100));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(list.header()!.dataset.mode).toBe('inactive');
+  });
+
+  it.each([
+    // offset, safe offset, reverse, centre of the animation from the area's top
+    [0, 24, false, 12],
+    [106, 24, false, 65],
+    [300, 24, false, 162],
+    [300, 24, true, 138],
+  ])('the animation band at a pull of %i (safe offset %i, reversed %s) is centred at %i', (offset, safe, reverse, centre) => {
+    const band = gifHeaderBand(offset, 82 + safe, safe, reverse);
+    expect(band.top + band.height / 2).toBe(centre);
+  });
+});
+
+describe('RefreshList load more', () => {
+  it('scrolling within x of the end starts a load without a pull; farther away it does not', async () => {
+    const task = deferred<void>();
+    const onLoad = vi.fn<Task>(() => task.promise);
+    const list = mountList({ onLoad });
+    act(() => scrollTo(list.scroller, list.footer(), 1000)); // 400 from the end
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => scrollTo(list.scroller, list.footer(), 1300)); // 100 from the end
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(list.footer().dataset.mode).toBe('processing');
+    act(() => scrollTo(list.scroller, list.footer(), 1350));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => task.resolve());
+  });
+
+  it('the result noMore shows the end mark and loads no more', async () => {
+    const onLoad = vi.fn<Task>(async () => 'noMore');
+    const list = mountList({ onLoad });
+    await act(async () => scrollTo(list.scroller, list.footer(), 1500));
+    act(() => void vi.advanceTimersByTime(50));
+    expect(screen.getByText('到底啦~')).toBeInTheDocument();
+    act(() => scrollTo(list.scroller, list.footer(), 1000));
+    act(() => scrollTo(list.scroller, list.footer(), 1500));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load shows the fail picture, and scrolling back to the end tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onLoad = vi.fn<Task>(async () => {
+      throw new Error('网络异常');
+    });
+    const list = mountList({ onLoad });
+    await act(async () => scrollTo(list.scroller, list.footer(), 1500));
+    act(() => void vi.advanceTimersByTime(50));
+    expect(list.footer().querySelector('[data-picture]')!.getAttribute('data-picture')).toBe('fail');
+    expect(list.footer().querySelector('[data-content="fail"] [data-asset="no_more"]')).toBeInTheDocument();
+
+    act(() => scrollTo(list.scroller, list.footer(), 0)); // the footer leaves the screen
+    await act(async () => scrollTo(list.scroller, list.footer(), 1500));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+});
+
+function state(indicator: IndicatorState['indicator'], mode: IndicatorMode, result: IndicatorResult): IndicatorState {
+  return { indicator, mode, result, offset: 80, safeOffset: 0, axis: 'vertical', axisDirection: 'down', actualTriggerOffset: indicator.triggerOffset, notifier: new IndicatorNotifier() };
+}
+
+describe('footers', () => {
+  it.each(ALL_MODES)('the picture footer shows "到底啦~" for noMore in mode %s', (mode) => {
+    render(<>{gifFooter.build(state(gifFooter, mode, 'noMore'))}</>);
+    expect(screen.getByText('到底啦~')).toBeInTheDocument();
+  });
+
+  it.each<[IndicatorMode, IndicatorResult, string]>([
+    ['inactive', 'none', 'Pull to load'],
+    ['drag', 'none', 'Pull to load'],
+    ['armed', 'none', 'Release ready'],
+    ['ready', 'none', 'Loading...'],
+    ['processing', 'none', '加载中...'],
+    ['processed', 'success', 'Succeeded'],
+    ['done', 'fail', 'Failed'],
+    ['secondaryOpen', 'none', 'Pull to load'],
+    ['processing', 'noMore', '到底啦～'],
+    ['inactive', 'noMore', '到底啦～'],
+  ])('the shop footer in mode %s with result %s says "%s"', (mode, result, text) => {
+    render(<>{textFooter.build(state(textFooter, mode, result))}</>);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('keeps the shop footer\'s full-width "到底啦～" apart from the picture footer\'s "到底啦~"', () => {
+    const { container: shop } = render(<>{textFooter.build(state(textFooter, 'done', 'noMore'))}</>);
+    const { container: picture } = render(<>{gifFooter.build(state(gifFooter, 'done', 'noMore'))}</>);
+    expect(shop.textContent).toBe('到底啦～');
+    expect(picture.textContent).toBe('到底啦~');
+    expect(shop.textContent).not.toBe(picture.textContent);
+  });
+});

@@ -1,0 +1,105 @@
+import { ImageUtil } from '@/core/utils/image_util';
+import { useScreen } from '@/platform/screen/screen_util';
+import { LoadingAnimation } from '@/ui/widgets/loading_animation_view';
+import { buildButton } from '@/ui/widgets/zd_common_widget';
+import '@/ui/widgets/zd_status_views.css';
+
+export interface ZDLoadingWidgetProps {
+  width?: number;
+  height?: number;
+}
+
+/** The loading animation in a box of its own size (82 × 82 unless told). */
+export function ZDLoadingWidget({ width = 82, height = 82 }: ZDLoadingWidgetProps) {
+  return (
+    <div className="zd-loading-widget" style={{ width, height }}>
+      <LoadingAnimation width={width} height={height} />
+    </div>
+  );
+}
+
+export interface ZDEmptyWidgetProps {
+  /** A version-4 picture; "" shows the standard empty picture. */
+  imageName?: string;
+  text?: string;
+}
+
+/** The empty list: a picture over a centred line. */
+export function ZDEmptyWidget({ imageName = '', text = '' }: ZDEmptyWidgetProps) {
+  const { w } = useScreen();
+  return (
+    <div className="zd-empty-widget">
+      <div className="zd-fit-width" style={{ width: w(imageName !== '' ? 125 : 108) }}>
+        {imageName !== '' ? ImageUtil.version4pngImage(imageName) : ImageUtil.pngImage('zd_empty')}
+      </div>
+      <div style={{ height: w(5) }} />
+      <p className="zd-status-text" style={{ fontSize: w(12), color: '#9FAFBC' }}>
+        {text}
+      </p>
+    </div>
+  );
+}
+
+export interface ZDNetworkErrorWidgetProps {
+  onRetry: () => void;
+}
+
+/** Shown when a first page failed for lack of network; "刷新一下" asks again on every tap. */
+export function ZDNetworkErrorWidget({ onRetry }: ZDNetworkErrorWidgetProps) {
+  const { w } = useScreen();
+  return (
+    <div className="zd-network-error-widget">
+      {ImageUtil.version4pngImage('network_error', { size: 125 })}
+      <div style={{ height: 5 }} />
+      <p className="zd-status-text" style={{ fontSize: w(12), color: '#69737C' }}>
+        网络错误，请检查网络设置
+      </p>
+      <div style={{ height: 17 }} />
+      <div className="zd-sized-button" style={{ width: 100, height: 29 }}>
+        {buildButton(() => onRetry(), '刷新一下')}
+      </div>
+    </div>
+  );
+}
+
+export interface LoadingErrorViewProps {
+  message: string;
+}
+
+/** A detail page whose record is missing: a full white page with a picture over the message. */
+export function LoadingErrorView({ message }: LoadingErrorViewProps) {
+  const { w, h, screenWidth, screenHeight } = useScreen();
+  return (
+    <div className="zd-full-view" style={{ width: screenWidth, height: screenHeight, background: '#fff' }}>
+      <div className="zd-fit-box" style={{ width: w(188), height: h(141) }}>
+        {ImageUtil.version4pngImage('detail_empty')}
+      </div>
+      <p className="zd-status-text zd-one-line" style={{ fontSize: w(14), color: '#9FAFBC' }}>
+        {message}
+      </p>
+    </div>
+  );
+}
+
+/** A picture that failed to load, full screen. */
+export function FullErrorView() {
+  const { screenWidth, screenHeight } = useScreen();
+  return (
+    <div className="zd-full-view" style={{ width: screenWidth, height: screenHeight }}>
+      {/* The picture's own size, in logical pixels. */}
+      <div className="zd-fit-box" style={{ width: 111, height: 94 }}>
+        {ImageUtil.version4pngImage('item_empty')}
+      </div>
+    </div>
+  );
+}
+
+/** A transparent full-screen page with a spinner, while a list or a picture loads. */
+export function FullTransBgProgressView() {
+  const { screenWidth, screenHeight } = useScreen();
+  return (
+    <div className="zd-full-view" style={{ width: screenWidth, height: screenHeight, background: 'transparent' }}>
+      <span className="zd-progress-ring" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
