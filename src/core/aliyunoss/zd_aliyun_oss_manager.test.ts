@@ -101,15 +101,31 @@ describe('ZDAliyunOSSManager', () => {
     expect(await formPosts()).toEqual([]);
   });
 
-  it('forgets the credentials on logout and asks for new ones at the next upload', async () => {
+  it('forgets the credentials on logout', async () => {
     const manager = ZDAliyunOSSManager.instance;
     await manager.uploadListFiles(publication().slice(1), null);
     ZDEventBusTool.fire(new LoginEvent(0));
     await settle();
     expect([manager.stsToken, manager.uploadHost, manager.credentialProvider?.credential]).toEqual([null, '', null]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a logout', async () => {
+      await ZDAliyunOSSManager.instance.uploadListFiles(publication().slice(1), null);
+      ZDEventBusTool.fire(new LoginEvent(0));
+      await settle();
+    }],
+    ['a start whose STS request failed', async () => {
+      await control.fault({ method: 'GET', path: stsPath, status: 500, times: 1 });
+      await ZDAliyunOSSManager.instance.started;
+      expect(ZDAliyunOSSManager.instance.uploadHost).toBe('');
+    }],
+  ])('after %s the next upload fetches credentials and reaches the bucket', async (_case, before) => {
+    await before();
     await control.clearRequests();
-    await expect(manager.uploadListFiles(publication().slice(1), null)).resolves.toBe(true);
+    await expect(ZDAliyunOSSManager.instance.uploadListFiles(publication().slice(1), null)).resolves.toBe(true);
     expect(await control.requests({ path: stsPath })).toHaveLength(1);
+    expect(await formPosts()).toEqual([`mobile/20001${T}1.jpg`]);
   });
 });
 

@@ -65,6 +65,11 @@ export class ZDAliyunOSSManager {
 
   private constructor() {}
 
+  /** Settles when the start has finished, whatever its requests answered. */
+  get started(): Promise<void> {
+    return this.#started;
+  }
+
   async init(): Promise<void> {
     const bucket = await HttpUtil.asyncCommonRequest(BUCKET_PATH, settings.service.appApi, Method.GET);
     if (bucket.success === true && typeof bucket.data === 'string') this.bucket = bucket.data;
@@ -100,6 +105,8 @@ export class ZDAliyunOSSManager {
     await this.#started;
     const client = this.client;
     if (!client) return new OSSResponse(null, null, model.networkPath);
+    // A credential fetched now may bring the upload address (after a failed start or a logout): read it after.
+    await client.credentialProvider.getCredential();
     return client.postObjectWithFile(model.file, this.uploadHost, model.networkPath, model.progressCallback);
   }
 

@@ -1,4 +1,4 @@
-import { asJsonMap, readBool, readText } from '@/core/model/json_read';
+import { asJsonMap, readBool, readText } from '@/core/model/lenient_json';
 
 /** One hot search word of the search screen. */
 export class ZDHotSearchModel {

@@ -31,10 +31,10 @@ export function WheelView({ items, index, onChange, rowHeight, visibleRows = 5, 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || items.length === 0) return;
-    const target = index * rowHeight;
-    if (Math.abs(element.scrollTop - target) < 1) return;
     const smooth = shown.current;
     shown.current = true;
+    const target = index * rowHeight;
+    if (Math.abs(element.scrollTop - target) < 1) return;
     if (typeof element.scrollTo === 'function') element.scrollTo({ top: target, behavior: smooth ? 'smooth' : 'instant' });
     else element.scrollTop = target;
   }, [index, items.length, rowHeight]);
@@ -73,7 +73,7 @@ export function WheelView({ items, index, onChange, rowHeight, visibleRows = 5, 
             role="option"
             aria-selected={i === index}
             className="zd-wheel-row"
-            style={{ height: rowHeight }}
+            style={{ height: rowHeight, lineHeight: `${rowHeight}px` }}
             onClick={() => i !== index && onChange(i)}
           >
             {item}
