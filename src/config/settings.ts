@@ -47,6 +47,8 @@ export const settings = {
     resource: read('VITE_RESOURCE_HOST', `${origin}/res`),
     /** The registrable domain under which the resource host lies. */
     resourceDomain: read('VITE_RESOURCE_DOMAIN', new URL(origin).hostname),
+    /** The object-storage bucket used until the service names one. */
+    ossBucket: read('VITE_OSS_BUCKET', 'kelvara-app-test'),
     /** Object-storage endpoint domain that follows the region name. */
     ossEndpointDomain: read('VITE_OSS_ENDPOINT_DOMAIN', `${new URL(origin).host}/oss`),
     /** The analytics collector. */

@@ -7,5 +7,6 @@ import oss, { resUploads } from './oss.ts';
 import { appOssSts, pcOssSts } from './oss_sts.ts';
 import pcClient from './pc_client.ts';
 import resMedia from './res_media.ts';
+import wallpaperDownload from './wallpaper_download.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts];
+export const ALL_AREAS: readonly Area[] = [account, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload];

@@ -1,5 +1,6 @@
+import { settings } from '@/config/settings';
 /** Used when an answer names no bucket. */
-export const DEFAULT_BUCKET = 'kelvara-app-test';
+export const DEFAULT_BUCKET = settings.hosts.ossBucket;
 
 const KEYS = [
   ['basePath', 'base_path'],

@@ -58,7 +58,7 @@ describe('credential expiry', () => {
     ['zone-less with " UTC", read as UTC', '2030-01-01 12:16:41 UTC', 1],
     ['zone-less without the mark, read as local time', '2030-01-01T12:16:41', 2],
   ])('an expiration %s: %i fetches for two uploads', async (_case, expiration, fetches) => {
-    const fetch = vi.fn(async (): Promise<CredentialMap> => ({ AccessKeyId: 'id', AccessKeySecret: 's', SecurityToken: 't', Expiration: expiration }));
+    const fetch = vi.fn<() => Promise<CredentialMap>>(async () => ({ AccessKeyId: 'id', AccessKeySecret: 's', SecurityToken: 't', Expiration: expiration }));
     const provider = new OSSAuthCredentialProvider(fetch);
     await provider.getCredential();
     const second = await provider.getCredential();
@@ -81,12 +81,12 @@ describe('PostObject against the store', () => {
   });
   afterEach(() => control.clearFaults());
 
-  const provider = (secret = String(sts.access_key_secret)) =>
+  const provider = (secret = String(sts.access_key_secret), expiration = sts.expiration) =>
     new OSSAuthCredentialProvider(async () => ({
       AccessKeyId: sts.access_key_id,
       AccessKeySecret: secret,
       SecurityToken: sts.security_token,
-      Expiration: sts.expiration,
+      Expiration: expiration,
     }));
   const bucketPath = () => new URL(String(sts.url)).pathname;
 
@@ -107,6 +107,7 @@ describe('PostObject against the store', () => {
 
   it.each([
     ['a wrong secret: the store finds the signature wrong', () => provider('not-the-secret'), false, 403, 'Forbidden'],
+    ['a policy that has expired', () => provider(undefined, '2020-01-01T00:00:00Z'), false, 403, 'Forbidden'],
     ['a refusal', () => provider(), true, 403, 'Forbidden'],
   ])('%s gives an OSSResponse, not an error', async (_case, make, refuse, status, message) => {
     if (refuse) await control.fault({ method: 'POST', path: `${bucketPath()}/`, status: 403, times: 1 });

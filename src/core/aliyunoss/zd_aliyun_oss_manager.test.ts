@@ -67,7 +67,7 @@ describe('object keys', () => {
   });
 
   it('a thumbnail model has no key', () => {
-    expect(() => new ZDAliyunOSSUploadModel(COVER, FileType.thumbnail).networkPath).toThrow();
+    expect(() => new ZDAliyunOSSUploadModel(COVER, FileType.thumbnail).networkPath).toThrow('has no key');
   });
 });
 
