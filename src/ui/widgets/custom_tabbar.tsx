@@ -28,7 +28,7 @@ import {
   type TabLook,
   type TabTextStyle,
 } from '@/ui/widgets/custom_tabbar_style';
-import type { Decoration, Rect, TextDirection } from '@/ui/widgets/decoration';
+import { deflateRect, resolveInsets, type Decoration, type Rect, type TextDirection } from '@/ui/widgets/decoration';
 import { PageController, type DragStartBehavior, type ScrollNotification } from '@/ui/widgets/page_controller';
 import { PageView } from '@/ui/widgets/page_view';
 import type { TabController } from '@/ui/widgets/tab_controller';
@@ -44,6 +44,8 @@ export interface CustomTabBarProps {
   padding?: Insets;
   /** Room under each label for the indicator. */
   indicatorWeight?: number;
+  /** Taken off the indicator's rectangle (the user passes none). */
+  indicatorPadding?: Insets;
   indicator: Decoration;
   /** Accepted; the bar always uses 0xFF292929 and 0xFF666666. */
   labelColor?: ArgbColor;
@@ -53,7 +55,16 @@ export interface CustomTabBarProps {
 }
 
 /** A row of tab labels sharing the bar's width, with the selected label scaled up and a sliding indicator. */
-export function CustomTabBar({ tabs, controller, padding = {}, indicatorWeight = 2, indicator, labelStyle, unselectedLabelStyle }: CustomTabBarProps) {
+export function CustomTabBar({
+  tabs,
+  controller,
+  padding = {},
+  indicatorWeight = 2,
+  indicatorPadding = {},
+  indicator,
+  labelStyle,
+  unselectedLabelStyle,
+}: CustomTabBarProps) {
   useNotifier(controller);
   const animation = useNotifier(controller.animation);
   const rowRef = useRef<HTMLDivElement>(null);
@@ -102,8 +113,9 @@ export function CustomTabBar({ tabs, controller, padding = {}, indicatorWeight =
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const rect = indicatorRect(layout.rects, controller.index, animation.value);
-    if (!rect) return;
+    const blended = indicatorRect(layout.rects, controller.index, animation.value);
+    if (!blended) return;
+    const rect = deflateRect(blended, resolveInsets(indicatorPadding, layout.direction));
     painter.paint(ctx, { x: rect.left, y: rect.top }, { size: { width: rect.right - rect.left, height: rect.bottom - rect.top }, textDirection: layout.direction });
   });
 

@@ -3,12 +3,10 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
 import { PopRouteWidget } from '@/ui/widgets/easy_popup_page';
 
-/** The route's time to close; it draws no transition of its own. */
-export const EASY_POPUP_TRANSITION_MS = 300;
-
 /**
- * A modal pop-up route that keeps the screen below visible and undimmed. The back key closes it, and so does a
- * tap outside the child's controls; the child closes it with a result by popping its route.
+ * A modal pop-up route that keeps the screen below visible and undimmed, and draws no transition: the child shows
+ * at once and goes at once. The back key closes it, and so does a tap outside the child's controls; the child
+ * closes it with a result by popping its route.
  */
 export class EasyPopupRoute<R = unknown> extends Route<R> {
   constructor(child: ReactNode) {

@@ -4,7 +4,7 @@ import { CustomPageScrollPhysics } from '@/ui/widgets/custom_page_scroll_physice
 import { PageController } from '@/ui/widgets/page_controller';
 import { PageView } from '@/ui/widgets/page_view';
 import { ClampingScrollPhysics } from '@/ui/widgets/scroll_physics';
-import { dragPath, timedDrag } from '@/ui/widgets/test_pointer';
+import { dragPath, timedDrag, timedTouchDrag } from '@/ui/widgets/test_pointer';
 
 const HEIGHT = 200;
 const physics = new CustomPageScrollPhysics().applyTo(new ClampingScrollPhysics());
@@ -26,14 +26,28 @@ describe('vertical pager with the wallpaper page physics', () => {
     ['a fling of 30 % goes back', 1, 0.3, 'fling', 1],
     ['a fling of 40 % turns the page', 1, 0.4, 'fling', 2],
     ['a 20 % drag back at rest stays', 2, -0.2, 'rest', 2],
-    ['a drag before the first page is held at the edge', 0, -0.3, 'rest', 0],
   ] as const)('%s', async (_, from, fraction, release, settled) => {
     const { controller, view } = pager(from);
     await expect.poll(() => controller.hasClients).toBe(true);
     await timedDrag(view, dragPath([60, 100], [0, -fraction * HEIGHT], 5), { holdMs: release === 'rest' ? 200 : 16 });
-    if (fraction < 0 && from === 0) expect(controller.pixels).toBe(0);
     await expect.poll(() => controller.isScrolling).toBe(false);
     expect(controller.page).toBe(settled);
     expect(view.querySelector(`[data-page="${settled}"]`)!.getBoundingClientRect().top).toBe(view.getBoundingClientRect().top);
+  });
+
+  it('a finger drag past the touch slop works the same: half a page released at rest turns it', async () => {
+    const { controller, view } = pager(1);
+    await expect.poll(() => controller.hasClients).toBe(true);
+    await timedTouchDrag(view, dragPath([60, 150], [0, -0.5 * HEIGHT], 10), { holdMs: 200 });
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect(controller.page).toBe(2);
+  });
+
+  it('a drag before the first page is held at the edge, which then needs no motion', async () => {
+    const { controller, view } = pager(0);
+    await expect.poll(() => controller.hasClients).toBe(true);
+    await timedDrag(view, dragPath([60, 50], [0, 0.3 * HEIGHT], 5), { holdMs: 200 });
+    expect(controller.isScrolling).toBe(false);
+    expect(controller.pixels).toBe(0);
   });
 });

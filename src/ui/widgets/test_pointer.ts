@@ -37,3 +37,17 @@ export function dragPath(from: Point, delta: Point, steps: number): Point[] {
   const start: Point = [x + (delta[0] / len) * 2, y + (delta[1] / len) * 2];
   return [from, start, ...Array.from({ length: steps }, (_, i): Point => [start[0] + (delta[0] * (i + 1)) / steps, start[1] + (delta[1] * (i + 1)) / steps])];
 }
+
+/** The same with one finger: down at the first point, through the others, lifted `holdMs` after the last move. */
+export async function timedTouchDrag(el: Element, points: readonly Point[], { stepMs = 16, holdMs = 16 } = {}): Promise<void> {
+  const session = cdp();
+  const at = points.map((p) => toTop(el, p));
+  let seconds = Date.now() / 1000;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at[0]!], timestamp: seconds });
+  for (const p of at.slice(1)) {
+    seconds += stepMs / 1000;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p], timestamp: seconds });
+  }
+  seconds += holdMs / 1000;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: seconds });
+}

@@ -123,7 +123,6 @@ describe('FilterOrderView and OrderPop', () => {
   const blue = 'rgb(61, 167, 254)';
   const debug = () => vi.spyOn(console, 'debug').mockImplementation(() => {});
   beforeEach(debug);
-  afterEach(() => vi.restoreAllMocks());
   const rows = () => screen.getAllByRole('menuitem');
 
   it('the pop-up opens under the selector; the chosen row only closes it, another row is reported', async () => {
