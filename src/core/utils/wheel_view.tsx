@@ -23,6 +23,10 @@ function clamp(value: number, last: number): number {
 export function WheelView({ items, index, onChange, rowHeight, visibleRows = 5, label }: WheelViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
+  // The row the hand brought under the line: the wheel is already there, so it must not be moved.
+  const fromScroll = useRef<number | null>(null);
+  // Where a smooth scroll of our own is heading; the rows it passes on the way are no choice.
+  const target = useRef<number | null>(null);
   const last = items.length - 1;
   const padding = (rowHeight * (visibleRows - 1)) / 2;
   const rowAt = (scrollTop: number) => clamp(Math.round(scrollTop / rowHeight), last);
@@ -33,17 +37,40 @@ export function WheelView({ items, index, onChange, rowHeight, visibleRows = 5, 
     if (!element || items.length === 0) return;
     const smooth = shown.current;
     shown.current = true;
-    const target = index * rowHeight;
-    if (Math.abs(element.scrollTop - target) < 1) return;
-    if (typeof element.scrollTo === 'function') element.scrollTo({ top: target, behavior: smooth ? 'smooth' : 'instant' });
-    else element.scrollTop = target;
+    if (fromScroll.current === index) return;
+    fromScroll.current = null;
+    const top = index * rowHeight;
+    if (Math.abs(element.scrollTop - top) < 1) return;
+    if (typeof element.scrollTo !== 'function') {
+      element.scrollTop = top;
+      return;
+    }
+    target.current = smooth ? top : null;
+    element.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
   }, [index, items.length, rowHeight]);
 
-  const onScroll = () => {
+  const report = () => {
     const element = ref.current;
     if (!element || items.length === 0) return;
     const row = rowAt(element.scrollTop);
-    if (row !== index) onChange(row);
+    if (row === index) return;
+    fromScroll.current = row;
+    onChange(row);
+  };
+
+  const onScroll = () => {
+    const heading = target.current;
+    if (heading !== null) {
+      if (Math.abs((ref.current?.scrollTop ?? heading) - heading) >= 1) return;
+      target.current = null;
+    }
+    report();
+  };
+
+  // A scroll of our own that the hand interrupted ends here.
+  const onScrollEnd = () => {
+    target.current = null;
+    report();
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -64,6 +91,7 @@ export function WheelView({ items, index, onChange, rowHeight, visibleRows = 5, 
         aria-label={label}
         tabIndex={0}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         onKeyDown={onKeyDown}
         style={{ height: rowHeight * visibleRows, paddingTop: padding, paddingBottom: padding }}
       >
