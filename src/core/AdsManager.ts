@@ -1,7 +1,98 @@
+import dayjs from 'dayjs';
+import { createElement } from 'react';
+import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
+import { HomeAlertAdsDialog } from '@/core/ad_event/home_alert_ads_dialog';
+import { debugPrint } from '@/core/services/request_log';
+import { HudUtil } from '@/core/utils/hud_util';
 import { ZDCallNative } from '@/core/zd_call_native';
+import type { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { AdSdk, type AdSubscription, type RewardEvent } from '@/platform/sdk/ad_sdk';
+import { DeviceInfo } from '@/platform/sdk/device_info';
 
-/** The ads manager; the ad network comes with the application shell. */
+/** What an ad view or the reward flow reports to its owner; the owner decides what CLOSE and FAIL do. */
+export const AdsAction = {
+  SHOW: 'SHOW',
+  CLICK: 'CLICK',
+  CLOSE: 'CLOSE',
+  FAIL: 'FAIL',
+  DESTROY: 'DESTROY',
+  READY: 'READY',
+  SKIP: 'SKIP',
+  ARRIVED: 'ARRIVED',
+  VERIFY: 'VERIFY',
+} as const;
+export type AdsAction = (typeof AdsAction)[keyof typeof AdsAction];
+
+/** "AdsAction.SHOW" and so on. */
+export function adsActionText(action: AdsAction): string {
+  return `AdsAction.${action}`;
+}
+
+/** An ad callback: the action, and for VERIFY and ARRIVED the SDK's verification flag. */
+export type AdsCallback = (action: AdsAction, value?: boolean) => void;
+
+/** The caller's own reward callbacks for the unmanaged flow; the manager adds nothing to them. */
+export interface RewardAdCallbacks {
+  onShow?: () => void;
+  onClick?: () => void;
+  onClose?: () => void;
+  onFail?: (error: string) => void;
+  onSkip?: () => void;
+  onReady?: () => void;
+  onUnReady?: () => void;
+  onCache?: () => void;
+  onVerify?: (verify: boolean, amount: number, name: string, errorCode: number, error: string) => void;
+  onRewardArrived?: (verify: boolean, rewardType: number, amount: number, name: string, errorCode: number, error: string, propose: number) => void;
+}
+
+export const DETAIL_TODAY_BROWSE_ADS = 'DETAIL_TODAY_BROWSE_ADS';
+/** The settled page change of the detail pagers at which the daily ad dialog is considered. */
+export const DETAIL_ADS_AT_CHANGE = 8;
+
+const DATE = 'YYYY-MM-DD';
+const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** The network codes on which the SDK may download without asking. */
+const DIRECT_DOWNLOAD_NETWORKS = [2, 3, 5, 6, 4];
+
+/** A stored "yyyy-MM-dd" as its local midnight; null when it is not such a day. */
+function readDay(text: string | null): dayjs.Dayjs | null {
+  if (text === null || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const day = dayjs(text);
+  return day.isValid() && day.format(DATE) === text ? day : null;
+}
+
+function callbacksOf(callbacks: RewardAdCallbacks): (event: RewardEvent) => void {
+  return (event) => {
+    switch (event.type) {
+      case 'shown':
+        return callbacks.onShow?.();
+      case 'clicked':
+        return callbacks.onClick?.();
+      case 'closed':
+        return callbacks.onClose?.();
+      case 'failed':
+        return callbacks.onFail?.(event.error);
+      case 'skipped':
+        return callbacks.onSkip?.();
+      case 'ready':
+        return callbacks.onReady?.();
+      case 'unready':
+        return callbacks.onUnReady?.();
+      case 'cached':
+        return callbacks.onCache?.();
+      case 'verified':
+        return callbacks.onVerify?.(event.verify, event.amount, event.name, event.errorCode, event.error);
+      case 'arrived':
+        return callbacks.onRewardArrived?.(event.verify, event.rewardType, event.amount, event.name, event.errorCode, event.error, event.propose);
+    }
+  };
+}
+
+/** The one door to the ad network: registration, reward videos, the detail-list ad dialog and conversions. */
 export class AdsManager {
   static #instance: AdsManager | null = null;
 
@@ -9,28 +100,271 @@ export class AdsManager {
     return (AdsManager.#instance ??= new AdsManager());
   }
 
-  /** The reward of a watched reward video, not used yet. */
-  #rewardGranted = false;
+  /** Tests only: a fresh manager, as in the next run. */
+  static resetForTest(): void {
+    AdsManager.#instance?.unregisterListener();
+    AdsManager.#instance = null;
+  }
+
+  /** The SDK's answer to the last registration; feed ads are placed only while it is true. */
+  registered = false;
+  isEmulator: boolean | null = null;
+  detailChangeCount = 0;
+  /** Feed ad views built in this run (a rebuild counts again); the home feed spaces its ads by it. */
+  feedAdsCount = 0;
+  detailAdsChecked = false;
+  rewardSubscription: AdSubscription | null = null;
+  /** A reward was verified and not yet paid out or consumed. */
+  rewarded = false;
+  skipped = false;
 
   private constructor() {}
 
-  /** A reward video was watched to the end: the next ad gate lets the user through once. */
-  grantReward(): void {
-    this.#rewardGranted = true;
+  // --- registration ---
+
+  /** Registers the SDK once per run, never on an emulator. */
+  async registerAds(): Promise<boolean> {
+    if (this.registered) return true;
+    if (await this._isAndroidEmulator()) {
+      debugPrint('registerAds: skipped on an emulator');
+      return false;
+    }
+    const oaid = ZDUser.instance.oaid;
+    this.registered = await AdSdk.register({
+      androidAppId: settings.sdk.adAppId,
+      iosAppId: settings.sdk.adAppId,
+      appName: 'KELVARA',
+      paid: false,
+      useMediation: true,
+      keywords: '',
+      allowShowNotify: true,
+      debug: true,
+      supportMultiProcess: true,
+      theme: 0,
+      directDownloadNetworkType: [...DIRECT_DOWNLOAD_NETWORKS],
+      androidPrivacy: {
+        isCanUseLocation: false,
+        latitude: 0,
+        longitude: 0,
+        isCanUsePhoneState: false,
+        imei: '',
+        isCanUseWifiState: false,
+        macAddress: '',
+        isCanUseWriteExternal: false,
+        isCanUseOaid: false,
+        oaid,
+        isCanUseAppList: false,
+        isCanUseAndroidId: false,
+        androidId: '',
+        isCanUsePermissionRecordAudio: false,
+        isLimitPersonalAds: false,
+        isProgrammaticRecommend: false,
+      },
+      iosPrivacy: { limitPersonalAds: false, limitProgrammaticAds: false, forbiddenCAID: false },
+    });
+    return this.registered;
   }
 
-  /** False for members; otherwise true, except once after a granted reward, which this uses up. */
+  /** Asked once per run; a device that cannot tell counts as a phone. */
+  async _isAndroidEmulator(): Promise<boolean> {
+    if (this.isEmulator !== null) return this.isEmulator;
+    let physical = true;
+    try {
+      physical = (await DeviceInfo.androidInfo()).isPhysicalDevice;
+    } catch (error) {
+      debugPrint(`device information failed: ${String(error)}`);
+    }
+    this.isEmulator = !physical;
+    return this.isEmulator;
+  }
+
+  // --- reward videos ---
+
+  /** False for members; otherwise true, except once after a verified reward, which this uses up. */
   needAds(): boolean {
     if (ZDUser.instance.noAds) return false;
-    if (this.#rewardGranted) {
-      this.#rewardGranted = false;
+    if (this.rewarded) {
+      this.rewarded = false;
       return false;
     }
     return true;
   }
 
-  /** The next-day conversion; a host error reaches the caller. */
+  /** A reward video was verified: the next ad gate lets the user through once. */
+  grantReward(): void {
+    this.rewarded = true;
+  }
+
+  /**
+   * The managed reward flow: overlay while the video loads, the video once cached, the toasts, and `onRewarded`
+   * when a verified video closes or is skipped. `verify` hears every true verification.
+   */
+  async callRewardAds(onRewarded: () => void, { verify }: { verify?: (verified: boolean) => void } = {}): Promise<void> {
+    this._registerRewardListener((action, value) => {
+      debugPrint(`广告action=${adsActionText(action)};result=${value ?? null};}`);
+      if (value === true) {
+        this.grantReward();
+        verify?.(true);
+      }
+      switch (action) {
+        case AdsAction.CLOSE:
+          if (this.rewarded) {
+            onRewarded();
+            this.rewarded = false;
+          } else if (!this.skipped) {
+            HudUtil.toast('未获取广告奖励');
+          }
+          this.skipped = false;
+          break;
+        case AdsAction.FAIL:
+          HudUtil.toast('获取广告失败');
+          break;
+        case AdsAction.SKIP:
+          this.skipped = true;
+          if (this.rewarded) {
+            onRewarded();
+            this.rewarded = false;
+          } else {
+            HudUtil.toast('跳过了广告，无法获取奖励');
+          }
+          break;
+        default:
+          break;
+      }
+    });
+    await this.preloadRewardAds();
+  }
+
+  /** The unmanaged flow: the caller's callbacks replace the current listener and hear every event. */
+  async callRewardAds2(callbacks: RewardAdCallbacks): Promise<void> {
+    this.unregisterListener();
+    this.rewardSubscription = AdSdk.listenRewardEvents(callbacksOf(callbacks));
+    await this.preloadRewardAds();
+  }
+
+  preloadRewardAds(): Promise<boolean> {
+    const user = ZDUser.instance;
+    return AdSdk.loadRewardVideo({
+      androidCodeId: settings.adSlots.reward,
+      iosCodeId: settings.adSlots.reward,
+      rewardName: '',
+      rewardAmount: 100,
+      userId: user.isLogin ? (user.userDetailInfo.id ?? '') : '',
+      orientation: 1,
+      mediaExtra: '',
+    });
+  }
+
+  showRewardAds(): Promise<boolean> {
+    return AdSdk.showRewardVideo();
+  }
+
+  /** Replaces the current listener by the manager's own, which maps reward events to `handler`. */
+  _registerRewardListener(handler: AdsCallback): void {
+    this.unregisterListener();
+    this.rewardSubscription = AdSdk.listenRewardEvents((event) => {
+      if (event.adType !== 'reward') return;
+      switch (event.type) {
+        case 'shown':
+          return handler(AdsAction.SHOW);
+        case 'clicked':
+          return handler(AdsAction.CLICK);
+        case 'closed':
+          return handler(AdsAction.CLOSE);
+        case 'failed':
+        case 'unready':
+          return handler(AdsAction.FAIL);
+        case 'skipped':
+          return handler(AdsAction.SKIP);
+        case 'ready':
+          HudUtil.showNoMsg({ dismissOnTap: true });
+          return handler(AdsAction.READY);
+        case 'cached':
+          HudUtil.dismiss();
+          void this.showRewardAds();
+          return;
+        case 'verified':
+          debugPrint(`verify=${event.verify} amount=${event.amount} name=${event.name} code=${event.errorCode} msg=${event.error}`);
+          return handler(AdsAction.VERIFY, event.verify);
+        case 'arrived':
+          debugPrint(
+            `arrived verify=${event.verify} type=${event.rewardType} amount=${event.amount} name=${event.name} code=${event.errorCode} msg=${event.error} propose=${event.propose}`,
+          );
+          return handler(AdsAction.ARRIVED, event.verify);
+      }
+    });
+  }
+
+  unregisterListener(): void {
+    this.rewardSubscription?.cancel();
+    this.rewardSubscription = null;
+  }
+
+  // --- the detail-list ad dialog ---
+
+  /** Every settled page change of the detail pagers; at the 8th the daily dialog is considered, once per run. */
+  async detailChange(context: Navigator): Promise<void> {
+    if (this.detailAdsChecked) return;
+    this.detailChangeCount += 1;
+    if (this.detailChangeCount < DETAIL_ADS_AT_CHANGE) return;
+    // Decided before the check is awaited, so a change arriving meanwhile cannot open a second dialog.
+    this.detailAdsChecked = true;
+    let show = false;
+    try {
+      show = await this.checkDetailAds();
+    } catch (error) {
+      debugPrint(`checkDetailAds failed: ${String(error)}`);
+    }
+    if (show) this.#showDetailDialog(context);
+  }
+
+  /** True at most once a day, never for an app member; every non-member check stores today. */
+  async checkDetailAds(): Promise<boolean> {
+    const user = ZDUser.instance;
+    if (user.isLogin && user.userDetailInfo.isVip === 1) return false;
+    const prefs = await SharedPreferences.getInstance();
+    const stored = prefs.getString(DETAIL_TODAY_BROWSE_ADS);
+    debugPrint(`${DETAIL_TODAY_BROWSE_ADS}=${stored}`);
+    const day = readDay(stored);
+    const today = dayjs().startOf('day');
+    // A day that does not read as one counts as never.
+    const show = day === null || today.diff(day, 'day') >= 1;
+    await prefs.setString(DETAIL_TODAY_BROWSE_ADS, today.format(DATE));
+    return show;
+  }
+
+  /** The home-tab pager was deactivated: counting starts again. */
+  detailDispose(): void {
+    this.detailChangeCount = 0;
+  }
+
+  #showDetailDialog(context: Navigator): void {
+    const route: Route<void> = new Route<void>({
+      name: 'HomeAlertAdsDialog',
+      opaque: false,
+      barrierColor: DIALOG_BARRIER_COLOR,
+      barrierDismissible: true,
+      builder: () =>
+        createElement(HomeAlertAdsDialog, {
+          callback: (action: AdsAction) => {
+            if (action === AdsAction.CLOSE || action === AdsAction.FAIL) context.removeRoute(route);
+          },
+        }),
+    });
+    void context.push(route);
+  }
+
+  // --- conversion events (a host error reaches the caller) ---
+
   nextEvent(): Promise<boolean | null> {
     return ZDCallNative.sparkAddEvent('grown_attribution_event_retention_2d', { des: '次留', is_success: true });
+  }
+
+  loginEvent(): Promise<boolean | null> {
+    return ZDCallNative.sparkAddEvent('grown_attribution_event_login', { des: '用户登录', is_success: true });
+  }
+
+  vipPayEvent(amount: number): Promise<boolean | null> {
+    return ZDCallNative.sparkAddEvent('grown_attribution_event_purchase', { des: '会员充值', is_success: true, payAmount: amount });
   }
 }
