@@ -1,19 +1,38 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { settings } from '@/config/settings';
+import { DbManager } from '@/core/db/db_manager';
+import { debugPrint } from '@/core/services/request_log';
 import { PhoneFrame } from '@/platform/device/phone_frame';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
-import { PlaceholderMainScreen } from '@/ui/pages/main/placeholder_main_screen';
+import { ScreenUtil } from '@/platform/screen/screen_util';
+import { ZDMainScreen } from '@/ui/pages/main/zd_main_screen';
+import '@/ui/app_frame.css';
 
 // The developer host panel ships in development builds only.
 const HostPanel = import.meta.env.DEV
   ? lazy(() => import('@/platform/host/host_panel').then((m) => ({ default: m.HostPanel })))
   : () => null;
 
-const home = new Route({ name: '/', builder: () => <PlaceholderMainScreen /> });
+const home = new Route({ name: '/', builder: () => <ZDMainScreen /> });
 
-/** The application view: the phone, its page stack and the global overlay. */
-export function AppFrame() {
+/** The application view: the phone, its page stack with the main screen at home, and the global overlay. */
+export function MyApp() {
+  const initialised = useRef(false);
+  // oxlint-disable-next-line react/refs -- once, before the first frame: the main screen replaces the design size
+  if (!initialised.current) {
+    // oxlint-disable-next-line react/refs -- see above
+    initialised.current = true;
+    ScreenUtil.init({ designWidth: 360, designHeight: 690 });
+  }
+
+  useEffect(() => {
+    document.title = settings.app.title;
+    document.documentElement.lang = 'zh-CN';
+    DbManager.instance.getCheckDatabase().catch((error: unknown) => debugPrint(`database open failed: ${String(error)}`));
+  }, []);
+
   return (
     <PhoneFrame
       aside={

@@ -2,11 +2,17 @@
 
 import type { Area } from '../core/router.ts';
 import account from './account.ts';
+import analytics, { vivoReport } from './analytics.ts';
 import appWallpaper from './app_wallpaper.ts';
+import homeFeed from './home_feed.ts';
+import hotSearch from './hot_search.ts';
 import oss, { resUploads } from './oss.ts';
 import { appOssSts, pcOssSts } from './oss_sts.ts';
 import pcClient from './pc_client.ts';
 import resMedia from './res_media.ts';
+import search, { labelResults, pcPaperDetails } from './search.ts';
+import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
+import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails];

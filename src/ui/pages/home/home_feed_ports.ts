@@ -1,0 +1,31 @@
+// What the home feed needs from outside, behind one small interface so tests can hand their own. The ads
+// manager's feed-ad figures and the analytics gate come with the application shell; until they land, these
+// read them when present and otherwise answer "no feed ads" and "do not send".
+import { AdsManager } from '@/core/AdsManager';
+import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { ScreenUtil } from '@/platform/screen/screen_util';
+
+export interface HomeFeedPorts {
+  hasNetwork(): boolean;
+  /** The ad network is registered. */
+  adsRegistered(): boolean;
+  /** Feed-ad views built in this run anywhere in the app. */
+  feedAdsCount(): number;
+  screenHeight(): number;
+  /** Opens an http(s) address outside the app (a new tab in the browser). */
+  openExternal(url: string): void;
+  wait(ms: number): Promise<void>;
+}
+
+type AdFigures = Partial<{ registered: boolean; feedAdsCount: number }>;
+
+export const defaultHomeFeedPorts: HomeFeedPorts = {
+  hasNetwork: () => ZDNetworkControl.instance.hasNetwork(),
+  adsRegistered: () => (AdsManager.instance as unknown as AdFigures).registered === true,
+  feedAdsCount: () => (AdsManager.instance as unknown as AdFigures).feedAdsCount ?? 0,
+  screenHeight: () => ScreenUtil.screenHeight,
+  openExternal: (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};

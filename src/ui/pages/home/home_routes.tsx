@@ -1,0 +1,32 @@
+// Routes the feed opens. Screens that come with other parts of the app are plain stand-ins of that screen's
+// name until they land.
+import type { ReactNode } from 'react';
+import { StandIn } from '@/ui/pages/home/home_stand_in';
+import { Route } from '@/platform/navigator/route';
+import { ActiveView } from '@/ui/pages/active/active_view';
+
+function standInRoute<R = void>(name: string, children?: ReactNode): Route<R> {
+  return new Route<R>({ name, builder: () => <StandIn name={name}>{children}</StandIn> });
+}
+
+export function fullPageAdRoute(): Route<void> {
+  return standInRoute('ZDMineAdsFullScreen');
+}
+
+export function activityPageRoute(id: string): Route<void> {
+  return new Route<void>({ name: 'ActiveView', builder: () => <ActiveView activeId={id} /> });
+}
+
+export function searchRoute(): Route<void> {
+  return standInRoute('WallpaperSearchView');
+}
+
+/** The home-tab pager over tab `tab` of the feed, opened at record `index`. */
+export function homeTabPagerRoute(index: number, tab: number, cover: string): Route<void> {
+  return standInRoute('HomeWallpaperDetailListScreen', <p data-index={index} data-tab={tab} data-cover={cover} />);
+}
+
+/** The recommended pager from wallpaper `id`; `type` 1 images, 2 videos. */
+export function recommendedPagerRoute(id: string, cover: string, type: number): Route<void> {
+  return standInRoute('ZdPaperDetailListScreen', <p data-id={id} data-cover={cover} data-type={type} />);
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ZDUser } from '@/core/ZDUser';
+import { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
+import { BannerAutoplay, bannerLoops, sortText } from '@/ui/pages/home/banner_autoplay';
+import { HomeDetailOpener } from '@/ui/pages/home/home_detail_opener';
+import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
+import { HomePaperLabelsView } from '@/ui/pages/home/home_paper_labels_view';
+import { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
+import { Records } from '@/ui/pages/home/model/zd_wallpaper_list_model';
+import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
+import { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+
+afterEach(() => vi.useRealTimers());
+
+describe('banner autoplay', () => {
+  it('moves every 3 s; a drag stops it and its end waits a fresh 3 s', () => {
+    vi.useFakeTimers();
+    const next = vi.fn<() => void>();
+    const autoplay = new BannerAutoplay(next);
+    autoplay.start();
+    vi.advanceTimersByTime(3000);
+    expect(next).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    autoplay.stop(); // drag
+    vi.advanceTimersByTime(5000);
+    expect(next).toHaveBeenCalledTimes(1);
+    autoplay.start(); // drag ended
+    vi.advanceTimersByTime(2999);
+    expect(next).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(next).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([[0, false], [1, false], [2, true]])('%i banners loop: %s', (count, loops) => expect(bannerLoops(count)).toBe(loops));
+  it.each([[2, '最热'], [1, '最新'], [0, '最新']])('sort %i reads %s', (sort, text) => expect(sortText(sort)).toBe(text));
+});
+
+describe('grid layout', () => {
+  it.each<[number, boolean, number]>([
+    [719, false, 3],
+    [720, false, 2],
+    [721, false, 4],
+    [479, false, 2],
+    [721, true, 3],
+    [720, true, 2],
+  ])('width %i, landscape %s -> %i columns', (w, landscape, columns) => expect(homeGridLayout(w, landscape).columns).toBe(columns));
+
+  it('a 360-wide portrait tile is 163.5 x ~251.5, landscape 163.5 x ~91.8', () => {
+    expect(homeGridLayout(360, false).width).toBe(163.5);
+    expect(homeGridLayout(360, false).height).toBeCloseTo(251.5, 1);
+    expect(homeGridLayout(360, true).height).toBeCloseTo(91.8, 1);
+  });
+});
+
+describe('label chips', () => {
+  it('a tap on the selected chip does nothing; another reports its index once', () => {
+    const labels = ['全部', '自然', '山川'].map((name) => ZDWallpaperCategoryModel.of({ id: 'label', name }));
+    const onSelect = vi.fn<(i: number) => void>();
+    render(<HomePaperLabelsView labels={labels} selectedIndex={0} hasBanners={false} onSelect={onSelect} />);
+    fireEvent.click(screen.getByText('全部'));
+    fireEvent.click(screen.getByText('山川'));
+    fireEvent.click(screen.getByText('山川'));
+    expect(onSelect.mock.calls).toEqual([[2]]);
+  });
+});
+
+describe('opening pagers', () => {
+  const ports: HomeFeedPorts = { hasNetwork: () => true, adsRegistered: () => false, feedAdsCount: () => 0, screenHeight: () => 640, openExternal: () => {}, wait: () => Promise.resolve() };
+  function feed(): ZDWallpaperProvider {
+    const navigator = new Navigator({ animated: false });
+    void navigator.push(new Route({ name: 'root', builder: () => null }));
+    const p = new ZDWallpaperProvider({ ports, navigator });
+    const list = { records: [Records.fromJson({ id: 1, cover_img: 'c' })] };
+    p.listOf = () => list as never;
+    return p;
+  }
+
+  it('a double tap on a tab-0 tile opens one pager', async () => {
+    const p = feed();
+    const opener = new HomeDetailOpener(p);
+    void opener.toDetail(0, 0);
+    void opener.toDetail(0, 0);
+    expect(p.navigator.routes.map((r) => r.name)).toEqual(['root', 'ZdPaperDetailListScreen']);
+  });
+
+  it.each<[string, boolean, number, boolean]>([
+    ['the sixth return by a guest shows the ad dialog and resets the counter', false, 6, true],
+    ['five returns show nothing', false, 5, false],
+    ['a member never counts', true, 6, false],
+  ])('%s', async (_name, member, returns, dialog) => {
+    ZDUser.resetForTest();
+    if (member) {
+      ZDUser.instance.isLogin = true;
+      ZDUser.instance.userDetailInfo.isVip = 1;
+    }
+    const p = feed();
+    const opener = new HomeDetailOpener(p);
+    let shown = false;
+    for (let i = 0; i < returns; i += 1) {
+      const done = opener.toDetail(0, 0);
+      await act(async () => {
+        p.navigator.pop();
+        await Promise.resolve();
+      });
+      await vi.waitFor(() => expect(p.navigator.currentRoute?.name === 'ZdPaperDetailListScreen').toBe(false));
+      if (p.navigator.currentRoute?.name === 'HomeAlertAdsDialog') {
+        shown = true;
+        p.navigator.pop();
+      }
+      await done;
+    }
+    expect(shown).toBe(dialog);
+    expect(p.detailReturnCount).toBe(dialog ? 0 : member ? 0 : returns);
+  });
+});

@@ -1,0 +1,230 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../dev/service/bases';
+import { controlClient } from '../../../../dev/service/control_client';
+import { ZDUser } from '@/core/ZDUser';
+import { BannerModel } from '@/core/banner/banner_model';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { MainTabStyleEvent } from '@/core/utils/zd_events';
+import { Navigator } from '@/platform/navigator/navigator';
+import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
+import { EMPTY_TEXT, FEED_PATHS, WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+
+const control = controlClient();
+const paths = { 0: servicePath('app', FEED_PATHS.recommend), 1: servicePath('app', FEED_PATHS.newest), 2: servicePath('app', FEED_PATHS.classification) };
+const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+let online = true;
+let registered = false;
+let adsCount = 0;
+const opened: string[] = [];
+const ports: HomeFeedPorts = {
+  hasNetwork: () => online,
+  adsRegistered: () => registered,
+  feedAdsCount: () => adsCount,
+  screenHeight: () => 640,
+  openExternal: (url) => opened.push(url),
+  wait: () => Promise.resolve(),
+};
+
+async function built(): Promise<ZDWallpaperProvider> {
+  const provider = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+  await provider.initTabBarDataAndAds();
+  provider.initTabController();
+  return provider;
+}
+
+/** The fields of the requests to `path`, query and body together. */
+async function sent(path: string): Promise<Record<string, unknown>[]> {
+  return (await control.requests({ path })).map((r) => ({ ...r.query, ...(r.body as object) }));
+}
+
+async function showTab(provider: ZDWallpaperProvider, tab: number): Promise<void> {
+  provider.selectTab(tab);
+  await vi.waitFor(() => expect(provider.getPageState(tab)).not.toBe(1));
+}
+
+beforeAll(() => control.reset());
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  online = true;
+  registered = false;
+  adsCount = 0;
+  opened.length = 0;
+  toast.mockClear();
+  await control.clearFaults();
+  await control.clearRequests();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('feed requests', () => {
+  it('tab 0 sends the ids of the previous page from page 2 on; "user_id" is "" signed out', async () => {
+    const p = await built();
+    await p.changeImageOrVideo(WallpaperType.TYPE_IMAGE);
+    await control.clearRequests();
+    await p.reloadList();
+    await p.loadData(0);
+    await p.loadData(0);
+    const [first, second, third] = await sent(paths[0]);
+    expect(first).toEqual({ current: '1', size: '30', resource_type: '1', user_id: '' });
+    const records = p.listOf(0)!.records!;
+    expect(second!.ids).toBe(records.slice(0, 30).map((r) => r.id).join(','));
+    expect(third!.ids).toBe(records.slice(30, 60).map((r) => r.id).join(','));
+    expect(records.length).toBeGreaterThan(60);
+  });
+
+  it.each<[string, number, number, Record<string, unknown>]>([
+    ['"全部" sends label ""', 1, 0, { label: '', resource_type: '1' }],
+    ['a label chip sends its name', 2, 1, { label: '自然', first_classification: '1', type: '1', resource_type: '1' }],
+  ])('%s', async (_name, tab, chip, expected) => {
+    const p = await built();
+    await p.changeImageOrVideo(WallpaperType.TYPE_IMAGE);
+    await showTab(p, tab);
+    if (chip > 0) await p.setCurrentThirdTabIndex(chip);
+    expect((await sent(paths[tab === 1 ? 1 : 2])).at(-1)).toMatchObject(expected);
+  });
+
+  it('a category without children sends label with no value', async () => {
+    await control.fault({ path: servicePath('app', FEED_PATHS.firstCategory), body: { success: true, data: [{ id: '7', name: '无标签' }] } });
+    const p = await built();
+    await showTab(p, 2);
+    expect((await sent(paths[2])).at(-1)).toMatchObject({ label: null, first_classification: '7' });
+  });
+});
+
+describe('applying answers', () => {
+  it('a failed load-more asks the same page again and keeps the records', async () => {
+    const p = await built();
+    await p.changeImageOrVideo(WallpaperType.TYPE_IMAGE);
+    await control.clearRequests();
+    await p.reloadList();
+    await control.fault({ path: paths[0], status: 500, times: 1 });
+    await p.loadData(0);
+    expect(p.listOf(0)!.records).toHaveLength(30);
+    await p.loadData(0);
+    expect((await sent(paths[0])).map((r) => r.current)).toEqual(['1', '2', '2']);
+    expect(p.listOf(0)!.records).toHaveLength(60);
+    expect(toast).toHaveBeenCalledWith('服务异常');
+  });
+
+  it('an empty page 1 gives the empty view after reloadList, but state 0 after a pull', async () => {
+    const empty = { success: true, data: { records: [], total: '0', pages: 0, current: '1' } };
+    const p = await built();
+    await control.fault({ path: paths[0], body: empty });
+    await p.reloadList();
+    expect(p.getPageState(0)).toBe(-1);
+    expect(EMPTY_TEXT).toBe('空空如也~Σσ(・Д・；)');
+    p.listOf(0)!.loadState = 0;
+    await p.refreshData(0);
+    expect(p.getPageState(0)).toBe(0);
+  });
+
+  it('a slower stale reload does not overwrite a newer one', async () => {
+    const p = await built();
+    await showTab(p, 2);
+    const stale = { success: true, data: { records: [{ id: 'stale' }], total: '1', pages: 1, current: '1' } };
+    await control.fault({ path: paths[2], delayMs: 300, body: stale, times: 1 });
+    const slow = p.setCurrentThirdTabIndex(1);
+    await vi.waitFor(async () => expect(await sent(paths[2])).toHaveLength(2));
+    await p.setCurrentThirdTabIndex(2);
+    await slow;
+    const label = p.getChildLabelList(2)[2]!.name;
+    expect(p.listOf(2)!.records!.length).toBeGreaterThan(0);
+    expect(p.listOf(2)!.ids).not.toContain('stale');
+    expect(p.getPageState(2)).toBe(0);
+    expect((await sent(paths[2])).at(-1)!.label).toBe(label);
+  });
+});
+
+describe('tabs and sort', () => {
+  it('a tab with data and the bar sort sends nothing; hottest on one category reloads another with type 2', async () => {
+    const p = await built();
+    await showTab(p, 2);
+    await showTab(p, 3);
+    await showTab(p, 2);
+    expect(await sent(paths[2])).toHaveLength(2);
+    p.changeCurrentSorted(2);
+    await vi.waitFor(async () => expect(await sent(paths[2])).toHaveLength(3));
+    await showTab(p, 3);
+    expect((await sent(paths[2])).at(-1)).toMatchObject({ first_classification: p.getCategory(3)!.id, type: '2' });
+  });
+
+  it('offline a tab change toasts "网络已断开" and sends nothing', async () => {
+    const p = await built();
+    online = false;
+    p.selectTab(2);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络已断开'));
+    expect(await sent(paths[2])).toHaveLength(0);
+  });
+
+  it('youth mode on then off builds "推荐", "最新" and each category once', async () => {
+    const p = await built();
+    p.changeMode(true);
+    p.changeMode(false);
+    p.changeMode(false);
+    await vi.waitFor(() => expect(p.tabController?.length).toBe(p.tabs.length));
+    await vi.waitFor(() => expect(p.tabs).toEqual(['推荐', '最新', '风景', '动漫', '横屏', '萌宠', '游戏', '文字', '影视', '简约', '星空', '节日']));
+  });
+});
+
+describe('feed ads', () => {
+  it.each<[string, boolean, boolean, number, number, boolean]>([
+    ['21 while count <= 5', true, false, 5, 21, true],
+    ['42', true, false, 0, 42, true],
+    ['never 0', true, false, 0, 0, false],
+    ['31 from count 6', true, false, 6, 21, false],
+    ['31 from count 6 (31)', true, false, 6, 31, true],
+    ['not registered', false, false, 0, 21, false],
+    ['member', true, true, 0, 21, false],
+  ])('%s', async (_name, reg, member, count, index, expected) => {
+    registered = reg;
+    adsCount = count;
+    if (member) {
+      ZDUser.instance.isLogin = true;
+      ZDUser.instance.userDetailInfo.isVip = 1;
+    }
+    const p = await built();
+    expect(p.isFeedAd(0, index)).toBe(expected);
+  });
+
+  it('only the first build of an index until refresh; a closed ad shows the wallpaper', async () => {
+    registered = true;
+    const p = await built();
+    expect([p.isFeedAd(0, 21), p.isFeedAd(0, 21)]).toEqual([true, false]);
+    p.adsLoadClosed(21);
+    expect(p.isAdClosed(0, 21)).toBe(true);
+    await p.refreshData(0);
+    expect([p.isAdClosed(0, 21), p.isFeedAd(0, 21)]).toEqual([false, true]);
+  });
+});
+
+describe('banner jump', () => {
+  const jump = (first_jump: number, open_type: number, second_jump: string) => Object.assign(new BannerModel(), { first_jump, open_type, second_jump });
+  it.each<[string, BannerModel, string | null, string | null]>([
+    ['activity link -> full-page ad', jump(1, 1, 'native://activity.page'), 'ZDMineAdsFullScreen', null],
+    ['open_type 1 http -> outside', jump(1, 1, 'https://x.test/a'), null, 'https://x.test/a'],
+    ['open_type 1 javascript -> nothing', jump(1, 1, 'javascript:alert(1)'), null, null],
+    ['open_type 2 http -> in-app', jump(1, 2, 'http://x.test/b'), 'ZDWebCustomScreen', null],
+    ['open_type 2 other -> nothing', jump(1, 2, 'intent://x'), null, null],
+    ['first_jump 5 -> activity page', jump(5, 1, '12'), 'ActiveView', null],
+    ['other first_jump -> nothing', jump(3, 1, 'https://x.test'), null, null],
+  ])('%s', async (_name, banner, route, external) => {
+    const p = await built();
+    p.bannerJump(banner);
+    expect(p.navigator.currentRoute?.name ?? null).toBe(route);
+    expect(opened[0] ?? null).toBe(external);
+  });
+});
+
+describe('scroll style', () => {
+  it('exactly one screen height is not away; crossing fires 2 and back 1 once each', async () => {
+    const styles: number[] = [];
+    const sub = ZDEventBusTool.listen(MainTabStyleEvent, (e) => styles.push(e.style));
+    const p = await built();
+    for (const offset of [640, 641, 900, 640, 10]) p.scrollControllers[0]!.scrolled(offset);
+    await Promise.resolve();
+    sub.cancel();
+    expect(styles).toEqual([2, 1]);
+  });
+});

@@ -1,0 +1,672 @@
+// The home feed's view model: the video/image switch, the category tabs with a list per tab and type, paging,
+// feed-ad bookkeeping, the scroll state the bottom bar follows, banner targets, and the home-tab pager's bridge.
+import { settings } from '@/config/settings';
+import { ZDUser } from '@/core/ZDUser';
+import type { BannerModel } from '@/core/banner/banner_model';
+import { ZDBannerManager } from '@/core/banner/zd_banner_manager';
+import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
+import { Method, type HttpResult } from '@/core/services/http_result';
+import { HttpUtil } from '@/core/services/http_util';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
+import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { Navigator } from '@/platform/navigator/navigator';
+import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
+import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
+import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
+import { activityPageRoute, fullPageAdRoute, searchRoute } from '@/ui/pages/home/home_routes';
+import { detailPlaceholder, ZDWallpaperDetailViewModel, DETAIL_WINDOW } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
+import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { webPageRoute } from '@/ui/pages/mall/web_view_route';
+import { TabController } from '@/ui/widgets/tab_controller';
+import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+
+export const FEED_PATHS = {
+  recommend: '/app_wallpaper/recommend/recommend_list',
+  newest: '/app_wallpaper/recommend/recommend_news',
+  classification: '/app_wallpaper/recommend/classification_list_v1',
+  newLabels: '/app_wallpaper/recommend/new_labels',
+  firstCategory: '/wallpaper/tAppCatagory/getFirstCatagory',
+  album: '/app_wallpaper/recommend/recommend_album',
+  activity: '/app_wallpaper/activity/page',
+} as const;
+
+export const EMPTY_TEXT = '空空如也~Σσ(・Д・；)';
+const ACTIVITY_PAGE_LINK = 'native://activity.page';
+
+export const WallpaperType = { TYPE_VIDEO: 'WallpaperType.TYPE_VIDEO', TYPE_IMAGE: 'WallpaperType.TYPE_IMAGE' } as const;
+export type WallpaperType = (typeof WallpaperType)[keyof typeof WallpaperType];
+
+function debugPrint(line: string): void {
+  if (settings.debug) console.log(line);
+}
+
+function userId(): string {
+  const user = ZDUser.instance;
+  return user.isLogin ? (user.userInfo.peopleId ?? '') : '';
+}
+
+function isMember(): boolean {
+  return ZDUser.instance.isLogin && ZDUser.instance.userDetailInfo.isVip === 1;
+}
+
+/** Feed-ad spacing by the number of feed-ad views built so far. */
+function adSpacing(count: number): number {
+  if (count <= 5) return 21;
+  return count <= 12 ? 31 : 41;
+}
+
+/** The scroll position of one tab's page, shared by both types; the page binds its scrolling element. */
+export class FeedScrollController {
+  offset = 0;
+  element: HTMLElement | null = null;
+  readonly #onOffset: (offset: number) => void;
+
+  constructor(onOffset: (offset: number) => void) {
+    this.#onOffset = onOffset;
+  }
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  detach(element: HTMLElement): void {
+    if (this.element === element) this.element = null;
+  }
+
+  /** Called by the page on every scroll. */
+  scrolled(offset: number): void {
+    this.offset = offset;
+    this.#onOffset(offset);
+  }
+
+  animateToTop(): void {
+    this.element?.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+}
+
+export class CategoryManager {
+  categoryList: ZDWallpaperCategoryModel[] = [];
+
+  allModel(parentId: string): ZDWallpaperCategoryModel {
+    return ZDWallpaperCategoryModel.of({ id: ALL_LABEL_ID, name: ALL_LABEL_NAME, parentId });
+  }
+
+  async init(): Promise<void> {
+    this.categoryList = [ZDWallpaperCategoryModel.of({ id: '-100', name: '推荐' })];
+    const latest = ZDWallpaperCategoryModel.of({ id: '-99', name: '最新' });
+    await this.getWallpaperNewestLabels(latest);
+    this.categoryList.push(latest);
+    await this.getWallpaperFirstCategory();
+  }
+
+  async getWallpaperNewestLabels(latest: ZDWallpaperCategoryModel): Promise<void> {
+    const result = await HttpUtil.asyncCommonRequest(FEED_PATHS.newLabels, settings.service.appApi, Method.GET);
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return;
+    }
+    if (!Array.isArray(result.data)) return;
+    const labels = result.data.map((item) => {
+      const name = ZDWallpaperCategoryModel.fromJson(item).name ?? '';
+      return ZDWallpaperCategoryModel.of({ id: name, name });
+    });
+    latest.children = [this.allModel('-99'), ...labels];
+  }
+
+  async getWallpaperFirstCategory(): Promise<void> {
+    const result = await HttpUtil.asyncCommonRequest(FEED_PATHS.firstCategory, settings.service.appApi, Method.GET);
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return;
+    }
+    // An answer that is no list of categories adds none.
+    if (!Array.isArray(result.data)) {
+      HudUtil.toast('未知错误');
+      return;
+    }
+    this.categoryList.push(...result.data.map((item) => ZDWallpaperCategoryModel.fromJsonWithLabels(item)));
+  }
+
+  getChildrenByIndex(i: number): ZDWallpaperCategoryModel[] {
+    return this.categoryList[i]?.children ?? [];
+  }
+
+  isLandscapeByIndex(i: number): boolean {
+    return this.categoryList[i]?.isLandscape ?? false;
+  }
+}
+
+export class ZDWallpaperProvider extends ChangeNotifier {
+  wallpaperType: WallpaperType = WallpaperType.TYPE_VIDEO;
+  tabController: TabController | null = null;
+  currentIndex = 0;
+  categoryManager = new CategoryManager();
+  tabs: string[] = [];
+  videoListModels: ZDWallpaperListModel[] = [];
+  imageListModels: ZDWallpaperListModel[] = [];
+  refreshControllers: RefreshController[] = [];
+  scrollControllers: FeedScrollController[] = [];
+  adCheckedIndexes: number[][] = [];
+  adClosedIndexes: number[][] = [];
+  isYouthMode = false;
+  networkAvailable: boolean;
+  scrollOffset = 0;
+  scrolledAway = false;
+  sortType = 1;
+  detailReturnCount = 0;
+  bigIndex = 0;
+  inListIndex = 0;
+  isResumed = true;
+  showBackAndMore = true;
+  showMoreSheet = false;
+  readonly detailViewModel: ZDWallpaperDetailViewModel;
+  readonly ports: HomeFeedPorts;
+  readonly navigator: Navigator;
+  readonly #scrollToTopEventListener: EventSubscription;
+  /** Bumped by every reload of a list: an answer of an older reload is dropped. */
+  readonly #generation = new WeakMap<ZDWallpaperListModel, number>();
+  /** Lists with a page request running: a load-more meanwhile is ignored. */
+  readonly #loading = new WeakSet<ZDWallpaperListModel>();
+  /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
+  #build = 0;
+
+  constructor({
+    ports = defaultHomeFeedPorts,
+    navigator = Navigator.instance,
+    detailViewModel = new ZDWallpaperDetailViewModel(),
+  }: { ports?: HomeFeedPorts; navigator?: Navigator; detailViewModel?: ZDWallpaperDetailViewModel } = {}) {
+    super();
+    this.ports = ports;
+    this.navigator = navigator;
+    this.detailViewModel = detailViewModel;
+    this.networkAvailable = ports.hasNetwork();
+    this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => this.#onScrollToTop(event.type));
+  }
+
+  #started = false;
+
+  /** Reads the stored youth-mode state and starts the feed unless youth mode is on; once per view model. */
+  async start(): Promise<void> {
+    if (this.#started) return;
+    this.#started = true;
+    const secret = await ZDUser.instance.readYouthModeSecret();
+    this.changeMode(secret !== '');
+  }
+
+  changeMode(on: boolean): void {
+    this.isYouthMode = on;
+    this.notifyListeners();
+    if (!on) void this.initialData();
+  }
+
+  async initialData(): Promise<void> {
+    this.networkAvailable = this.ports.hasNetwork();
+    if (!this.networkAvailable) {
+      this.notifyListeners();
+      return;
+    }
+    await this.initTabBarDataAndAds();
+    this.initTabController();
+    void this.initBannerData();
+    void this.initAlbumData();
+    void this.initHomePaperData();
+  }
+
+  async initTabBarDataAndAds(): Promise<void> {
+    const build = ++this.#build;
+    const manager = new CategoryManager();
+    await manager.init();
+    // A newer build (youth mode off twice) wins; this one adds nothing.
+    if (build !== this.#build || this.disposed) return;
+    this.categoryManager = manager;
+    this.tabs = [];
+    this.videoListModels = [];
+    this.imageListModels = [];
+    this.refreshControllers = [];
+    this.scrollControllers = [];
+    this.adCheckedIndexes = [];
+    this.adClosedIndexes = [];
+    for (const category of manager.categoryList) {
+      this.tabs.push(category.name ?? '');
+      this.refreshControllers.push(new RefreshController());
+      this.videoListModels.push(new ZDWallpaperListModel({ records: [] }));
+      this.imageListModels.push(new ZDWallpaperListModel({ records: [], resourceType: 'IMAGE' }));
+      this.scrollControllers.push(
+        new FeedScrollController((offset) => {
+          this.scrollOffset = offset;
+          this.judgeScrollOffset();
+        }),
+      );
+      this.adCheckedIndexes.push([]);
+      this.adClosedIndexes.push([]);
+    }
+  }
+
+  initTabController(): void {
+    this.tabController?.dispose();
+    if (this.currentIndex >= this.tabs.length) this.currentIndex = 0;
+    const controller = new TabController({ length: this.tabs.length, initialIndex: this.currentIndex });
+    const build = this.#build;
+    controller.addListener(() => {
+      if (build === this.#build && controller.index !== this.currentIndex) void this.#onTabChange(controller.index);
+    });
+    this.tabController = controller;
+    this.notifyListeners();
+  }
+
+  async initBannerData(): Promise<void> {
+    await ZDBannerManager.instance.getBannerData();
+    this.notifyListeners();
+  }
+
+  async initHomePaperData(): Promise<void> {
+    await this.reloadList();
+  }
+
+  /** Album and activity pages are fetched with the feed; their results are not kept. */
+  async initAlbumData(): Promise<void> {
+    const type = this.wallpaperType === WallpaperType.TYPE_IMAGE ? '1' : '2';
+    const album = await HttpUtil.asyncCommonRequest(FEED_PATHS.album, settings.service.appApi, Method.GET, {
+      params: { current: '1', size: '10', type },
+    });
+    if (album.success !== true) HudUtil.toast(album.message);
+    const active = await HttpUtil.asyncCommonRequest(FEED_PATHS.activity, settings.service.appApi, Method.GET, { params: { current: '1', size: '10' } });
+    if (active.success !== true) HudUtil.toast(active.message);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.#scrollToTopEventListener.cancel();
+    this.tabController?.dispose();
+    void this.detailViewModel.detailDispose();
+    super.dispose();
+  }
+
+  // --- lists ---
+
+  listOf(tab: number): ZDWallpaperListModel | undefined {
+    return (this.wallpaperType === WallpaperType.TYPE_VIDEO ? this.videoListModels : this.imageListModels)[tab];
+  }
+
+  getPageState(tab: number): number {
+    return this.listOf(tab)?.loadState ?? 0;
+  }
+
+  get #resourceType(): string {
+    return this.wallpaperType === WallpaperType.TYPE_IMAGE ? '1' : '2';
+  }
+
+  #label(tab: number): string | null {
+    const category = this.getCategory(tab);
+    const children = category?.children ?? [];
+    if (children.length === 0) return null;
+    const child = children[category!.thirdTabIndex];
+    return child === undefined || child.name === ALL_LABEL_NAME ? '' : (child.name ?? '');
+  }
+
+  getWallpaperHomeContent(list: ZDWallpaperListModel): Promise<boolean> {
+    const { currentPage, pageSize } = list.paging;
+    const params: Record<string, string> = { current: String(currentPage), size: String(pageSize), resource_type: this.#resourceType };
+    if (currentPage !== 1) params.ids = list.ids;
+    params.user_id = userId();
+    return this.#request(list, FEED_PATHS.recommend, Method.POST, params);
+  }
+
+  getNewestPapers(list: ZDWallpaperListModel, tab = 1): Promise<boolean> {
+    const { currentPage, pageSize } = list.paging;
+    return this.#request(list, FEED_PATHS.newest, Method.GET, {
+      current: String(currentPage),
+      size: String(pageSize),
+      label: this.#label(tab),
+      resource_type: this.#resourceType,
+      user_id: userId(),
+    });
+  }
+
+  getPapers(list: ZDWallpaperListModel, tab: number = this.currentIndex): Promise<boolean> {
+    const { currentPage, pageSize } = list.paging;
+    const category = this.getCategory(tab);
+    return this.#request(list, FEED_PATHS.classification, Method.POST, {
+      current: String(currentPage),
+      size: String(pageSize),
+      first_classification: category?.id ?? '',
+      label: this.#label(tab),
+      resource_type: this.#resourceType,
+      type: String(category?.type ?? 1),
+      user_id: userId(),
+    });
+  }
+
+  async #request(list: ZDWallpaperListModel, path: string, method: Method, params: Record<string, string | null>): Promise<boolean> {
+    const generation = this.#generation.get(list) ?? 0;
+    const result: HttpResult = await HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params });
+    // A reload started meanwhile owns the list now.
+    if (generation !== (this.#generation.get(list) ?? 0) || this.disposed) return false;
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    if (typeof result.data !== 'object' || result.data === null || Array.isArray(result.data)) {
+      HudUtil.toast('未知错误');
+      return false;
+    }
+    const page = ZDWallpaperListModel.fromJson(result.data);
+    if (list.paging.currentPage === 1) list.copyFromWallpaper(page);
+    else list.addRecordsFromModel(page);
+    list.paging.hasMore = list.hasMore;
+    return true;
+  }
+
+  #requestFor(tab: number, list: ZDWallpaperListModel): Promise<boolean> {
+    if (tab === 0) return this.getWallpaperHomeContent(list);
+    if (tab === 1) return this.getNewestPapers(list, tab);
+    return this.getPapers(list, tab);
+  }
+
+  async loadData(tab: number): Promise<void> {
+    const list = this.listOf(tab);
+    if (!list) return;
+    const refresh = this.refreshControllers[tab];
+    if (!list.paging.hasMore) {
+      refresh?.finishLoad('noMore');
+      return;
+    }
+    if (this.#loading.has(list)) return;
+    this.#loading.add(list);
+    try {
+      list.currentPageAdd();
+      await this.#requestFor(tab, list);
+    } finally {
+      this.#loading.delete(list);
+    }
+    refresh?.finishLoad(list.paging.hasMore ? 'success' : 'noMore');
+    this.notifyListeners();
+  }
+
+  async refreshData(tab: number): Promise<void> {
+    const list = this.listOf(tab);
+    if (!list) return;
+    this.adCheckedIndexes[tab] = [];
+    this.adClosedIndexes[tab] = [];
+    this.#generation.set(list, (this.#generation.get(list) ?? 0) + 1);
+    this.#loading.delete(list);
+    list.paging.reset();
+    await this.loadData(tab);
+    const refresh = this.refreshControllers[tab];
+    refresh?.finishRefresh();
+    refresh?.finishLoad(list.paging.hasMore ? 'success' : 'noMore');
+    this.notifyListeners();
+  }
+
+  async reloadList(): Promise<void> {
+    const tab = this.currentIndex;
+    const list = this.listOf(tab);
+    if (!list) return;
+    list.loadState = 1;
+    this.notifyListeners();
+    const refreshing = this.refreshData(tab);
+    // Only the newest reload of this list settles its state.
+    const generation = this.#generation.get(list);
+    await refreshing;
+    if (generation !== this.#generation.get(list)) return;
+    list.loadState = list.noData ? -1 : 0;
+    this.notifyListeners();
+  }
+
+  // --- tabs, labels, sort, switch ---
+
+  getCategory(i: number): ZDWallpaperCategoryModel | undefined {
+    return this.categoryManager.categoryList[i];
+  }
+
+  getChildLabelList(i: number): ZDWallpaperCategoryModel[] {
+    return this.categoryManager.getChildrenByIndex(i);
+  }
+
+  isLandscape(i: number): boolean {
+    return this.categoryManager.isLandscapeByIndex(i);
+  }
+
+  getBannerListByIndex(i: number): BannerModel[] {
+    const banners = ZDBannerManager.instance;
+    return i === 0 ? banners.bannerList1 : banners.bannerList2;
+  }
+
+  get currentSorted(): number {
+    return this.getCategory(this.currentIndex)?.type ?? 1;
+  }
+
+  set currentSorted(sort: number) {
+    const category = this.getCategory(this.currentIndex);
+    if (category) category.type = sort;
+  }
+
+  async #onTabChange(index: number): Promise<void> {
+    this.currentIndex = index;
+    await this.#tabChangeReloadList();
+    debugPrint(`tab change to ${index}`);
+    this.notifyListeners();
+    await this.ports.wait(500);
+    const scroll = this.scrollControllers[this.currentIndex];
+    if (scroll?.hasClients) {
+      this.scrollOffset = scroll.offset;
+      this.judgeScrollOffset();
+    }
+  }
+
+  /** Selects tab `index` as a tap or a swipe does. */
+  selectTab(index: number): void {
+    if (this.tabController) this.tabController.index = index;
+  }
+
+  async #tabChangeReloadList(): Promise<void> {
+    if (!this.ports.hasNetwork()) {
+      HudUtil.toast('网络已断开');
+      return;
+    }
+    if (this.currentIndex === 0) void this.initAlbumData();
+    if (this.#tabChangeNeedUpdate()) {
+      this.currentSorted = this.sortType;
+      await this.reloadList();
+    }
+  }
+
+  #tabChangeNeedUpdate(): boolean {
+    const list = this.listOf(this.currentIndex);
+    const holds = (list?.records ?? []).length > 0 && list?.loadState !== 1;
+    return !(holds && this.sortType === this.currentSorted);
+  }
+
+  async changeImageOrVideo(type: WallpaperType): Promise<void> {
+    if (type === this.wallpaperType) return;
+    this.wallpaperType = type;
+    this.notifyListeners();
+    if (!this.ports.hasNetwork()) return;
+    await this.reloadList();
+    if (this.currentIndex === 0) void this.initAlbumData();
+  }
+
+  async setCurrentThirdTabIndex(i: number): Promise<void> {
+    const category = this.getCategory(this.currentIndex);
+    if (!category || category.thirdTabIndex === i) return;
+    category.thirdTabIndex = i;
+    this.notifyListeners();
+    await this.reloadList();
+    this.notifyListeners();
+  }
+
+  changeCurrentSorted(sort: number): void {
+    if (sort === this.sortType) return;
+    this.sortType = sort;
+    this.currentSorted = sort;
+    void this.reloadList();
+  }
+
+  // --- scroll ---
+
+  judgeScrollOffset(): void {
+    const away = this.scrollOffset > this.ports.screenHeight();
+    if (away === this.scrolledAway) return;
+    this.scrolledAway = away;
+    ZDEventBusTool.fire(new MainTabStyleEvent(away ? 2 : 1));
+  }
+
+  /** The browser manages its own image memory; kept as the place the feed trims it. */
+  memoryCacheManage(): void {}
+
+  #onScrollToTop(value: number): void {
+    this.memoryCacheManage();
+    if (value === 2) this.scrollControllers[this.currentIndex]?.animateToTop();
+    else if (value === 1) void this.refreshData(this.currentIndex);
+  }
+
+  // --- feed ads ---
+
+  /** Whether cell `i` of tab `tab` is a feed-ad cell; only the first build of an index since a refresh can be. */
+  isFeedAd(tab: number, i: number): boolean {
+    const checked = this.adCheckedIndexes[tab];
+    if (!checked) return false;
+    let allowed = this.ports.adsRegistered();
+    if (checked.includes(i)) allowed = false;
+    else checked.push(i);
+    if (isMember()) allowed = false;
+    return allowed && i > 0 && i % adSpacing(this.ports.feedAdsCount()) === 0;
+  }
+
+  isAdClosed(tab: number, i: number): boolean {
+    return this.adClosedIndexes[tab]?.includes(i) ?? false;
+  }
+
+  adsLoadClosed(i: number): void {
+    this.adClosedIndexes[this.currentIndex]?.push(i);
+    this.notifyListeners();
+  }
+
+  // --- navigation ---
+
+  bannerJump(banner: BannerModel): void {
+    const link = banner.second_jump ?? '';
+    if (banner.first_jump === 5) {
+      if (banner.open_type === 1) void this.navigator.push(activityPageRoute(link));
+      return;
+    }
+    if (banner.first_jump !== 1) return;
+    if ((banner.open_type === 1 || banner.open_type === 2) && link === ACTIVITY_PAGE_LINK) {
+      void this.navigator.push(fullPageAdRoute());
+      return;
+    }
+    // Only web addresses leave the app (never javascript:, intent: or file: links).
+    if (!/^https?:\/\//i.test(link)) return;
+    if (banner.open_type === 1) this.ports.openExternal(link);
+    else if (banner.open_type === 2) void this.navigator.push(webPageRoute({ title: banner.name ?? '', url: link, barHidden: false, channels: [] }));
+  }
+
+  jumpPage(): void {
+    void this.navigator.push(searchRoute());
+  }
+
+  // --- detail bridge of the home-tab pager ---
+
+  async initDetailList(): Promise<void> {
+    const list = this.listOf(this.currentIndex);
+    this.detailViewModel.loadState = 1;
+    const ids = list?.recordIdList(0, (list.records ?? []).length) ?? [];
+    await this.detailViewModel.initDetailList(ids, this.inListIndex, { total: Number(list?.total ?? 0) || 0 });
+    this.#bumpPageView();
+    void this.toPlay();
+  }
+
+  #bumpPageView(): void {
+    this.detailViewModel.updatePageView = (this.detailViewModel.updatePageView ?? 0) + 1;
+    this.notifyListeners();
+  }
+
+  async toPlay(): Promise<void> {
+    await this.detailViewModel.toPlay((state) => {
+      if (state === VideoState.Play && !this.isResumed) this.detailViewModel.pause();
+    });
+    this.notifyListeners();
+  }
+
+  play(): void {
+    this.detailViewModel.play();
+    this.notifyListeners();
+  }
+
+  pause(): void {
+    this.detailViewModel.pause();
+    this.notifyListeners();
+  }
+
+  onResume(resumed: boolean): void {
+    this.isResumed = resumed;
+    if (resumed) this.play();
+    else this.pause();
+  }
+
+  currentChange(i: number): void {
+    this.bigIndex = i;
+    this.notifyListeners();
+  }
+
+  currentDetailModel(i: number): ZDWallpaperDetailModel {
+    return this.detailViewModel.details[i] ?? detailPlaceholder('0');
+  }
+
+  get detailHasMore(): boolean {
+    return this.detailViewModel.details.length < this.detailViewModel.total;
+  }
+
+  async bigListLoadData(tab: number): Promise<void> {
+    const list = this.listOf(tab);
+    if (!list) return;
+    const details = () => this.detailViewModel.details.length;
+    const records = () => (list.records ?? []).length;
+    if (details() >= records() && list.paging.hasMore) await this.loadData(tab);
+    if (records() <= details()) return;
+    await this.ports.wait(1000);
+    const from = details();
+    await this.detailViewModel.loadDetailList(list.recordIdList(from, Math.min(from + DETAIL_WINDOW, records())));
+    this.#bumpPageView();
+  }
+
+  async bigListLoadPreData(): Promise<boolean> {
+    if (this.bigIndex < 1) {
+      HudUtil.toast('到顶了...');
+      return false;
+    }
+    this.detailViewModel.loadingPre = 1;
+    this.notifyListeners();
+    await this.detailViewModel.loadPreDetailList(this.bigIndex);
+    await this.ports.wait(1000);
+    this.detailViewModel.loadingPre = 0;
+    this.#bumpPageView();
+    return true;
+  }
+
+  async setGuide(): Promise<void> {
+    await ZDUser.instance.setWallpaperSlideGuideShowed();
+    ZDUser.instance.showSlideGuide = false;
+    this.notifyListeners();
+  }
+
+  get showGuide(): boolean {
+    return ZDUser.instance.showSlideGuide;
+  }
+
+  setMoreSheet(show: boolean): void {
+    this.showMoreSheet = show;
+    this.notifyListeners();
+  }
+
+  setShowBackAndMore(show: boolean): void {
+    this.showBackAndMore = show;
+    this.notifyListeners();
+  }
+}

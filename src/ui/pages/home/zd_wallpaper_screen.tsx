@@ -1,0 +1,191 @@
+import { useEffect } from 'react';
+import { ZDUser } from '@/core/ZDUser';
+import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ImageUtil } from '@/core/utils/image_util';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { YouthModeChangeEvent } from '@/core/utils/zd_events';
+import { settings } from '@/config/settings';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { useScreen } from '@/platform/screen/screen_util';
+import { HomePaperBannerView } from '@/ui/pages/home/home_paper_banner_view';
+import { HomePaperLabelsView } from '@/ui/pages/home/home_paper_labels_view';
+import { HomePaperSortView } from '@/ui/pages/home/home_paper_sort_view';
+import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
+import { WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
+import { ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
+
+const BLUE = '#3DA7FE';
+
+function TypeSwitch() {
+  const provider = useRead(ZDWallpaperProvider);
+  const type = useSelect(ZDWallpaperProvider, (p) => p.wallpaperType);
+  const item = (value: WallpaperType, text: string) => {
+    const selected = type === value;
+    return (
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={() => void provider.changeImageOrVideo(value)}
+        style={{
+          width: 56,
+          height: 39,
+          border: 0,
+          background: selected ? `url("${ImageUtil.version4assetImage('home_tab_sel')}") center / 100% 100% no-repeat` : 'none',
+          color: selected ? '#fff' : '#222',
+          fontSize: selected ? 18 : 16,
+          fontWeight: selected ? 'bold' : 'normal',
+        }}
+      >
+        {text}
+      </button>
+    );
+  };
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      {item(WallpaperType.TYPE_VIDEO, '视频')}
+      {item(WallpaperType.TYPE_IMAGE, '图片')}
+    </div>
+  );
+}
+
+function TopRow() {
+  const provider = useRead(ZDWallpaperProvider);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+      <TypeSwitch />
+      <button
+        type="button"
+        onClick={() => provider.jumpPage()}
+        style={{ height: 26, borderRadius: 13, border: 0, padding: '0 10px', display: 'flex', alignItems: 'center', gap: 4, background: 'rgba(61,167,254,0.21)', fontSize: 12 }}
+      >
+        <span style={{ width: 15, height: 15, lineHeight: 0 }}>{ImageUtil.version4pngImage('search_icon_home', { size: 15 })}</span>
+        搜索
+      </button>
+    </div>
+  );
+}
+
+/** The category tabs with the banner, label and sort rows above one page per tab. */
+function FeedTabs() {
+  const provider = useRead(ZDWallpaperProvider);
+  const { screenWidth } = useScreen();
+  const controller = useSelect(ZDWallpaperProvider, (p) => p.tabController);
+  const tabs = useSelect(ZDWallpaperProvider, (p) => p.tabs);
+  const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
+  const revision = useSelect(ZDWallpaperProvider, (p) => p.revision);
+  if (!controller) return null;
+  const banners = provider.getBannerListByIndex(current);
+  const labels = provider.getChildLabelList(current);
+  const category = provider.getCategory(current);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div style={{ height: 5 }} />
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: 16, padding: '0 12px', height: 40, alignItems: 'center' }}>
+        {tabs.map((name, i) => (
+          <button
+            key={i}
+            role="tab"
+            type="button"
+            aria-selected={i === current}
+            onClick={() => provider.selectTab(i)}
+            style={{ flex: 'none', border: 0, background: 'none', fontSize: 14, fontWeight: i === current ? 'bold' : 'normal', color: i === current ? BLUE : '#888', borderBottom: i === current ? `3px solid ${BLUE}` : '3px solid transparent' }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: banners.length === 0 ? 0 : (screenWidth - 24) / 3 + 12, overflow: 'hidden' }}>
+        <HomePaperBannerView
+          key={`${current}-${revision > 0 ? banners.length : 0}`}
+          banners={banners}
+          onTap={(banner) => {
+            if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
+            provider.bannerJump(banner);
+          }}
+        />
+      </div>
+      {current > 0 && labels.length > 0 && (
+        <HomePaperLabelsView
+          key={current}
+          labels={labels}
+          selectedIndex={category?.thirdTabIndex ?? 0}
+          hasBanners={banners.length > 0}
+          onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
+        />
+      )}
+      {current > 1 && <HomePaperSortView key={current} sort={provider.sortType} onChoose={(sort) => provider.changeCurrentSorted(sort)} />}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CustomTabBarView controller={controller}>
+          {tabs.map((_, i) => (
+            <ZDHomeWallpaperListScreen key={i} tab={i} />
+          ))}
+        </CustomTabBarView>
+      </div>
+    </div>
+  );
+}
+
+function NetworkArea() {
+  const provider = useRead(ZDWallpaperProvider);
+  const online = useSelect(ZDWallpaperProvider, (p) => p.networkAvailable);
+  const { screenHeight } = useScreen();
+  if (!online) {
+    return (
+      <div style={{ marginTop: screenHeight / 4 }}>
+        <ZDNetworkErrorWidget
+          onRetry={() => {
+            if (ZDNetworkControl.instance.hasNetwork()) {
+              void provider.initialData();
+              void ZDUser.instance.getUserDetailInfo();
+            } else HudUtil.toast('网络错误，请检查网络设置');
+          }}
+        />
+      </div>
+    );
+  }
+  return <FeedTabs />;
+}
+
+function Body() {
+  const youth = useSelect(ZDWallpaperProvider, (p) => p.isYouthMode);
+  if (youth) return <div data-testid="WallpaperYouthListScreen" data-cross-axis-count={2} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TopRow />
+      <NetworkArea />
+    </div>
+  );
+}
+
+function ScreenState() {
+  const provider = useRead(ZDWallpaperProvider);
+  useEffect(() => {
+    void provider.start();
+    const modeListener = ZDEventBusTool.listen(YouthModeChangeEvent, (event) => provider.changeMode(event.isOpen));
+    return () => modeListener.cancel();
+  }, [provider]);
+  return (
+    <div data-key="HomeWallpaper" style={{ background: '#fff', height: '100%' }}>
+      <Body />
+    </div>
+  );
+}
+
+/** The wallpapers tab of the main screen. A given view model (tests) stays its caller's. */
+export function ZDWallpaperScreen({ provider }: { provider?: ZDWallpaperProvider } = {}) {
+  if (provider) {
+    return (
+      <ChangeNotifierProvider value={provider}>
+        <ScreenState />
+      </ChangeNotifierProvider>
+    );
+  }
+  return (
+    <ChangeNotifierProvider create={() => new ZDWallpaperProvider()}>
+      <ScreenState />
+    </ChangeNotifierProvider>
+  );
+}

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import dayjs from 'dayjs';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
+import { ZDUser } from '@/core/ZDUser';
+import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ZDEventBusTool, type Event, type EventClass } from '@/core/utils/zd_event_bus_tool';
+import { MainTabChangeEvent, MainTabStyleEvent, TabExchangeEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
+import { appProcess } from '@/platform/host/shell_methods';
+import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
+import type { SimulatedHost } from '@/platform/host/simulated_host';
+import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
+import { readDeepLink } from '@/ui/pages/main/zd_main_screen_state';
+
+vi.mock('@/ui/pages/home/zd_wallpaper_screen', () => ({ ZDWallpaperScreen: () => <p>壁纸页</p> }));
+vi.mock('@/ui/pages/component/home_comp_logo_screen', () => ({ HomeCompLogoScreen: () => <p>组件页</p> }));
+vi.mock('@/ui/pages/album/album_list_screen', () => ({
+  AlbumListScreen: ({ type, columnCount }: { type: string; columnCount: number }) => <p>{`专题页 ${type} ${columnCount}`}</p>,
+}));
+vi.mock('@/ui/pages/mine/zd_mine_screen', () => ({ ZDMineScreen: () => <p>我的页</p> }));
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+let host: SimulatedHost;
+let restore: () => void;
+let spies: Spies;
+let toasts: MockInstance<typeof HudUtil.toast>;
+
+beforeEach(async () => {
+  let prefs: SharedPreferences;
+  ({ host, prefs, restore } = await freshDevice({ agreed: true }));
+  // The youth prompt has been shown today, so nothing covers the bar.
+  await prefs.setString(YOUTH_MODE_SHOWED_DAY, dayjs().format('YYYY-MM-DD'));
+  spies = spyOnShell();
+  toasts = vi.spyOn(HudUtil, 'toast');
+});
+afterEach(() => {
+  restore();
+  restoreSpies(spies);
+  toasts.mockRestore();
+  vi.useRealTimers();
+});
+
+const item = (index: number) => screen.getByTestId(`BarItem${index}`);
+const page = (index: number) => screen.getByTestId(`TabPage${index}`);
+const shown = (index: number) => page(index).style.visibility !== 'hidden';
+
+/** The events of `type` fired during the test. */
+function heard<T extends Event>(type: EventClass<T>): T[] {
+  const events: T[] = [];
+  const subscription = ZDEventBusTool.listen(type, (e) => void events.push(e));
+  onTestFinished(() => subscription.cancel());
+  return events;
+}
+
+async function mainReady() {
+  const view = renderMain();
+  await screen.findByTestId('BottomBarView');
+  return view;
+}
+
+describe('bottom bar', () => {
+  it('shows five items, the albums page unbuilt until its tab is first chosen, and then keeps it', async () => {
+    await mainReady();
+    const bar = screen.getByTestId('BottomBarView');
+    expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['壁纸', '组件', '上传', '壁纸专题', '我的']);
+    expect([0, 1, 2, 3].map((i) => page(i).dataset.built)).toEqual(['true', 'true', 'false', 'true']);
+    const changes = heard(MainTabChangeEvent);
+
+    fireEvent.click(item(2));
+    expect(page(2).dataset.built).toBe('true');
+    expect(within(page(2)).getByText(/专题页 IMAGE [34]/)).toBeInTheDocument();
+    expect(shown(2) && !shown(0)).toBe(true);
+    fireEvent.click(item(0));
+    expect(page(2).dataset.built).toBe('true');
+    await waitFor(() => expect(changes.map((e) => e.index)).toEqual([2, 0]));
+    expect(spies.tabClick).toHaveBeenCalledWith(2, 'album', '壁纸专题', false);
+  });
+
+  it('builds the albums page when the bus asks for its tab, without a tab-change event', async () => {
+    await mainReady();
+    const changes = heard(MainTabChangeEvent);
+    ZDEventBusTool.fire(new TabExchangeEvent(2));
+    await waitFor(() => expect(page(2).dataset.built).toBe('true'));
+    expect(shown(2)).toBe(true);
+    ZDEventBusTool.fire(new TabExchangeEvent(4));
+    await act(() => Promise.resolve());
+    expect(shown(2)).toBe(true);
+    expect(changes).toEqual([]);
+  });
+
+  it.each([
+    ['logged out, even offline', { login: false, online: false, youth: '' }, ['/', 'ZDLoginScreen'], []],
+    ['logged in and offline', { login: true, online: false, youth: '' }, ['/'], ['网络异常,请检查网络设置']],
+    ['in youth mode', { login: true, online: true, youth: 'secret' }, ['/'], ['青少年模式不能使用上传功能']],
+    ['logged in, online, not in youth mode', { login: true, online: true, youth: '' }, ['/', 'ModalBottomSheet'], []],
+  ])('upload %s', async (_case, { login, online, youth }, routes, toastTexts) => {
+    const { routeNames } = await mainReady();
+    ZDUser.instance.isLogin = login;
+    ZDUser.instance.youthModeSecret = youth;
+    ZDNetworkControl.instance.connectionStatus = [online ? 'wifi' : 'none'];
+
+    fireEvent.click(item(4));
+    expect(routeNames()).toEqual(routes);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(toastTexts);
+    expect(shown(0)).toBe(true);
+    expect(item(4)).not.toHaveAttribute('aria-pressed');
+  });
+
+  it('sends the login screen the entry source of the bar', async () => {
+    await mainReady();
+    fireEvent.click(item(4));
+    expect(document.querySelector('[data-entry-source="tab_mine"]')).not.toBeNull();
+  });
+
+  it('needs the network for any tab but the wallpapers', async () => {
+    await mainReady();
+    fireEvent.click(item(3));
+    ZDNetworkControl.instance.connectionStatus = ['none'];
+    fireEvent.click(item(1));
+    expect(shown(3)).toBe(true);
+    fireEvent.click(item(0));
+    expect(shown(0)).toBe(true);
+    expect(toasts).toHaveBeenCalledExactlyOnceWith('网络异常,请检查网络设置');
+  });
+
+  it.each([
+    ['scrolled', 2, '置顶', 2],
+    ['at its top', 1, '壁纸', 1],
+  ])('a tap on the selected wallpapers item while the feed is %s asks for %i', async (_case, style, title, expected) => {
+    await mainReady();
+    const asked = heard(WallpaperScrollToTopEvent);
+    ZDEventBusTool.fire(new MainTabStyleEvent(style));
+    await waitFor(() => expect(item(0)).toHaveTextContent(title));
+    fireEvent.click(item(0));
+    await waitFor(() => expect(asked.map((e) => e.type)).toEqual([expected]));
+    expect(spies.tabClick).toHaveBeenCalledWith(0, style === 2 ? 'wallpaper_top' : 'wallpaper', title, true);
+  });
+});
+
+describe('deep links', () => {
+  const link = (query: string, hostName = 'openapp') => `kelvara://${hostName}?${query}`;
+
+  it.each([
+    [link('id=7&action=1'), { type: 'wallpaper_single', id: '7' }],
+    [link('id=7&active=1'), { type: 'active_single', id: '7' }],
+    [link('id=7&action=1&active=1'), { type: 'wallpaper_single', id: '7' }],
+    [link('id=7'), null],
+    [link('id=7&action=2&active=0'), null],
+    [link('action=1'), null],
+    [link('id=&action=1'), null],
+    [link('id=7&action=1', 'elsewhere'), null],
+    [link(`id=${'9'.repeat(65)}&action=1`), null],
+    ['', null],
+    ['not a link', null],
+  ])('%j opens %j', (text, target) => {
+    expect(readDeepLink(text)).toEqual(target);
+  });
+
+  it('asks the host on every return to the foreground and opens a link once', async () => {
+    const lifecycle = new FakeLifecycle('resumed');
+    const { routeNames } = renderMain(lifecycle);
+    await screen.findByTestId('BottomBarView');
+    host.setPendingDeepLink('kelvara://openapp?id=7&action=1');
+    act(() => lifecycle.move('paused'));
+    act(() => lifecycle.move('resumed'));
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'WallpaperSingleDetailScreen']));
+    expect(document.querySelector('[data-wallpaper-id="7"]')).not.toBeNull();
+    act(() => lifecycle.move('inactive'));
+    act(() => lifecycle.move('resumed'));
+    await waitFor(() => expect(hostCalls(host).filter((m) => m === 'getOpenUrl')).toHaveLength(2));
+    expect(routeNames()).toEqual(['/', 'WallpaperSingleDetailScreen']);
+    expect(ZDUser.instance.lifeState).toBe('resumed');
+  });
+
+  it('opens the activity of an activity link', async () => {
+    const lifecycle = new FakeLifecycle('paused');
+    const { routeNames } = renderMain(lifecycle);
+    await screen.findByTestId('BottomBarView');
+    host.setPendingDeepLink('kelvara://openapp?id=12&active=1');
+    act(() => lifecycle.move('resumed'));
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'ActiveView']));
+    expect(document.querySelector('[data-active-id="12"]')).not.toBeNull();
+  });
+});
+
+describe('back on the main screen', () => {
+  it.each([
+    [3000, ['再点一次退出App'], 0],
+    [3100, ['再点一次退出App', '再点一次退出App'], null],
+  ])('two presses %i ms apart show %j and end the app with %j', async (gap, toastTexts, exitCode) => {
+    const { navigator } = await mainReady();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await act(() => navigator.handleBack());
+    vi.setSystemTime(Date.now() + gap);
+    await act(() => navigator.handleBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(toastTexts);
+    expect(appProcess.exitCode).toBe(exitCode);
+  });
+});

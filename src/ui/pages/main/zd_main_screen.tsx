@@ -1,0 +1,179 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ImageUtil } from '@/core/utils/image_util';
+import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
+import { useNavigator } from '@/platform/navigator/route_context';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { useSelect } from '@/platform/provider/provider_hooks';
+import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
+import { RDimen, RString } from '@/ui/res/r_dimen';
+import { SplashView } from '@/ui/SplashScreen';
+import { AlbumListScreen } from '@/ui/pages/album/album_list_screen';
+import { HomeCompLogoScreen } from '@/ui/pages/component/home_comp_logo_screen';
+import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
+import { MainProvider } from '@/ui/pages/main/main_provider';
+import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
+import { ZDMineScreen } from '@/ui/pages/mine/zd_mine_screen';
+import '@/ui/pages/main/zd_main_screen.css';
+
+export type TabTap = (tabIndex: number, tabKey: string, tabTitle: string, isSelected: boolean) => void;
+
+/** The pages of the tab stack, by tab index; each is built once, when its slot is first needed. */
+const TAB_PAGES: readonly (() => ReactNode)[] = [
+  () => <ZDWallpaperScreen />,
+  () => <HomeCompLogoScreen />,
+  () => <AlbumListScreen type="IMAGE" columnCount={RDimen.isLarge ? 4 : 3} />,
+  () => <ZDMineScreen />,
+];
+
+export interface BottomBarItemViewProps {
+  isSelected: boolean;
+  tabIndex: number;
+  /** Also the icon's name. */
+  tabKey: string;
+  tabTitle: string;
+  onTap: TabTap;
+}
+
+export const BottomBarItemView = memo(function BottomBarItemView({ isSelected, tabIndex, tabKey, tabTitle, onTap }: BottomBarItemViewProps) {
+  const upload = tabIndex === 4;
+  const box = upload ? 47 : 38;
+  const icon = `tab_${tabKey}_icon_${isSelected || upload ? 'sel' : 'unsel'}`;
+  return (
+    <button
+      type="button"
+      className="bar-item"
+      data-testid={`BarItem${tabIndex}`}
+      aria-pressed={upload ? undefined : isSelected}
+      onClick={() => onTap(tabIndex, tabKey, tabTitle, isSelected)}
+    >
+      <span className="bar-item-icon" style={{ width: box, height: box }}>
+        {ImageUtil.version4pngImage(icon, { size: box })}
+      </span>
+      <span className="bar-item-title" style={{ color: isSelected ? '#292929' : '#B8B8B8' }}>
+        {tabTitle}
+      </span>
+    </button>
+  );
+});
+
+function FirstBarItem({ selected, onTap }: { selected: boolean; onTap: TabTap }) {
+  const scrolled = useSelect(MainProvider, (m) => m.wallpaperScrolled);
+  return (
+    <BottomBarItemView
+      isSelected={selected}
+      tabIndex={0}
+      tabKey={scrolled ? 'wallpaper_top' : 'wallpaper'}
+      tabTitle={selected && scrolled ? '置顶' : '壁纸'}
+      onTap={onTap}
+    />
+  );
+}
+
+/** The five items over their background; rebuilt when the current tab changes. */
+export function BottomBarView({ onTabTap }: { onTabTap: TabTap }) {
+  useScreen();
+  const current = useSelect(MainProvider, (m) => m.currentTab);
+  const background = ImageUtil.version4assetImage(RString.bottom_bar_image);
+  return (
+    <nav
+      className="bottom-bar"
+      data-testid="BottomBarView"
+      style={{ height: RDimen.bottomBarHeight, paddingBottom: RDimen.bottomIconBottom, backgroundImage: `url("${background}")` }}
+    >
+      <FirstBarItem selected={current === 0} onTap={onTabTap} />
+      <BottomBarItemView isSelected={current === 1} tabIndex={1} tabKey="component" tabTitle="组件" onTap={onTabTap} />
+      <BottomBarItemView isSelected={false} tabIndex={4} tabKey="upload" tabTitle="上传" onTap={onTabTap} />
+      <BottomBarItemView isSelected={current === 2} tabIndex={2} tabKey="album" tabTitle="壁纸专题" onTap={onTabTap} />
+      <BottomBarItemView isSelected={current === 3} tabIndex={3} tabKey="mine" tabTitle="我的" onTap={onTabTap} />
+    </nav>
+  );
+}
+
+/** One page of the stack: nothing until its flag says built, then the page, kept for good. */
+const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: boolean }) {
+  const loaded = useSelect(MainProvider, (m) => m.tabLoaded[index] === true);
+  const page = useMemo(() => (loaded ? TAB_PAGES[index]!() : null), [loaded, index]);
+  return (
+    <div className="tab-slot" data-testid={`TabPage${index}`} data-built={loaded} style={{ visibility: shown ? undefined : 'hidden' }} inert={!shown}>
+      {page}
+    </div>
+  );
+});
+
+/** The four tab pages, of which the current one shows; built pages stay alive off screen. */
+export function LazyIndexedStack() {
+  const current = useSelect(MainProvider, (m) => m.currentTab);
+  return (
+    <div className="tab-stack">
+      {TAB_PAGES.map((_, i) => (
+        <TabSlot key={i} index={i} shown={i === current} />
+      ))}
+    </div>
+  );
+}
+
+function MainBody({ state }: { state: ZDMainScreenState }) {
+  const showSplash = useSelect(MainProvider, (m) => m.showSplash);
+  if (showSplash) return <SplashView />;
+  return (
+    <div className="main-tabs">
+      <div className="main-column">
+        <LazyIndexedStack />
+        <div style={{ flex: 'none', height: Math.max(0, RDimen.bottomBarHeight - 24) }} />
+      </div>
+      <BottomBarView onTabTap={state.onTabTap} />
+    </div>
+  );
+}
+
+/**
+ * Made on the first render only. A development double render (StrictMode) reuses it, where a state initialiser
+ * would make a second state whose view model stays subscribed to the bus.
+ */
+function useOnce<T>(create: () => T): T {
+  const ref = useRef<T | null>(null);
+  // oxlint-disable-next-line react/refs -- the documented lazy initialisation of a ref
+  if (ref.current === null) ref.current = create();
+  // oxlint-disable-next-line react/refs -- set once above, never changes afterwards
+  return ref.current;
+}
+
+export interface ZDMainScreenProps {
+  /** The app's lifecycle; tests hand in their own. */
+  lifecycle?: LifecyclePort;
+}
+
+/** The home route: the splash until the start after consent ends it, then the tab pages and the bottom bar. */
+export function ZDMainScreen({ lifecycle = AppLifecycle.instance }: ZDMainScreenProps) {
+  const navigator = useNavigator();
+  const state = useOnce(() => new ZDMainScreenState(navigator, lifecycle));
+  const screen = useScreen();
+
+  useLayoutEffect(() => {
+    // Every size of the app is taken in logical pixels of a 360 x 640 design.
+    ScreenUtil.setDesignSize(360, 640);
+  }, []);
+
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    state.initState();
+    // A development remount (StrictMode) runs the setup again at once: the screen only ends when it stays gone.
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) state.dispose();
+      });
+    };
+  }, [state]);
+
+  return (
+    <ChangeNotifierProvider value={state.userProvider}>
+      <ChangeNotifierProvider value={state.mainProvider}>
+        <div className="main-screen" data-testid="ZDMainScreen" style={{ width: screen.screenWidth, height: screen.screenHeight, paddingBottom: screen.bottomBarHeight }}>
+          <MainBody state={state} />
+        </div>
+      </ChangeNotifierProvider>
+    </ChangeNotifierProvider>
+  );
+}

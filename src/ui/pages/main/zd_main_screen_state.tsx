@@ -1,0 +1,407 @@
+import { createElement } from 'react';
+import { settings } from '@/config/settings';
+import { AdsManager } from '@/core/AdsManager';
+import { ZDUser } from '@/core/ZDUser';
+import { Analytics } from '@/core/analytics/analytics';
+import { AppAnalytics, NavigationAnalytics, UserProfileAnalytics } from '@/core/analytics/analytics_events';
+import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
+import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { debugPrint } from '@/core/services/request_log';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
+import { MainTabChangeEvent, MainTabStyleEvent, OaidEvent, TabExchangeEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
+import { ZDCallNative } from '@/core/zd_call_native';
+import { ZDDownloadCountManager } from '@/core/zd_download_count_manager';
+import type { AppLifecycleListener, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import type { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
+import { SystemNavigator } from '@/platform/navigator/system_navigator';
+import { ShareSDK, type ShareKeys } from '@/platform/sdk/share_sdk';
+import { ShareSDKPrivacy } from '@/platform/sdk/share_sdk_privacy';
+import { DIALOG_BARRIER_COLOR } from '@/core/utils/dialog_util';
+import { SizeFitUtil } from '@/ui/res/size_fit_util';
+import { ActiveView } from '@/ui/pages/active/active_view';
+import { MainProvider } from '@/ui/pages/main/main_provider';
+import { showAgreementDialog } from '@/ui/pages/main/main_start';
+import { UserProvider } from '@/ui/pages/main/user_provider';
+import { YouthModeDialog } from '@/ui/pages/main/youth_mode_dialog';
+import { ZDYouthModelScreen } from '@/ui/pages/mine/zd_youth_mode_screen';
+import { PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
+import { WallpaperSingleDetailScreen } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detail_screen';
+
+/** The targets of a deep link. */
+export const MainScreenType = { wallpaper_single: 'wallpaper_single', active_single: 'active_single' } as const;
+export type MainScreenType = (typeof MainScreenType)[keyof typeof MainScreenType];
+
+/** What the screen needs of the app's lifecycle. */
+export interface LifecyclePort {
+  readonly state: AppLifecycleState;
+  subscribe(listener: AppLifecycleListener): () => void;
+}
+
+/** A second back press within this time ends the app. */
+export const BACK_EXIT_WINDOW_MS = 3000;
+/** How long the ad registration waits for the advertising identifier. */
+export const OAID_WAIT_MS = 6000;
+/** Ids of a deep link longer than this are not taken. */
+export const DEEP_LINK_ID_MAX = 64;
+
+/** The image cache limit of the start-up; the browser keeps its own cache, so this is only the figure. */
+export const IMAGE_CACHE_BYTES = 838_860_800;
+
+const DEEP_LINK_HOST = 'openapp';
+
+/** What a deep link opens; null for anything else (another host, no id, neither action nor activity). */
+export function readDeepLink(link: string): { type: MainScreenType; id: string } | null {
+  if (link === '') return null;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.hostname.toLowerCase() !== DEEP_LINK_HOST) return null;
+  const id = url.searchParams.get('id') ?? '';
+  if (id === '' || id.length > DEEP_LINK_ID_MAX) return null;
+  if (url.searchParams.get('action') === '1') return { type: MainScreenType.wallpaper_single, id };
+  if (url.searchParams.get('active') === '1') return { type: MainScreenType.active_single, id };
+  return null;
+}
+
+/** A one-shot signal. */
+class Completer {
+  isCompleted = false;
+  #resolve: () => void = () => {};
+  readonly future = new Promise<void>((resolve) => {
+    this.#resolve = resolve;
+  });
+
+  complete(): void {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this.#resolve();
+  }
+}
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => debugPrint(`${what}: ${String(error)}`);
+}
+
+/**
+ * The main screen's state: its start, the consent-dependent start and the ad gate, the bottom bar's rule, the
+ * back key, the lifecycle with the deep links, and the tab switches asked for on the bus.
+ */
+export class ZDMainScreenState {
+  readonly mainProvider = new MainProvider();
+  readonly userProvider = new UserProvider();
+  readonly context: Navigator;
+  readonly #lifecycle: LifecyclePort;
+  #tabChangeEventListener: EventSubscription | null = null;
+  #tabStyleEventListener: EventSubscription | null = null;
+  #stopLifecycle: (() => void) | null = null;
+  #foregroundGate: Completer | null = null;
+  #lastBackTime: number | null = null;
+  #mounted = false;
+  #started = false;
+  #agreed = false;
+
+  constructor(context: Navigator, lifecycle: LifecyclePort) {
+    this.context = context;
+    this.#lifecycle = lifecycle;
+  }
+
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  /** Once, when the screen is first shown. */
+  initState(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#mounted = true;
+    this.init().catch(logged('main init failed'));
+  }
+
+  async init(): Promise<void> {
+    // The state as the app starts, so the rules that ask "in the foreground?" see the truth before any change.
+    ZDUser.instance.lifeState = this.#lifecycle.state;
+    this.#stopLifecycle = this.#lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.context.setRootBackHandler(() => this.popNextBack());
+    this.#tabChangeEventListener = ZDEventBusTool.listen(TabExchangeEvent, (event) => this.tabExchanged(event.index));
+    this.#tabStyleEventListener = ZDEventBusTool.listen(MainTabStyleEvent, (event) => {
+      if (event.style === 1) this.mainProvider.wallpaperScrolled = false;
+      else if (event.style === 2) this.mainProvider.wallpaperScrolled = true;
+    });
+    debugPrint(`image cache limit ${IMAGE_CACHE_BYTES}`);
+    SizeFitUtil.initialize();
+    HudUtil.customConfig();
+    ZDNetworkControl.instance.initConnectivity().catch(logged('initConnectivity failed'));
+    await this.userProvider.getAgreementShowed();
+    if (!this.#mounted) return;
+    if (this.userProvider.agreementShowed) {
+      this.#agreed = true;
+      await this.agreedInit(false);
+    } else {
+      this.showAgreementDialog();
+    }
+  }
+
+  showAgreementDialog(): void {
+    showAgreementDialog(this.context, (sheet) => {
+      if (this.#agreed) return;
+      this.#agreed = true;
+      void this.userProvider.agreePrivacy().then(() => {
+        this.context.removeRoute(sheet);
+        return this.agreedInit(true);
+      });
+    });
+  }
+
+  /** The start that waits for consent; `isFirst`: consent was given in this run. */
+  async agreedInit(isFirst: boolean): Promise<void> {
+    await ZDCallNative.postPrivacyConsentAndroidAfterPrivacyAgreed();
+    ZDUser.instance.init().catch(logged('ZDUser init failed'));
+    await Analytics.initAfterConsent().catch(logged('initAfterConsent failed'));
+    await Analytics.initUmengSdkStandaloneAfterConsent().catch(logged('initUmengSdkStandaloneAfterConsent failed'));
+    if (!this.#mounted) return;
+    UserProfileAnalytics.setOnceAfterConsentInit().catch(logged('setOnceAfterConsentInit failed'));
+    if (isFirst) AppAnalytics.trackInstall().catch(logged('trackInstall failed'));
+    const user = ZDUser.instance;
+    AppAnalytics.trackLaunch(isFirst, user.isLogin, user.noAds).catch(logged('trackLaunch failed'));
+    this.shareSDKInitial().catch(logged('shareSDKInitial failed'));
+    this.mainProvider.finishSplash();
+    this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
+    this.initAdsInBackgroundAfterConsent();
+    void ZDDownloadCountManager.instance;
+    this.mainProvider.getHotSearchKeywords().catch(logged('getHotSearchKeywords failed'));
+  }
+
+  // --- the ad registration gate ---
+
+  initAdsInBackgroundAfterConsent(): void {
+    setTimeout(() => void this.runAdsRegisterAfterConsentWhenForeground(), 0);
+  }
+
+  async runAdsRegisterAfterConsentWhenForeground(): Promise<void> {
+    try {
+      await this.awaitAppLifecycleResumed();
+      await this.waitOaidOrTimeout();
+      await this.awaitAppLifecycleResumed();
+      const ads = AdsManager.instance;
+      if (!this.#mounted || ads.registered) return;
+      // Let the frame in progress finish first.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      if (!this.#mounted || ads.registered) return;
+      await ads.registerAds();
+    } catch (error) {
+      debugPrint(`_runAdsRegisterAfterConsentWhenForeground: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    }
+  }
+
+  /** Returns once the app is in the foreground (or the screen is gone). */
+  async awaitAppLifecycleResumed(): Promise<void> {
+    const resumed = () => ZDUser.instance.lifeState === 'resumed';
+    while (this.#mounted) {
+      if (resumed()) return;
+      const gate = new Completer();
+      this.#foregroundGate = gate;
+      if (resumed()) {
+        gate.complete();
+        this.#foregroundGate = null;
+        return;
+      }
+      await gate.future;
+    }
+  }
+
+  completeAdsSdkForegroundGate(): void {
+    this.#foregroundGate?.complete();
+    this.#foregroundGate = null;
+  }
+
+  /** Returns when the session holds an identifier, after the first identifier event, or after 6 s. */
+  async waitOaidOrTimeout(): Promise<void> {
+    if (ZDUser.instance.oaid !== '') return;
+    const arrived = new Completer();
+    const subscription = ZDEventBusTool.listen(OaidEvent, () => {
+      // The view model's listener came first and has stored it; only the first event is looked at.
+      if (ZDUser.instance.oaid !== '') arrived.complete();
+      subscription.cancel();
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([arrived.future, new Promise<void>((resolve) => (timer = setTimeout(resolve, OAID_WAIT_MS)))]);
+    } finally {
+      clearTimeout(timer);
+      subscription.cancel();
+    }
+  }
+
+  // --- the share SDK ---
+
+  async shareSDKInitial(): Promise<void> {
+    debugPrint('share init');
+    const { sdk } = settings;
+    const keys: ShareKeys & { wechat: { universalLink: string }; sina: { universalLink: string } } = {
+      wechat: { appId: sdk.wechatAppId, appSecret: sdk.wechatAppSecret, universalLink: sdk.shareLinkHost },
+      qq: { appId: sdk.qqAppId, appKey: sdk.qqAppKey },
+      sina: { appKey: sdk.weiboAppKey, appSecret: sdk.weiboAppSecret, redirectUrl: '', universalLink: sdk.shareLinkHost },
+    };
+    const grant = await ShareSDKPrivacy.uploadPrivacyPermissionStatus(1);
+    debugPrint(grant.success ? '隐私协议授权提交结果, 成功' : '隐私协议授权提交结果, 失败');
+    await ShareSDK.register(keys);
+    ShareSDKPrivacy.addRestoreReceiver(
+      (event) => debugPrint(`addRestoreReceiver success event=${JSON.stringify(event)}`),
+      (error) => debugPrint(`addRestoreReceiver error event=${String(error)}`),
+    );
+    void ShareSDKPrivacy.uploadPrivacyPermissionStatus(1);
+  }
+
+  // --- the youth-mode prompt ---
+
+  async checkYouthModeDialogShowed(): Promise<void> {
+    if ((await ZDUser.instance.readYouthModeSecret()) !== '') {
+      this.checkNewGuide();
+      return;
+    }
+    if (await this.mainProvider.isYouthModeShowed()) {
+      this.checkNewGuide();
+      return;
+    }
+    await this.showYouthModeDialog();
+  }
+
+  async showYouthModeDialog(): Promise<void> {
+    const dialog: Route<number> = new Route<number>({
+      name: 'YouthModeDialog',
+      opaque: false,
+      barrierColor: DIALOG_BARRIER_COLOR,
+      barrierDismissible: true,
+      transition: 'fade',
+      builder: () =>
+        createElement(YouthModeDialog, {
+          onTap: (value: number) => {
+            this.context.removeRoute(dialog, value);
+            if (value === 1) {
+              const youth = new Route<unknown>({ name: 'ZDYouthModelScreen', transition: 'slideRight', builder: () => createElement(ZDYouthModelScreen) });
+              void this.context.push(youth).then((result) => {
+                if (result === undefined) this.checkNewGuide();
+              });
+            } else {
+              this.checkNewGuide();
+            }
+          },
+        }),
+    });
+    const result = await this.context.push(dialog);
+    await this.mainProvider.updateYouthModeShowedDay().catch(logged('updateYouthModeShowedDay failed'));
+    if (result === undefined) this.checkNewGuide();
+  }
+
+  /** The rating check of the app start. */
+  checkNewGuide(): void {
+    MarketScore.instance.checkScore(this.context, MarketScoreType.start_app).catch(logged('checkScore failed'));
+  }
+
+  // --- the bottom bar ---
+
+  /** A tap on a bar item: recorded, then the bar's rule. */
+  readonly onTabTap = (tabIndex: number, tabKey: string, tabTitle: string, isSelected: boolean): void => {
+    NavigationAnalytics.trackBottomTabClick(tabIndex, tabKey, tabTitle, isSelected).catch(logged('trackBottomTabClick failed'));
+    this.bottomTabChange(tabIndex);
+  };
+
+  bottomTabChange(index: number): void {
+    const provider = this.mainProvider;
+    if (index === 4 && ZDUser.instance.toLogin(this.context, { entrySource: 'tab_mine' })) return;
+    if (index === provider.currentTab) {
+      if (index === 0) ZDEventBusTool.fire(new WallpaperScrollToTopEvent(provider.wallpaperScrolled ? 2 : 1));
+      return;
+    }
+    if (index !== 0 && !ZDNetworkControl.instance.hasNetwork()) {
+      HudUtil.toast('网络异常,请检查网络设置');
+      return;
+    }
+    if (index === 4) {
+      const secret = ZDUser.instance.youthModeSecret;
+      if (secret === null || secret === '') this.showPublishVideoOrImgBottomDialog();
+      else HudUtil.toast('青少年模式不能使用上传功能');
+      return;
+    }
+    provider.currentTabOnChange(index);
+    ZDEventBusTool.fire(new MainTabChangeEvent(index));
+  }
+
+  showPublishVideoOrImgBottomDialog(): void {
+    PublishMediaPicker.showPublishTypeSheet(this.context);
+  }
+
+  /** The back key on the main screen: true keeps the app; a second press within 3 s ends it. */
+  async popNextBack(): Promise<boolean> {
+    const now = Date.now();
+    const last = this.#lastBackTime;
+    this.#lastBackTime = now;
+    if (last !== null && now - last <= BACK_EXIT_WINDOW_MS) {
+      await SystemNavigator.exitApp(0);
+      return true;
+    }
+    HudUtil.toast('再点一次退出App');
+    return true;
+  }
+
+  // --- the lifecycle and the deep links ---
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    ZDUser.instance.lifeState = state;
+    switch (state) {
+      case 'resumed':
+        debugPrint('应用进入前台======');
+        this.completeAdsSdkForegroundGate();
+        this.applicationGetOpenScheme().catch(logged('applicationGetOpenScheme failed'));
+        break;
+      case 'inactive':
+        debugPrint('应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======');
+        break;
+      case 'paused':
+        debugPrint('应用处于不可见状态 后台======');
+        break;
+    }
+  }
+
+  async applicationGetOpenScheme(): Promise<void> {
+    const link = await ZDCallNative.callNativeGetOpenUrl();
+    debugPrint(`applicationGetOpenScheme callNativeGetOpenUrl=======${link}`);
+    const target = readDeepLink(link);
+    if (target && this.#mounted) this.jumpPage(target.type, { id: target.id });
+  }
+
+  jumpPage(type: MainScreenType, args: { id: string }): void {
+    const route =
+      type === MainScreenType.active_single
+        ? new Route<void>({ name: 'ActiveView', transition: 'slideRight', builder: () => createElement(ActiveView, { activeId: args.id }) })
+        : new Route<void>({
+            name: 'WallpaperSingleDetailScreen',
+            transition: 'slideRight',
+            builder: () => createElement(WallpaperSingleDetailScreen, { ids: [args.id], index: 0 }),
+          });
+    void this.context.push(route);
+  }
+
+  /** A tab asked for on the bus; only the four pages are tabs. */
+  tabExchanged(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 3) return;
+    if (index !== this.mainProvider.currentTab) this.mainProvider.currentTabOnChange(index);
+  }
+
+  dispose(): void {
+    debugPrint('main deactivate');
+    this.#mounted = false;
+    this.completeAdsSdkForegroundGate();
+    this.#tabChangeEventListener?.cancel();
+    this.#tabStyleEventListener?.cancel();
+    this.mainProvider.oaidListener.cancel();
+    this.#stopLifecycle?.();
+    this.#stopLifecycle = null;
+    this.context.setRootBackHandler(null);
+  }
+}

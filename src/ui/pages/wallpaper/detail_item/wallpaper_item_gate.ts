@@ -1,0 +1,99 @@
+// The gate a wallpaper page opens when the free-download quota is used up: watch a reward video (the stopped
+// download or apply then goes on, without a second quota check) or open the membership screen.
+import { createElement } from 'react';
+import { ZDUser } from '@/core/ZDUser';
+import { UserProfileAnalytics, WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
+import { HudUtil } from '@/core/utils/hud_util';
+import { Route } from '@/platform/navigator/route';
+import type { WebRouteContext } from '@/ui/pages/mall/web_view_route';
+import { RewardAds } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
+import { GateDialog } from '@/ui/pages/wallpaper/detail_item/wallpaper_item_gate_views';
+import { analyticsId, ClickType, ITEM_SOURCE_PAGE } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
+
+export const GATE_TITLE = '开通会员免广告，所有资源任意用！';
+
+export interface GateActions {
+  /** The record at the moment the gate opened. */
+  detail: ZDWallpaperDetailModel;
+  clickType: ClickType;
+  /** Goes on with a rewarded apply: the apply sheet. */
+  openApplySheet: () => void;
+  /** Goes on with a rewarded download. */
+  download: () => void;
+}
+
+function fromAction(type: ClickType): string {
+  return type === ClickType.apply ? 'apply' : 'download';
+}
+
+/** Opens the gate dialog; a tap outside closes it and leaves the action undone. */
+export function showSelectAdsOrPayDialog(context: WebRouteContext, actions: GateActions): void {
+  const { detail, clickType } = actions;
+  const id = analyticsId(detail);
+  const action = fromAction(clickType);
+  void WallpaperAnalytics.trackDownloadGateShow(id, detail.author_id ?? '', action, ITEM_SOURCE_PAGE);
+
+  const dialog = createElement(GateDialog, {
+    title: GATE_TITLE,
+    onAdsTap: () => {
+      // The run starts before the dialog closes.
+      void WallpaperAnalytics.trackAdRewardRequest(ITEM_SOURCE_PAGE, action, id);
+      void toRewardAdsView(actions);
+    },
+    onVipTap: () => {
+      if (ZDUser.instance.toLogin(context.navigator)) return;
+      void WallpaperAnalytics.trackVipPayClick(ITEM_SOURCE_PAGE, id);
+      if (!ZDUser.instance.toVip(context.navigator)) HudUtil.toast('您已开通了会员');
+    },
+  });
+  void context.navigator.push(
+    new Route<void>({ name: 'AdsDisplayDialog', opaque: false, barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true, builder: () => dialog }),
+  );
+}
+
+/** One reward run; only a verified reward lets the stopped action go on. */
+export function toRewardAdsView(actions: GateActions): Promise<void> {
+  const { detail, clickType } = actions;
+  const id = analyticsId(detail);
+  const action = fromAction(clickType);
+  let rewardEarned = false;
+  return RewardAds.callRewardAds2({
+    onReady: () => HudUtil.showNoMsg({ dismissOnTap: true }),
+    onUnReady: () => {},
+    onCached: () => {
+      HudUtil.dismiss();
+      void RewardAds.showRewardVideo();
+    },
+    onShow: () => {
+      void WallpaperAnalytics.trackAdRewardShow(ITEM_SOURCE_PAGE, action, id);
+      void UserProfileAnalytics.incrementRewardAdShow();
+    },
+    onClick: () => void WallpaperAnalytics.trackAdRewardClick(ITEM_SOURCE_PAGE, action, id),
+    onSkip: () => void WallpaperAnalytics.trackAdRewardSkip(ITEM_SOURCE_PAGE, action, id),
+    onVerify: (verify, amount, name, errorCode, error) => {
+      rewardEarned = verify;
+      void WallpaperAnalytics.trackAdRewardVerify(ITEM_SOURCE_PAGE, action, id, verify, amount, name, errorCode, error);
+      if (verify) void UserProfileAnalytics.incrementRewardAdVerified();
+    },
+    onArrived: (verify, rewardType, amount, name, errorCode, error, propose) => {
+      rewardEarned = verify;
+      void WallpaperAnalytics.trackAdRewardArrived(ITEM_SOURCE_PAGE, action, id, verify, rewardType, amount, name, errorCode, error, propose);
+      if (verify) void UserProfileAnalytics.incrementRewardAdVerified();
+    },
+    onFail: (error) => {
+      HudUtil.dismiss();
+      void WallpaperAnalytics.trackAdRewardFail(ITEM_SOURCE_PAGE, action, id, error);
+      HudUtil.toast('广告获取失败，请您检查网络或稍后再试~');
+    },
+    onClose: () => {
+      void WallpaperAnalytics.trackAdRewardClose(ITEM_SOURCE_PAGE, action, id, rewardEarned);
+      if (!rewardEarned) {
+        HudUtil.toast('未获取广告奖励');
+        return;
+      }
+      if (clickType === ClickType.apply) actions.openApplySheet();
+      else actions.download();
+    },
+  });
+}

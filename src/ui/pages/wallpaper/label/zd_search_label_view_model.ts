@@ -1,0 +1,65 @@
+// The wallpapers carrying one label, newest or hottest first, as a paged list the grid and the pager work on.
+import { settings } from '@/config/settings';
+import { ZDUser } from '@/core/ZDUser';
+import { Method } from '@/core/services/http_result';
+import { HttpUtil } from '@/core/services/http_util';
+import { HudUtil } from '@/core/utils/hud_util';
+import type { Navigator } from '@/platform/navigator/navigator';
+import { RDimen } from '@/ui/res/r_dimen';
+import { detailListRoute } from '@/ui/pages/wallpaper/detail_list/detail_list_route';
+import { LoadState, WallpaperBaseViewModel, type PageAnswer, type WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
+import { wallpaperSearchRoute } from '@/ui/pages/wallpaper/search/wallpaper_search_route';
+
+export const SEARCH_LABEL_PATH = '/app_wallpaper/recommend/search_label';
+
+/** Label sorts: 1 newest, 2 hottest. */
+export const LabelSort = { newest: 1, hottest: 2 } as const;
+export type LabelSort = (typeof LabelSort)[keyof typeof LabelSort];
+
+export const SearchLabelJumpType = { detail: 'SearchLabelJumpType.detail', search: 'SearchLabelJumpType.search' } as const;
+export type SearchLabelJumpType = (typeof SearchLabelJumpType)[keyof typeof SearchLabelJumpType];
+
+export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
+  readonly label: string;
+
+  constructor(label: string, options: Omit<WallpaperBaseOptions, 'pageSize'> = {}) {
+    super({ ...options, pageSize: RDimen.isLarge ? 16 : 12 });
+    this.label = label;
+    this.sortType = LabelSort.newest;
+    void this.reloadList();
+  }
+
+  protected override async requestData(): Promise<PageAnswer> {
+    const params = { ...this.pagingParams(), label: this.label, type: this.sortType, user_id: ZDUser.instance.userInfo.peopleId ?? '' };
+    const result = await HttpUtil.asyncCommonRequest(SEARCH_LABEL_PATH, settings.service.appApi, Method.GET, { params });
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return null;
+    }
+    return { page: result.data };
+  }
+
+  override async loadData(): Promise<void> {
+    await super.loadData();
+    this.list.resetListOrder(String(this.sortType));
+  }
+
+  setSortedType(sort: LabelSort): void {
+    if (sort === this.sortType) return;
+    if (this.loadState === LoadState.loading) {
+      HudUtil.toast('正在加载数据，请稍后在试');
+      return;
+    }
+    this.sortType = sort;
+    void this.reloadList();
+  }
+
+  jumpPage(navigator: Navigator, type: SearchLabelJumpType, { index = 0 }: { index?: number } = {}): void {
+    if (type === SearchLabelJumpType.search) {
+      void navigator.push(wallpaperSearchRoute());
+      return;
+    }
+    if (!this.detailViewModel.firstLoad) return;
+    void navigator.push(detailListRoute({ viewModel: this, index, isDownload: false }));
+  }
+}

@@ -1,0 +1,138 @@
+// The recommended pager's view model: an endless run of random recommendations seeded with the tapped
+// wallpaper, the pager-wide play state every video page obeys, and the video file cache the pages share.
+import { settings } from '@/config/settings';
+import { ZDUser } from '@/core/ZDUser';
+import { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
+import { HttpUtil } from '@/core/services/http_util';
+import { Method } from '@/core/services/http_result';
+import { HudUtil } from '@/core/utils/hud_util';
+import { isNetUrl } from '@/core/utils/url_util';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+
+export const RANDOM_DETAILS_PATH = '/wallpaper/tAppWallpaper/randomWallpaperDetails';
+
+/** Loads a picture into the browser's cache, trying again up to `retries` times `gapMs` apart. */
+function precacheNetworkImage(url: string, retries = 3, gapMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    let left = retries;
+    const attempt = () => {
+      const image = new Image();
+      image.onload = () => resolve();
+      image.onerror = () => {
+        if (left-- <= 0) resolve();
+        else setTimeout(attempt, gapMs);
+      };
+      image.src = url;
+    };
+    attempt();
+  });
+}
+
+export class ZDPaperDetailProvider extends ChangeNotifier {
+  readonly cacheManager: ZdCacheManager;
+  showMoreSheet = false;
+  details: ZDWallpaperDetailModel[] = [];
+  loadState = -1;
+  updatePageView = 0;
+  preloadedIndexes: number[] = [];
+  resourceType = 1;
+  playState = 0;
+  showBackAndMore = true;
+  readonly #precache: (url: string) => Promise<void>;
+
+  constructor({ cacheManager = new ZdCacheManager(), precacheImage = precacheNetworkImage }: { cacheManager?: ZdCacheManager; precacheImage?: (url: string) => Promise<void> } = {}) {
+    super();
+    this.cacheManager = cacheManager;
+    this.#precache = precacheImage;
+  }
+
+  get showGuide(): boolean {
+    return ZDUser.instance.showSlideGuide;
+  }
+
+  async initDetailList(id: string, type: number): Promise<void> {
+    this.resourceType = type;
+    this.loadState = 1;
+    if (this.details.length > 0) this.details = [];
+    const answer = await this.requestDataRandom(id);
+    if (answer.length > 0) this.details.push(...answer);
+    this.loadState = this.details.length > 0 ? 2 : 0;
+    this.updatePageView += 1;
+    this.notifyListeners();
+  }
+
+  async requestDataRandom(id: string): Promise<ZDWallpaperDetailModel[]> {
+    const user = ZDUser.instance;
+    const params: Record<string, unknown> = {};
+    if (id !== '') params.id = id;
+    params.userId = user.isLogin ? (user.userInfo.peopleId ?? '') : '';
+    params.resourceType = this.resourceType;
+    const result = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params });
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return [];
+    }
+    const data: unknown = result.data;
+    if (!Array.isArray(data)) return [];
+    return data.map((json) => ZDWallpaperDetailModel.fromJson(json));
+  }
+
+  async loadNextList(): Promise<void> {
+    const answer = await this.requestDataRandom('');
+    if (answer.length > 0) this.details.push(...answer);
+    this.updatePageView += 1;
+    this.notifyListeners();
+  }
+
+  preloadImage(index: number): void {
+    if (this.preloadedIndexes.includes(index) || index < 0 || index >= this.details.length) return;
+    const url = this.details[index]!.previewImage;
+    if (!isNetUrl(url)) return;
+    void this.#precache(url);
+    this.preloadedIndexes.push(index);
+  }
+
+  play(): void {
+    this.playState = 1;
+    this.notifyListeners();
+  }
+
+  pause(): void {
+    this.playState = 0;
+    this.notifyListeners();
+  }
+
+  /** The pager opens with its handles shown; nothing is told, the first frame reads it. */
+  showHandlesAtOpening(): void {
+    this.showBackAndMore = true;
+  }
+
+  setMoreSheet(show: boolean): void {
+    this.showMoreSheet = show;
+    this.notifyListeners();
+  }
+
+  setShowBackAndMore(show: boolean): void {
+    this.showBackAndMore = show;
+    this.notifyListeners();
+  }
+
+  async setGuide(): Promise<void> {
+    const done = ZDUser.instance.setWallpaperSlideGuideShowed();
+    ZDUser.instance.showSlideGuide = false;
+    this.notifyListeners();
+    await done;
+  }
+
+  async detailDispose(): Promise<void> {
+    this.details = [];
+    this.preloadedIndexes = [];
+  }
+
+  override dispose(): void {
+    this.preloadedIndexes = [];
+    void this.cacheManager.emptyCache().catch(() => {});
+    super.dispose();
+  }
+}

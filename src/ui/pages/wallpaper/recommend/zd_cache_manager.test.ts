@@ -1,0 +1,93 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { settings } from '@/config/settings';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { fileSystem, platformDirectories, setFileSystem } from '@/platform/fs/fs';
+import { cacheKeyOf, STALE_PERIOD_MS, ZdCacheManager, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+
+const control = controlClient();
+const video = (n: number) => `${settings.hosts.resource}/video/bloom.mp4?v=${n}`;
+const DIR = `${platformDirectories.temporary}/ZdCacheManager`;
+const cache = new ZdCacheManager();
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await control.reset();
+});
+beforeEach(async () => {
+  setFileSystem(new MemoryFileSystem());
+  await control.clearFaults();
+  await control.clearRequests();
+});
+afterEach(() => vi.useRealTimers());
+
+const downloads = async () => (await control.requests({ path: '/res/video/bloom.mp4' })).length;
+
+describe('zdWallpaperPlaybackUrl', () => {
+  it.each([
+    ['http on the resource domain', 'http://kelvara.com/v/a.mp4', 'https://kelvara.com/v/a.mp4'],
+    ['http on a subdomain, case aside', 'http://Res.CDN.kelvara.com:8080/v/a.mp4?x=1', 'https://Res.CDN.kelvara.com:8080/v/a.mp4?x=1'],
+    ['a host that only ends with the name', 'http://evilkelvara.com/v/a.mp4', 'http://evilkelvara.com/v/a.mp4'],
+    ['another host', 'http://other.net/v/a.mp4', 'http://other.net/v/a.mp4'],
+    ['already https', 'https://res.kelvara.com/v/a.mp4', 'https://res.kelvara.com/v/a.mp4'],
+    ['no scheme', 'res.kelvara.com/v/a.mp4', 'res.kelvara.com/v/a.mp4'],
+    ['not an address', '', ''],
+    ['loopback stays http', 'http://127.0.0.1:5173/res/a.mp4', 'http://127.0.0.1:5173/res/a.mp4'],
+  ])('%s', (_, url, expected) => {
+    expect(zdWallpaperPlaybackUrl(url, 'kelvara.com')).toBe(expected);
+  });
+});
+
+describe('ZdCacheManager', () => {
+  it('keys entries by the MD5 of the address and keeps the file in its own temporary directory', async () => {
+    expect(cacheKeyOf('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    expect(await cache.getFileFromCache(video(1))).toBeNull();
+    const info = await cache.downloadFile(video(1));
+    expect(info.file).toBe(`${DIR}/${cacheKeyOf(video(1))}`);
+    expect((await fileSystem().readBytes(info.file)).byteLength).toBeGreaterThan(1000);
+    expect(await cache.getFileFromCache(video(1))).toMatchObject({ file: info.file, originalUrl: video(1) });
+    expect(await fileSystem().exists(`${platformDirectories.temporary}/ZdCacheManager.json`)).toBe(true);
+  });
+
+  it('plays a fresh entry from the file and fetches a stale one again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const first = await cache.downloadFile(video(2));
+    expect(await downloads()).toBe(1);
+    vi.setSystemTime(Date.now() + STALE_PERIOD_MS - 1000);
+    expect(await cache.getSingleFile(video(2))).toBe(first.file);
+    expect(await downloads()).toBe(1);
+    vi.setSystemTime(Date.now() + 2000);
+    expect(await cache.getFileFromCache(video(2))).not.toBeNull(); // stale, still there
+    expect(await cache.getSingleFile(video(2))).toBe(first.file);
+    expect(await downloads()).toBe(2);
+  });
+
+  it('keeps at most ten entries: the eleventh evicts the oldest with its file', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let n = 0; n < 11; n++) {
+      vi.setSystemTime(1_700_000_000_000 + n * 1000);
+      await cache.downloadFile(video(100 + n));
+    }
+    expect(await cache.getFileFromCache(video(100))).toBeNull();
+    expect(await cache.getFileFromCache(video(101))).not.toBeNull();
+    expect(await cache.getFileFromCache(video(110))).not.toBeNull();
+    expect((await fileSystem().list(DIR)).length).toBe(10);
+  });
+
+  it('leaves no entry and no file after a failed download', async () => {
+    await control.fault({ path: '/res/video/bloom.mp4', status: 500 });
+    await expect(cache.downloadFile(video(3))).rejects.toBeTruthy();
+    expect(await cache.getFileFromCache(video(3))).toBeNull();
+    expect(await fileSystem().list(DIR)).toEqual([]);
+  });
+
+  it('reads an unreadable index as an empty cache, and empties everything', async () => {
+    await cache.downloadFile(video(4));
+    await fileSystem().writeText(`${platformDirectories.temporary}/ZdCacheManager.json`, '{not json');
+    expect(await cache.getFileFromCache(video(4))).toBeNull();
+    await cache.downloadFile(video(5));
+    await cache.emptyCache();
+    expect(await cache.getFileFromCache(video(5))).toBeNull();
+    expect(await fileSystem().list(DIR)).toEqual([]);
+  });
+});

@@ -1,0 +1,201 @@
+// The recommended pager's video file cache: a video seen once is kept as a file for 7 days, at most 10 of them,
+// keyed by the MD5 of its address, with a JSON index beside the directory. `zdWallpaperPlaybackUrl` upgrades the
+// service's own http media addresses to https before they are played or cached.
+import SparkMD5 from 'spark-md5';
+import { settings } from '@/config/settings';
+import { CancelToken } from '@/core/services/http_error';
+import { HttpUtil } from '@/core/services/http_util';
+import { fileSystem, getTemporaryDirectory } from '@/platform/fs/fs';
+
+const CACHE_KEY = 'ZdCacheManager';
+export const STALE_PERIOD_MS = 7 * 24 * 60 * 60 * 1000;
+export const MAX_NR_OF_CACHE_OBJECTS = 10;
+const MAX_DOWNLOADS = 10;
+
+export interface CachedFileInfo {
+  /** Path of the cached file in our file system. */
+  file: string;
+  originalUrl: string;
+  /** Epoch milliseconds after which the entry is stale. */
+  validTill: number;
+}
+
+interface IndexEntry extends CachedFileInfo {
+  key: string;
+  /** Epoch milliseconds of the last download or use; the least recent goes first when the cache is full. */
+  touched: number;
+}
+
+function isEntry(value: unknown): value is IndexEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Record<string, unknown>;
+  return typeof e.key === 'string' && typeof e.file === 'string' && typeof e.originalUrl === 'string' && typeof e.validTill === 'number' && typeof e.touched === 'number';
+}
+
+/** The entry key: lower-case hexadecimal MD5 of the address's UTF-8 bytes. */
+export function cacheKeyOf(url: string): string {
+  return SparkMD5.hash(url); // hashes the UTF-8 bytes
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The address to play: http on the resource domain or one of its subdomains becomes https; anything else is
+ * answered unchanged. Loopback hosts (the stand-in during development) keep http, as they have no certificate.
+ */
+export function zdWallpaperPlaybackUrl(url: string, resourceDomain: string = settings.hosts.resourceDomain): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.protocol !== 'http:') return url;
+  const host = parsed.hostname.toLowerCase();
+  const domain = resourceDomain.toLowerCase();
+  if (domain === '' || LOOPBACK.has(host)) return url;
+  if (host !== domain && !host.endsWith(`.${domain}`)) return url;
+  return `https:${url.slice(url.indexOf(':') + 1)}`;
+}
+
+/** The one shared file cache behind every `ZdCacheManager`. */
+class VideoFileCache {
+  #queue: Promise<unknown> = Promise.resolve();
+  #running = 0;
+  readonly #waiting: (() => void)[] = [];
+
+  /** Index and file work one step at a time, so two downloads cannot lose each other's entry. */
+  #serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(step, step);
+    this.#queue = run.catch(() => {});
+    return run;
+  }
+
+  async #paths(): Promise<{ dir: string; index: string }> {
+    const temp = await getTemporaryDirectory();
+    const dir = `${temp}/${CACHE_KEY}`;
+    await fileSystem().mkdir(dir);
+    return { dir, index: `${temp}/${CACHE_KEY}.json` };
+  }
+
+  async #read(index: string): Promise<IndexEntry[]> {
+    try {
+      if (!(await fileSystem().exists(index))) return [];
+      const parsed: unknown = JSON.parse(await fileSystem().readText(index));
+      return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
+    } catch {
+      return []; // an unreadable index is an empty cache
+    }
+  }
+
+  async #remove(path: string): Promise<void> {
+    try {
+      if (await fileSystem().exists(path)) await fileSystem().delete(path);
+    } catch {
+      // a file the store refuses to remove stays until the next empty
+    }
+  }
+
+  get(url: string): Promise<IndexEntry | null> {
+    return this.#serial(async () => {
+      const { index } = await this.#paths();
+      const key = cacheKeyOf(url);
+      const entry = (await this.#read(index)).find((e) => e.key === key) ?? null;
+      if (entry && !(await fileSystem().exists(entry.file))) return null;
+      return entry;
+    });
+  }
+
+  touch(url: string): Promise<void> {
+    return this.#serial(async () => {
+      const { index } = await this.#paths();
+      const key = cacheKeyOf(url);
+      const entries = await this.#read(index);
+      const entry = entries.find((e) => e.key === key);
+      if (!entry) return;
+      entry.touched = Date.now();
+      await fileSystem().writeText(index, JSON.stringify(entries));
+    });
+  }
+
+  async download(url: string): Promise<CachedFileInfo> {
+    await this.#slot();
+    try {
+      const { dir } = await this.#paths();
+      const key = cacheKeyOf(url);
+      const temp = `${dir}/${key}.part`;
+      const failure = await HttpUtil.asyncDownloadRequest(url, temp, new CancelToken());
+      if (failure) throw failure;
+      return await this.#serial(async () => {
+        const { index } = await this.#paths();
+        const file = `${dir}/${key}`;
+        await fileSystem().rename(temp, file);
+        const now = Date.now();
+        const entry: IndexEntry = { key, file, originalUrl: url, validTill: now + STALE_PERIOD_MS, touched: now };
+        const entries = [...(await this.#read(index)).filter((e) => e.key !== key), entry].sort((a, b) => a.touched - b.touched);
+        const evicted = entries.splice(0, Math.max(0, entries.length - MAX_NR_OF_CACHE_OBJECTS));
+        for (const old of evicted) await this.#remove(old.file);
+        await fileSystem().writeText(index, JSON.stringify(entries));
+        return { file, originalUrl: url, validTill: entry.validTill };
+      });
+    } finally {
+      this.#release();
+    }
+  }
+
+  empty(): Promise<void> {
+    return this.#serial(async () => {
+      const { dir, index } = await this.#paths();
+      for (const entry of await fileSystem().list(dir)) await this.#remove(entry.path);
+      await this.#remove(index);
+    });
+  }
+
+  async #slot(): Promise<void> {
+    if (this.#running < MAX_DOWNLOADS) {
+      this.#running += 1;
+      return;
+    }
+    await new Promise<void>((resolve) => this.#waiting.push(resolve));
+  }
+
+  #release(): void {
+    const next = this.#waiting.shift();
+    if (next) next();
+    else this.#running -= 1;
+  }
+}
+
+/** A handle on the shared video file cache; every handle works on the same files. */
+export class ZdCacheManager {
+  static #cache: VideoFileCache | null = null;
+
+  static get instance(): VideoFileCache {
+    return (ZdCacheManager.#cache ??= new VideoFileCache());
+  }
+
+  /** The url's entry, stale or not; null when there is none. */
+  async getFileFromCache(url: string): Promise<CachedFileInfo | null> {
+    const entry = await ZdCacheManager.instance.get(url);
+    return entry && { file: entry.file, originalUrl: entry.originalUrl, validTill: entry.validTill };
+  }
+
+  /** Downloads the url into the cache, replacing an older entry; a failed download leaves no entry and rejects. */
+  downloadFile(url: string): Promise<CachedFileInfo> {
+    return ZdCacheManager.instance.download(url);
+  }
+
+  /** The cached file's path when its entry is fresh, else the path of a new download. */
+  async getSingleFile(url: string): Promise<string> {
+    const entry = await ZdCacheManager.instance.get(url);
+    if (entry && entry.validTill > Date.now()) {
+      await ZdCacheManager.instance.touch(url);
+      return entry.file;
+    }
+    return (await this.downloadFile(url)).file;
+  }
+
+  emptyCache(): Promise<void> {
+    return ZdCacheManager.instance.empty();
+  }
+}

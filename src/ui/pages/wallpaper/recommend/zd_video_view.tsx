@@ -1,0 +1,117 @@
+// The video of one recommended page: the cached file when the cache holds it, else the stream while the same
+// file is downloaded into the cache. It loops, covers the screen and follows the pager's play state.
+import { useEffect, useRef, useState } from 'react';
+import { settings } from '@/config/settings';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { useScreen } from '@/platform/screen/screen_util';
+import { VideoPlayerController, type VideoPlayer } from '@/platform/video/video_player_controller';
+import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
+import { VideoPlayerView } from '@/platform/video/video_player_view';
+import { DetailImageView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
+import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
+import { zdWallpaperPlaybackUrl, type ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+
+function debugPrint(line: string): void {
+  if (settings.debug) console.log(line);
+}
+
+export interface ZdVideoViewProps {
+  coverUrl: string;
+  videoUrl: string;
+  /** Run once the player exists. */
+  callback: () => void;
+  cacheManager: ZdCacheManager;
+}
+
+function usable(player: VideoPlayer | null, error: string | null): player is VideoPlayer {
+  return player !== null && error === null && player.value.isInitialized && player.value.errorDescription === null;
+}
+
+export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager }: ZdVideoViewProps) {
+  const screen = useScreen();
+  const playState = useSelect(ZDPaperDetailProvider, (p) => p.playState);
+  const pagerModel = useRead(ZDPaperDetailProvider);
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // The address at the first build: a later one does not recreate the player.
+  const [address] = useState(() => zdWallpaperPlaybackUrl(videoUrl));
+  const start = useRef({ callback, cacheManager, pagerModel });
+
+  useEffect(() => {
+    let shown = true;
+    let made: VideoPlayer | null = null;
+    void (async () => {
+      const { cacheManager: cache, callback: onCreated, pagerModel: pager } = start.current;
+      let cached = null;
+      try {
+        cached = await cache.getFileFromCache(address);
+      } catch {
+        cached = null;
+      }
+      if (!shown) return;
+      if (cached === null) {
+        debugPrint('file is not exist');
+        made = zdVideoPlayers.network(address);
+        void cache.downloadFile(address).catch(() => {});
+      } else {
+        let path: string;
+        try {
+          path = await cache.getSingleFile(address);
+        } catch {
+          path = '';
+        }
+        if (!shown) return;
+        made = path === '' ? zdVideoPlayers.network(address) : zdVideoPlayers.file(path);
+      }
+      const current = made;
+      setPlayer(current);
+      onCreated();
+      try {
+        await current.initialize();
+        if (current.value.errorDescription !== null) throw new Error(current.value.errorDescription);
+      } catch (failure) {
+        debugPrint(`ZdVideoView initialize error: ${String(failure)}`);
+        await current.pause().catch(() => {});
+        await current.dispose().catch(() => {});
+        made = null;
+        if (shown) {
+          setError(String(failure));
+          setPlayer(null);
+        }
+        return;
+      }
+      if (!shown) return;
+      setError(null);
+      await current.setLooping(true);
+      await current.play();
+      pager.playState = 1;
+    })();
+    return () => {
+      shown = false;
+      const p = made;
+      made = null;
+      if (p) void p.pause().finally(() => p.dispose());
+    };
+  }, [address]);
+
+  // Every build and update follows the pager's play state.
+  useEffect(() => {
+    if (!usable(player, error)) return;
+    if (playState === 1) void player.play();
+    else if (playState === 0) void player.pause();
+  });
+
+  const box = { width: screen.screenWidth, height: screen.screenHeight, overflow: 'hidden' } as const;
+  if (!usable(player, error)) {
+    return (
+      <div data-zd-video="cover" style={box}>
+        <DetailImageView url={coverUrl} />
+      </div>
+    );
+  }
+  return (
+    <div data-zd-video="playing" style={{ ...box, background: '#fff' }}>
+      {player instanceof VideoPlayerController ? <VideoPlayerView controller={player} fit="cover" /> : <div data-fake-player="" />}
+    </div>
+  );
+}
