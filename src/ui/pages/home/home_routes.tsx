@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StandIn } from '@/ui/pages/home/home_stand_in';
 import { Route } from '@/platform/navigator/route';
 import { ActiveView } from '@/ui/pages/active/active_view';
+import { zdPaperDetailListRoute } from '@/ui/pages/wallpaper/recommend/zd_paper_detail_list_route';
 
 function standInRoute<R = void>(name: string, children?: ReactNode): Route<R> {
   return new Route<R>({ name, builder: () => <StandIn name={name}>{children}</StandIn> });
@@ -28,5 +29,5 @@ export function homeTabPagerRoute(index: number, tab: number, cover: string): Ro
 
 /** The recommended pager from wallpaper `id`; `type` 1 images, 2 videos. */
 export function recommendedPagerRoute(id: string, cover: string, type: number): Route<void> {
-  return standInRoute('ZdPaperDetailListScreen', <p data-id={id} data-cover={cover} data-type={type} />);
+  return zdPaperDetailListRoute(id, cover, type);
 }

@@ -13,13 +13,13 @@ function fakePlayer(errorDescription: string | null = null) {
   const value = { isInitialized: true, isPlaying: false, errorDescription, width: 1080, height: 1920 } as VideoPlayerValue;
   return {
     value,
-    initialize: vi.fn(async () => {}),
-    play: vi.fn(async () => {}),
-    pause: vi.fn(async () => {}),
-    setLooping: vi.fn(async () => {}),
-    seekTo: vi.fn(async () => {}),
-    setVolume: vi.fn(async () => {}),
-    dispose: vi.fn(async () => {}),
+    initialize: vi.fn<() => Promise<void>>(async () => {}),
+    play: vi.fn<() => Promise<void>>(async () => {}),
+    pause: vi.fn<() => Promise<void>>(async () => {}),
+    setLooping: vi.fn<() => Promise<void>>(async () => {}),
+    seekTo: vi.fn<() => Promise<void>>(async () => {}),
+    setVolume: vi.fn<() => Promise<void>>(async () => {}),
+    dispose: vi.fn<() => Promise<void>>(async () => {}),
   } satisfies VideoPlayer;
 }
 
@@ -83,8 +83,12 @@ describe('DetailVideoView', () => {
     expect(display()).toBe(shown);
     expect(document.querySelector('[data-video-player]') !== null).toBe(shown === '2' && player !== null);
     expect(screen.queryByText('视频无法解析') !== null).toBe(shown === '-1');
-    // Playing without a player still shows the cover picture, not a blank page.
-    if (shown === '2' && player === null) expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('playing without a player still shows the cover picture, not a blank page', () => {
+    const view = render(video(VideoState.Loading, null));
+    view.rerender(video(VideoState.Initialized, null));
+    expect(document.querySelector(`img[src="${COVER}"]`)).not.toBeNull();
   });
 
   it('plays a landscape video turned in a box screen height wide', () => {

@@ -95,7 +95,7 @@ describe('download', () => {
     const detail = await wallpaper('IMAGE');
     const path = await getWallpaperPath(detail.resource_url ?? '');
     await lay(path);
-    const onReported = vi.fn();
+    const onReported = vi.fn<() => void>();
 
     expect(await pageOf(detail).download(context, onReported, type)).toBe(path);
     expect(toasts).toEqual(shown);
@@ -203,14 +203,14 @@ describe('apply and the host', () => {
     const detail = await wallpaper(type);
     Object.assign(detail, { resolution_w: w, resolution_y: h });
     const vm = pageOf(detail);
-    const onVideo = vi.fn();
+    // A video asks about its sound first; the page then sets it with the sound on.
+    let asked: Promise<boolean> | null = null;
+    const onVideo = vi.fn<() => void>(() => void (asked = vm.onAndroidSetWallpaper(true, portrait)));
 
     await vm.applyWallpaper(onVideo, () => {}, context, portrait);
-    if (type === 'VIDEO') {
-      expect(onVideo).toHaveBeenCalledTimes(1);
-      await vm.onAndroidSetWallpaper(true, portrait);
-    }
+    await asked;
 
+    expect(onVideo).toHaveBeenCalledTimes(type === 'VIDEO' ? 1 : 0);
     expect(host.state.wallpaper).toMatchObject({ setType, isVideo: type === 'VIDEO', needVolume: type === 'VIDEO' });
   });
 

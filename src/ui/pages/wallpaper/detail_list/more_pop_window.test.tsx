@@ -16,7 +16,7 @@ describe('MorePopMenu', () => {
   });
 
   it('reports each choice and stays open', () => {
-    const onChoice = vi.fn();
+    const onChoice = vi.fn<(item: MoreItem) => void>();
     render(<MorePopMenu x={300} y={60} showDelete onChoice={onChoice} />);
     for (const text of ['版权声明', '帮助', '删除']) fireEvent.click(screen.getByText(text));
     expect(onChoice.mock.calls).toEqual([[MoreItem.declare], [MoreItem.help], [MoreItem.delete]]);
