@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StandIn } from '@/ui/pages/home/home_stand_in';
 import { Route } from '@/platform/navigator/route';
 import { ActiveView } from '@/ui/pages/active/active_view';
+import { wallpaperSearchRoute } from '@/ui/pages/wallpaper/search/wallpaper_search_route';
 import { zdPaperDetailListRoute } from '@/ui/pages/wallpaper/recommend/zd_paper_detail_list_route';
 
 function standInRoute<R = void>(name: string, children?: ReactNode): Route<R> {
@@ -19,7 +20,7 @@ export function activityPageRoute(id: string): Route<void> {
 }
 
 export function searchRoute(): Route<void> {
-  return standInRoute('WallpaperSearchView');
+  return wallpaperSearchRoute();
 }
 
 /** The home-tab pager over tab `tab` of the feed, opened at record `index`. */

@@ -16,6 +16,7 @@ import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_lis
 import { WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
+import { WallpaperYouthListScreen } from '@/ui/pages/wallpaper/home_paper/wallpaper_youth_list_screen';
 
 const BLUE = '#3DA7FE';
 
@@ -151,7 +152,7 @@ function NetworkArea() {
 
 function Body() {
   const youth = useSelect(ZDWallpaperProvider, (p) => p.isYouthMode);
-  if (youth) return <div data-testid="WallpaperYouthListScreen" data-cross-axis-count={2} />;
+  if (youth) return <WallpaperYouthListScreen crossAxisCount={2} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TopRow />

@@ -1,13 +1,11 @@
 // Stand-ins for what the wallpaper page calls in parts of the app that are still being built: the rating check,
-// the reward video of the ads manager, the pager's ad count, and the label results, homepage, album and PC
-// dialog screens. Each keeps the interface its owner will offer, so swapping it is a one-line change.
+// the reward video of the ads manager, the pager's ad count, and another user's homepage and the album screen. Each keeps the interface its owner will offer, so swapping it is a one-line change.
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { AdSdk, type AdSubscription, type RewardEvent } from '@/platform/sdk/ad_sdk';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
-import { useRoute } from '@/platform/navigator/route_context';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
 
 export const MarketScoreType = { download: 'download', collect: 'collect', share: 'share', upload: 'upload', saveWidget: 'saveWidget' } as const;
@@ -99,11 +97,6 @@ function standIn<R>(name: string, title: string, note: string): Route<R> {
   return new Route<R>({ name, builder: () => createElement(StandInPage, { title, note }) });
 }
 
-/** The label results of one label. */
-export function searchLabelRoute(label: string): Route<void> {
-  return standIn('ZDSearchLabelScreen', `#${label}`, `标签「${label}」的壁纸`);
-}
-
 /** Another user's homepage; it answers the follow type it was left with (0 not followed). */
 export function taHomepageRoute(peopleId: string): Route<number> {
   return standIn<number>('ZDTaHomepageScreen', 'TA的主页', `用户 ${peopleId}`);
@@ -113,16 +106,5 @@ export function albumPreviewListRoute(resourceType: string, albumName: string, i
   return standIn('AlbumPreviewListScreen', albumName, `专辑 ${albumId}（${resourceType}）：${ids}`);
 }
 
-/** The PC-wallpaper dialog; a tap outside does not close it. */
-export function pcPaperDialogRoute(pcWallpaperId: string): Route<void> {
-  function Dialog() {
-    const { pop } = useRoute();
-    return createElement(
-      'div',
-      { 'data-pc-paper-id': pcWallpaperId, style: { position: 'absolute', left: 24, right: 24, top: '35%', background: '#fff', borderRadius: 13, padding: 16, textAlign: 'center' } },
-      createElement('p', null, '电脑版壁纸'),
-      createElement('button', { type: 'button', onClick: () => pop() }, '关闭'),
-    );
-  }
-  return new Route<void>({ name: 'PcPaperDialog', opaque: false, barrierColor: 'rgba(0, 0, 0, 0.54)', builder: () => createElement(Dialog) });
-}
+// The PC dialog is built; pages that still import it from here get the real one.
+export { pcPaperDialogRoute } from '@/ui/pages/wallpaper/pc_paper/pc_paper_route';

@@ -24,7 +24,8 @@ import { ActiveView } from '@/ui/pages/active/active_view';
 import { showShareWidget } from '@/ui/pages/common/zd_share_util';
 import { WebViewRoute, type WebRouteContext } from '@/ui/pages/mall/web_view_route';
 import { DetailImageView2, DetailVideoView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
-import { albumPreviewListRoute, MarketScore, MarketScoreType, pcPaperDialogRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
+import { albumPreviewListRoute, MarketScore, MarketScoreType } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
+import { pcPaperDialogRoute } from '@/ui/pages/wallpaper/pc_paper/pc_paper_route';
 import { showSelectAdsOrPayDialog, type GateActions } from '@/ui/pages/wallpaper/detail_item/wallpaper_item_gate';
 import {
   analyticsId,

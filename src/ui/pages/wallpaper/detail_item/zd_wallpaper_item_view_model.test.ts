@@ -107,7 +107,7 @@ describe('download', () => {
   it('reports, runs the rating check before the move, saves to the gallery and records the history', async () => {
     const detail = await wallpaper('IMAGE');
     const path = await getWallpaperPath(detail.resource_url ?? '');
-    const downloads = vi.fn();
+    const downloads = vi.fn<() => void>();
     const sub = ZDEventBusTool.listen(WallpaperDownloadEvent, downloads);
     let atRating: Promise<[unknown[], boolean, boolean]> | null = null;
     const onReported = () => {
@@ -156,6 +156,19 @@ describe('download', () => {
     expect(toasts).toEqual(['存储失败']);
     expect(host.state.wallpaper).toMatchObject({ path, isVideo: false });
     expect(await fileSystem().exists(path)).toBe(true);
+  });
+
+  it('a move that fails leaves neither file and answers "下载失败" (F17)', async () => {
+    const store = new MemoryFileSystem();
+    vi.spyOn(store, 'rename').mockRejectedValue(new Error('disk full'));
+    setFileSystem(store);
+    const detail = await wallpaper('IMAGE');
+    const path = await getWallpaperPath(detail.resource_url ?? '');
+
+    expect(await pageOf(detail).download(context, () => {})).toBe('');
+    expect(toasts).toEqual(['下载失败']);
+    expect([await store.exists(path), await store.exists(`${path}tmp`)]).toEqual([false, false]);
+    expect(history()).toEqual([]);
   });
 
   it.each<[string, (url: URL) => void, string | undefined]>([

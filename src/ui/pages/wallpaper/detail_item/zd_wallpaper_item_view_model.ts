@@ -25,7 +25,8 @@ import { fileSystem } from '@/platform/fs/fs';
 import { ImageGallerySaver } from '@/platform/media/image_gallery_saver';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import type { WebRouteContext } from '@/ui/pages/mall/web_view_route';
-import { searchLabelRoute, taHomepageRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
+import { taHomepageRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
+import { searchLabelRoute } from '@/ui/pages/wallpaper/label/zd_search_label_route';
 
 /** The page's gated actions. */
 export const ClickType = { download: 'download', apply: 'apply' } as const;
@@ -357,7 +358,7 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
 
   /** The envelope's data after a counted vote, else false. */
   async requestVote(): Promise<unknown> {
-    HudUtil.showNoMsg();
+    HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await HttpUtil.asyncCommonRequest(VOTE_PATH, settings.service.appApi, Method.POST, {
       params: { user_id: ZDUser.instance.userDetailInfo.id ?? '', wallpaper_id: this.detail.id, activity_id: this.detail.activity_id ?? '' },
     });

@@ -57,7 +57,6 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
   const screen = useScreen();
   const detail = list.detailViewModel;
   const moreKey = useRef<HTMLDivElement>(null);
-  const pageChanges = useRef(0);
   const springing = useRef(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const loadingMoreRef = useRef(false);
@@ -117,7 +116,7 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
     detail.preloadImage(page + 2);
     DetailPager.pageChanged(list, page);
     if (page !== startIndex) reportView(list.currentDetailModel(page), isDownload);
-    pageChanges.current += 1;
+    // The browser keeps decoded pictures in check itself: no live-image clearing after the 6th change.
     DetailAds.detailChange(handle.navigator);
   };
 

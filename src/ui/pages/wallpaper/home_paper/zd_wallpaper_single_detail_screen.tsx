@@ -1,16 +1,86 @@
-import { StandInPage } from '@/ui/pages/main/stand_in_page';
+// Wallpapers given only by their ids (a deep link's one wallpaper), full screen in a plain vertical pager.
+import { useEffect, useState } from 'react';
+import { ZDUser } from '@/core/ZDUser';
+import { ImageUtil } from '@/core/utils/image_util';
+import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useScreen } from '@/platform/screen/screen_util';
+import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
+import { ZDWallpaperSingleDetailViewModel } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detai_view_model';
+import { PageController } from '@/ui/widgets/page_controller';
+import { PageView } from '@/ui/widgets/page_view';
+import { LoadingErrorView } from '@/ui/widgets/zd_status_views';
 
 export interface WallpaperSingleDetailScreenProps {
   ids: readonly string[];
   index: number;
 }
 
-/** The wallpapers of a list of ids, full screen, until the pager is built. */
 export function WallpaperSingleDetailScreen({ ids, index }: WallpaperSingleDetailScreenProps) {
-  const id = ids[index] ?? '';
+  const screen = useScreen();
+  const [vm] = useState(() => {
+    const model = new ZDWallpaperSingleDetailViewModel();
+    model.ids.push(...ids);
+    model.showGuide = ZDUser.instance.showSlideGuide;
+    model.index = index;
+    return model;
+  });
+  // No reaction to page changes: the pager starts at the first page and the player stays with it.
+  const [controller] = useState(() => new PageController({ initialPage: 0 }));
+  useNotifier(vm);
+  useEffect(() => {
+    void vm.initDetail();
+    return () => {
+      void vm.detailDispose();
+      vm.dispose();
+      controller.dispose();
+    };
+  }, [vm, controller]);
+
+  const page = (i: number) => {
+    const record = vm.currentDetailModel(i);
+    if ((record.preview_url ?? '') === '') return <LoadingErrorView message="" />;
+    if (record.resource_type === 'VIDEO' && vm.players.length === 0) vm.players.push(null);
+    return (
+      <ZDWallpaperItemScreen
+        isMine={false}
+        hideVote={false}
+        fromCollect={false}
+        index={i}
+        showHandles={vm.showBackAndMore}
+        onShowHandlesChange={(show) => vm.setShowBackAndMore(show)}
+        onResume={(resumed) => vm.onResume(resumed)}
+        detail={record}
+        videoState={record.videoState}
+        player={vm.players.at(-1) ?? null}
+        isDownload={false}
+        hideAlbum={false}
+      />
+    );
+  };
+
   return (
-    <div data-wallpaper-id={id} style={{ height: '100%' }}>
-      <StandInPage title="壁纸详情" note={`壁纸 ${id}`} />
+    <div data-single-detail="" style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
+      {vm.details.length === 0 ? (
+        <div data-detail-empty="" style={{ width: screen.screenWidth, height: screen.screenHeight, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: 188, height: 141 }}>{ImageUtil.version4pngImage('detail_empty')}</div>
+        </div>
+      ) : (
+        <PageView controller={controller} axis="vertical" itemCount={vm.details.length} itemKey={(i) => `${i}:${vm.currentDetailModel(i).id ?? ''}`} itemBuilder={page} />
+      )}
+      {vm.showGuide && (
+        <div
+          data-slide-guide=""
+          onClick={() => {
+            void vm.setShowGuide(false);
+            void ZDUser.instance.setWallpaperSlideGuideShowed();
+            ZDUser.instance.showSlideGuide = false;
+          }}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img src={`${import.meta.env.BASE_URL}assets/json/wallpaper_guide_click.webp`} alt="" style={{ width: (screen.screenWidth * 2) / 3, height: (screen.screenWidth * 2) / 3 }} />
+          <p style={{ margin: 0, color: '#fff', fontSize: screen.w(16), fontWeight: 700 }}>点击隐藏内容</p>
+        </div>
+      )}
     </div>
   );
 }

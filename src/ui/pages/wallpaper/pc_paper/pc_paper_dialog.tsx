@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { settings } from '@/config/settings';
 import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
-import { useRoute, useWillPop } from '@/platform/navigator/route_context';
+import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -92,9 +92,4 @@ function PcVideoPreview({ videoUrl, imageUrl, width, height }: PcPaperImageViewP
       </div>
     </div>
   );
-}
-
-/** Back closes the dialog once; the barrier does not. */
-export function usePcDialogBack(): void {
-  useWillPop(null);
 }

@@ -185,11 +185,13 @@ export function WallpaperSearchAssociationView({ viewModel, onTap }: WallpaperSe
   return view.widget;
 }
 
-const SORT_OPTIONS = [
-  [Sorted.SORTED_DEFAULT, '默认'],
-  [Sorted.SORTED_NEWEST, '最新'],
-  [Sorted.SORTED_HOTTEST, '最热'],
-] as const;
+// Built on use: the label screen reaches this file through the pager while the view model's file still loads.
+const sortOptions = () =>
+  [
+    [Sorted.SORTED_DEFAULT, '默认'],
+    [Sorted.SORTED_NEWEST, '最新'],
+    [Sorted.SORTED_HOTTEST, '最热'],
+  ] as const;
 
 /** The two result tabs with the sort switch. */
 export function WallpaperSearchResultView() {
@@ -212,7 +214,7 @@ export function WallpaperSearchResultView() {
         labelStyle={{ fontSize: 18, fontWeight: 700 }}
         unselectedLabelStyle={{ fontSize: 16, fontWeight: 400 }}
       />
-      <SortSwitch options={SORT_OPTIONS} selected={sorted} onChoose={(s) => vm.setSortedType(s)} style={{ margin: '8px 12px' }} />
+      <SortSwitch options={sortOptions()} selected={sorted} onChoose={(s) => vm.setSortedType(s)} style={{ margin: '8px 12px' }} />
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <CustomTabBarView controller={vm.tabController}>
           {lists.map((list) => (
