@@ -6,6 +6,8 @@ import { Route } from '@/platform/navigator/route';
 import { ActiveView } from '@/ui/pages/active/active_view';
 import { wallpaperSearchRoute } from '@/ui/pages/wallpaper/search/wallpaper_search_route';
 import { zdPaperDetailListRoute } from '@/ui/pages/wallpaper/recommend/zd_paper_detail_list_route';
+import type { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+import { homeWallpaperDetailListRoute } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_home_detail_route';
 
 function standInRoute<R = void>(name: string, children?: ReactNode): Route<R> {
   return new Route<R>({ name, builder: () => <StandIn name={name}>{children}</StandIn> });
@@ -23,9 +25,10 @@ export function searchRoute(): Route<void> {
   return wallpaperSearchRoute();
 }
 
-/** The home-tab pager over tab `tab` of the feed, opened at record `index`. */
-export function homeTabPagerRoute(index: number, tab: number, cover: string): Route<void> {
-  return standInRoute('HomeWallpaperDetailListScreen', <p data-index={index} data-tab={tab} data-cover={cover} />);
+/** The home-tab pager over tab `tab` of the feed `provider`, opened at record `index`. */
+export function homeTabPagerRoute(index: number, tab: number, cover: string, provider?: ZDWallpaperProvider): Route<void> {
+  if (!provider) return standInRoute('HomeWallpaperDetailListScreen', <p data-index={index} data-tab={tab} data-cover={cover} />);
+  return homeWallpaperDetailListRoute({ provider, index, tabIndex: tab, coverUrl: cover });
 }
 
 /** The recommended pager from wallpaper `id`; `type` 1 images, 2 videos. */

@@ -1,19 +1,22 @@
-// Stand-ins for what the wallpaper page calls in parts of the app that are still being built: the rating check,
-// the reward video of the ads manager, the pager's ad count, and another user's homepage and the album screen. Each keeps the interface its owner will offer, so swapping it is a one-line change.
+// What the wallpaper pages call in neighbouring parts: the rating check, the ads manager's reward run and
+// detail-list ad, and, until their screens are built, stand-ins of another user's homepage and the album page.
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
-import { ZDUser } from '@/core/ZDUser';
-import { AdSdk, type AdSubscription, type RewardEvent } from '@/platform/sdk/ad_sdk';
+import { AdsManager } from '@/core/AdsManager';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
+import { MarketScore as RatingPrompt, type MarketScoreType } from '@/ui/pages/market/market_score';
 
-export const MarketScoreType = { download: 'download', collect: 'collect', share: 'share', upload: 'upload', saveWidget: 'saveWidget' } as const;
-export type MarketScoreType = (typeof MarketScoreType)[keyof typeof MarketScoreType];
+export { MarketScoreType } from '@/ui/pages/market/market_score';
 
-/** The rating prompt's check after a download, like or share; the prompt itself comes with the shell. */
+/** The rating prompt's check after a download, like or share; it never disturbs the action that asked. */
 export const MarketScore = {
-  checkScore(_context: Navigator, _type: MarketScoreType): void {},
+  checkScore(context: Navigator, type: MarketScoreType): void {
+    RatingPrompt.instance.checkScore(context, type).catch((error: unknown) => {
+      if (settings.debug) console.log(`checkScore: ${String(error)}`);
+    });
+  },
 };
 
 /** The ten callbacks of one reward run, in the order the ad network reports them. */
@@ -30,67 +33,40 @@ export interface RewardAdsCallbacks {
   onClose(): void;
 }
 
-let rewardSubscription: AdSubscription | null = null;
-
-function dispatch(callbacks: RewardAdsCallbacks, event: RewardEvent): void {
-  switch (event.type) {
-    case 'ready':
-      return callbacks.onReady();
-    case 'unready':
-      return callbacks.onUnReady();
-    case 'cached':
-      return callbacks.onCached();
-    case 'shown':
-      return callbacks.onShow();
-    case 'clicked':
-      return callbacks.onClick();
-    case 'skipped':
-      return callbacks.onSkip();
-    case 'verified':
-      return callbacks.onVerify(event.verify, event.amount, event.name, event.errorCode, event.error);
-    case 'arrived':
-      return callbacks.onArrived(event.verify, event.rewardType, event.amount, event.name, event.errorCode, event.error, event.propose);
-    case 'failed':
-      return callbacks.onFail(event.error);
-    case 'closed':
-      callbacks.onClose();
-      rewardSubscription?.cancel();
-      rewardSubscription = null;
-  }
-}
-
 /** The ads manager's reward run: only the newest run of the app hears the stream. */
 export const RewardAds = {
   async callRewardAds2(callbacks: RewardAdsCallbacks): Promise<void> {
-    rewardSubscription?.cancel();
-    const subscription = AdSdk.listenRewardEvents((event) => {
-      if (event.adType === 'reward' && rewardSubscription === subscription) dispatch(callbacks, event);
+    const ads = AdsManager.instance;
+    await ads.callRewardAds2({
+      onReady: callbacks.onReady,
+      onUnReady: callbacks.onUnReady,
+      onCache: callbacks.onCached,
+      onShow: callbacks.onShow,
+      onClick: callbacks.onClick,
+      onSkip: callbacks.onSkip,
+      onVerify: callbacks.onVerify,
+      onRewardArrived: callbacks.onArrived,
+      onFail: callbacks.onFail,
+      onClose: () => {
+        // One run, one close: the stream goes quiet for this page afterwards.
+        ads.unregisterListener();
+        callbacks.onClose();
+      },
     });
-    rewardSubscription = subscription;
-    const taken = await AdSdk.loadRewardVideo({
-      androidCodeId: settings.adSlots.reward,
-      iosCodeId: settings.adSlots.reward,
-      rewardName: '下载壁纸',
-      rewardAmount: 1,
-      userId: ZDUser.instance.userInfo.peopleId ?? '',
-      orientation: 1,
-      mediaExtra: '',
-    });
-    if (!taken && rewardSubscription === subscription) {
-      subscription.cancel();
-      rewardSubscription = null;
-      callbacks.onFail('load refused');
-    }
   },
 
   showRewardVideo(): Promise<boolean> {
-    return AdSdk.showRewardVideo();
+    return AdsManager.instance.showRewardAds();
   },
 };
 
 /** The pager's page changes that may bring the detail-list ad. */
 export const DetailAds = {
-  detailChange(_context: Navigator): void {},
+  detailChange(context: Navigator): void {
+    AdsManager.instance.detailChange(context).catch((error: unknown) => {
+      if (settings.debug) console.log(`detailChange: ${String(error)}`);
+    });
+  },
 };
 
 function standIn<R>(name: string, title: string, note: string): Route<R> {
