@@ -29,12 +29,24 @@ export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let item: AnimationItem | null = null;
+    let visibility: IntersectionObserver | null = null;
     let stopped = false;
     void lottiePlayer().then((lottie) => {
       const container = box.current;
       if (stopped || !lottie || !container) return;
       try {
-        item = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path: LOADING_ANIMATION_PATH });
+        const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, path: LOADING_ANIMATION_PATH });
+        item = animation;
+        // Lists keep their header and footer mounted out of sight: play only while the box can be seen.
+        if (typeof IntersectionObserver === 'function') {
+          visibility = new IntersectionObserver((entries) => {
+            if (entries.some((entry) => entry.isIntersecting)) animation.play();
+            else animation.pause();
+          });
+          visibility.observe(container);
+        } else {
+          animation.play();
+        }
         // A file that cannot be read leaves the box empty.
         item.addEventListener('data_failed', () => {
           if (settings.debug) console.warn(`The loading animation ${LOADING_ANIMATION_PATH} could not be read`);
@@ -45,6 +57,7 @@ export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
     });
     return () => {
       stopped = true;
+      visibility?.disconnect();
       item?.destroy();
     };
   }, []);

@@ -32,7 +32,7 @@ export class HomeDetailOpener {
     const cover = record.cover_img ?? '';
     const route =
       tab > 0
-        ? homeTabPagerRoute(index, tab, cover)
+        ? homeTabPagerRoute(index, tab, cover, provider)
         : recommendedPagerRoute(idText(record.id), cover, provider.wallpaperType === WallpaperType.TYPE_IMAGE ? 1 : 2);
     this.#opening = true;
     try {

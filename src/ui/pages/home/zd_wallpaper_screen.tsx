@@ -152,9 +152,11 @@ function NetworkArea() {
 
 function Body() {
   const youth = useSelect(ZDWallpaperProvider, (p) => p.isYouthMode);
+  // The page draws under the transparent status bar; its content starts below it.
+  const { statusBarHeight } = useScreen();
   if (youth) return <WallpaperYouthListScreen crossAxisCount={2} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingTop: statusBarHeight }}>
       <TopRow />
       <NetworkArea />
     </div>

@@ -1,6 +1,7 @@
 // The recommended pager: an endless vertical run of random recommendations starting at the tapped wallpaper.
 // Each video page plays its own video from the video file cache under the pager's play state.
 import { useEffect, useRef, useState } from 'react';
+import { AdsManager } from '@/core/AdsManager';
 import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -11,7 +12,6 @@ import { SafeArea } from '@/platform/screen/safe_area';
 import { useScreen } from '@/platform/screen/screen_util';
 import { WEB_PAGES, WebViewRoute, webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { DetailImageView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
-import { DetailAds } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { MoreItem } from '@/ui/pages/wallpaper/detail_list/more_item';
 import { MorePopMenu } from '@/ui/pages/wallpaper/detail_list/more_pop_window';
@@ -97,7 +97,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
     const record = provider.details[a];
     if (record && (record.id ?? '') !== '0') reportView(record, type, a);
     pageChanges.current += 1;
-    DetailAds.detailChange(handle.navigator);
+    void AdsManager.instance.detailChange(handle.navigator);
   };
 
   /** The load-more footer's action: it always ends with success, so the next end asks again. */
@@ -181,7 +181,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
             showHandles={provider.showBackAndMore}
             onShowHandlesChange={(show) => provider.setShowBackAndMore(show)}
             detail={provider.details[i]!}
-            coverUrl={i === 0 ? cover : ''}
+            coverUrl={provider.pageCover(i, id, cover)}
             cacheManager={provider.cacheManager}
           />
         )}

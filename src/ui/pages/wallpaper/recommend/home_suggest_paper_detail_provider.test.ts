@@ -68,6 +68,17 @@ describe('ZDPaperDetailProvider', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, string, object | null, string[]]>([
+    ['the tapped wallpaper came first', '100001', null, ['cover', '']],
+    ['the service answered another wallpaper first', '100001', { body: { success: true, code: 200, message: '', data: [{ id: '100005' }, { id: '100001' }] } }, ['', '']],
+    ['the tile had no id', '', null, ['', '']],
+  ])('page 0 gets the tile\'s cover only when %s', async (_, id, fault, covers) => {
+    if (fault) await control.fault({ path: RANDOM, ...fault });
+    const vm = make();
+    await vm.initDetailList(id, 1);
+    expect([vm.pageCover(0, id, 'cover'), vm.pageCover(1, id, 'cover')]).toEqual(covers);
+  });
+
   it('preloads each network preview once and ignores indexes outside the records', async () => {
     const urls: string[] = [];
     const vm = new ZDPaperDetailProvider({ precacheImage: async (url) => void urls.push(url) });

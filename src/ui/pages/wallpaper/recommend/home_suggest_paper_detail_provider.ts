@@ -93,6 +93,14 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     this.preloadedIndexes.push(index);
   }
 
+  /**
+   * The placeholder of page `index`: the tapped tile's cover on page 0, and only when the service answered the
+   * tapped wallpaper first; any other first record would show a picture that is not its own.
+   */
+  pageCover(index: number, tappedId: string, cover: string): string {
+    return index === 0 && tappedId !== '' && this.details[0]?.id === tappedId ? cover : '';
+  }
+
   play(): void {
     this.playState = 1;
     this.notifyListeners();

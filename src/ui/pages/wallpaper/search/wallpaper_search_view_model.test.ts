@@ -153,6 +153,15 @@ describe('suggestions', () => {
 });
 
 describe('results and sort', () => {
+  it('a slow hot-word answer leaves the results of a search made before it on screen', async () => {
+    await control.fault({ path: HOT, delayMs: 300, times: 1 });
+    const vm = new WallpaperSearchViewModel({ ports: { hasNetwork: () => online } });
+    vm.listenerSearchBarAction(Bar.submit, '山');
+    expect(vm.contentType).toBe(Content.result);
+    await vi.waitFor(async () => expect((await control.requests({ path: HOT })).length).toBe(1));
+    await vi.waitFor(() => expect(vm.history).toContain('山'), { timeout: 2000 });
+    expect(vm.contentType).toBe(Content.result);
+  });
   it('another sort reloads only the current tab, at once; choosing the other tab reloads it', async () => {
     const vm = await ready();
     vm.listenerSearchBarAction(Bar.submit, '山');

@@ -76,7 +76,8 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
     ]);
     void this.getHotSearchKeywords().finally(() => {
       this.#historyShown = true;
-      this.contentType = WallpaperSearchViewContentType.history;
+      // A late answer must not pull the user back from suggestions or results already on screen.
+      if (this.contentType === WallpaperSearchViewContentType.default_value) this.contentType = WallpaperSearchViewContentType.history;
       this.notifyListeners();
     });
     this.tabController.addListener(this.#onTabChange);

@@ -1,0 +1,96 @@
+// A long feed: the wallpapers tab scrolled by the wheel through TILES tiles. The stand-in holds fewer videos than
+// that, so pages after the first are made here from the first page's records, each with an id and a generated
+// cover of its own (distinct pictures, as a real feed has). The network is not shaped here: this measures
+// memory and jank, and unshaped covers arrive fastest, which is the hardest case for the main thread.
+import { memory, newPage, waitFirstTile } from './session.mjs';
+
+const TILES = 600;
+const FEED_PATH = '**/svc/app/app_wallpaper/recommend/recommend_list';
+const STALL_MS = 30_000;
+
+async function routeLongFeed(page, base) {
+  let first = null;
+  await page.route(FEED_PATH, async (route) => {
+    let body = {};
+    try {
+      body = JSON.parse(route.request().postData() ?? '{}');
+    } catch {
+      // the real endpoint reads it leniently too
+    }
+    const current = Number(body.current ?? 1);
+    const size = Number(body.size ?? 30);
+    if (first === null || current === 1) {
+      const real = await route.fetch({ postData: JSON.stringify({ ...body, current: '1' }) });
+      first = await real.json();
+    }
+    if (current === 1) return route.fulfill({ json: first });
+    const templates = first.data.records;
+    const records = Array.from({ length: size }, (_, k) => {
+      const id = String(2_000_000 + (current - 1) * size + k);
+      return { ...templates[k % templates.length], id, cover_img: `${base}/res/gen/180x320/bench-${id}.png` };
+    });
+    const total = String(TILES * 4);
+    return route.fulfill({ json: { ...first, data: { ...first.data, records, current: String(current), total, pages: (TILES * 4) / size } } });
+  });
+}
+
+const tileCount = (page) => page.evaluate(() => document.querySelectorAll('[data-paper-tile]').length);
+
+export async function measureLongFeed(browser, base) {
+  const { context, page, cdp } = await newPage(browser, { shaped: false });
+  try {
+    await routeLongFeed(page, base);
+    await page.goto(`${base}/`);
+    await waitFirstTile(page, 60_000);
+    const { width, height } = page.viewportSize();
+    await page.mouse.move(width / 2, height * 0.6);
+    const windows = [];
+    const frames = { dropped: 0, expected: 0 };
+    let at100 = null;
+
+    /** Wheels down until `goal` tiles are built; frames and the window are recorded for the long tasks. */
+    const scrollUntil = async (goal) => {
+      await page.evaluate(() => window.__bench.startFrames());
+      const start = await page.evaluate(() => performance.now());
+      let count = await tileCount(page);
+      let grewAt = Date.now();
+      while (count < goal) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(30);
+        const now = await tileCount(page);
+        if (now > count) grewAt = Date.now();
+        else if (Date.now() - grewAt > STALL_MS) break;
+        count = now;
+      }
+      // The last screenful settles before the window closes.
+      await page.waitForTimeout(500);
+      const end = await page.evaluate(() => performance.now());
+      const times = await page.evaluate(() => window.__bench.stopFrames());
+      for (let i = 1; i < times.length; i++) {
+        const slots = Math.max(1, Math.round((times[i] - times[i - 1]) / (1000 / 60)));
+        frames.expected += slots;
+        frames.dropped += slots - 1;
+      }
+      windows.push([start, end]);
+      return count;
+    };
+
+    await scrollUntil(100);
+    at100 = { tiles: await tileCount(page), ...(await memory(cdp)) };
+    const reached = await scrollUntil(TILES);
+    const atEnd = { tiles: reached, ...(await memory(cdp)) };
+    const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => windows.some(([a, b]) => t.start >= a && t.start <= b));
+    if (reached < TILES) console.error(`[bench] long feed stopped growing at ${reached} tiles`);
+    return {
+      tiles: reached,
+      at100,
+      atEnd,
+      nodesRatio: atEnd.nodes / at100.nodes,
+      heapRatio: atEnd.heapMiB / at100.heapMiB,
+      longTasks: { count: tasks.length, maxMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0), over200: tasks.filter((t) => t.duration > 200).length },
+      frames,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,102 @@
+// Injected into every benchmark page before its own scripts (page.addInitScript). Plain browser JavaScript, no
+// imports. It seeds the preferences of a user who has already agreed, and keeps what the runner reads back in
+// window.__bench. Times are performance.now() values: milliseconds since the navigation started.
+(() => {
+  const PREFIX = 'com.kelvara.ves.mobile/prefs/';
+  const d = new Date();
+  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  try {
+    localStorage.setItem(`${PREFIX}AGREEMENT_SHOWED`, 'b:true');
+    localStorage.setItem(`${PREFIX}youth_mode_showed_day`, `s:${day}`);
+    localStorage.setItem(`${PREFIX}WALLPAPER_SLIDE_GUIDE_SHOWED`, 'b:true');
+  } catch {
+    // storage refused: the run shows the sheets and the runner says so when the tile never comes
+  }
+
+  const bench = {
+    firstTile: null,
+    longTasks: [],
+    frames: null,
+    releases: [],
+  };
+  window.__bench = bench;
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+
+  /** A picture is painted once it is loaded, decoded and neither hidden nor transparent. */
+  const visible = (img) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    const style = getComputedStyle(img);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  bench.visible = visible;
+
+  let pending = false;
+  const checkFirstTile = () => {
+    if (bench.firstTile !== null || pending) return;
+    for (const img of document.querySelectorAll('[data-paper-tile="0"] img')) {
+      if (!visible(img)) continue;
+      pending = true;
+      img
+        .decode()
+        .catch(() => {})
+        .then(() => requestAnimationFrame((t) => (bench.firstTile = t)));
+      observer.disconnect();
+      return;
+    }
+  };
+  const observer = new MutationObserver(checkFirstTile);
+  const watch = () => observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'src', 'class'] });
+  if (document.documentElement) watch();
+  else document.addEventListener('readystatechange', watch, { once: true });
+  document.addEventListener('load', checkFirstTile, true);
+
+  /** Frame timestamps between start and stop, for the frames dropped while scrolling. */
+  bench.startFrames = () => {
+    const times = [];
+    bench.frames = times;
+    const tick = (t) => {
+      if (bench.frames !== times) return;
+      times.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const times = bench.frames ?? [];
+    bench.frames = null;
+    return times;
+  };
+
+  addEventListener('pointerup', (e) => bench.releases.push(e.timeStamp), true);
+
+  /** The time the media of pager page `index` first shows: a playing video's frame, or its full picture. */
+  bench.waitPageMedia = (index, timeoutMs) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      let cover = null;
+      const tick = (t) => {
+        const page = document.querySelector(`[data-paper-page="${index}"]`);
+        if (page) {
+          const video = page.querySelector('video');
+          if (video && video.readyState >= 2 && video.currentTime > 0) return resolve({ kind: 'video', shown: t, cover, src: video.currentSrc });
+          const pictures = [...page.querySelectorAll('img')].filter((img) => !img.closest('[data-handle-box],[data-action-column],[data-activity-banner]'));
+          if (cover === null && pictures.some(visible)) cover = t;
+          const picture = pictures.find((img) => !img.hasAttribute('data-placeholder') && visible(img));
+          const isVideoPage = page.querySelector('[data-zd-video],[data-detail-video],video') !== null;
+          if (picture && !isVideoPage) return resolve({ kind: 'picture', shown: t, cover, src: picture.currentSrc });
+        }
+        if (t - started > timeoutMs) return resolve({ kind: 'timeout', shown: null, cover, src: '' });
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+})();

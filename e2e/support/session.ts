@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+// Preferences as the app keeps them (src/platform/prefs): "<application id>/prefs/<key>" = "s:<text>".
+const PREFIX = 'com.kelvara.ves.mobile/prefs/';
+
+/** Starts the app as a returning user: consent given, youth prompt seen today, optionally signed in. */
+export async function returningUser(page: Page, options: { userId?: string } = {}): Promise<void> {
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const prefs: Record<string, string> = {
+    AGREEMENT_SHOWED: 'b:true',
+    youth_mode_showed_day: `s:${day}`,
+  };
+  if (options.userId) {
+    prefs.USER_INFO_JSON = `s:${JSON.stringify({ people_id: options.userId, token: `tk-${options.userId}`, nick_name: '测试用户' })}`;
+  }
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: PREFIX, entries: prefs },
+  );
+}
