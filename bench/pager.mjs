@@ -56,8 +56,8 @@ export async function measurePager(browser, base) {
     } catch {
       throw new Error('a tap on the first tile opened no pager page ([data-paper-page] never showed)');
     }
-    const opened = await page.evaluate(() => window.__bench.waitPageMedia(0, 30_000));
-    if (opened.kind === 'timeout') throw new Error('the pager opened but its first page never showed its media');
+    // The opening page is not timed: the swipes are.
+    const opened = await page.evaluate(() => window.__bench.waitPageMedia(0, 20_000));
     const before = await memory(cdp);
     await page.evaluate(() => {
       const b = window.__bench;
@@ -102,6 +102,7 @@ export async function measurePager(browser, base) {
     };
     return {
       pages: swipes.length,
+      opening: opened.kind,
       swipe: { cached: stats(swipes.filter((s) => s.cached)), uncached: stats(swipes.filter((s) => !s.cached)), timeouts: swipes.filter((s) => s.ms === null).length },
       swipes,
       heapGrowthMiB: after.heapMiB - before.heapMiB,

@@ -103,11 +103,26 @@ async function coldStart(browser, url) {
       }
     }
     const tileMono = events.doc + firstTile / 1000;
+    // Where the time went: when the entry script, the first service call, the feed page and the first cover ended.
+    const timeline = await page.evaluate(() => {
+      const all = performance.getEntriesByType('resource');
+      const end = (test) => {
+        const e = all.find((x) => test(x.name));
+        return e ? { start: Math.round(e.startTime), end: Math.round(e.responseEnd) } : null;
+      };
+      return {
+        entryScript: end((n) => /\/assets\/index-.*\.js$/.test(n)),
+        firstServiceCall: end((n) => n.includes('/svc/')),
+        feedPage: end((n) => n.includes('recommend_list')),
+        firstCover: end((n) => n.includes('_thumb.png')),
+      };
+    });
     const code = [...events.requests.values()].filter((r) => r.type === 'Script' || r.type === 'Stylesheet' || /javascript|css/.test(r.mime));
     const sum = (rs, kind) => rs.filter((r) => (kind === 'js' ? !/css/.test(r.mime) : /css/.test(r.mime))).reduce((a, r) => a + r.bytes, 0) / KIB;
     const before = code.filter((r) => r.end <= tileMono);
     return {
       firstTile,
+      timeline,
       jsBefore: sum(before, 'js'),
       cssBefore: sum(before, 'css'),
       jsAll: sum(code, 'js'),
@@ -195,6 +210,7 @@ async function main() {
         cssAllKiB: m(app, 'cssAll'),
         servedGzip: app.every((r) => r.gzipped),
         files: app[0].files,
+        timeline: { app: app[0].timeline, limit: limit[0].timeline },
         build: buildSizes(),
       };
     });

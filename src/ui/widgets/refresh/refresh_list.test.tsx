@@ -6,7 +6,7 @@ import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { gifHeaderBand, GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 
 // lottie needs a canvas, which jsdom lacks; the animation itself is not under test here.
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener() {}, play() {}, pause() {}, destroy() {} }) } }));
 
 const ALL_MODES: IndicatorMode[] = ['inactive', 'drag', 'armed', 'ready', 'processing', 'processed', 'done', 'secondaryArmed', 'secondaryReady', 'secondaryOpen', 'secondaryClosing'];
 

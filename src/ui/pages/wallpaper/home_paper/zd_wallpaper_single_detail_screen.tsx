@@ -59,7 +59,7 @@ export function WallpaperSingleDetailScreen({ ids, index }: WallpaperSingleDetai
   };
 
   return (
-    <div data-single-detail="" style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
+    <div data-single-detail="" data-wallpaper-id={ids[index] ?? ids[0] ?? ''} style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
       {vm.details.length === 0 ? (
         <div data-detail-empty="" style={{ width: screen.screenWidth, height: screen.screenHeight, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: 188, height: 141 }}>{ImageUtil.version4pngImage('detail_empty')}</div>
