@@ -73,12 +73,20 @@ export async function measurePager(browser, base) {
     let pictures = null;
     for (let i = 0; i < PAGES; i++) {
       const next = i + 1;
-      try {
-        await page.waitForSelector(`[data-paper-page="${next}"]`, { state: 'attached', timeout: 20_000 });
-      } catch {
+      // At the last page the footer loads more once the page is pulled past its end: pull, then wait.
+      let offered = false;
+      for (let attempt = 0; attempt < 4 && !offered; attempt++) {
+        if (attempt > 0) await swipeUp(page);
+        offered = await page
+          .waitForSelector(`[data-paper-page="${next}"]`, { state: 'attached', timeout: 6_000 })
+          .then(() => true)
+          .catch(() => false);
+      }
+      if (!offered) {
         console.error(`[bench] pager offered no page ${next}`);
         break;
       }
+      await page.waitForFunction((n) => Math.abs(document.querySelector(`[data-paper-page="${n}"]`)?.getBoundingClientRect().top ?? 1) < 1, i, { timeout: 5_000 }).catch(() => {});
       const fetched = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)));
       await swipeUp(page);
       const shown = await page.evaluate((n) => window.__bench.waitPageMedia(n, 15_000), next);
