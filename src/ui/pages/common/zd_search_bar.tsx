@@ -1,8 +1,6 @@
-import { DatePickerView } from 'antd-mobile';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
-import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
-import type { Navigator } from '@/platform/navigator/navigator';
+import { PickerUtil } from '@/core/utils/picker_util';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import type { TextEditingController } from '@/platform/provider/text_editing_controller';
@@ -326,7 +324,8 @@ export function DateSelected({ onChange, initialText }: DateSelectedProps) {
   const [text, setText] = useState(initialText);
 
   const showDatePick = () => {
-    showTargetDatePicker(navigator, pickerDateOf(new Date()), (date) => {
+    const now = new Date();
+    PickerUtil.showTargetDatePicker(navigator, { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }, (date) => {
       const chosen = `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
       setText(chosen);
       onChange(chosen);
@@ -365,81 +364,3 @@ export function DateSelected({ onChange, initialText }: DateSelectedProps) {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The year-month-day record of the date pickers. */
-interface PickerDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-}
-
-function pickerDateOf(date: Date): PickerDate {
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
-  };
-}
-
-/**
- * The target-date picker: a sheet of year, month and day wheels from 1 January 1900 to `maxDate`, opening on
- * today, with "取消", an optional "重置" and "确定". Stands in for the shared picker of the core utilities.
- */
-function showTargetDatePicker(navigator: Navigator, maxDate: PickerDate, onConfirm: (date: PickerDate) => void, { onClear }: { onClear?: () => void } = {}): void {
-  void showModalBottomSheet(navigator, <TargetDatePickerSheet maxDate={maxDate} onConfirm={onConfirm} onClear={onClear} />);
-}
-
-function TargetDatePickerSheet({ maxDate, onConfirm, onClear }: { maxDate: PickerDate; onConfirm: (date: PickerDate) => void; onClear?: () => void }) {
-  const route = useRoute();
-  const screen = useScreen();
-  const [value, setValue] = useState(() => new Date());
-  const button = { padding: `${screen.h(3)}px ${screen.w(10)}px`, fontSize: 14, cursor: 'pointer' } as const;
-  return (
-    <div style={{ background: '#ffffff', borderRadius: '13px 13px 0 0', overflow: 'hidden' }}>
-      <div style={{ height: 20, background: BLUE, borderRadius: '13px 13px 0 0', display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ height: 16, width: '100%', background: '#ffffff', borderRadius: '13px 13px 0 0' }} />
-      </div>
-      <div style={{ height: 30, display: 'flex', alignItems: 'center', padding: `0 ${screen.w(22)}px` }}>
-        <span role="button" style={{ ...button, color: '#b8b8b8' }} onClick={() => route.pop()}>
-          取消
-        </span>
-        <span style={{ flex: 1 }} />
-        {onClear && (
-          <span
-            role="button"
-            style={{ ...button, color: '#b8b8b8', marginRight: screen.w(22) }}
-            onClick={() => {
-              onClear();
-              route.pop();
-            }}
-          >
-            重置
-          </span>
-        )}
-        <span
-          role="button"
-          style={{ ...button, color: '#3f96fd', fontSize: screen.w(14) }}
-          onClick={() => {
-            onConfirm(pickerDateOf(value));
-            route.pop();
-          }}
-        >
-          确定
-        </span>
-      </div>
-      <DatePickerView
-        min={new Date(1900, 0, 1)}
-        max={new Date(maxDate.year, maxDate.month - 1, maxDate.day)}
-        value={value}
-        onChange={setValue}
-        precision="day"
-        style={{ '--height': '240px', '--item-font-size': '16px' } as CSSProperties}
-      />
-    </div>
-  );
-}
