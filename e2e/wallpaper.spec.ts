@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { hostState } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
 
 test('a signed-in user opens a recommended wallpaper, downloads it and sets it on the home screen', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
@@ -46,4 +46,23 @@ test('a guest searches wallpapers, opens a result, and is sent to login to downl
   if (await guide.isVisible()) await guide.click();
   await download.click();
   await expect(page.locator('[data-route="ZDLoginScreen"]')).toBeVisible();
+});
+
+test('a category tile opens the home-tab pager; past the free downloads a reward video unlocks one', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  // The free downloads of this installation are used up.
+  await page.addInitScript(() => localStorage.setItem('com.kelvara.ves.mobile/prefs/APP_DOWNLOAD_COUNT', 's:5'));
+  await page.goto('/');
+  await page.getByText('最新', { exact: true }).first().click();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
+  await tapFirstTileOnScreen(page);
+  await page.waitForLoadState('networkidle');
+
+  const guide = page.getByText('点击隐藏内容');
+  if (await guide.isVisible()) await guide.click();
+  await page.getByRole('button', { name: '下载壁纸' }).first().click();
+  await page.getByRole('button', { name: /看广告/ }).click();
+  await page.getByRole('button', { name: '看完视频' }).click();
+  await expect(page.getByText('下载成功~')).toBeVisible();
 });

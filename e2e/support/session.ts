@@ -23,3 +23,20 @@ export async function returningUser(page: Page, options: { userId?: string } = {
     { prefix: PREFIX, entries: prefs },
   );
 }
+
+/** Taps the first wallpaper tile on screen (pagers keep their neighbouring pages laid out beside the view). */
+export async function tapFirstTileOnScreen(page: Page): Promise<void> {
+  const marked = await page.evaluate(() => {
+    const { innerWidth: w, innerHeight: h } = window;
+    for (const img of document.querySelectorAll<HTMLImageElement>('img[src*="_thumb"]')) {
+      const r = img.getBoundingClientRect();
+      if (r.width > 0 && r.left >= 0 && r.right <= w && r.top >= 0 && r.bottom <= h) {
+        img.setAttribute('data-e2e-tile', '');
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!marked) throw new Error('no wallpaper tile on screen');
+  await page.locator('img[data-e2e-tile]').first().click();
+}
