@@ -10,8 +10,6 @@ test('a signed-in user opens a recommended wallpaper, downloads it and sets it o
   await page.locator('img[src*="_thumb"]').first().click();
   const download = page.getByRole('button', { name: '下载壁纸' }).first();
   await expect(download).toBeVisible();
-  const guide = page.getByText('点击隐藏内容');
-  if (await guide.isVisible()) await guide.click();
 
   await download.click();
   await expect(page.getByText('下载成功~')).toBeVisible();
@@ -42,8 +40,6 @@ test('a guest searches wallpapers, opens a result, and is sent to login to downl
 
   const download = page.getByRole('button', { name: '下载壁纸' }).first();
   await expect(download).toBeVisible();
-  const guide = page.getByText('点击隐藏内容');
-  if (await guide.isVisible()) await guide.click();
   await download.click();
   await expect(page.locator('[data-route="ZDLoginScreen"]')).toBeVisible();
 });
@@ -59,8 +55,6 @@ test('a category tile opens the home-tab pager; past the free downloads a reward
   await tapFirstTileOnScreen(page);
   await page.waitForLoadState('networkidle');
 
-  const guide = page.getByText('点击隐藏内容');
-  if (await guide.isVisible()) await guide.click();
   await page.getByRole('button', { name: '下载壁纸' }).first().click();
   await page.getByRole('button', { name: /看广告/ }).click();
   await page.getByRole('button', { name: '看完视频' }).click();

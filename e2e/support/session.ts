@@ -10,6 +10,8 @@ export async function returningUser(page: Page, options: { userId?: string } = {
   const prefs: Record<string, string> = {
     AGREEMENT_SHOWED: 'b:true',
     youth_mode_showed_day: `s:${day}`,
+    // The swipe guide over the first wallpaper page has been seen.
+    WALLPAPER_SLIDE_GUIDE_SHOWED: 'b:true',
   };
   if (options.userId) {
     prefs.USER_INFO_JSON = `s:${JSON.stringify({ people_id: options.userId, token: `tk-${options.userId}`, nick_name: '测试用户' })}`;

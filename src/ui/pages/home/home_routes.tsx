@@ -4,10 +4,18 @@ import type { ReactNode } from 'react';
 import { StandIn } from '@/ui/pages/home/home_stand_in';
 import { Route } from '@/platform/navigator/route';
 import { ActiveView } from '@/ui/pages/active/active_view';
-import { wallpaperSearchRoute } from '@/ui/pages/wallpaper/search/wallpaper_search_route';
-import { zdPaperDetailListRoute } from '@/ui/pages/wallpaper/recommend/zd_paper_detail_list_route';
 import type { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
-import { homeWallpaperDetailListRoute } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_home_detail_route';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+
+// The pagers and search are fetched when first opened: the first screen is the feed.
+const ZdPaperDetailListScreen = lazyScreen(() =>
+  import('@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_list_screen').then((m) => m.ZdPaperDetailListScreen),
+);
+const HomeWallpaperDetailListScreen = lazyScreen(() =>
+  import('@/ui/pages/wallpaper/home_paper/zd_wallpaper_home_detail_screen').then((m) => m.HomeWallpaperDetailListScreen),
+);
+const WallpaperSearchView = lazyScreen(() => import('@/ui/pages/wallpaper/search/wallpaper_search_view').then((m) => m.WallpaperSearchView));
 
 function standInRoute<R = void>(name: string, children?: ReactNode): Route<R> {
   return new Route<R>({ name, builder: () => <StandIn name={name}>{children}</StandIn> });
@@ -22,16 +30,30 @@ export function activityPageRoute(id: string): Route<void> {
 }
 
 export function searchRoute(): Route<void> {
-  return wallpaperSearchRoute();
+  return new Route<void>({ name: 'WallpaperSearchView', builder: () => <ScreenSuspense><WallpaperSearchView /></ScreenSuspense> });
 }
 
 /** The home-tab pager over tab `tab` of the feed `provider`, opened at record `index`. */
 export function homeTabPagerRoute(index: number, tab: number, cover: string, provider?: ZDWallpaperProvider): Route<void> {
   if (!provider) return standInRoute('HomeWallpaperDetailListScreen', <p data-index={index} data-tab={tab} data-cover={cover} />);
-  return homeWallpaperDetailListRoute({ provider, index, tabIndex: tab, coverUrl: cover });
+  return new Route<void>({
+    name: 'HomeWallpaperDetailListScreen',
+    builder: () => (
+      <ScreenSuspense>
+        <HomeWallpaperDetailListScreen provider={provider} index={index} tabIndex={tab} coverUrl={cover} />
+      </ScreenSuspense>
+    ),
+  });
 }
 
 /** The recommended pager from wallpaper `id`; `type` 1 images, 2 videos. */
 export function recommendedPagerRoute(id: string, cover: string, type: number): Route<void> {
-  return zdPaperDetailListRoute(id, cover, type);
+  return new Route<void>({
+    name: 'ZdPaperDetailListScreen',
+    builder: () => (
+      <ScreenSuspense>
+        <ZdPaperDetailListScreen id={id} coverUrl={cover} type={type} />
+      </ScreenSuspense>
+    ),
+  });
 }

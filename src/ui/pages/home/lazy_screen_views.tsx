@@ -1,0 +1,21 @@
+import { Suspense, type ReactNode } from 'react';
+import { useRoute } from '@/platform/navigator/route_context';
+
+/** Shown in place of a screen whose code could not be fetched (offline, say); a tap goes back. */
+export function ScreenNotLoaded() {
+  const { pop } = useRoute();
+  return (
+    <div
+      role="alert"
+      onClick={() => pop()}
+      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#69737C' }}
+    >
+      网络异常,请检查网络设置
+    </div>
+  );
+}
+
+/** Holds the screen's place (black, as the pagers are) while its code arrives. */
+export function ScreenSuspense({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>{children}</Suspense>;
+}
