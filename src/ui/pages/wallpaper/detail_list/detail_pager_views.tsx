@@ -1,0 +1,86 @@
+// What the three vertical pagers show around their pages: the loading and empty faces, the back and more
+// buttons, the slide guide and the bar while the details above load.
+import { useState, type Key, type ReactNode, type RefObject } from 'react';
+import { ImageUtil } from '@/core/utils/image_util';
+import { useScreen } from '@/platform/screen/screen_util';
+import { CustomPageScrollPhysics } from '@/ui/widgets/custom_page_scroll_physices';
+import type { PageController } from '@/ui/widgets/page_controller';
+import { PageView } from '@/ui/widgets/page_view';
+import { ClampingScrollPhysics } from '@/ui/widgets/scroll_physics';
+import { TopLinProgressView } from '@/ui/widgets/top_lin_progress_view';
+
+const HANDLE_MS = 300;
+
+export interface DetailPagerBodyProps {
+  /** 1 while the first window loads, 0 when there is nothing to show. */
+  loadState: number;
+  /** Shown while the first window loads. */
+  loading: ReactNode;
+  controller: PageController;
+  itemCount: number;
+  itemKey: (index: number) => Key;
+  itemBuilder: (index: number) => ReactNode;
+  onScroll: () => void;
+}
+
+/** The pages once the first window is in; before that the loading face, and the empty face when none came. */
+export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll }: DetailPagerBodyProps) {
+  const screen = useScreen();
+  const [physics] = useState(() => new CustomPageScrollPhysics().applyTo(new ClampingScrollPhysics()));
+  if (loadState === 1) return loading;
+  if (loadState === 0)
+    return (
+      <div data-detail-empty="" style={{ width: screen.screenWidth, height: screen.screenHeight, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 188, height: 141 }}>{ImageUtil.version4pngImage('detail_empty')}</div>
+      </div>
+    );
+  return <PageView controller={controller} axis="vertical" physics={physics} itemCount={itemCount} itemKey={itemKey} itemBuilder={itemBuilder} onScroll={onScroll} />;
+}
+
+/** The back and more buttons, sliding out while the pages hide their handles. */
+export function PagerHandles({ shown, moreRef, onBack, onMore }: { shown: boolean; moreRef: RefObject<HTMLDivElement | null>; onBack: () => void; onMore: () => void }) {
+  const screen = useScreen();
+  const top = screen.statusBarHeight > 0 ? screen.statusBarHeight : screen.h(30 + 11);
+  const handleStyle = (side: 'left' | 'right', inset: number) =>
+    ({
+      position: 'absolute',
+      top,
+      [side]: inset,
+      width: 32,
+      height: 32,
+      opacity: shown ? 1 : 0,
+      transform: shown ? 'none' : side === 'left' ? 'translateX(-32px)' : 'translateX(32px)',
+      transition: `opacity ${HANDLE_MS}ms, transform ${HANDLE_MS}ms`,
+      cursor: 'pointer',
+    }) as const;
+  return (
+    <>
+      <div role="button" aria-label="返回" style={handleStyle('left', screen.w(16))} onClick={onBack}>
+        {ImageUtil.version4pngImage('detail_back')}
+      </div>
+      <div ref={moreRef} role="button" aria-label="更多" style={handleStyle('right', screen.w(12))} onClick={onMore}>
+        {ImageUtil.version4pngImage('detail_more')}
+      </div>
+    </>
+  );
+}
+
+/** The one-time slide guide over the pages. */
+export function SlideGuide({ onTap }: { onTap: () => void }) {
+  const screen = useScreen();
+  return (
+    <div data-slide-guide="" onClick={onTap} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={`${import.meta.env.BASE_URL}assets/json/wallpaper_guide_click.webp`} alt="" style={{ width: (screen.screenWidth * 2) / 3, height: (screen.screenWidth * 2) / 3 }} />
+      <p style={{ margin: 0, color: '#fff', fontSize: screen.w(16), fontWeight: 700 }}>点击隐藏内容</p>
+    </div>
+  );
+}
+
+/** The bar along the top while the details above the first loaded page come in. */
+export function PreLoadingBar() {
+  return (
+    <div style={{ position: 'absolute', top: 0, left: 0 }}>
+      <TopLinProgressView />
+    </div>
+  );
+}
