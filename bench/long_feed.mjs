@@ -34,7 +34,9 @@ async function routeLongFeed(page, base) {
   });
 }
 
-const tileCount = (page) => page.evaluate(() => document.querySelectorAll('[data-paper-tile]').length);
+// Tiles scrolled through: the grid is virtual, so count by the highest tile index in the DOM.
+const tileCount = (page) =>
+  page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-paper-tile]')].map((e) => Number(e.getAttribute('data-paper-tile')) || 0)) + 1);
 
 export async function measureLongFeed(browser, base) {
   const { context, page, cdp } = await newPage(browser, { shaped: false });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState } from 'react';
 import { AdsAction } from '@/core/AdsManager';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
 import { useRead } from '@/platform/provider/provider_hooks';
@@ -13,9 +14,7 @@ import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_g
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 
-function FeedCell({ provider, tab, index, width, height, onTap }: { provider: ZDWallpaperProvider; tab: number; index: number; width: number; height: number; onTap: (i: number) => void }) {
-  // The rule is asked once per build of the cell: only the first build of an index can be an ad.
-  const [ad] = useState(() => provider.isFeedAd(tab, index));
+function FeedCell({ provider, tab, index, ad, width, height, onTap }: { provider: ZDWallpaperProvider; tab: number; index: number; ad: boolean; width: number; height: number; onTap: (i: number) => void }) {
   const closed = useNotifierSelect(provider, (p) => p.isAdClosed(tab, index));
   const cover = useNotifierSelect(provider, (p) => p.listOf(tab)?.records?.[index]?.cover_img ?? '');
   const title = provider.listOf(tab)?.records?.[index]?.title ?? '';
@@ -46,16 +45,42 @@ function FeedCell({ provider, tab, index, width, height, onTap }: { provider: ZD
   );
 }
 
-export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaperProvider; tab: number }) {
+const GAP = 9;
+const SIDE = 12;
+
+/** The tab's grid, virtual by rows of `columns` tiles inside the page's scrolling element `scroller`. */
+export function HomeWallpaperListView({ provider, tab, scroller }: { provider: ZDWallpaperProvider; tab: number; scroller: HTMLElement | null }) {
   const { screenWidth } = useScreen();
   const [layout] = useState(() => homeGridLayout(screenWidth, provider.isLandscape(tab)));
   const [opener] = useState(() => new HomeDetailOpener(provider));
+  // Whether each cell is an ad, asked once per index as the index arrives, and kept while the grid holds it:
+  // a row scrolled out and back in is not a new build of its cells.
+  const [ads] = useState<boolean[]>(() => []);
   const count = useNotifierSelect(provider, (p) => p.listOf(tab)?.records?.length ?? 0);
+  if (ads.length > count) ads.length = count;
+  while (ads.length < count) ads.push(provider.isFeedAd(tab, ads.length));
+  const { columns, width, height } = layout;
+  // oxlint-disable-next-line react/incompatible-library -- the grid is not memoised by the compiler; it rebuilds on every notify
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(count / columns),
+    getScrollElement: () => scroller,
+    estimateSize: () => height,
+    gap: GAP,
+    overscan: 2,
+  });
+  const onTap = (index: number) => void opener.toDetail(index, tab);
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, ${layout.width}px)`, gap: 9, padding: '0 12px' }}>
-      {Array.from({ length: count }, (_, i) => (
-        <FeedCell key={i} provider={provider} tab={tab} index={i} width={layout.width} height={layout.height} onTap={(index) => void opener.toDetail(index, tab)} />
-      ))}
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().flatMap((row) =>
+        Array.from({ length: Math.min(columns, count - row.index * columns) }, (_, k) => {
+          const index = row.index * columns + k;
+          return (
+            <div key={index} style={{ position: 'absolute', top: row.start, left: SIDE + k * (width + GAP) }}>
+              <FeedCell provider={provider} tab={tab} index={index} ad={ads[index] ?? false} width={width} height={height} onTap={onTap} />
+            </div>
+          );
+        }),
+      )}
     </div>
   );
 }
@@ -69,11 +94,11 @@ export function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
   const { screenHeight } = useScreen();
   const type = useNotifierSelect(provider, (p) => p.wallpaperType);
   const state = useNotifierSelect(provider, (p) => p.getPageState(tab));
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // State, not a ref: the grid's virtualizer needs the element, which exists only after the list's first commit.
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const scroll = provider.scrollControllers[tab];
 
   useEffect(() => {
-    const element = scrollRef.current;
     if (!scroll || !element) return;
     scroll.attach(element);
     const onScroll = () => scroll.scrolled(element.scrollTop);
@@ -82,7 +107,7 @@ export function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
       element.removeEventListener('scroll', onScroll);
       scroll.detach(element);
     };
-  }, [scroll, state, type]);
+  }, [scroll, element]);
 
   if (state === 1) {
     return (
@@ -105,12 +130,12 @@ export function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
         header={header}
         footer={footer}
         controller={provider.refreshControllers[tab]}
-        scrollRef={scrollRef}
+        scrollRef={setElement}
         style={{ height: '100%' }}
         onRefresh={() => provider.refreshData(tab)}
         onLoad={() => provider.loadData(tab)}
       >
-        <HomeWallpaperListView provider={provider} tab={tab} />
+        <HomeWallpaperListView provider={provider} tab={tab} scroller={element} />
         {tab === 0 && <div style={{ height: 24 }} />}
       </RefreshList>
     </div>

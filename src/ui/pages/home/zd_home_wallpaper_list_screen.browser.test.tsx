@@ -1,0 +1,112 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { Route } from '@/platform/navigator/route';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { ScreenUtil } from '@/platform/screen/screen_util';
+import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
+import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
+import { Records, ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
+import { FeedScrollController, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
+import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+
+const TAB = 1;
+const TOTAL = 600;
+
+let root: HTMLDivElement;
+beforeEach(() => {
+  root = document.createElement('div');
+  root.style.cssText = 'position: absolute; left: 0; top: 0; width: 360px; height: 640px;';
+  document.body.appendChild(root);
+  ScreenUtil.init({ designWidth: 360, designHeight: 640 });
+  ScreenUtil.attach(root, {});
+});
+afterEach(() => {
+  ScreenUtil.attach(null);
+  root.remove();
+});
+
+/** A feed whose tab 1 already holds `TOTAL` records and has no further page. */
+function feed(ads: boolean): ZDWallpaperProvider {
+  const ports: HomeFeedPorts = { hasNetwork: () => true, adsRegistered: () => ads, feedAdsCount: () => 0, screenHeight: () => 640, openExternal: () => {}, wait: () => Promise.resolve() };
+  const navigator = new Navigator({ animated: false });
+  const provider = new ZDWallpaperProvider({ ports, navigator });
+  for (let tab = 0; tab <= TAB; tab += 1) {
+    const list = new ZDWallpaperListModel({ records: tab === TAB ? Array.from({ length: TOTAL }, (_, i) => Records.fromJson({ id: i + 1, cover_img: '', title: `t${i}` })) : [] });
+    list.paging.hasMore = false;
+    provider.videoListModels.push(list);
+    provider.refreshControllers.push(new RefreshController());
+    provider.scrollControllers.push(
+      new FeedScrollController((offset) => {
+        provider.scrollOffset = offset;
+      }),
+    );
+    provider.adCheckedIndexes.push([]);
+    provider.adClosedIndexes.push([]);
+  }
+  render(
+    <ChangeNotifierProvider value={provider}>
+      <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <ZDHomeWallpaperListScreen tab={TAB} /> })} />
+    </ChangeNotifierProvider>,
+    { container: root },
+  );
+  return provider;
+}
+
+const tile = (index: number) => root.querySelector<HTMLElement>(`[data-paper-tile="${index}"]`);
+const tileCount = () => root.querySelectorAll('[data-paper-tile]').length;
+const scroller = () => root.querySelector<HTMLElement>('.zd-refresh-scroll')!;
+const { width, height } = homeGridLayout(360, false);
+
+describe('the home grid over a long feed', () => {
+  it('lays out only the rows near the viewport, in two columns of fixed rows', async () => {
+    feed(false);
+    await expect.poll(() => tile(0)).not.toBeNull();
+    expect(tileCount()).toBeLessThan(30);
+    const first = tile(0)!.getBoundingClientRect();
+    expect(first.left).toBe(12);
+    expect(first.width).toBeCloseTo(width, 1);
+    expect(first.height).toBeCloseTo(height, 1);
+    expect(tile(1)!.getBoundingClientRect().left).toBeCloseTo(12 + width + 9, 1);
+    expect(tile(2)!.getBoundingClientRect().top - first.top).toBeCloseTo(height + 9, 1);
+  });
+
+  it('scrolling to the end shows the last tiles and reports the offset; back to the top shows the first', async () => {
+    const provider = feed(false);
+    await expect.poll(() => tile(0)).not.toBeNull();
+    const el = scroller();
+    el.scrollTop = el.scrollHeight;
+    await expect.poll(() => tile(TOTAL - 1)).not.toBeNull();
+    expect(tile(TOTAL - 2)).not.toBeNull();
+    expect(tile(0)).toBeNull();
+    expect(tileCount()).toBeLessThan(30);
+    await expect.poll(() => provider.scrollOffset).toBeGreaterThan(0);
+    // The scroll-to-top event's road.
+    provider.scrollControllers[TAB]!.animateToTop();
+    await expect.poll(() => el.scrollTop, { timeout: 5000 }).toBe(0);
+    await expect.poll(() => tile(0)).not.toBeNull();
+  });
+
+  it('a feed-ad cell stays an ad after its row left the DOM and came back', async () => {
+    feed(true);
+    await expect.poll(() => tile(0)).not.toBeNull();
+    const el = scroller();
+    // Index 21 (the spacing with no feed ads built yet) is in row 10.
+    const toAdRow = () => {
+      el.scrollTop = 10 * (height + 9);
+    };
+    toAdRow();
+    await expect.poll(() => tile(20)).not.toBeNull();
+    expect(tile(21)).toBeNull();
+    expect(root.querySelectorAll('.item-feed-ads')).toHaveLength(1);
+    el.scrollTop = el.scrollHeight;
+    await expect.poll(() => tile(TOTAL - 1)).not.toBeNull();
+    expect(tile(20)).toBeNull();
+    toAdRow();
+    await expect.poll(() => tile(20)).not.toBeNull();
+    expect(tile(21)).toBeNull();
+    expect(root.querySelectorAll('.item-feed-ads')).toHaveLength(1);
+  });
+});
