@@ -135,6 +135,8 @@ describe('the app in the background', () => {
     await p.dispose();
     await p.dispose();
     expect([p.element.hasAttribute('src'), p.element.isConnected, lifecycle.listeners]).toEqual([false, false, 0]);
+    // Reloaded without a source: the decoder and the fetched data are gone, not merely detached.
+    expect(p.element.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
     await p.play();
     expect(p.element.paused).toBe(true);
   });

@@ -40,7 +40,7 @@ function mount(detail: ZDWallpaperDetailModel) {
   const navigator = new Navigator({ animated: false });
   const page = (
     <ChangeNotifierProvider value={pager}>
-      <ZdPaperItemView index={0} showHandles onShowHandlesChange={() => {}} detail={detail} coverUrl="" cacheManager={pager.cacheManager} />
+      <ZdPaperItemView index={0} showHandles onShowHandlesChange={() => {}} detail={detail} coverUrl="" cacheManager={pager.cacheManager} current />
     </ChangeNotifierProvider>
   );
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'pager', builder: () => page })} />);

@@ -32,6 +32,8 @@ export interface ZdPaperItemViewProps {
   /** The tapped tile's cover for the first page until the first page change, else "". */
   coverUrl: string;
   cacheManager: ZdCacheManager;
+  /** True while this is the page in view; only it plays a video. */
+  current: boolean;
 }
 
 export function ZdPaperItemView(props: ZdPaperItemViewProps) {
@@ -111,7 +113,7 @@ export function ZdPaperItemView(props: ZdPaperItemViewProps) {
   } else if (widgetType === 'VIDEO') {
     media = (
       <div onClick={onMediaTap} style={{ width: '100%', height: '100%' }}>
-        <ZdVideoView coverUrl={cover !== '' ? cover : (detail.cover_img ?? '')} videoUrl={detail.preview_url ?? ''} callback={() => {}} cacheManager={props.cacheManager} />
+        <ZdVideoView coverUrl={cover !== '' ? cover : (detail.cover_img ?? '')} videoUrl={detail.preview_url ?? ''} callback={() => {}} cacheManager={props.cacheManager} active={props.current} />
       </div>
     );
   } else {

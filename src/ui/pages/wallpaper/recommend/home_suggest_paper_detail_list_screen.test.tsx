@@ -1,5 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
@@ -15,27 +15,52 @@ import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players'
 
 const control = controlClient();
 const views = vi.spyOn(WallpaperAnalytics, 'trackDetailView').mockResolvedValue();
+/** Every player the views made, in order. */
+let made: FakeVideoPlayer[] = [];
 
 beforeAll(async () => {
   // jsdom has no layout: the page view only needs an observer to exist.
+  // Every box is one screen high, so the page view has pages to move between.
   vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 640 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await control.reset();
-  zdVideoPlayers.network = (url) => new FakeVideoPlayer(url);
-  zdVideoPlayers.file = (path) => new FakeVideoPlayer(path);
+  const track = (player: FakeVideoPlayer) => (made.push(player), player);
+  zdVideoPlayers.network = (url) => track(new FakeVideoPlayer(url));
+  zdVideoPlayers.file = (path) => track(new FakeVideoPlayer(path));
 });
+afterAll(() => void Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
 beforeEach(() => {
   setFileSystem(new MemoryFileSystem());
   views.mockClear();
+  made = [];
 });
+
+function open(provider: ZDPaperDetailProvider): Navigator {
+  const navigator = new Navigator({ animated: false });
+  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'home', builder: () => <span>home</span> })} />);
+  act(() => void navigator.push(new Route({ name: 'ZdPaperDetailListScreen', builder: () => <ZdPaperDetailListScreen id="100001" coverUrl="" type={2} provider={provider} /> })));
+  return navigator;
+}
+
+/** A slow mouse drag of one screen, released at rest: `up` moves to the next page. */
+function swipe(up: boolean): void {
+  const target = document.querySelector('[data-paper-page]')!;
+  const base = { pointerId: 1, pointerType: 'mouse', button: 0 };
+  const step = up ? -80 : 80;
+  fireEvent.pointerDown(target, { ...base, clientX: 100, clientY: 320 });
+  for (let i = 1; i <= 8; i += 1) fireEvent.pointerMove(target, { ...base, clientX: 100, clientY: 320 + step * i });
+  fireEvent.pointerUp(target, { ...base, clientX: 100, clientY: 320 + step * 8 });
+}
+
+const face = (page: number) => document.querySelector(`[data-paper-page="${page}"] [data-zd-video]`)?.getAttribute('data-zd-video');
+const live = () => made.filter((p) => !p.calls.includes('dispose'));
 
 describe('ZdPaperDetailListScreen', () => {
   it('reports the first record without an init index, and closing disposes the view model and empties the cache', async () => {
     const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
     const emptied = vi.spyOn(provider.cacheManager, 'emptyCache');
-    const navigator = new Navigator({ animated: false });
-    render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'home', builder: () => <span>home</span> })} />);
-    act(() => void navigator.push(new Route({ name: 'ZdPaperDetailListScreen', builder: () => <ZdPaperDetailListScreen id="100001" coverUrl="" type={2} provider={provider} /> })));
+    const navigator = open(provider);
     await waitFor(() => expect(views).toHaveBeenCalledTimes(1));
     const first = provider.details[0]!;
     expect(first.id).toBe('100001');
@@ -45,5 +70,38 @@ describe('ZdPaperDetailListScreen', () => {
     act(() => navigator.pop());
     await waitFor(() => expect(emptied).toHaveBeenCalledTimes(1));
     expect(provider.details).toEqual([]);
+  });
+
+  it('only the page in view has a player: its neighbours show covers, and a page leaving view disposes its player', async () => {
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+    const navigator = open(provider);
+    // The tapped wallpaper is a picture; the recommendations after it are videos.
+    await waitFor(() => expect(face(1)).toBe('cover'));
+    expect(provider.details.slice(0, 4).map((d) => d.resource_type)).toEqual(['IMAGE', 'VIDEO', 'VIDEO', 'VIDEO']);
+    expect(made).toEqual([]);
+
+    act(() => swipe(true));
+    await waitFor(() => expect(face(1)).toBe('playing'));
+    expect(face(2)).toBe('cover');
+    expect(made).toHaveLength(1);
+    expect(made[0]!.url).toContain('wave.mp4');
+
+    act(() => swipe(true));
+    await waitFor(() => expect(face(2)).toBe('playing'));
+    expect([face(1), face(3)]).toEqual(['cover', 'cover']);
+    expect(made[0]!.calls.slice(-2)).toEqual(['pause', 'dispose']);
+    expect(live()).toEqual([made[1]]);
+    expect(made[1]!.url).toContain('orbit.mp4');
+
+    // Back a page: a new player there, the one it left let go.
+    act(() => swipe(false));
+    await waitFor(() => expect(face(1)).toBe('playing'));
+    expect(made).toHaveLength(3);
+    expect(live()).toEqual([made[2]]);
+    expect(made[2]!.calls).toContain('play');
+    expect(provider.playState).toBe(1);
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(live()).toEqual([]));
   });
 });

@@ -1,5 +1,6 @@
 // The recommended pager: an endless vertical run of random recommendations starting at the tapped wallpaper.
-// Each video page plays its own video from the video file cache under the pager's play state.
+// The page in view plays its video from the video file cache under the pager's play state; its neighbours show
+// their covers until they come into view.
 import { useEffect, useRef, useState } from 'react';
 import { AdsManager } from '@/core/AdsManager';
 import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
@@ -51,6 +52,8 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
   const moreKey = useRef<HTMLDivElement>(null);
   const pageChanges = useRef(0);
   const current = useRef(0);
+  // The page in view, as state: it decides which page owns the one video player.
+  const [currentPage, setCurrentPage] = useState(0);
   const loading = useRef(false);
   const [cover, setCover] = useState(coverUrl);
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
@@ -82,6 +85,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
 
   const onPageChanged = (a: number) => {
     setCover('');
+    setCurrentPage(a);
     provider.preloadImage(a + 1);
     provider.preloadImage(a + 2);
     const record = provider.details[a];
@@ -133,6 +137,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
               detail={provider.details[i]!}
               coverUrl={provider.pageCover(i, id, cover)}
               cacheManager={provider.cacheManager}
+              current={i === currentPage}
             />
           )}
           onScroll={onScroll}

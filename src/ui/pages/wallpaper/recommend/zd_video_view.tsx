@@ -1,5 +1,7 @@
 // The video of one recommended page: the cached file when the cache holds it, else the stream while the same
-// file is downloaded into the cache. It loops, covers the screen and follows the pager's play state.
+// file is downloaded into the cache. It loops, covers the screen and follows the pager's play state. Only the
+// page in view holds a player: a neighbour shows the cover, and a page leaving view lets its player go (the
+// file cache keeps the download, so coming back is quick).
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
@@ -21,13 +23,15 @@ export interface ZdVideoViewProps {
   /** Run once the player exists. */
   callback: () => void;
   cacheManager: ZdCacheManager;
+  /** True while this is the pager's current page: only then is a player made. */
+  active: boolean;
 }
 
 function usable(player: VideoPlayer | null, error: string | null): player is VideoPlayer {
   return player !== null && error === null && player.value.isInitialized && player.value.errorDescription === null;
 }
 
-export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager }: ZdVideoViewProps) {
+export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active }: ZdVideoViewProps) {
   const screen = useScreen();
   const playState = useSelect(ZDPaperDetailProvider, (p) => p.playState);
   const pagerModel = useRead(ZDPaperDetailProvider);
@@ -38,6 +42,7 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager }: ZdVi
   const start = useRef({ callback, cacheManager, pagerModel });
 
   useEffect(() => {
+    if (!active) return;
     let shown = true;
     let made: VideoPlayer | null = null;
     void (async () => {
@@ -91,18 +96,24 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager }: ZdVi
       const p = made;
       made = null;
       if (p) void p.pause().finally(() => p.dispose());
+      // Still mounted when the page only left view: back to the cover.
+      setPlayer(null);
+      setError(null);
     };
-  }, [address]);
+  }, [address, active]);
+
+  // A page leaving view keeps the old player in state for one build; it is being let go, not shown.
+  const owned = active ? player : null;
 
   // Every build and update follows the pager's play state.
   useEffect(() => {
-    if (!usable(player, error)) return;
-    if (playState === 1) void player.play();
-    else if (playState === 0) void player.pause();
+    if (!usable(owned, error)) return;
+    if (playState === 1) void owned.play();
+    else if (playState === 0) void owned.pause();
   });
 
   const box = { width: screen.screenWidth, height: screen.screenHeight, overflow: 'hidden' } as const;
-  if (!usable(player, error)) {
+  if (!usable(owned, error)) {
     return (
       <div data-zd-video="cover" style={box}>
         <DetailImageView url={coverUrl} />
@@ -111,7 +122,7 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager }: ZdVi
   }
   return (
     <div data-zd-video="playing" style={{ ...box, background: '#fff' }}>
-      {player instanceof VideoPlayerController ? <VideoPlayerView controller={player} fit="cover" /> : <div data-fake-player="" />}
+      {owned instanceof VideoPlayerController ? <VideoPlayerView controller={owned} fit="cover" /> : <div data-fake-player="" />}
     </div>
   );
 }
