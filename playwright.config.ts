@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// Each port builds into its own folder, so runs on different ports can go side by side.
+const outDir = process.env.E2E_PORT ? `dist-e2e-${port}` : 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,8 +23,9 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     // Its own output folder and no command lock, so a benchmark or another preview can run beside it.
-    command: `npx vite build --logLevel warn --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
+    env: process.env.E2E_PORT ? { VITE_WEB_PORT: String(port + 1) } : {},
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',

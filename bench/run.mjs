@@ -15,7 +15,8 @@ import { measurePager } from './pager.mjs';
 import { newPage, shapeNetwork, waitFirstTile } from './session.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT_DIR = join(ROOT, 'node_modules/.tmp/bench-dist');
+// BENCH_OUT lets two runs build side by side.
+const OUT_DIR = join(ROOT, process.env.BENCH_OUT ?? 'node_modules/.tmp/bench-dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const KIB = 1024;
 
