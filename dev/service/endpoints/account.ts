@@ -2,6 +2,7 @@
 //
 // Every seed user has a session from the start, under the token seedToken(id) ("tk-" + id); sign-in endpoints
 // add theirs with issueToken. A token the service does not know is answered with a body of status 401.
+// Users signed up in a scope, and what a scope changed of a seed user (profile, e-mail), live in that scope.
 
 import { fail, ok } from '../core/envelope.ts';
 import { defineArea, json, type Ctx, type Reply } from '../core/router.ts';
@@ -23,10 +24,40 @@ export function issueToken(ctx: Ctx, userId: string): string {
   return token;
 }
 
+/** A user as this scope knows them; `icon` null means the generated avatar. */
+export interface AccountUser extends SeedUser {
+  icon: string | null;
+  email: string | null;
+}
+
+/** Users changed or signed up in this scope, by id. */
+function changedUsers(ctx: Ctx): Map<string, AccountUser> {
+  return ctx.state.slot('account.users', () => new Map<string, AccountUser>());
+}
+
+export function findUser(ctx: Ctx, id: string): AccountUser | null {
+  const changed = changedUsers(ctx).get(id);
+  if (changed) return changed;
+  const seed = ctx.seeds.userById.get(id);
+  return seed ? { ...seed, icon: null, email: null } : null;
+}
+
+/** Keeps `user` (a changed seed user or a new one) in this scope. */
+export function putUser(ctx: Ctx, user: AccountUser): void {
+  changedUsers(ctx).set(user.id, user);
+}
+
+/** The user with this phone number (without area code), null for none. */
+export function userByPhone(ctx: Ctx, phone: string): AccountUser | null {
+  for (const user of changedUsers(ctx).values()) if (user.phone === phone) return user;
+  const seed = ctx.seeds.users.find((u) => u.phone === phone);
+  return seed ? findUser(ctx, seed.id) : null;
+}
+
 /** The user whose session the request's token names, null for none. */
-export function sessionUser(ctx: Ctx): SeedUser | null {
+export function sessionUser(ctx: Ctx): AccountUser | null {
   const id = ctx.token ? sessions(ctx).get(ctx.token) : undefined;
-  return id === undefined ? null : (ctx.seeds.userById.get(id) ?? null);
+  return id === undefined ? null : findUser(ctx, id);
 }
 
 /** The answer to a request without a valid session. */
@@ -55,11 +86,11 @@ export function memberships(ctx: Ctx): Map<string, Membership> {
   );
 }
 
-function profileRecord(u: SeedUser, m: Membership | undefined, urls: MediaUrls): Record<string, unknown> {
+function profileRecord(u: AccountUser, m: Membership | undefined, urls: MediaUrls): Record<string, unknown> {
   return {
     id: u.id,
     nickname: u.nickName,
-    icon: urls.avatar(u.id),
+    icon: u.icon ?? urls.avatar(u.id),
     sex: u.sex,
     province: u.province,
     city: u.city,

@@ -2,17 +2,25 @@
 
 import type { Area } from '../core/router.ts';
 import account from './account.ts';
+import accountFeedback from './account_feedback.ts';
+import accountLogin from './account_login.ts';
+import accountProfile from './account_profile.ts';
 import analytics, { vivoReport } from './analytics.ts';
 import appWallpaper from './app_wallpaper.ts';
+import components from './components.ts';
 import homeFeed from './home_feed.ts';
 import hotSearch from './hot_search.ts';
+import membership from './membership.ts';
 import oss, { resUploads } from './oss.ts';
 import { appOssSts, pcOssSts } from './oss_sts.ts';
 import pcClient from './pc_client.ts';
+import profileHub, { pcWorks } from './profile_hub.ts';
+import publish from './publish.ts';
 import resMedia from './res_media.ts';
 import search, { labelResults, pcPaperDetails } from './search.ts';
+import shop from './shop.ts';
 import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountFeedback, shop, publish, components, membership];

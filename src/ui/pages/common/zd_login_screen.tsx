@@ -1,23 +1,23 @@
-import { useRoute } from '@/platform/navigator/route_context';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 
 export interface ZDLoginScreenProps {
   /** The place that asked for a login, for analytics (e.g. "wallpaper_detail_download"). */
   entrySource: string;
-  /** Runs after a successful login. */
+  /** Runs after a successful login, and when the screen is left by back. */
   popCall?: () => void;
 }
 
-/** The login screen. For now a plain page that can only be closed; the account screens replace it. */
-export function ZDLoginScreen({ entrySource }: ZDLoginScreenProps) {
-  const { pop } = useRoute();
+// The session opens this screen, so its code stays out of the first screen's bundle.
+const ZDLoginPage = lazyScreen(() => import('@/ui/pages/common/zd_login_page').then((m) => m.ZDLoginPage));
+
+/** The login screen; it names the place that asked for it while its code arrives and after. */
+export function ZDLoginScreen(props: ZDLoginScreenProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-entry-source={entrySource}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 8px' }}>
-        <button type="button" aria-label="返回" onClick={() => pop()} style={{ border: 0, background: 'none', fontSize: 22 }}>
-          ‹
-        </button>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 17, textAlign: 'center', paddingRight: 30 }}>登录</h1>
-      </header>
+    <div data-entry-source={props.entrySource} style={{ position: 'relative', height: '100%' }}>
+      <ScreenSuspense>
+        <ZDLoginPage {...props} />
+      </ScreenSuspense>
     </div>
   );
 }

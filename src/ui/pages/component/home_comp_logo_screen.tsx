@@ -1,6 +1,96 @@
-import { StandInTab } from '@/ui/pages/main/stand_in_page';
+// The components tab: the kinds list and the icon packs under a header. It owns the home-screen widget bridge.
+import { ImageUtil } from '@/core/utils/image_util';
+import { useNavigator } from '@/platform/navigator/route_context';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { useScreen } from '@/platform/screen/screen_util';
+import { HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
+import { HomeComponentScreen } from '@/ui/pages/component/home_component_screen';
+import { HomeLogoScreen } from '@/ui/pages/logo/home_logo_screen';
+import { MainProvider } from '@/ui/pages/main/main_provider';
+import { mineComponentRoute } from '@/ui/pages/mine/mine_routes';
+import { PageView } from '@/ui/widgets/page_view';
 
-/** The components and icon-packs tab until it is built. */
+function HeaderLabel({ index, text, width, height, picture }: { index: number; text: string; width: number; height: number; picture: string }) {
+  const main = useRead(MainProvider);
+  const selected = useSelect(MainProvider, (m) => m.compIndex === index);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={() => main.changeCompIndex(index)}
+      style={{
+        width,
+        height,
+        padding: '0 0 4px',
+        border: 'none',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        whiteSpace: 'nowrap',
+        background: selected ? `center / 100% 100% no-repeat url("${ImageUtil.version4assetImage(picture)}")` : 'none',
+        color: selected ? '#FFFFFF' : '#2C2E35',
+        fontSize: selected ? 18 : 16,
+        fontWeight: selected ? 700 : 400,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function Header() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '6px 12px' }}>
+      <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', gap: 12, flex: 1 }}>
+        <HeaderLabel index={0} text="桌面小组件" width={112} height={38} picture="home_comp_bg" />
+        <HeaderLabel index={1} text="图标" width={56} height={39} picture="home_tab_sel" />
+      </div>
+      <button
+        type="button"
+        onClick={() => void navigator.push(mineComponentRoute())}
+        style={{ width: 84, height: 30, borderRadius: 15, border: 'none', background: '#E7EBEF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, color: '#9FAFBC', fontSize: 12, cursor: 'pointer' }}
+      >
+        <span style={{ width: 13, height: 14 }}>{ImageUtil.version4pngImage('home_component_title_action_icon', { size: 13 })}</span>
+        我的组件
+      </button>
+    </div>
+  );
+}
+
+function Pages() {
+  const main = useRead(MainProvider);
+  return (
+    <PageView
+      controller={main.compPageController}
+      itemCount={2}
+      cacheExtent={Infinity}
+      itemBuilder={(index) => (index === 0 ? <HomeComponentScreen /> : <HomeLogoScreen />)}
+      onScroll={(n) => {
+        if (n.kind === 'end') main.compPageChange(Math.round(main.compPageController.page));
+      }}
+      style={{ flex: 1, minHeight: 0 }}
+    />
+  );
+}
+
 export function HomeCompLogoScreen() {
-  return <StandInTab title="组件" note="桌面组件与图标即将上线" />;
+  const { statusBarHeight } = useScreen();
+  return (
+    <ChangeNotifierProvider
+      create={() => {
+        const provider = new HomeComponentProvider();
+        provider.initWidgetPlugin();
+        return provider;
+      }}
+    >
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: statusBarHeight, boxSizing: 'border-box', background: '#fff' }}>
+        <Header />
+        <Pages />
+      </div>
+    </ChangeNotifierProvider>
+  );
 }

@@ -1,7 +1,6 @@
-import { createElement, useRef, useState } from 'react';
-import { Route } from '@/platform/navigator/route';
+import { useRef, useState } from 'react';
 import { useRoute, useWillPop } from '@/platform/navigator/route_context';
-import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
+import { feedbackRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { ZdCloseView } from '@/ui/widgets/zd_close_view';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 import { ZdCommentCheckView } from '@/ui/widgets/zd_taday_notice_view';
@@ -21,15 +20,6 @@ const STEPS: Readonly<Record<1 | 2 | 3, Step>> = {
   2: { question: '那可以说说您对软件的意见吗？\n我们会改进的！', left: '不想说', right: '我要提意见！' },
   3: { question: '拜托给凯瓦一个五星好评吧！φ(>ω<*) ', left: '婉拒了哈', right: '好评来啦！' },
 };
-
-/** The feedback screen. For now a plain page that can only be closed; the account screens replace it. */
-export function ZDOpinionFeedbackScreen() {
-  return (
-    <CustomScaffold title="使用反馈">
-      <div />
-    </CustomScaffold>
-  );
-}
 
 export interface MarketScoreDialogProps {
   onCancel: MarketScoreAnswer;
@@ -61,9 +51,8 @@ export function MarketScoreDialog({ onCancel, onFeedback, onScore }: MarketScore
 
   const feedback = () => {
     if (answered.current) return;
-    const route = new Route<void>({ name: 'ZDOpinionFeedbackScreen', transition: 'slideRight', builder: () => createElement(ZDOpinionFeedbackScreen) });
     // The dialog goes when the feedback screen does.
-    void navigator.push(route).then(() => pop());
+    void navigator.push(feedbackRoute()).then(() => pop());
     answer(onFeedback, false);
   };
 

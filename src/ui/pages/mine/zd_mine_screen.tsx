@@ -1,6 +1,354 @@
-import { StandInTab } from '@/ui/pages/main/stand_in_page';
+// The mine tab: who is signed in, the membership state, and the entries into the user's own lists and pages.
+import type { ReactNode } from 'react';
+import { ZDUser } from '@/core/ZDUser';
+import { LoginAnalytics } from '@/core/analytics/analytics_events';
+import { Route } from '@/platform/navigator/route';
+import { useNavigator, useRoute } from '@/platform/navigator/route_context';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { useScreen } from '@/platform/screen/screen_util';
+import { RDimen } from '@/ui/res/r_dimen';
+import { WebViewRoute } from '@/ui/pages/mall/web_view_route';
+import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
+import { MineProvider, MinePageType } from '@/ui/pages/mine/mine_provider';
+import {
+  activeListRoute,
+  albumListRoute,
+  collectRoute,
+  downloadedRoute,
+  localPaperRoute,
+  mineComponentRoute,
+  worksRoute,
+} from '@/ui/pages/mine/mine_routes';
+import { AvatarView, MineBgView, MineCard, MineCardTitle, MineInfoItemView, MineItemView, MineToBgView } from '@/ui/pages/mine/mine_widgets';
+import { profileEditorRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
+import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
+import { PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
+import { PublishProgressSlot } from '@/ui/pages/publish/publish_progress_widget';
+import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
+import { orderListRoute } from '@/ui/pages/shop/shop_routes';
 
-/** The profile hub until it is built. */
+const DEFAULT_PROFILE = '木有介绍，可能在世界的角落游荡';
+
+/** The order shortcuts and the order list's tab each opens. */
+const ORDER_TABS: readonly (readonly [string, number])[] = [
+  ['待付款', 1],
+  ['待截团', 2],
+  ['待发货', 3],
+  ['待收货', 4],
+  ['售后', 7],
+];
+
+/** The entry stops when this opened the login screen. */
+function needsLogin(navigator: ReturnType<typeof useNavigator>): boolean {
+  return ZDUser.instance.toLogin(navigator);
+}
+
+/** Runs `open` unless the login screen had to open first. */
+function useGated() {
+  const navigator = useNavigator();
+  return (open: () => void) => () => {
+    if (!needsLogin(navigator)) open();
+  };
+}
+
+function IdLine() {
+  const id = useSelect(MineProvider, (m) => m.userId());
+  if (id === '') return null;
+  return <span style={{ position: 'absolute', top: 32, right: 12, fontSize: 12, color: '#9FAFBC' }}>{`ID：${id}`}</span>;
+}
+
+function NameLine({ onTap }: { onTap: () => void }) {
+  // The name as well as the membership: an edited profile shows at once.
+  const name = useSelect(MineProvider, () => (ZDUser.instance.isLogin ? (ZDUser.instance.userDetailInfo.nickname ?? '') : '登录/注册'));
+  const member = useSelect(MineProvider, () => ZDUser.instance.inVip());
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 22 }}>
+      <span role="button" onClick={onTap} style={{ fontSize: 16, fontWeight: 700, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
+        {name}
+      </span>
+      {member && (
+        <span aria-label="会员" style={{ flex: 'none', width: 20, height: 20, borderRadius: 10, background: '#F5C24B', color: '#fff', fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          V
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Introduction() {
+  const text = useSelect(MineProvider, () => {
+    const user = ZDUser.instance;
+    const profile = user.isLogin ? (user.userDetailInfo.profile ?? '') : '';
+    return profile === '' ? DEFAULT_PROFILE : profile;
+  });
+  return (
+    <p style={{ margin: '3px 0 0', height: 42, fontSize: 12, lineHeight: '18px', color: '#9FAFBC', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      {text}
+    </p>
+  );
+}
+
+function CountsRow() {
+  const provider = useRead(MineProvider);
+  const navigator = useNavigator();
+  const gated = useGated();
+  const followed = useSelect(MineProvider, (m) => m.getFollowedCount());
+  const fans = useSelect(MineProvider, (m) => m.getFansCount());
+  const creator = useSelect(MineProvider, () => ZDUser.instance.isOriginalCreator);
+  return (
+    <div style={{ display: 'flex', margin: '0 9px 8px', borderRadius: 10, background: 'linear-gradient(90deg, #F1F8FF 0%, #F8FBFF 100%)' }}>
+      <MineInfoItemView count={followed} label="关注" onTap={gated(() => provider.jumpPage(navigator, MinePageType.attention))} />
+      <MineInfoItemView count={fans} label="粉丝" onTap={gated(() => provider.jumpPage(navigator, MinePageType.fans))} />
+      {creator && (
+        <div
+          role="button"
+          aria-label="创作者中心"
+          onClick={gated(() => provider.jumpPage(navigator, MinePageType.wallet))}
+          style={{ flex: 1, height: 58, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        >
+          <span aria-hidden="true" style={{ width: 22, height: 22, borderRadius: 6, background: '#3DA7FE', color: '#fff', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            创
+          </span>
+          <span style={{ fontSize: 12, color: '#9FAFBC' }}>创作者中心</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HeaderBlock() {
+  const navigator = useNavigator();
+  const signedIn = useSelect(MineProvider, () => ZDUser.instance.isLogin);
+  const icon = useSelect(MineProvider, () => (ZDUser.instance.isLogin ? ZDUser.instance.userDetailInfo.icon : null));
+  const onHeaderTap = () => {
+    if (ZDUser.instance.isLogin) return;
+    void LoginAnalytics.trackProfileLoginEntryClick().catch(() => {});
+    ZDUser.instance.toLogin(navigator, { entrySource: 'mine_profile_header' });
+  };
+  return (
+    <div style={{ position: 'relative', minHeight: 188, paddingTop: 52, boxSizing: 'border-box' }}>
+      <IdLine />
+      <div style={{ margin: '0 12px', background: '#FFFFFF', borderRadius: '13px 13px 0 0', paddingTop: 12 }}>
+        <div style={{ margin: '0 12px 0 82px', position: 'relative' }}>
+          <NameLine onTap={onHeaderTap} />
+          {signedIn && (
+            <span
+              role="button"
+              onClick={() => void navigator.push(profileEditorRoute())}
+              style={{ position: 'absolute', right: 0, top: 0, fontSize: 12, color: '#3DA7FE', padding: '2px 8px', border: '1px solid #3DA7FE', borderRadius: 11, cursor: 'pointer' }}
+            >
+              编辑资料
+            </span>
+          )}
+          <Introduction />
+        </div>
+        <CountsRow />
+      </div>
+      <div style={{ position: 'absolute', left: 22, top: 39 }}>
+        <AvatarView url={icon} onTap={onHeaderTap} />
+      </div>
+    </div>
+  );
+}
+
+function vipTexts(v: number | null): { title: string; line: string; button: string } {
+  if (v === 1) return { title: '我的会员', line: `将于${ZDUser.instance.userDetailInfo.overTime ?? ''}到期`, button: '开通会员' };
+  if (v === 3) return { title: '开通手机版会员', line: '您的手机版会员已过期，续费可继续享受权益', button: '立即续费' };
+  return { title: '开通手机版会员', line: '无广使用APP内壁纸，畅享所有组件图标', button: '开通会员' };
+}
+
+function MembershipCard() {
+  const provider = useRead(MineProvider);
+  const navigator = useNavigator();
+  const gated = useGated();
+  const { screenWidth } = useScreen();
+  const texts = useSelect(MineProvider, () => vipTexts(ZDUser.instance.loginAndVip()), (a, b) => a.line === b.line && a.title === b.title && a.button === b.button);
+  const open = gated(() => {
+    void navigator.push(new Route<void>({ name: 'ZdVipScreen', builder: () => <ZdVipScreen /> })).then(() => provider.notifyListeners());
+  });
+  const width = screenWidth - 24;
+  return (
+    <div
+      role="button"
+      aria-label={texts.title}
+      onClick={open}
+      style={{
+        margin: '6px 12px 0',
+        width,
+        height: (width * 44) / 351,
+        borderRadius: 10,
+        background: 'linear-gradient(90deg, #2F3340 0%, #4A4E5E 100%)',
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        paddingLeft: 56 * RDimen.screenRatio,
+        paddingRight: 12,
+        gap: 8,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: RDimen.mineVipTitleTextSize, fontWeight: 700, color: '#F8D9A0' }}>{texts.title}</div>
+        <div style={{ fontSize: RDimen.mineVipTitleDesSize, color: '#D9C4A0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.line}</div>
+      </div>
+      <span style={{ flex: 'none', fontSize: RDimen.mineVipTitleBtnSize, color: '#4A3510', background: '#F8D9A0', borderRadius: 12, padding: '3px 10px' }}>{texts.button}</span>
+    </div>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex' }}>{children}</div>;
+}
+
+function MenuCard() {
+  const navigator = useNavigator();
+  const gated = useGated();
+  return (
+    <MineCard>
+      <Row>
+        <MineItemView label="我的组件" iconSize={32} onTap={() => void navigator.push(mineComponentRoute())} />
+        <MineItemView label="我的收藏" iconSize={32} onTap={gated(() => void navigator.push(collectRoute()))} />
+        <MineItemView label="我的下载" iconSize={32} onTap={gated(() => void navigator.push(downloadedRoute()))} />
+        <MineItemView label="本地导入" iconSize={32} onTap={gated(() => void navigator.push(localPaperRoute()))} />
+      </Row>
+    </MineCard>
+  );
+}
+
+function WorksEntry() {
+  const provider = useRead(MineProvider);
+  const navigator = useNavigator();
+  const gated = useGated();
+  const count = useSelect(MineProvider, (m) => m.getWorkCount());
+  const publish = (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    if (!ZDUser.instance.isLogin) {
+      ZDUser.instance.toLogin(navigator);
+      return;
+    }
+    PublishMediaPicker.showPublishTypeSheet(navigator);
+  };
+  return (
+    <div
+      role="button"
+      aria-label="我的作品"
+      onClick={gated(() => void navigator.push(worksRoute(() => void provider.initData())))}
+      style={{ margin: '12px 12px 0', height: 48, padding: '0 12px', background: '#FFFFFF', borderRadius: 13, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'baseline' }}>
+        {count !== 0 ? (
+          <>
+            <span style={{ fontSize: 14, color: '#2C2E35' }}>我的作品</span>
+            <span style={{ width: 16 }} />
+            <span data-testid="works-count" style={{ fontSize: 16, fontWeight: 700, color: '#2C2E35' }}>{count}</span>
+          </>
+        ) : (
+          <>
+            <span style={{ fontSize: 14, color: '#2C2E35' }}>发布作品</span>
+            <span style={{ width: 2 }} />
+            <span style={{ fontSize: 10, color: '#9FAFBC' }}>快来分享第一个作品～</span>
+          </>
+        )}
+      </div>
+      <span role="button" onClick={publish} style={{ fontSize: 12, color: '#FFFFFF', background: '#3DA7FE', borderRadius: 12, padding: '4px 10px' }}>
+        发布作品
+      </span>
+    </div>
+  );
+}
+
+function OrderCard() {
+  const navigator = useNavigator();
+  const gated = useGated();
+  const openOrders = (tab: number) => gated(() => void navigator.push(orderListRoute(tab)));
+  return (
+    <div style={{ marginTop: 12 }}>
+      <MineCard>
+        <MineCardTitle
+          title="团购订单"
+          right={
+            <span role="button" onClick={openOrders(0)} style={{ fontSize: 12, color: '#69737C', cursor: 'pointer' }}>
+              全部订单 &gt;
+            </span>
+          }
+        />
+        <Row>
+          {ORDER_TABS.map(([label, tab]) => (
+            <MineItemView key={label} label={label} iconSize={34} onTap={openOrders(tab)} />
+          ))}
+        </Row>
+      </MineCard>
+    </div>
+  );
+}
+
+function ServiceCard() {
+  const provider = useRead(MineProvider);
+  const handle = useRoute();
+  const navigator = handle.navigator;
+  return (
+    <div style={{ marginTop: 12 }}>
+      <MineCard>
+        <MineCardTitle title="服务中心" />
+        <Row>
+          <MineItemView label="壁纸专辑" iconSize={34} onTap={() => void navigator.push(albumListRoute())} />
+          <MineItemView label="活动" iconSize={34} onTap={() => void navigator.push(activeListRoute())} />
+          <MineItemView label="帮助与客服" iconSize={34} onTap={() => new WebViewRoute().help(handle, () => {})} />
+          <MineItemView label="关于我们" iconSize={34} onTap={() => provider.jumpPage(navigator, MinePageType.about)} />
+        </Row>
+        <Row>
+          <MineItemView
+            label="意见反馈"
+            iconSize={34}
+            onTap={() => provider.jumpPage(navigator, ZDUser.instance.isLogin ? MinePageType.feedback : MinePageType.login)}
+          />
+          <MineItemView label="设置" iconSize={34} onTap={() => provider.jumpPage(navigator, MinePageType.setting)} />
+          <MineItemView label="" iconSize={34} />
+          <MineItemView label="" iconSize={34} />
+        </Row>
+      </MineCard>
+    </div>
+  );
+}
+
+function MineBody() {
+  const { statusBarHeight } = useScreen();
+  return (
+    <div data-testid="ZDMineScreen" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <MineBgView />
+      <MineToBgView />
+      <div style={{ position: 'relative', height: '100%', overflowY: 'auto', paddingTop: statusBarHeight, boxSizing: 'border-box' }}>
+        <HeaderBlock />
+        <MembershipCard />
+        <div style={{ height: 8 }} />
+        <MenuCard />
+        <WorksEntry />
+        <OrderCard />
+        <ServiceCard />
+        <div style={{ height: 60 }} />
+      </div>
+      {/* Pinned under the status bar over everything while works upload or have failed. */}
+      <div style={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, zIndex: 2 }}>
+        <PublishProgressSlot />
+      </div>
+    </div>
+  );
+}
+
+/** The profile hub; its view model lives as long as the tab. */
 export function ZDMineScreen() {
-  return <StandInTab title="我的" note="个人中心即将上线" />;
+  const navigator = useNavigator();
+  return (
+    <ChangeNotifierProvider
+      create={() => {
+        const provider = new MineProvider(() => void MarketScore.instance.checkScore(navigator, MarketScoreType.upload));
+        // The queue outlives the tab's view model; the hub's rating prompt runs after each work created.
+        PublishUploadQueue.instance.onUploadSuccess = () => provider.onUploadSuccess();
+        return provider;
+      }}
+    >
+      <MineBody />
+    </ChangeNotifierProvider>
+  );
 }

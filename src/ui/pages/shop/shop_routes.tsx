@@ -1,11 +1,31 @@
-// Routes of the shop screens that the profile hub opens.
+// Routes of the shop screens that the profile hub opens. The shop's code is fetched when one first opens.
 import { Route } from '@/platform/navigator/route';
-import { StandIn } from '@/ui/pages/home/home_stand_in';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 
-export function orderListRoute(): Route<void> {
-  return new Route<void>({ name: 'ZDOrderListScreen', builder: () => <StandIn name="ZDOrderListScreen" /> });
+const ShopOrdersView = lazyScreen(() => import('@/ui/pages/shop/orders/shop_orders_view').then((m) => m.ShopOrdersView));
+const AddressListView = lazyScreen(() => import('@/ui/pages/shop/address/address_list_view').then((m) => m.AddressListView));
+
+/** "我的订单" at tab `tabIndex` (0 all, 1 待付款, 2 待截团, 3 待发货, 4 待收货, 7 售后). */
+export function orderListRoute(tabIndex = 0): Route<void> {
+  return new Route<void>({
+    name: 'ShopOrdersView',
+    builder: () => (
+      <ScreenSuspense>
+        <ShopOrdersView tabIndex={tabIndex} />
+      </ScreenSuspense>
+    ),
+  });
 }
 
+/** "收货地址" to manage the addresses: choosing one only closes the list. */
 export function addressListRoute(): Route<void> {
-  return new Route<void>({ name: 'ZDAddressListScreen', builder: () => <StandIn name="ZDAddressListScreen" /> });
+  return new Route<void>({
+    name: 'AddressListView',
+    builder: () => (
+      <ScreenSuspense>
+        <AddressListView isUpdate={false} selectedId={0} onSelected={() => {}} />
+      </ScreenSuspense>
+    ),
+  });
 }

@@ -1,0 +1,139 @@
+// The wallet service's membership plans, orders and records, the 珀币 deposit order and the creator's wallet
+// summary. Every call acts for the user the token names; a user id among the parameters must name that user.
+//
+// The payment apps answer the phone, not the service, so the stand-in takes an order as paid when its result is
+// asked for ("searchResult") - as if the payment provider's notice had just arrived - and only then extends
+// the membership. A test makes the payment unconfirmed with a fault on that endpoint.
+
+import { fail, ok } from '../core/envelope.ts';
+import { defineArea, type Answer, type Ctx } from '../core/router.ts';
+import { MEMBER_PLANS, MEMBER_POWERS, START_WALLET, localTime, seedMemberOrders, type MemberOrder } from '../fixtures/membership.ts';
+import { memberships, sessionExpired, sessionUser, type AccountUser } from './account.ts';
+
+const DAY_MS = 86_400_000;
+
+interface Member {
+  orders: MemberOrder[];
+  deposits: { id: string; channel: string; amount: number; created: string }[];
+  next: number;
+}
+
+function member(ctx: Ctx, userId: string): Member {
+  const all = ctx.state.slot('membership.members', () => new Map<string, Member>());
+  let m = all.get(userId);
+  if (!m) {
+    m = { orders: seedMemberOrders(userId, Date.now()), deposits: [], next: 100 };
+    all.set(userId, m);
+  }
+  return m;
+}
+
+/** The session's user; a named user id (under `idKey`) must be that user. */
+function withMember(idKey: string, handler: (ctx: Ctx, user: AccountUser, m: Member) => Answer) {
+  return (ctx: Ctx) => {
+    const user = sessionUser(ctx);
+    if (!user) return sessionExpired();
+    const named = ctx.str(idKey);
+    if (named !== '' && named !== user.id) return fail('用户不存在', 'user_not_found');
+    return handler(ctx, user, member(ctx, user.id));
+  };
+}
+
+function alipayOrder(tradeNo: string, yuan: number, subject: string): string {
+  const content = JSON.stringify({ out_trade_no: tradeNo, total_amount: yuan.toFixed(2), subject });
+  return `app_id=2021000000000001&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(content)}&sign=stand-in`;
+}
+
+function weChatOrder(tradeNo: string): Record<string, string> {
+  return { appid: 'wx0000000000000001', partnerid: '1900000001', prepayid: `wx${tradeNo}`, package: 'Sign=WXPay', noncestr: tradeNo.toLowerCase(), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'stand-in' };
+}
+
+function recordOf(o: MemberOrder): Record<string, unknown> {
+  const { user_id: _user, member_price_id: _plan, paid: _paid, ...record } = o;
+  return record;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of the later of now and the current end, plus `days`. */
+function extended(overTime: string, days: number): string {
+  const current = overTime === '' ? Number.NaN : new Date(overTime.replace(' ', 'T')).getTime();
+  const from = Number.isFinite(current) && current > Date.now() ? current : Date.now();
+  return localTime(from + days * DAY_MS);
+}
+
+export default defineArea('wallet', {
+  // The plans and privileges are shown to visitors too: no session needed.
+  'GET /wallet/app/member/lists': () => ok(MEMBER_PLANS.map((p) => ({ ...p }))),
+
+  // The client sends its user id here, not a plan id; privileges are the same for every plan.
+  'GET /wallet/app/member/power_lists': (ctx) => ok(MEMBER_POWERS.map((p) => ({ ...p, icon: ctx.urls.picture(p.icon, 96, 96) }))),
+
+  'POST /wallet/app/payment/payOrder': withMember('buyer_user_id', (ctx, user, m) => {
+    const plan = MEMBER_PLANS.find((p) => p.id === ctx.int('member_price_id', -1));
+    if (!plan) return fail('会员套餐不存在');
+    const payType = ctx.int('pay_type', 0);
+    if (payType !== 1 && payType !== 2) return fail('不支持的支付方式');
+    if (ctx.str('trade_type') !== 'APP') return fail('交易类型错误');
+    const price = plan.discount_price || plan.member_price;
+    const order: MemberOrder = {
+      id: `VO${user.id}${String(m.next++).padStart(4, '0')}`,
+      user_id: user.id,
+      member_price_id: plan.id,
+      member_price: plan.member_price,
+      total_amount: price,
+      reduce_amount: plan.discount_price ? Math.round((plan.member_price - plan.discount_price) * 100) / 100 : 0,
+      gmt_create: localTime(Date.now()),
+      member_price_name: plan.name,
+      member_price_day: plan.member_day,
+      refund_status: 0,
+      refusal_reason: '',
+      pay_type: payType,
+      give_day: plan.vip_give_day,
+      pc_member: plan.vip_give_day > 0 ? 'VIP' : '',
+      paid: 0,
+    };
+    m.orders.push(order);
+    return ok({ id: order.id, total_amount: price, pay_data: payType === 1 ? alipayOrder(order.id, price, plan.name) : weChatOrder(order.id) });
+  }),
+
+  // The service's own check of an order: paid orders extend the membership once.
+  'GET /wallet/app/payment/searchResult': withMember('', (ctx, user, m) => {
+    const order = m.orders.find((o) => o.id === ctx.str('id'));
+    if (!order) return fail('订单不存在');
+    if (order.paid === 0) {
+      order.paid = 1;
+      const all = memberships(ctx);
+      const current = all.get(user.id) ?? { phone: false, pc: false, overTime: '' };
+      all.set(user.id, { ...current, phone: true, overTime: extended(current.phone ? current.overTime : '', order.member_price_day) });
+    }
+    return ok(null);
+  }),
+
+  // Every matching paid order, newest first; no pages.
+  'POST /wallet/app/payment/userOrder': withMember('user_id', (ctx, _user, m) => {
+    const id = ctx.str('id');
+    const date = ctx.str('date');
+    const status = ctx.int('refund_status', 0);
+    const records = m.orders
+      .filter((o) => o.paid === 1)
+      .filter((o) => !('id' in ctx.input) || o.id === id)
+      .filter((o) => date === '' || o.gmt_create.startsWith(`${date} `))
+      .filter((o) => status !== 2 || o.refund_status === 2)
+      .toReversed()
+      .map(recordOf);
+    return ok({ records });
+  }),
+
+  'POST /wallet/deposit/order': withMember('people_id', (ctx, user, m) => {
+    const channel = ctx.str('trade_channel');
+    if (channel !== 'ALIPAY' && channel !== 'WXPAY') return fail('不支持的支付方式');
+    const amount = Number(ctx.input.payment_amount);
+    if (!Number.isFinite(amount) || amount <= 0) return fail('充值金额错误');
+    const id = `DO${user.id}${String(m.next++).padStart(4, '0')}`;
+    m.deposits.push({ id, channel, amount, created: localTime(Date.now()) });
+    return ok({ id, url: channel === 'ALIPAY' ? alipayOrder(id, amount / 100, '珀币充值') : weChatOrder(id) });
+  }),
+
+  'POST /wallet/coin/other/wallet': withMember('user_id', () =>
+    ok({ coin: START_WALLET.ucoin, week_profit: START_WALLET.week_profit, withdrawal_coin: START_WALLET.withdrawal_coin, binding: false, original: true, ocoin: START_WALLET.ocoin, ucoin: START_WALLET.ucoin, exchange_coin: START_WALLET.exchange_coin }),
+  ),
+});

@@ -1,0 +1,247 @@
+// The market service's order, after-sale and delivery-address endpoints on the PC API. Every call acts for the
+// user the token names (a "user_id" parameter is never trusted for that); each user's orders, addresses and
+// 珀币 balance start from fixtures/shop_orders.ts and change in this scope's state.
+
+import { fail, ok, pageOf } from '../core/envelope.ts';
+import { defineArea, type Answer, type Ctx } from '../core/router.ts';
+import { formatTime } from '../fixtures/seeds.ts';
+import { START_BALANCE, seedShopAddresses, seedShopOrders, type ShopAddress, type ShopOrder } from '../fixtures/shop_orders.ts';
+import { sessionExpired, sessionUser } from './account.ts';
+
+interface Shopper {
+  userId: string;
+  orders: ShopOrder[];
+  addresses: ShopAddress[];
+  balance: number;
+  nextAddressId: number;
+  payments: number;
+}
+
+function shopper(ctx: Ctx, userId: string): Shopper {
+  const all = ctx.state.slot('shop.shoppers', () => new Map<string, Shopper>());
+  let s = all.get(userId);
+  if (!s) {
+    s = { userId, orders: seedShopOrders(userId, Date.now()), addresses: seedShopAddresses(userId), balance: START_BALANCE, nextAddressId: 100, payments: 0 };
+    all.set(userId, s);
+  }
+  return s;
+}
+
+/** Closes unpaid orders whose time ran out, as the service does on its own. */
+function expire(s: Shopper): void {
+  for (const o of s.orders) if (o.status === 1 && o.pay_deadline <= Date.now()) o.status = 7;
+}
+
+function withShopper(handler: (ctx: Ctx, s: Shopper) => Answer) {
+  return (ctx: Ctx) => {
+    const user = sessionUser(ctx);
+    if (!user) return sessionExpired();
+    const s = shopper(ctx, user.id);
+    expire(s);
+    return handler(ctx, s);
+  };
+}
+
+const secondsLeft = (o: ShopOrder): string => String(o.status === 1 ? Math.max(0, Math.floor((o.pay_deadline - Date.now()) / 1000)) : 0);
+
+function listRow(ctx: Ctx, o: ShopOrder) {
+  return {
+    order_id: o.id,
+    user_id: o.user_id,
+    price: o.payment_amount,
+    total: o.total,
+    shipping_fee: o.shipping_fee,
+    type: o.type,
+    group_buy_id: o.group_buy_id,
+    goods_img: ctx.urls.picture(o.goods_key, 300, 300),
+    goods_title: o.goods_title,
+    goods_price: o.goods_price,
+    status: o.status,
+    after_sales: o.after_sales,
+    refund_order_id: o.refund_order_id,
+    refund_type: o.refund_type,
+    refund_status: o.refund_status,
+  };
+}
+
+function detail(ctx: Ctx, o: ShopOrder) {
+  return {
+    id: o.id,
+    user_id: o.user_id,
+    payment_amount: o.payment_amount,
+    total: o.total,
+    shipping_fee: o.shipping_fee,
+    type: o.type,
+    trade_channel: o.trade_channel,
+    created: o.created,
+    traded: o.traded,
+    group_buy_id: o.group_buy_id,
+    goods_img: ctx.urls.picture(o.goods_key, 300, 300),
+    goods_title: o.goods_title,
+    goods_price: o.goods_price,
+    status: o.status,
+    after_sales: o.after_sales,
+    nick_name: o.nick_name,
+    phone: o.phone,
+    address: o.address,
+    address_modify_time: o.address_modify_time,
+    countdown: secondsLeft(o),
+  };
+}
+
+function matchesTab(o: ShopOrder, status: number | null): boolean {
+  if (status === null) return true;
+  if (status === 10) return o.status === 7 || o.status === 8;
+  if (status === 99) return o.refund_order_id !== '';
+  return o.status === status;
+}
+
+const orderOf = (s: Shopper, id: string) => s.orders.find((o) => o.id === id);
+
+function addressFields(ctx: Ctx): Omit<ShopAddress, 'id' | 'user_id'> | string {
+  const fields = {
+    consignee: ctx.str('consignee'),
+    phone: ctx.str('phone'),
+    province: ctx.str('province'),
+    city: ctx.str('city'),
+    area: ctx.str('area'),
+    address: ctx.str('address'),
+    moren: ctx.int('moren', 2) === 1 ? 1 : 2,
+  };
+  if (!fields.consignee || !/^1[3-9]\d{9}$/.test(fields.phone) || !fields.address) return '收货信息不完整';
+  return fields;
+}
+
+/** At most one default: the one just saved as default wins. */
+function keepOneDefault(s: Shopper, id: number): void {
+  for (const a of s.addresses) if (a.id !== id && a.moren === 1) a.moren = 2;
+}
+
+export default defineArea('pc', {
+  'POST /market/goods_order/user_order_list_app': withShopper((ctx, s) => {
+    const status = ctx.input.status === undefined || ctx.input.status === null ? null : ctx.int('status', -1);
+    const rows = s.orders.filter((o) => matchesTab(o, status)).map((o) => listRow(ctx, o));
+    return ok(pageOf(rows, ctx.int('current', 1), ctx.int('size', 10)));
+  }),
+
+  'GET /market/goods_order/user_order_details': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('id'));
+    return o ? ok(detail(ctx, o)) : fail('订单不存在');
+  }),
+
+  'POST /market/goods_order/cancel_order': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('order_id'));
+    if (!o) return fail('订单不存在');
+    if (o.status !== 1) return fail('订单状态已变更');
+    o.status = 7;
+    return ok(null);
+  }),
+
+  'POST /market/goods_order/confirm_receive': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('order_id'));
+    if (!o) return fail('订单不存在');
+    if (o.status !== 4) return fail('订单状态已变更');
+    o.status = 5;
+    return ok(null);
+  }),
+
+  'POST /market/goods_order/go_payment': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('id'));
+    if (!o) return fail('订单不存在');
+    if (o.status !== 1) return fail('订单已关闭或已支付');
+    const channel = ctx.str('trade_channel');
+    s.payments += 1;
+    const payNo = `PAY${o.id}${s.payments}`;
+    const base = { id: o.id, payment_amount: o.payment_amount, payment_order_no: payNo };
+    if (channel === 'ALIPAY') {
+      const content = JSON.stringify({ out_trade_no: payNo, total_amount: (o.payment_amount / 100).toFixed(2), subject: o.goods_title });
+      return ok({ ...base, url: `app_id=2021000000000001&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(content)}&sign=stand-in` });
+    }
+    if (channel === 'WXPAY') {
+      const url = { appid: 'wx0000000000000001', partnerid: '1900000001', prepayid: `wx${payNo}`, package: 'Sign=WXPay', noncestr: payNo.toLowerCase(), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'stand-in' };
+      return ok({ ...base, url });
+    }
+    if (channel === 'UCOIN') return ok({ ...base, url: '', sufficient: s.balance >= o.payment_amount ? 1 : 2, ucoin: s.balance });
+    return fail('不支持的支付方式');
+  }),
+
+  'POST /market/goods_order/coin_confirm_payment': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('order_id'));
+    if (!o) return fail('订单不存在');
+    if (o.status !== 1) return fail('订单已关闭或已支付');
+    if (s.balance < o.payment_amount) return fail('珀币余额不足');
+    s.balance -= o.payment_amount;
+    Object.assign(o, { status: 2, trade_channel: 'UCOIN', traded: formatTime(Date.now()) });
+    return ok(null);
+  }),
+
+  'POST /market/goods_order/update_address': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('id'));
+    if (!o) return fail('订单不存在');
+    if (o.address_modify_time !== '') return fail('您已经修改过地址，不能再修改啦');
+    if (o.status < 1 || o.status > 3 || o.type === 2) return fail('当前订单不能修改地址');
+    Object.assign(o, { nick_name: ctx.str('nick_name'), phone: ctx.str('phone'), address: ctx.str('address'), address_modify_time: formatTime(Date.now()) });
+    return ok(null);
+  }),
+
+  'POST /market/goods_order/click_after_sales': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('order_id'));
+    if (!o) return fail('订单不存在');
+    if (o.status < 2 || o.status > 6 || o.after_sales === 2 || o.after_sales === 3) return fail('该订单暂不能申请售后');
+    return ok({
+      id: `RF${o.id}`,
+      user_id: o.user_id,
+      payment_amount: o.payment_amount,
+      group_buy_id: o.group_buy_id,
+      goods_img: ctx.urls.picture(o.goods_key, 300, 300),
+      goods_title: o.goods_title,
+      type: o.status <= 3 ? 1 : 2,
+      refund_price: o.payment_amount,
+      traded: o.traded,
+    });
+  }),
+
+  'POST /market/goods_order_refund/apply_after_sales': withShopper((ctx, s) => {
+    const o = orderOf(s, ctx.str('order_id'));
+    if (!o) return fail('订单不存在');
+    if (o.after_sales === 2 || o.after_sales === 3) return fail('售后申请处理中');
+    const reason = ctx.str('reason');
+    if (reason === '' || [...reason].length > 200) return fail('请说明售后原因');
+    const img = ctx.str('img');
+    const pictures = img === '' ? [] : img.split(',');
+    // Evidence must be in the shop's bucket: an address elsewhere is refused.
+    if (pictures.length > 6 || pictures.some((p) => !p.startsWith(`${ctx.origin}/oss/`))) return fail('凭证地址无效');
+    Object.assign(o, { after_sales: 2, refund_order_id: `RF${o.id}`, refund_type: ctx.int('type', 1) === 2 ? 2 : 1, refund_status: 1 });
+    const log = ctx.state.slot('shop.refunds', () => [] as { order_id: string; reason: string; img: string[] }[]);
+    log.push({ order_id: o.id, reason, img: pictures });
+    return ok(null);
+  }),
+
+  'GET /market/goods_address/list': withShopper((_ctx, s) => ok(s.addresses.map((a) => ({ ...a })))),
+
+  'POST /market/goods_address/save': withShopper((ctx, s) => {
+    const fields = addressFields(ctx);
+    if (typeof fields === 'string') return fail(fields);
+    const address: ShopAddress = { id: s.nextAddressId++, user_id: s.userId, ...fields };
+    s.addresses.push(address);
+    if (address.moren === 1) keepOneDefault(s, address.id);
+    return ok(null);
+  }),
+
+  'POST /market/goods_address/update': withShopper((ctx, s) => {
+    const address = s.addresses.find((a) => a.id === ctx.int('id', -1));
+    if (!address) return fail('地址不存在');
+    const fields = addressFields(ctx);
+    if (typeof fields === 'string') return fail(fields);
+    Object.assign(address, fields);
+    if (address.moren === 1) keepOneDefault(s, address.id);
+    return ok(null);
+  }),
+
+  'POST /market/goods_address/delete': withShopper((ctx, s) => {
+    const index = s.addresses.findIndex((a) => a.id === ctx.int('id', -1));
+    if (index < 0) return fail('地址不存在');
+    s.addresses.splice(index, 1);
+    return ok(null);
+  }),
+});

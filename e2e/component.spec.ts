@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { hostState } from './support/host.ts';
+import { returningUser } from './support/session.ts';
+
+/** A photo as the gallery would give it: a 400 × 300 PNG drawn in the page. */
+async function photo(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const ctx = canvas.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, 400, 300);
+    g.addColorStop(0, '#ff8800');
+    g.addColorStop(1, '#0044ff');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 400, 300);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+}
+
+/** Presses at `from` inside the element and drags to `to` (fractions of its box). */
+async function drag(page: Page, testId: string, from: [number, number], to: [number, number]): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at([(from[0] + to[0]) / 2, (from[1] + to[1]) / 2]), { steps: 4 });
+  await page.mouse.move(...at(to), { steps: 4 });
+  await page.mouse.up();
+}
+
+type PlacedWidget = { kind: string; data: { widgetId: number; componentId: number; params: Record<string, unknown> } };
+
+test('a calendar gets a picked text colour and a cropped background, then is saved and placed on the home screen', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('button', { name: '国风日历（小）' }).click();
+
+  const preview = page.getByTestId('calendar-native-preview');
+  await expect(preview).toBeVisible();
+  await expect(page.getByRole('heading', { name: '国风日历（小）' })).toBeVisible();
+  // The kind's own text colour until the user picks one.
+  await expect(preview).toHaveAttribute('data-text-color', 'FF731C1B');
+
+  const textRow = page.getByRole('region', { name: '文字颜色' });
+  await textRow.getByRole('button', { name: '自定义颜色' }).click();
+  await expect(page.getByTestId('color-picker-sheet')).toBeVisible();
+
+  // Top right of the disc area: full saturation; the value slider dragged to its right end: full brightness.
+  await drag(page, 'color-picker-area', [0.2, 0.5], [0.9, 0.05]);
+  await drag(page, 'color-slider-value', [0.3, 0.5], [0.99, 0.5]);
+  await expect(preview).not.toHaveAttribute('data-text-color', 'FF731C1B');
+  const picked = await preview.getAttribute('data-text-color');
+  expect(picked).toMatch(/^[0-9A-F]{8}$/);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('color-picker-sheet')).toHaveCount(0);
+
+  // The album slot of the background row: pick, crop 1:1 and mask with rounded corners.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('region', { name: '背景' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) });
+  await expect(page.getByRole('heading', { name: '裁剪' })).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(preview).toHaveAttribute('data-bg-image', /cropped\/crop_.*\.jpg$/);
+
+  await page.getByRole('button', { name: '保存组件' }).click();
+  await expect(page.getByText('组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～')).toBeVisible();
+  await expect(page.getByRole('button', { name: '国风日历（小）' })).toBeVisible();
+
+  await expect.poll(async () => ((await hostState(page)).widgets as PlacedWidget[] | undefined)?.length).toBe(1);
+  const [widget] = (await hostState(page)).widgets as PlacedWidget[];
+  expect(widget).toMatchObject({ kind: 'LittleAppWidgetProvider', data: { widgetId: 1 } });
+  expect(widget!.data.componentId).toBeGreaterThan(0);
+  expect(widget!.data.params).toMatchObject({
+    type: 'com.kelvara.ves.mobile/CalendarZhStyleLittleView',
+    text_color_index: 0,
+    picker_color: picked,
+    bg_color_index: 0,
+    bg_image: expect.stringMatching(/cropped\/crop_/),
+  });
+  // The app heard the launcher's report for the component it stored.
+  const events = (await hostState(page)).events as { type: string; method: string }[];
+  expect(events.some((e) => e.type === 'callback' && e.method === 'onConfigureWidget')).toBe(true);
+});
+
+test('the middle cat calendar\'s "更换图片" row crops a square icon into the preview', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('button', { name: '猫猫日历（中）' }).click();
+  const preview = page.getByTestId('calendar-native-preview');
+  await expect(preview).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /更换图片/ }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(page) });
+  await expect(page.getByRole('heading', { name: '裁剪' })).toBeVisible();
+  // The icon's frame is square although the calendar is twice as wide as high.
+  const frame = (await page.locator('.reactEasyCrop_CropArea').boundingBox())!;
+  expect(frame.width / frame.height).toBeCloseTo(1, 1);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(preview).toHaveAttribute('data-icon-image', /cropped\/crop_.*\.jpg$/);
+});
+
+test('the permission notice before an icon pack\'s installation can be turned off for today', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '图标' }).click();
+  await page.getByRole('button', { name: '奶油小熊' }).click();
+  await expect(page.getByText('此图标包含以下8个APP图标（已安装0个）')).toBeVisible();
+
+  await page.getByRole('button', { name: '安装图标' }).click();
+  const notice = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(notice.getByText('2.若安装失败，请先打开应用“快捷方式权限”后再安装')).toBeVisible();
+  await notice.getByRole('checkbox', { name: '今日不再提示' }).click();
+  await expect(notice.getByRole('checkbox', { name: '今日不再提示' })).toHaveAttribute('aria-checked', 'true');
+  await notice.getByRole('button', { name: '继续安装' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByText('图标安装即将上线')).toBeVisible();
+
+  // The same day the button goes past the notice.
+  await page.getByRole('button', { name: '安装图标' }).click();
+  await expect(page.getByText('图标安装即将上线')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem('com.kelvara.ves.mobile/prefs/permission_notice_day'));
+  expect(stored).toMatch(/^s:\d{4}-\d{2}-\d{2}$/);
+});

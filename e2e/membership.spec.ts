@@ -1,0 +1,113 @@
+import { expect, test } from '@playwright/test';
+import { pressBack } from './support/host.ts';
+import { returningUser } from './support/session.ts';
+
+// User 20001 of the stand-in holds no membership and has three paid orders of earlier days
+// (dev/service/fixtures/membership.ts); the host's payment sheet answers for Alipay and WeChat Pay.
+
+test('a non-member buys a membership, after a cancelled payment, and finds the order by its day', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '开通手机版会员' }).click();
+
+  const vip = page.locator('[data-route="ZdVipScreen"]');
+  const state = vip.getByTestId('vip-state');
+  const price = vip.getByTestId('pay-price');
+  await expect(state).toHaveText('您暂未开通手机版会员');
+  await expect(vip.getByRole('radio', { name: '连续包月' })).toHaveAttribute('aria-checked', 'true');
+  await expect(vip.getByRole('timer')).toHaveText(/^(1天00:00:00|23:59:\d{2})后失效$/);
+  await expect(price).toHaveText('实付：￥12.8');
+  await expect(vip.getByText('电脑VIP会员--购买赠送7天移动会员')).toBeVisible();
+  await vip.getByRole('radio', { name: '年度会员' }).click();
+  await expect(price).toHaveText('实付：￥98.0');
+  await expect(vip.getByText('会员特权')).toBeVisible();
+  await expect(vip.getByText('免除广告')).toBeVisible();
+
+  // The agreement first; then the channel sheet, and Alipay's own sheet, where the user cancels.
+  const payButton = vip.getByRole('button', { name: '确认协议并支付' });
+  await payButton.click();
+  await expect(page.getByText('请阅读并勾选用户服务协议')).toBeVisible();
+  await vip.getByRole('checkbox', { name: '阅读并同意' }).click();
+  await payButton.click();
+  const channels = page.getByRole('dialog', { name: '请选择支付方式' });
+  await expect(channels.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
+  await channels.getByRole('button', { name: '立即支付' }).click();
+  await expect(channels).toHaveCount(0);
+  await page.getByRole('dialog', { name: '支付宝', exact: true }).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('取消支付')).toBeVisible();
+  await expect(state).toHaveText('您暂未开通手机版会员');
+
+  // WeChat Pay, confirmed: the service confirms the order and the screen shows the membership.
+  await payButton.click();
+  await channels.getByRole('radio', { name: '微信' }).click();
+  await channels.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付' }).click();
+  // "充值完成" gives way at once to the loading box of the session's reload, as the toasts and the box share one place.
+  await expect(state).toHaveText(/^将于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}到期$/);
+  await expect(vip.getByRole('checkbox', { name: '阅读并同意' })).toHaveAttribute('aria-checked', 'false');
+
+  // The records: today's order alone once the day is picked, everything again after a reset.
+  await vip.getByRole('button', { name: '开通记录' }).click();
+  const records = page.locator('[data-route="VipRecordScreen"]');
+  const rows = records.getByRole('article');
+  await expect(rows).toHaveCount(4);
+  await records.getByRole('tab', { name: '退款中' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(records.getByText('退款审核中')).toBeVisible();
+  await records.getByRole('tab', { name: '全部' }).click();
+  await expect(rows).toHaveCount(4);
+  // A closing sheet stays in the page until its slide ends: act on the one opening.
+  const picker = page.locator('.nav-entry[data-route="ModalBottomSheet"]:not(.exiting)');
+  await records.getByText('选择时间').click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().getByText('年度会员')).toBeVisible();
+  await expect(rows.first().getByText('赠：30天会员（电脑VIP专享）')).toBeVisible();
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  await records.getByText(day, { exact: true }).click();
+  await picker.getByRole('button', { name: '重置' }).click();
+  await expect(records.getByText('选择时间')).toBeVisible();
+  await expect(rows).toHaveCount(4);
+
+  // Back on the profile tab, the card shows the membership.
+  await pressBack(page);
+  await pressBack(page);
+  await expect(page.getByRole('button', { name: '我的会员' })).toBeVisible();
+});
+
+test('a creator sees the wallet, and a short 珀币 balance is recharged from an order', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+
+  await page.getByRole('button', { name: '创作者中心' }).click();
+  const wallet = page.locator('[data-route="MineWalletScreen"]');
+  await expect(wallet.getByTestId('ocoin')).toHaveText('12800');
+  await wallet.getByRole('button', { name: '提现' }).click();
+  await expect(page.locator('[data-route="ZDBalanceWithdrawalScreen"]').getByText('可提现 12800 O币', { exact: false })).toBeVisible();
+  await pressBack(page);
+  await pressBack(page);
+
+  // The dear unpaid order of the stand-in's shop: too few 珀币, so the recharge opens.
+  await page.getByRole('button', { name: '全部订单 >' }).click();
+  const card = page.locator('[data-route="ShopOrdersView"]').getByRole('article', { name: '订单号:SO200010007' });
+  await card.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('dialog', { name: '支付订单' }).getByRole('button', { name: '立即支付' }).click();
+  await page.getByText('充值珀币', { exact: true }).click();
+
+  const recharge = page.locator('[data-route="CoinMRechargeView"]');
+  await recharge.getByRole('radio', { name: '5000珀币' }).click();
+  await expect(recharge.getByTestId('pay-price')).toHaveText('实付：￥50.0');
+  await recharge.getByLabel('自定义金额').fill('5');
+  await expect(recharge.getByText('500币')).toBeVisible();
+  await expect(recharge.getByTestId('pay-price')).toHaveText('实付：￥5.0');
+  await recharge.getByRole('checkbox', { name: '阅读并同意' }).click();
+  const order = page.waitForRequest((r) => r.url().endsWith('/wallet/deposit/order'));
+  await recharge.getByRole('button', { name: '确认协议并支付' }).click();
+  expect((await order).postDataJSON()).toMatchObject({ trade_channel: 'ALIPAY', payment_amount: 500, trade_type: 'APP' });
+  await page.getByRole('dialog', { name: '支付宝', exact: true }).getByRole('button', { name: '支付' }).click();
+  await expect(recharge).toHaveCount(0);
+  await expect(page.locator('[data-route="ShopOrdersView"]')).toBeVisible();
+});

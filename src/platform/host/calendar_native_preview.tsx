@@ -1,0 +1,121 @@
+// The native preview of the calendar components, as the host draws it from the component's map. The native side
+// keeps its own copy of the palettes the app stores indexes into.
+import { useEffect, useState } from 'react';
+import { fileSystem } from '@/platform/fs/fs';
+import type { NativeViewProps } from '@/platform/host/simulated_host';
+
+type Json = Record<string, unknown>;
+const asMap = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
+const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
+const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...PALETTE];
+const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
+const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
+
+const hex8 = (c: number): string => (c >>> 0).toString(16).padStart(8, '0').toUpperCase();
+
+/** AARRGGBB to a CSS colour; an unreadable text is white. */
+function css(argb: string): string {
+  const v = /^[0-9a-fA-F]{8}$/.test(argb) ? Number.parseInt(argb, 16) >>> 0 : 0xffffffff;
+  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
+}
+
+/** A picked colour (index 0) or a palette entry, as AARRGGBB. */
+function chosen(index: number, picked: string): string {
+  if (index === 0) return /^[0-9a-fA-F]{8}$/.test(picked) ? picked.toUpperCase() : 'FFFFFFFF';
+  return hex8(TEXT_COLORS[index] ?? 0xffffffff);
+}
+
+/** The picture of a file of the app's storage, while it is shown. */
+function usePicture(path: string): string | null {
+  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    let made: string | null = null;
+    fileSystem()
+      .objectUrl(path)
+      .then((u) => {
+        made = u;
+        if (live) setUrl({ path, url: u });
+        else if (u.startsWith('blob:')) URL.revokeObjectURL(u);
+      })
+      .catch(() => {}); // a missing picture shows the background colour
+    return () => {
+      live = false;
+      if (made?.startsWith('blob:')) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return path && url?.path === path ? url.url : null;
+}
+
+/** The params the view was created with, then every map the app sends with "update". */
+function useParams({ creationParams, channelName, host }: NativeViewProps): Json {
+  const [params, setParams] = useState(() => asMap(creationParams));
+  useEffect(
+    () =>
+      host.registerMethod(channelName, 'update', (args) => {
+        setParams(asMap(args));
+        return true;
+      }),
+    [host, channelName],
+  );
+  return params;
+}
+
+const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+export function CalendarNativePreview(props: NativeViewProps) {
+  const p = useParams(props);
+  const extra = (() => {
+    try {
+      return asMap(JSON.parse(text(p['extra']) || '{}'));
+    } catch {
+      return {};
+    }
+  })();
+  const bgIndex = int(p['bg_color_index'], 2);
+  const borderIndex = int(p['border_color_index'], 1);
+  const picture = usePicture(bgIndex === 0 ? text(p['bg_image']) : '');
+  const icon = usePicture(text(extra['icon_image']));
+  const textColor = chosen(int(p['text_color_index'], 1), text(p['picker_color']));
+  const dateColor = chosen(int(extra['text_color2'], 1), text(extra['text_pick_color2']));
+  const middle = int(p['mode'], 1) === 2;
+  const [now] = useState(() => new Date());
+  const bg = bgIndex === 1 ? '#F7EFE3' : bgIndex >= 2 ? css(hex8(BG_COLORS[bgIndex] ?? 0)) : '#E7EBEF';
+  const border = borderIndex >= 2 ? `6px solid ${css(hex8(BORDER_COLORS[borderIndex] ?? 0))}` : 'none';
+  return (
+    <div
+      data-testid="calendar-native-preview"
+      data-text-color={textColor}
+      data-date-color={dateColor}
+      data-bg-image={picture ? text(p['bg_image']) : ''}
+      data-icon-image={icon ? text(extra['icon_image']) : ''}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 16,
+        border,
+        background: picture ? `center / cover no-repeat url("${picture}")` : bg,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        fontFamily: 'serif',
+      }}
+    >
+      {icon && <img src={icon} alt="" style={{ width: '30%', aspectRatio: '1', borderRadius: 12 }} />}
+      <div style={{ textAlign: 'center' }}>
+        <div data-role="day" style={{ color: css(textColor), fontSize: middle ? 44 : 52, fontWeight: 700, lineHeight: 1.1 }}>
+          {middle ? `${now.getMonth() + 1}月${now.getDate()}日` : now.getDate()}
+        </div>
+        <div data-role="date" style={{ color: css(dateColor), fontSize: 14, marginTop: 6 }}>
+          {WEEK[now.getDay()]}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+// Routes the profile hub opens. Its own lists are fetched when first opened; screens that come with other parts
+// of the app are plain pages of that screen's name until they land.
+import { Route } from '@/platform/navigator/route';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+import { StandInPage } from '@/ui/pages/main/stand_in_page';
+
+const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen').then((m) => m.WorksScreen));
+const MyCollectScreen = lazyScreen(() => import('@/ui/pages/mine/collect/my_collect_screen').then((m) => m.MyCollectScreen));
+const MDownloadedScreen = lazyScreen(() => import('@/ui/pages/mine/m_downloaded_screen').then((m) => m.MDownloadedScreen));
+
+/** The user's own works; `delCallBack` runs after each work deleted from its grid. */
+export function worksRoute(delCallBack: () => void): Route<void> {
+  return new Route<void>({ name: 'WorksScreen', builder: () => <ScreenSuspense><WorksScreen delCallBack={delCallBack} /></ScreenSuspense> });
+}
+
+export function downloadedRoute(): Route<void> {
+  return new Route<void>({ name: 'MDownloadedScreen', builder: () => <ScreenSuspense><MDownloadedScreen /></ScreenSuspense> });
+}
+
+function standInRoute(name: string, title: string, note: string): Route<void> {
+  return new Route<void>({
+    name,
+    builder: () => (
+      <div data-testid={name} style={{ height: '100%' }}>
+        <StandInPage title={title} note={note} />
+      </div>
+    ),
+  });
+}
+
+export function collectRoute(): Route<void> {
+  return new Route<void>({ name: 'MyCollectScreen', builder: () => <ScreenSuspense><MyCollectScreen /></ScreenSuspense> });
+}
+
+export function localPaperRoute(): Route<void> {
+  return standInRoute('LocalPaperListView', '本地导入', '本地导入即将上线');
+}
+
+export function mineComponentRoute(): Route<void> {
+  return standInRoute('MineComponentView', '我的组件', '我的组件即将上线');
+}
+
+/** tab 0 the follow list, 1 the fan list. */
+export function attentionFansRoute(tab: number): Route<void> {
+  return standInRoute('AttentionFansScreen', tab === 0 ? '关注' : '粉丝', '关注与粉丝列表即将上线');
+}
+
+export function aboutRoute(): Route<void> {
+  return standInRoute('ZDAboutScreen', '关于我们', '关于我们即将上线');
+}
+
+export function albumListRoute(): Route<void> {
+  return standInRoute('AlbumListScreen', '壁纸专辑', '壁纸专辑即将上线');
+}
+
+export function activeListRoute(): Route<void> {
+  return standInRoute('ActiveListView', '活动', '活动列表即将上线');
+}

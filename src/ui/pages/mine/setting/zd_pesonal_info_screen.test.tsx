@@ -1,0 +1,51 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { ZDUser } from '@/core/ZDUser';
+import { ZDUserInfo } from '@/core/model/zd_user_info';
+import { HudUtil } from '@/core/utils/hud_util';
+import { installScriptedHost } from '@/platform/host/scripted_host';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { Route } from '@/platform/navigator/route';
+import { profileEditorRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
+
+const control = controlClient();
+const toast = vi.spyOn(HudUtil, 'toast');
+let restoreHost: () => void;
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  restoreHost = installScriptedHost({});
+});
+afterAll(() => restoreHost());
+beforeEach(async () => {
+  await control.reset();
+  ZDUser.resetForTest();
+  toast.mockClear();
+  // Signed in while the service could not be reached: the session has no profile yet.
+  ZDUser.instance.userInfo = ZDUserInfo.fromJson({ people_id: '20001', token: 'tk-20001' });
+  ZDUser.instance.isLogin = true;
+});
+
+function open(): void {
+  const navigator = new Navigator({ animated: false });
+  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: '设置', builder: () => <span>设置</span> })} />);
+  act(() => void navigator.push(profileEditorRoute()));
+}
+
+describe('ZDPesonalInfoScreen without a loaded profile', () => {
+  it('reads the profile first and then shows it in the form', async () => {
+    open();
+    expect(await screen.findByText('正在读取个人资料...')).toBeInTheDocument();
+    expect(await screen.findByPlaceholderText('请填写昵称')).toHaveValue('星河旅人');
+  });
+
+  it('offers no form to save while the profile cannot be read', async () => {
+    await control.fault({ path: servicePath('account', '/author/app-user/new_user_info'), status: 500 });
+    open();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络异常,请检查网络设置'));
+    expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+  });
+});

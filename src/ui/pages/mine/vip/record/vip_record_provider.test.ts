@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../../dev/service/bases';
+import { controlClient } from '../../../../../../dev/service/control_client';
+import { ZDUser } from '@/core/ZDUser';
+import { HudUtil } from '@/core/utils/hud_util';
+import { VIP_RECORDS_PATH, VipRecord, VipRecordProvider } from '@/ui/pages/mine/vip/record/vip_record_provider';
+
+const control = controlClient();
+const PATH = servicePath('wallet', VIP_RECORDS_PATH);
+let toasts: string[] = [];
+
+const sent = async () => (await control.requests({ path: PATH })).map((r) => r.body);
+
+async function opened(): Promise<VipRecordProvider> {
+  const provider = new VipRecordProvider();
+  await provider.loaded;
+  return provider;
+}
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  Object.assign(ZDUser.instance, { isLogin: true });
+  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
+  ZDUser.instance.userDetailInfo.id = '20001';
+  toasts = [];
+  await control.reset();
+});
+
+describe('VipRecord', () => {
+  it.each([[{}], [{ records: null }], [{ records: [] }], [null]])('%j gives no records', (data) => expect(VipRecord.listFromData(data)).toEqual([]));
+
+  it('drops a record without a text id and reads the rest leniently', () => {
+    const list = VipRecord.listFromData({ records: [{ id: 7 }, { id: 'VO1', total_amount: 30, give_day: '30', refund_status: 'x' }] });
+    expect(list.map((r) => [r.id, r.total_amount, r.give_day, r.refund_status])).toEqual([['VO1', 30, 30, 0]]);
+  });
+});
+
+describe('VipRecordProvider', () => {
+  it('opens with one request naming only the user, and lists the seeded orders newest first', async () => {
+    const provider = await opened();
+    expect(await sent()).toEqual([{ user_id: '20001' }]);
+    expect(provider.recordList.map((r) => r.refund_status)).toEqual([3, 2, 1]);
+  });
+
+  it('combines the tab, the day and the trimmed order number, and sends nothing for an unchanged filter', async () => {
+    const provider = await opened();
+    const today = provider.recordList[0]!.gmt_create.slice(0, 10);
+    await control.clearRequests();
+    provider.changeTab(1);
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(1));
+    provider.changeTab(1);
+    provider.changeDate(today);
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(2));
+    provider.changeDate(today);
+    await provider.requestById('  VO200010003 ');
+    provider.changeTab(0);
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(4));
+    provider.changeDate('');
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(5));
+    provider.changeDate('');
+    await provider.requestById('');
+    expect(await sent()).toEqual([
+      { user_id: '20001', refund_status: 2 },
+      { user_id: '20001', date: today, refund_status: 2 },
+      { user_id: '20001', id: 'VO200010003', date: today, refund_status: 2 },
+      { user_id: '20001', id: 'VO200010003', date: today },
+      { user_id: '20001', id: 'VO200010003' },
+      { user_id: '20001' },
+    ]);
+  });
+
+  it.each([
+    ['退款中', (p: VipRecordProvider) => p.changeTab(1), ['VO200010002']],
+    ['an order number', (p: VipRecordProvider) => void p.requestById('VO200010001'), ['VO200010001']],
+    ['spaces only', (p: VipRecordProvider) => void p.requestById('   '), []],
+    ['a day without orders', (p: VipRecordProvider) => p.changeDate('2001-01-01'), []],
+  ])('filtering by %s lists %j', async (_what, act, ids) => {
+    const provider = await opened();
+    const version = provider.refreshVersion;
+    act(provider);
+    await vi.waitFor(() => expect(provider.refreshVersion).toBe(version + 1));
+    expect(provider.recordList.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('a failed request toasts and leaves the list empty', async () => {
+    await control.fault({ path: PATH, body: { success: false, message: '服务繁忙' } });
+    const provider = await opened();
+    expect([provider.recordList, toasts]).toEqual([[], ['服务繁忙']]);
+  });
+
+  it('overlapping requests end on the answer of the latest one', async () => {
+    const provider = await opened();
+    await control.fault({ path: PATH, delayMs: 150, times: 1 });
+    const slow = provider.requestById('VO200010001');
+    const fast = provider.requestById('VO200010002');
+    await Promise.all([slow, fast]);
+    expect(provider.recordList.map((r) => r.id)).toEqual(['VO200010002']);
+  });
+});

@@ -1,0 +1,120 @@
+import { settings } from '@/config/settings';
+import { ZDUser } from '@/core/ZDUser';
+import { HttpUtil } from '@/core/services/http_util';
+import { Method } from '@/core/services/http_result';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { asList, asMap, decimalOf, intOf, textOf } from '@/ui/pages/mine/vip/vip_json';
+
+export const VIP_RECORDS_PATH = '/wallet/app/payment/userOrder';
+
+/** The label under the amount for each refund state; other states show none. */
+export const REFUND_STATES: Readonly<Record<number, { text: string; color: string }>> = {
+  1: { text: '已退款', color: '#2C2E35' },
+  2: { text: '退款审核中', color: '#3FD858' },
+  3: { text: '拒绝退款', color: '#F53D83' },
+};
+
+/** One membership order. */
+export class VipRecord {
+  id = '';
+  member_price = 0;
+  total_amount = 0;
+  gmt_create = '';
+  member_price_name = '';
+  member_price_day = 0;
+  reduce_amount = 0;
+  refund_status = 0;
+  refusal_reason = '';
+  pay_type = 0;
+  give_day = 0;
+  pc_member = '';
+
+  /** Null for an element without a text "id": it cannot be told apart or refunded. */
+  static fromJson(value: unknown): VipRecord | null {
+    const json = asMap(value);
+    if (typeof json.id !== 'string') return null;
+    const r = new VipRecord();
+    r.id = json.id;
+    r.member_price = decimalOf(json.member_price);
+    r.total_amount = decimalOf(json.total_amount);
+    r.gmt_create = textOf(json.gmt_create);
+    r.member_price_name = textOf(json.member_price_name);
+    r.member_price_day = intOf(json.member_price_day);
+    r.reduce_amount = decimalOf(json.reduce_amount);
+    r.refund_status = intOf(json.refund_status);
+    r.refusal_reason = textOf(json.refusal_reason);
+    r.pay_type = intOf(json.pay_type);
+    r.give_day = intOf(json.give_day);
+    r.pc_member = textOf(json.pc_member);
+    return r;
+  }
+
+  static listFromData(data: unknown): VipRecord[] {
+    return asList(asMap(data).records).flatMap((item) => VipRecord.fromJson(item) ?? []);
+  }
+}
+
+/** The records screen's view model: the three filters combine, every change reloads the whole list. */
+export class VipRecordProvider extends ChangeNotifier {
+  recordList: VipRecord[] = [];
+  searchId = '';
+  dateFilter = '';
+  /** 1 "全部", 2 "退款中". */
+  statusFilter = 1;
+  refreshVersion = 1;
+  #latest = 0;
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    super();
+    this.loaded = this.initData();
+  }
+
+  initData(): Promise<void> {
+    return this.refreshData();
+  }
+
+  async refreshData(): Promise<void> {
+    this.recordList = [];
+    HudUtil.showNoMsg({ dismissOnTap: true });
+    await this.requestData();
+    HudUtil.dismiss();
+    this.refreshVersion += 1;
+    this.notifyListeners();
+  }
+
+  /** Only the answer of the latest request fills the list: every keystroke starts one. */
+  async requestData(): Promise<boolean> {
+    const ticket = ++this.#latest;
+    const params: Record<string, unknown> = { user_id: ZDUser.instance.userDetailInfo.id ?? '' };
+    if (this.searchId !== '') params.id = this.searchId.trim();
+    if (this.dateFilter !== '') params.date = this.dateFilter;
+    if (this.statusFilter === 2) params.refund_status = 2;
+    const result = await HttpUtil.asyncCommonRequest(VIP_RECORDS_PATH, settings.service.wallet, Method.POST, { params });
+    if (ticket !== this.#latest) return false;
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    this.recordList = VipRecord.listFromData(result.data);
+    return true;
+  }
+
+  requestById(text: string): Promise<void> {
+    this.searchId = text;
+    return this.refreshData();
+  }
+
+  changeTab(index: number): void {
+    if (index + 1 === this.statusFilter) return;
+    this.statusFilter = index + 1;
+    void this.refreshData();
+  }
+
+  changeDate(date: string): void {
+    if (date === this.dateFilter) return;
+    this.dateFilter = date;
+    void this.refreshData();
+  }
+}

@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { ZDUser } from '@/core/ZDUser';
+import { HudUtil } from '@/core/utils/hud_util';
+import { setChannelTransport } from '@/platform/channel/method_channel';
+import { registerSdkMethods } from '@/platform/host/sdk_methods';
+import { SimulatedHost } from '@/platform/host/simulated_host';
+import { CoinRechargeProvider, DEPOSIT_ORDER_PATH, customAmountText } from '@/ui/pages/mine/wallet/coin_recharge_provider';
+import { RDimen } from '@/ui/res/r_dimen';
+import { WALLET_SUMMARY_PATH, WalletBaseModel, WalletProvider, balanceTextSize } from '@/ui/pages/mine/wallet/wallet_provider';
+
+const control = controlClient();
+const DEPOSIT = servicePath('wallet', DEPOSIT_ORDER_PATH);
+const SUMMARY = servicePath('wallet', WALLET_SUMMARY_PATH);
+let toasts: string[] = [];
+let host: SimulatedHost;
+let restoreHost: () => void;
+const providers: CoinRechargeProvider[] = [];
+
+function recharge(): CoinRechargeProvider {
+  const p = new CoinRechargeProvider();
+  providers.push(p);
+  return p;
+}
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  Object.assign(ZDUser.instance, { isLogin: true });
+  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
+  ZDUser.instance.userDetailInfo.id = '20001';
+  toasts = [];
+  await control.reset();
+  host = new SimulatedHost({ storage: null });
+  registerSdkMethods(host);
+  const previous = setChannelTransport(host.transport);
+  restoreHost = () => setChannelTransport(previous);
+});
+afterEach(() => {
+  for (const p of providers.splice(0)) p.dispose();
+  restoreHost();
+});
+
+describe('CoinRechargeProvider', () => {
+  it.each([
+    ['package 0', (_p: CoinRechargeProvider) => {}, 'ALIPAY', 10, 1000],
+    ['package 2', (p: CoinRechargeProvider) => p.changeTicketIndex(2), 'ALIPAY', 50, 5000],
+    ['a custom 5 yuan through WeChat', (p: CoinRechargeProvider) => (p.changeTicketIndex(3), p.changePrice(5), p.changePayType('WXPAY')), 'WXPAY', 5, 500],
+  ])('%s: a paid recharge orders the coins and closes the page', async (_name, choose, channel, price, coins) => {
+    const p = recharge();
+    choose(p);
+    expect(p.price).toBe(price);
+    p.changeAgree();
+    host.setAutoAnswer('payment', 'confirm');
+    const close = vi.fn<() => void>();
+    await p.toPay(close);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    expect((await control.requests({ path: DEPOSIT })).map((r) => r.body)).toEqual([{ people_id: '20001', trade_channel: channel, payment_amount: coins, trade_type: 'APP' }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('without the tick nothing is ordered; a cancel toasts and keeps the page open', async () => {
+    const p = recharge();
+    const close = vi.fn<() => void>();
+    await p.toPay(close);
+    expect(toasts).toEqual(['请阅读并勾选用户服务协议']);
+    p.changeAgree();
+    host.setAutoAnswer('payment', 'cancel');
+    await p.toPay(close);
+    await vi.waitFor(() => expect(toasts).toEqual(['请阅读并勾选用户服务协议', '取消支付']));
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('the service refusing an empty custom amount shows its message', async () => {
+    const p = recharge();
+    p.changeTicketIndex(3, 0);
+    p.changeAgree();
+    await p.toPay(() => {});
+    expect([p.paymentAmount, toasts]).toEqual([0, ['充值金额错误']]);
+  });
+
+  it.each([
+    ['12a3', '123'],
+    ['1234567', '123456'],
+    ['-5.5', '55'],
+  ])('typing %s keeps %s', (typed, kept) => expect(customAmountText(typed)).toBe(kept));
+});
+
+describe('WalletProvider', () => {
+  it('loads the summary with the people id and "app"', async () => {
+    const p = new WalletProvider();
+    await p.loaded;
+    expect(p.model.ocoinText).toBe('12800');
+    expect((await control.requests({ path: SUMMARY }))[0]?.body).toEqual({ user_id: '20001', type: 'app' });
+    p.dispose();
+  });
+
+  it('a failed load keeps what was shown and says nothing', async () => {
+    await control.fault({ path: SUMMARY, status: 500 });
+    const p = new WalletProvider();
+    await p.loaded;
+    expect([p.model.ocoinText, toasts]).toEqual(['0', []]);
+    p.dispose();
+  });
+
+  it('an empty summary keeps all eight keys as null through a copy', () => {
+    const copy = WalletBaseModel.fromJson(WalletBaseModel.fromJson({}).toJson()).toJson();
+    expect(Object.keys(copy)).toHaveLength(8);
+    expect(Object.values(copy).every((v) => v === null)).toBe(true);
+  });
+
+  it.each([
+    ['123456789', 'textSize42'],
+    ['1234567890', 'textSize34'],
+    ['123456789012345', 'textSize24'],
+  ] as const)('a balance of %s is drawn at %s', (text, size) => expect(balanceTextSize(text)).toBe(RDimen[size]));
+});

@@ -1,0 +1,188 @@
+// The background upload of submitted works: each work's files go to object storage one after the other (a video
+// before its cover), then the work is created on the service. Works upload side by side; failed ones wait for a
+// retry or a cancel. Memory only: leaving the app drops the queue.
+import { settings } from '@/config/settings';
+import { ZDAliyunOSSManager } from '@/core/aliyunoss/zd_aliyun_oss_manager';
+import { FileType, ZDAliyunOSSUploadModel } from '@/core/aliyunoss/zd_aliyun_oss_upload_model';
+import { ZDPublishModel } from '@/core/model/zd_publish_model';
+import { ZDUser } from '@/core/ZDUser';
+import { HttpUtil } from '@/core/services/http_util';
+import { Method } from '@/core/services/http_result';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
+import { PublishEvent } from '@/core/utils/zd_events';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+
+export const CREATE_PATH = '/wallpaper/tAppWallpaper/create';
+
+/** The uploader as the queue uses it; tests hand in the real one over the stand-in, or a failing one. */
+export interface PublishUploader {
+  readonly uploadHost: string;
+  uploadListFiles(models: readonly ZDAliyunOSSUploadModel[], onProgress: ((fraction: number) => void) | null): Promise<boolean>;
+}
+
+function debugPrint(line: string): void {
+  if (settings.debug) console.log(line);
+}
+
+/** The create request's body, in the service's order. */
+export function createParams(model: ZDPublishModel): Record<string, unknown> {
+  const user = ZDUser.instance.userInfo;
+  const isImage = model.isImage === true;
+  const params: Record<string, unknown> = {
+    author_id: user.peopleId ?? '',
+    author_name: user.nickName ?? '',
+    resource_type: isImage ? 'IMAGE' : 'VIDEO',
+    title: model.title ?? '',
+    content: model.content ?? '',
+    category_list: [model.classification ?? ''],
+    category_child_id: model.secondClassification ?? '',
+    resolution_w: model.resolutionW ?? 0,
+    resolution_y: model.resolutionY ?? 0,
+    resource_size: model.size ?? '',
+    cover_img: isImage ? model.imageUrl : model.coverUrl,
+    image: isImage ? model.imageUrl : null,
+    resource_url: isImage ? model.imageUrl : model.videoUrl,
+    label_list: (model.topics ?? []).map((topic) => topic.name),
+  };
+  if (model.model !== '-1') params.activity_id = model.model;
+  return params;
+}
+
+export class PublishUploadQueue extends ChangeNotifier {
+  static #instance: PublishUploadQueue | null = null;
+
+  /** The app's queue, listening for submitted works from its creation on. */
+  static get instance(): PublishUploadQueue {
+    PublishUploadQueue.#instance ??= new PublishUploadQueue(() => ZDAliyunOSSManager.instance);
+    return PublishUploadQueue.#instance;
+  }
+
+  readonly uploadingList: ZDPublishModel[] = [];
+  readonly failedList: ZDPublishModel[] = [];
+  /** Redrawn on every progress report, failure, create answer, retry and cancel. */
+  readonly progress = new ChangeNotifier();
+  onUploadSuccess: ((text: string) => void) | null = null;
+  #retrying = false;
+  readonly #uploader: () => PublishUploader;
+  readonly #publishEventListener: EventSubscription;
+
+  constructor(uploader: () => PublishUploader) {
+    super();
+    this.#uploader = uploader;
+    this.#publishEventListener = ZDEventBusTool.listen(PublishEvent, (event) => {
+      if (event.publishModel instanceof ZDPublishModel) this.#onPublish(event.publishModel);
+    });
+  }
+
+  #onPublish(model: ZDPublishModel): void {
+    debugPrint(`upload wallpaper ===${JSON.stringify(model.toJson())}`);
+    this.addOrDeletePublishModel(model);
+    this.notifyListeners();
+    this.#start(model);
+  }
+
+  #start(model: ZDPublishModel): void {
+    const index = this.uploadingList.indexOf(model);
+    void (model.isImage ? this.uploadImageFiles(index) : this.uploadVideoFiles(index));
+  }
+
+  addOrDeletePublishModel(model: ZDPublishModel): void {
+    const at = this.uploadingList.indexOf(model);
+    if (at >= 0) this.uploadingList.splice(at, 1);
+    else this.uploadingList.push(model);
+  }
+
+  uploadImageFiles(index: number): Promise<boolean> {
+    const model = this.uploadingList[index];
+    if (index < 0 || !model) return Promise.resolve(false);
+    const picture = model.imageList?.[0]?.path ?? '';
+    return this.#upload(model, [new ZDAliyunOSSUploadModel(picture, FileType.image, { salt: '' })], (host, [key]) => {
+      model.imageUrl = host + key;
+    });
+  }
+
+  uploadVideoFiles(index: number): Promise<boolean> {
+    const model = this.uploadingList[index];
+    if (index < 0 || !model) return Promise.resolve(false);
+    const files = [
+      new ZDAliyunOSSUploadModel(model.video?.path ?? '', FileType.video, { salt: '0' }),
+      new ZDAliyunOSSUploadModel(model.thumbnail ?? '', FileType.image, { salt: '1' }),
+    ];
+    return this.#upload(model, files, (host, [videoKey, coverKey]) => {
+      model.videoUrl = host + videoKey;
+      model.coverUrl = host + coverKey;
+    });
+  }
+
+  async #upload(model: ZDPublishModel, files: ZDAliyunOSSUploadModel[], stored: (host: string, keys: string[]) => void): Promise<boolean> {
+    const uploader = this.#uploader();
+    let done: boolean;
+    try {
+      done = await uploader.uploadListFiles(files, (fraction) => {
+        model.uploadProgress = fraction;
+        this.progress.notifyListeners();
+      });
+    } catch (error) {
+      // A file that is gone or cannot be read fails like one the store refused.
+      console.error('Upload of a work failed', error);
+      done = false;
+    }
+    if (done) {
+      model.storageHost = uploader.uploadHost;
+      stored(uploader.uploadHost, files.map((f) => f.networkPath));
+      void this.publishContent(model);
+    } else {
+      if (!model.isImage) debugPrint('上传失败');
+      this.#moveToFailed(model);
+      this.progress.notifyListeners();
+    }
+    return true;
+  }
+
+  #moveToFailed(model: ZDPublishModel): void {
+    const at = this.uploadingList.indexOf(model);
+    if (at >= 0) this.uploadingList.splice(at, 1);
+    if (!this.failedList.includes(model)) this.failedList.push(model);
+  }
+
+  async publishContent(model: ZDPublishModel): Promise<boolean> {
+    const result = await HttpUtil.asyncCommonRequest(CREATE_PATH, settings.service.appApi, Method.POST, { params: createParams(model) });
+    if (result.success === true) {
+      this.onUploadSuccess?.('upload_success');
+    } else {
+      HudUtil.toast(result.message);
+      if (!this.failedList.includes(model)) this.failedList.push(model);
+    }
+    this.progress.notifyListeners();
+    const at = this.uploadingList.indexOf(model);
+    if (at >= 0) this.uploadingList.splice(at, 1);
+    this.notifyListeners();
+    return true;
+  }
+
+  failedFilesReUpload(): void {
+    if (this.#retrying) return;
+    this.#retrying = true;
+    if (this.failedList.length > 0) {
+      for (const model of this.failedList.splice(0)) {
+        this.addOrDeletePublishModel(model);
+        this.#start(model);
+      }
+      this.progress.notifyListeners();
+    }
+    this.#retrying = false;
+  }
+
+  failedFilesCancel(): void {
+    if (this.failedList.length === 0) return;
+    this.failedList.splice(0);
+    this.progress.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.#publishEventListener.cancel();
+    this.progress.dispose();
+    super.dispose();
+  }
+}

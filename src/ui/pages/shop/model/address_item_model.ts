@@ -1,0 +1,52 @@
+import { asJson, int, text } from '@/ui/pages/shop/model/json_read';
+
+/** One delivery address of the signed-in user; "moren" 1 marks the default, 2 any other. */
+export class AddressItemModel {
+  id: number | null = null;
+  user_id: string | null = null;
+  consignee: string | null = null;
+  phone: string | null = null;
+  province: string | null = null;
+  city: string | null = null;
+  area: string | null = null;
+  address: string | null = null;
+  moren: number | null = null;
+
+  static fromJson(value: unknown): AddressItemModel {
+    const json = asJson(value);
+    const model = new AddressItemModel();
+    model.id = int(json.id);
+    model.user_id = text(json.user_id);
+    model.consignee = text(json.consignee);
+    model.phone = text(json.phone);
+    model.province = text(json.province);
+    model.city = text(json.city);
+    model.area = text(json.area);
+    model.address = text(json.address);
+    model.moren = int(json.moren);
+    return model;
+  }
+
+  toJson(): Record<string, string | number | null> {
+    const { id, user_id, consignee, phone, province, city, area, address, moren } = this;
+    return { id, user_id, consignee, phone, province, city, area, address, moren };
+  }
+
+  /** A copy the form can change without touching this record. */
+  copy(): AddressItemModel {
+    return AddressItemModel.fromJson(this.toJson());
+  }
+
+  get isDefault(): boolean {
+    return this.moren === 1;
+  }
+
+  get areaStr(): string {
+    return `${this.province ?? ''} ${this.city ?? ''} ${this.area ?? ''}`;
+  }
+
+  /** The one-line address an order keeps. */
+  get addressStr(): string {
+    return `${this.areaStr} ${this.address ?? ''}`;
+  }
+}

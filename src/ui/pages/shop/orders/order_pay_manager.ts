@@ -1,0 +1,100 @@
+import { AliPayment, type AlipayResult } from '@/core/pay/ali_payment';
+import { aliPaySucceeded, wxPaySucceeded } from '@/core/pay/pay_result';
+import { PaySubs } from '@/core/pay/pay_subs';
+import { WxPayment, type WeChatPaymentResponse } from '@/core/pay/wx_payment';
+import { Method } from '@/core/services/http_result';
+import { HudUtil } from '@/core/utils/hud_util';
+import { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
+import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
+
+export const GO_PAYMENT_PATH = '/market/goods_order/go_payment';
+
+export type PaySuccess = (orderId: string, channel: string, amount: number) => void;
+export type CoinPay = (model: PayOrderModel) => void;
+
+export interface PayAttempt {
+  channel: string;
+  orderId: string;
+  address: string;
+  phone: string;
+  isVirtual: boolean;
+  onFail: () => void;
+  onCoinPay: CoinPay | null;
+  onSuccess: PaySuccess;
+}
+
+/** Pays an order that already exists; results reach only the attempt this manager started. */
+export class OrderPayManager {
+  onPaySuccess: PaySuccess | null = null;
+  onPayFail: (() => void) | null = null;
+  tradeChannel = 'ALIPAY';
+  payOrderModel: PayOrderModel | null = null;
+  paySubs: PaySubs | null = null;
+
+  init(): void {
+    if (this.paySubs) return;
+    const subs = new PaySubs();
+    subs.init((result) => this.#onAlipay(result));
+    WxPayment.instance.listener((response) => this.#onWeChat(response), subs.payer);
+    this.paySubs = subs;
+  }
+
+  async toPay(attempt: PayAttempt): Promise<void> {
+    this.onPaySuccess = attempt.onSuccess;
+    this.onPayFail = attempt.onFail;
+    if (attempt.orderId === '') return HudUtil.toast('订单数据错误');
+    if (attempt.phone === '') return HudUtil.toast('请输入收货人联系方式');
+    if (attempt.address === '' && !attempt.isVirtual) return HudUtil.toast('请选择收货地址');
+    await this.checkPay(attempt.channel, attempt.orderId, attempt.onCoinPay);
+  }
+
+  /** The app of the channel must be there; the sheet has closed already, so a missing app only toasts. */
+  async checkPay(channel: string, orderId: string, onCoinPay: CoinPay | null): Promise<void> {
+    if (channel === 'ALIPAY') {
+      if (await AliPayment.checked()) await this.requestOrderInfo(channel, orderId, onCoinPay);
+      else HudUtil.toast('未安装支付宝');
+    } else if (channel === 'WXPAY') {
+      if (await WxPayment.instance.checked()) await this.requestOrderInfo(channel, orderId, onCoinPay);
+      else HudUtil.toast('未安装微信');
+    } else if (channel === 'UCOIN') {
+      await this.requestOrderInfo(channel, orderId, onCoinPay);
+    }
+  }
+
+  async requestOrderInfo(channel: string, orderId: string, onCoinPay: CoinPay | null): Promise<void> {
+    HudUtil.showNoMsg({ dismissOnTap: true });
+    const result = await shopRequest(GO_PAYMENT_PATH, Method.POST, { user_id: shopUserId(), id: orderId, trade_type: 'APP', trade_channel: channel });
+    HudUtil.dismiss();
+    if (result.success !== true) return HudUtil.toast(result.message);
+    const model = PayOrderModel.fromJson(result.data);
+    this.payOrderModel = model;
+    const payer = this.paySubs?.payer ?? null;
+    if (channel === 'ALIPAY') {
+      if (typeof model.url !== 'string' || model.url === '') return HudUtil.toast('支付数据错误');
+      AliPayment.pay(model.url, payer);
+    } else if (channel === 'WXPAY') {
+      if (!(await WxPayment.instance.pay(model.url, payer))) HudUtil.toast('支付数据错误');
+    } else if (channel === 'UCOIN') {
+      onCoinPay?.(model);
+    }
+  }
+
+  paySuccess(): void {
+    this.onPaySuccess?.(this.payOrderModel?.id ?? '', this.tradeChannel, this.payOrderModel?.payment_amount ?? 0);
+  }
+
+  dispose(): void {
+    this.paySubs?.dispose();
+    this.paySubs = null;
+  }
+
+  #onAlipay(result: AlipayResult): void {
+    if (aliPaySucceeded(result)) this.paySuccess();
+    else this.onPayFail?.();
+  }
+
+  #onWeChat(response: WeChatPaymentResponse): void {
+    if (wxPaySucceeded(response)) this.paySuccess();
+    else this.onPayFail?.();
+  }
+}

@@ -1,0 +1,177 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { ZDUser } from '@/core/ZDUser';
+import { HudUtil } from '@/core/utils/hud_util';
+import { setChannelTransport } from '@/platform/channel/method_channel';
+import { registerSdkMethods } from '@/platform/host/sdk_methods';
+import { SimulatedHost } from '@/platform/host/simulated_host';
+import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
+import { GO_PAYMENT_PATH, OrderPayManager, type CoinPay, type PayAttempt, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
+import type { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
+import { ShopOrdersProvider, tabStatus } from '@/ui/pages/shop/orders/shop_orders_provider';
+
+const control = controlClient();
+let toasts: string[] = [];
+let host: SimulatedHost;
+let restoreHost: () => void;
+const managers: OrderPayManager[] = [];
+
+function manager(): OrderPayManager {
+  const m = new OrderPayManager();
+  m.init();
+  managers.push(m);
+  return m;
+}
+
+type Attempt = PayAttempt & { onFail: Mock<() => void>; onSuccess: Mock<PaySuccess> };
+
+function attempt(fields: Partial<PayAttempt>): Attempt {
+  return { channel: 'UCOIN', orderId: 'SO200010001', address: '上海市', phone: '13800138000', isVirtual: false, onCoinPay: vi.fn<CoinPay>(), ...fields, onFail: vi.fn<() => void>(), onSuccess: vi.fn<PaySuccess>() };
+}
+
+async function loaded(tab: number): Promise<ShopOrdersProvider> {
+  const provider = new ShopOrdersProvider(tab);
+  await vi.waitFor(() => expect(provider.refreshCount).toBe(1));
+  return provider;
+}
+
+const payRequests = () => control.requests({ path: servicePath('pc', GO_PAYMENT_PATH) });
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  Object.assign(ZDUser.instance, { isLogin: true });
+  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
+  ZDUser.instance.userDetailInfo.id = '20001';
+  toasts = [];
+  await control.reset();
+  host = new SimulatedHost({ storage: null });
+  registerSdkMethods(host);
+  const previous = setChannelTransport(host.transport);
+  restoreHost = () => setChannelTransport(previous);
+});
+afterEach(() => {
+  for (const m of managers.splice(0)) m.dispose();
+  restoreHost();
+});
+
+describe('ShopOrdersProvider', () => {
+  it.each([
+    [0, null],
+    [1, 1],
+    [5, 5],
+    [6, 10],
+    [7, 99],
+  ])('tab %i asks for status %s', (tab, status) => expect(tabStatus(tab)).toBe(status));
+
+  it.each([
+    [{ current: '1', pages: '3' }, true],
+    [{ current: '3', pages: '3', size: '10', total: '30' }, false],
+    [{ current: '1', size: '10', total: '25' }, true],
+    [{}, false],
+  ])('more pages after %j: %s', async (page, more) => {
+    const provider = await loaded(0);
+    Object.assign(provider.orderModel!, { current: null, pages: null, size: null, total: null }, page);
+    expect(provider.hasMore()).toBe(more);
+  });
+
+  it('the after-sale tab heads its cases by the refund number and names the refund type', async () => {
+    const provider = await loaded(0);
+    const [row] = provider.orders;
+    Object.assign(row!, { refund_order_id: 'RF1', refund_type: 2, status: 3 });
+    expect([provider.itemId(row!), provider.itemStatus(row!), provider.itemStatusColor(row!)]).toEqual(['订单号:SO200010001', '待发货', '#2C2E35']);
+    provider.tabIndex = 7;
+    expect([provider.itemId(row!), provider.itemStatus(row!), provider.itemStatusColor(row!)]).toEqual(['售后订单:RF1', '退款退货', '#7040FF']);
+    provider.dispose();
+  });
+
+  it('a failed tab switch keeps the orders on screen and shows the message', async () => {
+    const provider = await loaded(1);
+    expect(provider.orders.map((o) => o.status)).toEqual([1, 1]);
+    await control.fault({ path: servicePath('pc', '/market/goods_order/user_order_list_app'), body: { success: false, message: '服务繁忙', code: '500' }, times: 1 });
+    await provider.selectTab(3);
+    expect(toasts).toEqual(['服务繁忙']);
+    expect(provider.orders.map((o) => o.status)).toEqual([1, 1]);
+    provider.dispose();
+  });
+
+  it('pays an unpaid order with 珀币: the payment data reaches the 珀币 step, and the confirmation moves the order on', async () => {
+    const provider = await loaded(1);
+    const detail = (await provider.getOrderDetail('SO200010001'))!;
+    const coin = vi.fn<(m: PayOrderModel) => void>();
+    await provider.toPay('UCOIN', detail, vi.fn<() => void>(), coin, vi.fn<PaySuccess>());
+    expect(coin.mock.calls[0]![0]).toMatchObject({ id: 'SO200010001', payment_amount: 1990, sufficient: 1, ucoin: 5000 });
+    const done = vi.fn<() => void>();
+    await provider.toPayCoin('SO200010001', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    await provider.onRefresh();
+    expect(provider.orders.map((o) => o.order_id)).toEqual(['SO200010007']);
+    const dear = (await provider.getOrderDetail('SO200010007'))!;
+    await provider.toPay('UCOIN', dear, vi.fn<() => void>(), coin, vi.fn<PaySuccess>());
+    expect(coin.mock.calls[1]![0]).toMatchObject({ sufficient: 2, ucoin: 3010, payment_amount: 99900 });
+    provider.dispose();
+  });
+});
+
+describe('OrderPayManager', () => {
+  it.each<[string, Partial<PayAttempt>, string[]]>([
+    ['no order id', { orderId: '' }, ['订单数据错误']],
+    ['no phone, before the address is looked at', { phone: '', address: '' }, ['请输入收货人联系方式']],
+    ['no address for goods to deliver', { address: '' }, ['请选择收货地址']],
+  ])('%s: refused before any request', async (_case, fields, expected) => {
+    await manager().toPay(attempt(fields));
+    expect(toasts).toEqual(expected);
+    expect(await payRequests()).toEqual([]);
+  });
+
+  it('virtual goods without an address go on to the payment data', async () => {
+    const onCoinPay = vi.fn<CoinPay>();
+    await manager().toPay(attempt({ address: '', isVirtual: true, onCoinPay }));
+    expect(toasts).toEqual([]);
+    expect((await payRequests()).map((r) => r.body)).toEqual([{ user_id: '20001', id: 'SO200010001', trade_type: 'APP', trade_channel: 'UCOIN' }]);
+    expect(onCoinPay).toHaveBeenCalledTimes(1);
+  });
+
+  const PAID: unknown[][] = [['SO200010001', 'ALIPAY', 1990]];
+  it.each<[string, string, string, string[], unknown[][], number]>([
+    ['Alipay paid', 'ALIPAY', 'confirm', [], PAID, 0],
+    ['Alipay cancelled', 'ALIPAY', 'cancel', ['取消支付'], [], 1],
+    ['WeChat paid', 'WXPAY', 'confirm', [], PAID, 0],
+    ['WeChat cancelled', 'WXPAY', 'cancel', ['支付失败'], [], 1],
+  ])('%s after a cancelled attempt: only the manager of the current attempt hears it', async (_case, channel, answer, expected, successes, failures) => {
+    // The first attempt was cancelled; its manager still listens while the next one pays.
+    host.setAutoAnswer('payment', 'cancel');
+    const earlier = attempt({ channel });
+    await manager().toPay(earlier);
+    await vi.waitFor(() => expect(earlier.onFail).toHaveBeenCalledTimes(1));
+    toasts = [];
+    host.setAutoAnswer('payment', answer);
+    const current = attempt({ channel });
+    await manager().toPay(current);
+    await vi.waitFor(() => expect(current.onSuccess.mock.calls.length + current.onFail.mock.calls.length).toBe(1));
+    expect(current.onSuccess.mock.calls).toEqual(successes);
+    expect(current.onFail).toHaveBeenCalledTimes(failures);
+    expect([earlier.onSuccess.mock.calls.length, earlier.onFail.mock.calls.length]).toEqual([0, 1]);
+    expect(toasts).toEqual(expected);
+  });
+
+  it('a payment-data failure toasts the message and starts no payment app', async () => {
+    await control.fault({ path: servicePath('pc', GO_PAYMENT_PATH), body: { success: false, message: '订单已关闭或已支付', code: 'error' }, times: 1 });
+    await manager().toPay(attempt({ channel: 'ALIPAY' }));
+    expect(toasts).toEqual(['订单已关闭或已支付']);
+    expect(host.pendingPrompts).toEqual([]);
+  });
+});
+
+describe('ShopOrderDetailModel', () => {
+  it.each([
+    [{ countdown: 90 }, '90'],
+    [{ countdown: '12' }, '12'],
+    [{}, 'null'],
+  ])('keeps the countdown %j as text %s', (json, text) => expect(ShopOrderDetailModel.fromJson(json).countdown).toBe(text));
+});

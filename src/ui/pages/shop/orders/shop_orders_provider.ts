@@ -1,0 +1,179 @@
+import { Method } from '@/core/services/http_result';
+import { debugPrint } from '@/core/services/request_log';
+import { HudUtil } from '@/core/utils/hud_util';
+import { SafeValue } from '@/core/utils/safe_value';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { OrderItemStatusText } from '@/ui/res/order_status_text';
+import { ShopOrderDetailModel, ShopOrderModel, type ShopOrderItemModel } from '@/ui/pages/shop/model/shop_order_model';
+import { OrderPayManager, type CoinPay, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
+import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
+
+export const TabTexts = ['全部', '待付款', '待截团', '待发货', '待收货', '待评价', '已关闭', '售后'] as const;
+const ACCENT = '#7040FF';
+const TEXT = '#2C2E35';
+
+/** The "status" a tab asks for; none for the first tab. */
+export function tabStatus(index: number): number | null {
+  if (index <= 0) return null;
+  if (index === TabTexts.length - 2) return 10;
+  if (index === TabTexts.length - 1) return 99;
+  return index;
+}
+
+export const COIN_CONFIRM_PATH = '/market/goods_order/coin_confirm_payment';
+
+/** The order list: pages of 10 of the selected tab, and what can be done with an order. */
+export class ShopOrdersProvider extends ChangeNotifier {
+  tabIndex: number;
+  refreshCount = 0;
+  current = 0;
+  readonly pageSize = 10;
+  orderModel: ShopOrderModel | null = null;
+  #payManager: OrderPayManager | null = null;
+
+  constructor(tabIndex: number) {
+    super();
+    this.tabIndex = tabIndex;
+    void this.onRefresh();
+  }
+
+  get orders(): ShopOrderItemModel[] {
+    return this.orderModel?.records ?? [];
+  }
+
+  get isAfter(): boolean {
+    return this.tabIndex === TabTexts.length - 1;
+  }
+
+  /** A tab tap, the selected one too: its first page under the overlay. */
+  selectTab(index: number): Promise<void> {
+    this.tabIndex = index;
+    this.notifyListeners();
+    return this.onRefresh();
+  }
+
+  async onRefresh(): Promise<void> {
+    this.current = 1;
+    HudUtil.showNoMsg();
+    await this.requestData();
+    HudUtil.dismiss();
+    this.#loaded();
+  }
+
+  /** The first page again, without the overlay (a pull, or another page's change). */
+  async easyRefresh(): Promise<void> {
+    this.current = 1;
+    await this.requestData();
+    this.#loaded();
+  }
+
+  async onLoad(): Promise<void> {
+    this.current += 1;
+    await this.requestData();
+    this.#loaded();
+  }
+
+  async requestData(): Promise<boolean> {
+    const status = tabStatus(this.tabIndex);
+    const params: Record<string, unknown> = { user_id: shopUserId(), current: this.current, size: this.pageSize };
+    if (status !== null) params.status = status;
+    const result = await shopRequest('/market/goods_order/user_order_list_app', Method.POST, params);
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    if (this.current === 1) this.orderModel = ShopOrderModel.fromJson(result.data);
+    else this.orderModel?.addRecordFromJson(result.data);
+    return true;
+  }
+
+  hasMore(): boolean {
+    const read = (value: unknown) => SafeValue.safeIntegerValue(typeof value === 'number' ? String(value) : value);
+    const model = this.orderModel;
+    const [current, pages, size, total] = [read(model?.current), read(model?.pages), read(model?.size), read(model?.total)];
+    return current < pages || current * size < total;
+  }
+
+  itemId(item: ShopOrderItemModel): string {
+    return this.isAfter ? `售后订单:${item.refund_order_id ?? ''}` : `订单号:${item.order_id ?? ''}`;
+  }
+
+  itemStatus(item: ShopOrderItemModel): string {
+    if (this.isAfter) return ({ 1: '仅退款', 2: '退款退货' } as Record<number, string>)[item.refund_type ?? 0] ?? '';
+    return OrderItemStatusText[item.status ?? 0] ?? '';
+  }
+
+  itemStatusColor(item: ShopOrderItemModel): string {
+    return item.status === 1 || item.status === 2 || this.isAfter ? ACCENT : TEXT;
+  }
+
+  cancelOrder(orderId: string, done: () => void): Promise<boolean> {
+    return this.#orderAction('/market/goods_order/cancel_order', orderId, done);
+  }
+
+  confirmReceipt(orderId: string, done: () => void): Promise<boolean> {
+    return this.#orderAction('/market/goods_order/confirm_receive', orderId, done);
+  }
+
+  async getOrderDetail(orderId: string): Promise<ShopOrderDetailModel | null> {
+    if (orderId === '') return null;
+    HudUtil.showNoMsg();
+    const result = await shopRequest('/market/goods_order/user_order_details', Method.GET, { id: orderId });
+    HudUtil.dismiss();
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return null;
+    }
+    return ShopOrderDetailModel.fromJson(result.data);
+  }
+
+  /** Pays the order through a manager of its own; the manager of an earlier attempt stops listening first. */
+  async toPay(channel: string, detail: ShopOrderDetailModel, onFail: () => void, onCoinPay: CoinPay, onSuccess: PaySuccess): Promise<void> {
+    this.#payManager?.dispose();
+    const manager = new OrderPayManager();
+    manager.init();
+    this.#payManager = manager;
+    debugPrint(`ShopOrderDetailModel model id=${detail.id ?? ''}`);
+    await manager.toPay({
+      channel,
+      orderId: detail.id ?? '',
+      address: detail.address ?? '',
+      phone: detail.phone ?? '',
+      isVirtual: detail.type === 2,
+      onFail,
+      onCoinPay,
+      onSuccess: (orderId, paidChannel, amount) => {
+        onSuccess(orderId, paidChannel, amount);
+        manager.dispose();
+        void this.onRefresh();
+      },
+    });
+  }
+
+  async toPayCoin(orderId: string, done: () => void): Promise<void> {
+    const result = await shopRequest(COIN_CONFIRM_PATH, Method.POST, { user_id: shopUserId(), order_id: orderId });
+    if (result.success === true) done();
+    else HudUtil.toast(result.message);
+  }
+
+  override dispose(): void {
+    this.#payManager?.dispose();
+    this.#payManager = null;
+    super.dispose();
+  }
+
+  async #orderAction(path: string, orderId: string, done: () => void): Promise<boolean> {
+    const result = await shopRequest(path, Method.POST, { order_id: orderId, user_id: shopUserId() });
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    done();
+    return true;
+  }
+
+  #loaded(): void {
+    this.refreshCount += 1;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,225 @@
+import { useEffect } from 'react';
+import { isNetUrl } from '@/core/utils/url_util';
+import { DialogUtil } from '@/core/utils/dialog_util';
+import { MConstants } from '@/core/utils/m_constants';
+import { SafeValue } from '@/core/utils/safe_value';
+import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { OrderListClose, OrderListReload } from '@/core/utils/zd_events';
+import { useNavigator } from '@/platform/navigator/route_context';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { useScreen } from '@/platform/screen/screen_util';
+import { ZdCustomTitle2 } from '@/ui/pages/common/zd_custom_scaffold';
+import type { ShopOrderItemModel } from '@/ui/pages/shop/model/shop_order_model';
+import { showCoinPayStep } from '@/ui/pages/shop/orders/coin_pay_dialogs';
+import { ShopOrdersProvider, TabTexts } from '@/ui/pages/shop/orders/shop_orders_provider';
+import { afterSaleDetailRoute, openPayResult, orderCommentRoute, orderDetailRoute, showOrderPaySheet } from '@/ui/pages/shop/shop_pages';
+import { SafeArea } from '@/platform/screen/safe_area';
+import '@/ui/widgets/zd_buttons.css';
+
+const ACCENT = '#7040FF';
+const TEXT = '#2C2E35';
+
+const REFUND_TEXTS: Readonly<Record<number, string>> = {
+  1: '商家审核中',
+  2: '申请未通过',
+  3: '申请已通过，等待商家确认收货',
+  4: '已退款',
+  5: '申请已撤销',
+};
+
+/** "我的订单": the signed-in user's orders by status tab. */
+export function ShopOrdersView({ tabIndex }: { tabIndex: number }) {
+  return (
+    <ChangeNotifierProvider create={() => new ShopOrdersProvider(tabIndex)}>
+      <ShopOrdersBody />
+    </ChangeNotifierProvider>
+  );
+}
+
+function ShopOrdersBody() {
+  const navigator = useNavigator();
+  const provider = useRead(ShopOrdersProvider);
+  useEffect(() => {
+    const close = ZDEventBusTool.listen(OrderListClose, () => navigator.pop());
+    const reload = ZDEventBusTool.listen(OrderListReload, () => void provider.easyRefresh());
+    return () => {
+      close.cancel();
+      reload.cancel();
+    };
+  }, [navigator, provider]);
+  return (
+    <SafeArea style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <ZdCustomTitle2 title="我的订单" />
+      <ShopOrdersTabBar />
+      <OrderList />
+    </SafeArea>
+  );
+}
+
+function ShopOrdersTabBar() {
+  const provider = useRead(ShopOrdersProvider);
+  const selected = useSelect(ShopOrdersProvider, (p) => p.tabIndex);
+  return (
+    <div role="tablist" style={{ height: 48, display: 'flex', alignItems: 'center', overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
+      {TabTexts.map((text, i) => (
+        <button
+          key={text}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className="zd-btn zd-btn-bare"
+          onClick={() => void provider.selectTab(i)}
+          style={{ margin: '0 6px', padding: '3px 9px', borderRadius: 20, fontSize: 14, flex: 'none', background: i === selected ? ACCENT : 'transparent', color: i === selected ? '#fff' : TEXT }}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function OrderList() {
+  const provider = useRead(ShopOrdersProvider);
+  useSelect(ShopOrdersProvider, (p) => p.refreshCount);
+  const orders = provider.orders;
+  if (orders.length === 0) {
+    return <div style={{ paddingTop: 90, textAlign: 'center', fontSize: 14, color: TEXT }}>暂无订单信息</div>;
+  }
+  const more = provider.hasMore();
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', background: '#F8F9FA', padding: '6px 0' }}>
+      {orders.map((order, i) => (
+        <OrderCard key={`${i}-${order.order_id ?? ''}-${order.refund_order_id ?? ''}`} order={order} />
+      ))}
+      <button
+        type="button"
+        className="zd-btn zd-btn-bare"
+        disabled={!more}
+        onClick={() => void provider.onLoad()}
+        style={{ display: 'block', width: '100%', height: 40, fontSize: 12, color: '#9FAFBC' }}
+      >
+        {more ? '加载更多' : '到底啦～'}
+      </button>
+    </div>
+  );
+}
+
+function OrderCard({ order }: { order: ShopOrderItemModel }) {
+  const navigator = useNavigator();
+  const provider = useRead(ShopOrdersProvider);
+  const { w } = useScreen();
+  const orderId = order.order_id ?? '';
+  const price = order.price ?? 0;
+
+  const toDetail = () => {
+    if (provider.isAfter) {
+      void navigator.push(afterSaleDetailRoute(order.refund_order_id ?? '', ''));
+      return;
+    }
+    void navigator.push(orderDetailRoute(orderId, () => void provider.onRefresh())).then((changed) => {
+      if (changed === true) void provider.onRefresh();
+    });
+  };
+
+  const toCancelPay = () =>
+    DialogUtil.showCommonDialog2(navigator, '确认取消', '是否取消该订单？', {
+      leftText: '暂不取消',
+      subText: '订单取消后无法恢复哦！',
+      onRightPressed: () => void provider.cancelOrder(orderId, () => void provider.onRefresh()),
+    });
+
+  const toConfirmReceive = () =>
+    DialogUtil.showCommonDialog2(navigator, '确认收货', '您是否已经收到商品？', {
+      subText: '为确保您的权益，请在收到货后再操作',
+      onRightPressed: () => void provider.confirmReceipt(orderId, () => void provider.onRefresh()),
+    });
+
+  const toComment = () =>
+    void navigator.push(orderCommentRoute(orderId)).then((result) => {
+      if (result === 'refresh') void provider.easyRefresh();
+    });
+
+  const toPay = async () => {
+    const detail = await provider.getOrderDetail(orderId);
+    if (!detail) return;
+    const channel = await showOrderPaySheet(navigator, {
+      countdown: SafeValue.safeIntegerValue(detail.countdown),
+      amount: detail.payment_amount ?? 0,
+      initialPayType: detail.trade_channel ?? 'ALIPAY',
+    });
+    if (channel === undefined) return;
+    await provider.toPay(
+      channel,
+      detail,
+      () => {},
+      (payment) =>
+        showCoinPayStep(navigator, payment, '取消', () =>
+          void provider.toPayCoin(payment.id, () => {
+            void provider.onRefresh();
+            openPayResult(navigator, payment.id, payment.payment_amount);
+          }),
+        ),
+      (paidId, _channel, amount) => {
+        void provider.onRefresh();
+        openPayResult(navigator, paidId, amount);
+      },
+    );
+  };
+
+  const button = (text: string, onTap: () => void, accent: boolean) => (
+    <button
+      key={text}
+      type="button"
+      className="zd-btn"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ width: w(80), height: 34, marginLeft: 12, borderRadius: 20, background: '#fff', fontSize: 12, border: `1px solid ${accent ? ACCENT : '#9FAFBC'}`, color: accent ? ACCENT : TEXT }}
+    >
+      {text}
+    </button>
+  );
+  const buttons =
+    order.status === 1
+      ? [button('取消支付', toCancelPay, false), button('立即支付', () => void toPay(), true)]
+      : order.status === 4
+        ? [button('确认收货', toConfirmReceive, true)]
+        : order.status === 5
+          ? [button('去评价', toComment, true)]
+          : [];
+
+  return (
+    <div role="article" aria-label={provider.itemId(order)} onClick={toDetail} style={{ background: '#fff', borderRadius: 12, margin: '6px 12px', padding: '12px 0', cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 12 }}>
+        <span style={{ width: 4, height: 14, borderRadius: 4, background: ACCENT, marginRight: 10 }} />
+        <span style={{ flex: 1, fontSize: 12, color: '#9FAFBC', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{provider.itemId(order)}</span>
+        <span style={{ fontSize: 14, color: provider.itemStatusColor(order) }}>{provider.itemStatus(order)}</span>
+      </div>
+      <div style={{ display: 'flex', margin: '12px 12px 0' }}>
+        <div style={{ width: 70, height: 70, border: '1px solid #EEEEEE', borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+          {isNetUrl(order.goods_img) && <NetworkImageUtil imageUrl={order.goods_img ?? ''} width={70} height={70} />}
+        </div>
+        <div style={{ flex: 1, height: 70, margin: '0 12px', fontSize: 14, color: TEXT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.goods_title ?? ''}</span>
+          {order.total !== null && <span>x{order.total}</span>}
+        </div>
+        <div style={{ textAlign: 'right', color: TEXT, fontWeight: 700 }}>
+          <div>
+            <span style={{ fontSize: 18 }}>¥{Math.trunc(price / 100)}</span>
+            <span style={{ fontSize: 14 }}>.{MConstants.getPriceEnd(price)}</span>
+          </div>
+          <div style={{ fontSize: 14, color: '#9FAFBC', fontWeight: 400 }}>{order.after_sales === 2 ? '售后中' : order.after_sales === 3 ? '已退款' : ''}</div>
+        </div>
+      </div>
+      {order.isSaleAfter && (
+        <div style={{ margin: '12px 12px 0', padding: 6, borderRadius: 8, background: 'rgba(238, 238, 238, 0.5)', fontSize: 14, color: TEXT }}>
+          {REFUND_TEXTS[order.refund_status ?? 1] ?? ''}
+        </div>
+      )}
+      {buttons.length > 0 && <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '12px 12px 0' }}>{buttons}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { SHOP_STS_PATH } from '@/core/aliyunoss/shop_ali_os_manager';
+import { ZDUser } from '@/core/ZDUser';
+import { HudUtil } from '@/core/utils/hud_util';
+import { fileSystem, setFileSystem } from '@/platform/fs/fs';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import type { PickedFile } from '@/platform/media/media_picker';
+import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
+import { AfterSaleProvider } from '@/ui/pages/shop/sale_after/after_sale_apply_provider';
+
+const control = controlClient();
+const APPLY_PATH = servicePath('pc', '/market/goods_order_refund/apply_after_sales');
+let toasts: string[] = [];
+let picks: (PickedFile | null)[] = [];
+
+/** The provider of order 0002 of user 20001 (awaiting shipping), with a gallery that hands out `picks` in turn. */
+function provider(applyJson: Record<string, unknown> = { id: 'RFSO200010002', type: 1 }, storage = true): AfterSaleProvider {
+  return new AfterSaleProvider('SO200010002', SaleAfterApplyModel.fromJson(applyJson), {
+    pickImage: async () => picks.shift() ?? null,
+    requestStorage: async () => storage,
+  });
+}
+
+async function picked(name: string, size = 68): Promise<PickedFile> {
+  const path = `/picker/${name}`;
+  await fileSystem().mkdir('/picker');
+  await fileSystem().writeBytes(path, new Uint8Array(size));
+  return { path, name, size, mimeType: '' };
+}
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  Object.assign(ZDUser.instance, { isLogin: true });
+  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
+  ZDUser.instance.userDetailInfo.id = '20001';
+  setFileSystem(new MemoryFileSystem());
+  toasts = [];
+  picks = [];
+  await control.reset();
+});
+afterEach(() => setFileSystem(null));
+
+describe('adding evidence', () => {
+  it.each<[string, () => Promise<PickedFile | null>, string[], number]>([
+    ['a jpeg', () => picked('photo.jpeg'), [], 1],
+    ['a file one byte short of 10 MiB', () => picked('big.png', 10 * 1024 * 1024 - 1), [], 1],
+    ['a file of exactly 10 MiB', () => picked('big.png', 10 * 1024 * 1024), ['选择的图片或视频不能大于10M'], 0],
+    ['a capital extension', () => picked('photo.PNG'), ['只能上传jpg、png、jpeg格式的图片'], 0],
+    ['a gif', () => picked('moving.gif'), ['只能上传jpg、png、jpeg格式的图片'], 0],
+    ['nothing picked', async () => null, [], 0],
+  ])('%s', async (_case, pick, messages, count) => {
+    picks = [await pick()];
+    const p = provider();
+    await p.addImage();
+    expect(toasts).toEqual(messages);
+    expect(p.imagePaths).toHaveLength(count);
+  });
+
+  it('keeps a copy of each pick, since the gallery reuses its place; a refused permission picks nothing', async () => {
+    picks = [await picked('a.jpg'), await picked('b.jpg')];
+    const p = provider();
+    await p.addImage();
+    await fileSystem().delete('/picker/a.jpg');
+    await p.addImage();
+    expect(p.imagePaths).toHaveLength(2);
+    for (const path of p.imagePaths) await expect(fileSystem().exists(path)).resolves.toBe(true);
+    const refused = provider(undefined, false);
+    await refused.addImage();
+    expect(toasts).toEqual(['请打开存储权限']);
+    expect(picks).toHaveLength(0);
+  });
+});
+
+describe('submitting', () => {
+  it('uploads the pictures under "refund" and the after-sale id, then submits them with the reason', async () => {
+    picks = [await picked('a.jpg'), await picked('b.png')];
+    const p = provider();
+    await p.addImage();
+    await p.addImage();
+    p.textChange('不想要了');
+    const done = vi.fn<() => void>();
+    await expect(p.confirmAfterSale(done)).resolves.toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['提交成功，请等待商家审核']);
+    const [request] = await control.requests({ path: APPLY_PATH });
+    const body = request!.body as Record<string, string>;
+    expect(body).toMatchObject({ order_id: 'SO200010002', user_id: '20001', type: 1, reason: '不想要了' });
+    const urls = body.img!.split(',');
+    expect(urls).toHaveLength(2);
+    urls.forEach((url, i) => expect(url).toMatch(new RegExp(`/oss/kelvara-shop/shop/refund/RFSO200010002/\\d+${i}\\.jpg$`)));
+  });
+
+  it.each<[string, Record<string, unknown>, string, string[], unknown[]]>([
+    ['without an after-sale id nothing happens', { type: 1 }, '不想要了', [], []],
+    ['an empty reason', { id: 'RFSO200010002' }, '', ['请说明售后原因，以便更快速为您处理~'], []],
+    ['a reason of blanks, no evidence, no type', { id: 'RFSO200010002' }, '  ', ['提交成功，请等待商家审核'], [expect.objectContaining({ img: '', type: 1, reason: '  ' })]],
+  ])('%s', async (_case, applyJson, reason, messages, bodies) => {
+    const p = provider(applyJson);
+    p.textChange(reason);
+    await p.confirmAfterSale(() => {});
+    expect(toasts).toEqual(messages);
+    expect((await control.requests({ path: APPLY_PATH })).map((r) => r.body)).toEqual(bodies);
+  });
+
+  it('evidence that could not be stored is never left out silently: nothing is submitted', async () => {
+    picks = [await picked('a.jpg')];
+    const p = provider();
+    await p.addImage();
+    p.textChange('坏了');
+    await control.fault({ path: servicePath('pc', SHOP_STS_PATH.split('?')[0]!), status: 500, times: 1 });
+    await expect(p.confirmAfterSale(() => {})).resolves.toBe(false);
+    expect(toasts).toEqual(['凭证上传失败，请重试']);
+    expect(await control.requests({ path: APPLY_PATH })).toEqual([]);
+    // The entries stay, and a second try sends everything again.
+    await expect(p.confirmAfterSale(() => {})).resolves.toBe(true);
+  });
+});

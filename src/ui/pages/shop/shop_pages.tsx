@@ -1,0 +1,78 @@
+// Routes between the shop's own pages. They live in the shop's code, which the profile hub fetches when the
+// order list or the address list first opens (shop_routes.tsx).
+import { VivoEvent } from '@/core/ad_event/vivo_event';
+import type { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
+import { StandInPage } from '@/ui/pages/main/stand_in_page';
+import type { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
+import { AddressPickerView } from '@/ui/pages/shop/address/address_picker_view';
+import { AddressAddView } from '@/ui/pages/shop/address/address_add_view';
+import { AddressListView, type AddressListViewProps } from '@/ui/pages/shop/address/address_list_view';
+import { ShopPayResultView } from '@/ui/pages/shop/confirm_order/shop_pay_result_view';
+import { OrderPayView, type OrderPayViewProps } from '@/ui/pages/shop/orders/order_pay_view';
+import { OrderDetailView } from '@/ui/pages/shop/order_detail/order_detail_view';
+import { AfterSaleApplyView, type AfterSaleApplyViewProps } from '@/ui/pages/shop/sale_after/after_sale_apply_view';
+
+export function orderDetailRoute(orderId: string, refreshCallback?: () => void): Route<boolean> {
+  return new Route<boolean>({ name: 'OrderDetailView', builder: () => <OrderDetailView orderId={orderId} refreshCallback={refreshCallback} /> });
+}
+
+export function payResultRoute(orderId: string, amount: number): Route<void> {
+  return new Route<void>({ name: 'ShopPayResultView', builder: () => <ShopPayResultView orderId={orderId} amount={amount} /> });
+}
+
+export function addressListViewRoute(props: AddressListViewProps): Route<void> {
+  return new Route<void>({ name: 'AddressListView', builder: () => <AddressListView {...props} /> });
+}
+
+export function addressAddRoute(onSave: (model: AddressItemModel) => void, addressModel?: AddressItemModel): Route<void> {
+  return new Route<void>({ name: 'AddressAddView', builder: () => <AddressAddView onSave={onSave} addressModel={addressModel} /> });
+}
+
+export function afterSaleApplyRoute(props: AfterSaleApplyViewProps): Route<string> {
+  return new Route<string>({ name: 'AfterSaleApplyView', builder: () => <AfterSaleApplyView {...props} /> });
+}
+
+export function afterSaleDetailRoute(refundOrderId: string, orderId: string): Route<string> {
+  return new Route<string>({
+    name: 'AfterSaleDetailView',
+    builder: () => <StandInPage title="售后详情" note={`售后单 ${refundOrderId || orderId} 的详情即将上线`} />,
+  });
+}
+
+export function orderCommentRoute(orderId: string): Route<string> {
+  return new Route<string>({ name: 'OrderCommentView', builder: () => <StandInPage title="评价" note={`订单 ${orderId} 的评价即将上线`} /> });
+}
+
+/** Reports the purchase, then shows the pay result above the current page. */
+export function openPayResult(navigator: Navigator, orderId: string, amount: number): void {
+  void VivoEvent.send('PAY_ORDER', { payCount: amount });
+  void navigator.push(payResultRoute(orderId, amount));
+}
+
+/** Shows the sheet over `navigator`; answers the chosen channel, or nothing when it was closed. */
+export function showOrderPaySheet(navigator: Navigator, props: Omit<OrderPayViewProps, 'onPay'>): Promise<string | undefined> {
+  const route: Route<string> = new Route<string>({
+    name: 'OrderPayView',
+    opaque: false,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierDismissible: true,
+    transition: 'slideUp',
+    builder: () => <OrderPayView {...props} onPay={(code) => navigator.removeRoute(route, code)} />,
+  });
+  return navigator.push(route);
+}
+
+/** Shows the picker as a dialog over `navigator`. */
+export function showAddressPickerView(navigator: Navigator, onPicked: (province: string, city: string, area: string) => void): void {
+  void navigator.push(
+    new Route<void>({
+      name: 'AddressPickerView',
+      opaque: false,
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierDismissible: true,
+      transition: 'slideUp',
+      builder: () => <AddressPickerView onPicked={onPicked} />,
+    }),
+  );
+}
