@@ -1,6 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { hostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+
+// Each test in a stand-in scope of its own, so what it buys or changes reaches no other spec.
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+});
 
 /** A photo as the gallery would give it: a 400 × 300 PNG drawn in the page. */
 async function photo(page: Page): Promise<Buffer> {

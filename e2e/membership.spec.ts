@@ -1,6 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+
+// Each test in a stand-in scope of its own, so what it buys or changes reaches no other spec.
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+});
 
 // User 20001 of the stand-in holds no membership and has three paid orders of earlier days
 // (dev/service/fixtures/membership.ts); the host's payment sheet answers for Alipay and WeChat Pay.

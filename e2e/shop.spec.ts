@@ -1,6 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+
+// Each test in a stand-in scope of its own, so what it buys or changes reaches no other spec.
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+});
 
 // The stand-in's orders of user 20001 (dev/service/fixtures/shop_orders.ts): 0001 unpaid (珀币, ¥19.90),
 // 0002 awaiting shipping, 0007 unpaid and dearer than the 珀币 balance.
