@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import { ScreenUtil } from '@/platform/screen/screen_util';
 import { servicePath } from '../../../dev/service/bases';
 import { controlClient } from '../../../dev/service/control_client';
 
@@ -64,4 +65,16 @@ it('shows the empty picture 40 × 40·94/111 when it failed without a failure vi
   expect(box.height).toBeCloseTo((40 * 94) / 111, 1);
   // A failure shown by the view itself is no rebuild: no further request goes out.
   expect(await requestCount()).toBe(1);
+});
+
+it('decodes a picture of the resource host within its byte budget, cut to the view', async () => {
+  // A 400 × 600 picture in a 100 × 150 view at 102400 bytes: the host serves it at the budget's size.
+  const big = `${location.origin}${servicePath('res', `/gen/400x600/tile-${crypto.randomUUID()}.png`)}`;
+  render(<NetworkImageUtil imageUrl={big} width={100} height={150} maxBytes={102400} />);
+  await waitFor(() => expect(document.querySelector('img')?.style.opacity).toBe(''));
+  const img = document.querySelector('img')!;
+  const scale = (ScreenUtil.screenWidth * ScreenUtil.screenHeight) / (360 * 640);
+  expect(img.naturalWidth * img.naturalHeight * 4).toBeLessThanOrEqual(102400 * scale);
+  expect(img.naturalWidth / img.naturalHeight).toBeCloseTo(100 / 150, 1);
+  expect(img.getBoundingClientRect().width).toBe(100);
 });

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageUtil, type ImageFit } from '@/core/utils/image_util';
+import { DESIGN_AREA, decodeSize, sizedImageUrl } from '@/core/utils/network_image_size';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 
 export interface NetworkImageUtilProps {
@@ -13,8 +14,9 @@ export interface NetworkImageUtilProps {
   errorWidget?: ReactNode;
   /** Cover when none. */
   fit?: ImageFit;
-  /** Decode sizes are the browser's: it decodes for the displayed size. */
+  /** The pixel width to decode to. */
   cacheWidth?: number;
+  /** A larger decoded picture (4 bytes a pixel) is scaled down to fit; set for the 360 × 640 design screen. */
   maxBytes?: number;
 }
 
@@ -48,7 +50,7 @@ function EmptyPicture({ width }: { width: number }) {
 
 /** The network picture of lists, tiles, avatars and previews, with its loading and failure views. */
 export function NetworkImageUtil(props: NetworkImageUtilProps) {
-  const { imageUrl, loadingWidget, width, height, errorWidget, fit = 'cover' } = props;
+  const { imageUrl, loadingWidget, width, height, errorWidget, fit = 'cover', cacheWidth, maxBytes } = props;
   // Physical pixels of a default tile; it also serves as the width of the empty picture when none is given.
   const [defaultWidth] = useState(() => Math.trunc(ScreenUtil.pixelRatio * EMPTY_WIDTH));
   const [load, setLoad] = useState<Load>({ url: imageUrl, state: 'loading', attempt: 0, failedWith: null });
@@ -59,6 +61,12 @@ export function NetworkImageUtil(props: NetworkImageUtilProps) {
   } else if (load.state === 'failed' && load.failedWith !== props) {
     setLoad({ ...load, state: 'loading', attempt: load.attempt + 1, failedWith: null });
   }
+
+  const src = useMemo(() => {
+    if (width === undefined || height === undefined) return imageUrl;
+    const areaScale = (ScreenUtil.screenWidth * ScreenUtil.screenHeight) / DESIGN_AREA;
+    return sizedImageUrl(imageUrl, decodeSize({ width, height, cacheWidth, maxBytes, pixelRatio: ScreenUtil.pixelRatio, areaScale }), fit);
+  }, [imageUrl, width, height, cacheWidth, maxBytes, fit]);
 
   const empty = <EmptyPicture width={width ?? defaultWidth} />;
   const box: CSSProperties = { position: 'relative', width: width ?? 'fit-content', height, contain: 'paint' };
@@ -72,7 +80,7 @@ export function NetworkImageUtil(props: NetworkImageUtilProps) {
     <div style={box}>
       <img
         key={load.attempt}
-        src={imageUrl}
+        src={src}
         alt=""
         decoding="async"
         loading="lazy"

@@ -1,6 +1,6 @@
 // The full-screen media of the detail pages: pictures (upright, turned a quarter turn, or zoomable) and the
 // video of a page with its cover and error view. The pager owns the video player; these views only play,
-// pause and loop it. The browser decodes pictures for their displayed size, which keeps them small.
+// pause and loop it. Full-screen pictures load the very address the pagers precache, so they are not resized.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { ImageUtil, type ImageFit } from '@/core/utils/image_util';

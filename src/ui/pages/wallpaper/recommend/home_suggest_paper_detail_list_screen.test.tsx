@@ -11,6 +11,7 @@ import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
 import { ZdPaperDetailListScreen } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_list_screen';
 import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
+import { cacheKeyOf, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
 
 const control = controlClient();
@@ -72,33 +73,44 @@ describe('ZdPaperDetailListScreen', () => {
     expect(provider.details).toEqual([]);
   });
 
-  it('only the page in view has a player: its neighbours show covers, and a page leaving view disposes its player', async () => {
+  it('the page in view plays, the next page has its player made ahead (two at most), and a page leaving view disposes its player', async () => {
     const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
     const navigator = open(provider);
+    const fileOf = (page: number) => cacheKeyOf(zdWallpaperPlaybackUrl(provider.details[page]!.preview_url ?? ''));
     // The tapped wallpaper is a picture; the recommendations after it are videos.
     await waitFor(() => expect(face(1)).toBe('cover'));
     expect(provider.details.slice(0, 4).map((d) => d.resource_type)).toEqual(['IMAGE', 'VIDEO', 'VIDEO', 'VIDEO']);
-    expect(made).toEqual([]);
+    // Page 1's player is made ahead from the cached file, loaded and left paused.
+    await waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0]!.url).toContain(fileOf(1));
+    await waitFor(() => expect(made[0]!.calls).toEqual(['initialize']));
 
     act(() => swipe(true));
     await waitFor(() => expect(face(1)).toBe('playing'));
     expect(face(2)).toBe('cover');
-    expect(made).toHaveLength(1);
-    expect(made[0]!.url).toContain('wave.mp4');
+    // The same player plays; the next one is made ahead.
+    expect(made[0]!.calls).toContain('play');
+    await waitFor(() => expect(made).toHaveLength(2));
+    expect(made[1]!.url).toContain(fileOf(2));
+    expect(live()).toEqual([made[0], made[1]]);
 
     act(() => swipe(true));
     await waitFor(() => expect(face(2)).toBe('playing'));
     expect([face(1), face(3)]).toEqual(['cover', 'cover']);
     expect(made[0]!.calls.slice(-2)).toEqual(['pause', 'dispose']);
-    expect(live()).toEqual([made[1]]);
-    expect(made[1]!.url).toContain('orbit.mp4');
+    await waitFor(() => expect(made).toHaveLength(3));
+    expect(live()).toEqual([made[1], made[2]]);
 
-    // Back a page: a new player there, the one it left let go.
+    // Back a page: page 3 shows page 1's video, so the player made ahead for it plays there; page 2 left its
+    // own go and gets one made ahead again.
+    expect(fileOf(3)).toBe(fileOf(1));
     act(() => swipe(false));
     await waitFor(() => expect(face(1)).toBe('playing'));
-    expect(made).toHaveLength(3);
-    expect(live()).toEqual([made[2]]);
+    await waitFor(() => expect(made).toHaveLength(4));
+    expect(made[1]!.calls.slice(-2)).toEqual(['pause', 'dispose']);
+    expect(live()).toEqual([made[2], made[3]]);
     expect(made[2]!.calls).toContain('play');
+    expect(made[3]!.url).toContain(fileOf(2));
     expect(provider.playState).toBe(1);
 
     act(() => navigator.pop());

@@ -1,6 +1,6 @@
 // The recommended pager: an endless vertical run of random recommendations starting at the tapped wallpaper.
 // The page in view plays its video from the video file cache under the pager's play state; its neighbours show
-// their covers until they come into view.
+// their covers until they come into view, the next one with its player already loaded.
 import { useEffect, useRef, useState } from 'react';
 import { AdsManager } from '@/core/AdsManager';
 import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
@@ -82,6 +82,12 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
       });
     };
   }, [provider, controller, id, type]);
+
+  // After the page in view took the player made for it: the next page's is made ahead.
+  const count = provider.details.length;
+  useEffect(() => {
+    provider.preloadVideo(currentPage + 1);
+  }, [provider, currentPage, count]);
 
   const onPageChanged = (a: number) => {
     setCover('');

@@ -8,7 +8,8 @@ import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
 import { isNetUrl } from '@/core/utils/url_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+import { ZdCacheManager, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+import { ZdVideoPreloader } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
 
 export const RANDOM_DETAILS_PATH = '/wallpaper/tAppWallpaper/randomWallpaperDetails';
 
@@ -31,6 +32,8 @@ function precacheNetworkImage(url: string, retries = 3, gapMs = 100): Promise<vo
 
 export class ZDPaperDetailProvider extends ChangeNotifier {
   readonly cacheManager: ZdCacheManager;
+  /** The player made ahead for the page after the one in view. */
+  readonly videoPreloader: ZdVideoPreloader;
   showMoreSheet = false;
   details: ZDWallpaperDetailModel[] = [];
   loadState = -1;
@@ -44,6 +47,7 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
   constructor({ cacheManager = new ZdCacheManager(), precacheImage = precacheNetworkImage }: { cacheManager?: ZdCacheManager; precacheImage?: (url: string) => Promise<void> } = {}) {
     super();
     this.cacheManager = cacheManager;
+    this.videoPreloader = new ZdVideoPreloader(cacheManager);
     this.#precache = precacheImage;
   }
 
@@ -93,6 +97,13 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     this.preloadedIndexes.push(index);
   }
 
+  /** Has the player of page `index` made ahead when that page is a video; other pages need none. */
+  preloadVideo(index: number): void {
+    const record = this.details[index];
+    const url = record?.resource_type === 'VIDEO' ? (record.preview_url ?? '') : '';
+    if (isNetUrl(url)) this.videoPreloader.preload(zdWallpaperPlaybackUrl(url));
+  }
+
   /**
    * The placeholder of page `index`: the tapped tile's cover on page 0, and only when the service answered the
    * tapped wallpaper first; any other first record would show a picture that is not its own.
@@ -140,6 +151,7 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.preloadedIndexes = [];
+    this.videoPreloader.clear();
     void this.cacheManager.emptyCache().catch(() => {});
     super.dispose();
   }

@@ -1,17 +1,17 @@
 // The video of one recommended page: the cached file when the cache holds it, else the stream while the same
-// file is downloaded into the cache. It loops, covers the screen and follows the pager's play state. Only the
-// page in view holds a player: a neighbour shows the cover, and a page leaving view lets its player go (the
-// file cache keeps the download, so coming back is quick).
-import { useEffect, useRef, useState } from 'react';
+// file is downloaded into the cache. It loops, covers the screen and follows the pager's play state. The page in
+// view holds a player, taking the one the pager made ahead for it when there is one; a neighbour shows the
+// cover, and a page leaving view lets its player go (the file cache keeps the download, so coming back is quick).
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { VideoPlayerController, type VideoPlayer } from '@/platform/video/video_player_controller';
-import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
 import { VideoPlayerView } from '@/platform/video/video_player_view';
 import { DetailImageView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
 import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
 import { zdWallpaperPlaybackUrl, type ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+import { openZdVideoPlayer } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
 
 function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
@@ -37,38 +37,23 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
   const pagerModel = useRead(ZDPaperDetailProvider);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // The player once loaded: a build to show it.
+  const [, setReady] = useState<VideoPlayer | null>(null);
   // The address at the first build: a later one does not recreate the player.
   const [address] = useState(() => zdWallpaperPlaybackUrl(videoUrl));
   const start = useRef({ callback, cacheManager, pagerModel });
 
-  useEffect(() => {
+  // A layout effect: a player made ahead is in the tree and playing before the page paints.
+  useLayoutEffect(() => {
     if (!active) return;
     let shown = true;
     let made: VideoPlayer | null = null;
-    void (async () => {
-      const { cacheManager: cache, callback: onCreated, pagerModel: pager } = start.current;
-      let cached = null;
-      try {
-        cached = await cache.getFileFromCache(address);
-      } catch {
-        cached = null;
-      }
-      if (!shown) return;
-      if (cached === null) {
-        debugPrint('file is not exist');
-        made = zdVideoPlayers.network(address);
-        void cache.downloadFile(address).catch(() => {});
-      } else {
-        let path: string;
-        try {
-          path = await cache.getSingleFile(address);
-        } catch {
-          path = '';
-        }
-        if (!shown) return;
-        made = path === '' ? zdVideoPlayers.network(address) : zdVideoPlayers.file(path);
-      }
-      const current = made;
+    const { cacheManager: cache, callback: onCreated, pagerModel: pager } = start.current;
+    // Taken at once, before the pager asks for the next page's player.
+    const ahead = pager.videoPreloader.take(address);
+
+    const begin = async (current: VideoPlayer) => {
+      made = current;
       setPlayer(current);
       onCreated();
       try {
@@ -87,10 +72,21 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
       }
       if (!shown) return;
       setError(null);
+      // The player's value changed without a build: show it now, not at the next unrelated one.
+      setReady(current);
       await current.setLooping(true);
       await current.play();
       pager.playState = 1;
-    })();
+    };
+
+    if (ahead?.loaded) void begin(ahead.loaded);
+    else
+      void (async () => {
+        const taken = ahead === null ? null : await ahead.ready;
+        const current = taken ?? (await openZdVideoPlayer(address, cache));
+        if (shown) return begin(current);
+        void current.pause().finally(() => current.dispose());
+      })();
     return () => {
       shown = false;
       const p = made;
@@ -98,6 +94,7 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
       if (p) void p.pause().finally(() => p.dispose());
       // Still mounted when the page only left view: back to the cover.
       setPlayer(null);
+      setReady(null);
       setError(null);
     };
   }, [address, active]);

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { settings } from '@/config/settings';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { setFileSystem } from '@/platform/fs/fs';
+import { FakeVideoPlayer, type FakePlayerScript } from '@/ui/pages/wallpaper/test_video_player';
+import { cacheKeyOf, ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
+import { ZdVideoPreloader } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
+
+const control = controlClient();
+const WAVE = `${settings.hosts.resource}/video/wave.mp4`;
+const ORBIT = `${settings.hosts.resource}/video/orbit.mp4`;
+const original = { ...zdVideoPlayers };
+let made: FakeVideoPlayer[] = [];
+let script: FakePlayerScript = {};
+
+beforeAll(async () => {
+  await control.reset();
+  const track = (source: string) => {
+    const player = new FakeVideoPlayer(source, script);
+    made.push(player);
+    return player;
+  };
+  zdVideoPlayers.network = track;
+  zdVideoPlayers.file = track;
+});
+afterAll(() => Object.assign(zdVideoPlayers, original));
+beforeEach(() => {
+  setFileSystem(new MemoryFileSystem());
+  made = [];
+  script = {};
+});
+
+const live = () => made.filter((p) => !p.calls.includes('dispose'));
+
+describe('ZdVideoPreloader', () => {
+  it('makes one loaded, paused player from the cached file, hands it over once, and lets it go for another address', async () => {
+    const ahead = new ZdVideoPreloader(new ZdCacheManager());
+    ahead.preload(WAVE);
+    ahead.preload(WAVE);
+    await vi.waitFor(() => expect(made[0]?.value.isInitialized).toBe(true));
+    expect(made).toHaveLength(1);
+    expect(made[0]!.url).toContain(cacheKeyOf(WAVE));
+    expect(made[0]!.calls).toEqual(['initialize']);
+
+    ahead.preload(ORBIT);
+    await vi.waitFor(() => expect(made[1]?.value.isInitialized).toBe(true));
+    expect(made[0]!.calls.at(-1)).toBe('dispose');
+    expect(ahead.take(WAVE)).toBeNull();
+    expect(ahead.take(ORBIT)?.loaded).toBe(made[1]);
+    expect(ahead.take(ORBIT)).toBeNull();
+    expect(live()).toEqual([made[1]]);
+  });
+
+  it.each<[string, FakePlayerScript]>([
+    ['ends with an error', { initError: 'decode' }],
+    ['throws', { initThrows: true }],
+  ])('a player whose loading %s is disposed and handed over as none', async (_name, failing) => {
+    script = failing;
+    const ahead = new ZdVideoPreloader(new ZdCacheManager());
+    ahead.preload(WAVE);
+    const taken = ahead.take(WAVE)!;
+    expect(taken.loaded).toBeNull();
+    expect(await taken.ready).toBeNull();
+    await vi.waitFor(() => expect(live()).toEqual([]));
+    expect(made).toHaveLength(1);
+  });
+
+  it('a player let go while it is still being made is disposed as soon as it exists', async () => {
+    const ahead = new ZdVideoPreloader(new ZdCacheManager());
+    ahead.preload(WAVE);
+    ahead.clear();
+    expect(ahead.address).toBeNull();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    await vi.waitFor(() => expect(live()).toEqual([]));
+    expect(made[0]!.calls).not.toContain('initialize');
+  });
+});

@@ -1,0 +1,130 @@
+// The players of the recommended pager's videos. The page in view owns one; the page after it gets one made
+// ahead, loaded and paused and never in the tree, so a swipe there only has to start it. At most one is made
+// ahead: asking for another address lets the older one go.
+import type { VideoPlayer } from '@/platform/video/video_player_controller';
+import type { ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
+
+/**
+ * A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded
+ * into the cache. With `waitForFile` a missing file is downloaded first and played from the cache (no second
+ * download of the stream); the stream is the fallback when the download fails.
+ */
+export async function openZdVideoPlayer(address: string, cache: ZdCacheManager, { waitForFile = false } = {}): Promise<VideoPlayer> {
+  let cached = null;
+  try {
+    cached = await cache.getFileFromCache(address);
+  } catch {
+    cached = null;
+  }
+  if (cached === null && !waitForFile) {
+    void cache.downloadFile(address).catch(() => {});
+    return zdVideoPlayers.network(address);
+  }
+  let path = '';
+  try {
+    path = await cache.getSingleFile(address);
+  } catch {
+    path = '';
+  }
+  return path === '' ? zdVideoPlayers.network(address) : zdVideoPlayers.file(path);
+}
+
+/** What becomes of a player made ahead: the player once made, and whether it was let go meanwhile. */
+interface AheadState {
+  made: VideoPlayer | null;
+  /** The player once loaded. */
+  loaded: VideoPlayer | null;
+  dropped: boolean;
+}
+
+/** A player made ahead, handed over: `loaded` at once when it is ready, else `ready` tells when it is. */
+export interface TakenPlayer {
+  readonly loaded: VideoPlayer | null;
+  /** The loaded player, or null when it could not be made or loaded. */
+  readonly ready: Promise<VideoPlayer | null>;
+}
+
+interface Ahead {
+  readonly address: string;
+  /** The loaded player, or null when it could not be made or loaded. */
+  readonly ready: Promise<VideoPlayer | null>;
+  readonly state: AheadState;
+}
+
+async function release(player: VideoPlayer): Promise<void> {
+  await player.pause().catch(() => {});
+  await player.dispose().catch(() => {});
+}
+
+export class ZdVideoPreloader {
+  readonly #cache: ZdCacheManager;
+  #ahead: Ahead | null = null;
+
+  constructor(cache: ZdCacheManager) {
+    this.#cache = cache;
+  }
+
+  /** The address of the player made ahead, or null. */
+  get address(): string | null {
+    return this.#ahead?.address ?? null;
+  }
+
+  /** Makes a loaded, paused player for `address` unless one is made already; any other is let go. */
+  preload(address: string): void {
+    if (this.#ahead?.address === address) return;
+    this.clear();
+    const state: AheadState = { made: null, loaded: null, dropped: false };
+    const ahead: Ahead = { address, state, ready: this.#load(address, state) };
+    this.#ahead = ahead;
+    void ahead.ready.then((player) => {
+      if (player === null && this.#ahead === ahead) this.#ahead = null;
+    });
+  }
+
+  /**
+   * The player made ahead for `address`, handed over for good (the taker disposes it), loaded or on its way;
+   * null when none is made ahead for that address.
+   */
+  take(address: string): TakenPlayer | null {
+    const ahead = this.#ahead;
+    if (ahead?.address !== address) return null;
+    this.#ahead = null;
+    return { loaded: ahead.state.loaded, ready: ahead.ready };
+  }
+
+  /** Lets the player made ahead go. */
+  clear(): void {
+    const ahead = this.#ahead;
+    if (!ahead) return;
+    this.#ahead = null;
+    ahead.state.dropped = true;
+    if (ahead.state.made) void release(ahead.state.made);
+  }
+
+  async #load(address: string, state: AheadState): Promise<VideoPlayer | null> {
+    let player: VideoPlayer;
+    try {
+      player = await openZdVideoPlayer(address, this.#cache, { waitForFile: true });
+    } catch {
+      return null;
+    }
+    if (state.dropped) {
+      void release(player);
+      return null;
+    }
+    state.made = player;
+    try {
+      await player.initialize();
+    } catch {
+      // a throw counts as a failed load, like an error description
+    }
+    if (state.dropped) return null;
+    if (player.value.isInitialized && player.value.errorDescription === null) {
+      state.loaded = player;
+      return player;
+    }
+    void release(player);
+    return null;
+  }
+}

@@ -1,0 +1,38 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { settings } from '@/config/settings';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { setFileSystem } from '@/platform/fs/fs';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
+import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
+import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
+import { ZdVideoView } from '@/ui/pages/wallpaper/recommend/zd_video_view';
+
+const original = { ...zdVideoPlayers };
+beforeAll(async () => {
+  await controlClient().reset();
+  setFileSystem(new MemoryFileSystem());
+});
+afterAll(() => Object.assign(zdVideoPlayers, original));
+
+it('shows the playing video as soon as its player has loaded, with nothing else building the page', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let player: FakeVideoPlayer | null = null;
+  zdVideoPlayers.network = (url) => (player = new FakeVideoPlayer(url, { initGate: gate }));
+  const pager = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+  pager.playState = 1;
+  render(
+    <ChangeNotifierProvider value={pager}>
+      <ZdVideoView coverUrl="" videoUrl={`${settings.hosts.resource}/video/wave.mp4`} callback={() => {}} cacheManager={pager.cacheManager} active />
+    </ChangeNotifierProvider>,
+  );
+  const face = () => document.querySelector('[data-zd-video]')?.getAttribute('data-zd-video');
+  await waitFor(() => expect(player).not.toBeNull());
+  expect(face()).toBe('cover');
+  await act(async () => release());
+  await waitFor(() => expect(face()).toBe('playing'));
+  expect(player!.calls).toContain('play');
+});
