@@ -91,6 +91,50 @@ test('a calendar gets a picked text colour and a cropped background, then is sav
   expect(events.some((e) => e.type === 'callback' && e.method === 'onConfigureWidget')).toBe(true);
 });
 
+test('a to-do list gets a repeat period from the wheel, then is saved and placed on the home screen', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('button', { name: '猫猫代待1' }).click();
+
+  await expect(page.getByRole('heading', { name: '猫猫待办1' })).toBeVisible();
+  await expect(page.getByTestId('labels-native-preview')).toContainText('做一顿营养早餐');
+  const repeatRow = page.getByRole('button', { name: /^事件重复/ });
+  await expect(repeatRow).toContainText('不重复');
+
+  await repeatRow.click();
+  await expect(page.getByText('选择时间重复')).toBeVisible();
+  const wheel = page.getByRole('listbox', { name: '重复' });
+  // Two rows down, turned as a finger would; the wheel snaps the row onto its centre line.
+  await wheel.hover();
+  await page.mouse.wheel(0, 120);
+  await expect(wheel.getByRole('option', { name: '每周' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+  await expect(repeatRow).toContainText('每周');
+
+  await page.getByRole('textbox', { name: '第1项' }).fill('早睡早起');
+  await expect(page.getByTestId('labels-native-preview')).toContainText('早睡早起');
+
+  await page.getByRole('button', { name: '保存组件' }).click();
+  await expect(page.getByText('组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～')).toBeVisible();
+  await expect(page.getByRole('button', { name: '猫猫代待1' })).toBeVisible();
+
+  await expect.poll(async () => ((await hostState(page)).widgets as PlacedWidget[] | undefined)?.length).toBe(1);
+  const [widget] = (await hostState(page)).widgets as PlacedWidget[];
+  expect(widget).toMatchObject({ kind: 'LittleAppWidgetProvider', data: { widgetId: 1 } });
+  expect(widget!.data.componentId).toBeGreaterThan(0);
+  expect(widget!.data.params).toMatchObject({ name: 'com.kelvara.ves.mobile/LabelsView', type: 'com.kelvara.ves.mobile/LabelsCatLittleView', mode: 1 });
+  const extra = JSON.parse(String(widget!.data.params['extra'])) as { repeat: number; target_date: string; labels: { title: string }[] };
+  expect(extra.repeat).toBe(2);
+  // The next Monday at midnight: within the coming week, never today.
+  const target = new Date(extra.target_date.replace(' ', 'T'));
+  expect([target.getDay(), target.getHours(), target.getMinutes(), target.getSeconds()]).toEqual([1, 0, 0, 0]);
+  const days = (target.getTime() - Date.now()) / 86_400_000;
+  expect(days > 0 && days <= 7).toBe(true);
+  expect(extra.labels[0]!.title).toBe('早睡早起');
+});
+
 test('the middle cat calendar\'s "更换图片" row crops a square icon into the preview', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
   await page.goto('/');

@@ -2,6 +2,7 @@
 import { settings } from '@/config/settings';
 import { PlatformException } from '@/platform/channel/platform_exception';
 import { CalendarNativePreview } from '@/platform/host/calendar_native_preview';
+import { LabelsNativePreview } from '@/platform/host/labels_native_preview';
 import type { HostContext, SimulatedHost } from '@/platform/host/simulated_host';
 import { openDatabase } from '@/platform/sqlite/database';
 
@@ -69,4 +70,5 @@ export function registerComponentMethods(host: SimulatedHost): void {
   });
 
   host.registerNativeView(`${settings.app.applicationId}/CalendarView`, CalendarNativePreview);
+  host.registerNativeView(`${settings.app.applicationId}/LabelsView`, LabelsNativePreview);
 }

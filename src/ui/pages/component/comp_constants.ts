@@ -22,6 +22,10 @@ export const compTypeNames: Readonly<Record<string, string>> = {
   [`${COMP_APP_ID}/CalendarZhStyleMiddleView`]: '国风日历（中）',
   [`${COMP_APP_ID}/CalendarCatLittleView`]: '猫猫日历（小）',
   [`${COMP_APP_ID}/CalendarCatMiddleView`]: '猫猫日历（中）',
+  [`${COMP_APP_ID}/LabelsCatLittleView`]: '猫猫待办1',
+  [`${COMP_APP_ID}/LabelsCatMiddleView`]: '猫猫待办2',
+  [`${COMP_APP_ID}/LabelsSmileLittleView`]: '笑脸清单1',
+  [`${COMP_APP_ID}/LabelsSmileMiddleView`]: '笑脸清单2',
 };
 
 export const CompConstants = {

@@ -8,7 +8,7 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { androidProviderName, type AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { compTextColors } from '@/ui/pages/component/comp_constants';
-import { AppWidgetCreateEvent } from '@/ui/pages/component/comp_events';
+import { AppWidgetCreateEvent } from '@/core/utils/zd_events';
 
 /** The editor rows a kind can show. */
 export const CompHandler = {

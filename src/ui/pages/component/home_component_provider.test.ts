@@ -10,7 +10,7 @@ import { deleteDatabase } from '@/platform/sqlite/database';
 import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CALENDAR_FAMILY, CalendarType } from '@/ui/pages/component/calendar/calendar_kinds';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
-import { AppWidgetCreateEvent, EditComp, MineComp } from '@/ui/pages/component/comp_events';
+import { AppWidgetCreateEvent, EditComp, MineComp } from '@/core/utils/zd_events';
 import { createNoticeText, HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
 
 let seq = 0;

@@ -7,7 +7,7 @@ import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { AppWidgetPlugin, type WidgetCallback } from '@/ui/pages/component/app_widget_plugin';
-import { EditComp, MineComp } from '@/ui/pages/component/comp_events';
+import { EditComp, MineComp } from '@/core/utils/zd_events';
 
 export type HomeComponentDb = Pick<DbManager, 'saveComponent' | 'saveWidget' | 'updateAction' | 'queryById'>;
 

@@ -4,8 +4,9 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { useSelect } from '@/platform/provider/provider_hooks';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
-import { AppWidgetCreateEvent } from '@/ui/pages/component/comp_events';
+import { AppWidgetCreateEvent } from '@/core/utils/zd_events';
 import { createNoticeText, HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
+import { LabelsView } from '@/ui/pages/component/labels/labels_view';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 
 function SectionHeader({ title }: { title: string }) {
@@ -26,7 +27,7 @@ export function HomeComponentScreen() {
   useEffect(() => {
     const subscription = ZDEventBusTool.listen(AppWidgetCreateEvent, (event) => {
       MarketScore.instance.checkScore(navigator, MarketScoreType.save_widget).catch((error: unknown) => console.error('checkScore failed', error));
-      const text = createNoticeText(event.status);
+      const text = createNoticeText(event.result);
       if (text) HudUtil.createNotice(text);
     });
     return () => subscription.cancel();
@@ -37,6 +38,8 @@ export function HomeComponentScreen() {
       <p style={{ margin: '8px 12px 0', fontSize: 12, color: '#9FAFBC' }}>更多组件即将上线</p>
       <SectionHeader title={HomeComponentProvider.TabTextList[1]} />
       {plugin && <CalendarView plugin={plugin} />}
+      <SectionHeader title={HomeComponentProvider.TabTextList[3]} />
+      {plugin && <LabelsView plugin={plugin} />}
     </div>
   );
 }

@@ -1,0 +1,92 @@
+// The native preview of the to-do list components, as the host draws it from the component's map: the plan items
+// with their marks, the app icon when shown, and the repeat period the list was last saved with.
+import { useEffect, useState } from 'react';
+import type { NativeViewProps } from '@/platform/host/simulated_host';
+
+type Json = Record<string, unknown>;
+const asMap = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
+const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+// The native side's own copy of the palettes the app stores indexes into.
+const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
+const TEXT_COLORS = [0xff000000, 0xff000000, 0xffffffff, ...PALETTE];
+const BG_COLORS = [0xffe7ebef, 0xffe7ebef, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
+const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
+const REPEATS = ['不重复', '每天', '每周', '每月', '每年'];
+
+function css(v: number): string {
+  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
+}
+
+/** The params the view was created with, then every map the app sends with "update". */
+function useParams({ creationParams, channelName, host }: NativeViewProps): Json {
+  const [params, setParams] = useState(() => asMap(creationParams));
+  useEffect(
+    () =>
+      host.registerMethod(channelName, 'update', (args) => {
+        setParams(asMap(args));
+        return true;
+      }),
+    [host, channelName],
+  );
+  return params;
+}
+
+function extraOf(p: Json): Json {
+  try {
+    return asMap(JSON.parse(text(p['extra']) || '{}'));
+  } catch {
+    return {};
+  }
+}
+
+export function LabelsNativePreview(props: NativeViewProps) {
+  const p = useParams(props);
+  const extra = extraOf(p);
+  const items = (Array.isArray(extra['labels']) ? (extra['labels'] as unknown[]) : []).map(asMap);
+  const repeat = int(extra['repeat'], 0);
+  const showLogo = extra['show_logo'] !== false;
+  const color = css(TEXT_COLORS[int(p['text_color_index'], 1)] ?? 0xff000000);
+  const borderIndex = int(p['border_color_index'], 0);
+  const border = borderIndex >= 2 ? `4px solid ${css(BORDER_COLORS[borderIndex] ?? 0)}` : 'none';
+  const middle = int(p['mode'], 1) === 2;
+  return (
+    <div
+      data-testid="labels-native-preview"
+      data-repeat={repeat}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 16,
+        border,
+        background: css(BG_COLORS[int(p['bg_color_index'], 4)] ?? 0xffffffff),
+        color,
+        padding: '10px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        fontSize: 12,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
+        {showLogo && <span style={{ width: 14, height: 14, borderRadius: 4, background: '#3DA7FE' }} />}
+        <span style={{ flex: 1 }}>今日计划</span>
+        {repeat > 0 && <span style={{ fontWeight: 400, opacity: 0.6 }}>{REPEATS[repeat] ?? ''}</span>}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: middle ? '1fr 1fr' : '1fr', gap: 4 }}>
+        {items.map((item, i) => {
+          const done = int(item['state'], 0) === 1;
+          return (
+            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, opacity: done ? 0.5 : 1 }}>
+              <span>{done ? '☑' : '☐'}</span>
+              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textDecoration: done ? 'line-through' : 'none' }}>{text(item['title'])}</span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

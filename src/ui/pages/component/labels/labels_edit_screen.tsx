@@ -1,0 +1,191 @@
+// The to-do list editor: the preview of the chosen style over its plan items and repeat period, and "保存组件",
+// which stores the list and asks the host to place it on the home screen.
+import { useEffect, useState } from 'react';
+import { ZDUser } from '@/core/ZDUser';
+import { HudUtil } from '@/core/utils/hud_util';
+import { PickerUtil } from '@/core/utils/picker_util';
+import { ZDTextStyle } from '@/core/utils/zd_text_style';
+import { useNavigator, useRoute } from '@/platform/navigator/route_context';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { useWatch } from '@/platform/provider/provider_hooks';
+import { SafeArea } from '@/platform/screen/safe_area';
+import { useScreen } from '@/platform/screen/screen_util';
+import { ZdComponentTitle } from '@/ui/pages/common/zd_custom_scaffold';
+import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import { CompNativeView } from '@/ui/pages/component/comp_native_view';
+import { compTypeNames } from '@/ui/pages/component/comp_constants';
+import type { LabelItem } from '@/ui/pages/component/labels/label_extras';
+import { LABELS_FAMILY, repeatLabel, repeatLabels } from '@/ui/pages/component/labels/labels_kinds';
+import { LabelsProvider } from '@/ui/pages/component/labels/labels_provider';
+import { ZdSaveBtn } from '@/ui/widgets/zd_save_btn';
+import { TextRow } from '@/ui/widgets/zd_text_row';
+
+export interface LabelsEditScreenProps {
+  mode: number;
+  name?: string;
+  type: string;
+  plugin: AppWidgetPlugin;
+}
+
+const TITLE_MAX = 18;
+
+/** A small list previews w/2 square, a middle one w × w/2, both at 0.85 of that. */
+function previewSize(mode: number, w: number): { width: number; height: number; box: number } {
+  const page = mode === 2 ? { width: w, height: w / 2 } : { width: w / 2, height: w / 2 };
+  return { width: page.width * 0.85, height: page.height * 0.85, box: 0.6 * w };
+}
+
+function StylePreview() {
+  const provider = useWatch(LabelsProvider);
+  const { screenWidth } = useScreen();
+  const size = previewSize(provider.mode, screenWidth);
+  const current = provider.currentComponentIndex;
+  useEffect(() => provider.setPreviewSize(size.width, size.height), [provider, current, size.width, size.height]);
+  if (provider.changeCounter < 0 || provider.components.length === 0) return <div style={{ height: size.box }} />;
+  return (
+    <div style={{ height: size.box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+      <div data-testid="comp-preview" style={{ borderRadius: 22, overflow: 'hidden' }}>
+        <CompNativeView component={provider.currentComponent} width={size.width} height={size.height} pushUpdates />
+      </div>
+      {provider.components.length > 1 && (
+        <div role="tablist" aria-label="样式" style={{ display: 'flex', gap: 8 }}>
+          {provider.components.map((c, i) => (
+            <button
+              key={c.type}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              aria-label={compTypeNames[c.type ?? ''] ?? ''}
+              onClick={() => provider.changeCurrentComponentIndex(i)}
+              style={{ width: i === current ? 16 : 6, height: 6, borderRadius: 3, border: 'none', padding: 0, background: i === current ? '#3DA7FE' : '#C8D6E1', cursor: 'pointer' }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Cuts typed or pasted text to the longest title a list holds. */
+const cut = (text: string) => Array.from(text).slice(0, TITLE_MAX).join('');
+
+function LabelRow({ item, index, provider }: { item: LabelItem; index: number; provider: LabelsProvider }) {
+  const done = item.state === 1;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 40, marginBottom: 10, borderRadius: 10, background: '#F3F5F7' }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={done}
+        aria-label={`完成第${index + 1}项`}
+        onClick={() => provider.updateLabelChecked(index)}
+        style={{ width: 40, height: 40, flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <span
+          style={{
+            width: 16,
+            height: 16,
+            boxSizing: 'border-box',
+            borderRadius: 4,
+            border: `1.5px solid ${done ? '#9FAFBC' : '#2C2E35'}`,
+            background: done ? '#9FAFBC' : 'transparent',
+            color: '#fff',
+            fontSize: 12,
+            lineHeight: '13px',
+          }}
+        >
+          {done ? '✓' : ''}
+        </span>
+      </button>
+      <input
+        aria-label={`第${index + 1}项`}
+        value={item.title}
+        placeholder="请输入内容"
+        maxLength={TITLE_MAX}
+        enterKeyHint="done"
+        onChange={(e) => provider.updateCurrentLabel(index, cut(e.target.value))}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 14,
+          color: done ? '#9FAFBC' : '#2C2E35',
+          textDecoration: done ? 'line-through' : 'none',
+        }}
+      />
+      <button
+        type="button"
+        aria-label={`清空第${index + 1}项`}
+        onClick={() => provider.updateCurrentLabel(index, '')}
+        style={{ width: 40, height: 40, flex: 'none', border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span style={{ width: 14, height: 14, borderRadius: 7, background: '#C8D6E1', color: '#fff', fontSize: 11, lineHeight: '14px' }}>×</span>
+      </button>
+    </div>
+  );
+}
+
+function LabelsRows() {
+  const provider = useWatch(LabelsProvider);
+  const navigator = useNavigator();
+  const { repeat, labels } = provider.extras;
+  const pickRepeat = () => PickerUtil.showRepeatPicker(navigator, repeatLabels, (_, index) => provider.changeRepeat(index), repeat);
+  return (
+    <div style={{ padding: '0 12px' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', ...ZDTextStyle.text_16_292929, fontWeight: 700 }}>计划列表</div>
+      {labels.map((item, i) => (
+        <LabelRow key={`${provider.currentComponentIndex}:${i}`} item={item} index={i} provider={provider} />
+      ))}
+      <TextRow label="事件重复" value={repeatLabel(repeat)} height={60} backgroundColor="#FFFFFF" onTap={pickRepeat} />
+      <div style={{ height: 0.5, background: '#E7EBEF' }} />
+      <p style={{ margin: '12px 0', fontSize: 12, color: '#9FAFBC' }}>显示图标与样式设置即将上线</p>
+      <div style={{ height: 60 }} />
+    </div>
+  );
+}
+
+function SaveButton({ plugin }: { plugin: AppWidgetPlugin }) {
+  const provider = useWatch(LabelsProvider);
+  const navigator = useNavigator();
+  const { pop } = useRoute<number>();
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (saving || provider.currentComponentIndex < 0) return;
+    if (ZDUser.instance.toLogin(navigator)) return;
+    setSaving(true);
+    try {
+      await provider.createComponent(plugin, () => pop());
+    } catch (error) {
+      console.error('The component could not be saved', error);
+      HudUtil.toast('组件保存失败，请稍后再试');
+      setSaving(false);
+    }
+  };
+  return <ZdSaveBtn text="保存组件" needVip={provider.isVip} onTap={() => void save()} />;
+}
+
+function Body({ plugin }: { plugin: AppWidgetPlugin }) {
+  const provider = useWatch(LabelsProvider);
+  return (
+    <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F7' }}>
+      <ZdComponentTitle title={compTypeNames[provider.currentType] ?? ''} />
+      <StylePreview />
+      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: '13px 13px 0 0', paddingTop: 6, overflowY: 'auto' }}>
+        <LabelsRows />
+      </div>
+      <div style={{ background: '#fff' }}>
+        <SaveButton plugin={plugin} />
+      </div>
+    </SafeArea>
+  );
+}
+
+export function LabelsEditScreen({ mode, name = LABELS_FAMILY, type, plugin }: LabelsEditScreenProps) {
+  return (
+    <ChangeNotifierProvider create={() => new LabelsProvider({ currentName: name, mode, initType: type, isEdit: false, initId: 0 })}>
+      <Body plugin={plugin} />
+    </ChangeNotifierProvider>
+  );
+}
