@@ -9,6 +9,8 @@
     localStorage.setItem(`${PREFIX}AGREEMENT_SHOWED`, 'b:true');
     localStorage.setItem(`${PREFIX}youth_mode_showed_day`, `s:${day}`);
     localStorage.setItem(`${PREFIX}WALLPAPER_SLIDE_GUIDE_SHOWED`, 'b:true');
+    // Today's pager ad was already offered: its dialog would cover the pager on the 8th page.
+    localStorage.setItem(`${PREFIX}DETAIL_TODAY_BROWSE_ADS`, `s:${day}`);
   } catch {
     // storage refused: the run shows the sheets and the runner says so when the tile never comes
   }

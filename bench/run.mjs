@@ -48,7 +48,8 @@ async function freePort(from) {
 }
 
 async function startPreview(port, webPort) {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort', '--logLevel', 'warn'], {
+  // --bypass-lock: Vite allows one preview per project unless told; the end-to-end runs or a second bench may hold it.
+  const child = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort', '--bypass-lock', '--logLevel', 'warn'], {
     cwd: ROOT,
     env: { ...process.env, VITE_WEB_PORT: String(webPort) },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
-import { ZDAliyunOSSManager } from '@/core/aliyunoss/zd_aliyun_oss_manager';
 import { UserProfileAnalytics, ZDAnalytics } from '@/core/analytics/zd_analytics';
 import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/zd_user_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
@@ -234,7 +233,7 @@ export class ZDUser {
     this.isLogin = true;
     this.#refreshAnalyticsProfile();
     this.#bindAnalyticsLogin();
-    void ZDAliyunOSSManager.instance;
+    void import('@/core/aliyunoss/zd_aliyun_oss_manager').then(({ ZDAliyunOSSManager }) => ZDAliyunOSSManager.instance);
     this.youthModeSecret = await this.readYouthModeSecret();
     void this.#loadHistories();
     return true;

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { settings } from '@/config/settings';
-import { DbManager } from '@/core/db/db_manager';
 import { debugPrint } from '@/core/services/request_log';
 import { PhoneFrame } from '@/platform/device/phone_frame';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -9,6 +8,7 @@ import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import { RewardVideoOverlay } from '@/platform/sdk/ad_host_views';
 import { SdkHostSheet } from '@/platform/sdk/sdk_host_sheet';
+import { firstScreenShown } from '@/ui/pages/main/first_screen';
 import { ZDMainScreen } from '@/ui/pages/main/zd_main_screen';
 import '@/ui/app_frame.css';
 
@@ -32,7 +32,11 @@ export function MyApp() {
   useEffect(() => {
     document.title = settings.app.title;
     document.documentElement.lang = 'zh-CN';
-    DbManager.instance.getCheckDatabase().catch((error: unknown) => debugPrint(`database open failed: ${String(error)}`));
+    // The database's engine is large: it comes after the first screen, whose pictures need the network first.
+    firstScreenShown()
+      .then(() => import('@/core/db/db_manager'))
+      .then(({ DbManager }) => DbManager.instance.getCheckDatabase())
+      .catch((error: unknown) => debugPrint(`database open failed: ${String(error)}`));
   }, []);
 
   return (

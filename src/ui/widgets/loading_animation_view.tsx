@@ -1,22 +1,40 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { settings } from '@/config/settings';
+import { rootBundle } from '@/platform/assets/asset_bundle';
 
 /** The app's one loading animation (our own file). */
-const LOADING_ANIMATION_PATH = `${import.meta.env.BASE_URL}assets/json/loading.json`;
+const LOADING_ANIMATION_KEY = 'assets/json/loading.json';
 
 let player: Promise<LottiePlayer | null> | null = null;
+let animation: Promise<unknown> | null = null;
+
+function warn(what: string, error: unknown): void {
+  if (settings.debug) console.warn(what, error);
+}
 
 // The svg-only player without expressions (it never evaluates code from a file); loaded on first use.
 function lottiePlayer(): Promise<LottiePlayer | null> {
   player ??= import('lottie-web/build/player/lottie_light').then(
     (module) => module.default,
     (error: unknown) => {
-      if (settings.debug) console.warn('The loading animation cannot play here', error);
+      warn('The loading animation cannot play here', error);
       return null;
     },
   );
   return player;
+}
+
+/** The animation file, read once for every box; null when it cannot be read (the boxes stay empty). */
+function animationData(): Promise<unknown> {
+  animation ??= rootBundle()
+    .loadString(LOADING_ANIMATION_KEY)
+    .then((text) => JSON.parse(text) as unknown)
+    .catch((error: unknown) => {
+      warn(`The loading animation ${LOADING_ANIMATION_KEY} could not be read`, error);
+      return null;
+    });
+  return animation;
 }
 
 export interface LoadingAnimationProps {
@@ -24,40 +42,53 @@ export interface LoadingAnimationProps {
   height: number;
 }
 
-/** The loading animation playing in a loop at the given size; a box smaller than that shrinks it to fit. */
+/**
+ * The loading animation playing in a loop at the given size; a box smaller than that shrinks it to fit. Lists
+ * keep their header and footer mounted out of sight: the player and the file are fetched when a box is first
+ * seen, and a box plays only while it can be seen.
+ */
 export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const container = box.current;
+    if (!container) return;
     let item: AnimationItem | null = null;
-    let visibility: IntersectionObserver | null = null;
+    let inView = false;
+    let started = false;
     let stopped = false;
-    void lottiePlayer().then((lottie) => {
-      const container = box.current;
-      if (stopped || !lottie || !container) return;
-      try {
-        const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, path: LOADING_ANIMATION_PATH });
-        item = animation;
-        // Lists keep their header and footer mounted out of sight: play only while the box can be seen.
-        if (typeof IntersectionObserver === 'function') {
-          visibility = new IntersectionObserver((entries) => {
-            if (entries.some((entry) => entry.isIntersecting)) animation.play();
-            else animation.pause();
-          });
-          visibility.observe(container);
-        } else {
-          animation.play();
+    const start = () => {
+      started = true;
+      // The file only where the player runs.
+      void lottiePlayer().then(async (lottie) => {
+        const data = lottie ? await animationData() : null;
+        if (stopped || !lottie || data === null) return;
+        try {
+          // The player completes the data it is given in place: each box gets its own copy.
+          item = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, animationData: structuredClone(data) });
+          if (inView) item.play();
+        } catch (error) {
+          warn('The loading animation failed to start', error);
         }
-        // A file that cannot be read leaves the box empty.
-        item.addEventListener('data_failed', () => {
-          if (settings.debug) console.warn(`The loading animation ${LOADING_ANIMATION_PATH} could not be read`);
-        });
-      } catch (error) {
-        if (settings.debug) console.warn('The loading animation failed to start', error);
-      }
+      });
+    };
+    if (typeof IntersectionObserver !== 'function') {
+      inView = true;
+      start();
+      return () => {
+        stopped = true;
+        item?.destroy();
+      };
+    }
+    const visibility = new IntersectionObserver((entries) => {
+      inView = entries.some((entry) => entry.isIntersecting);
+      if (inView && !started) start();
+      if (inView) item?.play();
+      else item?.pause();
     });
+    visibility.observe(container);
     return () => {
       stopped = true;
-      visibility?.disconnect();
+      visibility.disconnect();
       item?.destroy();
     };
   }, []);

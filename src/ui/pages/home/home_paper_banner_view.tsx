@@ -1,17 +1,37 @@
-import { useEffect, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { useScreen } from '@/platform/screen/screen_util';
-import { BANNER_TRANSITION_MS, BannerAutoplay, bannerLoops } from '@/ui/pages/home/banner_autoplay';
+import { BannerAutoplay } from '@/ui/pages/home/banner_autoplay';
+import type { HomeBannerCarouselProps } from '@/ui/pages/home/home_banner_carousel';
+import { firstScreenShown } from '@/ui/pages/main/first_screen';
 import { ZDSwiperIndicator } from '@/ui/widgets/zd_swiper_indicator';
 
 export function HomeBannerItem({ imageUrl }: { imageUrl: string }) {
   const { screenWidth } = useScreen();
   return <NetworkImageUtil imageUrl={imageUrl} width={screenWidth} height={115} fit="cover" maxBytes={102400} />;
 }
+
+/** The first banner alone, as the carousel first shows it: while the carousel's code comes, or if it cannot. */
+function FirstBanner({ banners, onTap }: HomeBannerCarouselProps) {
+  const first = banners[0];
+  if (!first) return null;
+  return (
+    <div style={{ width: '100%', height: '100%' }} onClick={() => onTap(first)}>
+      <HomeBannerItem imageUrl={first.cover_url ?? ''} />
+    </div>
+  );
+}
+
+// The carousel's code waits for the first screen: the feed's first tiles come first.
+const HomeBannerCarousel = lazy(() =>
+  firstScreenShown()
+    .then(() => import('@/ui/pages/home/home_banner_carousel'))
+    .then(
+      (m) => ({ default: m.HomeBannerCarousel }),
+      () => ({ default: FirstBanner }),
+    ),
+);
 
 export interface HomePaperBannerViewProps {
   banners: readonly BannerModel[];
@@ -33,24 +53,13 @@ export function HomePaperBannerView({ banners, onTap }: HomePaperBannerViewProps
 
   if (count === 0) return null;
   const width = screenWidth - 24;
+  const carousel: HomeBannerCarouselProps = { banners, autoplay, onTap, onIndex: setIndex };
   return (
     <div data-testid="home-banner" style={{ margin: '0 12px 12px' }}>
       <div style={{ position: 'relative', width, height: width / 3, border: '1px solid #222', borderRadius: 8, overflow: 'hidden' }}>
-        <Swiper
-          style={{ width: '100%', height: '100%' }}
-          loop={bannerLoops(count)}
-          speed={BANNER_TRANSITION_MS}
-          onSwiper={(s: SwiperInstance) => autoplay.setNext(() => s.slideNext(BANNER_TRANSITION_MS))}
-          onTouchStart={() => autoplay.stop()}
-          onTouchEnd={() => autoplay.start()}
-          onSlideChange={(s) => setIndex(s.realIndex)}
-        >
-          {banners.map((banner, i) => (
-            <SwiperSlide key={i} onClick={() => onTap(banner)}>
-              <HomeBannerItem imageUrl={banner.cover_url ?? ''} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <Suspense fallback={<FirstBanner {...carousel} />}>
+          <HomeBannerCarousel {...carousel} />
+        </Suspense>
         <div style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 2 }}>
           <ZDSwiperIndicator index={index} count={count} />
         </div>

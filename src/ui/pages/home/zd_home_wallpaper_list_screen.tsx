@@ -8,6 +8,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { HomeDetailOpener } from '@/ui/pages/home/home_detail_opener';
 import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { EMPTY_TEXT, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+import { FirstScreen } from '@/ui/pages/main/first_screen';
 import { PaperItemView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
@@ -85,6 +86,45 @@ export function HomeWallpaperListView({ provider, tab, scroller }: { provider: Z
   );
 }
 
+/** The first screen's pictures get this long to arrive before the rest of the start goes ahead. */
+const FIRST_PICTURES_WAIT_MS = 3000;
+const FIRST_PICTURES_FRAMES = 30;
+
+/** Marks the first screen shown once the pictures in `element` (the first tiles) have loaded or failed. */
+function markShownAfterPictures(element: HTMLElement, stopped: () => boolean): void {
+  let frames = 0;
+  const look = () => {
+    if (stopped()) return;
+    const pictures = [...element.querySelectorAll('img')];
+    if (pictures.length === 0 && ++frames < FIRST_PICTURES_FRAMES) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const settled = Promise.allSettled(pictures.map((img) => img.decode()));
+    const late = new Promise((resolve) => setTimeout(resolve, FIRST_PICTURES_WAIT_MS));
+    void Promise.race([settled, late]).then(() => FirstScreen.markShown());
+  };
+  requestAnimationFrame(look);
+}
+
+/** Tab 0 tells the main screen when its first screen is there: the first tiles painted, or nothing to show. */
+function useFirstScreenSignal(tab: number, state: number, count: number, element: HTMLElement | null): void {
+  const any = count > 0;
+  useEffect(() => {
+    if (tab !== 0 || FirstScreen.shown) return;
+    if (state === -1) {
+      FirstScreen.markShown();
+      return;
+    }
+    if (state !== 0 || !any || !element) return;
+    let stopped = false;
+    markShownAfterPictures(element, () => stopped);
+    return () => {
+      stopped = true;
+    };
+  }, [tab, state, any, element]);
+}
+
 const footer = gifFooterOffset(150);
 const header = new GifRefreshHeader();
 
@@ -97,6 +137,8 @@ export function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
   // State, not a ref: the grid's virtualizer needs the element, which exists only after the list's first commit.
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const scroll = provider.scrollControllers[tab];
+  const count = useNotifierSelect(provider, (p) => p.listOf(tab)?.records?.length ?? 0);
+  useFirstScreenSignal(tab, state, count, element);
 
   useEffect(() => {
     if (!scroll || !element) return;

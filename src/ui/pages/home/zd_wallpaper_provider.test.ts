@@ -7,10 +7,15 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { MainTabStyleEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
+import { takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { EMPTY_TEXT, FEED_PATHS, WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 
 const control = controlClient();
+const labelsPath = servicePath('app', FEED_PATHS.newLabels);
+const categoriesPath = servicePath('app', FEED_PATHS.firstCategory);
 const paths = { 0: servicePath('app', FEED_PATHS.recommend), 1: servicePath('app', FEED_PATHS.newest), 2: servicePath('app', FEED_PATHS.classification) };
 const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -57,6 +62,57 @@ beforeEach(async () => {
   await control.clearRequests();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('start', () => {
+  it('asks the first page of tab 0 and both category lists at once; the first page is asked only once', async () => {
+    await control.fault({ path: labelsPath, delayMs: 300, times: 1 });
+    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    const started = p.initialData();
+    await vi.waitFor(async () => expect(await sent(paths[0])).toHaveLength(1));
+    // Still waiting for the labels: the tabs are not built yet.
+    expect(p.tabs).toEqual([]);
+    expect(await control.requests({ path: categoriesPath })).toHaveLength(1);
+    await started;
+    await vi.waitFor(() => expect(p.getPageState(0)).toBe(0));
+    expect(p.listOf(0)!.records).toHaveLength(30);
+    expect(p.tabs.slice(0, 2)).toEqual(['推荐', '最新']);
+    expect(await sent(paths[0])).toEqual([{ current: '1', size: '30', resource_type: '2', user_id: '' }]);
+  });
+
+  it.each([
+    ['consent given: the start sends them', true, 1],
+    ['no consent stored: the start sends nothing', false, 0],
+  ])('%s', async (_case, agreed, sentAhead) => {
+    await (await SharedPreferences.getInstance()).setBool(AGREEMENT_SHOWED, agreed);
+    ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
+    const labels = await takeFeedPrefetch(FEED_PATHS.newLabels, null);
+    expect(labels?.success ?? null).toBe(agreed ? true : null);
+    expect((await control.requests({ path: labelsPath })).length).toBe(sentAhead);
+  });
+
+  it('the feed takes what the start sent instead of asking again', async () => {
+    await (await SharedPreferences.getInstance()).setBool(AGREEMENT_SHOWED, true);
+    ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
+    const asked = () => Promise.all([paths[0], labelsPath, categoriesPath].map(async (path) => (await control.requests({ path })).length));
+    await vi.waitFor(async () => expect(await asked()).toEqual([1, 1, 1]));
+    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    await p.initialData();
+    await vi.waitFor(() => expect(p.getPageState(0)).toBe(0));
+    expect(p.listOf(0)!.records).toHaveLength(30);
+    expect(p.tabs.length).toBeGreaterThan(2);
+    expect(await asked()).toEqual([1, 1, 1]);
+  });
+
+  it('an early first page of the other type is not taken: the switch asks its own', async () => {
+    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    const started = p.initialData();
+    p.wallpaperType = WallpaperType.TYPE_IMAGE;
+    await started;
+    await vi.waitFor(() => expect(p.getPageState(0)).toBe(0));
+    expect((await sent(paths[0])).map((r) => r.resource_type)).toEqual(['2', '1']);
+    expect(p.listOf(0)!.records!.length).toBeGreaterThan(0);
+  });
+});
 
 describe('feed requests', () => {
   it('tab 0 sends the ids of the previous page from page 2 on; "user_id" is "" signed out', async () => {

@@ -13,6 +13,7 @@ import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_ev
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
+import { prefetchFeed, requestKey, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 import { activityPageRoute, fullPageAdRoute, searchRoute } from '@/ui/pages/home/home_routes';
@@ -49,6 +50,22 @@ function userId(): string {
 
 function isMember(): boolean {
   return ZDUser.instance.isLogin && ZDUser.instance.userDetailInfo.isVip === 1;
+}
+
+/** The answer of a GET without fields sent at the app's start, when it was (and got one). */
+function sentAhead(path: string): Promise<HttpResult> | null {
+  const ahead = takeFeedPrefetch(path, null);
+  if (ahead === null) return null;
+  return ahead.then((answer) => answer ?? HttpUtil.asyncCommonRequest(path, settings.service.appApi, Method.GET));
+}
+
+/** The fields of a tab-0 page, in their order; `resourceType` "1" images, "2" videos. */
+function homeContentParams(list: ZDWallpaperListModel, resourceType: string): Record<string, string> {
+  const { currentPage, pageSize } = list.paging;
+  const params: Record<string, string> = { current: String(currentPage), size: String(pageSize), resource_type: resourceType };
+  if (currentPage !== 1) params.ids = list.ids;
+  params.user_id = userId();
+  return params;
 }
 
 /** Feed-ad spacing by the number of feed-ad views built so far. */
@@ -100,13 +117,15 @@ export class CategoryManager {
   async init(): Promise<void> {
     this.categoryList = [ZDWallpaperCategoryModel.of({ id: '-100', name: '推荐' })];
     const latest = ZDWallpaperCategoryModel.of({ id: '-99', name: '最新' });
+    // Both are asked at once; their answers are applied in order.
+    const firstCategory = sentAhead(FEED_PATHS.firstCategory) ?? HttpUtil.asyncCommonRequest(FEED_PATHS.firstCategory, settings.service.appApi, Method.GET);
     await this.getWallpaperNewestLabels(latest);
     this.categoryList.push(latest);
-    await this.getWallpaperFirstCategory();
+    await this.getWallpaperFirstCategory(firstCategory);
   }
 
   async getWallpaperNewestLabels(latest: ZDWallpaperCategoryModel): Promise<void> {
-    const result = await HttpUtil.asyncCommonRequest(FEED_PATHS.newLabels, settings.service.appApi, Method.GET);
+    const result = await (sentAhead(FEED_PATHS.newLabels) ?? HttpUtil.asyncCommonRequest(FEED_PATHS.newLabels, settings.service.appApi, Method.GET));
     if (result.success !== true) {
       HudUtil.toast(result.message);
       return;
@@ -119,8 +138,9 @@ export class CategoryManager {
     latest.children = [this.allModel('-99'), ...labels];
   }
 
-  async getWallpaperFirstCategory(): Promise<void> {
-    const result = await HttpUtil.asyncCommonRequest(FEED_PATHS.firstCategory, settings.service.appApi, Method.GET);
+  /** `answer`: the request already sent, if it was. */
+  async getWallpaperFirstCategory(answer?: Promise<HttpResult>): Promise<void> {
+    const result = await (answer ?? HttpUtil.asyncCommonRequest(FEED_PATHS.firstCategory, settings.service.appApi, Method.GET));
     if (result.success !== true) {
       HudUtil.toast(result.message);
       return;
@@ -175,6 +195,8 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   readonly #loading = new WeakSet<ZDWallpaperListModel>();
   /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
   #build = 0;
+  /** The first page asked before the tabs were built; taken by the first request, whatever it is. */
+  #early: { key: string; result: Promise<HttpResult | null> } | null = null;
 
   constructor({
     ports = defaultHomeFeedPorts,
@@ -211,6 +233,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    this.#askFirstPageEarly();
     await this.initTabBarDataAndAds();
     this.initTabController();
     void this.initBannerData();
@@ -310,12 +333,44 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     return child === undefined || child.name === ALL_LABEL_NAME ? '' : (child.name ?? '');
   }
 
+  #homeContentParams(list: ZDWallpaperListModel): Record<string, string> {
+    return homeContentParams(list, this.#resourceType);
+  }
+
   getWallpaperHomeContent(list: ZDWallpaperListModel): Promise<boolean> {
-    const { currentPage, pageSize } = list.paging;
-    const params: Record<string, string> = { current: String(currentPage), size: String(pageSize), resource_type: this.#resourceType };
-    if (currentPage !== 1) params.ids = list.ids;
-    params.user_id = userId();
-    return this.#request(list, FEED_PATHS.recommend, Method.POST, params);
+    return this.#request(list, FEED_PATHS.recommend, Method.POST, this.#homeContentParams(list));
+  }
+
+  /**
+   * The first page of tab 0 does not depend on the categories: it is asked while they load (or was asked before
+   * the screen was drawn, see `prefetchFirstPage`), and the first page request with the same fields takes its
+   * answer instead of asking again.
+   */
+  #askFirstPageEarly(): void {
+    this.#early = null;
+    if (this.currentIndex !== 0) return;
+    const params = this.#homeContentParams(ZDWallpaperProvider.#firstPage());
+    const result =
+      takeFeedPrefetch(FEED_PATHS.recommend, params) ?? HttpUtil.asyncCommonRequest(FEED_PATHS.recommend, settings.service.appApi, Method.POST, { params });
+    this.#early = { key: requestKey(FEED_PATHS.recommend, params), result };
+  }
+
+  static #firstPage(): ZDWallpaperListModel {
+    const first = new ZDWallpaperListModel({ records: [] });
+    first.currentPageAdd();
+    return first;
+  }
+
+  /**
+   * Sends what a new feed asks first (the categories and tab 0's first page of videos) at the app's start, when
+   * the stored consent (`consentKey`) says the feed follows.
+   */
+  static prefetchStart(consentKey: string): void {
+    prefetchFeed(consentKey, [
+      { path: FEED_PATHS.recommend, method: Method.POST, params: homeContentParams(ZDWallpaperProvider.#firstPage(), '2') },
+      { path: FEED_PATHS.newLabels, method: Method.GET, params: null },
+      { path: FEED_PATHS.firstCategory, method: Method.GET, params: null },
+    ]);
   }
 
   getNewestPapers(list: ZDWallpaperListModel, tab = 1): Promise<boolean> {
@@ -345,7 +400,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   async #request(list: ZDWallpaperListModel, path: string, method: Method, params: Record<string, string | null>): Promise<boolean> {
     const generation = this.#generation.get(list) ?? 0;
-    const result: HttpResult = await HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params });
+    const early = this.#early;
+    this.#early = null;
+    const ahead = early !== null && early.key === requestKey(path, params) ? await early.result : null;
+    const result: HttpResult = ahead ?? (await HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params }));
     // A reload started meanwhile owns the list now.
     if (generation !== (this.#generation.get(list) ?? 0) || this.disposed) return false;
     if (result.success !== true) {

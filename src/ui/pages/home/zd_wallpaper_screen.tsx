@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -15,10 +15,31 @@ import { HomePaperSortView } from '@/ui/pages/home/home_paper_sort_view';
 import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
 import { WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
-import { ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
-import { WallpaperYouthListScreen } from '@/ui/pages/wallpaper/home_paper/wallpaper_youth_list_screen';
+import { ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
+import { RScaled } from '@/ui/res/r_dimen';
 
 const BLUE = '#3DA7FE';
+
+// Youth mode is seldom on: its list is fetched when it is.
+const WallpaperYouthListScreen = lazy(() =>
+  import('@/ui/pages/wallpaper/home_paper/wallpaper_youth_list_screen').then(
+    (m) => ({ default: m.WallpaperYouthListScreen }),
+    () => ({ default: YouthListNotLoaded }),
+  ),
+);
+
+function YouthListNotLoaded() {
+  return <div style={{ padding: 24, textAlign: 'center', fontSize: 14, color: '#69737C' }}>网络异常,请检查网络设置</div>;
+}
+
+/** What the youth list shows first, while its code comes. */
+function YouthListLoading() {
+  return (
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ZDLoadingWidget width={RScaled.loadingGifSize} height={RScaled.loadingGifSize} />
+    </div>
+  );
+}
 
 function TypeSwitch() {
   const provider = useRead(ZDWallpaperProvider);
@@ -154,7 +175,13 @@ function Body() {
   const youth = useSelect(ZDWallpaperProvider, (p) => p.isYouthMode);
   // The page draws under the transparent status bar; its content starts below it.
   const { statusBarHeight } = useScreen();
-  if (youth) return <WallpaperYouthListScreen crossAxisCount={2} />;
+  if (youth) {
+    return (
+      <Suspense fallback={<YouthListLoading />}>
+        <WallpaperYouthListScreen crossAxisCount={2} />
+      </Suspense>
+    );
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingTop: statusBarHeight }}>
       <TopRow />
@@ -165,8 +192,11 @@ function Body() {
 
 function ScreenState() {
   const provider = useRead(ZDWallpaperProvider);
-  useEffect(() => {
+  // Before the first paint: the feed's requests go out ahead of the pictures the screen asks for.
+  useLayoutEffect(() => {
     void provider.start();
+  }, [provider]);
+  useEffect(() => {
     const modeListener = ZDEventBusTool.listen(YouthModeChangeEvent, (event) => provider.changeMode(event.isOpen));
     return () => modeListener.cancel();
   }, [provider]);

@@ -9,6 +9,7 @@ import { MainTabChangeEvent, MainTabStyleEvent, TabExchangeEvent, WallpaperScrol
 import { appProcess } from '@/platform/host/shell_methods';
 import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
+import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
 import { readDeepLink } from '@/ui/pages/main/zd_main_screen_state';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   await prefs.setString(YOUTH_MODE_SHOWED_DAY, dayjs().format('YYYY-MM-DD'));
   spies = spyOnShell();
   toasts = vi.spyOn(HudUtil, 'toast');
+  FirstScreen.resetForTest();
 });
 afterEach(() => {
   restore();
@@ -69,12 +71,35 @@ describe('bottom bar', () => {
 
     fireEvent.click(item(2));
     expect(page(2).dataset.built).toBe('true');
-    expect(within(page(2)).getByText(/专题页 IMAGE [34]/)).toBeInTheDocument();
+    expect(await within(page(2)).findByText(/专题页 IMAGE [34]/)).toBeInTheDocument();
     expect(shown(2) && !shown(0)).toBe(true);
     fireEvent.click(item(0));
     expect(page(2).dataset.built).toBe('true');
     await waitFor(() => expect(changes.map((e) => e.index)).toEqual([2, 0]));
     expect(spies.tabClick).toHaveBeenCalledWith(2, 'album', '壁纸专题', false);
+  });
+
+  it.each([
+    ['the wallpapers tab says its first screen is there', () => FirstScreen.markShown()],
+    ['the feed never says, after the wait', () => vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS)],
+  ])('builds the pages off screen once %s', async (_case, go) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await mainReady();
+    expect(within(page(1)).queryByText('组件页')).toBeNull();
+    expect(within(page(3)).queryByText('我的页')).toBeNull();
+    act(go);
+    expect(await within(page(1)).findByText('组件页')).toBeInTheDocument();
+    expect(await within(page(3)).findByText('我的页')).toBeInTheDocument();
+    expect(page(2).dataset.built).toBe('false');
+  });
+
+  it('a page chosen before the first screen is built at once and kept', async () => {
+    await mainReady();
+    fireEvent.click(item(3));
+    expect(await within(page(3)).findByText('我的页')).toBeInTheDocument();
+    fireEvent.click(item(0));
+    expect(within(page(3)).getByText('我的页')).toBeInTheDocument();
+    expect(within(page(1)).queryByText('组件页')).toBeNull();
   });
 
   it('builds the albums page when the bus asks for its tab, without a tab-change event', async () => {
@@ -101,7 +126,8 @@ describe('bottom bar', () => {
     ZDNetworkControl.instance.connectionStatus = [online ? 'wifi' : 'none'];
 
     fireEvent.click(item(4));
-    expect(routeNames()).toEqual(routes);
+    // The upload sheet's code is fetched on the tap.
+    await waitFor(() => expect(routeNames()).toEqual(routes));
     expect(toasts.mock.calls.map((c) => c[0])).toEqual(toastTexts);
     expect(shown(0)).toBe(true);
     expect(item(4)).not.toHaveAttribute('aria-pressed');
@@ -165,7 +191,7 @@ describe('deep links', () => {
     act(() => lifecycle.move('paused'));
     act(() => lifecycle.move('resumed'));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'WallpaperSingleDetailScreen']));
-    expect(document.querySelector('[data-wallpaper-id="7"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-wallpaper-id="7"]')).not.toBeNull());
     act(() => lifecycle.move('inactive'));
     act(() => lifecycle.move('resumed'));
     await waitFor(() => expect(hostCalls(host).filter((m) => m === 'getOpenUrl')).toHaveLength(2));

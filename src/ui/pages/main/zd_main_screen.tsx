@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { useNavigator } from '@/platform/navigator/route_context';
@@ -7,15 +7,53 @@ import { useSelect } from '@/platform/provider/provider_hooks';
 import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
 import { RDimen, RString } from '@/ui/res/r_dimen';
 import { SplashView } from '@/ui/SplashScreen';
-import { AlbumListScreen } from '@/ui/pages/album/album_list_screen';
-import { HomeCompLogoScreen } from '@/ui/pages/component/home_comp_logo_screen';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
+import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
-import { ZDMineScreen } from '@/ui/pages/mine/zd_mine_screen';
 import '@/ui/pages/main/zd_main_screen.css';
 
 export type TabTap = (tabIndex: number, tabKey: string, tabTitle: string, isSelected: boolean) => void;
+
+/** Shown in place of a tab page whose code could not be fetched; a tap tries again. */
+function TabNotLoaded({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      onClick={onRetry}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: 14, color: '#69737C' }}
+    >
+      网络异常,请检查网络设置
+    </div>
+  );
+}
+
+/** A tab page whose code is fetched when the page is first built, so the first screen does not carry it. */
+function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return function LazyTab(props: P) {
+    const [Page, setPage] = useState(() => {
+      const make = (): ComponentType<P> =>
+        lazy(() =>
+          load().then(
+            (component) => ({ default: component }),
+            () => ({ default: () => <TabNotLoaded onRetry={() => setPage(() => make())} /> }),
+          ),
+        );
+      return make();
+    });
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const HomeCompLogoScreen = lazyTab(() => import('@/ui/pages/component/home_comp_logo_screen').then((m) => m.HomeCompLogoScreen));
+const AlbumListScreen = lazyTab(() => import('@/ui/pages/album/album_list_screen').then((m) => m.AlbumListScreen));
+const ZDMineScreen = lazyTab(() => import('@/ui/pages/mine/zd_mine_screen').then((m) => m.ZDMineScreen));
+
+const firstScreenShown = () => FirstScreen.shown;
 
 /** The pages of the tab stack, by tab index; each is built once, when its slot is first needed. */
 const TAB_PAGES: readonly (() => ReactNode)[] = [
@@ -89,10 +127,17 @@ export function BottomBarView({ onTabTap }: { onTabTap: TabTap }) {
   );
 }
 
-/** One page of the stack: nothing until its flag says built, then the page, kept for good. */
+/**
+ * One page of the stack: nothing until its flag says built, then the page, kept for good. A page built off
+ * screen at the start waits for the wallpapers tab's first screen.
+ */
 const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: boolean }) {
   const loaded = useSelect(MainProvider, (m) => m.tabLoaded[index] === true);
-  const page = useMemo(() => (loaded ? TAB_PAGES[index]!() : null), [loaded, index]);
+  const firstScreen = useSyncExternalStore(FirstScreen.subscribe, firstScreenShown);
+  const [asked, setAsked] = useState(false);
+  const ready = loaded && (index === 0 || shown || firstScreen || asked);
+  if (ready && !asked) setAsked(true);
+  const page = useMemo(() => (ready ? TAB_PAGES[index]!() : null), [ready, index]);
   return (
     <div className="tab-slot" data-testid={`TabPage${index}`} data-built={loaded} style={{ visibility: shown ? undefined : 'hidden' }} inert={!shown}>
       {page}
@@ -114,6 +159,12 @@ export function LazyIndexedStack() {
 
 function MainBody({ state }: { state: ZDMainScreenState }) {
   const showSplash = useSelect(MainProvider, (m) => m.showSplash);
+  useEffect(() => {
+    if (showSplash) return;
+    // The feed may never say (youth mode, offline, an error): the other pages are built all the same.
+    const timer = setTimeout(() => FirstScreen.markShown(), FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [showSplash]);
   if (showSplash) return <SplashView />;
   return (
     <div className="main-tabs">

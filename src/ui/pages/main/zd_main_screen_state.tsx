@@ -26,8 +26,13 @@ import { showAgreementDialog } from '@/ui/pages/main/main_start';
 import { UserProvider } from '@/ui/pages/main/user_provider';
 import { YouthModeDialog } from '@/ui/pages/main/youth_mode_dialog';
 import { ZDYouthModelScreen } from '@/ui/pages/mine/zd_youth_mode_screen';
-import { PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
-import { WallpaperSingleDetailScreen } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detail_screen';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+
+// Opened only by a deep link or a tap: fetched then, so the first screen does not carry them.
+const WallpaperSingleDetailScreen = lazyScreen(() =>
+  import('@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detail_screen').then((m) => m.WallpaperSingleDetailScreen),
+);
 
 /** The targets of a deep link. */
 export const MainScreenType = { wallpaper_single: 'wallpaper_single', active_single: 'active_single' } as const;
@@ -333,7 +338,12 @@ export class ZDMainScreenState {
   }
 
   showPublishVideoOrImgBottomDialog(): void {
-    PublishMediaPicker.showPublishTypeSheet(this.context);
+    import('@/ui/pages/publish/publish_media_picker').then(
+      ({ PublishMediaPicker }) => {
+        if (this.#mounted) PublishMediaPicker.showPublishTypeSheet(this.context);
+      },
+      () => HudUtil.toast('网络异常,请检查网络设置'),
+    );
   }
 
   /** The back key on the main screen: true keeps the app; a second press within 3 s ends it. */
@@ -382,7 +392,7 @@ export class ZDMainScreenState {
         : new Route<void>({
             name: 'WallpaperSingleDetailScreen',
             transition: 'slideRight',
-            builder: () => createElement(WallpaperSingleDetailScreen, { ids: [args.id], index: 0 }),
+            builder: () => createElement(ScreenSuspense, null, createElement(WallpaperSingleDetailScreen, { ids: [args.id], index: 0 })),
           });
     void this.context.push(route);
   }

@@ -6,7 +6,9 @@ import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_prov
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RScaled } from '@/ui/res/r_dimen';
-import { detailListRoute } from '@/ui/pages/wallpaper/detail_list/detail_list_route';
+import { Route } from '@/platform/navigator/route';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { YouthDetailViewModel } from '@/ui/pages/wallpaper/home_paper/youth_detail_view_model';
 import { PaperItemView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { LoadState } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
@@ -17,6 +19,11 @@ import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_g
 import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 
 const TILE_RATIO = 0.648;
+
+// The pager is fetched when a tile is first opened: the wallpapers tab does not carry it.
+const ZdWallpaperDetailListScreen = lazyScreen(() =>
+  import('@/ui/pages/wallpaper/detail_list/zd_wallpaper_detail_list_screen').then((m) => m.ZdWallpaperDetailListScreen),
+);
 const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 export interface WallpaperYouthListScreenProps {
@@ -64,7 +71,15 @@ function YouthList({ columns }: { columns: number }) {
   const height = width / TILE_RATIO;
   const open = (index: number) => {
     if (!vm.detailViewModel.firstLoad) return;
-    void navigator.push(detailListRoute({ viewModel: vm, index, isDownload: false }));
+    const route = new Route<number>({
+      name: 'ZdWallpaperDetailListScreen',
+      builder: () => (
+        <ScreenSuspense>
+          <ZdWallpaperDetailListScreen viewModel={vm} index={index} isDownload={false} />
+        </ScreenSuspense>
+      ),
+    });
+    void navigator.push(route);
   };
   return (
     <RefreshList
