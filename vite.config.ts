@@ -1,10 +1,36 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
 
+/**
+ * The start-up script imports the app's code at once; naming that chunk (and its styles) in the page lets the
+ * browser fetch it alongside the start-up script instead of after it. As a module script of the page it also
+ * runs before the page's load event, as a single entry did (the host is installed by then).
+ */
+function preloadAppChunk(): Plugin {
+  return {
+    name: 'preload-app-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/ui/pages/main/app_start.tsx'));
+        if (chunk?.type !== 'chunk') return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          ...css.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+          // The preload's load event says the code is in (before it runs); the script runs it.
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const },
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` }, injectTo: 'head' as const },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), standInService()],
+  plugins: [react(), standInService(), preloadAppChunk()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -105,7 +105,7 @@ async function coldStart(browser, url) {
       }
     }
     const tileMono = events.doc + firstTile / 1000;
-    // Where the time went: when the entry script, the first service call, the feed page and the first cover ended.
+    // Where the time went: when the start-up script, the app's code, the first service call, the feed page and the first cover ended.
     const timeline = await page.evaluate(() => {
       const all = performance.getEntriesByType('resource');
       const end = (test) => {
@@ -114,6 +114,7 @@ async function coldStart(browser, url) {
       };
       return {
         entryScript: end((n) => /\/assets\/index-.*\.js$/.test(n)),
+        appScript: end((n) => /\/assets\/app_start-.*\.js$/.test(n)),
         firstServiceCall: end((n) => n.includes('/svc/')),
         feedPage: end((n) => n.includes('recommend_list')),
         firstCover: end((n) => n.includes('_thumb.png')),

@@ -1,33 +1,19 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ZDUser } from '@/core/ZDUser';
-import { HostProcessGate } from '@/platform/host/app_process_gate';
-import { installSimulatedHost } from '@/platform/host/install';
-import { SystemChrome } from '@/platform/screen/system_chrome';
-import { MyApp } from '@/ui/app_frame';
-import { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+// The start-up script, kept small: it asks for the app's code first (which starts itself), then, with consent
+// from an earlier run, sends the feed's first requests, so both travel while the app's code is still on its way.
+// The first tiles' covers follow once the code has arrived (the network is idle while it starts up).
+import { preloadFirstCovers } from '@/ui/pages/home/home_first_covers';
+import { firstFeedPageRecords, prefetchFeedStart } from '@/ui/pages/home/home_feed_prefetch';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
 
-async function main(): Promise<void> {
-  // In a WebView wrapper the real host's transport replaces this one; nothing above the platform layer changes.
-  installSimulatedHost();
-  // With consent from an earlier run, the feed's first requests go out now, while the app itself starts.
-  ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
-  await ZDUser.instance.initGlobalData();
-  SystemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <HostProcessGate>
-        <MyApp />
-      </HostProcessGate>
-    </StrictMode>,
-  );
-  SystemChrome.setSystemUIOverlayStyle({
-    navigationBarColor: '#ffffff',
-    navigationBarIconBrightness: 'dark',
-    statusBarColor: 'transparent',
-    statusBarIconBrightness: 'dark',
-  });
-}
+const app = import('@/ui/pages/main/app_start');
+prefetchFeedStart(AGREEMENT_SHOWED);
 
-void main();
+// A built page preloads the app's code (see vite.config.ts): its load event says the code is in, before it runs.
+// Without it, the import's end tells.
+const preload = document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][href*="/app_start-"]');
+const codeFetched = new Promise<void>((resolve) => {
+  preload?.addEventListener('load', () => resolve(), { once: true });
+  preload?.addEventListener('error', () => resolve(), { once: true });
+  void app.finally(() => resolve()).catch(() => {});
+});
+void Promise.all([codeFetched, firstFeedPageRecords()]).then(([, records]) => preloadFirstCovers(records));

@@ -4,7 +4,6 @@ import { PlatformException } from '@/platform/channel/platform_exception';
 import { CalendarNativePreview } from '@/platform/host/calendar_native_preview';
 import { LabelsNativePreview } from '@/platform/host/labels_native_preview';
 import type { HostContext, SimulatedHost } from '@/platform/host/simulated_host';
-import { openDatabase } from '@/platform/sqlite/database';
 
 const SOUNDS_KEPT = 50;
 
@@ -19,6 +18,8 @@ const asMap = (v: unknown): Json | null => (typeof v === 'object' && v !== null 
 
 /** The row waiting for its widget: the app keeps at most one with widget_action 1. */
 async function pendingComponentId(): Promise<number> {
+  // The database client is loaded on first use: the app's start does not need it.
+  const { openDatabase } = await import('@/platform/sqlite/database');
   const db = await openDatabase(APP_DATABASE);
   const rows = await db.query('component_table', { columns: ['id'], where: 'widget_action = ?', whereArgs: [1], orderBy: 'id DESC', limit: 1 });
   const id = rows[0]?.['id'];

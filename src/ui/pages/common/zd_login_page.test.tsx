@@ -45,7 +45,8 @@ async function openLogin(): Promise<{ navigator: Navigator; steps: GateStep[] }>
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: '首页', builder: () => <span>首页</span> })} />);
   const steps: GateStep[] = [];
   act(() => void ZDUser.instance.toLogin(navigator, { entrySource: 'wallpaper_detail_download', callback: (s) => steps.push(s) }));
-  await screen.findByText('免密登录');
+  // The page's code is fetched on first opening, which a loaded machine can take over a second to transform.
+  await screen.findByText('免密登录', undefined, { timeout: 10_000 });
   return { navigator, steps };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
-import { ZDUser } from '@/core/ZDUser';
+import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import { BannerModel } from '@/core/banner/banner_model';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -10,7 +10,7 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
-import { takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
+import { STORED_KEYS, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { EMPTY_TEXT, FEED_PATHS, WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 
 const control = controlClient();
@@ -101,6 +101,41 @@ describe('start', () => {
     expect(p.listOf(0)!.records).toHaveLength(30);
     expect(p.tabs.length).toBeGreaterThan(2);
     expect(await asked()).toEqual([1, 1, 1]);
+  });
+
+  it('the start reads the session and youth-mode keys the user model stores', () => {
+    expect(STORED_KEYS).toEqual({ userInfoJson: PrefKeys.userInfoJson, youthModeSecret: PrefKeys.youthModeSecret });
+  });
+
+  it('with a stored session the start sends the categories but not the first page, whose fields name the user', async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool(AGREEMENT_SHOWED, true);
+    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify({ token: 't', peopleId: 'p1' }));
+    try {
+      ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
+      expect(await takeFeedPrefetch(FEED_PATHS.recommend, { current: '1', size: '30', resource_type: '2', user_id: '' })).toBeNull();
+      expect((await takeFeedPrefetch(FEED_PATHS.newLabels, null))?.success).toBe(true);
+      expect((await takeFeedPrefetch(FEED_PATHS.firstCategory, null))?.success).toBe(true);
+      expect(await sent(paths[0])).toEqual([]);
+    } finally {
+      await prefs.remove(PrefKeys.userInfoJson);
+    }
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a body that is no JSON', { malformed: true }],
+    ['a dropped session', { unauthorized: true }],
+  ])('an early answer with %s is dropped: the feed asks again and shows its own answer', async (_case, fault) => {
+    await (await SharedPreferences.getInstance()).setBool(AGREEMENT_SHOWED, true);
+    await control.fault({ path: labelsPath, times: 1, ...fault });
+    ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
+    await vi.waitFor(async () => expect(await control.requests({ path: labelsPath })).toHaveLength(1));
+    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    await p.initialData();
+    expect(await control.requests({ path: labelsPath })).toHaveLength(2);
+    expect(p.categoryManager.getChildrenByIndex(1).length).toBeGreaterThan(1);
+    expect((await sent(paths[0])).length).toBe(1);
   });
 
   it('an early first page of the other type is not taken: the switch asks its own', async () => {

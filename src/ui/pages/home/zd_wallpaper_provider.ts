@@ -13,7 +13,7 @@ import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_ev
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
-import { prefetchFeed, requestKey, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
+import { FEED_PATHS, prefetchFeedStart, requestKey, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 import { activityPageRoute, fullPageAdRoute, searchRoute } from '@/ui/pages/home/home_routes';
@@ -23,15 +23,7 @@ import { webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 
-export const FEED_PATHS = {
-  recommend: '/app_wallpaper/recommend/recommend_list',
-  newest: '/app_wallpaper/recommend/recommend_news',
-  classification: '/app_wallpaper/recommend/classification_list_v1',
-  newLabels: '/app_wallpaper/recommend/new_labels',
-  firstCategory: '/wallpaper/tAppCatagory/getFirstCatagory',
-  album: '/app_wallpaper/recommend/recommend_album',
-  activity: '/app_wallpaper/activity/page',
-} as const;
+export { FEED_PATHS };
 
 export const EMPTY_TEXT = '空空如也~Σσ(・Д・；)';
 const ACTIVITY_PAGE_LINK = 'native://activity.page';
@@ -366,11 +358,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
    * the stored consent (`consentKey`) says the feed follows.
    */
   static prefetchStart(consentKey: string): void {
-    prefetchFeed(consentKey, [
-      { path: FEED_PATHS.recommend, method: Method.POST, params: homeContentParams(ZDWallpaperProvider.#firstPage(), '2') },
-      { path: FEED_PATHS.newLabels, method: Method.GET, params: null },
-      { path: FEED_PATHS.firstCategory, method: Method.GET, params: null },
-    ]);
+    prefetchFeedStart(consentKey);
   }
 
   getNewestPapers(list: ZDWallpaperListModel, tab = 1): Promise<boolean> {
