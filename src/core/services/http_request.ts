@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { CancelToken, HttpClientError, type HttpErrorType, type HttpReply } from '@/core/services/http_error';
@@ -33,11 +33,25 @@ interface Transfer {
   onProgress?: ProgressCallback;
 }
 
+// The client's code arrives with the first request rather than with the app, so the first screen never waits for it.
+let axiosLoad: Promise<AxiosStatic> | null = null;
+
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios')
+    .then((module) => module.default)
+    .catch((error: unknown) => {
+      axiosLoad = null; // the next request tries again
+      throw error;
+    });
+  return axiosLoad;
+}
+
 function replyOf(response: AxiosResponse, path: string): HttpReply {
   return { status: response.status, statusText: response.statusText ?? '', data: response.data, path };
 }
 
-function classify(error: unknown, timedOut: HttpErrorType | null, path: string): HttpClientError {
+function classify(axios: AxiosStatic, error: unknown, timedOut: HttpErrorType | null, path: string): HttpClientError {
+  const { AxiosError } = axios;
   if (timedOut) return new HttpClientError(timedOut, `${timedOut} on ${path}`, { cause: error });
   if (axios.isCancel(error)) return new HttpClientError('cancel', `cancelled: ${path}`, { cause: error });
   if (!(error instanceof AxiosError)) throw error; // not a client failure: the caller's problem
@@ -78,7 +92,7 @@ export class HttpRequest {
     return (HttpRequest.#instance ??= new HttpRequest());
   }
 
-  readonly #client: AxiosInstance;
+  #client: Promise<AxiosInstance> | null = null;
   /** Handed to every request; nothing cancels it. */
   readonly #cancelToken = new CancelToken();
   #baseUrl = '';
@@ -86,13 +100,24 @@ export class HttpRequest {
   #connectTimeoutMs = settings.http.connectTimeoutMs;
   #receiveTimeoutMs = settings.http.receiveTimeoutMs;
 
-  private constructor() {
-    this.#client = axios.create({
-      validateStatus: (status) => status >= 200 && status < 300,
-      // Lists go out as repeated keys (a=1&a=2).
-      paramsSerializer: { indexes: null },
-    });
-    HttpInterceptor.install(this.#client);
+  private constructor() {}
+
+  #clientOnce(): Promise<AxiosInstance> {
+    this.#client ??= loadAxios()
+      .then((axios) => {
+        const client = axios.create({
+          validateStatus: (status) => status >= 200 && status < 300,
+          // Lists go out as repeated keys (a=1&a=2).
+          paramsSerializer: { indexes: null },
+        });
+        HttpInterceptor.install(client);
+        return client;
+      })
+      .catch((error: unknown) => {
+        this.#client = null;
+        throw error;
+      });
+    return this.#client;
   }
 
   /** Settings for the next request: they replace every earlier base address, header and reply time-out. */
@@ -194,8 +219,17 @@ export class HttpRequest {
       armReceive();
     };
     armReceive();
+    let axios: AxiosStatic;
+    let client: AxiosInstance;
     try {
-      return await this.#client.request<T>({
+      [axios, client] = await Promise.all([loadAxios(), this.#clientOnce()]);
+    } catch (error) {
+      clearTimeout(connectTimer);
+      clearTimeout(receiveTimer);
+      throw new HttpClientError(timedOut ?? 'connectionError', `the HTTP client did not load for ${transfer.path}`, { cause: error });
+    }
+    try {
+      return await client.request<T>({
         ...config,
         signal: AbortSignal.any([phase.signal, ...transfer.signals]),
         // Only with a body: upload listeners make a browser ask the host first (CORS preflight).
@@ -206,7 +240,7 @@ export class HttpRequest {
         },
       });
     } catch (error) {
-      throw classify(error, timedOut, transfer.path);
+      throw classify(axios, error, timedOut, transfer.path);
     } finally {
       clearTimeout(connectTimer);
       clearTimeout(receiveTimer);

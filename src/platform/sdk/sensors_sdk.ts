@@ -2,7 +2,6 @@
 // and posted to the collector as one JSON list, every `flushInterval` ms after the first queued record or at
 // once when `flushBulkSize` records wait. A batch the collector did not take goes back to the front of the
 // queue, which keeps at most MAX_QUEUED records (the oldest go first).
-import axios from 'axios';
 import { settings } from '@/config/settings';
 
 export interface SensorsStartOptions {
@@ -173,6 +172,8 @@ export class SensorsAnalytics {
     const batch = this.#queue.splice(0, this.#queue.length);
     if (this.#log && settings.debug) console.log(`sensors: sending ${batch.length} records`);
     try {
+      // The HTTP client is fetched with the first batch (15 s in at the earliest), not with the first screen.
+      const { default: axios } = await import('axios');
       await axios.post(collectorUrl(options.serverUrl).href, batch, {
         timeout: SEND_TIMEOUT_MS,
         headers: { 'Content-Type': 'application/json' },
