@@ -2,12 +2,9 @@
 // keeps its own copy of the palettes the app stores indexes into.
 import { useEffect, useState } from 'react';
 import { fileSystem } from '@/platform/fs/fs';
+import { asMap, int, text, useNativeViewParams } from '@/platform/host/native_view_params';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
-type Json = Record<string, unknown>;
-const asMap = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
-const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
 const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...PALETTE];
@@ -51,24 +48,10 @@ function usePicture(path: string): string | null {
   return path && url?.path === path ? url.url : null;
 }
 
-/** The params the view was created with, then every map the app sends with "update". */
-function useParams({ creationParams, channelName, host }: NativeViewProps): Json {
-  const [params, setParams] = useState(() => asMap(creationParams));
-  useEffect(
-    () =>
-      host.registerMethod(channelName, 'update', (args) => {
-        setParams(asMap(args));
-        return true;
-      }),
-    [host, channelName],
-  );
-  return params;
-}
-
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 export function CalendarNativePreview(props: NativeViewProps) {
-  const p = useParams(props);
+  const p = useNativeViewParams(props);
   const extra = (() => {
     try {
       return asMap(JSON.parse(text(p['extra']) || '{}'));

@@ -1,12 +1,8 @@
 // The native preview of the to-do list components, as the host draws it from the component's map: the plan items
 // with their marks, the app icon when shown, and the repeat period the list was last saved with.
-import { useEffect, useState } from 'react';
+import { asMap, int, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
-type Json = Record<string, unknown>;
-const asMap = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
-const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 // The native side's own copy of the palettes the app stores indexes into.
 const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
@@ -19,20 +15,6 @@ function css(v: number): string {
   return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
 }
 
-/** The params the view was created with, then every map the app sends with "update". */
-function useParams({ creationParams, channelName, host }: NativeViewProps): Json {
-  const [params, setParams] = useState(() => asMap(creationParams));
-  useEffect(
-    () =>
-      host.registerMethod(channelName, 'update', (args) => {
-        setParams(asMap(args));
-        return true;
-      }),
-    [host, channelName],
-  );
-  return params;
-}
-
 function extraOf(p: Json): Json {
   try {
     return asMap(JSON.parse(text(p['extra']) || '{}'));
@@ -42,7 +24,7 @@ function extraOf(p: Json): Json {
 }
 
 export function LabelsNativePreview(props: NativeViewProps) {
-  const p = useParams(props);
+  const p = useNativeViewParams(props);
   const extra = extraOf(p);
   const items = (Array.isArray(extra['labels']) ? (extra['labels'] as unknown[]) : []).map(asMap);
   const repeat = int(extra['repeat'], 0);

@@ -96,6 +96,21 @@ export abstract class CompProvider extends ChangeNotifier {
     c.comp_ratio = ratio;
   }
 
+  /**
+   * Fills `components` with the styles of the opened kind's group (or the stored component in edit mode) and
+   * answers the index of the one to show.
+   */
+  protected async loadGroup(groups: readonly (readonly string[])[], makeDefault: (type: string) => ComponentEntity): Promise<number> {
+    if (this.isEdit) {
+      const stored = await this.db.queryById(this.initId);
+      this.components.push(stored ?? makeDefault(this.initType));
+      return 0;
+    }
+    const group = groups.find((g) => g.includes(this.initType)) ?? [];
+    for (const type of group) this.components.push(makeDefault(type));
+    return group.indexOf(this.initType);
+  }
+
   protected showHandler(row: CompHandler): boolean {
     return this.handleItem().includes(row);
   }

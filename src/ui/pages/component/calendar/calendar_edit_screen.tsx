@@ -1,6 +1,6 @@
 // The calendar editor: the preview of the chosen style over its rows, and "保存组件", which stores the
 // component and asks the host to place it on the home screen.
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { useColorPickerSheet, type ColorPickerSheetHandle } from '@/core/color_picker/use_color_picker_sheet';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -8,60 +8,22 @@ import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { useWatch } from '@/platform/provider/provider_hooks';
-import { useScreen } from '@/platform/screen/screen_util';
 import { ZdComponentTitle } from '@/ui/pages/common/zd_custom_scaffold';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CALENDAR_FAMILY } from '@/ui/pages/component/calendar/calendar_kinds';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
-import { CompNativeView } from '@/ui/pages/component/comp_native_view';
-import { compTypeNames } from '@/ui/pages/component/comp_constants';
 import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
 import { ComponentSelectTextColorView } from '@/ui/pages/component/component_select_text_color_view';
 import { ChangeImageView } from '@/ui/pages/component/short_cut/change_image_view';
 import { ZdSaveBtn } from '@/ui/widgets/zd_save_btn';
+import { compTypeNames } from '@/ui/pages/component/comp_constants';
+import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
 
 export interface CalendarEditScreenProps {
   mode: number;
   name?: string;
   type: string;
   plugin: AppWidgetPlugin;
-}
-
-/** Preview sizes of the editors' carousel: 0.85 of a page, a page being w/2 square (small) or w × w/2 (middle). */
-function previewSize(mode: number, w: number): { width: number; height: number; box: number } {
-  const page = mode === 2 ? { width: w, height: w / 2 } : mode === 3 ? { width: 0.55 * w, height: 0.55 * w } : { width: w / 2, height: w / 2 };
-  return { width: page.width * 0.85, height: page.height * 0.85, box: (mode === 3 ? 0.65 : 0.6) * w };
-}
-
-function StylePreview() {
-  const provider = useWatch(CalendarProvider);
-  const { screenWidth } = useScreen();
-  const size = previewSize(provider.mode, screenWidth);
-  const current = provider.currentComponentIndex;
-  useEffect(() => provider.setPreviewSize(size.width, size.height), [provider, current, size.width, size.height]);
-  if (provider.changeCounter < 0 || provider.components.length === 0) return <div style={{ height: size.box }} />;
-  return (
-    <div style={{ height: size.box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      <div data-testid="comp-preview" style={{ borderRadius: 22, overflow: 'hidden' }}>
-        <CompNativeView component={provider.currentComponent} width={size.width} height={size.height} pushUpdates />
-      </div>
-      {provider.components.length > 1 && (
-        <div role="tablist" aria-label="样式" style={{ display: 'flex', gap: 8 }}>
-          {provider.components.map((c, i) => (
-            <button
-              key={c.type}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              aria-label={compTypeNames[c.type ?? ''] ?? ''}
-              onClick={() => provider.changeCurrentComponentIndex(i)}
-              style={{ width: i === current ? 16 : 6, height: 6, borderRadius: 3, border: 'none', padding: 0, background: i === current ? '#3DA7FE' : '#C8D6E1', cursor: 'pointer' }}
-            />
-          ))}
-        </div>
-      )}
-    </div>
-  );
 }
 
 // The sheet belongs to the page; the rows open it.
@@ -137,7 +99,7 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   return (
     <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F5F8' }}>
       <ZdComponentTitle title={compTypeNames[provider.currentType] ?? ''} />
-      <StylePreview />
+      <CompStylePreview type={CalendarProvider} />
       <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: '20px 20px 0 0', paddingTop: 18, overflowY: 'auto' }}>
         <SheetContext value={sheet.showColorPickerSheet}>
           <CalendarRows />

@@ -71,15 +71,7 @@ export class CalendarProvider extends CompProvider {
 
   /** The styles of the opened kind's size (or the stored component in edit mode). */
   async initComponents(): Promise<void> {
-    const group = GROUPS.find((g) => g.includes(this.initType)) ?? [];
-    if (this.isEdit) {
-      const stored = await this.db.queryById(this.initId);
-      this.components.push(stored ?? this.defaultCompEntity(this.initType));
-      this.#index = 0;
-    } else {
-      for (const type of group) this.components.push(this.defaultCompEntity(type));
-      this.#index = group.indexOf(this.initType);
-    }
+    this.#index = await this.loadGroup(GROUPS, (type) => this.defaultCompEntity(type));
     this.#resetCurrentExtra();
     this.changed();
   }

@@ -1,6 +1,6 @@
 // The to-do list editor: the preview of the chosen style over its plan items and repeat period, and "保存组件",
 // which stores the list and asks the host to place it on the home screen.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { PickerUtil } from '@/core/utils/picker_util';
@@ -9,16 +9,15 @@ import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
 import { SafeArea } from '@/platform/screen/safe_area';
-import { useScreen } from '@/platform/screen/screen_util';
 import { ZdComponentTitle } from '@/ui/pages/common/zd_custom_scaffold';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
-import { CompNativeView } from '@/ui/pages/component/comp_native_view';
-import { compTypeNames } from '@/ui/pages/component/comp_constants';
 import type { LabelItem } from '@/ui/pages/component/labels/label_extras';
 import { LABELS_FAMILY, repeatLabel, repeatLabels } from '@/ui/pages/component/labels/labels_kinds';
 import { LabelsProvider } from '@/ui/pages/component/labels/labels_provider';
 import { ZdSaveBtn } from '@/ui/widgets/zd_save_btn';
 import { TextRow } from '@/ui/widgets/zd_text_row';
+import { compTypeNames } from '@/ui/pages/component/comp_constants';
+import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
 
 export interface LabelsEditScreenProps {
   mode: number;
@@ -28,43 +27,6 @@ export interface LabelsEditScreenProps {
 }
 
 const TITLE_MAX = 18;
-
-/** A small list previews w/2 square, a middle one w × w/2, both at 0.85 of that. */
-function previewSize(mode: number, w: number): { width: number; height: number; box: number } {
-  const page = mode === 2 ? { width: w, height: w / 2 } : { width: w / 2, height: w / 2 };
-  return { width: page.width * 0.85, height: page.height * 0.85, box: 0.6 * w };
-}
-
-function StylePreview() {
-  const provider = useWatch(LabelsProvider);
-  const { screenWidth } = useScreen();
-  const size = previewSize(provider.mode, screenWidth);
-  const current = provider.currentComponentIndex;
-  useEffect(() => provider.setPreviewSize(size.width, size.height), [provider, current, size.width, size.height]);
-  if (provider.changeCounter < 0 || provider.components.length === 0) return <div style={{ height: size.box }} />;
-  return (
-    <div style={{ height: size.box, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      <div data-testid="comp-preview" style={{ borderRadius: 22, overflow: 'hidden' }}>
-        <CompNativeView component={provider.currentComponent} width={size.width} height={size.height} pushUpdates />
-      </div>
-      {provider.components.length > 1 && (
-        <div role="tablist" aria-label="样式" style={{ display: 'flex', gap: 8 }}>
-          {provider.components.map((c, i) => (
-            <button
-              key={c.type}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              aria-label={compTypeNames[c.type ?? ''] ?? ''}
-              onClick={() => provider.changeCurrentComponentIndex(i)}
-              style={{ width: i === current ? 16 : 6, height: 6, borderRadius: 3, border: 'none', padding: 0, background: i === current ? '#3DA7FE' : '#C8D6E1', cursor: 'pointer' }}
-            />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
 
 /** Cuts typed or pasted text to the longest title a list holds. */
 const cut = (text: string) => Array.from(text).slice(0, TITLE_MAX).join('');
@@ -171,7 +133,7 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   return (
     <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F7' }}>
       <ZdComponentTitle title={compTypeNames[provider.currentType] ?? ''} />
-      <StylePreview />
+      <CompStylePreview type={LabelsProvider} />
       <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: '13px 13px 0 0', paddingTop: 6, overflowY: 'auto' }}>
         <LabelsRows />
       </div>

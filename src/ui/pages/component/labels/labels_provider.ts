@@ -81,15 +81,7 @@ export class LabelsProvider extends CompProvider {
   }
 
   async #initComponents(): Promise<void> {
-    const group = GROUPS.find((g) => g.includes(this.initType)) ?? [];
-    if (this.isEdit) {
-      const stored = await this.db.queryById(this.initId);
-      this.components.push(stored ?? this.defaultLabels(this.initType));
-      this.#index = 0;
-    } else {
-      for (const type of group) this.components.push(this.defaultLabels(type));
-      this.#index = group.indexOf(this.initType);
-    }
+    this.#index = await this.loadGroup(GROUPS, (type) => this.defaultLabels(type));
     this.#resetCurrentExtra();
     this.changed();
   }
