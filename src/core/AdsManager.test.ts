@@ -12,7 +12,7 @@ import { SimulatedHost } from '@/platform/host/simulated_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { REWARD_VIDEO_PROMPT } from '@/platform/sdk/ad_host_views';
+import { REWARD_VIDEO_PROMPT } from '@/platform/host/reward_video_methods';
 import { AD_CHANNEL } from '@/platform/sdk/ad_sdk';
 import { DEVICE_INFO_CHANNEL } from '@/platform/sdk/device_info';
 

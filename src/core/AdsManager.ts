@@ -2,14 +2,13 @@ import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { HomeAlertAdsDialog } from '@/core/ad_event/home_alert_ads_dialog';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { AdSdk, type AdSubscription, type RewardEvent } from '@/platform/sdk/ad_sdk';
+import { AdSdk, type AdSubscription } from '@/platform/sdk/ad_sdk';
 import { DeviceInfo } from '@/platform/sdk/device_info';
 
 /** What an ad view or the reward flow reports to its owner; the owner decides what CLOSE and FAIL do. */
@@ -65,31 +64,14 @@ function readDay(text: string | null): dayjs.Dayjs | null {
   return day.isValid() && day.format(DATE) === text ? day : null;
 }
 
-function callbacksOf(callbacks: RewardAdCallbacks): (event: RewardEvent) => void {
-  return (event) => {
-    switch (event.type) {
-      case 'shown':
-        return callbacks.onShow?.();
-      case 'clicked':
-        return callbacks.onClick?.();
-      case 'closed':
-        return callbacks.onClose?.();
-      case 'failed':
-        return callbacks.onFail?.(event.error);
-      case 'skipped':
-        return callbacks.onSkip?.();
-      case 'ready':
-        return callbacks.onReady?.();
-      case 'unready':
-        return callbacks.onUnReady?.();
-      case 'cached':
-        return callbacks.onCache?.();
-      case 'verified':
-        return callbacks.onVerify?.(event.verify, event.amount, event.name, event.errorCode, event.error);
-      case 'arrived':
-        return callbacks.onRewardArrived?.(event.verify, event.rewardType, event.amount, event.name, event.errorCode, event.error, event.propose);
-    }
-  };
+const REWARD_FAILED = '获取广告失败';
+
+/** The reward flows come with the first reward video; null when their code cannot be fetched. */
+function rewardFlow(): Promise<typeof import('@/core/ad_event/reward_ads_flow') | null> {
+  return import('@/core/ad_event/reward_ads_flow').catch((error: unknown) => {
+    debugPrint(`reward flow not loaded: ${String(error)}`);
+    return null;
+  });
 }
 
 /** The one door to the ad network: registration, reward videos, the detail-list ad dialog and conversions. */
@@ -199,47 +181,17 @@ export class AdsManager {
    * The managed reward flow: overlay while the video loads, the video once cached, the toasts, and `onRewarded`
    * when a verified video closes or is skipped. `verify` hears every true verification.
    */
-  async callRewardAds(onRewarded: () => void, { verify }: { verify?: (verified: boolean) => void } = {}): Promise<void> {
-    this._registerRewardListener((action, value) => {
-      debugPrint(`广告action=${adsActionText(action)};result=${value ?? null};}`);
-      if (value === true) {
-        this.grantReward();
-        verify?.(true);
-      }
-      switch (action) {
-        case AdsAction.CLOSE:
-          if (this.rewarded) {
-            onRewarded();
-            this.rewarded = false;
-          } else if (!this.skipped) {
-            HudUtil.toast('未获取广告奖励');
-          }
-          this.skipped = false;
-          break;
-        case AdsAction.FAIL:
-          HudUtil.toast('获取广告失败');
-          break;
-        case AdsAction.SKIP:
-          this.skipped = true;
-          if (this.rewarded) {
-            onRewarded();
-            this.rewarded = false;
-          } else {
-            HudUtil.toast('跳过了广告，无法获取奖励');
-          }
-          break;
-        default:
-          break;
-      }
-    });
-    await this.preloadRewardAds();
+  async callRewardAds(onRewarded: () => void, options: { verify?: (verified: boolean) => void } = {}): Promise<void> {
+    const flow = await rewardFlow();
+    if (flow) await flow.callRewardAds(this, onRewarded, options);
+    else HudUtil.toast(REWARD_FAILED);
   }
 
   /** The unmanaged flow: the caller's callbacks replace the current listener and hear every event. */
   async callRewardAds2(callbacks: RewardAdCallbacks): Promise<void> {
-    this.unregisterListener();
-    this.rewardSubscription = AdSdk.listenRewardEvents(callbacksOf(callbacks));
-    await this.preloadRewardAds();
+    const flow = await rewardFlow();
+    if (flow) await flow.callRewardAds2(this, callbacks);
+    else callbacks.onFail?.(REWARD_FAILED);
   }
 
   preloadRewardAds(): Promise<boolean> {
@@ -260,39 +212,8 @@ export class AdsManager {
   }
 
   /** Replaces the current listener by the manager's own, which maps reward events to `handler`. */
-  _registerRewardListener(handler: AdsCallback): void {
-    this.unregisterListener();
-    this.rewardSubscription = AdSdk.listenRewardEvents((event) => {
-      if (event.adType !== 'reward') return;
-      switch (event.type) {
-        case 'shown':
-          return handler(AdsAction.SHOW);
-        case 'clicked':
-          return handler(AdsAction.CLICK);
-        case 'closed':
-          return handler(AdsAction.CLOSE);
-        case 'failed':
-        case 'unready':
-          return handler(AdsAction.FAIL);
-        case 'skipped':
-          return handler(AdsAction.SKIP);
-        case 'ready':
-          HudUtil.showNoMsg({ dismissOnTap: true });
-          return handler(AdsAction.READY);
-        case 'cached':
-          HudUtil.dismiss();
-          void this.showRewardAds();
-          return;
-        case 'verified':
-          debugPrint(`verify=${event.verify} amount=${event.amount} name=${event.name} code=${event.errorCode} msg=${event.error}`);
-          return handler(AdsAction.VERIFY, event.verify);
-        case 'arrived':
-          debugPrint(
-            `arrived verify=${event.verify} type=${event.rewardType} amount=${event.amount} name=${event.name} code=${event.errorCode} msg=${event.error} propose=${event.propose}`,
-          );
-          return handler(AdsAction.ARRIVED, event.verify);
-      }
-    });
+  async _registerRewardListener(handler: AdsCallback): Promise<void> {
+    (await rewardFlow())?.registerRewardListener(this, handler);
   }
 
   unregisterListener(): void {
@@ -315,7 +236,7 @@ export class AdsManager {
     } catch (error) {
       debugPrint(`checkDetailAds failed: ${String(error)}`);
     }
-    if (show) this.#showDetailDialog(context);
+    if (show) await this.#showDetailDialog(context);
   }
 
   /** True at most once a day, never for an app member; every non-member check stores today. */
@@ -338,7 +259,15 @@ export class AdsManager {
     this.detailChangeCount = 0;
   }
 
-  #showDetailDialog(context: Navigator): void {
+  /** The dialog's code comes when it is due; an ad that cannot come is not shown. */
+  async #showDetailDialog(context: Navigator): Promise<void> {
+    let HomeAlertAdsDialog: typeof import('@/core/ad_event/home_alert_ads_dialog').HomeAlertAdsDialog;
+    try {
+      ({ HomeAlertAdsDialog } = await import('@/core/ad_event/home_alert_ads_dialog'));
+    } catch (error) {
+      debugPrint(`ad dialog not loaded: ${String(error)}`);
+      return;
+    }
     const route: Route<void> = new Route<void>({
       name: 'HomeAlertAdsDialog',
       opaque: false,

@@ -47,6 +47,8 @@ export type GateStep = 'to' | 'back';
 
 /** While a profile query cannot reach the service, it is tried again this often. */
 export const PROFILE_RETRY_MS = 30_000;
+/** The signed-in user's profile: restoring a stored session asks it first. */
+export const PROFILE_PATH = '/author/app-user/new_user_info';
 
 const DATE = 'YYYY-MM-DD';
 const DIGEST_PREFIX = 'pbkdf2-sha256';
@@ -449,7 +451,7 @@ export class ZDUser {
 
   async #queryProfile(): Promise<ProfileOutcome> {
     const result = await HttpUtil.asyncAuthorWithHeadersRequest(
-      '/author/app-user/new_user_info',
+      PROFILE_PATH,
       { token: this.userInfo.token ?? '' },
       { user_id: this.userInfo.peopleId ?? '' },
     );

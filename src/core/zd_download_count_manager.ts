@@ -3,7 +3,6 @@ import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { getWallpaperPath } from '@/core/utils/file_util';
 import { SafeValue } from '@/core/utils/safe_value';
 import { fileSystem } from '@/platform/fs/fs';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
@@ -27,9 +26,11 @@ function countOf(value: unknown): number | null {
   return Number.isSafeInteger(count) ? count : null;
 }
 
-async function fileExists(path: string): Promise<boolean> {
+/** Whether `url` was downloaded before; the file-name code comes with the first download. */
+async function downloaded(url: string): Promise<boolean> {
   try {
-    return await fileSystem().exists(path);
+    const { getWallpaperPath } = await import('@/core/utils/file_util');
+    return await fileSystem().exists(await getWallpaperPath(url));
   } catch {
     return false;
   }
@@ -75,7 +76,7 @@ export class ZDDownloadCountManager {
     // Only two real ids can match: a missing author id is nobody's own wallpaper.
     const profileId = ZDUser.instance.userDetailInfo.id;
     if (nonEmpty(profileId) && nonEmpty(userId) && profileId === userId) return false;
-    if (await fileExists(await getWallpaperPath(url))) return false;
+    if (await downloaded(url)) return false;
     if (this.downloadCount < this.frequency) {
       this.downloadCount += 1;
       void this.saveCurrentDownloadCount();

@@ -6,8 +6,7 @@ import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { ScreenUtil } from '@/platform/screen/screen_util';
-import { RewardVideoOverlay } from '@/platform/sdk/ad_host_views';
-import { SdkHostSheet } from '@/platform/sdk/sdk_host_sheet';
+import { HostPromptLayer } from '@/platform/sdk/host_prompt_layer';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
 import { ZDMainScreen } from '@/ui/pages/main/zd_main_screen';
 import '@/ui/app_frame.css';
@@ -50,8 +49,7 @@ export function MyApp() {
       <NavigatorHost initialRoute={home} />
       <OverlayHost />
       {/* The simulated host's own sheets: payments, shares and reward videos. */}
-      <SdkHostSheet />
-      <RewardVideoOverlay />
+      <HostPromptLayer />
     </PhoneFrame>
   );
 }

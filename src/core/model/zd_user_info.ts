@@ -1,7 +1,6 @@
 import { ZDUser } from '@/core/ZDUser';
 import { isJsonMap, parseOriginalFlag, readInt, readText, type JsonMap } from '@/core/model/zd_user_json';
 import { debugPrint } from '@/core/services/request_log';
-import { getWallpaperPath } from '@/core/utils/file_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { WallpaperDownloadEvent } from '@/core/utils/zd_events';
 import { fileSystem } from '@/platform/fs/fs';
@@ -136,6 +135,7 @@ export class ZDUserInfo {
     this.#store();
     // The file goes also when no entry matched.
     try {
+      const { getWallpaperPath } = await import('@/core/utils/file_util');
       const path = await getWallpaperPath(fileUrl);
       if (await fileSystem().exists(path)) await fileSystem().delete(path);
     } catch (error) {

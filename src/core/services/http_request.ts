@@ -4,6 +4,7 @@ import { ZDUser } from '@/core/ZDUser';
 import { CancelToken, HttpClientError, type HttpErrorType, type HttpReply } from '@/core/services/http_error';
 import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
+import { RequestGate } from '@/core/services/request_gate';
 import { debugPrint, redactedText } from '@/core/services/request_log';
 import { FileSystemError } from '@/platform/fs/file_system';
 import { fileSystem } from '@/platform/fs/fs';
@@ -197,8 +198,13 @@ export class HttpRequest {
     return failure;
   }
 
-  /** Sends with the phase timers: no sign of life within connectMs, or a stall longer than receiveMs, ends it. */
+  /**
+   * Sends with the phase timers once the request gate lets it: no sign of life within connectMs, or a stall
+   * longer than receiveMs, ends it.
+   */
   async #transfer<T = unknown>(config: AxiosRequestConfig, transfer: Transfer): Promise<AxiosResponse<T>> {
+    // Held while the first screen has the network (see RequestGate); the time-outs count from when it goes.
+    await RequestGate.instance.pass(transfer.path);
     const phase = new AbortController();
     let timedOut: HttpErrorType | null = null;
     const stop = (type: HttpErrorType) => {

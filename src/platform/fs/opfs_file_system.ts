@@ -9,10 +9,6 @@ type MovableHandle = FileSystemHandle & { move(parent: FileSystemDirectoryHandle
 
 type Found = { parent: FileSystemDirectoryHandle; name: string; handle: FileSystemHandle };
 
-export function opfsAvailable(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-}
-
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
   private readonly rootName: string;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterAll, afterEach, expect, it } from 'vitest';
 import { MethodChannel, setChannelTransport } from '@/platform/channel/method_channel';
 import { AndroidView } from '@/platform/host/android_view';
+import { lazyNativeView } from '@/platform/host/lazy_native_view';
 import { SimulatedHost, type NativeViewProps } from '@/platform/host/simulated_host';
 
 const host = SimulatedHost.instance;
@@ -37,4 +38,13 @@ it.each([
 ])('shows a message for %s', (_label, viewType, creationParams, message) => {
   render(<AndroidView viewType={viewType} creationParams={creationParams} />);
   expect(screen.getByRole('alert')).toHaveTextContent(message);
+});
+
+it.each([
+  ['comes with the first view', () => Promise.resolve(ClockView), 'clock green'],
+  ['cannot be fetched', () => Promise.reject(new Error('offline')), '原生视图无法加载'],
+])('a native view whose code %s shows it once it is there', async (_label, load, text) => {
+  host.registerNativeView(`later-${text}`, lazyNativeView(load));
+  render(<AndroidView viewType={`later-${text}`} creationParams={{ color: 'green' }} />);
+  expect(await screen.findByText(text)).toBeInTheDocument();
 });

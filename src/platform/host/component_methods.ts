@@ -1,8 +1,7 @@
-// The component channel (the editors' sound previews), the home-screen widget bridge and the native previews.
+// The component channel (the editors' sound previews) and the home-screen widget bridge. The native previews
+// are registered with the host's views (component_views.ts).
 import { settings } from '@/config/settings';
 import { PlatformException } from '@/platform/channel/platform_exception';
-import { CalendarNativePreview } from '@/platform/host/calendar_native_preview';
-import { LabelsNativePreview } from '@/platform/host/labels_native_preview';
 import type { HostContext, SimulatedHost } from '@/platform/host/simulated_host';
 
 const SOUNDS_KEPT = 50;
@@ -69,7 +68,4 @@ export function registerComponentMethods(host: SimulatedHost): void {
     }, 0);
     return WIDGET_PLACED;
   });
-
-  host.registerNativeView(`${settings.app.applicationId}/CalendarView`, CalendarNativePreview);
-  host.registerNativeView(`${settings.app.applicationId}/LabelsView`, LabelsNativePreview);
 }

@@ -2,7 +2,7 @@
 // coming back, the link the app was launched with, and the share SDK's privacy grant.
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { PROCESS_CHANNEL } from '@/platform/navigator/system_navigator';
-import { SHARE_CHANNEL } from '@/platform/sdk/share_sdk';
+import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 
 type Listener = () => void;
 

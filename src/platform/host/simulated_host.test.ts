@@ -73,6 +73,39 @@ describe('method registry', () => {
   });
 });
 
+describe('areas registered later', () => {
+  const area = (answer: string) => (h: SimulatedHost) => {
+    h.registerMethod('test.host', 'later', () => answer);
+    h.registerMethod('test.host', 'own', () => answer);
+  };
+
+  it('are fetched once, by the first call that finds no handler; a handler registered before them stays', async () => {
+    let loads = 0;
+    host.registerMethod('test.host', 'now', () => 'now');
+    host.registerMethodsLater(async () => (loads++, area('later')));
+    await expect(app.invokeMethod('now')).resolves.toBe('now');
+    expect(loads).toBe(0);
+    host.registerMethod('test.host', 'own', () => 'the test\'s own');
+    const [later, again] = await Promise.all([app.invokeMethod('later'), app.invokeMethod('later')]);
+    expect([later, again, loads]).toEqual(['later', 'later', 1]);
+    await expect(app.invokeMethod('own')).resolves.toBe("the test's own");
+    await expect(app.invokeMethod('none')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(loads).toBe(1);
+  });
+
+  it('whose code cannot be fetched fail that call as "unavailable"; the next call fetches them again', async () => {
+    let fail = true;
+    host.registerMethodsLater(async () => {
+      if (fail) throw new Error('offline');
+      return area('later');
+    });
+    await expect(app.invokeMethod('later')).rejects.toMatchObject({ code: 'unavailable' });
+    expect(host.events.at(-1)).toMatchObject({ method: 'later', error: { code: 'unavailable' } });
+    fail = false;
+    await expect(app.invokeMethod('later')).resolves.toBe('later');
+  });
+});
+
 describe('host -> app', () => {
   it('reaches the handler the app set and logs the answer', async () => {
     app.setMethodCallHandler((call) => `got ${String(call.arguments)}`);

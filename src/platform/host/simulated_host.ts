@@ -38,6 +38,9 @@ export interface HostContext {
 /** `args` is already a copy of what the app sent; the return value is copied back. */
 export type HostMethodHandler = (args: unknown, host: HostContext) => unknown;
 
+/** Registers an area's methods, as the `registerXxxMethods(host)` functions do. */
+export type HostMethodsRegistration = (host: SimulatedHost) => void;
+
 export interface NativeViewProps {
   viewId: number;
   /** A copy of the creation-params map the app passed. */
@@ -92,6 +95,10 @@ export class SimulatedHost implements HostContext {
   readonly #listeners = new Set<() => void>();
   readonly #resolvers = new Map<number, (answer: PromptAnswer) => void>();
   readonly #autoAnswers = new Map<string, AutoAnswer>();
+  readonly #later: (() => Promise<HostMethodsRegistration>)[] = [];
+  #loadingLater: Promise<void> | null = null;
+  /** While areas registered later are added: what is registered already (a test's own handler) stays. */
+  #keepRegistered = false;
   #state: HostState;
   #prompts: readonly PendingPrompt[] = [];
   #promptSeq = 0;
@@ -144,10 +151,51 @@ export class SimulatedHost implements HostContext {
   /** Answers `method` on `channel`; the latest registration wins. Returns a function that removes it. */
   registerMethod(channel: string, method: string, handler: HostMethodHandler): () => void {
     const k = key(channel, method);
+    if (this.#keepRegistered && this.#methods.has(k)) return () => {};
     this.#methods.set(k, handler);
     return () => {
       if (this.#methods.get(k) === handler) this.#methods.delete(k);
     };
+  }
+
+  /**
+   * An area whose code is fetched when a call first finds no handler: methods nobody calls at the start (payments,
+   * the gallery, permissions). A fetch that fails fails that call; the next one tries again.
+   */
+  registerMethodsLater(load: () => Promise<HostMethodsRegistration>): void {
+    this.#later.push(load);
+  }
+
+  #loadLater(): Promise<void> {
+    this.#loadingLater ??= (async () => {
+      const loads = this.#later.splice(0);
+      try {
+        const registrations = await Promise.all(loads.map((load) => load()));
+        this.#keepRegistered = true;
+        try {
+          for (const register of registrations) register(this);
+        } finally {
+          this.#keepRegistered = false;
+        }
+      } catch (error) {
+        this.#later.unshift(...loads);
+        throw error;
+      } finally {
+        this.#loadingLater = null;
+      }
+    })();
+    return this.#loadingLater;
+  }
+
+  /** The handler once the areas registered later are in; none when there are none. */
+  async #laterHandler(channel: string, method: string): Promise<HostMethodHandler | undefined> {
+    if (this.#later.length === 0 && this.#loadingLater === null) return undefined;
+    try {
+      await this.#loadLater();
+    } catch (error) {
+      throw new PlatformException({ code: 'unavailable', message: `${channel}#${method}: the host's code could not be loaded`, details: String(error) });
+    }
+    return this.#methods.get(key(channel, method));
   }
 
   registerNativeView(viewType: string, component: ComponentType<NativeViewProps>): void {
@@ -204,8 +252,8 @@ export class SimulatedHost implements HostContext {
   }
 
   async #answer(channel: string, method: string, args: unknown): Promise<unknown> {
-    const handler = this.#methods.get(key(channel, method));
     try {
+      const handler = this.#methods.get(key(channel, method)) ?? (await this.#laterHandler(channel, method));
       if (!handler) throw new MissingPluginException(channel, method);
       const answer: unknown = await handler(args, this);
       this.#log({ type: 'call', channel, method, args: toLoggable(args), answer: toLoggable(answer) });

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
 import { SystemChrome, useSystemUIOverlayStyle } from '@/platform/screen/system_chrome';
 
@@ -16,6 +16,7 @@ function sized(width: number, height: number): HTMLElement {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   ScreenUtil.attach(null);
   ScreenUtil.init();
@@ -49,6 +50,33 @@ describe('ScreenUtil', () => {
     expect(ScreenUtil.w(750)).toBeCloseTo(375);
     ScreenUtil.attach(null);
     expect([ScreenUtil.screenWidth, ScreenUtil.statusBarHeight]).toEqual([1920, 0]);
+  });
+
+  it('measures once: a new design size reads nothing, a new root only its size; a resize reads again, insets too', () => {
+    // jsdom resolves no env(): the insets probe's padding stands in for the safe-area insets.
+    let insetTop = '30px';
+    const styles = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ paddingTop: insetTop, paddingBottom: '0px' }) as CSSStyleDeclaration);
+    let size = { width: 375, height: 667 };
+    let rootReads = 0;
+    const root = document.createElement('div');
+    root.getBoundingClientRect = () => {
+      rootReads += 1;
+      return size as DOMRect;
+    };
+    setWindow(400, 800);
+    ScreenUtil.init();
+    const insetReads = styles.mock.calls.length;
+    ScreenUtil.attach(root, {});
+    ScreenUtil.setDesignSize(750, 1334);
+    expect([rootReads, styles.mock.calls.length]).toEqual([1, insetReads]);
+    expect([ScreenUtil.screenWidth, ScreenUtil.w(750), ScreenUtil.statusBarHeight]).toEqual([375, 375, 30]);
+
+    // The phone turns: the root and the insets change, and the window's resize says so.
+    size = { width: 667, height: 375 };
+    insetTop = '0px';
+    setWindow(800, 400);
+    expect([ScreenUtil.screenWidth, ScreenUtil.screenHeight, ScreenUtil.statusBarHeight]).toEqual([667, 375, 0]);
+    expect(ScreenUtil.w(750)).toBeCloseTo(667);
   });
 
   it('falls back to the design size when the root has no size yet', () => {

@@ -12,6 +12,9 @@ it('follows the attached root element as it resizes', async () => {
   root.style.width = '720px';
   await expect.poll(() => ScreenUtil.w(100)).toBe(200);
   expect(ScreenUtil.r(100)).toBe(100);
+  // A new design size goes by the reading the resize left.
+  ScreenUtil.setDesignSize(720, 1280);
+  expect([ScreenUtil.w(100), ScreenUtil.h(100)]).toEqual([100, 50]);
 
   ScreenUtil.attach(null);
   root.remove();

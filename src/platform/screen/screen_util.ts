@@ -94,7 +94,9 @@ function readInsets(): { top: number; bottom: number } {
 
 /**
  * Sizes of the design (360×640 logical pixels) scaled to the app's real size. The app's root element is measured
- * once attached (the phone frame on a wide screen), the window before that.
+ * once attached (the phone frame on a wide screen), the window before that. Measuring forces a layout, so the last
+ * reading is kept: a new design size reuses it, a root measures only its size (the insets follow the viewport),
+ * and the window's resizes (insets too) and the root's measure again.
  */
 class ScreenAdaptation {
   #design = { ...DEFAULT_DESIGN, minTextAdapt: false };
@@ -103,21 +105,20 @@ class ScreenAdaptation {
   #observer: ResizeObserver | null = null;
   #listening = false;
   #insets: { top: number; bottom: number } | null = null;
+  #reading: Reading | null = null;
   #current: ScreenMetrics | null = null;
   readonly #listeners = new Set<() => void>();
 
+  /** A new design, with the screen measured afresh. */
   init(options: ScreenOptions = {}): void {
-    this.#design = {
-      width: positive(options.designWidth ?? DEFAULT_DESIGN.width, DEFAULT_DESIGN.width),
-      height: positive(options.designHeight ?? DEFAULT_DESIGN.height, DEFAULT_DESIGN.height),
-      minTextAdapt: options.minTextAdapt ?? false,
-    };
-    this.#listen();
-    this.refresh();
+    this.#setDesign(options);
+    this.#update(this.#measure(true));
   }
 
+  /** A new design size on the screen as last measured. */
   setDesignSize(designWidth: number, designHeight: number): void {
-    this.init({ designWidth, designHeight, minTextAdapt: this.#design.minTextAdapt });
+    this.#setDesign({ designWidth, designHeight, minTextAdapt: this.#design.minTextAdapt });
+    this.#update(this.#reading ?? this.#measure(true));
   }
 
   /** Measures `element` from now on (null goes back to the window). */
@@ -127,24 +128,15 @@ class ScreenAdaptation {
     this.#root = element;
     this.#attach = element ? options : null;
     if (element && typeof ResizeObserver !== 'undefined') {
-      this.#observer = new ResizeObserver(() => this.refresh());
+      this.#observer = new ResizeObserver(() => this.#update(this.#measure(false)));
       this.#observer.observe(element);
     }
-    this.#listen();
-    this.refresh();
+    this.#update(this.#measure(false));
   }
 
-  /** Measures again and tells subscribers when something changed. */
+  /** Measures again, the insets too, and tells subscribers when something changed. */
   refresh(): void {
-    this.#insets = readInsets();
-    const next = metrics(this.#design, this.#read(), this.#attach);
-    const previous = this.#current;
-    this.#current = next;
-    if (previous && sameMetrics(previous, next)) {
-      this.#current = previous;
-      return;
-    }
-    for (const listener of [...this.#listeners]) listener();
+    this.#update(this.#measure(true));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -154,8 +146,8 @@ class ScreenAdaptation {
 
   get metrics(): ScreenMetrics {
     if (!this.#current) {
-      this.#insets ??= readInsets();
-      this.#current = metrics(this.#design, this.#read(), this.#attach);
+      this.#reading ??= this.#measure(true);
+      this.#current = metrics(this.#design, this.#reading, this.#attach);
     }
     return this.#current;
   }
@@ -210,23 +202,42 @@ class ScreenAdaptation {
     return this.metrics.scaleText;
   }
 
-  #listen(): void {
-    if (this.#listening || typeof window === 'undefined') return;
-    this.#listening = true;
-    window.addEventListener('resize', () => this.refresh());
+  #setDesign(options: ScreenOptions): void {
+    this.#design = {
+      width: positive(options.designWidth ?? DEFAULT_DESIGN.width, DEFAULT_DESIGN.width),
+      height: positive(options.designHeight ?? DEFAULT_DESIGN.height, DEFAULT_DESIGN.height),
+      minTextAdapt: options.minTextAdapt ?? false,
+    };
   }
 
-  #read(): Reading {
-    const insets = this.#insets ?? { top: 0, bottom: 0 };
+  #update(reading: Reading): void {
+    this.#reading = reading;
+    const next = metrics(this.#design, reading, this.#attach);
+    const previous = this.#current;
+    if (previous && sameMetrics(previous, next)) return;
+    this.#current = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** The screen's size now; the insets are read again only when `insets`, or when never read. */
+  #measure(insets: boolean): Reading {
+    this.#listen();
+    if (insets || !this.#insets) this.#insets = readInsets();
     const win = typeof window === 'undefined' ? null : window;
     const rect = this.#root?.getBoundingClientRect();
     return {
       width: rect ? rect.width : (win?.innerWidth ?? 0),
       height: rect ? rect.height : (win?.innerHeight ?? 0),
       pixelRatio: win?.devicePixelRatio ?? 1,
-      insetTop: insets.top,
-      insetBottom: insets.bottom,
+      insetTop: this.#insets.top,
+      insetBottom: this.#insets.bottom,
     };
+  }
+
+  #listen(): void {
+    if (this.#listening || typeof window === 'undefined') return;
+    this.#listening = true;
+    window.addEventListener('resize', () => this.refresh());
   }
 }
 

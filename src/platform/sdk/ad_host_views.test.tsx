@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { SimulatedHost } from '@/platform/host/simulated_host';
-import { REWARD_VIDEO_PROMPT, RewardVideoOverlay } from '@/platform/sdk/ad_host_views';
+import { REWARD_VIDEO_PROMPT } from '@/platform/host/reward_video_methods';
+import { RewardVideoOverlay } from '@/platform/sdk/ad_host_views';
 
 it.each([
   ['看完视频', 'confirm'],

@@ -1,19 +1,11 @@
 // What the simulated host draws for the ad network: the feed and banner ad views (registered as native views)
 // and the reward video, a full-screen overlay over the app that the user watches to the end or skips.
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { REWARD_VIDEO_PROMPT, type RewardVideoPromptDetails } from '@/platform/host/reward_video_methods';
 import { SimulatedHost, type NativeViewProps } from '@/platform/host/simulated_host';
 import type { AdViewEventType } from '@/platform/sdk/ad_sdk';
 import { asMap } from '@/platform/sdk/sdk_args';
 import '@/platform/sdk/ad_host_views.css';
-
-/** The prompt kind of a reward video: 'confirm' watched to the end, any other answer skipped. */
-export const REWARD_VIDEO_PROMPT = 'reward-video';
-
-export interface RewardVideoPromptDetails {
-  slotId: string;
-  rewardName: string;
-  rewardAmount: number;
-}
 
 function size(params: unknown): CSSProperties {
   const map = asMap(params);

@@ -79,8 +79,14 @@ export class SensorsAnalytics {
   #loginId = '';
   #anonymousId = '';
   #log = false;
+  #beforeSend: () => Promise<unknown> = () => Promise.resolve();
 
   private constructor() {}
+
+  /** Each batch waits for `wait()` before it goes out: the start holds it while the first screen loads. */
+  sendAfter(wait: () => Promise<unknown>): void {
+    this.#beforeSend = wait;
+  }
 
   /** Records waiting to be sent. */
   get queued(): number {
@@ -169,6 +175,8 @@ export class SensorsAnalytics {
   async #sendBatch(): Promise<void> {
     const options = this.#options;
     if (!options || this.#queue.length === 0) return;
+    // What is queued while it waits goes with this batch.
+    await this.#beforeSend().catch(() => {});
     const batch = this.#queue.splice(0, this.#queue.length);
     if (this.#log && settings.debug) console.log(`sensors: sending ${batch.length} records`);
     try {

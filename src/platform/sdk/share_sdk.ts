@@ -3,8 +3,9 @@
 // answers (src/platform/host/sdk_methods.ts).
 import { MethodChannel } from '@/platform/channel/method_channel';
 import { asInt, asMap, asText } from '@/platform/sdk/sdk_args';
+import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 
-export const SHARE_CHANNEL = 'com.kelvara.sdk/share';
+export { SHARE_CHANNEL };
 
 /** The share targets, by the names the SDK knows them by. */
 export const ShareSDKPlatform = {

@@ -1,7 +1,7 @@
 // The share SDK's privacy grant and its restore events (a link that brought the user back into the app).
 import { MethodChannel } from '@/platform/channel/method_channel';
 import { asMap } from '@/platform/sdk/sdk_args';
-import { SHARE_CHANNEL } from '@/platform/sdk/share_sdk';
+import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 
 /** The SDK calls back on its own channel, so the app's handler never takes the place of another. */
 export const SHARE_RESTORE_CHANNEL = `${SHARE_CHANNEL}/restore`;

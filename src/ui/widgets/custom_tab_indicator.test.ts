@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UnderlineTabIndicatorFinal as WallpaperIndicator } from '@/ui/pages/wallpaper/custom_tab_indicator';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
-import type { EdgeInsetsGeometry, UnderlineMarkDecoration } from '@/ui/widgets/decoration';
+import type { EdgeInsetsGeometry } from '@/ui/widgets/decoration';
+import type { UnderlineMarkDecoration } from '@/ui/widgets/underline_mark_decoration';
 
 const BLUE = 0xff3da7fe;
 

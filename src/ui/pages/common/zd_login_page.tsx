@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LoginAnalytics } from '@/core/analytics/analytics_events';
+import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { debugPrint } from '@/core/services/request_log';

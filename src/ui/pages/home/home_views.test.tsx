@@ -80,9 +80,27 @@ describe('opening pagers', () => {
   it('a double tap on a tab-0 tile opens one pager', async () => {
     const p = feed();
     const opener = new HomeDetailOpener(p);
-    void opener.toDetail(0, 0);
-    void opener.toDetail(0, 0);
-    expect(p.navigator.routes.map((r) => r.name)).toEqual(['root', 'ZdPaperDetailListScreen']);
+    const first = opener.toDetail(0, 0);
+    await opener.toDetail(0, 0);
+    // The pagers' routes come with the first tap.
+    await vi.waitFor(() => expect(p.navigator.routes.map((r) => r.name)).toEqual(['root', 'ZdPaperDetailListScreen']));
+    p.navigator.pop();
+    await first;
+    expect(p.navigator.routes.map((r) => r.name)).toEqual(['root']);
+  });
+
+  it('a tile of another tab makes the pager\'s view model first, once, and opens one home-tab pager', async () => {
+    const p = feed();
+    const opener = new HomeDetailOpener(p);
+    expect(p.detailFree).toBe(true);
+    expect(() => p.detailViewModel).toThrow('loadDetailViewModel');
+    const first = opener.toDetail(0, 2);
+    await opener.toDetail(0, 2);
+    await vi.waitFor(() => expect(p.navigator.routes.map((r) => r.name)).toEqual(['root', 'HomeWallpaperDetailListScreen']));
+    const made = p.detailViewModel;
+    expect(await p.loadDetailViewModel()).toBe(made);
+    p.navigator.pop();
+    await first;
   });
 
   it.each<[string, boolean, number, boolean]>([
@@ -100,6 +118,7 @@ describe('opening pagers', () => {
     let shown = false;
     for (let i = 0; i < returns; i += 1) {
       const done = opener.toDetail(0, 0);
+      await vi.waitFor(() => expect(p.navigator.currentRoute?.name).toBe('ZdPaperDetailListScreen'));
       await act(async () => {
         p.navigator.pop();
         await Promise.resolve();

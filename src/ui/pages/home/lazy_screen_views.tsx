@@ -15,7 +15,7 @@ export function ScreenNotLoaded() {
   );
 }
 
-/** Holds the screen's place (black, as the pagers are) while its code arrives. */
-export function ScreenSuspense({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>{children}</Suspense>;
+/** Holds the screen's place (black by default, as the pagers are) while its code arrives. */
+export function ScreenSuspense({ children, background = '#000' }: { children?: ReactNode; background?: string }) {
+  return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background }} />}>{children}</Suspense>;
 }

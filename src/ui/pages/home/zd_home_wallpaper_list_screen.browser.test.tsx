@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -10,6 +10,7 @@ import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { Records, ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 import { FeedScrollController, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
+import { FirstScreen } from '@/ui/pages/main/first_screen';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 
 const TAB = 1;
@@ -28,11 +29,12 @@ afterEach(() => {
   root.remove();
 });
 
-/** A feed whose tab 1 already holds `TOTAL` records and has no further page. */
-function feed(ads: boolean): ZDWallpaperProvider {
+/** A feed whose tab 1 already holds `TOTAL` records and has no further page; tab `current` is in view. */
+function feed(ads: boolean, current = TAB): ZDWallpaperProvider {
   const ports: HomeFeedPorts = { hasNetwork: () => true, adsRegistered: () => ads, feedAdsCount: () => 0, screenHeight: () => 640, openExternal: () => {}, wait: () => Promise.resolve() };
   const navigator = new Navigator({ animated: false });
   const provider = new ZDWallpaperProvider({ ports, navigator });
+  provider.currentIndex = current;
   for (let tab = 0; tab <= TAB; tab += 1) {
     const list = new ZDWallpaperListModel({ records: tab === TAB ? Array.from({ length: TOTAL }, (_, i) => Records.fromJson({ id: i + 1, cover_img: '', title: `t${i}` })) : [] });
     list.paging.hasMore = false;
@@ -89,6 +91,18 @@ describe('the home grid over a long feed', () => {
     await expect.poll(() => tile(0)).not.toBeNull();
   });
 
+  it('a cell shows its own record: records replaced in place (a refresh) bring their covers', async () => {
+    const provider = feed(false);
+    await expect.poll(() => tile(0)).not.toBeNull();
+    expect(tile(0)!.querySelector('img')).toBeNull();
+    act(() => {
+      const fresh = Array.from({ length: TOTAL }, (_, i) => Records.fromJson({ id: i + 1, cover_img: `/res/gen/180x320/new-${i}.png`, title: `n${i}` }));
+      provider.listOf(TAB)!.copyFromWallpaper(new ZDWallpaperListModel({ records: fresh }));
+      provider.notifyListeners();
+    });
+    await expect.poll(() => tile(1)?.querySelector('img')?.getAttribute('src') ?? '').toContain('new-1');
+  });
+
   it('a feed-ad cell stays an ad after its row left the DOM and came back', async () => {
     feed(true);
     await expect.poll(() => tile(0)).not.toBeNull();
@@ -108,5 +122,32 @@ describe('the home grid over a long feed', () => {
     await expect.poll(() => tile(20)).not.toBeNull();
     expect(tile(21)).toBeNull();
     expect(root.querySelectorAll('.item-feed-ads')).toHaveLength(1);
+  });
+});
+
+describe('a page off screen at the start', () => {
+  beforeEach(() => FirstScreen.resetForTest());
+
+  it('waits for the first screen, then shows its grid', async () => {
+    feed(false, 0);
+    expect(root.querySelector('.zd-refresh-scroll')).toBeNull();
+    act(() => FirstScreen.markShown());
+    await expect.poll(() => tile(0)).not.toBeNull();
+  });
+
+  it('is built at once while it is the current tab, and kept when another tab becomes current', async () => {
+    const provider = feed(false);
+    await expect.poll(() => tile(0)).not.toBeNull();
+    const el = scroller();
+    el.scrollTop = 10 * (height + 9);
+    await expect.poll(() => tile(0)).toBeNull();
+    const at = el.scrollTop;
+    act(() => {
+      provider.currentIndex = 0;
+      provider.notifyListeners();
+    });
+    expect(scroller()).toBe(el);
+    expect(el.scrollTop).toBe(at);
+    expect(FirstScreen.shown).toBe(false);
   });
 });

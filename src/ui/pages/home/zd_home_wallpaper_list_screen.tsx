@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AdsAction } from '@/core/AdsManager';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
 import { useRead } from '@/platform/provider/provider_hooks';
@@ -13,12 +13,20 @@ import { PaperItemView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { refreshScrollerOf } from '@/ui/widgets/refresh/refresh_scroller';
 import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 
-function FeedCell({ provider, tab, index, ad, width, height, onTap }: { provider: ZDWallpaperProvider; tab: number; index: number; ad: boolean; width: number; height: number; onTap: (i: number) => void }) {
+function tileOf(provider: ZDWallpaperProvider, tab: number, index: number): { cover: string; title: string } {
+  const record = provider.listOf(tab)?.records?.[index];
+  return { cover: record?.cover_img ?? '', title: record?.title ?? '' };
+}
+
+const sameTile = (a: { cover: string; title: string }, b: { cover: string; title: string }) => a.cover === b.cover && a.title === b.title;
+
+// A cell rebuilds on its own record's changes only, not on every pass of the grid (its first measure, a scroll).
+const FeedCell = memo(function FeedCell({ provider, tab, index, ad, width, height, onTap }: { provider: ZDWallpaperProvider; tab: number; index: number; ad: boolean; width: number; height: number; onTap: (i: number) => void }) {
   const closed = useNotifierSelect(provider, (p) => p.isAdClosed(tab, index));
-  const cover = useNotifierSelect(provider, (p) => p.listOf(tab)?.records?.[index]?.cover_img ?? '');
-  const title = provider.listOf(tab)?.records?.[index]?.title ?? '';
+  const { cover, title } = useNotifierSelect(provider, (p) => tileOf(p, tab, index), sameTile);
   if (ad && !closed) {
     return (
       <ItemFeedAdsView
@@ -44,13 +52,13 @@ function FeedCell({ provider, tab, index, ad, width, height, onTap }: { provider
       landscape={false}
     />
   );
-}
+});
 
 const GAP = 9;
 const SIDE = 12;
 
-/** The tab's grid, virtual by rows of `columns` tiles inside the page's scrolling element `scroller`. */
-export function HomeWallpaperListView({ provider, tab, scroller }: { provider: ZDWallpaperProvider; tab: number; scroller: HTMLElement | null }) {
+/** The tab's grid, virtual by rows of `columns` tiles inside the scrolling element of the `RefreshList` around it. */
+export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaperProvider; tab: number }) {
   const { screenWidth } = useScreen();
   const [layout] = useState(() => homeGridLayout(screenWidth, provider.isLandscape(tab)));
   const [opener] = useState(() => new HomeDetailOpener(provider));
@@ -61,17 +69,19 @@ export function HomeWallpaperListView({ provider, tab, scroller }: { provider: Z
   if (ads.length > count) ads.length = count;
   while (ads.length < count) ads.push(provider.isFeedAd(tab, ads.length));
   const { columns, width, height } = layout;
+  // Found from the grid itself, so the grid measures in its own first layout effect, in the commit that builds it.
+  const grid = useRef<HTMLDivElement>(null);
   // oxlint-disable-next-line react/incompatible-library -- the grid is not memoised by the compiler; it rebuilds on every notify
   const virtualizer = useVirtualizer({
     count: Math.ceil(count / columns),
-    getScrollElement: () => scroller,
+    getScrollElement: () => refreshScrollerOf(grid.current),
     estimateSize: () => height,
     gap: GAP,
     overscan: 2,
   });
-  const onTap = (index: number) => void opener.toDetail(index, tab);
+  const onTap = useCallback((index: number) => void opener.toDetail(index, tab), [opener, tab]);
   return (
-    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={grid} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().flatMap((row) =>
         Array.from({ length: Math.min(columns, count - row.index * columns) }, (_, k) => {
           const index = row.index * columns + k;
@@ -107,41 +117,65 @@ function markShownAfterPictures(element: HTMLElement, stopped: () => boolean): v
   requestAnimationFrame(look);
 }
 
-/** Tab 0 tells the main screen when its first screen is there: the first tiles painted, or nothing to show. */
-function useFirstScreenSignal(tab: number, state: number, count: number, element: HTMLElement | null): void {
-  const any = count > 0;
+/**
+ * Tab 0 tells the main screen when its first screen is there: the first tiles painted, or nothing to show. The list
+ * in `scroller` is a new one for each `type`.
+ */
+function useFirstScreenSignal(tab: number, state: number, tiles: boolean, scroller: RefObject<HTMLElement | null>, type: unknown): void {
   useEffect(() => {
     if (tab !== 0 || FirstScreen.shown) return;
     if (state === -1) {
       FirstScreen.markShown();
       return;
     }
-    if (state !== 0 || !any || !element) return;
+    const element = scroller.current;
+    if (!tiles || !element) return;
     let stopped = false;
     markShownAfterPictures(element, () => stopped);
     return () => {
       stopped = true;
     };
-  }, [tab, state, any, element]);
+  }, [tab, state, tiles, scroller, type]);
 }
 
 const footer = gifFooterOffset(150);
 const header = new GifRefreshHeader();
 
-/** The page of one category tab: loading, empty, or the grid under pull-to-refresh and load-more. */
-export function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
+/**
+ * The page of one category tab: loading, empty, or the grid under pull-to-refresh and load-more. It rebuilds on its
+ * own tab's changes, not with the tab bar above it. A page off screen at the start is built once the first screen
+ * is there (or once it is the current tab), then kept.
+ */
+export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
   const { screenHeight } = useScreen();
   const type = useNotifierSelect(provider, (p) => p.wallpaperType);
   const state = useNotifierSelect(provider, (p) => p.getPageState(tab));
-  // State, not a ref: the grid's virtualizer needs the element, which exists only after the list's first commit.
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const current = useNotifierSelect(provider, (p) => p.currentIndex === tab);
+  const [built, setBuilt] = useState(() => current || FirstScreen.shown);
+  if (!built && current) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    // In the background: the pages are built a slice at a time, between the frames of the first screen.
+    const build = () => startTransition(() => setBuilt(true));
+    if (FirstScreen.shown) return build();
+    const stop = FirstScreen.subscribe(build);
+    return () => {
+      stop();
+    };
+  }, [built]);
+  // A ref, not state: setting it costs no second commit of the page. The list (so its element) is there exactly
+  // while the page is built and neither loading nor empty, and it is a new one for each type (its key).
+  const scroller = useRef<HTMLDivElement>(null);
+  const listShown = built && state !== 1 && state !== -1;
   const scroll = provider.scrollControllers[tab];
-  const count = useNotifierSelect(provider, (p) => p.listOf(tab)?.records?.length ?? 0);
-  useFirstScreenSignal(tab, state, count, element);
+  // Whether the grid has tiles, not their number: records arriving under the loading view change nothing here.
+  const tiles = useNotifierSelect(provider, (p) => p.getPageState(tab) === 0 && (p.listOf(tab)?.records?.length ?? 0) > 0);
+  useFirstScreenSignal(tab, state, tiles, scroller, type);
 
   useEffect(() => {
-    if (!scroll || !element) return;
+    const element = scroller.current;
+    if (!scroll || !listShown || !element) return;
     scroll.attach(element);
     const onScroll = () => scroll.scrolled(element.scrollTop);
     element.addEventListener('scroll', onScroll);
@@ -149,8 +183,9 @@ export function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
       element.removeEventListener('scroll', onScroll);
       scroll.detach(element);
     };
-  }, [scroll, element]);
+  }, [scroll, listShown, type]);
 
+  if (!built) return <div style={{ height: '100%' }} />;
   if (state === 1) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: tab === 0 ? screenHeight / 4 : 60 }}>
@@ -172,14 +207,14 @@ export function ZDHomeWallpaperListScreen({ tab }: { tab: number }) {
         header={header}
         footer={footer}
         controller={provider.refreshControllers[tab]}
-        scrollRef={setElement}
+        scrollRef={scroller}
         style={{ height: '100%' }}
         onRefresh={() => provider.refreshData(tab)}
         onLoad={() => provider.loadData(tab)}
       >
-        <HomeWallpaperListView provider={provider} tab={tab} scroller={element} />
+        <HomeWallpaperListView provider={provider} tab={tab} />
         {tab === 0 && <div style={{ height: 24 }} />}
       </RefreshList>
     </div>
   );
-}
+});

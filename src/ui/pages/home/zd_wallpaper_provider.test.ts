@@ -302,7 +302,7 @@ describe('banner jump', () => {
     ['other first_jump -> nothing', jump(3, 1, 'https://x.test'), null, null],
   ])('%s', async (_name, banner, route, external) => {
     const p = await built();
-    p.bannerJump(banner);
+    await p.bannerJump(banner);
     expect(p.navigator.currentRoute?.name ?? null).toBe(route);
     expect(opened[0] ?? null).toBe(external);
   });

@@ -12,18 +12,25 @@ import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bu
 import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
+import type { Route } from '@/platform/navigator/route';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { FEED_PATHS, prefetchFeedStart, requestKey, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
-import { activityPageRoute, fullPageAdRoute, searchRoute } from '@/ui/pages/home/home_routes';
-import { detailPlaceholder, ZDWallpaperDetailViewModel, DETAIL_WINDOW } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
+import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
+import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 import { VideoState } from '@/ui/pages/wallpaper/video_state';
-import { webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 
 export { FEED_PATHS };
+
+export type HomeRoutes = typeof import('@/ui/pages/home/home_routes');
+
+/** The routes the feed opens, each a tap away: their code comes after the first screen, or with the first tap. */
+export function loadHomeRoutes(): Promise<HomeRoutes> {
+  return import('@/ui/pages/home/home_routes');
+}
 
 export const EMPTY_TEXT = '空空如也~Σσ(・Д・；)';
 const ACTIVITY_PAGE_LINK = 'native://activity.page';
@@ -177,7 +184,8 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   isResumed = true;
   showBackAndMore = true;
   showMoreSheet = false;
-  readonly detailViewModel: ZDWallpaperDetailViewModel;
+  #detailViewModel: ZDWallpaperDetailViewModel | null;
+  #detailLoading: Promise<ZDWallpaperDetailViewModel> | null = null;
   readonly ports: HomeFeedPorts;
   readonly navigator: Navigator;
   readonly #scrollToTopEventListener: EventSubscription;
@@ -193,12 +201,12 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   constructor({
     ports = defaultHomeFeedPorts,
     navigator = Navigator.instance,
-    detailViewModel = new ZDWallpaperDetailViewModel(),
-  }: { ports?: HomeFeedPorts; navigator?: Navigator; detailViewModel?: ZDWallpaperDetailViewModel } = {}) {
+    detailViewModel = null,
+  }: { ports?: HomeFeedPorts; navigator?: Navigator; detailViewModel?: ZDWallpaperDetailViewModel | null } = {}) {
     super();
     this.ports = ports;
     this.navigator = navigator;
-    this.detailViewModel = detailViewModel;
+    this.#detailViewModel = detailViewModel;
     this.networkAvailable = ports.hasNetwork();
     this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => this.#onScrollToTop(event.type));
   }
@@ -299,7 +307,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   override dispose(): void {
     this.#scrollToTopEventListener.cancel();
     this.tabController?.dispose();
-    void this.detailViewModel.detailDispose();
+    void this.#detailViewModel?.detailDispose();
     super.dispose();
   }
 
@@ -596,28 +604,65 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   // --- navigation ---
 
-  bannerJump(banner: BannerModel): void {
+  /** Settles once the banner's page is pushed (or there is none to push). */
+  bannerJump(banner: BannerModel): Promise<void> {
     const link = banner.second_jump ?? '';
     if (banner.first_jump === 5) {
-      if (banner.open_type === 1) void this.navigator.push(activityPageRoute(link));
-      return;
+      return banner.open_type === 1 ? this.#open((routes) => routes.activityPageRoute(link)) : Promise.resolve();
     }
-    if (banner.first_jump !== 1) return;
+    if (banner.first_jump !== 1) return Promise.resolve();
     if ((banner.open_type === 1 || banner.open_type === 2) && link === ACTIVITY_PAGE_LINK) {
-      void this.navigator.push(fullPageAdRoute());
-      return;
+      return this.#open((routes) => routes.fullPageAdRoute());
     }
     // Only web addresses leave the app (never javascript:, intent: or file: links).
-    if (!/^https?:\/\//i.test(link)) return;
+    if (!/^https?:\/\//i.test(link)) return Promise.resolve();
     if (banner.open_type === 1) this.ports.openExternal(link);
-    else if (banner.open_type === 2) void this.navigator.push(webPageRoute({ title: banner.name ?? '', url: link, barHidden: false, channels: [] }));
+    else if (banner.open_type === 2) return this.#open((routes) => routes.bannerWebRoute(banner.name ?? '', link));
+    return Promise.resolve();
   }
 
-  jumpPage(): void {
-    void this.navigator.push(searchRoute());
+  /** Settles once the search page is pushed. */
+  jumpPage(): Promise<void> {
+    return this.#open((routes) => routes.searchRoute());
+  }
+
+  /** Pushes the route `make` builds; the user hears of code that could not be fetched. */
+  async #open(make: (routes: HomeRoutes) => Route<void>): Promise<void> {
+    let routes: HomeRoutes;
+    try {
+      routes = await loadHomeRoutes();
+    } catch {
+      HudUtil.toast('网络异常,请检查网络设置');
+      return;
+    }
+    if (!this.disposed) void this.navigator.push(make(routes));
   }
 
   // --- detail bridge of the home-tab pager ---
+
+  /** The home-tab pager's view model, once `loadDetailViewModel` has made it; the bridge below needs it. */
+  get detailViewModel(): ZDWallpaperDetailViewModel {
+    if (this.#detailViewModel === null) throw new Error('The detail view model is made by loadDetailViewModel() before a pager opens');
+    return this.#detailViewModel;
+  }
+
+  /** No pager holds the detail view model (before the first pager there is none). */
+  get detailFree(): boolean {
+    return this.#detailViewModel?.firstLoad ?? true;
+  }
+
+  /** Makes the detail view model once; its code comes with the first pager, not with the feed. */
+  loadDetailViewModel(): Promise<ZDWallpaperDetailViewModel> {
+    if (this.#detailViewModel !== null) return Promise.resolve(this.#detailViewModel);
+    this.#detailLoading ??= import('@/ui/pages/wallpaper/zd_wallpaper_detail_view_model').then(
+      ({ ZDWallpaperDetailViewModel }) => (this.#detailViewModel ??= new ZDWallpaperDetailViewModel()),
+      (error: unknown) => {
+        this.#detailLoading = null;
+        throw error;
+      },
+    );
+    return this.#detailLoading;
+  }
 
   async initDetailList(): Promise<void> {
     const list = this.listOf(this.currentIndex);
@@ -662,7 +707,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   }
 
   currentDetailModel(i: number): ZDWallpaperDetailModel {
-    return this.detailViewModel.details[i] ?? detailPlaceholder('0');
+    return this.detailViewModel.detailAt(i);
   }
 
   get detailHasMore(): boolean {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -9,14 +9,12 @@ import { settings } from '@/config/settings';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
-import { HomePaperBannerView } from '@/ui/pages/home/home_paper_banner_view';
-import { HomePaperLabelsView } from '@/ui/pages/home/home_paper_labels_view';
-import { HomePaperSortView } from '@/ui/pages/home/home_paper_sort_view';
 import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
-import { WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+import { loadHomeRoutes, WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 import { RScaled } from '@/ui/res/r_dimen';
+import { firstScreenShown } from '@/ui/pages/main/first_screen';
 
 const BLUE = '#3DA7FE';
 
@@ -27,6 +25,22 @@ const WallpaperYouthListScreen = lazy(() =>
     () => ({ default: YouthListNotLoaded }),
   ),
 );
+
+// The banners (asked for once the first tiles are there), the label and sort rows of the tabs after the first and
+// the routes a tap opens are no part of the first screen: their code comes after it (or with the first of them
+// needed before it); a row that cannot come stays away.
+const loadBanners = () => import('@/ui/pages/home/home_paper_banner_view');
+const loadLabels = () => import('@/ui/pages/home/home_paper_labels_view');
+const loadSort = () => import('@/ui/pages/home/home_paper_sort_view');
+function lazyRow<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() => load().then((component) => ({ default: component }), () => ({ default: (() => null) as ComponentType<P> })));
+}
+const HomePaperBannerView = lazyRow(() => loadBanners().then((m) => m.HomePaperBannerView));
+const HomePaperLabelsView = lazyRow(() => loadLabels().then((m) => m.HomePaperLabelsView));
+const HomePaperSortView = lazyRow(() => loadSort().then((m) => m.HomePaperSortView));
+void firstScreenShown()
+  .then(() => Promise.all([loadBanners(), loadLabels(), loadSort(), loadHomeRoutes()]))
+  .catch(() => {}); // each asks again when needed
 
 function YouthListNotLoaded() {
   return <div style={{ padding: 24, textAlign: 'center', fontSize: 14, color: '#69737C' }}>网络异常,请检查网络设置</div>;
@@ -80,7 +94,7 @@ function TopRow() {
       <TypeSwitch />
       <button
         type="button"
-        onClick={() => provider.jumpPage()}
+        onClick={() => void provider.jumpPage()}
         style={{ height: 26, borderRadius: 13, border: 0, padding: '0 10px', display: 'flex', alignItems: 'center', gap: 4, background: 'rgba(61,167,254,0.21)', fontSize: 12 }}
       >
         <span style={{ width: 15, height: 15, lineHeight: 0 }}>{ImageUtil.version4pngImage('search_icon_home', { size: 15 })}</span>
@@ -120,25 +134,31 @@ function FeedTabs() {
         ))}
       </div>
       <div style={{ height: banners.length === 0 ? 0 : (screenWidth - 24) / 3 + 12, overflow: 'hidden' }}>
-        <HomePaperBannerView
-          key={`${current}-${revision > 0 ? banners.length : 0}`}
-          banners={banners}
-          onTap={(banner) => {
-            if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
-            provider.bannerJump(banner);
-          }}
-        />
+        {banners.length > 0 && (
+          <Suspense fallback={null}>
+            <HomePaperBannerView
+              key={`${current}-${revision > 0 ? banners.length : 0}`}
+              banners={banners}
+              onTap={(banner) => {
+                if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
+                void provider.bannerJump(banner);
+              }}
+            />
+          </Suspense>
+        )}
       </div>
-      {current > 0 && labels.length > 0 && (
-        <HomePaperLabelsView
-          key={current}
-          labels={labels}
-          selectedIndex={category?.thirdTabIndex ?? 0}
-          hasBanners={banners.length > 0}
-          onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
-        />
-      )}
-      {current > 1 && <HomePaperSortView key={current} sort={provider.sortType} onChoose={(sort) => provider.changeCurrentSorted(sort)} />}
+      <Suspense fallback={null}>
+        {current > 0 && labels.length > 0 && (
+          <HomePaperLabelsView
+            key={current}
+            labels={labels}
+            selectedIndex={category?.thirdTabIndex ?? 0}
+            hasBanners={banners.length > 0}
+            onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
+          />
+        )}
+        {current > 1 && <HomePaperSortView key={current} sort={provider.sortType} onChoose={(sort) => provider.changeCurrentSorted(sort)} />}
+      </Suspense>
       <div style={{ flex: 1, minHeight: 0 }}>
         <CustomTabBarView controller={controller}>
           {tabs.map((_, i) => (

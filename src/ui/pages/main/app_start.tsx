@@ -2,15 +2,57 @@
 // starts as soon as it has run.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ZDUser } from '@/core/ZDUser';
+import { PROFILE_PATH, ZDUser } from '@/core/ZDUser';
+import { TEENAGER_HOME_PATH } from '@/core/services/http_manager';
+import { RequestGate } from '@/core/services/request_gate';
 import { HostProcessGate } from '@/platform/host/app_process_gate';
 import { installSimulatedHost } from '@/platform/host/install';
+import { SensorsAnalytics } from '@/platform/sdk/sensors_sdk';
 import { SystemChrome } from '@/platform/screen/system_chrome';
 import { MyApp } from '@/ui/app_frame';
+import { FEED_PATHS } from '@/ui/pages/home/home_feed_prefetch';
 import { releaseFirstCovers } from '@/ui/pages/home/home_first_covers';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
 
+/** Requests held for the first screen go at the latest this long after the start. */
+const REQUEST_GATE_CAP_MS = 3000;
+
+/**
+ * What the first screen may wait on: the feed's pages and categories (a signed-in or first start, a refresh, a
+ * request sent ahead that failed), the youth-mode list, and the stored session's profile, which the feed's fields
+ * name the user by.
+ */
+const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set([
+  FEED_PATHS.recommend,
+  FEED_PATHS.newest,
+  FEED_PATHS.classification,
+  FEED_PATHS.newLabels,
+  FEED_PATHS.firstCategory,
+  TEENAGER_HOME_PATH,
+  PROFILE_PATH,
+]);
+
+/** The user's first touch or key: whoever acts wants answers now. */
+function firstInput(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = new AbortController();
+    const act = () => {
+      done.abort();
+      resolve();
+    };
+    for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, act, { capture: true, passive: true, signal: done.signal });
+  });
+}
+
+/** Until the first tiles are painted, requests the first screen does not need (and the analytics) wait. */
+function holdRequestsForFirstScreen(): void {
+  const gate = RequestGate.instance;
+  gate.arm({ until: Promise.race([firstScreenShown(), firstInput()]), capMs: REQUEST_GATE_CAP_MS, opensFor: (path) => FIRST_SCREEN_PATHS.has(path) });
+  SensorsAnalytics.instance.sendAfter(() => gate.pass());
+}
+
 async function startApp(root: HTMLElement): Promise<void> {
+  holdRequestsForFirstScreen();
   // In a WebView wrapper the real host's transport replaces this one; nothing above the platform layer changes.
   installSimulatedHost();
   await ZDUser.instance.initGlobalData();

@@ -206,7 +206,8 @@ describe('deep links', () => {
     host.setPendingDeepLink('kelvara://openapp?id=12&active=1');
     act(() => lifecycle.move('resumed'));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'ActiveView']));
-    expect(document.querySelector('[data-active-id="12"]')).not.toBeNull();
+    // The activity page's code comes with the link.
+    await waitFor(() => expect(document.querySelector('[data-active-id="12"]')).not.toBeNull());
   });
 });
 

@@ -8,10 +8,12 @@ import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OaidEvent } from '@/core/utils/zd_events';
 import { appProcess } from '@/platform/host/shell_methods';
+import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import { MarketScoreType } from '@/ui/pages/market/market_score';
+import { FirstScreen } from '@/ui/pages/main/first_screen';
 import { MainProvider, YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
 import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
@@ -150,7 +152,12 @@ describe('refusing consent', () => {
 });
 
 describe('youth-mode prompt', () => {
-  beforeEach(() => device(true));
+  beforeEach(async () => {
+    await device(true);
+    // The wallpapers tab's first screen is there: the rating check waits for it.
+    FirstScreen.markShown();
+  });
+  afterEach(() => FirstScreen.resetForTest());
 
   it.each([
     ['youth mode is on', PrefKeys.youthModeSecret, 'pbkdf2-sha256$1$a$b'],
@@ -161,6 +168,20 @@ describe('youth-mode prompt', () => {
     await waitFor(() => expect(spies.checkScore).toHaveBeenCalledTimes(1));
     expect(spies.checkScore).toHaveBeenCalledWith(expect.anything(), MarketScoreType.start_app);
     expect(screen.queryByRole('dialog', { name: '青少年模式' })).toBeNull();
+  });
+
+  it('the rating check and the share SDK wait for the first screen', async () => {
+    FirstScreen.resetForTest();
+    await prefs.setString(YOUTH_MODE_SHOWED_DAY, today());
+    const shareCalls = () => host.events.filter((e) => e.channel === SHARE_CHANNEL).map((e) => e.method);
+    renderMain();
+    // The hot words are asked last in the start: by their answer the rest of the start has run.
+    await waitFor(() => expect(ZDUser.instance.keyword).toBe('自然'));
+    expect(spies.checkScore).not.toHaveBeenCalled();
+    expect(shareCalls()).toEqual([]);
+    act(() => FirstScreen.markShown());
+    await waitFor(() => expect(spies.checkScore).toHaveBeenCalledExactlyOnceWith(expect.anything(), MarketScoreType.start_app));
+    await waitFor(() => expect(shareCalls()).toEqual(['uploadPrivacyPermissionStatus', 'register', 'uploadPrivacyPermissionStatus']));
   });
 
   it('counts a day stored on another date as not shown', async () => {

@@ -1,42 +1,29 @@
-import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
 import { AppAnalytics, NavigationAnalytics, UserProfileAnalytics } from '@/core/analytics/analytics_events';
-import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { MainTabChangeEvent, MainTabStyleEvent, OaidEvent, TabExchangeEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
-import { ZDDownloadCountManager } from '@/core/zd_download_count_manager';
 import type { AppLifecycleListener, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { Route } from '@/platform/navigator/route';
 import { SystemNavigator } from '@/platform/navigator/system_navigator';
-import { ShareSDK, type ShareKeys } from '@/platform/sdk/share_sdk';
-import { ShareSDKPrivacy } from '@/platform/sdk/share_sdk_privacy';
-import { DIALOG_BARRIER_COLOR } from '@/core/utils/dialog_util';
+import type { ShareKeys } from '@/platform/sdk/share_sdk';
 import { SizeFitUtil } from '@/ui/res/size_fit_util';
-import { ActiveView } from '@/ui/pages/active/active_view';
 import { MainProvider } from '@/ui/pages/main/main_provider';
-import { showAgreementDialog } from '@/ui/pages/main/main_start';
 import { UserProvider } from '@/ui/pages/main/user_provider';
-import { YouthModeDialog } from '@/ui/pages/main/youth_mode_dialog';
-import { ZDYouthModelScreen } from '@/ui/pages/mine/zd_youth_mode_screen';
-import { lazyScreen } from '@/ui/pages/home/lazy_screen';
-import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
-
-// Opened only by a deep link or a tap: fetched then, so the first screen does not carry them.
-const WallpaperSingleDetailScreen = lazyScreen(() =>
-  import('@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detail_screen').then((m) => m.WallpaperSingleDetailScreen),
-);
+import { firstScreenShown } from '@/ui/pages/main/first_screen';
 
 /** The targets of a deep link. */
 export const MainScreenType = { wallpaper_single: 'wallpaper_single', active_single: 'active_single' } as const;
 export type MainScreenType = (typeof MainScreenType)[keyof typeof MainScreenType];
+
+/** How long a consent sheet whose code could not be fetched waits before it is asked for again. */
+export const AGREEMENT_RETRY_MS = 3000;
 
 /** What the screen needs of the app's lifecycle. */
 export interface LifecyclePort {
@@ -48,6 +35,7 @@ export interface LifecyclePort {
 export const BACK_EXIT_WINDOW_MS = 3000;
 /** How long the ad registration waits for the advertising identifier. */
 export const OAID_WAIT_MS = 6000;
+
 /** Ids of a deep link longer than this are not taken. */
 export const DEEP_LINK_ID_MAX = 64;
 
@@ -151,15 +139,28 @@ export class ZDMainScreenState {
     }
   }
 
+  /** The consent sheet comes with its own code; while that cannot be fetched the splash stays, and it is asked again. */
   showAgreementDialog(): void {
-    showAgreementDialog(this.context, (sheet) => {
-      if (this.#agreed) return;
-      this.#agreed = true;
-      void this.userProvider.agreePrivacy().then(() => {
-        this.context.removeRoute(sheet);
-        return this.agreedInit(true);
-      });
-    });
+    import('@/ui/pages/main/main_start').then(
+      ({ showAgreementDialog }) => {
+        if (!this.#mounted) return;
+        showAgreementDialog(this.context, (sheet) => {
+          if (this.#agreed) return;
+          this.#agreed = true;
+          void this.userProvider.agreePrivacy().then(() => {
+            this.context.removeRoute(sheet);
+            return this.agreedInit(true);
+          });
+        });
+      },
+      (error: unknown) => {
+        logged('consent sheet not loaded')(error);
+        HudUtil.toast('网络异常,请检查网络设置');
+        setTimeout(() => {
+          if (this.#mounted) this.showAgreementDialog();
+        }, AGREEMENT_RETRY_MS);
+      },
+    );
   }
 
   /** The start that waits for consent; `isFirst`: consent was given in this run. */
@@ -173,12 +174,17 @@ export class ZDMainScreenState {
     if (isFirst) AppAnalytics.trackInstall().catch(logged('trackInstall failed'));
     const user = ZDUser.instance;
     AppAnalytics.trackLaunch(isFirst, user.isLogin, user.noAds).catch(logged('trackLaunch failed'));
-    this.shareSDKInitial().catch(logged('shareSDKInitial failed'));
+    // The share SDK is not needed before the first screen is there.
+    void firstScreenShown().then(() => this.shareSDKInitial().catch(logged('shareSDKInitial failed')));
     this.mainProvider.finishSplash();
     this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
     this.initAdsInBackgroundAfterConsent();
-    void ZDDownloadCountManager.instance;
-    this.mainProvider.getHotSearchKeywords().catch(logged('getHotSearchKeywords failed'));
+    // The free-download quota is no part of the first screen: its code comes now, and its requests still go
+    // before the hot words'.
+    import('@/core/zd_download_count_manager')
+      .then(({ ZDDownloadCountManager }) => void ZDDownloadCountManager.instance, logged('download quota not loaded'))
+      .then(() => this.mainProvider.getHotSearchKeywords())
+      .catch(logged('getHotSearchKeywords failed'));
   }
 
   // --- the ad registration gate ---
@@ -246,6 +252,7 @@ export class ZDMainScreenState {
 
   async shareSDKInitial(): Promise<void> {
     debugPrint('share init');
+    const [{ ShareSDK }, { ShareSDKPrivacy }] = await Promise.all([import('@/platform/sdk/share_sdk'), import('@/platform/sdk/share_sdk_privacy')]);
     const { sdk } = settings;
     const keys: ShareKeys & { wechat: { universalLink: string }; sina: { universalLink: string } } = {
       wechat: { appId: sdk.wechatAppId, appSecret: sdk.wechatAppSecret, universalLink: sdk.shareLinkHost },
@@ -277,35 +284,29 @@ export class ZDMainScreenState {
   }
 
   async showYouthModeDialog(): Promise<void> {
-    const dialog: Route<number> = new Route<number>({
-      name: 'YouthModeDialog',
-      opaque: false,
-      barrierColor: DIALOG_BARRIER_COLOR,
-      barrierDismissible: true,
-      transition: 'fade',
-      builder: () =>
-        createElement(YouthModeDialog, {
-          onTap: (value: number) => {
-            this.context.removeRoute(dialog, value);
-            if (value === 1) {
-              const youth = new Route<unknown>({ name: 'ZDYouthModelScreen', transition: 'slideRight', builder: () => createElement(ZDYouthModelScreen) });
-              void this.context.push(youth).then((result) => {
-                if (result === undefined) this.checkNewGuide();
-              });
-            } else {
-              this.checkNewGuide();
-            }
-          },
-        }),
-    });
-    const result = await this.context.push(dialog);
+    let prompt: typeof import('@/ui/pages/main/youth_mode_prompt');
+    try {
+      prompt = await import('@/ui/pages/main/youth_mode_prompt');
+    } catch (error) {
+      // Without its code the prompt waits for the next start; the rating check still runs.
+      logged('youth prompt not loaded')(error);
+      this.checkNewGuide();
+      return;
+    }
+    if (!this.#mounted) return;
+    const result = await prompt.pushYouthModePrompt(this.context, () => this.checkNewGuide());
     await this.mainProvider.updateYouthModeShowedDay().catch(logged('updateYouthModeShowedDay failed'));
     if (result === undefined) this.checkNewGuide();
   }
 
-  /** The rating check of the app start. */
+  /** The rating check of the app start; its prompt is no part of the first screen, so it waits for it. */
   checkNewGuide(): void {
-    MarketScore.instance.checkScore(this.context, MarketScoreType.start_app).catch(logged('checkScore failed'));
+    firstScreenShown()
+      .then(() => import('@/ui/pages/market/market_score'))
+      .then(({ MarketScore, MarketScoreType }) => {
+        if (this.#mounted) return MarketScore.instance.checkScore(this.context, MarketScoreType.start_app);
+      })
+      .catch(logged('checkScore failed'));
   }
 
   // --- the bottom bar ---
@@ -385,16 +386,17 @@ export class ZDMainScreenState {
     if (target && this.#mounted) this.jumpPage(target.type, { id: target.id });
   }
 
+  /** Opens the target of a deep link; the pages' code comes with the first link. */
   jumpPage(type: MainScreenType, args: { id: string }): void {
-    const route =
-      type === MainScreenType.active_single
-        ? new Route<void>({ name: 'ActiveView', transition: 'slideRight', builder: () => createElement(ActiveView, { activeId: args.id }) })
-        : new Route<void>({
-            name: 'WallpaperSingleDetailScreen',
-            transition: 'slideRight',
-            builder: () => createElement(ScreenSuspense, null, createElement(WallpaperSingleDetailScreen, { ids: [args.id], index: 0 })),
-          });
-    void this.context.push(route);
+    import('@/ui/pages/main/deep_link').then(
+      ({ deepLinkRoute }) => {
+        if (this.#mounted) void this.context.push(deepLinkRoute(type, args.id));
+      },
+      (error: unknown) => {
+        logged('deep link pages not loaded')(error);
+        HudUtil.toast('网络异常,请检查网络设置');
+      },
+    );
   }
 
   /** A tab asked for on the bus; only the four pages are tabs. */

@@ -1,7 +1,7 @@
 // The mine tab: who is signed in, the membership state, and the entries into the user's own lists and pages.
 import type { ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
-import { LoginAnalytics } from '@/core/analytics/analytics_events';
+import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { Route } from '@/platform/navigator/route';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';

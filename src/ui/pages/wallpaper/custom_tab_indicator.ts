@@ -1,4 +1,5 @@
-import { UnderlineMarkDecoration, type BorderSide, type EdgeInsetsGeometry, type Offset, type Rect } from '@/ui/widgets/decoration';
+import type { BorderSide, EdgeInsetsGeometry, Offset, Rect } from '@/ui/widgets/decoration';
+import { UnderlineMarkDecoration } from '@/ui/widgets/underline_mark_decoration';
 
 const MARK_WIDTH = 20;
 const BOTTOM_GAP = 8;

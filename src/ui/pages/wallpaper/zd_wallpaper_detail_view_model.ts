@@ -11,12 +11,12 @@ import { isNetUrl } from '@/core/utils/url_util';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { VideoPlayerController, type VideoPlayer } from '@/platform/video/video_player_controller';
+import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
 import { VideoState } from '@/ui/pages/wallpaper/video_state';
 
 const DETAILS_PATH = '/wallpaper/tAppWallpaper/getWallpaperDetails';
 const RANDOM_PATH = '/wallpaper/tAppWallpaper/randomWallpaperDetails';
-/** Details are fetched for windows of this many ids. */
-export const DETAIL_WINDOW = 10;
+export { DETAIL_WINDOW };
 
 /** What the view model needs from outside; tests hand their own. */
 export interface DetailPorts {
@@ -110,6 +110,11 @@ export class ZDWallpaperDetailViewModel extends ChangeNotifier {
 
   set details(records: ZDWallpaperDetailModel[]) {
     this.#details = records;
+  }
+
+  /** The record of page `index`; a placeholder (id "0") for a page not loaded. */
+  detailAt(index: number): ZDWallpaperDetailModel {
+    return this.details[index] ?? detailPlaceholder('0');
   }
 
   get playDetail(): ZDWallpaperDetailModel | null {

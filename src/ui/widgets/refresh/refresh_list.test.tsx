@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gifFooter, gifFooterOffset, textFooter } from '@/ui/widgets/refresh/gif_footer';
 import { IndicatorNotifier, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { refreshScrollerOf } from '@/ui/widgets/refresh/refresh_scroller';
 import { gifHeaderBand, GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 
 // lottie needs a canvas, which jsdom lacks; the animation itself is not under test here.
@@ -57,6 +59,31 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('RefreshList scrolling element', () => {
+  it('is handed to scrollRef once per mount, and a view inside finds it in its own first layout effect', () => {
+    const scrollRef = vi.fn<(el: HTMLDivElement | null) => void>();
+    const found = vi.fn<(el: HTMLElement | null) => void>();
+    function Inside() {
+      const ref = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => found(refreshScrollerOf(ref.current)), []);
+      return <div ref={ref} />;
+    }
+    const list = (label: string) => (
+      <RefreshList scrollRef={scrollRef}>
+        <Inside />
+        <p>{label}</p>
+      </RefreshList>
+    );
+    const { container, rerender, unmount } = render(list('一'));
+    rerender(list('二'));
+    const scroller = container.querySelector('.zd-refresh-scroll');
+    expect(found.mock.calls).toEqual([[scroller]]);
+    expect(scrollRef.mock.calls).toEqual([[scroller]]);
+    unmount();
+    expect(scrollRef.mock.calls).toEqual([[scroller], [null]]);
+  });
 });
 
 describe('RefreshList pull to refresh', () => {

@@ -3,6 +3,7 @@ import { useSafeInsets } from '@/platform/screen/safe_area_context';
 import type { Footer, Header } from '@/ui/widgets/refresh/indicator';
 import type { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { RefreshEngine, type RefreshTask, type ScrollMetrics } from '@/ui/widgets/refresh/refresh_engine';
+import { REFRESH_SCROLL_CLASS } from '@/ui/widgets/refresh/refresh_scroller';
 import '@/ui/widgets/refresh/refresh.css';
 
 export interface RefreshListProps {
@@ -114,6 +115,16 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     };
   }, [engine]);
 
+  // A stable callback: a new one on every render would detach and attach the element each time, and tell
+  // `scrollRef` so.
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null): void => {
+      scroller.current = el;
+      assignRef(scrollRef, el);
+    },
+    [scrollRef],
+  );
+
   const measure = useCallback(
     (byUser: boolean): void => {
       const el = scroller.current;
@@ -143,11 +154,8 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
   return (
     <div className={['zd-refresh', className].filter(Boolean).join(' ')} style={style}>
       <div
-        ref={(el) => {
-          scroller.current = el;
-          assignRef(scrollRef, el);
-        }}
-        className="zd-refresh-scroll"
+        ref={setScroller}
+        className={REFRESH_SCROLL_CLASS}
         onScroll={() => measure(true)}
       >
         {headerState && (

@@ -1,5 +1,5 @@
 import { ZDUser } from '@/core/ZDUser';
-import { LoginAnalytics } from '@/core/analytics/analytics_events';
+import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import type { Route } from '@/platform/navigator/route';

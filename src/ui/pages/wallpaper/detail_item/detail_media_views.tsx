@@ -11,7 +11,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { VideoPlayerController, type VideoPlayer } from '@/platform/video/video_player_controller';
 import { VideoPlayerView } from '@/platform/video/video_player_view';
 import { VideoState } from '@/ui/pages/wallpaper/video_state';
-import { FullErrorView, FullTransBgProgressView } from '@/ui/widgets/zd_status_views';
+import { FullErrorView, FullTransBgProgressView } from '@/ui/widgets/zd_full_status_views';
 
 const MEDIA_MAX_BYTES = 512000;
 

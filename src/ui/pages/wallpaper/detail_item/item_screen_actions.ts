@@ -2,7 +2,7 @@
 // and the download quota, the apply ending in the desktop or lock screen sheet. The page owns its view model.
 import { createElement, useEffect, useRef } from 'react';
 import { ZDUser } from '@/core/ZDUser';
-import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useThrottle } from '@/core/utils/use_throttle';

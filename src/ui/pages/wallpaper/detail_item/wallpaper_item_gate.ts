@@ -2,7 +2,8 @@
 // download or apply then goes on, without a second quota check) or open the membership screen.
 import { createElement } from 'react';
 import { ZDUser } from '@/core/ZDUser';
-import { UserProfileAnalytics, WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { UserProfileAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { HudUtil } from '@/core/utils/hud_util';
 import { Route } from '@/platform/navigator/route';

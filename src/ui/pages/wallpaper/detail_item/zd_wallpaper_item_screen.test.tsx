@@ -16,7 +16,7 @@ import { SimulatedHost } from '@/platform/host/simulated_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
-import { REWARD_VIDEO_PROMPT } from '@/platform/sdk/ad_host_views';
+import { REWARD_VIDEO_PROMPT } from '@/platform/host/reward_video_methods';
 import { SHARE_APP_MISSING, SHARE_CHANNEL } from '@/platform/sdk/share_sdk';
 import { FOLLOW_PATH, LOCK_NOTICE_DELAY_MS } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDWallpaperItemScreen, type ZDWallpaperItemScreenProps } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { CancelToken } from '@/core/services/http_error';
 import { Method } from '@/core/services/http_result';

@@ -3,7 +3,7 @@
 // button, the more menu and the one-time slide guide.
 import { useEffect, useRef, useState } from 'react';
 import { ZDUser } from '@/core/ZDUser';
-import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -24,7 +24,7 @@ import { DetailPagerBody, PagerHandles, PreLoadingBar, SlideGuide } from '@/ui/p
 import { showMoreMenu } from '@/ui/pages/wallpaper/detail_list/detail_pager_more';
 import type { WallpaperBaseViewModel } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { PageController } from '@/ui/widgets/page_controller';
-import { FullTransBgProgressView, LoadingErrorView } from '@/ui/widgets/zd_status_views';
+import { FullTransBgProgressView, LoadingErrorView } from '@/ui/widgets/zd_full_status_views';
 
 const FROM_PAGE = 'zd_wallpaper_detail_list';
 const RESUME_DELAY_MS = 180;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
-import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { HudUtil } from '@/core/utils/hud_util';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';

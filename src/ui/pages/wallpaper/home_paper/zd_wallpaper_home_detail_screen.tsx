@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
-import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
@@ -18,7 +18,7 @@ import { showPausingMoreMenu } from '@/ui/pages/wallpaper/detail_list/detail_pag
 import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
 import { PageController } from '@/ui/widgets/page_controller';
-import { LoadingErrorView } from '@/ui/widgets/zd_status_views';
+import { LoadingErrorView } from '@/ui/widgets/zd_full_status_views';
 
 export const HOME_DETAIL_FROM_PAGE = 'home_wallpaper_detail_list';
 

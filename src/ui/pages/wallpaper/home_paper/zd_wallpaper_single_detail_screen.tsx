@@ -8,7 +8,7 @@ import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallp
 import { ZDWallpaperSingleDetailViewModel } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detai_view_model';
 import { PageController } from '@/ui/widgets/page_controller';
 import { PageView } from '@/ui/widgets/page_view';
-import { LoadingErrorView } from '@/ui/widgets/zd_status_views';
+import { LoadingErrorView } from '@/ui/widgets/zd_full_status_views';
 
 export interface WallpaperSingleDetailScreenProps {
   ids: readonly string[];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { setFileSystem } from '@/platform/fs/fs';
 import { Navigator } from '@/platform/navigator/navigator';

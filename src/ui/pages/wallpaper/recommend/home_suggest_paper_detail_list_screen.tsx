@@ -3,7 +3,7 @@
 // their covers until they come into view, the next one with its player already loaded.
 import { useEffect, useRef, useState } from 'react';
 import { AdsManager } from '@/core/AdsManager';
-import { WallpaperAnalytics } from '@/core/analytics/analytics_events';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';

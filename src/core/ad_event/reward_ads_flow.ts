@@ -1,0 +1,113 @@
+// The reward-video flows of the ads manager: how the SDK's events become the manager's actions, its toasts and
+// the caller's reward. Fetched with the first reward video; the manager keeps the state.
+import { AdsAction, adsActionText, type AdsCallback, type AdsManager, type RewardAdCallbacks } from '@/core/AdsManager';
+import { debugPrint } from '@/core/services/request_log';
+import { HudUtil } from '@/core/utils/hud_util';
+import { AdSdk, type RewardEvent } from '@/platform/sdk/ad_sdk';
+
+function callbacksOf(callbacks: RewardAdCallbacks): (event: RewardEvent) => void {
+  return (event) => {
+    switch (event.type) {
+      case 'shown':
+        return callbacks.onShow?.();
+      case 'clicked':
+        return callbacks.onClick?.();
+      case 'closed':
+        return callbacks.onClose?.();
+      case 'failed':
+        return callbacks.onFail?.(event.error);
+      case 'skipped':
+        return callbacks.onSkip?.();
+      case 'ready':
+        return callbacks.onReady?.();
+      case 'unready':
+        return callbacks.onUnReady?.();
+      case 'cached':
+        return callbacks.onCache?.();
+      case 'verified':
+        return callbacks.onVerify?.(event.verify, event.amount, event.name, event.errorCode, event.error);
+      case 'arrived':
+        return callbacks.onRewardArrived?.(event.verify, event.rewardType, event.amount, event.name, event.errorCode, event.error, event.propose);
+    }
+  };
+}
+
+/** Replaces the manager's listener by its own, which maps reward events to `handler`. */
+export function registerRewardListener(ads: AdsManager, handler: AdsCallback): void {
+  ads.unregisterListener();
+  ads.rewardSubscription = AdSdk.listenRewardEvents((event) => {
+    if (event.adType !== 'reward') return;
+    switch (event.type) {
+      case 'shown':
+        return handler(AdsAction.SHOW);
+      case 'clicked':
+        return handler(AdsAction.CLICK);
+      case 'closed':
+        return handler(AdsAction.CLOSE);
+      case 'failed':
+      case 'unready':
+        return handler(AdsAction.FAIL);
+      case 'skipped':
+        return handler(AdsAction.SKIP);
+      case 'ready':
+        HudUtil.showNoMsg({ dismissOnTap: true });
+        return handler(AdsAction.READY);
+      case 'cached':
+        HudUtil.dismiss();
+        void ads.showRewardAds();
+        return;
+      case 'verified':
+        debugPrint(`verify=${event.verify} amount=${event.amount} name=${event.name} code=${event.errorCode} msg=${event.error}`);
+        return handler(AdsAction.VERIFY, event.verify);
+      case 'arrived':
+        debugPrint(
+          `arrived verify=${event.verify} type=${event.rewardType} amount=${event.amount} name=${event.name} code=${event.errorCode} msg=${event.error} propose=${event.propose}`,
+        );
+        return handler(AdsAction.ARRIVED, event.verify);
+    }
+  });
+}
+
+/** See `AdsManager.callRewardAds`. */
+export async function callRewardAds(ads: AdsManager, onRewarded: () => void, { verify }: { verify?: (verified: boolean) => void }): Promise<void> {
+  registerRewardListener(ads, (action, value) => {
+    debugPrint(`广告action=${adsActionText(action)};result=${value ?? null};}`);
+    if (value === true) {
+      ads.grantReward();
+      verify?.(true);
+    }
+    switch (action) {
+      case AdsAction.CLOSE:
+        if (ads.rewarded) {
+          onRewarded();
+          ads.rewarded = false;
+        } else if (!ads.skipped) {
+          HudUtil.toast('未获取广告奖励');
+        }
+        ads.skipped = false;
+        break;
+      case AdsAction.FAIL:
+        HudUtil.toast('获取广告失败');
+        break;
+      case AdsAction.SKIP:
+        ads.skipped = true;
+        if (ads.rewarded) {
+          onRewarded();
+          ads.rewarded = false;
+        } else {
+          HudUtil.toast('跳过了广告，无法获取奖励');
+        }
+        break;
+      default:
+        break;
+    }
+  });
+  await ads.preloadRewardAds();
+}
+
+/** See `AdsManager.callRewardAds2`. */
+export async function callRewardAds2(ads: AdsManager, callbacks: RewardAdCallbacks): Promise<void> {
+  ads.unregisterListener();
+  ads.rewardSubscription = AdSdk.listenRewardEvents(callbacksOf(callbacks));
+  await ads.preloadRewardAds();
+}

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { servicePath } from '../../../dev/service/bases';
+import { controlClient } from '../../../dev/service/control_client';
+import { settings } from '@/config/settings';
+import { SensorsAnalytics, type SensorsRecord } from '@/platform/sdk/sensors_sdk';
+
+const control = controlClient();
+const COLLECTOR = servicePath('collect', '/sa1');
+
+async function posted(): Promise<string[][]> {
+  const posts = await control.requests({ method: 'POST', path: COLLECTOR });
+  return posts.map((post) => (post.body as SensorsRecord[]).map((record) => record.event ?? ''));
+}
+
+beforeEach(async () => {
+  SensorsAnalytics.resetForTest();
+  await control.clearRequests();
+});
+afterEach(() => SensorsAnalytics.resetForTest());
+
+describe('a batch held until the start lets it go', () => {
+  it('waits for the gate and takes what was recorded meanwhile', async () => {
+    const sdk = SensorsAnalytics.instance;
+    await sdk.start({
+      serverUrl: `${settings.hosts.analyticsCollector}/sa1`,
+      enableLog: false,
+      javaScriptBridge: false,
+      encrypt: false,
+      flushInterval: 15_000,
+      flushBulkSize: 100,
+      globalProperties: null,
+    });
+    let open = () => {};
+    sdk.sendAfter(() => new Promise<void>((resolve) => (open = resolve)));
+    sdk.track('launch', {});
+    const sent = sdk.flush();
+    sdk.track('tab', {});
+    expect([await posted(), sdk.queued]).toEqual([[], 2]);
+
+    open();
+    await sent;
+    expect([await posted(), sdk.queued]).toEqual([[['launch', 'tab']], 0]);
+  });
+});

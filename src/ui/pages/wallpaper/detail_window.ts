@@ -1,0 +1,2 @@
+/** Details are fetched for windows of this many ids. */
+export const DETAIL_WINDOW = 10;
