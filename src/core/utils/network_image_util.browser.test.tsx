@@ -44,6 +44,17 @@ it('shows the picture once loaded, in place of the loading view', async () => {
   expect(await requestCount()).toBe(1);
 });
 
+it('shows a picture the browser already holds in its first commit, without a load view', async () => {
+  const held = new Image();
+  held.src = url;
+  await held.decode();
+  render(<Tile />);
+  // No waiting: the first render's commit already shows it.
+  expect(picture()?.style.opacity).toBe('');
+  expect(screen.queryByText('加载中')).toBeNull();
+  expect(await requestCount()).toBe(1);
+});
+
 it('shows the failure view, and a rebuild by the parent asks the network again', async () => {
   await control.fault({ path, status: 404, times: 1 });
   render(<Tile errorWidget={<span>加载失败</span>} />);

@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageUtil, type ImageFit } from '@/core/utils/image_util';
 import { DESIGN_AREA, decodeSize, sizedImageUrl } from '@/core/utils/network_image_size';
 import { ScreenUtil } from '@/platform/screen/screen_util';
@@ -68,6 +68,15 @@ export function NetworkImageUtil(props: NetworkImageUtilProps) {
     return sizedImageUrl(imageUrl, decodeSize({ width, height, cacheWidth, maxBytes, pixelRatio: ScreenUtil.pixelRatio, areaScale }), fit);
   }, [imageUrl, width, height, cacheWidth, maxBytes, fit]);
 
+  // A picture the browser already holds (the first tiles' covers are fetched ahead) is complete as soon as its
+  // element exists: shown in the same commit instead of after a load event and another render.
+  const shownIfHeld = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img?.complete && img.naturalWidth > 0) setLoad((l) => (l.url === imageUrl && l.state === 'loading' ? { ...l, state: 'loaded' } : l));
+    },
+    [imageUrl],
+  );
+
   const empty = <EmptyPicture width={width ?? defaultWidth} />;
   const box: CSSProperties = { position: 'relative', width: width ?? 'fit-content', height, contain: 'paint' };
 
@@ -80,12 +89,13 @@ export function NetworkImageUtil(props: NetworkImageUtilProps) {
     <div style={box}>
       <img
         key={load.attempt}
+        ref={shownIfHeld}
         src={src}
         alt=""
         decoding="async"
         loading="lazy"
         draggable={false}
-        onLoad={() => setLoad((l) => (l.url === imageUrl ? { ...l, state: 'loaded' } : l))}
+        onLoad={() => setLoad((l) => (l.url === imageUrl && l.state !== 'loaded' ? { ...l, state: 'loaded' } : l))}
         onError={() => setLoad((l) => (l.url === imageUrl ? { ...l, state: 'failed', failedWith: props } : l))}
         style={
           loaded
