@@ -75,6 +75,20 @@ describe('the home grid over a long feed', () => {
     expect(tile(2)!.getBoundingClientRect().top - first.top).toBeCloseTo(height + 9, 1);
   });
 
+  it('builds the tiles in view in the commit that builds the grid, before anything is measured', async () => {
+    // Tiles added to a grid already in the page came with a later pass.
+    const targets: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) if ([...r.addedNodes].some((n) => n instanceof Element && n.querySelector('[data-paper-tile]'))) targets.push(r.target);
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    feed(false);
+    await expect.poll(() => tile(3)).not.toBeNull();
+    observer.disconnect();
+    const grid = tile(0)!.parentElement!.parentElement!;
+    expect(targets).not.toContain(grid);
+  });
+
   it('scrolling to the end shows the last tiles and reports the offset; back to the top shows the first', async () => {
     const provider = feed(false);
     await expect.poll(() => tile(0)).not.toBeNull();

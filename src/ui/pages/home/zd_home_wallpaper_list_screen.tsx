@@ -59,7 +59,7 @@ const SIDE = 12;
 
 /** The tab's grid, virtual by rows of `columns` tiles inside the scrolling element of the `RefreshList` around it. */
 export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaperProvider; tab: number }) {
-  const { screenWidth } = useScreen();
+  const { screenWidth, screenHeight } = useScreen();
   const [layout] = useState(() => homeGridLayout(screenWidth, provider.isLandscape(tab)));
   const [opener] = useState(() => new HomeDetailOpener(provider));
   // Whether each cell is an ad, asked once per index as the index arrives, and kept while the grid holds it:
@@ -78,6 +78,9 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
     estimateSize: () => height,
     gap: GAP,
     overscan: 2,
+    // The list is never taller than the screen: the first pass builds the tiles in view before anything is
+    // measured, so they come with the commit that builds the grid.
+    initialRect: { width: screenWidth, height: screenHeight },
   });
   const onTap = useCallback((index: number) => void opener.toDetail(index, tab), [opener, tab]);
   return (
