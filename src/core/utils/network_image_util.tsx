@@ -68,11 +68,12 @@ export function NetworkImageUtil(props: NetworkImageUtilProps) {
     return sizedImageUrl(imageUrl, decodeSize({ width, height, cacheWidth, maxBytes, pixelRatio: ScreenUtil.pixelRatio, areaScale }), fit);
   }, [imageUrl, width, height, cacheWidth, maxBytes, fit]);
 
-  // A picture the browser already holds (the first tiles' covers are fetched ahead) is complete as soon as its
-  // element exists: shown in the same commit instead of after a load event and another render.
+  // A picture the browser already holds (the first tiles' covers are fetched ahead) has its size as soon as its
+  // element exists, even while the browser is still taking it in: shown in the same commit instead of after a
+  // load event and another render.
   const shownIfHeld = useCallback(
     (img: HTMLImageElement | null) => {
-      if (img?.complete && img.naturalWidth > 0) setLoad((l) => (l.url === imageUrl && l.state === 'loading' ? { ...l, state: 'loaded' } : l));
+      if (img !== null && img.naturalWidth > 0) setLoad((l) => (l.url === imageUrl && l.state === 'loading' ? { ...l, state: 'loaded' } : l));
     },
     [imageUrl],
   );

@@ -3,6 +3,9 @@ import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import { BannerModel } from '@/core/banner/banner_model';
+import { settings } from '@/config/settings';
+import { Method, type HttpResult } from '@/core/services/http_result';
+import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { MainTabStyleEvent } from '@/core/utils/zd_events';
@@ -136,6 +139,52 @@ describe('start', () => {
     expect(await control.requests({ path: labelsPath })).toHaveLength(2);
     expect(p.categoryManager.getChildrenByIndex(1).length).toBeGreaterThan(1);
     expect((await sent(paths[0])).length).toBe(1);
+  });
+
+  describe('notifications of the start', () => {
+    /** What each notification of `p` shows: whether the tabs are built, tab 0's state and records. */
+    function watch(p: ZDWallpaperProvider): { tabs: boolean; state: number; records: number }[] {
+      const seen: { tabs: boolean; state: number; records: number }[] = [];
+      p.addListener(() => seen.push({ tabs: p.tabs.length > 0, state: p.getPageState(0), records: p.listOf(0)?.records?.length ?? 0 }));
+      return seen;
+    }
+
+    it('with every answer already there, the views are first told of the tabs with the tiles, never of the loading state', async () => {
+      const real = HttpUtil.asyncCommonRequest.bind(HttpUtil);
+      const api = settings.service.appApi;
+      const first = { params: { current: '1', size: '30', resource_type: '2', user_id: '' } };
+      const answers = new Map<string, HttpResult>([
+        [FEED_PATHS.recommend, await real(FEED_PATHS.recommend, api, Method.POST, first)],
+        [FEED_PATHS.newLabels, await real(FEED_PATHS.newLabels, api, Method.GET)],
+        [FEED_PATHS.firstCategory, await real(FEED_PATHS.firstCategory, api, Method.GET)],
+      ]);
+      const request = vi.spyOn(HttpUtil, 'asyncCommonRequest').mockImplementation((path, ...rest) => {
+        const answer = answers.get(path);
+        return answer ? Promise.resolve(answer) : real(path, ...rest);
+      });
+      try {
+        const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+        const seen = watch(p);
+        p.changeMode(false);
+        await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+        expect(seen[0]).toEqual({ tabs: true, state: 0, records: 30 });
+        expect(seen.some((s) => s.state === 1)).toBe(false);
+      } finally {
+        request.mockRestore();
+      }
+    });
+
+    it('an answer still to come does not hold them: the loading state is told, then the tiles', async () => {
+      await control.fault({ path: labelsPath, delayMs: 300, times: 1 });
+      const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+      const seen = watch(p);
+      p.changeMode(false);
+      // The mode is told after the task, before the labels come.
+      await vi.waitFor(() => expect(seen).toEqual([{ tabs: false, state: 0, records: 0 }]));
+      await vi.waitFor(() => expect(p.getPageState(0)).toBe(0));
+      await vi.waitFor(() => expect(seen.at(-1)).toEqual({ tabs: true, state: 0, records: 30 }));
+      expect(seen.findIndex((s) => s.state === 1)).toBeGreaterThan(0);
+    });
   });
 
   it('an early first page of the other type is not taken: the switch asks its own', async () => {

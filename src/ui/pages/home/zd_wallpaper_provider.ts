@@ -223,8 +223,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   changeMode(on: boolean): void {
     this.isYouthMode = on;
+    const release = on ? null : this.#holdNotifications();
     this.notifyListeners();
     if (!on) void this.initialData();
+    release?.();
   }
 
   async initialData(): Promise<void> {
@@ -233,12 +235,52 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    // With the answers already there (sent at the app's start) the tabs and the first page's tiles come with one
+    // notify, not after a loading view built and dropped in the same task.
+    const release = this.#holdNotifications();
     this.#askFirstPageEarly();
-    await this.initTabBarDataAndAds();
+    try {
+      await this.initTabBarDataAndAds();
+    } catch (error) {
+      release();
+      throw error;
+    }
     this.initTabController();
     void this.initBannerData();
     void this.initAlbumData();
-    void this.initHomePaperData();
+    void this.initHomePaperData().finally(release);
+  }
+
+  /** Holds of the notifications running, and whether one was asked meanwhile. */
+  #holds = 0;
+  #held = false;
+
+  override notifyListeners(): void {
+    if (this.#holds > 0) {
+      this.#held = true;
+      return;
+    }
+    super.notifyListeners();
+  }
+
+  /**
+   * Holds the notifications until the returned release, or until a later task, whichever comes first: steps that
+   * run on answers already there notify once, and a step that waits for the network lets the views know meanwhile.
+   */
+  #holdNotifications(): () => void {
+    this.#holds += 1;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      clearTimeout(timer);
+      this.#holds -= 1;
+      if (this.#holds > 0 || !this.#held) return;
+      this.#held = false;
+      this.notifyListeners();
+    };
+    const timer = setTimeout(release, 0);
+    return release;
   }
 
   async initTabBarDataAndAds(): Promise<void> {
