@@ -144,6 +144,9 @@ function useFirstScreenSignal(tab: number, state: number, tiles: boolean, scroll
 const footer = gifFooterOffset(150);
 const header = new GifRefreshHeader();
 
+/** Off-screen pages are built this far apart after the first screen, the nearest tab first. */
+export const OFF_SCREEN_BUILD_GAP_MS = 120;
+
 /**
  * The page of one category tab: loading, empty, or the grid under pull-to-refresh and load-more. It rebuilds on its
  * own tab's changes, not with the tab bar above it. A page off screen at the start is built once the first screen
@@ -159,14 +162,19 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
   if (!built && current) setBuilt(true);
   useEffect(() => {
     if (built) return;
-    // In the background: the pages are built a slice at a time, between the frames of the first screen.
-    const build = () => startTransition(() => setBuilt(true));
-    if (FirstScreen.shown) return build();
-    const stop = FirstScreen.subscribe(build);
+    // In the background, one page after another (the rest of the start runs then too): all at once they made one
+    // long task under the first scroll.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const build = () => {
+      timer = setTimeout(() => startTransition(() => setBuilt(true)), OFF_SCREEN_BUILD_GAP_MS * tab);
+    };
+    const stop = FirstScreen.shown ? () => {} : FirstScreen.subscribe(build);
+    if (FirstScreen.shown) build();
     return () => {
       stop();
+      clearTimeout(timer);
     };
-  }, [built]);
+  }, [built, tab]);
   // A ref, not state: setting it costs no second commit of the page. The list (so its element) is there exactly
   // while the page is built and neither loading nor empty, and it is a new one for each type (its key).
   const scroller = useRef<HTMLDivElement>(null);
