@@ -18,7 +18,13 @@ function preloadAppChunk(): Plugin {
         const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/ui/pages/main/app_start.tsx'));
         if (chunk?.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        // Its own static imports (React's chunk), but not the start-up script it imports back.
+        const deps = chunk.imports.filter((name) => {
+          const dep = bundle?.[name];
+          return dep?.type === 'chunk' && !dep.isEntry;
+        });
         return [
+          ...deps.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
           ...css.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
           // The preload's load event says the code is in (before it runs); the script runs it.
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const },

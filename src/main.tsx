@@ -5,6 +5,8 @@ import { preloadFirstCovers } from '@/ui/pages/home/home_first_covers';
 import { firstFeedPageRecords, prefetchFeedStart } from '@/ui/pages/home/home_feed_prefetch';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
 
+// React comes in a chunk of its own, ahead of the app's code: it is taken in while the rest is still on its way.
+void import('react-dom/client').catch(() => {});
 const app = import('@/ui/pages/main/app_start');
 prefetchFeedStart(AGREEMENT_SHOWED);
 
