@@ -3,11 +3,10 @@ import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { setChannelTransport } from '@/platform/channel/method_channel';
-import { registerSdkMethods } from '@/platform/host/sdk_methods';
-import { SimulatedHost } from '@/platform/host/simulated_host';
+import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { TicketEntity, VIP_ORDER_RESULT_PATH, VIP_PAY_ORDER_PATH, VIP_PLANS_PATH, VIP_POWERS_PATH, ZdVipProvider } from '@/ui/pages/mine/vip/zd_vip_provider';
 import { shortName, ticketTimerText, vipStateLine } from '@/ui/pages/mine/vip/vip_texts';
+import { signInSeedUser, installSdkHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const wallet = (path: string) => servicePath('wallet', path);
@@ -37,16 +36,10 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  ZDUser.resetForTest();
-  Object.assign(ZDUser.instance, { isLogin: true });
-  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
-  ZDUser.instance.userDetailInfo.id = '20001';
+  signInSeedUser();
   toasts = [];
   await control.reset();
-  host = new SimulatedHost({ storage: null });
-  registerSdkMethods(host);
-  const previous = setChannelTransport(host.transport);
-  restoreHost = () => setChannelTransport(previous);
+  ({ host, restore: restoreHost } = installSdkHost());
 });
 afterEach(() => {
   for (const p of providers.splice(0)) p.dispose();

@@ -1,14 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { setChannelTransport } from '@/platform/channel/method_channel';
-import { registerSdkMethods } from '@/platform/host/sdk_methods';
-import { SimulatedHost } from '@/platform/host/simulated_host';
+import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { CoinRechargeProvider, DEPOSIT_ORDER_PATH, customAmountText } from '@/ui/pages/mine/wallet/coin_recharge_provider';
 import { RDimen } from '@/ui/res/r_dimen';
 import { WALLET_SUMMARY_PATH, WalletBaseModel, WalletProvider, balanceTextSize } from '@/ui/pages/mine/wallet/wallet_provider';
+import { signInSeedUser, installSdkHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const DEPOSIT = servicePath('wallet', DEPOSIT_ORDER_PATH);
@@ -30,16 +28,10 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  ZDUser.resetForTest();
-  Object.assign(ZDUser.instance, { isLogin: true });
-  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
-  ZDUser.instance.userDetailInfo.id = '20001';
+  signInSeedUser();
   toasts = [];
   await control.reset();
-  host = new SimulatedHost({ storage: null });
-  registerSdkMethods(host);
-  const previous = setChannelTransport(host.transport);
-  restoreHost = () => setChannelTransport(previous);
+  ({ host, restore: restoreHost } = installSdkHost());
 });
 afterEach(() => {
   for (const p of providers.splice(0)) p.dispose();

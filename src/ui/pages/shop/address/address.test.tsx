@@ -13,6 +13,7 @@ import { AddressAddProvider } from '@/ui/pages/shop/address/address_add_provider
 import { AddressListProvider, confirmNameLine } from '@/ui/pages/shop/address/address_list_provider';
 import { AddressPickerView } from '@/ui/pages/shop/address/address_picker_view';
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
+import { signInSeedUser } from '@/test/stand_in_session';
 
 const control = controlClient();
 let toasts: string[] = [];
@@ -32,10 +33,7 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  ZDUser.resetForTest();
-  Object.assign(ZDUser.instance, { isLogin: true });
-  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
-  ZDUser.instance.userDetailInfo.id = '20001';
+  signInSeedUser();
   toasts = [];
   await control.reset();
 });

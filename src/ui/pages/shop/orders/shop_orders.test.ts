@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { setChannelTransport } from '@/platform/channel/method_channel';
-import { registerSdkMethods } from '@/platform/host/sdk_methods';
-import { SimulatedHost } from '@/platform/host/simulated_host';
+import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import { GO_PAYMENT_PATH, OrderPayManager, type CoinPay, type PayAttempt, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import type { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
 import { ShopOrdersProvider, tabStatus } from '@/ui/pages/shop/orders/shop_orders_provider';
+import { signInSeedUser, installSdkHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 let toasts: string[] = [];
@@ -44,16 +42,10 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  ZDUser.resetForTest();
-  Object.assign(ZDUser.instance, { isLogin: true });
-  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
-  ZDUser.instance.userDetailInfo.id = '20001';
+  signInSeedUser();
   toasts = [];
   await control.reset();
-  host = new SimulatedHost({ storage: null });
-  registerSdkMethods(host);
-  const previous = setChannelTransport(host.transport);
-  restoreHost = () => setChannelTransport(previous);
+  ({ host, restore: restoreHost } = installSdkHost());
 });
 afterEach(() => {
   for (const m of managers.splice(0)) m.dispose();

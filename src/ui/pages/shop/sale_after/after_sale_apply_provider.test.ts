@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { SHOP_STS_PATH } from '@/core/aliyunoss/shop_ali_os_manager';
-import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import type { PickedFile } from '@/platform/media/media_picker';
 import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
 import { AfterSaleProvider } from '@/ui/pages/shop/sale_after/after_sale_apply_provider';
+import { signInSeedUser } from '@/test/stand_in_session';
 
 const control = controlClient();
 const APPLY_PATH = servicePath('pc', '/market/goods_order_refund/apply_after_sales');
@@ -36,10 +36,7 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  ZDUser.resetForTest();
-  Object.assign(ZDUser.instance, { isLogin: true });
-  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
-  ZDUser.instance.userDetailInfo.id = '20001';
+  signInSeedUser();
   setFileSystem(new MemoryFileSystem());
   toasts = [];
   picks = [];

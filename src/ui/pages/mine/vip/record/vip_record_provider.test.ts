@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../../dev/service/bases';
 import { controlClient } from '../../../../../../dev/service/control_client';
-import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { VIP_RECORDS_PATH, VipRecord, VipRecordProvider } from '@/ui/pages/mine/vip/record/vip_record_provider';
+import { signInSeedUser } from '@/test/stand_in_session';
 
 const control = controlClient();
 const PATH = servicePath('wallet', VIP_RECORDS_PATH);
@@ -23,10 +23,7 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 beforeEach(async () => {
-  ZDUser.resetForTest();
-  Object.assign(ZDUser.instance, { isLogin: true });
-  Object.assign(ZDUser.instance.userInfo, { peopleId: '20001', token: 'tk-20001' });
-  ZDUser.instance.userDetailInfo.id = '20001';
+  signInSeedUser();
   toasts = [];
   await control.reset();
 });
