@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { colorToHex, type ArgbColor } from '@/core/color_picker/utils';
 import { DbManager } from '@/core/db/db_manager';
 import { ComponentEntity } from '@/core/model/component_entity';
+import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { androidProviderName, type AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
@@ -74,6 +75,18 @@ export abstract class CompProvider extends ChangeNotifier {
   abstract get currentComponentIndex(): number;
   abstract changeCurrentComponentIndex(index: number): void;
   abstract handleItem(): readonly CompHandler[];
+
+  get currentType(): string {
+    return this.currentComponent.type ?? '';
+  }
+
+  /** The editor's first load: a failure is told to the user and settles, so nothing waits on it for ever. */
+  protected settled(load: Promise<void>): Promise<void> {
+    return load.catch((error: unknown) => {
+      console.error('The component could not be read', error);
+      HudUtil.toast('组件读取失败，请稍后再试');
+    });
+  }
 
   /** The component being edited; a fresh "blank" record, kept nowhere, while there is none. */
   get currentComponent(): ComponentEntity {

@@ -55,18 +55,11 @@ export class CalendarProvider extends CompProvider {
   constructor(init: CalendarProviderInit) {
     super(init);
     this.#cropper = init.cropper ?? CropManager.instance;
-    this.loaded = this.initComponents().catch((error: unknown) => {
-      console.error('The component could not be read', error);
-      HudUtil.toast('组件读取失败，请稍后再试');
-    });
+    this.loaded = this.settled(this.initComponents());
   }
 
   get currentComponentIndex(): number {
     return this.#index;
-  }
-
-  get currentType(): string {
-    return this.currentComponent.type ?? '';
   }
 
   /** The styles of the opened kind's size (or the stored component in edit mode). */

@@ -1,7 +1,6 @@
 // The to-do list editor's view model: the lists of one size, their plan items and the repeat period, which a
 // save turns into the list's next target date.
 import { ComponentEntity } from '@/core/model/component_entity';
-import { HudUtil } from '@/core/utils/hud_util';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CompHandler, CompProvider, type CompProviderInit } from '@/ui/pages/component/comp_provider';
@@ -58,18 +57,11 @@ export class LabelsProvider extends CompProvider {
   constructor(init: LabelsProviderInit) {
     super(init);
     this.#now = init.now ?? (() => new Date());
-    this.loaded = this.#initComponents().catch((error: unknown) => {
-      console.error('The component could not be read', error);
-      HudUtil.toast('组件读取失败，请稍后再试');
-    });
+    this.loaded = this.settled(this.#initComponents());
   }
 
   get currentComponentIndex(): number {
     return this.#index;
-  }
-
-  get currentType(): string {
-    return this.currentComponent.type ?? '';
   }
 
   get extras(): Readonly<LabelExtras> {
