@@ -31,7 +31,9 @@ beforeAll(async () => {
   zdVideoPlayers.file = (path) => track(new FakeVideoPlayer(path));
 });
 afterAll(() => void Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
-beforeEach(() => {
+beforeEach(async () => {
+  // The random batches follow the stand-in's own sequence: each test starts it anew.
+  await control.reset();
   setFileSystem(new MemoryFileSystem());
   views.mockClear();
   made = [];
@@ -71,6 +73,34 @@ describe('ZdPaperDetailListScreen', () => {
     act(() => navigator.pop());
     await waitFor(() => expect(emptied).toHaveBeenCalledTimes(1));
     expect(provider.details).toEqual([]);
+  });
+
+  it('a swipe onto a page whose file is still downloading plays the stream at once; the download fills the cache', async () => {
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+    const cache = provider.cacheManager;
+    let arrive!: () => void;
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    const download = cache.downloadFile.bind(cache);
+    const downloads = vi.spyOn(cache, 'downloadFile').mockImplementation(async (url) => {
+      await held;
+      return download(url);
+    });
+    const navigator = open(provider);
+    await waitFor(() => expect(downloads).toHaveBeenCalledTimes(1));
+    const address = zdWallpaperPlaybackUrl(provider.details[1]!.preview_url ?? '');
+    expect(made).toEqual([]);
+
+    act(() => swipe(true));
+    await waitFor(() => expect(face(1)).toBe('playing'));
+    expect(made[0]!.url).toBe(address);
+    expect(made[0]!.calls).toContain('play');
+
+    arrive();
+    await waitFor(async () => expect(await cache.getFileFromCache(address)).not.toBeNull());
+    // One download, also when the next page shows the same video.
+    expect(await control.requests({ method: 'GET', path: new URL(address).pathname })).toHaveLength(1);
+    act(() => navigator.pop());
+    await waitFor(() => expect(live()).toEqual([]));
   });
 
   it('the page in view plays, the next page has its player made ahead (two at most), and a page leaving view disposes its player', async () => {

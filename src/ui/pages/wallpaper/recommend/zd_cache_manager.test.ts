@@ -74,6 +74,15 @@ describe('ZdCacheManager', () => {
     expect((await fileSystem().list(DIR)).length).toBe(10);
   });
 
+  it('a second ask while the same address downloads joins it: one request, one file, and a later ask downloads anew', async () => {
+    const [a, b] = await Promise.all([cache.downloadFile(video(6)), new ZdCacheManager().downloadFile(video(6))]);
+    expect(b).toEqual(a);
+    expect(await downloads()).toBe(1);
+    expect(await fileSystem().list(DIR)).toHaveLength(1);
+    await cache.downloadFile(video(6));
+    expect(await downloads()).toBe(2);
+  });
+
   it('leaves no entry and no file after a failed download', async () => {
     await control.fault({ path: '/res/video/bloom.mp4', status: 500 });
     await expect(cache.downloadFile(video(3))).rejects.toBeTruthy();

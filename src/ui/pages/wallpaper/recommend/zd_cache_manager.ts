@@ -63,6 +63,8 @@ class VideoFileCache {
   #queue: Promise<unknown> = Promise.resolve();
   #running = 0;
   readonly #waiting: (() => void)[] = [];
+  /** Downloads under way by key: a second ask for the same address joins the first rather than writing the same file. */
+  readonly #downloading = new Map<string, Promise<CachedFileInfo>>();
 
   /** Index and file work one step at a time, so two downloads cannot lose each other's entry. */
   #serial<T>(step: () => Promise<T>): Promise<T> {
@@ -118,7 +120,16 @@ class VideoFileCache {
     });
   }
 
-  async download(url: string): Promise<CachedFileInfo> {
+  download(url: string): Promise<CachedFileInfo> {
+    const key = cacheKeyOf(url);
+    const running = this.#downloading.get(key);
+    if (running) return running;
+    const made = this.#download(url).finally(() => this.#downloading.delete(key));
+    this.#downloading.set(key, made);
+    return made;
+  }
+
+  async #download(url: string): Promise<CachedFileInfo> {
     await this.#slot();
     try {
       const { dir } = await this.#paths();

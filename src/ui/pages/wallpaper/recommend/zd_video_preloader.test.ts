@@ -56,24 +56,49 @@ describe('ZdVideoPreloader', () => {
   it.each<[string, FakePlayerScript]>([
     ['ends with an error', { initError: 'decode' }],
     ['throws', { initThrows: true }],
-  ])('a player whose loading %s is disposed and handed over as none', async (_name, failing) => {
+  ])('a player whose loading %s is disposed and nothing is left to hand over', async (_name, failing) => {
     script = failing;
     const ahead = new ZdVideoPreloader(new ZdCacheManager());
     ahead.preload(WAVE);
-    const taken = ahead.take(WAVE)!;
-    expect(taken.loaded).toBeNull();
-    expect(await taken.ready).toBeNull();
-    await vi.waitFor(() => expect(live()).toEqual([]));
+    await vi.waitFor(() => expect(made[0]?.calls.at(-1)).toBe('dispose'));
+    expect(ahead.take(WAVE)).toBeNull();
     expect(made).toHaveLength(1);
+    expect(live()).toEqual([]);
   });
 
-  it('a player let go while it is still being made is disposed as soon as it exists', async () => {
-    const ahead = new ZdVideoPreloader(new ZdCacheManager());
+  it('handed over while its file is still downloading, it streams the address at once and the download fills the cache', async () => {
+    const cache = new ZdCacheManager();
+    let arrive!: () => void;
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    const download = cache.downloadFile.bind(cache);
+    const downloads = vi.spyOn(cache, 'downloadFile').mockImplementation(async (url) => {
+      await held;
+      return download(url);
+    });
+    const ahead = new ZdVideoPreloader(cache);
+    ahead.preload(WAVE);
+    await vi.waitFor(() => expect(downloads).toHaveBeenCalledTimes(1));
+
+    const taken = ahead.take(WAVE)!;
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0]!.url).toBe(WAVE);
+    expect(await taken.ready).toBe(made[0]);
+
+    arrive();
+    await vi.waitFor(async () => expect(await cache.getFileFromCache(WAVE)).not.toBeNull());
+    ahead.preload(WAVE);
+    await vi.waitFor(() => expect(made[1]?.value.isInitialized).toBe(true));
+    expect(made[1]!.url).toContain(cacheKeyOf(WAVE));
+    expect(downloads).toHaveBeenCalledTimes(1);
+  });
+
+  it('let go while its file downloads, it makes no player and the file still fills the cache', async () => {
+    const cache = new ZdCacheManager();
+    const ahead = new ZdVideoPreloader(cache);
     ahead.preload(WAVE);
     ahead.clear();
     expect(ahead.address).toBeNull();
-    await vi.waitFor(() => expect(made).toHaveLength(1));
-    await vi.waitFor(() => expect(live()).toEqual([]));
-    expect(made[0]!.calls).not.toContain('initialize');
+    await vi.waitFor(async () => expect(await cache.getFileFromCache(WAVE)).not.toBeNull());
+    expect(made).toEqual([]);
   });
 });

@@ -1,23 +1,20 @@
 // The players of the recommended pager's videos. The page in view owns one; the page after it gets one made
-// ahead, loaded and paused and never in the tree, so a swipe there only has to start it. At most one is made
-// ahead: asking for another address lets the older one go.
+// ahead, loaded and paused and never in the tree, so a swipe there only has to start it. A swipe that comes
+// before its file has arrived streams the address at once while the file goes on filling the cache. At most one
+// is made ahead: asking for another address lets the older one go.
 import type { VideoPlayer } from '@/platform/video/video_player_controller';
 import type { ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
 
-/**
- * A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded
- * into the cache. With `waitForFile` a missing file is downloaded first and played from the cache (no second
- * download of the stream); the stream is the fallback when the download fails.
- */
-export async function openZdVideoPlayer(address: string, cache: ZdCacheManager, { waitForFile = false } = {}): Promise<VideoPlayer> {
+/** A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded into the cache. */
+export async function openZdVideoPlayer(address: string, cache: ZdCacheManager): Promise<VideoPlayer> {
   let cached = null;
   try {
     cached = await cache.getFileFromCache(address);
   } catch {
     cached = null;
   }
-  if (cached === null && !waitForFile) {
+  if (cached === null) {
     void cache.downloadFile(address).catch(() => {});
     return zdVideoPlayers.network(address);
   }
@@ -36,12 +33,19 @@ interface AheadState {
   /** The player once loaded. */
   loaded: VideoPlayer | null;
   dropped: boolean;
+  /** Handed over: a file still on its way is not waited for, the taker streams. */
+  taken: boolean;
+  /** Ends the wait for a file still downloading. */
+  stopWaiting: () => void;
 }
 
 /** A player made ahead, handed over: `loaded` at once when it is ready, else `ready` tells when it is. */
 export interface TakenPlayer {
   readonly loaded: VideoPlayer | null;
-  /** The loaded player, or null when it could not be made or loaded. */
+  /**
+   * The player, or null when it could not be made or loaded: the loaded one from the file, or, when the file was
+   * still downloading at the hand-over, a stream of the address not yet loaded (the download goes on into the cache).
+   */
   readonly ready: Promise<VideoPlayer | null>;
 }
 
@@ -74,7 +78,7 @@ export class ZdVideoPreloader {
   preload(address: string): void {
     if (this.#ahead?.address === address) return;
     this.clear();
-    const state: AheadState = { made: null, loaded: null, dropped: false };
+    const state: AheadState = { made: null, loaded: null, dropped: false, taken: false, stopWaiting: () => {} };
     const ahead: Ahead = { address, state, ready: this.#load(address, state) };
     this.#ahead = ahead;
     void ahead.ready.then((player) => {
@@ -90,6 +94,8 @@ export class ZdVideoPreloader {
     const ahead = this.#ahead;
     if (ahead?.address !== address) return null;
     this.#ahead = null;
+    ahead.state.taken = true;
+    ahead.state.stopWaiting();
     return { loaded: ahead.state.loaded, ready: ahead.ready };
   }
 
@@ -99,21 +105,49 @@ export class ZdVideoPreloader {
     if (!ahead) return;
     this.#ahead = null;
     ahead.state.dropped = true;
+    ahead.state.stopWaiting();
     if (ahead.state.made) void release(ahead.state.made);
+  }
+
+  /**
+   * The cached file's path, waiting for its download while nobody needs the video yet; "" to stream instead (the
+   * file is not complete at the hand-over, or its download failed).
+   */
+  async #file(address: string, state: AheadState): Promise<string> {
+    let cached = null;
+    try {
+      cached = await this.#cache.getFileFromCache(address);
+    } catch {
+      cached = null;
+    }
+    if (cached !== null && cached.validTill > Date.now()) {
+      try {
+        return await this.#cache.getSingleFile(address);
+      } catch {
+        return '';
+      }
+    }
+    const downloaded = this.#cache.downloadFile(address).then(
+      (info) => info.file,
+      () => '',
+    );
+    if (state.taken || state.dropped) return '';
+    const handedOver = new Promise<string>((resolve) => (state.stopWaiting = () => resolve('')));
+    return Promise.race([downloaded, handedOver]);
   }
 
   async #load(address: string, state: AheadState): Promise<VideoPlayer | null> {
     let player: VideoPlayer;
     try {
-      player = await openZdVideoPlayer(address, this.#cache, { waitForFile: true });
+      const path = await this.#file(address, state);
+      if (state.dropped) return null;
+      player = path === '' ? zdVideoPlayers.network(address) : zdVideoPlayers.file(path);
     } catch {
       return null;
     }
-    if (state.dropped) {
-      void release(player);
-      return null;
-    }
     state.made = player;
+    // Handed over: the taker loads it while it streams.
+    if (state.taken) return player;
     try {
       await player.initialize();
     } catch {
