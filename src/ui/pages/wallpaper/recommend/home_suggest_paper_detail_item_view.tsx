@@ -150,7 +150,7 @@ export function ZdPaperItemView(props: ZdPaperItemViewProps) {
               <span style={{ width: 16 }}>›</span>
             </div>
           )}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: screen.h(9), marginTop: screen.h(28), width: screen.w(screen.screenWidth - 24) }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: screen.h(9), marginTop: screen.h(28), width: screen.screenWidth - screen.w(24) }}>
             <button type="button" onClick={onApplyTap} style={{ flex: 1, height: 44, border: 0, borderRadius: 13, background: '#3da7fe', color: '#fff', fontSize: 16, fontWeight: 700 }}>
               应用
             </button>
