@@ -46,8 +46,6 @@ export interface GatedTapsArgs {
   handle: RouteHandle;
   /** False when nobody is logged in and the login screen opened instead. */
   loginFirst: (entrySource: string) => boolean;
-  /** The source page the taps are tracked under. */
-  sourcePage: string;
   /** The portrait test of the apply, asked each time it is needed. */
   isNormalVideo: () => boolean;
   /** Before the lock screen help opens from the lock notice. */
@@ -56,7 +54,7 @@ export interface GatedTapsArgs {
   mayDownload?: () => Promise<boolean>;
 }
 
-export function useGatedTaps({ vm, handle, loginFirst, sourcePage, isNormalVideo, beforeLockHelp, mayDownload }: GatedTapsArgs) {
+export function useGatedTaps({ vm, handle, loginFirst, isNormalVideo, beforeLockHelp, mayDownload }: GatedTapsArgs) {
   const context = handle;
   const screen = useScreen();
   const clickType = useRef<ClickType>(ClickType.download);
@@ -100,11 +98,11 @@ export function useGatedTaps({ vm, handle, loginFirst, sourcePage, isNormalVideo
     void showModalBottomSheet(handle.navigator, sheet).finally(() => vm.releaseApplySheet());
   }
 
-  const gate = (): GateActions => ({ detail: vm.detail, clickType: clickType.current, openApplySheet: showApplyWallpaperTypeSheet, download });
+  const gate = (): GateActions => ({ detail: vm.detail, sourcePage: vm.sourcePage, clickType: clickType.current, openApplySheet: showApplyWallpaperTypeSheet, download });
   const quotaTrips = () => ZDDownloadCountManager.instance.checkDownload(vm.detail.resource_url ?? '', { userId: vm.detail.author_id });
 
   const trackClick = (track: typeof WallpaperAnalytics.trackDownloadClick) =>
-    void track(analyticsId(vm.detail), vm.detail.author_id ?? '', vm.detail.resource_type ?? '', sourcePage);
+    void track(analyticsId(vm.detail), vm.detail.author_id ?? '', vm.detail.resource_type ?? '', vm.sourcePage);
 
   async function onDownloadTap(): Promise<void> {
     clickType.current = ClickType.download;

@@ -10,13 +10,15 @@ import { Route } from '@/platform/navigator/route';
 import type { WebRouteContext } from '@/ui/pages/mall/web_view_route';
 import { RewardAds } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { GateDialog } from '@/ui/pages/wallpaper/detail_item/wallpaper_item_gate_views';
-import { analyticsId, ClickType, ITEM_SOURCE_PAGE } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
+import { analyticsId, ClickType } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 
 export const GATE_TITLE = '开通会员免广告，所有资源任意用！';
 
 export interface GateActions {
   /** The record at the moment the gate opened. */
   detail: ZDWallpaperDetailModel;
+  /** The page the gate opened on, named by every event of the gate. */
+  sourcePage: string;
   clickType: ClickType;
   /** Goes on with a rewarded apply: the apply sheet. */
   openApplySheet: () => void;
@@ -30,21 +32,21 @@ function fromAction(type: ClickType): string {
 
 /** Opens the gate dialog; a tap outside closes it and leaves the action undone. */
 export function showSelectAdsOrPayDialog(context: WebRouteContext, actions: GateActions): void {
-  const { detail, clickType } = actions;
+  const { detail, clickType, sourcePage } = actions;
   const id = analyticsId(detail);
   const action = fromAction(clickType);
-  void WallpaperAnalytics.trackDownloadGateShow(id, detail.author_id ?? '', action, ITEM_SOURCE_PAGE);
+  void WallpaperAnalytics.trackDownloadGateShow(id, detail.author_id ?? '', action, sourcePage);
 
   const dialog = createElement(GateDialog, {
     title: GATE_TITLE,
     onAdsTap: () => {
       // The run starts before the dialog closes.
-      void WallpaperAnalytics.trackAdRewardRequest(ITEM_SOURCE_PAGE, action, id);
+      void WallpaperAnalytics.trackAdRewardRequest(sourcePage, action, id);
       void toRewardAdsView(actions);
     },
     onVipTap: () => {
       if (ZDUser.instance.toLogin(context.navigator)) return;
-      void WallpaperAnalytics.trackVipPayClick(ITEM_SOURCE_PAGE, id);
+      void WallpaperAnalytics.trackVipPayClick(sourcePage, id);
       if (!ZDUser.instance.toVip(context.navigator)) HudUtil.toast('您已开通了会员');
     },
   });
@@ -55,7 +57,7 @@ export function showSelectAdsOrPayDialog(context: WebRouteContext, actions: Gate
 
 /** One reward run; only a verified reward lets the stopped action go on. */
 export function toRewardAdsView(actions: GateActions): Promise<void> {
-  const { detail, clickType } = actions;
+  const { detail, clickType, sourcePage } = actions;
   const id = analyticsId(detail);
   const action = fromAction(clickType);
   let rewardEarned = false;
@@ -67,28 +69,28 @@ export function toRewardAdsView(actions: GateActions): Promise<void> {
       void RewardAds.showRewardVideo();
     },
     onShow: () => {
-      void WallpaperAnalytics.trackAdRewardShow(ITEM_SOURCE_PAGE, action, id);
+      void WallpaperAnalytics.trackAdRewardShow(sourcePage, action, id);
       void UserProfileAnalytics.incrementRewardAdShow();
     },
-    onClick: () => void WallpaperAnalytics.trackAdRewardClick(ITEM_SOURCE_PAGE, action, id),
-    onSkip: () => void WallpaperAnalytics.trackAdRewardSkip(ITEM_SOURCE_PAGE, action, id),
+    onClick: () => void WallpaperAnalytics.trackAdRewardClick(sourcePage, action, id),
+    onSkip: () => void WallpaperAnalytics.trackAdRewardSkip(sourcePage, action, id),
     onVerify: (verify, amount, name, errorCode, error) => {
       rewardEarned = verify;
-      void WallpaperAnalytics.trackAdRewardVerify(ITEM_SOURCE_PAGE, action, id, verify, amount, name, errorCode, error);
+      void WallpaperAnalytics.trackAdRewardVerify(sourcePage, action, id, verify, amount, name, errorCode, error);
       if (verify) void UserProfileAnalytics.incrementRewardAdVerified();
     },
     onArrived: (verify, rewardType, amount, name, errorCode, error, propose) => {
       rewardEarned = verify;
-      void WallpaperAnalytics.trackAdRewardArrived(ITEM_SOURCE_PAGE, action, id, verify, rewardType, amount, name, errorCode, error, propose);
+      void WallpaperAnalytics.trackAdRewardArrived(sourcePage, action, id, verify, rewardType, amount, name, errorCode, error, propose);
       if (verify) void UserProfileAnalytics.incrementRewardAdVerified();
     },
     onFail: (error) => {
       HudUtil.dismiss();
-      void WallpaperAnalytics.trackAdRewardFail(ITEM_SOURCE_PAGE, action, id, error);
+      void WallpaperAnalytics.trackAdRewardFail(sourcePage, action, id, error);
       HudUtil.toast('广告获取失败，请您检查网络或稍后再试~');
     },
     onClose: () => {
-      void WallpaperAnalytics.trackAdRewardClose(ITEM_SOURCE_PAGE, action, id, rewardEarned);
+      void WallpaperAnalytics.trackAdRewardClose(sourcePage, action, id, rewardEarned);
       if (!rewardEarned) {
         HudUtil.toast('未获取广告奖励');
         return;

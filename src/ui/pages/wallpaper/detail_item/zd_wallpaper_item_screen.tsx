@@ -20,11 +20,7 @@ import { handleTaps, shown } from '@/ui/pages/wallpaper/detail_item/item_screen_
 import { ActionColumn, ActivityBanner, AuthorRow, IconButton, UnavailableMedia } from '@/ui/pages/wallpaper/detail_item/item_screen_parts';
 import { albumPreviewListRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { pcPaperDialogRoute } from '@/ui/pages/wallpaper/pc_paper/pc_paper_route';
-import {
-  ITEM_SOURCE_PAGE,
-  WallpaperLabelItemViewJump,
-  ZDWallpaperItemViewModel,
-} from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
+import { WallpaperLabelItemViewJump, ZDWallpaperItemViewModel } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import type { VideoState } from '@/ui/pages/wallpaper/video_state';
 import { DoubleMarkView } from '@/ui/widgets/double_mark_view';
 
@@ -86,7 +82,7 @@ export function ZDWallpaperItemScreen(props: ZDWallpaperItemScreenProps) {
     return w <= 0 || h <= 0 || w / h <= 1;
   };
 
-  const { onDownloadTap, onApplyTap } = useGatedTaps({ vm, handle, loginFirst, sourcePage: ITEM_SOURCE_PAGE, isNormalVideo, beforeLockHelp: pause });
+  const { onDownloadTap, onApplyTap } = useGatedTaps({ vm, handle, loginFirst, isNormalVideo, beforeLockHelp: pause });
 
   const { whileShown, onLike, onFollow, onShare } = handleTaps({ vm, navigator: handle.navigator, loginFirst, pause, resume });
 

@@ -149,6 +149,11 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
     return status ?? '';
   }
 
+  /** The page every event of the page and its quota gate names as its source. */
+  get sourcePage(): string {
+    return ITEM_SOURCE_PAGE;
+  }
+
   #track(result: string, options: Parameters<typeof WallpaperAnalytics.trackDownloadResult>[2] = {}): void {
     void WallpaperAnalytics.trackDownloadResult(analyticsId(this.detail), result, options);
   }
@@ -159,7 +164,7 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
    */
   async download(_context: WebRouteContext, onReported: () => void, type: ClickType = ClickType.download): Promise<string> {
     const detail = this.detail;
-    void WallpaperAnalytics.trackDownloadStart(analyticsId(detail), detail.author_id ?? '', detail.resource_type ?? '', ITEM_SOURCE_PAGE);
+    void WallpaperAnalytics.trackDownloadStart(analyticsId(detail), detail.author_id ?? '', detail.resource_type ?? '', this.sourcePage);
     if (!(await UserPhotoPermissionUtil.requestStorage())) {
       this.#track('fail', { failReason: 'permission_denied' });
       HudUtil.toast('请打开存储权限');

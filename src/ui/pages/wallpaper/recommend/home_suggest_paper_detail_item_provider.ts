@@ -23,6 +23,10 @@ export class ZdPaperItemProvider extends ZDWallpaperItemViewModel {
     this.portraitIsShow = true;
   }
 
+  override get sourcePage(): string {
+    return SUGGEST_SOURCE_PAGE;
+  }
+
   get isNormalVideo(): boolean {
     return true;
   }

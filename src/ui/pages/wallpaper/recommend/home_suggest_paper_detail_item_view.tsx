@@ -18,7 +18,7 @@ import { handleTaps, shown } from '@/ui/pages/wallpaper/detail_item/item_screen_
 import { ActionColumn, ActivityBanner, AuthorRow, UnavailableMedia } from '@/ui/pages/wallpaper/detail_item/item_screen_parts';
 import { albumPreviewListRoute, pcPaperDialogRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { WallpaperLabelItemViewJump } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
-import { ZdPaperItemProvider, SUGGEST_SOURCE_PAGE } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_item_provider';
+import { ZdPaperItemProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_item_provider';
 import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
 import type { ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { ZdVideoView } from '@/ui/pages/wallpaper/recommend/zd_video_view';
@@ -67,7 +67,6 @@ export function ZdPaperItemView(props: ZdPaperItemViewProps) {
     vm,
     handle,
     loginFirst,
-    sourcePage: SUGGEST_SOURCE_PAGE,
     isNormalVideo: () => true,
     beforeLockHelp: () => {},
     mayDownload: () => DownloadManager.instance.checkPermission(handle.navigator),
