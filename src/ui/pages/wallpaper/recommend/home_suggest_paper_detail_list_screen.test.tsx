@@ -1,5 +1,6 @@
-import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
@@ -9,10 +10,11 @@ import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
-import { ZdPaperDetailListScreen } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_list_screen';
-import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
+import { LOAD_MORE_DELAY_MS, ZdPaperDetailListScreen } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_list_screen';
+import { RANDOM_DETAILS_PATH, ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
 import { cacheKeyOf, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
+import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 
 const control = controlClient();
 const views = vi.spyOn(WallpaperAnalytics, 'trackDetailView').mockResolvedValue();
@@ -73,6 +75,54 @@ describe('ZdPaperDetailListScreen', () => {
     act(() => navigator.pop());
     await waitFor(() => expect(emptied).toHaveBeenCalledTimes(1));
     expect(provider.details).toEqual([]);
+  });
+
+  it('settled on the last page, it asks for another batch after its wait, once, and shows it as further pages', async () => {
+    const two = await new ZDWallpaperDetailViewModel().requestData(['100001', '100002']);
+    const path = servicePath('app', RANDOM_DETAILS_PATH);
+    await control.fault({ path, times: 1, body: { success: true, code: 'success', message: '', timestamp: '0', data: two.map((d) => d.toJson()) } });
+    const waits: number[] = [];
+    let wake = () => {};
+    const provider = new ZDPaperDetailProvider({
+      precacheImage: async () => {},
+      wait: (ms) => {
+        waits.push(ms);
+        return new Promise<void>((resolve) => (wake = resolve));
+      },
+    });
+    const navigator = open(provider);
+    await waitFor(() => expect(provider.details).toHaveLength(2));
+
+    act(() => swipe(true));
+    await waitFor(() => expect(waits).toEqual([LOAD_MORE_DELAY_MS]));
+    // Still settled on the last page: the running load-more is the only one.
+    act(() => swipe(true));
+    expect(waits).toEqual([LOAD_MORE_DELAY_MS]);
+    expect(await control.requests({ path })).toHaveLength(1);
+
+    act(() => wake());
+    await waitFor(() => expect(provider.details).toHaveLength(12));
+    expect((await control.requests({ path })).map((r) => r.query.id)).toEqual(['100001', undefined]);
+    act(() => swipe(true));
+    await waitFor(() => expect(document.querySelector('[data-paper-page="2"]')).not.toBeNull());
+    act(() => navigator.pop());
+  });
+
+  it('the more menu offers no delete; a choice pauses playback until its page closes, and the menu stays', async () => {
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+    const navigator = open(provider);
+    await waitFor(() => expect(provider.details.length).toBeGreaterThan(0));
+    provider.playState = 1;
+
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['版权声明', '帮助']);
+    fireEvent.click(screen.getByRole('menuitem', { name: '帮助' }));
+    expect(provider.playState).toBe(0);
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'ZdPaperDetailListScreen', 'EasyPopupRoute', 'ZDWebCustomScreen']));
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(provider.playState).toBe(1));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
   });
 
   it('a swipe onto a page whose file is still downloading plays the stream at once; the download fills the cache', async () => {

@@ -19,7 +19,7 @@ import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_sugge
 import { PageController } from '@/ui/widgets/page_controller';
 
 const SUGGEST_FROM_PAGE = 'zd_paper_detail_list';
-const LOAD_MORE_DELAY_MS = 1000;
+export const LOAD_MORE_DELAY_MS = 1000;
 
 export interface ZdPaperDetailListScreenProps {
   id?: string;
@@ -105,7 +105,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
     if (loading.current) return;
     loading.current = true;
     try {
-      await new Promise((resolve) => setTimeout(resolve, LOAD_MORE_DELAY_MS));
+      await provider.wait(LOAD_MORE_DELAY_MS);
       await provider.loadNextList();
     } finally {
       loading.current = false;

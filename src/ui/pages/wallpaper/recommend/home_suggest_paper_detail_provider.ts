@@ -43,12 +43,19 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
   playState = 0;
   showBackAndMore = true;
   readonly #precache: (url: string) => Promise<void>;
+  /** The pager's waits (the pause before a load-more); tests hold them. */
+  readonly wait: (ms: number) => Promise<void>;
 
-  constructor({ cacheManager = new ZdCacheManager(), precacheImage = precacheNetworkImage }: { cacheManager?: ZdCacheManager; precacheImage?: (url: string) => Promise<void> } = {}) {
+  constructor({
+    cacheManager = new ZdCacheManager(),
+    precacheImage = precacheNetworkImage,
+    wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  }: { cacheManager?: ZdCacheManager; precacheImage?: (url: string) => Promise<void>; wait?: (ms: number) => Promise<void> } = {}) {
     super();
     this.cacheManager = cacheManager;
     this.videoPreloader = new ZdVideoPreloader(cacheManager);
     this.#precache = precacheImage;
+    this.wait = wait;
   }
 
   get showGuide(): boolean {
