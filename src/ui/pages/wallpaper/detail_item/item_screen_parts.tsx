@@ -1,5 +1,5 @@
 // What a wallpaper page and a recommended page both show: the author row, the icon buttons and their column,
-// the face of a wallpaper that is gone and the activity banner.
+// the face of a wallpaper that is gone, the review overlay and the activity banner.
 import type { ReactNode } from 'react';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -23,6 +23,17 @@ export function UnavailableMedia({ widgetType }: { widgetType: string }) {
     <div style={{ width: '100%', height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: 188, height: 141 }}>{ImageUtil.version4pngImage(widgetType === 'DOWN' ? 'wallpaper_down' : 'detail_empty')}</div>
       {text !== '' && <p style={{ margin: 0, fontSize: 14, color: '#9FAFBC' }}>{text}</p>}
+    </div>
+  );
+}
+
+/** Over a work still under review or refused: the page darkened with its state in the middle. */
+export function ReviewOverlay({ widgetType }: { widgetType: string }) {
+  const review = widgetType === 'NOT_USED' ? '-待审核-' : widgetType === 'AUDIT_FAILURE' ? '-审核未通过-' : null;
+  if (review === null) return null;
+  return (
+    <div data-review-overlay="" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontWeight: 700 }}>
+      {review}
     </div>
   );
 }

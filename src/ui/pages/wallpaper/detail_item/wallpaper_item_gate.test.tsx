@@ -1,7 +1,6 @@
 // The quota gate as both wallpaper pages open it: what each of its roads does, and that every event of the page
 // and its gate names the page it came from.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
@@ -17,50 +16,13 @@ import { registerGalleryMethods } from '@/platform/host/gallery_methods';
 import { installSimulatedHost } from '@/platform/host/install';
 import { REWARD_VIDEO_PROMPT, registerRewardVideoMethods } from '@/platform/host/reward_video_methods';
 import { SimulatedHost } from '@/platform/host/simulated_host';
-import { Navigator } from '@/platform/navigator/navigator';
-import { NavigatorHost } from '@/platform/navigator/navigator_host';
-import { Route } from '@/platform/navigator/route';
-import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { AD_CHANNEL } from '@/platform/sdk/ad_sdk';
-import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
-import { ZdPaperItemView } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_item_view';
-import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { ITEM_PAGES, mountItemPage, type ItemPage } from '@/ui/pages/wallpaper/detail_item/test_item_pages';
 import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 
 const control = controlClient();
 const host = SimulatedHost.instance;
 const AD_FAILED = '广告获取失败，请您检查网络或稍后再试~';
-
-type Page = (detail: ZDWallpaperDetailModel) => ReactNode;
-const wallpaperPage: Page = (detail) => (
-  <ZDWallpaperItemScreen
-    isMine={false}
-    hideVote={false}
-    fromCollect={false}
-    index={0}
-    showHandles
-    onShowHandlesChange={() => {}}
-    onResume={() => {}}
-    detail={detail}
-    videoState={VideoState.Loading}
-    player={null}
-    isDownload={false}
-    hideAlbum={false}
-  />
-);
-const recommendedPage: Page = (detail) => {
-  const pager = new ZDPaperDetailProvider({ precacheImage: async () => {} });
-  return (
-    <ChangeNotifierProvider value={pager}>
-      <ZdPaperItemView index={0} showHandles onShowHandlesChange={() => {}} detail={detail} coverUrl="" cacheManager={pager.cacheManager} current />
-    </ChangeNotifierProvider>
-  );
-};
-const PAGES: [string, Page][] = [
-  ['wallpaper_detail_item', wallpaperPage],
-  ['home_suggest_paper_detail_item', recommendedPage],
-];
 
 let toasts: string[] = [];
 let events: [name: string, fromPage: unknown][] = [];
@@ -68,11 +30,7 @@ let uninstallHost = () => {};
 let image: ZDWallpaperDetailModel;
 let quota: Mock<(url: string, options?: { userId?: string | null }) => Promise<boolean>>;
 
-function mount(page: Page): Navigator {
-  const navigator = new Navigator({ animated: false });
-  render(<NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'pager', builder: () => page(image) })} history={false} />);
-  return navigator;
-}
+const mount = (page: ItemPage) => mountItemPage(page, image);
 
 async function openGate(): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: '下载壁纸' }));
@@ -120,7 +78,7 @@ beforeEach(() => {
 });
 afterEach(() => registerRewardVideoMethods(host));
 
-describe.each(PAGES)('the quota gate of the page "%s"', (pageName, page) => {
+describe.each(ITEM_PAGES)('the quota gate of the page "%s"', (pageName, page) => {
   it('a watched video goes on with the download, without asking the quota again, and every event names the page', async () => {
     host.setAutoAnswer(REWARD_VIDEO_PROMPT, 'confirm');
     mount(page);

@@ -17,7 +17,7 @@ import type { WebRouteContext } from '@/ui/pages/mall/web_view_route';
 import { DetailImageView2, DetailVideoView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
 import { useGatedTaps, usePageViewModel } from '@/ui/pages/wallpaper/detail_item/item_screen_actions';
 import { handleTaps, shown } from '@/ui/pages/wallpaper/detail_item/item_screen_handles';
-import { ActionColumn, ActivityBanner, AuthorRow, IconButton, UnavailableMedia } from '@/ui/pages/wallpaper/detail_item/item_screen_parts';
+import { ActionColumn, ActivityBanner, AuthorRow, IconButton, ReviewOverlay, UnavailableMedia } from '@/ui/pages/wallpaper/detail_item/item_screen_parts';
 import { albumPreviewListRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { pcPaperDialogRoute } from '@/ui/pages/wallpaper/pc_paper/pc_paper_route';
 import { WallpaperLabelItemViewJump, ZDWallpaperItemViewModel } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
@@ -143,7 +143,6 @@ export function ZDWallpaperItemScreen(props: ZDWallpaperItemScreenProps) {
   }
 
   const handlesPresent = (detail.id ?? '') !== '' && widgetType !== 'DOWN' && widgetType !== 'DELETED';
-  const review = widgetType === 'NOT_USED' ? '-待审核-' : widgetType === 'AUDIT_FAILURE' ? '-审核未通过-' : null;
   const topInset = screen.statusBarHeight > 0 ? screen.statusBarHeight : screen.h(30 + 11);
 
   return (
@@ -203,9 +202,7 @@ export function ZDWallpaperItemScreen(props: ZDWallpaperItemScreenProps) {
         </ActionColumn>
       )}
 
-      {review !== null && (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontWeight: 700 }}>{review}</div>
-      )}
+      <ReviewOverlay widgetType={widgetType} />
 
       {detail.activity_id !== null && !props.hideVote && (
         <ActivityBanner detail={detail} showHandles={showHandles} top={topInset + 32} screenWidth={screen.screenWidth} onActivity={onActivity} onVote={onVote} />

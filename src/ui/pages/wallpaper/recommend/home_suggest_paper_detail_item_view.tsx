@@ -15,7 +15,7 @@ import type { WebRouteContext } from '@/ui/pages/mall/web_view_route';
 import { DetailImageView2 } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
 import { useGatedTaps, usePageViewModel } from '@/ui/pages/wallpaper/detail_item/item_screen_actions';
 import { handleTaps, shown } from '@/ui/pages/wallpaper/detail_item/item_screen_handles';
-import { ActionColumn, ActivityBanner, AuthorRow, UnavailableMedia } from '@/ui/pages/wallpaper/detail_item/item_screen_parts';
+import { ActionColumn, ActivityBanner, AuthorRow, ReviewOverlay, UnavailableMedia } from '@/ui/pages/wallpaper/detail_item/item_screen_parts';
 import { albumPreviewListRoute, pcPaperDialogRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { WallpaperLabelItemViewJump } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZdPaperItemProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_item_provider';
@@ -163,6 +163,8 @@ export function ZdPaperItemView(props: ZdPaperItemViewProps) {
       {handlesPresent && (
         <ActionColumn detail={detail} showHandles={showHandles} liked={liked} onLike={onLike} onShare={onShare} />
       )}
+
+      <ReviewOverlay widgetType={widgetType} />
 
       {detail.activity_id !== null && (
         <ActivityBanner detail={detail} showHandles={showHandles} top={topInset + 32} screenWidth={screen.screenWidth} onActivity={onActivity} onVote={onVote} />
