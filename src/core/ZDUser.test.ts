@@ -3,8 +3,9 @@ import { controlClient } from '../../dev/service/control_client';
 import { servicePath } from '../../dev/service/bases';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
-import { PROFILE_PATH, PROFILE_RETRY_MS, PrefKeys, ZDUser, type GateStep } from '@/core/ZDUser';
+import { PROFILE_PATH, PROFILE_RETRY_MS, PrefKeys, ZDUser, setSessionListener, type GateStep } from '@/core/ZDUser';
 import { reportTokenRefused } from '@/core/services/token_refusal';
+import { linkSessionServices } from '@/core/session_links';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
@@ -193,6 +194,34 @@ describe('a token the service refused', () => {
     await reportTokenRefused('tk-20002');
     await flush();
     expect([user.isLogin, logins(), clearCount()]).toEqual([false, [0], 1]);
+  });
+});
+
+describe('what the session tells the services above it', () => {
+  afterEach(() => linkSessionServices());
+
+  it('a login, who it is, and a logout while the session still stands', async () => {
+    const told: string[] = [];
+    setSessionListener({
+      loggedIn: () => told.push('loggedIn'),
+      identified: (id) => told.push(`identified ${id}`),
+      loggingOut: async () => told.push(`loggingOut, logged in: ${ZDUser.instance.isLogin}`),
+      returnedNextDay: async () => told.push('returnedNextDay'),
+    });
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    await user.userLogout();
+    expect(told).toEqual(['loggedIn', 'identified 20001', 'loggingOut, logged in: true']);
+  });
+
+  it('a listener that fails changes nothing for the session', async () => {
+    const fail = () => {
+      throw new Error('down');
+    };
+    setSessionListener({ loggedIn: fail, identified: fail, loggingOut: () => Promise.reject(new Error('down')), returnedNextDay: fail });
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    expect(user.isLogin).toBe(true);
+    await user.userLogout();
+    expect([user.isLogin, logins()]).toEqual([false, [1, 0]]);
   });
 });
 
