@@ -2,6 +2,8 @@
 // Vite env variable (VITE_...) at build time; by default everything points at the stand-in service, which the
 // dev and preview servers mount under /svc and whose web pages answer on a second origin.
 
+import { version as packageVersion } from '../../package.json';
+
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function read(name: string, fallback: string): string {
@@ -73,6 +75,10 @@ export const settings = {
     /** The distribution channel the simulated host reports. */
     appChannel: read('VITE_APP_CHANNEL', 'channel_app'),
     title: 'KELVARA动态壁纸',
+    /** The app's version: package.json's, unless the build names another. */
+    version: read('VITE_APP_VERSION', packageVersion),
+    /** The build number, counted up by each released build. */
+    buildNumber: read('VITE_APP_BUILD_NUMBER', '1'),
   },
   /** Outside SDK ids and keys. Secrets are build settings, never literals in code. */
   sdk: {

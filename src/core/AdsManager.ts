@@ -2,6 +2,9 @@ import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
+import { AdsAction, type AdsCallback, type RewardAdCallbacks } from '@/core/ad_event/ads_action';
+import { FeedAdsCount } from '@/core/ad_event/feed_ads_count';
+import type { RewardAdsOwner } from '@/core/ad_event/reward_ads_flow';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDCallNative } from '@/core/zd_call_native';
@@ -11,41 +14,8 @@ import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { AdSdk, type AdSubscription } from '@/platform/sdk/ad_sdk';
 import { DeviceInfo } from '@/platform/sdk/device_info';
 
-/** What an ad view or the reward flow reports to its owner; the owner decides what CLOSE and FAIL do. */
-export const AdsAction = {
-  SHOW: 'SHOW',
-  CLICK: 'CLICK',
-  CLOSE: 'CLOSE',
-  FAIL: 'FAIL',
-  DESTROY: 'DESTROY',
-  READY: 'READY',
-  SKIP: 'SKIP',
-  ARRIVED: 'ARRIVED',
-  VERIFY: 'VERIFY',
-} as const;
-export type AdsAction = (typeof AdsAction)[keyof typeof AdsAction];
-
-/** "AdsAction.SHOW" and so on. */
-export function adsActionText(action: AdsAction): string {
-  return `AdsAction.${action}`;
-}
-
-/** An ad callback: the action, and for VERIFY and ARRIVED the SDK's verification flag. */
-export type AdsCallback = (action: AdsAction, value?: boolean) => void;
-
-/** The caller's own reward callbacks for the unmanaged flow; the manager adds nothing to them. */
-export interface RewardAdCallbacks {
-  onShow?: () => void;
-  onClick?: () => void;
-  onClose?: () => void;
-  onFail?: (error: string) => void;
-  onSkip?: () => void;
-  onReady?: () => void;
-  onUnReady?: () => void;
-  onCache?: () => void;
-  onVerify?: (verify: boolean, amount: number, name: string, errorCode: number, error: string) => void;
-  onRewardArrived?: (verify: boolean, rewardType: number, amount: number, name: string, errorCode: number, error: string, propose: number) => void;
-}
+// The ad views and the reward flow speak these; callers keep naming them through the manager.
+export { AdsAction, adsActionText, type AdsCallback, type RewardAdCallbacks } from '@/core/ad_event/ads_action';
 
 export const DETAIL_TODAY_BROWSE_ADS = 'DETAIL_TODAY_BROWSE_ADS';
 /** The settled page change of the detail pagers at which the daily ad dialog is considered. */
@@ -75,7 +45,7 @@ function rewardFlow(): Promise<typeof import('@/core/ad_event/reward_ads_flow') 
 }
 
 /** The one door to the ad network: registration, reward videos, the detail-list ad dialog and conversions. */
-export class AdsManager {
+export class AdsManager implements RewardAdsOwner {
   static #instance: AdsManager | null = null;
 
   static get instance(): AdsManager {
@@ -86,14 +56,13 @@ export class AdsManager {
   static resetForTest(): void {
     AdsManager.#instance?.unregisterListener();
     AdsManager.#instance = null;
+    FeedAdsCount.value = 0;
   }
 
   /** The SDK's answer to the last registration; feed ads are placed only while it is true. */
   registered = false;
   isEmulator: boolean | null = null;
   detailChangeCount = 0;
-  /** Feed ad views built in this run (a rebuild counts again); the home feed spaces its ads by it. */
-  feedAdsCount = 0;
   detailAdsChecked = false;
   rewardSubscription: AdSubscription | null = null;
   /** A reward was verified and not yet paid out or consumed. */
@@ -101,6 +70,15 @@ export class AdsManager {
   skipped = false;
 
   private constructor() {}
+
+  /** Feed ad views built in this run (a rebuild counts again); the home feed spaces its ads by it. */
+  get feedAdsCount(): number {
+    return FeedAdsCount.value;
+  }
+
+  set feedAdsCount(count: number) {
+    FeedAdsCount.value = count;
+  }
 
   // --- registration ---
 

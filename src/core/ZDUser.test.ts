@@ -3,7 +3,9 @@ import { controlClient } from '../../dev/service/control_client';
 import { servicePath } from '../../dev/service/bases';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
-import { PROFILE_RETRY_MS, PrefKeys, ZDUser, type GateStep } from '@/core/ZDUser';
+import { PROFILE_PATH, PROFILE_RETRY_MS, PrefKeys, ZDUser, setSessionListener, type GateStep } from '@/core/ZDUser';
+import { reportTokenRefused } from '@/core/services/token_refusal';
+import { linkSessionServices } from '@/core/session_links';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
@@ -57,7 +59,8 @@ describe('restore', () => {
     ['a corrupt record', '{"people_id":"20001","tok', () => {}, { isLogin: false, stored: '', logins: [] }],
     ['a record that is no map', '[1,2]', () => {}, { isLogin: false, stored: '', logins: [] }],
     ['a token the service no longer knows', '{"people_id":"20001","token":"tk-gone"}', () => {}, { isLogin: false, stored: '', logins: [0] }],
-    ['a profile the service refuses', '{"people_id":"20002","token":"tk-20001"}', () => {}, { isLogin: false, stored: '', logins: [0] }],
+    // Only a refusal of the session itself ends it; the service refusing something else leaves it as it is.
+    ['a profile the service refuses', '{"people_id":"20002","token":"tk-20001"}', () => {}, { isLogin: true, stored: 'kept', logins: [1] }],
     [
       'no connection during the profile query',
       '{"people_id":"20001","token":"tk-20001"}',
@@ -90,6 +93,18 @@ describe('restore', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['an auth-failure answer ends it', { success: false, code: '401', message: '登录已失效，请重新登录' }, { isLogin: false, stored: '', logins: [0] }],
+    ['a busy answer keeps it', { success: false, code: 'busy', message: '服务繁忙' }, { isLogin: true, stored: 'kept', logins: [1] }],
+  ])('a stored session whose profile query gets %s', async (_name, body, expected) => {
+    await control.fault({ path: servicePath('account', PROFILE_PATH), body });
+    const stored = '{"people_id":"20001","token":"tk-20001"}';
+    const user = await restore(stored);
+    expect(user.isLogin).toBe(expected.isLogin);
+    expect((await prefs()).getString(PrefKeys.userInfoJson)).toBe(expected.stored === 'kept' ? stored : '');
+    expect(logins()).toEqual(expected.logins);
   });
 
   it('keeps the session through a server error of the profile query (F4)', async () => {
@@ -138,6 +153,75 @@ describe('logout', () => {
     }
     expect(JSON.parse(p.getString(PrefKeys.downloadWallpapers)!)).toEqual({ IMAGE: [{ id: 5 }], VIDEO: [] });
     expect(logins()).toEqual([0]);
+  });
+});
+
+describe('a token the service refused', () => {
+  /** How often the stored session was cleared. */
+  const clears = vi.spyOn(SharedPreferences.prototype, 'setString');
+  const clearCount = () => clears.mock.calls.filter(([key, value]) => key === PrefKeys.userInfoJson && value === '').length;
+  afterAll(() => clears.mockRestore());
+
+  // Each row: batches of refused tokens, a batch sent at once, the batches one after another.
+  it.each<[string, string[][], { isLogin: boolean; token: string; logins: number[]; clears: number }]>([
+    ['the current token, by 20 requests at once', [Array<string>(20).fill('tk-20001')], { isLogin: false, token: '', logins: [0], clears: 1 }],
+    ['the current token, again after the end', [['tk-20001'], ['tk-20001']], { isLogin: false, token: '', logins: [0], clears: 1 }],
+    ['no token', [['']], { isLogin: true, token: 'tk-20001', logins: [], clears: 0 }],
+    ['a token of no session', [['tk-other']], { isLogin: true, token: 'tk-20001', logins: [], clears: 0 }],
+  ])('%s', async (_name, batches, expected) => {
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    events.length = 0;
+    clears.mockClear();
+
+    // Every refusal resolves, each once the end it caused or joined is complete.
+    for (const batch of batches) await Promise.all(batch.map((token) => reportTokenRefused(token)));
+    await flush();
+    expect([user.isLogin, user.userInfo.token, logins(), clearCount()]).toEqual([expected.isLogin, expected.token, expected.logins, expected.clears]);
+  });
+
+  it('a refusal of the earlier token that arrives after a new login changes nothing', async () => {
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    const late = user.userInfo.token!;
+    await user.initialUserInfoWithJson({ people_id: '20002', token: 'tk-20002' });
+    events.length = 0;
+    clears.mockClear();
+
+    await reportTokenRefused(late);
+    await flush();
+    expect([user.isLogin, user.userInfo.token, logins(), clearCount()]).toEqual([true, 'tk-20002', [], 0]);
+
+    // The new session's own token still ends it.
+    await reportTokenRefused('tk-20002');
+    await flush();
+    expect([user.isLogin, logins(), clearCount()]).toEqual([false, [0], 1]);
+  });
+});
+
+describe('what the session tells the services above it', () => {
+  afterEach(() => linkSessionServices());
+
+  it('a login, who it is, and a logout while the session still stands', async () => {
+    const told: string[] = [];
+    setSessionListener({
+      loggedIn: () => told.push('loggedIn'),
+      identified: (id) => told.push(`identified ${id}`),
+      loggingOut: async () => told.push(`loggingOut, logged in: ${ZDUser.instance.isLogin}`),
+      returnedNextDay: async () => told.push('returnedNextDay'),
+    });
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    await user.userLogout();
+    expect(told).toEqual(['loggedIn', 'identified 20001', 'loggingOut, logged in: true']);
+  });
+
+  it('a listener that fails changes nothing for the session', async () => {
+    const fail = () => {
+      throw new Error('down');
+    };
+    setSessionListener({ loggedIn: fail, identified: fail, loggingOut: () => Promise.reject(new Error('down')), returnedNextDay: fail });
+    const user = await restore('{"people_id":"20001","token":"tk-20001"}');
+    expect(user.isLogin).toBe(true);
+    await user.userLogout();
+    expect([user.isLogin, logins()]).toEqual([false, [1, 0]]);
   });
 });
 

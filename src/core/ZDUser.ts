@@ -1,25 +1,21 @@
 import dayjs from 'dayjs';
-import { createElement } from 'react';
 import { settings } from '@/config/settings';
-import { AdsManager } from '@/core/AdsManager';
-import { UserProfileAnalytics, ZDAnalytics } from '@/core/analytics/zd_analytics';
+import { AppRoutes } from '@/core/app_routes';
 import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/zd_user_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { HttpUtil } from '@/core/services/http_util';
-import { Method } from '@/core/services/http_result';
+import { Method, type HttpResult } from '@/core/services/http_result';
 import { debugPrint, redactedText } from '@/core/services/request_log';
+import { setTokenRefusedHandler } from '@/core/services/token_refusal';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { Route } from '@/platform/navigator/route';
 import { Loading } from '@/platform/overlay/overlay_store';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { ZDLoginScreen } from '@/ui/pages/common/zd_login_screen';
-import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
 
 export const PrefKeys = {
   userInfoJson: 'USER_INFO_JSON',
@@ -54,7 +50,51 @@ const DATE = 'YYYY-MM-DD';
 const DIGEST_PREFIX = 'pbkdf2-sha256';
 const DIGEST_ITERATIONS = 100_000;
 
-type ProfileOutcome = 'ok' | 'rejected' | 'unreachable';
+/**
+ * What became of a profile query: the profile arrived; the service refused the session itself; or no profile for
+ * now (no answer, a broken one, or a refusal that is not about the session), which leaves the session as it is.
+ */
+type ProfileOutcome = 'ok' | 'sessionRefused' | 'unavailable';
+
+/** The service's code for a session it no longer accepts. */
+const AUTH_FAILURE_CODE = 401;
+
+/**
+ * What the session tells the services above it (analytics, ads, uploads). It knows none of them: the start-up
+ * wiring fills this in, and without it the session still works, telling nobody.
+ */
+export interface SessionListener {
+  /** The session is logged in: after a restore or a sign-in, and after a reload of the profile. */
+  loggedIn(): void;
+  /** Who is logged in, as a login id for analytics; may be "". */
+  identified(loginId: string): void;
+  /** A logout begins; it goes on when this has settled, whatever its outcome. */
+  loggingOut(): Promise<unknown>;
+  /** The first start on or after the day after the first day. */
+  returnedNextDay(): Promise<unknown>;
+}
+
+let sessionListener: SessionListener | null = null;
+
+/** Sets (or with null removes) the one listener of the session. */
+export function setSessionListener(listener: SessionListener | null): void {
+  sessionListener = listener;
+}
+
+/** Runs a listener's call so that nothing it throws or rejects reaches the session. */
+function tell(what: string, call: (listener: SessionListener) => unknown): Promise<void> {
+  const listener = sessionListener;
+  if (!listener) return Promise.resolve();
+  try {
+    return Promise.resolve(call(listener)).then(
+      () => {},
+      (error: unknown) => debugPrint(`${what} failed: ${String(error)}`),
+    );
+  } catch (error) {
+    debugPrint(`${what} failed: ${String(error)}`);
+    return Promise.resolve();
+  }
+}
 
 function base64(bytes: Uint8Array): string {
   return btoa(String.fromCharCode(...bytes));
@@ -110,6 +150,7 @@ export class ZDUser {
     const old = ZDUser.#instance;
     if (old) old.#stopProfileRetry();
     ZDUser.#instance = null;
+    setTokenRefusedHandler(null);
   }
 
   channel = 'channel_app';
@@ -120,12 +161,12 @@ export class ZDUser {
   #userDetailInfo: ZDUserDetail | null = null;
   accountSecret: ZDUserSecretModel | null = null;
   lifeState: AppLifecycleState = 'resumed';
-  /** The web build knows its name and package; version and build number are not among its settings yet. */
+  /** The web build's own constants: there is no platform to ask, so they are known from the start. */
   packageInfo: PackageInfo = {
     appName: 'KELVARA',
     packageName: settings.app.applicationId,
-    version: '',
-    buildNumber: '',
+    version: settings.app.version,
+    buildNumber: settings.app.buildNumber,
     buildSignature: '',
   };
   /** The stored form of the youth-mode password; non-empty means youth mode is on. */
@@ -134,8 +175,12 @@ export class ZDUser {
   showSlideGuide = false;
   keyword: string | null = null;
   #profileRetry: ReturnType<typeof setTimeout> | undefined;
+  /** The session being ended because the service refused its token; every later refusal of it joins this end. */
+  #ending: { token: string; done: Promise<void> } | null = null;
 
-  private constructor() {}
+  private constructor() {
+    setTokenRefusedHandler((token) => this.#endSession(token));
+  }
 
   get userDetailInfo(): ZDUserDetail {
     return (this.#userDetailInfo ??= new ZDUserDetail());
@@ -185,7 +230,7 @@ export class ZDUser {
     // Once per installation: marked before it goes out, so a second start cannot send it again.
     await prefs.setBool(PrefKeys.nextDayReported, true);
     void hostValue(() => ZDCallNative.callNativeBDAction({ type: 'next' }), false, 'bd_action');
-    AdsManager.instance.nextEvent().catch((e: unknown) => debugPrint(`nextEvent failed: ${String(e)}`));
+    void tell('nextEvent', (l) => l.returnedNextDay());
   }
 
   /** Restores the session from "USER_INFO_JSON". */
@@ -217,6 +262,7 @@ export class ZDUser {
   /** Builds `userInfo` from a login answer or the stored record and completes the login. */
   async initialUserInfoWithJson(json: JsonMap): Promise<boolean> {
     this.#stopProfileRetry();
+    this.#ending = null;
     this.userInfo = ZDUserInfo.fromJson(json);
     if (!this.userInfo.token) {
       debugPrint(`用户未登录 ${redactedText(json)}`);
@@ -224,18 +270,17 @@ export class ZDUser {
       await this.clearUser();
       return true;
     }
+    const token = this.userInfo.token;
     const outcome = await this.#queryProfile();
-    if (outcome === 'rejected') {
-      // A body with status 401 has already logged out; log out once only.
-      if (this.userInfo.token) await this.userLogout();
+    if (outcome === 'sessionRefused') {
+      await this.#endSession(token);
       return false;
     }
-    // Unreachable: the service did not refuse the session, so it stays, and the profile is asked again later.
-    if (outcome === 'unreachable') this.#retryProfileLater();
+    // The service did not refuse the session, so it stays, and the profile is asked again later.
+    if (outcome === 'unavailable') this.#retryProfileLater();
     this.isLogin = true;
-    this.#refreshAnalyticsProfile();
+    void tell('loggedIn', (l) => l.loggedIn());
     this.#bindAnalyticsLogin();
-    void import('@/core/aliyunoss/zd_aliyun_oss_manager').then(({ ZDAliyunOSSManager }) => ZDAliyunOSSManager.instance);
     this.youthModeSecret = await this.readYouthModeSecret();
     void this.#loadHistories();
     return true;
@@ -251,22 +296,23 @@ export class ZDUser {
   /** After a purchase: the profile again, behind the loading overlay. */
   async reloadUserDetailInfo(): Promise<void> {
     Loading.showNoMsg({ dismissOnTap: true });
+    const token = this.userInfo.token ?? '';
     let outcome: ProfileOutcome;
     try {
       outcome = await this.#queryProfile();
     } finally {
       Loading.dismiss();
     }
-    if (outcome === 'rejected') {
-      if (this.userInfo.token) await this.userLogout();
+    if (outcome === 'sessionRefused') {
+      await this.#endSession(token);
       return;
     }
-    if (outcome === 'unreachable') {
+    if (outcome === 'unavailable') {
       this.#retryProfileLater();
       return;
     }
     this.isLogin = true;
-    this.#refreshAnalyticsProfile();
+    void tell('loggedIn', (l) => l.loggedIn());
     this.#bindAnalyticsLogin();
   }
 
@@ -285,7 +331,7 @@ export class ZDUser {
   async userLogout(): Promise<void> {
     debugPrint('userLogout ===userInfo.wallpaperList');
     this.#stopProfileRetry();
-    const unbind = ZDAnalytics.unbindSensorsLogin();
+    const unbind = tell('unbindSensorsLogin', (l) => l.loggingOut());
     this.isLogin = false;
     // From here on every request goes out with the empty token.
     this.userInfo.peopleId = '';
@@ -298,9 +344,23 @@ export class ZDUser {
     await prefs.setString(PrefKeys.userInfoJson, '');
     await prefs.setString(PrefKeys.shopCookies, '');
     debugPrint('save Cookies');
-    await unbind.catch(() => {});
+    await unbind;
     await this.readUser();
     ZDEventBusTool.fire(new LoginEvent(0));
+  }
+
+  /**
+   * The service refused `token`. The session ends once, and only when `token` is its current one: a refusal
+   * of an earlier session's token (a reply that arrives after a new login) or of no token changes nothing.
+   * Every refusal of the session being ended waits for that end, so each request resolves after it.
+   */
+  #endSession(token: string | null): Promise<void> {
+    if (!token) return Promise.resolve();
+    if (this.#ending?.token === token) return this.#ending.done;
+    if (token !== this.userInfo.token) return Promise.resolve();
+    const done = this.userLogout().catch((error: unknown) => debugPrint(`userLogout failed: ${String(error)}`));
+    this.#ending = { token, done };
+    return done;
   }
 
   // --- gates ---
@@ -309,15 +369,14 @@ export class ZDUser {
   toLogin(context: Navigator, { callback, entrySource = '' }: { callback?: (step: GateStep) => void; entrySource?: string } = {}): boolean {
     if (this.isLogin) return false;
     callback?.('to');
-    const route = new Route<void>({ name: 'ZDLoginScreen', builder: () => createElement(ZDLoginScreen, { entrySource }) });
-    void context.push(route).then(() => callback?.('back'));
+    void context.push(AppRoutes.route('ZDLoginScreen', { entrySource })).then(() => callback?.('back'));
     return true;
   }
 
   /** False for a member. Otherwise opens the membership screen and answers true at once. */
   toVip(context: Navigator): boolean {
     if (this.inVip()) return false;
-    void context.push(new Route<void>({ name: 'ZdVipScreen', builder: () => createElement(ZdVipScreen) }));
+    void context.push(AppRoutes.route('ZdVipScreen', {}));
     return true;
   }
 
@@ -455,9 +514,9 @@ export class ZDUser {
       { token: this.userInfo.token ?? '' },
       { user_id: this.userInfo.peopleId ?? '' },
     );
-    if (result.success !== true) return result.isTransportFailure ? 'unreachable' : 'rejected';
+    if (result.success !== true) return isAuthFailure(result) ? 'sessionRefused' : 'unavailable';
     // A success without a profile is a broken answer, not a refusal.
-    if (!isJsonMap(result.data)) return 'unreachable';
+    if (!isJsonMap(result.data)) return 'unavailable';
     this.#stopProfileRetry();
     this.userDetailInfo = ZDUserDetail.fromJson(result.data);
     if (this.userDetailInfo.original !== null) this.userInfo.original = this.userDetailInfo.original;
@@ -486,11 +545,12 @@ export class ZDUser {
 
   #retryProfileLater(): void {
     this.#stopProfileRetry();
+    const token = this.userInfo.token;
     this.#profileRetry = setTimeout(() => {
       this.#profileRetry = undefined;
       void this.#queryProfile().then((outcome) => {
-        if (outcome === 'unreachable' && this.isLogin) this.#retryProfileLater();
-        else if (outcome === 'rejected' && this.userInfo.token) void this.userLogout();
+        if (outcome === 'unavailable' && this.isLogin) this.#retryProfileLater();
+        else if (outcome === 'sessionRefused') void this.#endSession(token);
       });
     }, PROFILE_RETRY_MS);
   }
@@ -504,13 +564,13 @@ export class ZDUser {
     if (!this.isLogin) return;
     const id =
       (this.userDetailInfo.id ?? '').trim() || (this.userInfo.peopleId ?? '').trim() || (this.userInfo.account ?? '').trim();
-    ZDAnalytics.bindSensorsLoginId(id).catch(() => {});
+    void tell('bindSensorsLoginId', (l) => l.identified(id));
   }
+}
 
-  #refreshAnalyticsProfile(): void {
-    UserProfileAnalytics.setRegisterTimeOnceOnFirstLogin().catch(() => {});
-    UserProfileAnalytics.setVipStatusFromUser().catch(() => {});
-  }
+/** The service's own answer that it no longer accepts the session; anything else refused is not about it. */
+function isAuthFailure(result: HttpResult): boolean {
+  return !result.isTransportFailure && result.numericCode === AUTH_FAILURE_CODE;
 }
 
 function parseJson(text: string | null): unknown {

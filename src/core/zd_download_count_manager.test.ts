@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../dev/service/bases';
 import { controlClient, type FaultSpec } from '../../dev/service/control_client';
+import { version as packageVersion } from '../../package.json';
 import { ZDUser } from '@/core/ZDUser';
 import { getWallpaperPath } from '@/core/utils/file_util';
 import { ADS_SWITCHER_PATH, APP_DOWNLOAD_COUNT, FREQUENCY_PATH, ZDDownloadCountManager } from '@/core/zd_download_count_manager';
@@ -91,9 +92,8 @@ describe('ZDDownloadCountManager.checkDownload', () => {
     await vi.waitFor(async () => expect((await prefs()).getString(APP_DOWNLOAD_COUNT)).toBe(row.storedAfter));
   });
 
-  it('asks the limit and the ads switch once at creation, the switch with version and channel', async () => {
+  it('asks the limit and the ads switch once at creation, the switch with the build\'s version and the channel', async () => {
     ZDUser.instance.channel = 'huawei';
-    ZDUser.instance.packageInfo.version = '3.2.0';
     await control.clearRequests();
     await ZDDownloadCountManager.instance.loaded;
     await ZDDownloadCountManager.instance.checkDownload(URL_A);
@@ -102,7 +102,7 @@ describe('ZDDownloadCountManager.checkDownload', () => {
     expect(asked.map((r) => [r.path, r.query])).toEqual(
       expect.arrayContaining([
         [servicePath('app', FREQUENCY_PATH), {}],
-        [servicePath('app', ADS_SWITCHER_PATH), { version: '3.2.0', channel: 'huawei' }],
+        [servicePath('app', ADS_SWITCHER_PATH), { version: packageVersion, channel: 'huawei' }],
       ]),
     );
     expect(asked).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { settings } from '@/config/settings';
-import { AdsAction, AdsManager, type AdsCallback } from '@/core/AdsManager';
+import { AdsAction, type AdsCallback } from '@/core/ad_event/ads_action';
+import { FeedAdsCount } from '@/core/ad_event/feed_ads_count';
 import { ImageUtil } from '@/core/utils/image_util';
 import { AndroidView } from '@/platform/host/android_view';
 import { AdSdk, BANNER_AD_VIEW, FEED_AD_VIEW, type AdViewEventType } from '@/platform/sdk/ad_sdk';
@@ -12,7 +13,6 @@ export interface AdsViewProps {
   height: number;
 }
 
-// Plain values: this module is loaded while the manager's module is still loading.
 const FEED_ACTIONS: Partial<Record<AdViewEventType, AdsAction>> = {
   show: 'SHOW',
   fail: 'FAIL',
@@ -49,7 +49,7 @@ function NativeAdView({ viewType, creationParams, actions, callback }: { viewTyp
 /** The SDK's native feed ad; every build counts one more feed ad for the home feed's spacing. */
 export function FeedAdsView({ callback, width, height }: AdsViewProps) {
   useEffect(() => {
-    AdsManager.instance.feedAdsCount += 1;
+    FeedAdsCount.add();
   });
   return (
     <div style={{ width, height }}>

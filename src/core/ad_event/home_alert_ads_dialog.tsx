@@ -1,4 +1,4 @@
-import type { AdsAction } from '@/core/AdsManager';
+import type { AdsAction } from '@/core/ad_event/ads_action';
 import { FeedAdsView } from '@/core/ad_event/feed_ads_view';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useRoute } from '@/platform/navigator/route_context';

@@ -1,9 +1,21 @@
 // The reward-video flows of the ads manager: how the SDK's events become the manager's actions, its toasts and
 // the caller's reward. Fetched with the first reward video; the manager keeps the state.
-import { AdsAction, adsActionText, type AdsCallback, type AdsManager, type RewardAdCallbacks } from '@/core/AdsManager';
+import { AdsAction, adsActionText, type AdsCallback, type RewardAdCallbacks } from '@/core/ad_event/ads_action';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
-import { AdSdk, type RewardEvent } from '@/platform/sdk/ad_sdk';
+import { AdSdk, type AdSubscription, type RewardEvent } from '@/platform/sdk/ad_sdk';
+
+/** What the flows need of the ads manager, which keeps their state. */
+export interface RewardAdsOwner {
+  rewardSubscription: AdSubscription | null;
+  /** A reward was verified and not yet paid out or consumed. */
+  rewarded: boolean;
+  skipped: boolean;
+  unregisterListener(): void;
+  grantReward(): void;
+  preloadRewardAds(): Promise<boolean>;
+  showRewardAds(): Promise<boolean>;
+}
 
 function callbacksOf(callbacks: RewardAdCallbacks): (event: RewardEvent) => void {
   return (event) => {
@@ -33,7 +45,7 @@ function callbacksOf(callbacks: RewardAdCallbacks): (event: RewardEvent) => void
 }
 
 /** Replaces the manager's listener by its own, which maps reward events to `handler`. */
-export function registerRewardListener(ads: AdsManager, handler: AdsCallback): void {
+export function registerRewardListener(ads: RewardAdsOwner, handler: AdsCallback): void {
   ads.unregisterListener();
   ads.rewardSubscription = AdSdk.listenRewardEvents((event) => {
     if (event.adType !== 'reward') return;
@@ -69,7 +81,7 @@ export function registerRewardListener(ads: AdsManager, handler: AdsCallback): v
 }
 
 /** See `AdsManager.callRewardAds`. */
-export async function callRewardAds(ads: AdsManager, onRewarded: () => void, { verify }: { verify?: (verified: boolean) => void }): Promise<void> {
+export async function callRewardAds(ads: RewardAdsOwner, onRewarded: () => void, { verify }: { verify?: (verified: boolean) => void }): Promise<void> {
   registerRewardListener(ads, (action, value) => {
     debugPrint(`广告action=${adsActionText(action)};result=${value ?? null};}`);
     if (value === true) {
@@ -106,7 +118,7 @@ export async function callRewardAds(ads: AdsManager, onRewarded: () => void, { v
 }
 
 /** See `AdsManager.callRewardAds2`. */
-export async function callRewardAds2(ads: AdsManager, callbacks: RewardAdCallbacks): Promise<void> {
+export async function callRewardAds2(ads: RewardAdsOwner, callbacks: RewardAdCallbacks): Promise<void> {
   ads.unregisterListener();
   ads.rewardSubscription = AdSdk.listenRewardEvents(callbacksOf(callbacks));
   await ads.preloadRewardAds();

@@ -182,6 +182,7 @@ describe('events and profile properties', () => {
     expect(record).toMatchObject({ type: 'profile_set_once' });
     expect(record!.properties).toEqual({
       first_download_channel: 'channel_app',
+      first_app_version: settings.app.version,
       first_activate_time: '2025-05-06 07:08:09',
       first_os: 'android',
       ...extra,

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useScreen } from '@/platform/screen/screen_util';
-import { buildButton } from '@/ui/widgets/zd_common_widget';
-import { ZdSaveBtn } from '@/ui/widgets/zd_save_btn';
-import { PriceView } from '@/ui/pages/shop/order_widgets';
+import { PriceView } from '@/core/utils/price_view';
+import { buildButton } from '@/core/utils/build_button';
+import { ZdSaveBtn } from '@/core/utils/zd_buttons';
 import '@/core/utils/dialog_util.css';
 
 export type DialogAction = () => void;

@@ -13,6 +13,7 @@ import { MyApp } from '@/ui/app_frame';
 import { FEED_PATHS } from '@/ui/pages/home/home_feed_prefetch';
 import { releaseFirstCovers } from '@/ui/pages/home/home_first_covers';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
+import { linkShell } from '@/ui/pages/main/shell_links';
 
 /** Requests held for the first screen go at the latest this long after the start. */
 const REQUEST_GATE_CAP_MS = 3000;
@@ -55,6 +56,7 @@ async function startApp(root: HTMLElement): Promise<void> {
   holdRequestsForFirstScreen();
   // In a WebView wrapper the real host's transport replaces this one; nothing above the platform layer changes.
   installSimulatedHost();
+  linkShell();
   await ZDUser.instance.initGlobalData();
   SystemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
   createRoot(root).render(

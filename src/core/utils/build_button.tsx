@@ -1,5 +1,6 @@
+// The standard blue button, shared by the screens and core's own dialogs.
 import type { CSSProperties, ReactNode } from 'react';
-import '@/ui/widgets/zd_buttons.css';
+import '@/core/utils/zd_buttons.css';
 
 export interface BuildButtonOptions {
   bgColor?: string;

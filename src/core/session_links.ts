@@ -1,0 +1,19 @@
+// What the session tells the services above it. The session knows none of them (they read the session, so it
+// sits below them); the shell links them at start.
+import { AdsManager } from '@/core/AdsManager';
+import { setSessionListener } from '@/core/ZDUser';
+import { UserProfileAnalytics, ZDAnalytics } from '@/core/analytics/zd_analytics';
+
+export function linkSessionServices(): void {
+  setSessionListener({
+    loggedIn() {
+      void UserProfileAnalytics.setRegisterTimeOnceOnFirstLogin().catch(() => {});
+      void UserProfileAnalytics.setVipStatusFromUser().catch(() => {});
+      // The upload manager fetches its credentials when it is first made; its code comes with the first login.
+      void import('@/core/aliyunoss/zd_aliyun_oss_manager').then(({ ZDAliyunOSSManager }) => ZDAliyunOSSManager.instance).catch(() => {});
+    },
+    identified: (loginId) => ZDAnalytics.bindSensorsLoginId(loginId),
+    loggingOut: () => ZDAnalytics.unbindSensorsLogin(),
+    returnedNextDay: () => AdsManager.instance.nextEvent(),
+  });
+}

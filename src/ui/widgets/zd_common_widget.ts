@@ -1,0 +1,1 @@
+export { buildButton, type BuildButtonOptions } from '@/core/utils/build_button';
