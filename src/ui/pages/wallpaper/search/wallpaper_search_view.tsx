@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { TextEditingController } from '@/platform/provider/text_editing_controller';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen, RScaled } from '@/ui/res/r_dimen';
@@ -30,8 +31,7 @@ import { RefreshableView } from '@/ui/widgets/zd_refresh_widget';
 const BLUE = '#3da7fe';
 
 export function WallpaperSearchView() {
-  const [controller] = useState(() => new TextEditingController(''));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useDisposable(() => new TextEditingController(''));
   return (
     <ChangeNotifierProvider create={() => new WallpaperSearchViewModel()}>
       <SearchPage controller={controller} />
