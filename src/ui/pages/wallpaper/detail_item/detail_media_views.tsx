@@ -191,14 +191,14 @@ export function DetailVideoView({ index, coverUrl, videoState, player, isLandsca
     display = displayFor(videoState, player) ?? seen.display;
     setSeen({ videoState, player, display });
   }
-  const changed = useRef(false);
+  // The state and player the player was last told about: the first build's, so it only follows later changes.
+  // Comparing (not a first-run flag) keeps a development re-run of the effects from acting on the first build.
+  const followed = useRef({ videoState, player });
 
   useEffect(() => {
-    // The first build only shows the cover; the player follows from the next change on.
-    if (!changed.current) {
-      changed.current = true;
-      return;
-    }
+    const last = followed.current;
+    if (last.videoState === videoState && last.player === player) return;
+    followed.current = { videoState, player };
     if (!player) return;
     if (videoState === VideoState.Initialized && !player.value.errorDescription) void player.setLooping(true);
     // Never with the app in the background: the player stays paused until the pager resumes it.
