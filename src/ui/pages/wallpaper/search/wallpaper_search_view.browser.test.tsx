@@ -50,6 +50,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('WallpaperSearchView (rendered as the development build renders it)', () => {
   it('keeps every letter typed and shows the suggestions for them', async () => {
     open();
+    // No hot-search keyword in the session: the hint alone.
+    expect(field().placeholder).toBe('大家都在搜: ');
     await userEvent.type(field(), 'maomao');
     expect(field().value).toBe('maomao');
     await expect.poll(async () => (await control.requests({ path: SUGGEST })).at(-1)?.query['suggest']).toBe('maomao');
