@@ -3,7 +3,8 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, shallowEqual } from '@/platform/provider/change_notifier';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
-import { useNotifierSelect, useRead, useSelect, useWatch } from '@/platform/provider/provider_hooks';
+import { useNotifier, useNotifierSelect, useRead, useSelect, useWatch } from '@/platform/provider/provider_hooks';
+import { useDisposable, useOwned } from '@/platform/provider/use_owned';
 
 class CounterModel extends ChangeNotifier {
   count = 0;
@@ -191,5 +192,67 @@ describe('ChangeNotifierProvider and hooks', () => {
     expect(screen.getByText('值 1')).toBeInTheDocument();
     view.rerender(<Field field="title" />);
     expect(screen.getByText('值 壁纸')).toBeInTheDocument();
+  });
+});
+
+describe('useDisposable', () => {
+  // The shape every screen has: it owns its model and reads it on every render.
+  function Screen({ made }: { made: CounterModel[] }) {
+    const model = useNotifier(
+      useDisposable(() => {
+        const m = new CounterModel();
+        made.push(m);
+        return m;
+      }),
+    );
+    return <button onClick={() => model.increment()}>次数 {model.count}</button>;
+  }
+
+  it('keeps one live object through a StrictMode remount and ends it once the screen stays gone', async () => {
+    const made: CounterModel[] = [];
+    const view = render(
+      <StrictMode>
+        <Screen made={made} />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.disposed).toBe(false);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button')).toHaveTextContent('次数 1');
+
+    const dispose = vi.spyOn(made[0]!, 'dispose');
+    view.unmount();
+    await Promise.resolve();
+    expect(dispose).toHaveBeenCalledOnce();
+  });
+
+  it('a new key is a new owner: the old object ends, the new one lives', async () => {
+    const made: CounterModel[] = [];
+    const view = render(<Screen key="a" made={made} />);
+    view.rerender(<Screen key="b" made={made} />);
+    await Promise.resolve();
+    expect(made.map((m) => m.disposed)).toEqual([true, false]);
+  });
+
+  it('new deps make a new object and end the old one, StrictMode or not', async () => {
+    const ended: string[] = [];
+    function Painter({ kind }: { kind: string }) {
+      const painter = useOwned(() => ({ kind }), (p) => ended.push(p.kind), [kind]);
+      return <span>画 {painter.kind}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <Painter kind="线" />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <Painter kind="点" />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(screen.getByText('画 点')).toBeInTheDocument();
+    expect(ended).toEqual(['线']);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import { colorToCss, type ArgbColor } from '@/ui/res/zd_colors';
 import { Curves } from '@/ui/widgets/animation';
@@ -75,8 +76,7 @@ export function CustomTabBar({
     height: 0,
     direction: 'ltr',
   });
-  const painter = useMemo(() => indicator.createBoxPainter(), [indicator]);
-  useEffect(() => () => painter.dispose(), [painter]);
+  const painter = useDisposable(() => indicator.createBoxPainter(), [indicator]);
   const id = useId();
   const n = controller.length;
 

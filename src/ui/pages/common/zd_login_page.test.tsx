@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
@@ -40,9 +41,10 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 /** A guest taps a gated control: the login screen opens over the home page. */
-async function openLogin(): Promise<{ navigator: Navigator; steps: GateStep[] }> {
+async function openLogin(strict = false): Promise<{ navigator: Navigator; steps: GateStep[] }> {
   const navigator = new Navigator({ animated: false });
-  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: '首页', builder: () => <span>首页</span> })} />);
+  const host = <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: '首页', builder: () => <span>首页</span> })} />;
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   const steps: GateStep[] = [];
   act(() => void ZDUser.instance.toLogin(navigator, { entrySource: 'wallpaper_detail_download', callback: (s) => steps.push(s) }));
   // The page's code is fetched on first opening, which a loaded machine can take over a second to transform.
@@ -132,6 +134,16 @@ describe('ZDLoginScreen, sign-in by SMS code', () => {
     await requestCode(SEED_PHONE);
     await waitFor(() => expect(lastToast()).toBe('发送过于频繁'));
     expect(screen.getByText('获取验证码')).toBeInTheDocument();
+  });
+
+  it('under StrictMode (the development build) typing, the agreement tick and the button all follow', async () => {
+    await openLogin(true);
+    type('请输入手机号', SEED_PHONE);
+    expect(field('请输入手机号')).toHaveValue(SEED_PHONE);
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    expect(screen.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
+    type('请输入验证码', STAND_IN_SMS_CODE);
+    expect(loginButton()).toBeEnabled();
   });
 
   it('back closes the screen, calls popCall and tells the gate', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -6,6 +6,7 @@ import { debugPrint } from '@/core/services/request_log';
 import { LoginViewModel } from '@/core/viewmodel/login/login_view_model';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import type { ZDLoginScreenProps } from '@/ui/pages/common/zd_login_screen';
@@ -25,11 +26,10 @@ function hideKeyboard(): void {
 export function ZDLoginPage({ entrySource, popCall }: ZDLoginScreenProps) {
   const handle = useRoute();
   const screen = useScreen();
-  const [vm] = useState(() => new LoginViewModel({ popCall, entrySource, close: () => handle.pop() }));
+  const vm = useDisposable(() => new LoginViewModel({ popCall, entrySource, close: () => handle.pop() }));
   useNotifier(vm);
   useNotifier(vm.phoneController);
   useNotifier(vm.codeController);
-  useEffect(() => () => vm.dispose(), [vm]);
   useEffect(() => {
     LoginAnalytics.trackLoginPageView(vm.entrySource, 'sms_login').catch((e: unknown) => debugPrint(`trackLoginPageView: ${String(e)}`));
   }, [vm]);

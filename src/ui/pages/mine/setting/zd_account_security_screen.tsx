@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { AccountSecurityViewModel, maskPhone } from '@/core/viewmodel/mine/account_security_view_model';
 import { BindEmailPageType } from '@/core/viewmodel/mine/bind_email_view_model';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { bindEmailRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { NotYetNote, SettingGroup, SettingRow } from '@/ui/pages/mine/setting/zd_setting_rows';
@@ -10,9 +10,8 @@ import { NotYetNote, SettingGroup, SettingRow } from '@/ui/pages/mine/setting/zd
 /** Account security: the user id, the bound phone and the e-mail binding; the other bindings come later. */
 export function ZDAccountSecurityScreen() {
   const handle = useRoute();
-  const [vm] = useState(() => new AccountSecurityViewModel());
+  const vm = useDisposable(() => new AccountSecurityViewModel());
   useNotifier(vm);
-  useEffect(() => () => vm.dispose(), [vm]);
   const model = vm.model;
 
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { BindEmailPageType, BindEmailViewModel } from '@/core/viewmodel/mine/bind_email_view_model';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { CodeRow } from '@/ui/widgets/zd_code_row';
@@ -18,9 +18,8 @@ const PAGES: Readonly<Record<BindEmailPageType, { heading: string; button: strin
 export function ZDBindEmailScreen({ type, onCall }: { type: BindEmailPageType; onCall: () => void }) {
   const handle = useRoute();
   const screen = useScreen();
-  const [vm] = useState(() => new BindEmailViewModel(type));
+  const vm = useDisposable(() => new BindEmailViewModel(type));
   useNotifier(vm);
-  useEffect(() => () => vm.dispose(), [vm]);
   const page = PAGES[vm.type];
 
   const confirm = async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FEEDBACK_TYPES, MAX_FEEDBACK_IMAGES, OpinionFeedbackViewModel } from '@/core/viewmodel/mine/opinion_feedback_view_model';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { TextEditingController, type TextInputFormatter } from '@/platform/provider/text_editing_controller';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
@@ -21,18 +22,11 @@ const heading = { margin: '20px 0 10px', fontSize: 14, color: '#292929', fontWei
 export function ZDOpinionFeedbackScreen() {
   const handle = useRoute();
   const screen = useScreen();
-  const [vm] = useState(() => new OpinionFeedbackViewModel());
-  const [contact] = useState(() => new TextEditingController());
+  const vm = useDisposable(() => new OpinionFeedbackViewModel());
+  const contact = useDisposable(() => new TextEditingController());
   const [content, setContent] = useState('');
   const [focused, setFocused] = useState(false);
   useNotifier(vm);
-  useEffect(
-    () => () => {
-      vm.dispose();
-      contact.dispose();
-    },
-    [vm, contact],
-  );
 
   const keys = [...FEEDBACK_TYPES.keys()];
   const chooseType = () =>

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
@@ -29,9 +30,10 @@ beforeEach(async () => {
   ZDUser.instance.isLogin = true;
 });
 
-function open(): void {
+function open(strict = false): void {
   const navigator = new Navigator({ animated: false });
-  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: '设置', builder: () => <span>设置</span> })} />);
+  const host = <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: '设置', builder: () => <span>设置</span> })} />;
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   act(() => void navigator.push(profileEditorRoute()));
 }
 
@@ -47,5 +49,14 @@ describe('ZDPesonalInfoScreen without a loaded profile', () => {
     open();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('网络异常,请检查网络设置'));
     expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+  });
+});
+
+describe('ZDPesonalInfoScreen under StrictMode (the development build)', () => {
+  it('takes an edit of the nickname', async () => {
+    open(true);
+    const nickname = await screen.findByPlaceholderText('请填写昵称');
+    fireEvent.change(nickname, { target: { value: '云上' } });
+    expect(nickname).toHaveValue('云上');
   });
 });

@@ -6,6 +6,7 @@ import { GENDERS, PersonalInfoViewModel, introFormatters, nicknameFormatters } f
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { pickImage } from '@/ui/pages/mine/setting/pick_image';
@@ -40,9 +41,8 @@ export function ZDPesonalInfoScreen() {
 function PersonalInfoForm() {
   const handle = useRoute();
   const screen = useScreen();
-  const [vm] = useState(() => new PersonalInfoViewModel());
+  const vm = useDisposable(() => new PersonalInfoViewModel());
   useNotifier(vm);
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const changeAvatar = async () => {
     const path = await pickImage();

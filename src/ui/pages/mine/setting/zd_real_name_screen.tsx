@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { HudUtil } from '@/core/utils/hud_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { RealNameViewModel, type CardSide } from '@/core/viewmodel/mine/real_name_view_model';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { pickImage } from '@/ui/pages/mine/setting/pick_image';
@@ -12,9 +12,8 @@ import { CustomTextField } from '@/ui/widgets/zd_custom_textfield';
 /** Real-name verification: name, identity number and both sides of the card. */
 export function ZDRealNameScreen() {
   const screen = useScreen();
-  const [vm] = useState(() => new RealNameViewModel());
+  const vm = useDisposable(() => new RealNameViewModel());
   useNotifier(vm);
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const upload = async (side: CardSide) => {
     const path = await pickImage();

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import { ScreenUtil } from '@/platform/screen/screen_util';
@@ -73,6 +74,18 @@ describe('DetailVideoView', () => {
     expect(player.setLooping).toHaveBeenCalledWith(true);
   });
 
+  it.each([VideoState.Initialized, VideoState.Play, VideoState.Paused])(
+    'first built with %s under StrictMode (a development remount) leaves the player alone until the next update',
+    (state) => {
+      vi.spyOn(AppLifecycle.instance, 'state', 'get').mockReturnValue('resumed');
+      const player = fakePlayer();
+      const view = render(<StrictMode>{video(state, player)}</StrictMode>);
+      expect([player.setLooping, player.play, player.pause].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+      view.rerender(<StrictMode>{video(VideoState.Play, player)}</StrictMode>);
+      expect(player.play).toHaveBeenCalledTimes(state === VideoState.Play ? 0 : 1);
+    },
+  );
+
   it.each<[string, VideoPlayer | null, VideoState, string]>([
     ['Initialized without a player keeps the cover', null, VideoState.Initialized, '2'],
     ['Initialized with an erring player shows the error', fakePlayer('decode'), VideoState.Initialized, '-1'],
@@ -104,7 +117,7 @@ describe('DetailVideoView', () => {
     ['resumed', 1],
     ['paused', 0],
     ['inactive', 0],
-  ])('a Play state while the app is %s starts the player %i times (F8)', (state, plays) => {
+  ])('a Play state while the app is %s starts the player %i times', (state, plays) => {
     vi.spyOn(AppLifecycle.instance, 'state', 'get').mockReturnValue(state);
     const player = fakePlayer();
     const view = render(video(VideoState.Initialized, player));

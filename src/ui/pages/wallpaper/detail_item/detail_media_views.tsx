@@ -120,14 +120,35 @@ function Turned({ width, height, children }: { width: number; height: number; ch
   );
 }
 
-/** A picture that can be pinched between half and four times its size. */
+/** How far past the picture's box the screen may be panned, in the picture's own units (so it scales with it). */
+const ZOOM_BOUNDARY_MARGIN = 20;
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 4;
+
+/**
+ * A picture that can be pinched between half and four times its size and panned no further than 20 past its box
+ * on any side. The box is the screen, so zooming out stops where that margin would come into view.
+ */
 export function DetailImageZoomView({ url }: { url: string }) {
   const { screenWidth, screenHeight } = useScreen();
   if (!isNetUrl(url)) return <div style={{ width: 0, height: 0 }} />;
+  const m = ZOOM_BOUNDARY_MARGIN;
+  // Below this the screen would be larger than the box with its margins.
+  const minScale = Math.max(MIN_ZOOM, screenWidth / (screenWidth + 2 * m), screenHeight / (screenHeight + 2 * m));
+  const screenBox = { width: screenWidth, height: screenHeight };
   return (
-    <div style={{ width: screenWidth, height: screenHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-      <TransformWrapper minScale={0.5} maxScale={4} limitToBounds={false}>
-        <TransformComponent>
+    <div data-zoom-view="" style={{ ...screenBox, overflow: 'hidden' }}>
+      <TransformWrapper
+        minScale={minScale}
+        maxScale={MAX_ZOOM}
+        limitToBounds
+        disablePadding
+        minPositionX={-m}
+        maxPositionX={m}
+        minPositionY={-m}
+        maxPositionY={m}
+      >
+        <TransformComponent wrapperStyle={screenBox} contentStyle={{ ...screenBox, alignItems: 'center', justifyContent: 'center' }}>
           <NetworkImageUtil imageUrl={url} width={screenWidth} height={screenWidth} fit="contain" maxBytes={MEDIA_MAX_BYTES} />
         </TransformComponent>
       </TransformWrapper>
@@ -191,14 +212,14 @@ export function DetailVideoView({ index, coverUrl, videoState, player, isLandsca
     display = displayFor(videoState, player) ?? seen.display;
     setSeen({ videoState, player, display });
   }
-  const changed = useRef(false);
+  // The state and player the player was last told about: the first build's, so it only follows later changes.
+  // Comparing (not a first-run flag) keeps a development re-run of the effects from acting on the first build.
+  const followed = useRef({ videoState, player });
 
   useEffect(() => {
-    // The first build only shows the cover; the player follows from the next change on.
-    if (!changed.current) {
-      changed.current = true;
-      return;
-    }
+    const last = followed.current;
+    if (last.videoState === videoState && last.player === player) return;
+    followed.current = { videoState, player };
     if (!player) return;
     if (videoState === VideoState.Initialized && !player.value.errorDescription) void player.setLooping(true);
     // Never with the app in the background: the player stays paused until the pager resumes it.

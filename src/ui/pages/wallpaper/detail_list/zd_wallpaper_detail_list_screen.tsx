@@ -12,6 +12,7 @@ import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle/app_l
 import { Route } from '@/platform/navigator/route';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useNotifier, useNotifierSelect } from '@/platform/provider/provider_hooks';
+import { useOwned } from '@/platform/provider/use_owned';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { WEB_PAGES, WebViewRoute, webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { DetailAds } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
@@ -50,10 +51,17 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
   const loadingMoreRef = useRef(false);
 
   // Opening, in order: the list's pager state, the play index, then the page controller on the start page.
-  const [controller] = useState(() => {
-    DetailPager.open(list, startIndex);
-    return new PageController({ initialPage: startIndex });
-  });
+  // Closing ends the page controller and the pager's players; a development remount keeps both.
+  const controller = useOwned(
+    () => {
+      DetailPager.open(list, startIndex);
+      return new PageController({ initialPage: startIndex });
+    },
+    (made) => {
+      void detail.detailDispose();
+      made.dispose();
+    },
+  );
 
   useNotifier(list);
   const loadState = useNotifierSelect(detail, (d) => d.loadState);
@@ -93,10 +101,8 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
       mounted = false;
       stop();
       cancelResume();
-      void detail.detailDispose();
-      controller.dispose();
     };
-  }, [list, detail, controller, startIndex, isDownload]);
+  }, [list, startIndex, isDownload]);
 
   const onPageChanged = (page: number) => {
     detail.preloadImage(page + 1);

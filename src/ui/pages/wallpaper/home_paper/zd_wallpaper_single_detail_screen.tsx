@@ -1,8 +1,9 @@
 // Wallpapers given only by their ids (a deep link's one wallpaper), full screen in a plain vertical pager.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useDisposable, useOwned } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
 import { ZDWallpaperSingleDetailViewModel } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detai_view_model';
@@ -17,24 +18,25 @@ export interface WallpaperSingleDetailScreenProps {
 
 export function WallpaperSingleDetailScreen({ ids, index }: WallpaperSingleDetailScreenProps) {
   const screen = useScreen();
-  const [vm] = useState(() => {
-    const model = new ZDWallpaperSingleDetailViewModel();
-    model.ids.push(...ids);
-    model.showGuide = ZDUser.instance.showSlideGuide;
-    model.index = index;
-    return model;
-  });
+  const vm = useOwned(
+    () => {
+      const model = new ZDWallpaperSingleDetailViewModel();
+      model.ids.push(...ids);
+      model.showGuide = ZDUser.instance.showSlideGuide;
+      model.index = index;
+      return model;
+    },
+    (model) => {
+      void model.detailDispose();
+      model.dispose();
+    },
+  );
   // No reaction to page changes: the pager starts at the first page and the player stays with it.
-  const [controller] = useState(() => new PageController({ initialPage: 0 }));
+  const controller = useDisposable(() => new PageController({ initialPage: 0 }));
   useNotifier(vm);
   useEffect(() => {
     void vm.initDetail();
-    return () => {
-      void vm.detailDispose();
-      vm.dispose();
-      controller.dispose();
-    };
-  }, [vm, controller]);
+  }, [vm]);
 
   const page = (i: number) => {
     const record = vm.currentDetailModel(i);

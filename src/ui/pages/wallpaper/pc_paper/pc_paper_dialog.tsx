@@ -1,12 +1,13 @@
 // The PC counterpart of a wallpaper: its preview (picture, or a video behind a play button), name, number and
 // the notice that the desktop client offers it too.
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { settings } from '@/config/settings';
 import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useSelect } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import { VideoPlayerController, aspectRatioOf } from '@/platform/video/video_player_controller';
 import { VideoPlayerView } from '@/platform/video/video_player_view';
@@ -66,8 +67,7 @@ export function PcPaperImageView({ videoUrl, imageUrl, width, height }: PcPaperI
 
 function PcVideoPreview({ videoUrl, imageUrl, width, height }: PcPaperImageViewProps) {
   const [, changed] = useReducer((n: number) => n + 1, 0);
-  const [starter] = useState(() => new PcVideoStarter(() => VideoPlayerController.network(videoUrl), changed));
-  useEffect(() => () => starter.dispose(), [starter]);
+  const starter = useDisposable(() => new PcVideoStarter(() => VideoPlayerController.network(videoUrl), changed));
   const player = starter.player;
   const box = width / height;
   const ready = player !== null && starter.isInitialized;

@@ -1,5 +1,5 @@
 // The wallpaper search screen: the bar, then hot words and history, suggestions or the two result tabs.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { readText } from '@/core/model/lenient_json';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -9,11 +9,11 @@ import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { TextEditingController } from '@/platform/provider/text_editing_controller';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen, RScaled } from '@/ui/res/r_dimen';
 import { ZDSearchBar } from '@/ui/pages/common/zd_search_bar';
-import { UnderlineTabIndicatorFinal } from '@/ui/pages/wallpaper/custom_tab_indicator';
 import { WallpaperListScreen } from '@/ui/pages/wallpaper/list/wallpaper_list_sreen';
 import type { SearchPaperViewModel } from '@/ui/pages/wallpaper/search/search_paper_view_model';
 import { hideKeyboard } from '@/ui/pages/wallpaper/search/keyboard';
@@ -24,14 +24,14 @@ import {
   WallpaperSearchViewContentType as Content,
   WallpaperSearchViewModel,
 } from '@/ui/pages/wallpaper/search/wallpaper_search_view_model';
+import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
 import { CustomTabBar, CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { RefreshableView } from '@/ui/widgets/zd_refresh_widget';
 
 const BLUE = '#3da7fe';
 
 export function WallpaperSearchView() {
-  const [controller] = useState(() => new TextEditingController(''));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useDisposable(() => new TextEditingController(''));
   return (
     <ChangeNotifierProvider create={() => new WallpaperSearchViewModel()}>
       <SearchPage controller={controller} />
@@ -200,7 +200,11 @@ export function WallpaperSearchResultView() {
   const screen = useScreen();
   useSelect(WallpaperSearchViewModel, (m) => m.tabIndex);
   const sorted = useSelect(WallpaperSearchViewModel, (m) => m.sortedType);
-  const [indicator] = useState(() => new UnderlineTabIndicatorFinal({ borderSide: { color: 0xff3da7fe, width: 3 } }));
+  // The shared line-and-dot mark, sized with the screen.
+  const indicator = useMemo(
+    () => new UnderlineTabIndicatorFinal({ borderSide: { color: 0xff3f96fd, width: screen.w(3) }, insets: { left: screen.w(2), right: screen.w(2), top: screen.h(10) } }),
+    [screen],
+  );
   const columns = RDimen.isLarge ? 4 : 3;
   const lists = [vm.listViewModels.get('VIDEO')!, vm.listViewModels.get('IMAGE')!];
   return (

@@ -65,6 +65,7 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
   readonly listViewModels: ReadonlyMap<'VIDEO' | 'IMAGE', SearchPaperViewModel>;
   associationView: RebuildableView | null = null;
   #historyShown = false;
+  #pagerPushed = false;
   /** The field's text as last reported: only suggestions for it are taken. */
   #fieldText = '';
 
@@ -198,8 +199,14 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
   /** Opens the pager over the current list at `index`, unless a pager over it is still open or closing. */
   jumpPage(navigator: Navigator, { index }: { index: number }): void {
     const list = this.currentListViewModel();
-    if (!list.detailViewModel.firstLoad) return;
-    void navigator.push(detailListRoute({ viewModel: list, index, isDownload: false }));
+    // A pager pushed but not up yet has not taken the list: a second tap meanwhile would open a second one.
+    if (this.#pagerPushed || !list.detailViewModel.firstLoad) return;
+    const route = detailListRoute({ viewModel: list, index, isDownload: false });
+    this.#pagerPushed = true;
+    void route.popped.then(() => {
+      this.#pagerPushed = false;
+    });
+    void navigator.push(route);
   }
 
   #onTabChange = (): void => {
