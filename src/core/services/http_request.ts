@@ -1,11 +1,11 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { settings } from '@/config/settings';
-import { ZDUser } from '@/core/ZDUser';
 import { CancelToken, HttpClientError, type HttpErrorType, type HttpReply } from '@/core/services/http_error';
 import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
 import { debugPrint, redactedText } from '@/core/services/request_log';
+import { reportTokenRefused } from '@/core/services/token_refusal';
 import { FileSystemError } from '@/platform/fs/file_system';
 import { fileSystem } from '@/platform/fs/fs';
 import { dirname } from '@/platform/fs/fs_path';
@@ -77,6 +77,21 @@ function formDataOf(params: Params): FormData {
   return form;
 }
 
+/** The session token a request sent ("token", or "Token" for the PC client API); "" when it sent none. */
+function carriedToken(headers: Record<string, string>): string {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'token');
+  return name === undefined ? '' : headers[name]!;
+}
+
+/** The report never fails the request: its caller still gets the envelope. */
+async function reportRefusal(token: string): Promise<void> {
+  try {
+    await reportTokenRefused(token);
+  } catch (error) {
+    debugPrint(`the refused-token handler failed: ${String(error)}`);
+  }
+}
+
 async function removeFile(path: string): Promise<void> {
   try {
     if (await fileSystem().exists(path)) await fileSystem().delete(path);
@@ -137,7 +152,8 @@ export class HttpRequest {
     { raw = null, rawData = false }: { raw?: string | null; rawData?: boolean } = {},
   ): Promise<HttpResult> {
     const base = this.#baseUrl;
-    const config: AxiosRequestConfig = { baseURL: base, url: path, method, headers: { ...this.#headers } };
+    const headers = { ...this.#headers };
+    const config: AxiosRequestConfig = { baseURL: base, url: path, method, headers };
     if (method === Method.POST) config.data = formData ? formDataOf(params ?? {}) : rawData ? raw : (params ?? {});
     else config.params = params ?? undefined;
     // The settings are copied into this request before anything else can run.
@@ -157,8 +173,9 @@ export class HttpRequest {
       debugPrint(`${head};HttpRequest on Exception...${redactedText(failure.response?.data, true)}`);
       return HttpExecutor.onError({ error: failure });
     }
-    // The service has dropped the session: log out everywhere before the caller sees the answer.
-    if (isJsonObject(reply.data) && reply.data.status === 401) await ZDUser.instance.userLogout();
+    // The service refused the token this request carried; whoever owns the session decides, before the caller
+    // sees the answer, whether that ends it (a reply to a token since replaced must not end the new session).
+    if (isJsonObject(reply.data) && reply.data.status === 401) await reportRefusal(carriedToken(headers));
     debugPrint(`${head};HttpRequest response=${redactedText(reply.data, true)}`);
     return HttpExecutor.onResponse(reply);
   }

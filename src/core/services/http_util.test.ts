@@ -2,17 +2,24 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { servicePath } from '../../../dev/service/bases';
 import { controlClient } from '../../../dev/service/control_client';
 import { settings } from '@/config/settings';
-import { ZDUser, PrefKeys } from '@/core/ZDUser';
+import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { CancelToken, HttpClientError, type HttpErrorType } from '@/core/services/http_error';
 import { HttpExecutor } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
+import requestSource from '@/core/services/http_request.ts?raw';
+import { reportTokenRefused } from '@/core/services/token_refusal';
 import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
-import { LoginEvent, UserDataChangeEvent } from '@/core/utils/zd_events';
+import { UserDataChangeEvent } from '@/core/utils/zd_events';
 import { setFileSystem, fileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+
+vi.mock('@/core/services/token_refusal', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/services/token_refusal')>();
+  return { ...real, reportTokenRefused: vi.fn<typeof real.reportTokenRefused>(real.reportTokenRefused) };
+});
 
 const control = controlClient();
 const { appApi } = settings.service;
@@ -177,18 +184,43 @@ describe('failures', () => {
 });
 
 describe('a body with status 401', () => {
-  it('logs out everywhere and still hands back the envelope', async () => {
-    loginAs(TOKEN);
-    await ZDUser.instance.saveUser();
-    await control.fault({ path: categoriesPath, unauthorized: true, times: 1 });
-    const result = await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
-    await flush();
+  // The session's own handler (registered when it starts) still runs behind the spy.
+  const reported = vi.mocked(reportTokenRefused);
+  beforeEach(() => reported.mockClear());
 
+  it.each<[string, string | null, () => Promise<HttpResult>, string]>([
+    ['the session token', TOKEN, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET), TOKEN],
+    ['the empty token (logged out)', null, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET), ''],
+    ['no token header at all', TOKEN, () => HttpUtil.asyncCommonWithHeadersRequest(CATEGORIES, appApi, {}, Method.GET, null), ''],
+    ['the PC client\'s "Token" header', TOKEN, () => HttpUtil.asyncCommonWithHeadersRequest(CATEGORIES, appApi, { Token: 'tk-pc' }, Method.GET, null), 'tk-pc'],
+  ])('carrying %s: that is reported, and the envelope still handed back', async (_name, token, send, carried) => {
+    loginAs(token);
+    await control.fault({ path: categoriesPath, unauthorized: true, times: 1 });
+    const result = await send();
     expect(result.toJson()).toMatchObject({ success: false, code: '401', message: '登录已失效，请重新登录' });
-    expect(events.filter((e) => e instanceof LoginEvent).map((e) => (e as LoginEvent).state)).toEqual([0]);
-    expect((await SharedPreferences.getInstance()).getString(PrefKeys.userInfoJson)).toBe('');
-    await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
-    expect((await lastRequest(categoriesPath)).headers.token).toBe('');
+    expect(reported.mock.calls).toEqual([[carried]]);
+  });
+
+  it('reports the token each request carried, even when the session changed while they were in flight', async () => {
+    loginAs(TOKEN);
+    await control.fault({ path: categoriesPath, unauthorized: true, delayMs: 100, times: 1 });
+    const first = HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
+    loginAs('tk-next');
+    await first;
+    expect(reported.mock.calls).toEqual([[TOKEN]]);
+  });
+
+  it('a storm of 20 refused requests: every one resolves with its envelope, also when the handler fails', async () => {
+    loginAs(TOKEN);
+    await control.fault({ path: categoriesPath, unauthorized: true, times: 20 });
+    reported.mockImplementationOnce(() => Promise.reject(new Error('handler broke')));
+    const results = await Promise.all(Array.from({ length: 20 }, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET)));
+    expect(results.map((r) => r.code)).toEqual(Array(20).fill('401'));
+    expect(reported.mock.calls).toEqual(Array(20).fill([TOKEN]));
+  });
+
+  it('the request layer leaves the decision to the session: it does not import it', () => {
+    expect(requestSource).not.toMatch(/from '@\/core\/ZDUser'/);
   });
 });
 
