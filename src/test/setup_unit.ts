@@ -17,3 +17,16 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// jsdom has no fetch, and Node's sends no cookies: give same-origin requests the document's cookies, as a
+// browser does, so a streamed download lands in the test file's stand-in scope like every other request.
+if (typeof document !== 'undefined') {
+  const nodeFetch = globalThis.fetch;
+  globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+    const sameOrigin = url.origin === location.origin && init?.credentials !== 'omit';
+    if (sameOrigin && document.cookie && !headers.has('cookie')) headers.set('cookie', document.cookie);
+    return nodeFetch(input, { ...init, headers });
+  };
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../dev/service/bases';
-import { controlClient } from '../../../dev/service/control_client';
+import { controlClient, type FaultSpec } from '../../../dev/service/control_client';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
@@ -126,13 +126,19 @@ describe('failures', () => {
     ZDNetworkControl.instance.connectionStatus = ['wifi'];
   });
 
-  it.each<[string, () => Promise<void>, string, string]>([
-    ['no sign of life within the connect time-out', () => setTimeouts(50, 5000), categoriesPath, '连接超时'],
-    ['no reply within the reply time-out', () => setTimeouts(5000, 50), categoriesPath, '响应超时'],
-  ])('%s', async (_name, arrange, path, message) => {
-    await arrange();
-    await control.fault({ path, delayMs: 400, times: 1 });
-    expect((await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET)).toJson()).toMatchObject({ success: false, message });
+  // The connection is made when the reply's headers arrive: the connect time-out runs until then, the reply
+  // time-out from then on.
+  it.each<[string, [number, number], Partial<FaultSpec>, string | null]>([
+    ['headers later than the connect time-out', [50, 5000], { delayMs: 400 }, '连接超时'],
+    ['headers at once, the body later than the reply time-out (equal time-outs)', [100, 100], { bodyDelayMs: 400 }, '响应超时'],
+    ['headers at once, the body stalled after its first bytes', [5000, 100], { stallAfterBytes: 5 }, '响应超时'],
+    ['headers late but within the connect time-out, the reply time-out short', [5000, 50], { delayMs: 200 }, null],
+    ['headers at once, the body after the connect time-out but within the reply time-out', [50, 5000], { bodyDelayMs: 200 }, null],
+  ])('%s', async (_name, [connect, receive], fault, message) => {
+    setTimeouts(connect, receive);
+    await control.fault({ path: categoriesPath, times: 1, ...fault });
+    const result = await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
+    expect(result.toJson()).toMatchObject(message === null ? { success: true } : { success: false, message });
   });
 
   it.each<[string, () => Promise<HttpResult>, string]>([
@@ -173,7 +179,7 @@ describe('failures', () => {
     expect(HttpExecutor.onResponse({ ...reply, statusText: '' }).message).toBe('服务异常');
   });
 
-  async function setTimeouts(connectTimeoutMs: number, receiveTimeoutMs: number): Promise<void> {
+  function setTimeouts(connectTimeoutMs: number, receiveTimeoutMs: number): void {
     Object.assign(settings.http, { connectTimeoutMs, receiveTimeoutMs });
   }
 
