@@ -70,7 +70,7 @@ describe('faults', () => {
     expect(new TextDecoder().decode(first.value)).toBe('{"suc');
     expect(Number(res.headers.get('content-length'))).toBeGreaterThan(5);
     gone.abort();
-    await expect(reader.read()).rejects.toThrow();
+    await expect(reader.read()).rejects.toThrow(/abort/i);
   });
 
   it('counts down "times", stays without it until cleared, and matches method and path only', async () => {

@@ -294,6 +294,92 @@ describe('downloads', () => {
   });
 });
 
+describe('downloads that stall or bring no picture', () => {
+  const picture = `${location.origin}/res/wallpaper/100001.png`;
+  const picturePath = '/res/wallpaper/100001.png';
+  const save = '/ext/wallpaper/a.png.part';
+  const timeouts = { ...settings.http };
+
+  beforeEach(async () => {
+    setFileSystem(new MemoryFileSystem());
+    await fileSystem().mkdir('/ext/wallpaper');
+  });
+  afterEach(() => Object.assign(settings.http, timeouts));
+  afterAll(() => setFileSystem(null));
+
+  const leftOver = async () => (await fileSystem().list('/ext/wallpaper')).map((e) => e.name);
+
+  it.each<[string, HttpErrorType, [number, number], Partial<FaultSpec>]>([
+    ['the first bytes and then nothing, the socket kept open', 'receiveTimeout', [5000, 100], { stallAfterBytes: 64 }],
+    ['no headers within the connect time-out', 'connectionTimeout', [50, 5000], { delayMs: 400 }],
+  ])('%s: fails as %s and leaves no file', async (_name, type, [connect, receive], fault) => {
+    Object.assign(settings.http, { connectTimeoutMs: connect, receiveTimeoutMs: receive });
+    await control.fault({ path: picturePath, times: 1, ...fault });
+    const error = await HttpUtil.downloadRequest(picture, save, new CancelToken(), () => {});
+    expect(error?.type).toBe(type);
+    expect(await leftOver()).toEqual([]);
+  });
+
+  it('the reply time-out counts from the headers, not from the request', async () => {
+    Object.assign(settings.http, { connectTimeoutMs: 5000, receiveTimeoutMs: 300 });
+    await control.fault({ path: picturePath, times: 1, delayMs: 400 });
+    expect(await HttpUtil.downloadRequest(picture, save, new CancelToken(), () => {})).toBeNull();
+    expect(await leftOver()).toEqual(['a.png.part']);
+  });
+
+  it.each<[string, Partial<FaultSpec>]>([
+    ['an HTML page (a captive portal)', { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html; charset=utf-8' }],
+    ['markup without a Content-Type', { text: '\ufeff\n  <!DOCTYPE html><html></html>' }],
+    ['markup that calls itself binary', { text: '<html>proxy error</html>', contentType: 'application/octet-stream' }],
+    ['a JSON error envelope', { text: '{"success":false,"message":"文件不存在"}', contentType: 'application/json' }],
+    ['plain text', { text: 'Forbidden', contentType: 'text/plain' }],
+    ['an empty body', { text: '', contentType: 'image/png' }],
+  ])('a 200 answer with %s is a failed download and leaves no file', async (_name, fault) => {
+    await control.fault({ path: picturePath, times: 1, ...fault });
+    const error = await HttpUtil.asyncDownloadRequest(picture, save, new CancelToken());
+    expect(error?.type).toBe('badResponse');
+    expect(await leftOver()).toEqual([]);
+  });
+
+  it.each<[string, Partial<FaultSpec>]>([
+    ['a picture type', { text: 'GIF89a', contentType: 'image/gif' }],
+    ['a binary type', { text: '\u0000\u0000\u0000\u0018ftypmp42', contentType: 'application/octet-stream' }],
+    ['no Content-Type and no markup', { text: 'RIFF....WEBP' }],
+  ])('a 200 answer with %s is kept', async (_name, fault) => {
+    await control.fault({ path: picturePath, times: 1, ...fault });
+    expect(await HttpUtil.asyncDownloadRequest(picture, save, new CancelToken())).toBeNull();
+    expect(await fileSystem().readText(save)).toBe(fault.text);
+  });
+
+  it('streams the body to the file layer as it arrives, not once it is all in memory', async () => {
+    let written = 0;
+    const fs = new MemoryFileSystem();
+    const writeBytes = fs.writeBytes.bind(fs);
+    fs.writeBytes = (path, data) => {
+      if (!(data instanceof ReadableStream)) return writeBytes(path, data);
+      const counted = data.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, out) {
+            written += chunk.byteLength;
+            out.enqueue(chunk);
+          },
+        }),
+      );
+      return writeBytes(path, counted);
+    };
+    setFileSystem(fs);
+    await fs.mkdir('/ext/wallpaper');
+    await control.fault({ path: picturePath, times: 1, stallAfterBytes: 1000 });
+    const token = new CancelToken();
+    const download = HttpUtil.downloadRequest(picture, save, token, () => {});
+
+    await vi.waitFor(() => expect(written).toBe(1000), { timeout: 5000 });
+    token.cancel();
+    expect((await download)?.type).toBe('cancel');
+    expect(await leftOver()).toEqual([]);
+  });
+});
+
 describe('the debug line of a request (U2)', () => {
   const send = async () => {
     await control.fault({ path: categoriesPath, body: { success: true, code: 'success', data: { token: 'tk-new', nick: '南风' } }, times: 1 });
