@@ -3,8 +3,7 @@ import { RequestGate } from '@/core/services/request_gate';
 import { debugPrint } from '@/core/services/request_log';
 import { fileSystem } from '@/platform/fs/fs';
 import { dirname } from '@/platform/fs/fs_path';
-import { NetFailure } from '@/platform/net/xhr_transport';
-import { openStream, type StreamReply } from '@/platform/net/stream_request';
+import { NetFailure, openStream, type StreamReply } from '@/platform/net/fetch_transport';
 
 /** Bytes received so far and the whole size (-1 when the reply does not say). */
 export type ProgressCallback = (received: number, total: number) => void;

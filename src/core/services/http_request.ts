@@ -184,7 +184,7 @@ export class HttpRequest {
   /**
    * Sends once the request gate lets it, in two timed phases: until the reply's headers arrive (the connection
    * is made) the connect time-out runs; from then on the reply time-out, started again by each piece of the
-   * body. A request body going out also shows the connection is made.
+   * body.
    */
   async #transfer<T = unknown>(config: AxiosRequestConfig, transfer: Transfer): Promise<AxiosResponse<T>> {
     // Held while the first screen has the network (see RequestGate); the time-outs count from when it goes.
@@ -216,11 +216,7 @@ export class HttpRequest {
       return await client.request<T>({
         ...config,
         signal: AbortSignal.any([phase.signal, ...transfer.signals]),
-        adapter: transportAdapter(axios, client, {
-          onHeaders: alive,
-          onUploadProgress: alive,
-          onProgress: alive,
-        }),
+        adapter: transportAdapter(axios, client, { onHeaders: alive, onProgress: alive }),
       });
     } catch (error) {
       throw classify(axios, error, timedOut, transfer.path);

@@ -1,13 +1,12 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
-import { NetFailure, xhrExchange } from '@/platform/net/xhr_transport';
+import { exchange, NetFailure } from '@/platform/net/fetch_transport';
 
 /** What the phase timers of one request listen to. */
 export interface TransportSignals {
   /** The reply's status and headers arrived: the connection is made. */
   onHeaders: () => void;
-  onProgress: (loaded: number, total: number) => void;
-  /** Only for requests with a body: a listener here makes a browser ask a cross-origin host first. */
-  onUploadProgress?: () => void;
+  /** A piece of the body arrived. */
+  onProgress: () => void;
 }
 
 function isFormData(value: unknown): value is FormData {
@@ -15,14 +14,14 @@ function isFormData(value: unknown): value is FormData {
 }
 
 /**
- * The client's transport for one request: the client's own one reports neither the moment the reply's headers
- * arrive nor anything before the first piece of the body, which the time-outs need to tell a connection that
- * was never made from a reply that is slow.
+ * The client's transport for one request, over fetch: the client's own XHR one cannot tell when the reply's
+ * headers arrive (a browser's XHR reports them only with the first piece of the body), which the time-outs
+ * need to tell a connection that was never made from a reply that is slow.
  */
 export function transportAdapter(axios: AxiosStatic, client: AxiosInstance, signals: TransportSignals): AxiosAdapter {
   const { AxiosError, AxiosHeaders, CanceledError } = axios;
   return async (config) => {
-    const body = (config.data ?? null) as XMLHttpRequestBodyInit | null;
+    const body = (config.data ?? null) as BodyInit | null;
     const headers = AxiosHeaders.from(config.headers);
     // The browser writes a form's boundary itself; a request without a body names no type.
     if (body === null || isFormData(body)) headers.delete('Content-Type');
@@ -32,16 +31,14 @@ export function transportAdapter(axios: AxiosStatic, client: AxiosInstance, sign
     }
     let reply;
     try {
-      reply = await xhrExchange({
+      reply = await exchange({
         url: client.getUri(config),
-        method: config.method ?? 'get',
+        method: (config.method ?? 'get').toUpperCase(),
         headers: flat,
         body,
         signal: config.signal as AbortSignal,
-        withCredentials: config.withCredentials,
         onHeaders: signals.onHeaders,
         onProgress: signals.onProgress,
-        onUploadProgress: body === null ? undefined : signals.onUploadProgress,
       });
     } catch (error) {
       if (error instanceof NetFailure && error.kind === 'aborted') throw new CanceledError(undefined, undefined, config);
