@@ -129,11 +129,11 @@ describe('failures', () => {
   // The connection is made when the reply's headers arrive: the connect time-out runs until then, the reply
   // time-out from then on.
   it.each<[string, [number, number], Partial<FaultSpec>, string | null]>([
-    ['headers later than the connect time-out', [50, 5000], { delayMs: 400 }, '连接超时'],
-    ['headers at once, the body later than the reply time-out (equal time-outs)', [100, 100], { bodyDelayMs: 400 }, '响应超时'],
-    ['headers at once, the body stalled after its first bytes', [5000, 100], { stallAfterBytes: 5 }, '响应超时'],
-    ['headers late but within the connect time-out, the reply time-out short', [5000, 50], { delayMs: 200 }, null],
-    ['headers at once, the body after the connect time-out but within the reply time-out', [50, 5000], { bodyDelayMs: 200 }, null],
+    ['headers later than the connect time-out', [100, 5000], { delayMs: 1000 }, '连接超时'],
+    ['headers at once, the body later than the reply time-out (equal time-outs)', [400, 400], { bodyDelayMs: 1500 }, '响应超时'],
+    ['headers at once, the body stalled after its first bytes', [5000, 200], { stallAfterBytes: 5 }, '响应超时'],
+    ['headers late but within the connect time-out, the reply time-out short', [5000, 300], { delayMs: 600 }, null],
+    ['headers at once, the body after the connect time-out but within the reply time-out', [400, 5000], { bodyDelayMs: 800 }, null],
   ])('%s', async (_name, [connect, receive], fault, message) => {
     setTimeouts(connect, receive);
     await control.fault({ path: categoriesPath, times: 1, ...fault });
