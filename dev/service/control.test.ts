@@ -41,6 +41,38 @@ describe('faults', () => {
     expect((await res.json()).success).toBe(true);
   });
 
+  it.each<[string, Omit<FaultSpec, 'path'>, string | null]>([
+    ['an HTML page', { text: '<html>请登录</html>', contentType: 'text/html' }, 'text/html'],
+    ['a text without a Content-Type', { text: '<!doctype html>' }, null],
+  ])('answers %s with 200', async (_, spec, contentType) => {
+    await control.fault({ path: CATEGORIES, times: 1, ...spec });
+    const res = await get();
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, contentType, spec.text]);
+  });
+
+  it('sends the headers at once and the body late', async () => {
+    await control.fault({ path: CATEGORIES, bodyDelayMs: 400, times: 1 });
+    const started = performance.now();
+    const res = await get();
+    const headersAfter = performance.now() - started;
+    const body = await res.json();
+    expect(headersAfter).toBeLessThan(300);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(390);
+    expect(body.success).toBe(true);
+  });
+
+  it('sends the first bytes of the body and then nothing, until the client goes', async () => {
+    await control.fault({ path: CATEGORIES, stallAfterBytes: 5, times: 1 });
+    const gone = new AbortController();
+    const res = await get(CATEGORIES, { signal: gone.signal });
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"suc');
+    expect(Number(res.headers.get('content-length'))).toBeGreaterThan(5);
+    gone.abort();
+    await expect(reader.read()).rejects.toThrow(/abort/i);
+  });
+
   it('counts down "times", stays without it until cleared, and matches method and path only', async () => {
     await control.fault({ path: CATEGORIES, status: 502, times: 2 });
     expect([(await get()).status, (await get()).status, (await get()).status]).toEqual([502, 502, 200]);
@@ -64,6 +96,8 @@ describe('faults', () => {
   it('refuses a fault it cannot read and reset removes every fault', async () => {
     await expect(control.fault({ path: 'svc/app/x' })).rejects.toThrow(/path/);
     await expect(control.fault({ path: CATEGORIES, times: 0 })).rejects.toThrow(/times/);
+    await expect(control.fault({ path: CATEGORIES, stallAfterBytes: -1 })).rejects.toThrow(/stallAfterBytes/);
+    await expect(control.fault({ path: CATEGORIES, text: 7 } as unknown as FaultSpec)).rejects.toThrow(/text/);
     await control.fault({ path: CATEGORIES, status: 500 });
     await control.reset();
     expect(await control.faults()).toEqual([]);

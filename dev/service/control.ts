@@ -31,6 +31,10 @@ export function readFaultSpec(body: unknown): FaultSpec | string {
   if (b.times !== undefined && !(isCount(b.times) && b.times > 0)) return 'fault: "times" must be a positive whole number';
   if (b.malformed !== undefined && typeof b.malformed !== 'boolean') return 'fault: "malformed" must be true or false';
   if (b.unauthorized !== undefined && typeof b.unauthorized !== 'boolean') return 'fault: "unauthorized" must be true or false';
+  if (b.text !== undefined && typeof b.text !== 'string') return 'fault: "text" must be text';
+  if (b.contentType !== undefined && typeof b.contentType !== 'string') return 'fault: "contentType" must be text';
+  if (b.bodyDelayMs !== undefined && !isCount(b.bodyDelayMs)) return 'fault: "bodyDelayMs" must be a whole number of milliseconds';
+  if (b.stallAfterBytes !== undefined && !isCount(b.stallAfterBytes)) return 'fault: "stallAfterBytes" must be a whole number of bytes';
   const spec: FaultSpec = { path: b.path };
   if (b.method !== undefined) spec.method = (b.method as string).toUpperCase();
   if (b.status !== undefined) spec.status = b.status as number;
@@ -38,6 +42,10 @@ export function readFaultSpec(body: unknown): FaultSpec | string {
   if (b.malformed !== undefined) spec.malformed = b.malformed as boolean;
   if (b.unauthorized !== undefined) spec.unauthorized = b.unauthorized as boolean;
   if ('body' in b) spec.body = b.body;
+  if (b.text !== undefined) spec.text = b.text as string;
+  if (b.contentType !== undefined) spec.contentType = b.contentType as string;
+  if (b.bodyDelayMs !== undefined) spec.bodyDelayMs = b.bodyDelayMs as number;
+  if (b.stallAfterBytes !== undefined) spec.stallAfterBytes = b.stallAfterBytes as number;
   if (b.times !== undefined) spec.times = b.times as number;
   return spec;
 }

@@ -51,6 +51,8 @@ export function controlClient(origin?: string, options: ControlOptions = {}): Co
     const res = await fetch(`${base}${CONTROL_PREFIX}${action}`, {
       method,
       headers,
+      // The header alone names the scope: a page's scope cookie must not pull a default-scope call into it.
+      credentials: 'omit',
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const envelope = (await res.json()) as { success?: boolean; message?: string; data?: T };

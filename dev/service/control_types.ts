@@ -16,6 +16,15 @@ export interface FaultSpec {
   unauthorized?: boolean;
   /** Answer this JSON instead of the endpoint's own answer (a special case for one test). */
   body?: unknown;
+  /** Answer this text instead (status 200 unless `status` is given), e.g. an HTML page of a captive portal. */
+  text?: string;
+  /** The Content-Type of `text`; absent, the answer names none. */
+  contentType?: string;
+  /** Send the status and headers at once and the body this much later. */
+  bodyDelayMs?: number;
+  /** Send the status, the headers and this many bytes of the body, then nothing more; the connection stays
+   *  open until the client gives up. */
+  stallAfterBytes?: number;
   /** How many matching requests it applies to; absent means until cleared. */
   times?: number;
 }

@@ -16,7 +16,7 @@ describe('scopes of a jsdom test file', () => {
     expect(mine.status).toBe(500);
 
     // Another test file, in the default scope or one of its own, is not affected.
-    const elsewhere = await fetch(location.origin + CATEGORIES);
+    const elsewhere = await fetch(location.origin + CATEGORIES, { credentials: 'omit' });
     const other = await fetch(location.origin + CATEGORIES, { headers: { [SCOPE_HEADER]: 'other-file' } });
     expect([elsewhere.status, other.status]).toEqual([200, 200]);
 

@@ -77,9 +77,11 @@ function scalarText(v: unknown): string | undefined {
   return undefined;
 }
 
-/** Answers a request as the fault says; false when the fault only delays it. */
+/** Answers a request as the fault says; false when the fault only delays or shapes it. */
 function answerFault(req: IncomingMessage, res: ServerResponse, fault: Fault): boolean {
-  if (fault.status !== undefined) {
+  if (fault.text !== undefined) {
+    sendBody(req, res, fault.status ?? 200, fault.contentType === undefined ? {} : { 'Content-Type': fault.contentType }, fault.text);
+  } else if (fault.status !== undefined) {
     sendJson(req, res, fault.status, 'body' in fault ? fault.body : fail('服务异常', String(fault.status)));
   } else if (fault.malformed) {
     sendBody(req, res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, '{"success":true,"code":"success","data":{"records":[');
@@ -91,6 +93,24 @@ function answerFault(req: IncomingMessage, res: ServerResponse, fault: Fault): b
     return false;
   }
   return true;
+}
+
+/** Makes the answer's body late (`bodyDelayMs`) or cut short (`stallAfterBytes`): its headers go at once. */
+function shapeBody(res: ServerResponse, fault: Fault): void {
+  const { bodyDelayMs, stallAfterBytes } = fault;
+  if (bodyDelayMs === undefined && stallAfterBytes === undefined) return;
+  const end = res.end.bind(res) as (data?: Buffer) => ServerResponse;
+  res.end = ((data?: Buffer | string) => {
+    const body = data === undefined ? undefined : Buffer.from(data);
+    res.flushHeaders();
+    if (stallAfterBytes !== undefined) {
+      if (body) res.write(body.subarray(0, stallAfterBytes));
+    } else {
+      const timer = setTimeout(() => end(body), bodyDelayMs);
+      res.once('close', () => clearTimeout(timer));
+    }
+    return res;
+  }) as ServerResponse['end'];
 }
 
 function send(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
@@ -134,6 +154,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
     const fault = scope.takeFault(method, pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault) shapeBody(res, fault);
     if (fault && answerFault(req, res, fault)) return;
 
     const match = router.match(method, base, path);

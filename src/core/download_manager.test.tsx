@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { servicePath } from '../../dev/service/bases';
-import { controlClient } from '../../dev/service/control_client';
+import { controlClient, type FaultSpec } from '../../dev/service/control_client';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { DOWNLOAD_REPORT_PATH, DownloadManager, LOCK_DIALOG_DELAY_MS, type WallpaperDownload } from '@/core/download_manager';
@@ -136,6 +136,33 @@ describe('DownloadManager.download', () => {
     expect(toasts).toEqual([message]);
     expect((await fileSystem().exists(dirname(path))) ? await fileSystem().list(dirname(path)) : []).toEqual([]);
     expect([job.onDone.mock.calls.length, (await reports()).length, host.state.wallpaper]).toEqual([0, 0, null]);
+  });
+
+  describe('an answer that brings no wallpaper', () => {
+    const timeouts = { ...settings.http };
+    afterEach(() => Object.assign(settings.http, timeouts));
+
+    it.each<[string, string, FaultSpec]>([
+      [
+        'a captive portal\'s page answered with 200',
+        '下载失败',
+        { path: servicePath('res', PICTURE_PATH), text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html' },
+      ],
+      ['the first bytes and then nothing', '下载超时', { path: servicePath('res', PICTURE_PATH), stallAfterBytes: 100 }],
+    ])('%s: "正在下载..." goes, "%s" shows, and no file is kept, reported or set', async (_name, message, fault) => {
+      Object.assign(settings.http, { receiveTimeoutMs: 100 });
+      await control.fault(fault);
+      const dismissed = vi.spyOn(HudUtil, 'dismiss');
+      const path = await getWallpaperPath(PICTURE);
+      const job = picture();
+
+      await act(() => manager.download(mount(), job));
+
+      expect(dismissed).toHaveBeenCalled();
+      expect(toasts).toEqual([message]);
+      expect((await fileSystem().exists(dirname(path))) ? await fileSystem().list(dirname(path)) : []).toEqual([]);
+      expect([job.onDone.mock.calls.length, (await reports()).length, host.state.wallpaper]).toEqual([0, 0, null]);
+    });
   });
 
   it('shows the service message of a failed report and still sets the wallpaper', async () => {

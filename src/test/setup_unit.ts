@@ -21,3 +21,45 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// jsdom has no fetch, and Node's knows neither the document's cookies nor jsdom's forms. Same-origin requests
+// get the cookies, as in a browser (so requests land in the test file's stand-in scope), and a jsdom form is
+// sent as the multipart body a browser would make of it.
+if (typeof document !== 'undefined') {
+  const nodeFetch = globalThis.fetch;
+  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+    const sameOrigin = url.origin === location.origin && init?.credentials !== 'omit';
+    if (sameOrigin && document.cookie && !headers.has('cookie')) headers.set('cookie', document.cookie);
+    let body = init?.body;
+    if (Object.prototype.toString.call(body) === '[object FormData]') {
+      const boundary = `----form${crypto.randomUUID()}`;
+      headers.set('content-type', `multipart/form-data; boundary=${boundary}`);
+      body = await multipart(body as FormData, boundary);
+    }
+    return nodeFetch(input, { ...init, headers, body });
+  };
+}
+
+async function multipart(form: FormData, boundary: string): Promise<Uint8Array<ArrayBuffer>> {
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      continue;
+    }
+    const type = value.type || 'application/octet-stream';
+    parts.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\nContent-Type: ${type}\r\n\r\n`));
+    parts.push(new Uint8Array(await value.arrayBuffer()), encoder.encode('\r\n'));
+  }
+  parts.push(encoder.encode(`--${boundary}--\r\n`));
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}

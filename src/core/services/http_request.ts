@@ -1,17 +1,13 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { settings } from '@/config/settings';
-import { ZDUser } from '@/core/ZDUser';
+import { downloadToFile, type ProgressCallback } from '@/core/services/http_download';
 import { CancelToken, HttpClientError, type HttpErrorType, type HttpReply } from '@/core/services/http_error';
 import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
+import { transportAdapter } from '@/core/services/http_transport';
 import { debugPrint, redactedText } from '@/core/services/request_log';
-import { FileSystemError } from '@/platform/fs/file_system';
-import { fileSystem } from '@/platform/fs/fs';
-import { dirname } from '@/platform/fs/fs_path';
-
-/** Bytes received so far and the whole size (-1 when the reply does not say). */
-export type ProgressCallback = (received: number, total: number) => void;
+import { reportTokenRefused } from '@/core/services/token_refusal';
 
 export type Params = Record<string, unknown>;
 
@@ -31,7 +27,6 @@ interface Transfer {
   receiveMs: number;
   signals: AbortSignal[];
   path: string;
-  onProgress?: ProgressCallback;
 }
 
 // The client's code arrives with the first request rather than with the app, so the first screen never waits for it.
@@ -77,11 +72,18 @@ function formDataOf(params: Params): FormData {
   return form;
 }
 
-async function removeFile(path: string): Promise<void> {
+/** The session token a request sent ("token", or "Token" for the PC client API); "" when it sent none. */
+function carriedToken(headers: Record<string, string>): string {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'token');
+  return name === undefined ? '' : headers[name]!;
+}
+
+/** The report never fails the request: its caller still gets the envelope. */
+async function reportRefusal(token: string): Promise<void> {
   try {
-    if (await fileSystem().exists(path)) await fileSystem().delete(path);
+    await reportTokenRefused(token);
   } catch (error) {
-    debugPrint(`download: could not remove ${path}: ${String(error)}`);
+    debugPrint(`the refused-token handler failed: ${String(error)}`);
   }
 }
 
@@ -137,7 +139,8 @@ export class HttpRequest {
     { raw = null, rawData = false }: { raw?: string | null; rawData?: boolean } = {},
   ): Promise<HttpResult> {
     const base = this.#baseUrl;
-    const config: AxiosRequestConfig = { baseURL: base, url: path, method, headers: { ...this.#headers } };
+    const headers = { ...this.#headers };
+    const config: AxiosRequestConfig = { baseURL: base, url: path, method, headers };
     if (method === Method.POST) config.data = formData ? formDataOf(params ?? {}) : rawData ? raw : (params ?? {});
     else config.params = params ?? undefined;
     // The settings are copied into this request before anything else can run.
@@ -157,50 +160,31 @@ export class HttpRequest {
       debugPrint(`${head};HttpRequest on Exception...${redactedText(failure.response?.data, true)}`);
       return HttpExecutor.onError({ error: failure });
     }
-    // The service has dropped the session: log out everywhere before the caller sees the answer.
-    if (isJsonObject(reply.data) && reply.data.status === 401) await ZDUser.instance.userLogout();
+    // The service refused the token this request carried; whoever owns the session decides, before the caller
+    // sees the answer, whether that ends it (a reply to a token since replaced must not end the new session).
+    if (isJsonObject(reply.data) && reply.data.status === 401) await reportRefusal(carriedToken(headers));
     debugPrint(`${head};HttpRequest response=${redactedText(reply.data, true)}`);
     return HttpExecutor.onResponse(reply);
   }
 
   /** Downloads `url` to `savePath`; the client error, or null when the file is in place. No file is left on failure. */
-  async download(
-    cancelToken: CancelToken,
-    onProgress: ProgressCallback,
-    savePath: string,
-    url: string,
-    label = 'download response =',
-  ): Promise<HttpClientError | null> {
-    let failure: HttpClientError | null = null;
-    try {
-      const response = await this.#transfer<ArrayBuffer>(
-        { baseURL: this.#baseUrl, url, method: 'GET', headers: { ...this.#headers }, responseType: 'arraybuffer' },
-        { connectMs: this.#connectTimeoutMs, receiveMs: this.#receiveTimeoutMs, signals: [cancelToken.signal], path: url, onProgress },
-      );
-      const size = response.data?.byteLength ?? 0;
-      debugPrint(`${label}${response.status};response data=[${size} bytes];response msg=${response.statusText}`);
-      if (response.status !== 200) {
-        // Any other 2xx is no file (an empty 204 body would pass for a finished download).
-        failure = new HttpClientError('badResponse', '接口出错', { response: replyOf(response, url) });
-      } else if (cancelToken.isCancelled) {
-        failure = new HttpClientError('cancel', `cancelled: ${url}`);
-      } else {
-        await fileSystem().mkdir(dirname(savePath));
-        await fileSystem().writeBytes(savePath, new Uint8Array(response.data));
-      }
-    } catch (error) {
-      if (error instanceof HttpClientError) failure = error;
-      else if (error instanceof FileSystemError) failure = new HttpClientError('unknown', `could not write ${savePath}`, { cause: error });
-      else throw error;
-      debugPrint(`download failed (${failure.type}): ${url}`);
-    }
-    if (failure) await removeFile(savePath);
-    return failure;
+  download(cancelToken: CancelToken, onProgress: ProgressCallback, savePath: string, url: string, label = 'download response ='): Promise<HttpClientError | null> {
+    return downloadToFile({
+      url,
+      headers: { ...this.#headers },
+      savePath,
+      cancelToken,
+      onProgress,
+      connectMs: this.#connectTimeoutMs,
+      receiveMs: this.#receiveTimeoutMs,
+      label,
+    });
   }
 
   /**
-   * Sends with the phase timers once the request gate lets it: no sign of life within connectMs, or a stall
-   * longer than receiveMs, ends it.
+   * Sends once the request gate lets it, in two timed phases: until the reply's headers arrive (the connection
+   * is made) the connect time-out runs; from then on the reply time-out, started again by each piece of the
+   * body.
    */
   async #transfer<T = unknown>(config: AxiosRequestConfig, transfer: Transfer): Promise<AxiosResponse<T>> {
     // Held while the first screen has the network (see RequestGate); the time-outs count from when it goes.
@@ -211,39 +195,28 @@ export class HttpRequest {
       timedOut ??= type;
       phase.abort(type);
     };
-    // Registered first, so with equal settings a request that never showed any life is a connection time-out.
     let connectTimer: ReturnType<typeof setTimeout> | undefined =
       transfer.connectMs > 0 ? setTimeout(() => stop('connectionTimeout'), transfer.connectMs) : undefined;
     let receiveTimer: ReturnType<typeof setTimeout> | undefined;
-    const armReceive = () => {
-      clearTimeout(receiveTimer);
-      if (transfer.receiveMs > 0) receiveTimer = setTimeout(() => stop('receiveTimeout'), transfer.receiveMs);
-    };
     const alive = () => {
       clearTimeout(connectTimer);
       connectTimer = undefined;
-      armReceive();
+      clearTimeout(receiveTimer);
+      if (transfer.receiveMs > 0) receiveTimer = setTimeout(() => stop('receiveTimeout'), transfer.receiveMs);
     };
-    armReceive();
     let axios: AxiosStatic;
     let client: AxiosInstance;
     try {
       [axios, client] = await Promise.all([loadAxios(), this.#clientOnce()]);
     } catch (error) {
       clearTimeout(connectTimer);
-      clearTimeout(receiveTimer);
       throw new HttpClientError(timedOut ?? 'connectionError', `the HTTP client did not load for ${transfer.path}`, { cause: error });
     }
     try {
       return await client.request<T>({
         ...config,
         signal: AbortSignal.any([phase.signal, ...transfer.signals]),
-        // Only with a body: upload listeners make a browser ask the host first (CORS preflight).
-        onUploadProgress: config.data === undefined ? undefined : alive,
-        onDownloadProgress: (event) => {
-          alive();
-          transfer.onProgress?.(event.loaded, event.total ?? -1);
-        },
+        adapter: transportAdapter(axios, client, { onHeaders: alive, onProgress: alive }),
       });
     } catch (error) {
       throw classify(axios, error, timedOut, transfer.path);

@@ -1,18 +1,25 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../dev/service/bases';
-import { controlClient } from '../../../dev/service/control_client';
+import { controlClient, type FaultSpec } from '../../../dev/service/control_client';
 import { settings } from '@/config/settings';
-import { ZDUser, PrefKeys } from '@/core/ZDUser';
+import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { CancelToken, HttpClientError, type HttpErrorType } from '@/core/services/http_error';
 import { HttpExecutor } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
+import requestSource from '@/core/services/http_request.ts?raw';
+import { reportTokenRefused } from '@/core/services/token_refusal';
 import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
-import { LoginEvent, UserDataChangeEvent } from '@/core/utils/zd_events';
+import { UserDataChangeEvent } from '@/core/utils/zd_events';
 import { setFileSystem, fileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+
+vi.mock('@/core/services/token_refusal', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/services/token_refusal')>();
+  return { ...real, reportTokenRefused: vi.fn<typeof real.reportTokenRefused>(real.reportTokenRefused) };
+});
 
 const control = controlClient();
 const { appApi } = settings.service;
@@ -119,13 +126,19 @@ describe('failures', () => {
     ZDNetworkControl.instance.connectionStatus = ['wifi'];
   });
 
-  it.each<[string, () => Promise<void>, string, string]>([
-    ['no sign of life within the connect time-out', () => setTimeouts(50, 5000), categoriesPath, '连接超时'],
-    ['no reply within the reply time-out', () => setTimeouts(5000, 50), categoriesPath, '响应超时'],
-  ])('%s', async (_name, arrange, path, message) => {
-    await arrange();
-    await control.fault({ path, delayMs: 400, times: 1 });
-    expect((await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET)).toJson()).toMatchObject({ success: false, message });
+  // The connection is made when the reply's headers arrive: the connect time-out runs until then, the reply
+  // time-out from then on.
+  it.each<[string, [number, number], Partial<FaultSpec>, string | null]>([
+    ['headers later than the connect time-out', [100, 5000], { delayMs: 1000 }, '连接超时'],
+    ['headers at once, the body later than the reply time-out (equal time-outs)', [400, 400], { bodyDelayMs: 1500 }, '响应超时'],
+    ['headers at once, the body stalled after its first bytes', [5000, 200], { stallAfterBytes: 5 }, '响应超时'],
+    ['headers late but within the connect time-out, the reply time-out short', [5000, 300], { delayMs: 600 }, null],
+    ['headers at once, the body after the connect time-out but within the reply time-out', [400, 5000], { bodyDelayMs: 800 }, null],
+  ])('%s', async (_name, [connect, receive], fault, message) => {
+    setTimeouts(connect, receive);
+    await control.fault({ path: categoriesPath, times: 1, ...fault });
+    const result = await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
+    expect(result.toJson()).toMatchObject(message === null ? { success: true } : { success: false, message });
   });
 
   it.each<[string, () => Promise<HttpResult>, string]>([
@@ -166,7 +179,7 @@ describe('failures', () => {
     expect(HttpExecutor.onResponse({ ...reply, statusText: '' }).message).toBe('服务异常');
   });
 
-  async function setTimeouts(connectTimeoutMs: number, receiveTimeoutMs: number): Promise<void> {
+  function setTimeouts(connectTimeoutMs: number, receiveTimeoutMs: number): void {
     Object.assign(settings.http, { connectTimeoutMs, receiveTimeoutMs });
   }
 
@@ -177,18 +190,43 @@ describe('failures', () => {
 });
 
 describe('a body with status 401', () => {
-  it('logs out everywhere and still hands back the envelope', async () => {
-    loginAs(TOKEN);
-    await ZDUser.instance.saveUser();
-    await control.fault({ path: categoriesPath, unauthorized: true, times: 1 });
-    const result = await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
-    await flush();
+  // The session's own handler (registered when it starts) still runs behind the spy.
+  const reported = vi.mocked(reportTokenRefused);
+  beforeEach(() => reported.mockClear());
 
+  it.each<[string, string | null, () => Promise<HttpResult>, string]>([
+    ['the session token', TOKEN, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET), TOKEN],
+    ['the empty token (logged out)', null, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET), ''],
+    ['no token header at all', TOKEN, () => HttpUtil.asyncCommonWithHeadersRequest(CATEGORIES, appApi, {}, Method.GET, null), ''],
+    ['the PC client\'s "Token" header', TOKEN, () => HttpUtil.asyncCommonWithHeadersRequest(CATEGORIES, appApi, { Token: 'tk-pc' }, Method.GET, null), 'tk-pc'],
+  ])('carrying %s: that is reported, and the envelope still handed back', async (_name, token, send, carried) => {
+    loginAs(token);
+    await control.fault({ path: categoriesPath, unauthorized: true, times: 1 });
+    const result = await send();
     expect(result.toJson()).toMatchObject({ success: false, code: '401', message: '登录已失效，请重新登录' });
-    expect(events.filter((e) => e instanceof LoginEvent).map((e) => (e as LoginEvent).state)).toEqual([0]);
-    expect((await SharedPreferences.getInstance()).getString(PrefKeys.userInfoJson)).toBe('');
-    await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
-    expect((await lastRequest(categoriesPath)).headers.token).toBe('');
+    expect(reported.mock.calls).toEqual([[carried]]);
+  });
+
+  it('reports the token each request carried, even when the session changed while they were in flight', async () => {
+    loginAs(TOKEN);
+    await control.fault({ path: categoriesPath, unauthorized: true, delayMs: 100, times: 1 });
+    const first = HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET);
+    loginAs('tk-next');
+    await first;
+    expect(reported.mock.calls).toEqual([[TOKEN]]);
+  });
+
+  it('a storm of 20 refused requests: every one resolves with its envelope, also when the handler fails', async () => {
+    loginAs(TOKEN);
+    await control.fault({ path: categoriesPath, unauthorized: true, times: 20 });
+    reported.mockImplementationOnce(() => Promise.reject(new Error('handler broke')));
+    const results = await Promise.all(Array.from({ length: 20 }, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET)));
+    expect(results.map((r) => r.code)).toEqual(Array(20).fill('401'));
+    expect(reported.mock.calls).toEqual(Array(20).fill([TOKEN]));
+  });
+
+  it('the request layer leaves the decision to the session: it does not import it', () => {
+    expect(requestSource).not.toMatch(/from '@\/core\/ZDUser'/);
   });
 });
 
@@ -253,6 +291,92 @@ describe('downloads', () => {
     const error = await HttpUtil.asyncDownloadRequest(picture, save, token);
     expect(error?.type).toBe(type);
     expect(await fileSystem().exists(save)).toBe(false);
+  });
+});
+
+describe('downloads that stall or bring no picture', () => {
+  const picture = `${location.origin}/res/wallpaper/100001.png`;
+  const picturePath = '/res/wallpaper/100001.png';
+  const save = '/ext/wallpaper/a.png.part';
+  const timeouts = { ...settings.http };
+
+  beforeEach(async () => {
+    setFileSystem(new MemoryFileSystem());
+    await fileSystem().mkdir('/ext/wallpaper');
+  });
+  afterEach(() => Object.assign(settings.http, timeouts));
+  afterAll(() => setFileSystem(null));
+
+  const leftOver = async () => (await fileSystem().list('/ext/wallpaper')).map((e) => e.name);
+
+  it.each<[string, HttpErrorType, [number, number], Partial<FaultSpec>]>([
+    ['the first bytes and then nothing, the socket kept open', 'receiveTimeout', [5000, 100], { stallAfterBytes: 64 }],
+    ['no headers within the connect time-out', 'connectionTimeout', [50, 5000], { delayMs: 400 }],
+  ])('%s: fails as %s and leaves no file', async (_name, type, [connect, receive], fault) => {
+    Object.assign(settings.http, { connectTimeoutMs: connect, receiveTimeoutMs: receive });
+    await control.fault({ path: picturePath, times: 1, ...fault });
+    const error = await HttpUtil.downloadRequest(picture, save, new CancelToken(), () => {});
+    expect(error?.type).toBe(type);
+    expect(await leftOver()).toEqual([]);
+  });
+
+  it('the reply time-out counts from the headers, not from the request', async () => {
+    Object.assign(settings.http, { connectTimeoutMs: 5000, receiveTimeoutMs: 300 });
+    await control.fault({ path: picturePath, times: 1, delayMs: 400 });
+    expect(await HttpUtil.downloadRequest(picture, save, new CancelToken(), () => {})).toBeNull();
+    expect(await leftOver()).toEqual(['a.png.part']);
+  });
+
+  it.each<[string, Partial<FaultSpec>]>([
+    ['an HTML page (a captive portal)', { text: '<html><body>请先登录 Wi-Fi</body></html>', contentType: 'text/html; charset=utf-8' }],
+    ['markup without a Content-Type', { text: '\ufeff\n  <!DOCTYPE html><html></html>' }],
+    ['markup that calls itself binary', { text: '<html>proxy error</html>', contentType: 'application/octet-stream' }],
+    ['a JSON error envelope', { text: '{"success":false,"message":"文件不存在"}', contentType: 'application/json' }],
+    ['plain text', { text: 'Forbidden', contentType: 'text/plain' }],
+    ['an empty body', { text: '', contentType: 'image/png' }],
+  ])('a 200 answer with %s is a failed download and leaves no file', async (_name, fault) => {
+    await control.fault({ path: picturePath, times: 1, ...fault });
+    const error = await HttpUtil.asyncDownloadRequest(picture, save, new CancelToken());
+    expect(error?.type).toBe('badResponse');
+    expect(await leftOver()).toEqual([]);
+  });
+
+  it.each<[string, Partial<FaultSpec>]>([
+    ['a picture type', { text: 'GIF89a', contentType: 'image/gif' }],
+    ['a binary type', { text: '\u0000\u0000\u0000\u0018ftypmp42', contentType: 'application/octet-stream' }],
+    ['no Content-Type and no markup', { text: 'RIFF....WEBP' }],
+  ])('a 200 answer with %s is kept', async (_name, fault) => {
+    await control.fault({ path: picturePath, times: 1, ...fault });
+    expect(await HttpUtil.asyncDownloadRequest(picture, save, new CancelToken())).toBeNull();
+    expect(await fileSystem().readText(save)).toBe(fault.text);
+  });
+
+  it('streams the body to the file layer as it arrives, not once it is all in memory', async () => {
+    let written = 0;
+    const fs = new MemoryFileSystem();
+    const writeBytes = fs.writeBytes.bind(fs);
+    fs.writeBytes = (path, data) => {
+      if (!(data instanceof ReadableStream)) return writeBytes(path, data);
+      const counted = data.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, out) {
+            written += chunk.byteLength;
+            out.enqueue(chunk);
+          },
+        }),
+      );
+      return writeBytes(path, counted);
+    };
+    setFileSystem(fs);
+    await fs.mkdir('/ext/wallpaper');
+    await control.fault({ path: picturePath, times: 1, stallAfterBytes: 1000 });
+    const token = new CancelToken();
+    const download = HttpUtil.downloadRequest(picture, save, token, () => {});
+
+    await vi.waitFor(() => expect(written).toBe(1000), { timeout: 5000 });
+    token.cancel();
+    expect((await download)?.type).toBe('cancel');
+    expect(await leftOver()).toEqual([]);
   });
 });
 

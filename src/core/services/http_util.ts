@@ -2,7 +2,8 @@ import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import type { CancelToken, HttpClientError } from '@/core/services/http_error';
 import { HttpManager } from '@/core/services/http_manager';
-import { HttpRequest, type Params, type ProgressCallback } from '@/core/services/http_request';
+import type { ProgressCallback } from '@/core/services/http_download';
+import { HttpRequest, type Params } from '@/core/services/http_request';
 import { Method, type HttpResult } from '@/core/services/http_result';
 
 export type Headers = Record<string, string>;
@@ -85,15 +86,17 @@ export class HttpUtil {
   /**
    * Downloads `url` into `savePath` with progress. Answers null when the file is in place, else the client error
    * (a reply other than 200 is a 'badResponse' "接口出错"); no file is left at `savePath` after a failure.
-   * The token goes only to our own service hosts. Only the connection is timed, not the transfer.
+   * The token goes only to our own service hosts. The connect time-out runs until the reply's headers arrive;
+   * then the transfer fails once no byte has come for the reply time-out, however long it takes in all.
+   * Only a picture or a video is kept (see downloadToFile).
    */
   static downloadRequest(url: string, savePath: string, cancelToken: CancelToken, onProgress: ProgressCallback): Promise<HttpClientError | null> {
-    HttpManager.init('', downloadHeaders(url), 0);
+    HttpManager.init('', downloadHeaders(url), settings.http.receiveTimeoutMs);
     return HttpRequest.instance.download(cancelToken, onProgress, savePath, url);
   }
 
   static asyncDownloadRequest(url: string, savePath: string, cancelToken: CancelToken): Promise<HttpClientError | null> {
-    HttpManager.init('', downloadHeaders(url), 0);
+    HttpManager.init('', downloadHeaders(url), settings.http.receiveTimeoutMs);
     return HttpRequest.instance.download(cancelToken, () => {}, savePath, url, 'response =');
   }
 }

@@ -195,7 +195,7 @@ describe('download', () => {
     detail.resource_url = `${url.origin}/res/${name}`;
     const folder = dirname(await getWallpaperPath(`${url.origin}/res/x.png`));
     // The stand-in sees the path decoded.
-    await control.fault({ path: `/res/${decodeURIComponent(name)}`, body: { picture: 'bytes' } });
+    await control.fault({ path: `/res/${decodeURIComponent(name)}`, text: 'PNG bytes', contentType: 'image/png' });
 
     const path = await pageOf(detail).download(context, () => {});
 
