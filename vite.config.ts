@@ -47,9 +47,9 @@ export default defineConfig({
     // Pre-bundle React up front: discovering it mid-run can load two copies in browser-mode tests.
     include: [
       'react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', '@testing-library/react',
-      'axios', 'dayjs', 'spark-md5', 'fflate', 'react-easy-crop', 'lottie-web', 'dompurify',
+      'axios', 'dayjs', 'spark-md5', 'fflate', 'react-easy-crop', 'lottie-web',
     ],
-    exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/util'],
+    exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'],
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 2048 },
 });
