@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
+import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
 /**
  * The start-up script imports the app's code at once; naming that chunk (and its styles) in the page lets the
@@ -36,7 +37,7 @@ function preloadAppChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInService(), preloadAppChunk()],
+  plugins: [react(), standInService(), preloadAppChunk(), precacheServiceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

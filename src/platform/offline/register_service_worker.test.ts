@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceWorker } from '@/platform/offline/register_service_worker';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+});
+
+describe('registerServiceWorker', () => {
+  it.each([
+    ['a production build', true, ['/sw.js']],
+    ['the development server and the tests', false, []],
+  ])('%s: registers %j', (_case, prod, registered) => {
+    vi.stubEnv('PROD', prod);
+    const register = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
+    registerServiceWorker();
+    expect(register.mock.calls.map((c) => (c as unknown[])[0])).toEqual(registered);
+  });
+});
