@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from '@/platform/offline/register_service_worker';
+import { REGISTER_DELAY_MS, registerServiceWorker } from '@/platform/offline/register_service_worker';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
 });
@@ -14,7 +15,9 @@ describe('registerServiceWorker', () => {
     vi.stubEnv('PROD', prod);
     const register = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
+    vi.useFakeTimers();
     registerServiceWorker();
+    vi.advanceTimersByTime(REGISTER_DELAY_MS);
     expect(register.mock.calls.map((c) => (c as unknown[])[0])).toEqual(registered);
   });
 });
