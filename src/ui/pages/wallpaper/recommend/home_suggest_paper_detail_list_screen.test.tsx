@@ -1,6 +1,10 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { servicePath } from '../../../../../dev/service/bases';
+import { settings } from '@/config/settings';
+import { Method } from '@/core/services/http_result';
+import { HttpUtil } from '@/core/services/http_util';
 import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { setFileSystem } from '@/platform/fs/fs';
@@ -10,7 +14,7 @@ import { Route } from '@/platform/navigator/route';
 import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
 import { ZdPaperDetailListScreen } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_list_screen';
-import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
+import { RANDOM_DETAILS_PATH, ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
 import { cacheKeyOf, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
 
@@ -74,6 +78,11 @@ describe('ZdPaperDetailListScreen', () => {
   });
 
   it('the page in view plays, the next page has its player made ahead (two at most), and a page leaving view disposes its player', async () => {
+    // The fourth record carries the second one's video, as two recommendations of one video would.
+    const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
+    const records = seeded.data as Record<string, unknown>[];
+    records[3] = { ...records[3], preview_url: records[1]!.preview_url, resource_url: records[1]!.resource_url };
+    await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: records }, times: 1 });
     const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
     const navigator = open(provider);
     const fileOf = (page: number) => cacheKeyOf(zdWallpaperPlaybackUrl(provider.details[page]!.preview_url ?? ''));
