@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
+import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
 /**
  * The start-up script imports the app's code at once; naming that chunk (and its styles) in the page lets the
@@ -36,7 +37,7 @@ function preloadAppChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInService(), preloadAppChunk()],
+  plugins: [react(), standInService(), preloadAppChunk(), precacheServiceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -47,9 +48,9 @@ export default defineConfig({
     // Pre-bundle React up front: discovering it mid-run can load two copies in browser-mode tests.
     include: [
       'react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', '@testing-library/react',
-      'axios', 'dayjs', 'spark-md5', 'fflate', 'react-easy-crop', 'lottie-web', 'dompurify',
+      'axios', 'dayjs', 'spark-md5', 'fflate', 'react-easy-crop', 'lottie-web',
     ],
-    exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg', '@ffmpeg/util'],
+    exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'],
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 2048 },
 });

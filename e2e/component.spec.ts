@@ -178,3 +178,25 @@ test('the permission notice before an icon pack\'s installation can be turned of
   const stored = await page.evaluate(() => localStorage.getItem('com.kelvara.ves.mobile/prefs/permission_notice_day'));
   expect(stored).toMatch(/^s:\d{4}-\d{2}-\d{2}$/);
 });
+
+test('a second tab of the app says why it cannot save a component, and keeps what was typed', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await expect(page.getByRole('button', { name: '猫猫代待1' })).toBeVisible();
+
+  // The first tab holds the database; the second opens the same editor.
+  const second = await context.newPage();
+  await returningUser(second, { userId: '20001' });
+  await second.goto('/');
+  await second.getByTestId('BarItem1').click();
+  await second.getByRole('button', { name: '猫猫代待1' }).click();
+  await second.getByRole('textbox', { name: '第1项' }).fill('早睡早起');
+  await second.getByRole('button', { name: '保存组件' }).click();
+
+  await expect(second.getByText('应用已在另一个标签页中打开，请关闭那个标签页后再试')).toBeVisible({ timeout: 20_000 });
+  await expect(second.getByRole('heading', { name: '猫猫待办1' })).toBeVisible();
+  await expect(second.getByRole('textbox', { name: '第1项' })).toHaveValue('早睡早起');
+  expect((await hostState(second)).widgets ?? []).toEqual([]);
+});

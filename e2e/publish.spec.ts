@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { returningUser } from './support/session.ts';
 
 // A sample clip of the stand-in (3 s, 270×480).
@@ -53,6 +53,13 @@ async function fillAndSubmit(page: Page, title: string): Promise<void> {
   await expect(form).toHaveCount(0);
 }
 
+/** The title bar's title colour and size, and the back picture's tint. */
+async function titleBar(screen: Locator): Promise<{ color: string; size: number; back: string }> {
+  const title = await screen.locator('header h1').evaluate((h) => ({ color: getComputedStyle(h).color, size: Number.parseFloat(getComputedStyle(h).fontSize) }));
+  const back = await screen.locator('header').getByRole('button', { name: '返回' }).locator('[data-asset="back_icon"]').evaluate((b) => getComputedStyle(b).backgroundColor);
+  return { ...title, back };
+}
+
 test('a signed-in user publishes a video: a cover frame, a cut, the form; the video goes up before its cover, then the work', async ({ page }) => {
   test.setTimeout(90_000);
   await openTypeSheet(page);
@@ -81,6 +88,17 @@ test('a signed-in user publishes a video: a cover frame, a cut, the form; the vi
   await expect(again.getByRole('button', { name: '剪辑' })).toHaveCount(0);
   await again.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByTestId('ZDPublishThumbnailScreen')).toHaveCount(1);
+
+  // The form's and the preview's title bars: their own title colour and size, the back button in dark grey.
+  expect(await titleBar(form)).toEqual({ color: 'rgb(44, 46, 53)', size: 18, back: 'rgb(41, 41, 41)' });
+  await form.getByRole('button', { name: '竖屏效果播放' }).click();
+  const preview = page.getByTestId('PublishPreVideoScreen');
+  await expect(preview.getByRole('heading', { name: '预览视频' })).toBeVisible();
+  const width = page.viewportSize()!.width;
+  // 16 design units of a 360-wide screen.
+  expect(await titleBar(preview)).toEqual({ color: 'rgb(41, 41, 41)', size: expect.closeTo((16 * width) / 360, 1), back: 'rgb(41, 41, 41)' });
+  await preview.getByRole('button', { name: '返回' }).click();
+  await expect(preview).toHaveCount(0);
 
   await fillAndSubmit(page, '  海边的日落 ');
   await expect(page.getByTestId('ZDPublishThumbnailScreen')).toHaveCount(0);

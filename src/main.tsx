@@ -4,6 +4,7 @@
 import { preloadFirstCovers } from '@/ui/pages/home/home_first_covers';
 import { firstFeedPageRecords, prefetchFeedStart } from '@/ui/pages/home/home_feed_prefetch';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
+import { registerServiceWorker } from '@/platform/offline/register_service_worker';
 
 // React comes in a chunk of its own, ahead of the app's code: it is taken in while the rest is still on its way.
 void import('react-dom/client').catch(() => {});
@@ -19,3 +20,5 @@ const codeFetched = new Promise<void>((resolve) => {
   void app.finally(() => resolve()).catch(() => {});
 });
 void Promise.all([codeFetched, firstFeedPageRecords()]).then(([, records]) => preloadFirstCovers(records));
+
+registerServiceWorker();

@@ -53,6 +53,11 @@ export const settings = {
     ossBucket: read('VITE_OSS_BUCKET', 'kelvara-app-test'),
     /** Object-storage endpoint domain that follows the region name. */
     ossEndpointDomain: read('VITE_OSS_ENDPOINT_DOMAIN', `${new URL(origin).host}/oss`),
+    /**
+     * "true" when the object store takes "{endpoint}/{bucket}/{key}" (the stand-in's store does); public stores
+     * take "{bucket}.{endpoint}/{key}". Defaults to true only for the stand-in's own endpoint domain.
+     */
+    ossPathStyle: read('VITE_OSS_PATH_STYLE', env['VITE_OSS_ENDPOINT_DOMAIN'] ? 'false' : 'true') === 'true',
     /** The analytics collector. */
     analyticsCollector: read('VITE_ANALYTICS_COLLECTOR', `${origin}/svc/collect`),
     /** Outside customer-service chat page. */

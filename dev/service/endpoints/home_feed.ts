@@ -27,7 +27,7 @@ function feedRecord(w: SeedWallpaper, ctx: Ctx): Record<string, unknown> {
     upload_time: w.uploadTime,
     status: w.status,
     cover_img: ctx.urls.thumb(w.id),
-    resource_url: w.video ? ctx.urls.video(w.video) : ctx.urls.wallpaper(w.id),
+    resource_url: w.video ? ctx.urls.video(w.id, w.video) : ctx.urls.wallpaper(w.id),
     downs: String(w.downCount),
     pc_wallpaper_id: w.pcWallpaperId,
   };

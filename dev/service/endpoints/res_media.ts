@@ -77,7 +77,9 @@ export default defineArea('res', {
   },
 
   'GET /video/:file': (ctx) => {
-    const file = VIDEO_FILES.find((f) => f === ctx.params.file);
+    // "<wallpaper id>-<sample>.mp4", or the sample's bare name.
+    const name = /^(?:\d+-)?([^/]+)$/.exec(ctx.params.file ?? '')?.[1];
+    const file = VIDEO_FILES.find((f) => f === name);
     return file ? staticFile(video(file), 'video/mp4') : notFound('视频');
   },
 });

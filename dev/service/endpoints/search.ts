@@ -77,7 +77,7 @@ export const pcPaperDetails = defineArea('pc', {
       is_original: 0,
       list_cover_img: ctx.urls.thumb(w.id),
       img_url: ctx.urls.picture(`pc-${w.id}`, 960, 540),
-      preview_url: w.video ? ctx.urls.video(w.video) : '',
+      preview_url: w.video ? ctx.urls.video(w.id, w.video) : '',
       size: String(w.size),
       down_count: w.downCount,
       status: 1,

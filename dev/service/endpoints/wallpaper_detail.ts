@@ -16,7 +16,7 @@ export function detailRecord(w: SeedWallpaper, ctx: Ctx): Record<string, unknown
     id: w.id,
     resource_type: w.type,
     title: w.title,
-    resource_url: w.video ? ctx.urls.video(w.video) : picture,
+    resource_url: w.video ? ctx.urls.video(w.id, w.video) : picture,
     author_id: w.authorId,
     author_name: author?.nickName ?? '',
     icon: ctx.urls.avatar(w.authorId),
@@ -33,7 +33,7 @@ export function detailRecord(w: SeedWallpaper, ctx: Ctx): Record<string, unknown
     resolution_y: String(w.height),
     resource_size: String(w.size),
     // What the pager plays or shows full-screen.
-    preview_url: w.video ? ctx.urls.video(w.video) : picture,
+    preview_url: w.video ? ctx.urls.video(w.id, w.video) : picture,
     pc_wallpaper_id: w.pcWallpaperId,
     category_id: w.categoryId,
     activity_id: null,

@@ -55,7 +55,7 @@ describe('pictures', () => {
     }
   });
 
-  it.each(['/res/wallpaper/999.png', '/res/wallpaper/100002.jpg', '/res/gen/5000x10/a.png', '/res/video/other.mp4'])(
+  it.each(['/res/wallpaper/999.png', '/res/wallpaper/100002.jpg', '/res/gen/5000x10/a.png', '/res/video/other.mp4', '/res/video/1-other.mp4'])(
     'answers 404 for %s',
     async (path) => expect((await fetch(svc.url + path)).status).toBe(404),
   );
@@ -65,7 +65,8 @@ describe('videos', () => {
   const file = readFileSync(new URL('./orbit.mp4', import.meta.url));
   const url = () => `${svc.url}/res/video/orbit.mp4`;
 
-  it('serves the whole file with its length and range support', async () => {
+  it('serves the whole file with its length and range support, under its bare name or a wallpaper\'s', async () => {
+    expect(Buffer.from(await (await fetch(`${svc.url}/res/video/100007-orbit.mp4`)).arrayBuffer()).equals(file)).toBe(true);
     const res = await fetch(url());
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('video/mp4');

@@ -15,7 +15,8 @@ export interface MediaUrls {
   /** Thumbnail (cover) of a wallpaper. */
   thumb(id: string): string;
   avatar(userId: string): string;
-  video(file: VideoFile): string;
+  /** The sample video of a wallpaper, under a file name of that wallpaper's own (apps name downloads by it). */
+  video(id: string, file: VideoFile): string;
   /** Any other generated picture (banners, covers): drawn from the key at the given size. */
   picture(key: string, w: number, h: number): string;
 }
@@ -26,7 +27,7 @@ export function mediaUrls(origin: string): MediaUrls {
     wallpaper: (id) => `${res}/wallpaper/${encodeURIComponent(id)}.png`,
     thumb: (id) => `${res}/wallpaper/${encodeURIComponent(id)}_thumb.png`,
     avatar: (userId) => `${res}/avatar/${encodeURIComponent(userId)}.png`,
-    video: (file) => `${res}/video/${file}`,
+    video: (id, file) => `${res}/video/${encodeURIComponent(id)}-${file}`,
     picture: (key, w, h) => `${res}/gen/${w}x${h}/${encodeURIComponent(key)}.png`,
   };
 }

@@ -58,6 +58,7 @@ export class ShopAliOsManager {
         const client = new OssClient({
           endpoint: ossEndpoint(model.region, settings.hosts.ossEndpointDomain),
           bucket: model.bucket,
+          pathStyle: settings.hosts.ossPathStyle,
           credentials: {
             accessKeyId: model.accessId,
             accessKeySecret: model.accessKeySecret,

@@ -5,6 +5,7 @@ import { ComponentEntity, WIDGET_ACTION_SETTLED } from '@/core/model/component_e
 import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
 import { LocalPaperEntity } from '@/core/model/local_paper_entity';
 import { openDatabase, type Database, type DatabaseExecutor } from '@/platform/sqlite/database';
+import { DatabaseException } from '@/platform/sqlite/database_exception';
 
 export const DB_NAME = 'kelvara_db.db';
 export const DB_VERSION = 16;
@@ -48,6 +49,14 @@ async function recreateTables(db: DatabaseExecutor, oldVersion: number, newVersi
   debugPrint(`create oldVersion=${oldVersion};newVersion=${newVersion}`);
   for (const [name] of TABLES) await db.execute(`DROP TABLE IF EXISTS ${name}`);
   await createTables(db);
+}
+
+/** Told when another tab of the app holds the database (the storage serves one tab at a time). */
+export const DB_IN_USE_MESSAGE = '应用已在另一个标签页中打开，请关闭那个标签页后再试';
+
+/** What the user is told when a database call failed: why, when it is another tab; else `fallback`. */
+export function dbFailureMessage(error: unknown, fallback: string): string {
+  return error instanceof DatabaseException && error.kind === 'locked' ? DB_IN_USE_MESSAGE : fallback;
 }
 
 export class DbManager {

@@ -47,7 +47,8 @@ export function PhoneFrame({ children, aside }: { children: ReactNode; aside?: R
         <StatusBar />
         <NavigationBar />
       </div>
-      {aside}
+      {/* The development host panel's place is kept from the first frame, so the phone does not move when it arrives. */}
+      {import.meta.env.DEV ? <div className="phone-aside">{aside}</div> : aside}
     </div>
   );
 }

@@ -64,7 +64,9 @@ export function CalendarNativePreview(props: NativeViewProps) {
   const picture = usePicture(bgIndex === 0 ? text(p['bg_image']) : '');
   const icon = usePicture(text(extra['icon_image']));
   const textColor = chosen(int(p['text_color_index'], 1), text(p['picker_color']));
-  const dateColor = chosen(int(extra['text_color2'], 1), text(extra['text_pick_color2']));
+  // The small cat calendar has no date colour of its own: its whole face takes the text colour.
+  const ownDateColor = !text(p['type']).endsWith('/CalendarCatLittleView');
+  const dateColor = ownDateColor ? chosen(int(extra['text_color2'], 1), text(extra['text_pick_color2'])) : textColor;
   const middle = int(p['mode'], 1) === 2;
   const [now] = useState(() => new Date());
   const bg = bgIndex === 1 ? '#F7EFE3' : bgIndex >= 2 ? css(hex8(BG_COLORS[bgIndex] ?? 0)) : '#E7EBEF';

@@ -33,7 +33,7 @@ describe('Toast', () => {
     expect(shown()).toBeNull();
   });
 
-  it('keeps a toast shown before the host mounts, honours durationMs, and a tap ends it', () => {
+  it('keeps a toast shown before the host mounts, honours durationMs, and a touch anywhere ends it', () => {
     Toast.show('设置成功', { durationMs: 500 });
     render(<OverlayHost />);
     expect(shown()).toBe('设置成功');
@@ -41,7 +41,7 @@ describe('Toast', () => {
     expect(shown()).toBeNull();
 
     act(() => Toast.show('下载失败'));
-    fireEvent.click(screen.getByTestId('overlay-layer'));
+    fireEvent.pointerDown(document.body);
     expect(shown()).toBeNull();
   });
 
@@ -63,6 +63,7 @@ describe('Loading', () => {
     });
     expect(shown()).toBe('正在下载...');
     fireEvent.click(screen.getByTestId('overlay-layer'));
+    fireEvent.pointerDown(document.body);
     act(() => vi.advanceTimersByTime(60_000));
     expect(shown()).toBe('正在下载...');
     act(() => Loading.dismiss());

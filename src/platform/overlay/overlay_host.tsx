@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { Loading, TopNotice, useOverlay, type Hud, type Notice } from '@/platform/overlay/overlay_store';
 import { useScreen } from '@/platform/screen/screen_util';
 import '@/platform/overlay/overlay.css';
@@ -23,10 +23,18 @@ export function OverlayHost() {
 }
 
 function HudView({ hud }: { hud: Hud }) {
-  // The layer takes every tap, so nothing below can be touched while a toast or loading box shows.
-  const tap = hud.kind === 'toast' || hud.dismissOnTap ? () => Loading.dismiss() : undefined;
+  const toast = hud.kind === 'toast';
+  // A toast lets every touch through to the page (and a touch anywhere ends it early); the loading box's layer
+  // takes every touch, so nothing below it can be used while it shows.
+  useEffect(() => {
+    if (!toast) return;
+    const end = () => Loading.dismiss();
+    document.addEventListener('pointerdown', end, true);
+    return () => document.removeEventListener('pointerdown', end, true);
+  }, [toast]);
+  const tap = !toast && hud.dismissOnTap ? () => Loading.dismiss() : undefined;
   return (
-    <div className="overlay-layer" data-testid="overlay-layer" onClick={tap}>
+    <div className={toast ? 'overlay-layer overlay-layer-passive' : 'overlay-layer'} data-testid="overlay-layer" onClick={tap}>
       {hud.kind === 'toast' ? (
         <div className="overlay-box overlay-toast" role="status">
           {hud.message}

@@ -89,6 +89,26 @@ export const TopNotice = {
   },
 };
 
+/**
+ * Resolves once neither a toast nor the loading box has shown for `quietMs` in a row: a dialog that waits for it
+ * opens after the feedback of what the user just did, not under it.
+ */
+export function whenOverlayQuiet(quietMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      clearTimeout(timer);
+      if (snapshot.hud) return;
+      timer = setTimeout(() => {
+        listeners.delete(check);
+        resolve();
+      }, quietMs);
+    };
+    listeners.add(check);
+    check();
+  });
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

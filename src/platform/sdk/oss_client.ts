@@ -15,6 +15,17 @@ export interface OssClientOptions {
   endpoint: string;
   bucket: string;
   credentials: OssCredentials;
+  /**
+   * Objects at "{endpoint}/{bucket}/{key}" instead of the store's "{bucket}.{endpoint host}/{key}": only for a
+   * store that asks for it (the local stand-in); the public endpoints refuse that form.
+   */
+  pathStyle?: boolean;
+}
+
+/** A request ready to send: its address and its headers, signature included. */
+export interface OssSignedRequest {
+  url: string;
+  headers: Record<string, string>;
 }
 
 export type OssProgress = (count: number, total: number) => void;
@@ -67,22 +78,32 @@ export class OssClient {
   }
 
   objectUrl(key: string): string {
-    return `${this.#options.endpoint.replace(/\/+$/, '')}/${this.#options.bucket}/${encodeKey(key)}`;
+    const { endpoint, bucket, pathStyle } = this.#options;
+    const base = endpoint.replace(/\/+$/, '');
+    if (pathStyle) return `${base}/${bucket}/${encodeKey(key)}`;
+    const at = /^([a-z][a-z0-9+.-]*:\/\/)([^/]+)(.*)$/i.exec(base);
+    return at ? `${at[1]}${bucket}.${at[2]}${at[3]}/${encodeKey(key)}` : `https://${bucket}.${base}/${encodeKey(key)}`;
+  }
+
+  /** The PutObject of `key`: its address and headers, signed now (the resource signed is "/bucket/key" in either form). */
+  async signPut(key: string, contentType: string, acl?: string): Promise<OssSignedRequest> {
+    const { accessKeyId, accessKeySecret, securityToken } = this.#options.credentials;
+    const headers: Record<string, string> = {
+      'Content-Type': contentType,
+      'x-oss-date': new Date().toUTCString(),
+      'x-oss-security-token': securityToken,
+    };
+    if (acl) headers['x-oss-object-acl'] = acl;
+    const signature = await hmacSha1Base64(accessKeySecret, ossStringToSign('PUT', headers, `/${this.#options.bucket}/${key}`));
+    headers.Authorization = `OSS ${accessKeyId}:${signature}`;
+    return { url: this.objectUrl(key), headers };
   }
 
   /** Stores `data` under `key`. A refusal or a broken connection is a reply, not an exception. */
   async putObject(key: string, data: Blob, options: OssPutOptions = {}): Promise<OssReply> {
-    const { accessKeyId, accessKeySecret, securityToken } = this.#options.credentials;
-    const headers: Record<string, string> = {
-      'Content-Type': options.contentType ?? (data.type || 'application/octet-stream'),
-      'x-oss-date': new Date().toUTCString(),
-      'x-oss-security-token': securityToken,
-    };
-    if (options.acl) headers['x-oss-object-acl'] = options.acl;
-    const signature = await hmacSha1Base64(accessKeySecret, ossStringToSign('PUT', headers, `/${this.#options.bucket}/${key}`));
-    headers.Authorization = `OSS ${accessKeyId}:${signature}`;
+    const { url, headers } = await this.signPut(key, options.contentType ?? (data.type || 'application/octet-stream'), options.acl);
     try {
-      const response = await this.#http.put<string>(this.objectUrl(key), data, {
+      const response = await this.#http.put<string>(url, data, {
         headers,
         onUploadProgress: (e) => options.onSendProgress?.(e.loaded, e.total ?? data.size),
         onDownloadProgress: (e) => options.onReceiveProgress?.(e.loaded, e.total ?? -1),

@@ -1,10 +1,13 @@
+import type { ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { CompConstants } from '@/ui/pages/component/comp_constants';
 
 export interface CompItemViewProps {
   onTap: () => void;
   /** A picture of the component assets. */
-  image: string;
+  image?: string;
+  /** Drawn in place of the picture (a face that shows today, say). */
+  face?: ReactNode;
   title: string;
   isVip?: boolean;
   width: number;
@@ -12,7 +15,7 @@ export interface CompItemViewProps {
 }
 
 /** A kind's tile in the kinds list: its picture over its name. */
-export function CompItemView({ onTap, image, title, isVip = false, width, height }: CompItemViewProps) {
+export function CompItemView({ onTap, image, face, title, isVip = false, width, height }: CompItemViewProps) {
   const h = height ?? CompConstants.dLittleItemWidth;
   return (
     <button
@@ -33,7 +36,7 @@ export function CompItemView({ onTap, image, title, isVip = false, width, height
           overflow: 'hidden',
         }}
       >
-        <img src={ImageUtil.componentAssetImage(image)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />
+        {face ?? (image && <img src={ImageUtil.componentAssetImage(image)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />)}
         {isVip && <span style={{ position: 'absolute', top: 6, right: 6 }}>{ImageUtil.version4pngImage('vip_logo', { size: 18 })}</span>}
       </span>
       <span style={{ height: 8 }} />

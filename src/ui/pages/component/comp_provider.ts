@@ -2,7 +2,7 @@
 // and the save flow that stores the component and hands it to the home-screen widget bridge.
 import { settings } from '@/config/settings';
 import { colorToHex, type ArgbColor } from '@/core/color_picker/utils';
-import { DbManager } from '@/core/db/db_manager';
+import { DbManager, dbFailureMessage } from '@/core/db/db_manager';
 import { ComponentEntity } from '@/core/model/component_entity';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -84,7 +84,7 @@ export abstract class CompProvider extends ChangeNotifier {
   protected settled(load: Promise<void>): Promise<void> {
     return load.catch((error: unknown) => {
       console.error('The component could not be read', error);
-      HudUtil.toast('组件读取失败，请稍后再试');
+      HudUtil.toast(dbFailureMessage(error, '组件读取失败，请稍后再试'));
     });
   }
 

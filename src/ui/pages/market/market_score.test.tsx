@@ -7,7 +7,8 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { MarketScore, MarketScorePrefs, MarketScoreType } from '@/ui/pages/market/market_score';
+import { Loading, Toast } from '@/platform/overlay/overlay_store';
+import { MarketScore, MarketScorePrefs, MarketScoreType, QUIET_BEFORE_DIALOG_MS } from '@/ui/pages/market/market_score';
 
 const START_SCORE = `${settings.channels.main}#startScore`;
 const DAY0 = new Date(2025, 2, 10, 9, 30);
@@ -32,7 +33,11 @@ function dayText(n: number): string {
 
 /** Reports one event; true when the dialog is up afterwards. */
 async function report(type: MarketScoreType): Promise<boolean> {
-  await act(() => MarketScore.instance.checkScore(navigator, type));
+  const checked = MarketScore.instance.checkScore(navigator, type);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(QUIET_BEFORE_DIALOG_MS);
+    await checked;
+  });
   return dialog() !== null;
 }
 
@@ -55,7 +60,7 @@ const log = vi.spyOn(console, 'log');
 beforeAll(() => log.mockImplementation(() => {}));
 afterAll(() => log.mockRestore());
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   onDay(0);
   await (await prefs()).clear();
   scoreCalls = 0;
@@ -66,6 +71,39 @@ beforeEach(async () => {
 afterEach(() => {
   restoreHost();
   vi.useRealTimers();
+});
+
+describe('the dialog and the toasts', () => {
+  it('opens only once the toast of what the user just did has ended, and a quiet moment after it', async () => {
+    await downloads(4);
+    // The 5th download's report comes before its file is in place: the loading box and the toast follow.
+    const checked = MarketScore.instance.checkScore(navigator, MarketScoreType.download);
+    await act(() => vi.advanceTimersByTimeAsync(QUIET_BEFORE_DIALOG_MS - 100));
+    act(() => Toast.show('下载成功~'));
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(dialog()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1 + QUIET_BEFORE_DIALOG_MS - 1));
+    expect(dialog()).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      await checked;
+    });
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('waits for a loading box for as long as it shows', async () => {
+    await downloads(4);
+    act(() => Loading.show());
+    const checked = MarketScore.instance.checkScore(navigator, MarketScoreType.download);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(dialog()).toBeNull();
+    act(() => Loading.dismiss());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(QUIET_BEFORE_DIALOG_MS);
+      await checked;
+    });
+    expect(dialog()).not.toBeNull();
+  });
 });
 
 describe('thresholds', () => {

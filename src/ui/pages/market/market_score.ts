@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { ZDCallNative } from '@/core/zd_call_native';
 import { debugPrint } from '@/core/services/request_log';
 import type { Navigator } from '@/platform/navigator/navigator';
+import { whenOverlayQuiet } from '@/platform/overlay/overlay_store';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { showMarketScoreDialog } from '@/ui/pages/market/market_dialog';
 
@@ -32,6 +33,11 @@ export const POSTPONE_DAYS = 6;
 /** Starts older than this many whole days no longer count. */
 export const START_WINDOW_DAYS = 4;
 export const START_DAYS_NEEDED = 3;
+/**
+ * How long no toast or loading box must show before the dialog opens: the action that led here (a download, a
+ * save) still has its own toast to show, and the dialog must not open under it.
+ */
+export const QUIET_BEFORE_DIALOG_MS = 800;
 
 /**
  * The rating prompt. Callers only report what happened; this keeps every counter in the preferences and
@@ -51,6 +57,7 @@ export class MarketScore {
   /** Counts `type` and, at its threshold, shows the dialog over `context`. */
   async checkScore(context: Navigator, type: MarketScoreType): Promise<void> {
     if (!(await this._isShowCommented(type))) return;
+    await whenOverlayQuiet(QUIET_BEFORE_DIALOG_MS);
     showMarketScoreDialog(
       context,
       (noMoreTips) => void this._saveCommentedDate(noMoreTips),

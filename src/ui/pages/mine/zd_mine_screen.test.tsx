@@ -1,10 +1,12 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -65,6 +67,16 @@ describe('ZDMineScreen shows', () => {
     const card = within(hub().getByRole('button', { name: title }));
     expect(card.getByText(line)).toBeInTheDocument();
     expect(card.getByText(button)).toBeInTheDocument();
+  });
+
+  it('a membership bought on another screen: the card turns to the member\'s at once', async () => {
+    login();
+    mount();
+    expect(hub().getByRole('button', { name: '开通手机版会员' })).toBeInTheDocument();
+    ZDUser.instance.userDetailInfo = ZDUserDetail.fromJson({ id: '20001', nickname: '星河旅人', is_vip: 1, over_time: '2099-12-31 23:59:59' });
+    await act(async () => ZDEventBusTool.fire(new UserInfoUpdateEvent()));
+    const card = within(await hub().findByRole('button', { name: '我的会员' }));
+    expect(card.getByText('将于2099-12-31 23:59:59到期')).toBeInTheDocument();
   });
 
   it('a signed-in creator: name, id, counts, the creator entry and the works count from the service', async () => {

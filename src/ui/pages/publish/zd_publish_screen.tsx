@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
-import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
+import { PublishFrame } from '@/ui/pages/publish/publish_frame';
 import { WEB_PAGES, webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { useFileUrl } from '@/ui/pages/publish/publish_files';
 import { filterTitle } from '@/ui/pages/publish/publish_helpers';
@@ -152,7 +152,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
 
   return (
     <div data-testid="ZDPublishScreen" style={{ height: '100%' }}>
-      <CustomScaffold title="编辑壁纸信息" backAction={closeAll}>
+      <PublishFrame title="编辑壁纸信息" titleColor="#2C2E35" titleSize={18} elevation={0} backAction={closeAll}>
         <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
           <div style={{ background: '#2C2E35', padding: '12px 14px 14px' }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 }}>
@@ -232,7 +232,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
             </div>
           </div>
         </div>
-      </CustomScaffold>
+      </PublishFrame>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import { createContext, useContext, useState } from 'react';
 import { useColorPickerSheet, type ColorPickerSheetHandle } from '@/core/color_picker/use_color_picker_sheet';
 import { ZDUser } from '@/core/ZDUser';
+import { dbFailureMessage } from '@/core/db/db_manager';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -86,7 +87,7 @@ function SaveButton({ plugin }: { plugin: AppWidgetPlugin }) {
       await provider.createComponent(plugin, () => pop());
     } catch (error) {
       console.error('The component could not be saved', error);
-      HudUtil.toast('组件保存失败，请稍后再试');
+      HudUtil.toast(dbFailureMessage(error, '组件保存失败，请稍后再试'));
       setSaving(false);
     }
   };

@@ -2,6 +2,7 @@
 // which stores the list and asks the host to place it on the home screen.
 import { useState } from 'react';
 import { ZDUser } from '@/core/ZDUser';
+import { dbFailureMessage } from '@/core/db/db_manager';
 import { HudUtil } from '@/core/utils/hud_util';
 import { PickerUtil } from '@/core/utils/picker_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
@@ -121,7 +122,7 @@ function SaveButton({ plugin }: { plugin: AppWidgetPlugin }) {
       await provider.createComponent(plugin, () => pop());
     } catch (error) {
       console.error('The component could not be saved', error);
-      HudUtil.toast('组件保存失败，请稍后再试');
+      HudUtil.toast(dbFailureMessage(error, '组件保存失败，请稍后再试'));
       setSaving(false);
     }
   };

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { settings } from '@/config/settings';
+import { Method } from '@/core/services/http_result';
+import { HttpUtil } from '@/core/services/http_util';
 import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { setFileSystem } from '@/platform/fs/fs';
@@ -154,6 +157,11 @@ describe('ZdPaperDetailListScreen', () => {
   });
 
   it('the page in view plays, the next page has its player made ahead (two at most), and a page leaving view disposes its player', async () => {
+    // The fourth record carries the second one's video, as two recommendations of one video would.
+    const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
+    const records = seeded.data as Record<string, unknown>[];
+    records[3] = { ...records[3], preview_url: records[1]!.preview_url, resource_url: records[1]!.resource_url };
+    await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: records }, times: 1 });
     const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
     const navigator = open(provider);
     const fileOf = (page: number) => cacheKeyOf(zdWallpaperPlaybackUrl(provider.details[page]!.preview_url ?? ''));
