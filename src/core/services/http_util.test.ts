@@ -9,17 +9,12 @@ import { HttpExecutor } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import requestSource from '@/core/services/http_request.ts?raw';
-import { reportTokenRefused } from '@/core/services/token_refusal';
+import { setTokenRefusedHandler } from '@/core/services/token_refusal';
 import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
 import { UserDataChangeEvent } from '@/core/utils/zd_events';
 import { setFileSystem, fileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-
-vi.mock('@/core/services/token_refusal', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/services/token_refusal')>();
-  return { ...real, reportTokenRefused: vi.fn<typeof real.reportTokenRefused>(real.reportTokenRefused) };
-});
 
 const control = controlClient();
 const { appApi } = settings.service;
@@ -190,9 +185,14 @@ describe('failures', () => {
 });
 
 describe('a body with status 401', () => {
-  // The session's own handler (registered when it starts) still runs behind the spy.
-  const reported = vi.mocked(reportTokenRefused);
-  beforeEach(() => reported.mockClear());
+  // What the request layer reports is seen by a handler of the test's own in the session's place; the session's
+  // decision is its own tests' concern. The next session made registers its handler again.
+  const reported = vi.fn<(token: string) => Promise<void>>(async () => {});
+  beforeEach(() => {
+    reported.mockClear();
+    void ZDUser.instance;
+    setTokenRefusedHandler(reported);
+  });
 
   it.each<[string, string | null, () => Promise<HttpResult>, string]>([
     ['the session token', TOKEN, () => HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET), TOKEN],
