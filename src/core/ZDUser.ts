@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
 import { UserProfileAnalytics, ZDAnalytics } from '@/core/analytics/zd_analytics';
-import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/zd_user_json';
+import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
