@@ -98,20 +98,20 @@ describe('record readers are total', () => {
 });
 
 describe('number rules', () => {
-  it.each<[string, unknown, number | null, number | null]>([
-    // value, whole-number rule, truncating rule
+  it.each<[string, number | null, number | null, unknown]>([
+    // whole-number rule, truncating rule, value
     ['the number 12', 12, 12, 12],
-    ['the text " 12 "', ' 12 ', 12, 12],
-    ['the text "3.7"', '3.7', null, 3],
-    ['the number -3.7', -3.7, null, -3],
-    ['400 digits', LONG_DIGITS, null, null],
-    ['minus 400 digits', `-${LONG_DIGITS}`, null, null],
-    ['the number 1e400', 1e400, null, null],
-    ['2 ** 60', 2 ** 60, null, 2 ** 60],
-    ['the text "1e3"', '1e3', null, null],
-    ['true', true, null, null],
-    ['[1]', [1], null, null],
-  ])('%s reads as %j (whole) and %j (truncated)', (_label, value, whole, truncated) => {
+    ['the text " 12 "', 12, 12, ' 12 '],
+    ['the text "3.7"', null, 3, '3.7'],
+    ['the number -3.7', null, -3, -3.7],
+    ['400 digits', null, null, LONG_DIGITS],
+    ['minus 400 digits', null, null, `-${LONG_DIGITS}`],
+    ['the number 1e400', null, null, 1e400],
+    ['2 ** 60', null, 2 ** 60, 2 ** 60],
+    ['the text "1e3"', null, null, '1e3'],
+    ['true', null, null, true],
+    ['[1]', null, null, [1]],
+  ])('%s reads as %j (whole) and %j (truncated)', (_label, whole, truncated, value) => {
     expect(readInt(value)).toBe(whole);
     expect(readTruncatedInt(value)).toBe(truncated);
   });
