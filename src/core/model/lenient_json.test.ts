@@ -8,6 +8,8 @@ import { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 
 const LONG_DIGITS = '9'.repeat(400);
+// What JSON.parse makes of 1e400.
+const OUT_OF_RANGE = Number('1e400');
 
 /** A value nested `depth` levels deep, iteratively (building it must not overflow either). */
 function deep(depth: number, list: boolean): unknown {
@@ -21,7 +23,7 @@ function generator(seed: number) {
   let state = seed >>> 0;
   const next = () => ((state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
-  const leaves = [null, true, false, 0, -1, 1.5, 1e308, 1e400, -1e400, '', ' 12 ', '3.7', LONG_DIGITS, `-${LONG_DIGITS}`, '1e400', 'YES', 'abc', '\ud800'];
+  const leaves = [null, true, false, 0, -1, 1.5, 1e308, OUT_OF_RANGE, -OUT_OF_RANGE, '', ' 12 ', '3.7', LONG_DIGITS, `-${LONG_DIGITS}`, '1e400', 'YES', 'abc', '\ud800'];
   const value = (depth: number): unknown => {
     const roll = next();
     if (depth > 3 || roll < 0.5) return pick(leaves);
@@ -81,7 +83,7 @@ describe('record readers are total', () => {
   it.each<[string, () => unknown, string]>([
     ['a deep list', () => deep(20_000, true), 'null'],
     ['a map', () => ({ a: 1 }), 'null'],
-    ['a number out of range', () => 1e400, 'null'],
+    ['a number out of range', () => OUT_OF_RANGE, 'null'],
     ['nothing', () => undefined, 'null'],
     ['a number', () => 1080, '1080'],
   ])('a field of any value given %s reads as its text form', (_label, make, expected) => {
@@ -106,7 +108,7 @@ describe('number rules', () => {
     ['the number -3.7', null, -3, -3.7],
     ['400 digits', null, null, LONG_DIGITS],
     ['minus 400 digits', null, null, `-${LONG_DIGITS}`],
-    ['the number 1e400', null, null, 1e400],
+    ['the number 1e400', null, null, OUT_OF_RANGE],
     ['2 ** 60', null, 2 ** 60, 2 ** 60],
     ['the text "1e3"', null, null, '1e3'],
     ['true', null, null, true],
@@ -126,8 +128,8 @@ describe('number rules', () => {
 
   it('a secret record and a login record take no Infinity either', () => {
     expect(ZDUserSecretModel.fromJson({ area_code: LONG_DIGITS }).areaCode).toBeNull();
-    expect(ZDUserInfo.fromJson({ sex: LONG_DIGITS, area_code: 1e400 }).toJson()).toMatchObject({ sex: null, area_code: null });
-    expect(readText(1e400)).toBeNull();
+    expect(ZDUserInfo.fromJson({ sex: LONG_DIGITS, area_code: OUT_OF_RANGE }).toJson()).toMatchObject({ sex: null, area_code: null });
+    expect(readText(OUT_OF_RANGE)).toBeNull();
   });
 });
 
