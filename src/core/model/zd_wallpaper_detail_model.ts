@@ -2,7 +2,7 @@
 // video. The download history keeps its toJson maps.
 import { settings } from '@/config/settings';
 import { asJsonMap, jsonPreview, readAnyText, readBool, readInt, readText, readTextList } from '@/core/model/lenient_json';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 
 export type ZDWallpaperDetailJson = {
   id: string | null;

@@ -25,7 +25,7 @@ import {
   WallpaperLabelItemViewJump,
   ZDWallpaperItemViewModel,
 } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
-import type { VideoState } from '@/ui/pages/wallpaper/video_state';
+import type { VideoState } from '@/core/model/video_state';
 import { DoubleMarkView } from '@/ui/widgets/double_mark_view';
 
 export interface ZDWallpaperItemScreenProps {
