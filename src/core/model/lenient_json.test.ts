@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { jsonPreview, readAnyText, readInt, readText, readTruncatedInt } from '@/core/model/lenient_json';
+import { ComponentEntity } from '@/core/model/component_entity';
+import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
+import { LabelEntity } from '@/core/model/label_entity';
+import { LocalPaperEntity } from '@/core/model/local_paper_entity';
 import { Records, ZDFollowerListModel } from '@/core/model/zd_follower_list_model';
+import { ZDHotSearchModel } from '@/core/model/zd_hot_search_model';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
@@ -38,7 +43,8 @@ const KEYS = [
   'id', 'title', 'down_load_count', 'resolution_w', 'resource_size', 'preview_url', 'pc_wallpaper_id', 'label_list',
   'category_id', 'album_id', 'is_member', 'records', 'total', 'pages', 'orders', 'size', 'search_count', 'user_id',
   'follow_type', 'fans_num', 'fans', 'followed', 'liked', 'sex', 'is_vip', 'over_time', 'original', 'area_code',
-  'token', 'account', 'profile', 'nickname',
+  'token', 'account', 'profile', 'nickname', 'name', 'initial', 'widget_id', 'widgets', 'width', 'height', 'extra',
+  'comp_ratio', 'bg_image', 'path', 'hot',
 ];
 
 const READERS: [string, (json: unknown) => unknown][] = [
@@ -52,6 +58,11 @@ const READERS: [string, (json: unknown) => unknown][] = [
   ['ZDUserInfo', (json) => ZDUserInfo.fromJson(json).toJson()],
   ['ZDUserDetail', (json) => ZDUserDetail.fromJson(json).toJson()],
   ['ZDUserSecretModel', (json) => ZDUserSecretModel.fromJson(json).toJson()],
+  ['ComponentEntity', (json) => ComponentEntity.fromJson(json).toJson()],
+  ['DesktopWidgetEntity', (json) => DesktopWidgetEntity.fromJson(json).toJson()],
+  ['LocalPaperEntity', (json) => LocalPaperEntity.fromJson(json).toJson()],
+  ['LabelEntity', (json) => LabelEntity.fromJson(json).toJson()],
+  ['ZDHotSearchModel', (json) => ZDHotSearchModel.fromJson(json).toJson()],
 ];
 
 describe('record readers are total', () => {
