@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { settings } from '@/config/settings';
 import { AppRoutes } from '@/core/app_routes';
-import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/zd_user_json';
+import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';

@@ -8,7 +8,24 @@ import type { CropAspectRatioPreset, CropSettings } from '@/platform/media/crop_
 import { cropImage } from '@/platform/media/image_cropper';
 import { pickMedia, type PickedFile } from '@/platform/media/media_picker';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { CropperImage } from '@/ui/pages/component/cropper_image';
+
+/** The picture masks of the component subsystem, over one cropped file; each answers the shaped file's path. */
+export interface CroppedPictureShaper {
+  cropperConnerImage(): Promise<string>;
+  cropperConnerBorderImage(): Promise<string>;
+  cropperCircleImage(): Promise<string>;
+  cropperHeartImage(): Promise<string>;
+}
+
+export type CroppedPictureShaperFactory = (croppedPath: string) => CroppedPictureShaper | Promise<CroppedPictureShaper>;
+
+// The masks belong to the component subsystem above; the shell registers them at start.
+let shaperFactory: CroppedPictureShaperFactory | null = null;
+
+/** Registers (or with null removes) the masks that shape cropped pictures. */
+export function registerCroppedPictureShaper(factory: CroppedPictureShaperFactory | null): void {
+  shaperFactory = factory;
+}
 
 /** What the manager asks of the platform; tests hand in their own. */
 export interface CropManagerPorts {
@@ -16,6 +33,7 @@ export interface CropManagerPorts {
   toast(message: string): void;
   pickImage(): Promise<PickedFile | null>;
   cropImage(context: Navigator, settings: CropSettings): Promise<string | null>;
+  shaper(croppedPath: string): CroppedPictureShaper | Promise<CroppedPictureShaper>;
 }
 
 const defaultPorts: CropManagerPorts = {
@@ -23,10 +41,14 @@ const defaultPorts: CropManagerPorts = {
   toast: (message) => HudUtil.toast(message),
   pickImage: () => pickMedia('image'),
   cropImage,
+  shaper: (croppedPath) => {
+    if (!shaperFactory) throw new Error('No picture masks registered for the cropped pictures');
+    return shaperFactory(croppedPath);
+  },
 };
 
 /** The mask of each picture kind; kinds without one give "". */
-const MASKS: Readonly<Record<number, (image: CropperImage) => Promise<string>>> = {
+const MASKS: Readonly<Record<number, (image: CroppedPictureShaper) => Promise<string>>> = {
   0: (image) => image.cropperConnerImage(),
   1: (image) => image.cropperConnerBorderImage(),
   2: (image) => image.cropperConnerImage(),
@@ -95,7 +117,7 @@ export class CropManager {
     const mask = MASKS[type];
     let result = '';
     if (mask) {
-      result = await mask(new CropperImage(cropped));
+      result = await mask(await this.#ports.shaper(cropped));
     } else {
       // Nobody will show it.
       await fileSystem().delete(cropped).catch(() => {});

@@ -3,18 +3,28 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { ZDFfmpeg } from '@/core/FFmpeg/zd_ffmpeg';
 import { fileSystem } from '@/platform/fs/fs';
+import { runFfmpeg } from '@/platform/media/ffmpeg_runner';
 import { copySampleVideo } from '@/platform/media/test_media_files';
 
 const dir = `/media-test-${Date.now()}`;
 const clip = `${dir}/wave.mp4`;
 const junk = `${dir}/junk.mp4`;
+const turned = `${dir}/turned.mp4`;
 const fs = () => fileSystem();
 
 beforeAll(async () => {
   await fs().mkdir(dir);
   await copySampleVideo('wave.mp4', clip);
   await fs().writeBytes(junk, new TextEncoder().encode('not a video at all'));
-});
+  // The same clip as a 3GP file, with no name extension, and stored on its side with a quarter turn to show.
+  const copy = async (args: string[], output: string) => {
+    if ((await runFfmpeg({ args: ['-i', clip, ...args, '-y', output], inputs: [clip], outputs: [output] })) !== 0) throw new Error(`ffmpeg could not make ${output}`);
+  };
+  await copy(['-c', 'copy', '-f', '3gp'], `${dir}/wave.3gp`);
+  await copy(['-c', 'copy', '-f', '3g2'], `${dir}/wave.3g2`);
+  await fs().writeBytes(`${dir}/wave`, await fs().readBytes(clip));
+  await copy(['-c', 'copy', '-metadata:s:v:0', 'rotate=90'], turned);
+}, 120_000);
 afterAll(() => fs().delete(dir));
 
 async function pictureSize(path: string): Promise<[number, number]> {
@@ -29,10 +39,17 @@ async function probe(path: string): Promise<[boolean, MediaInfoModel]> {
 }
 
 describe('getVideoInformation', () => {
-  it('fills size, duration, format and picture size of a video', async () => {
-    const [ok, model] = await probe(clip);
+  it.each([
+    ['an MP4 clip', 'wave.mp4', ['270', '480']],
+    ['a 3GP clip', 'wave.3gp', ['270', '480']],
+    ['a 3G2 clip', 'wave.3g2', ['270', '480']],
+    ['a clip without a name extension', 'wave', ['270', '480']],
+    ['a clip stored with a quarter turn, by the size it shows', 'turned.mp4', ['480', '270']],
+  ])('fills size, duration, format "mov" and the shown picture size of %s', async (_label, name, [width, height]) => {
+    const path = `${dir}/${name}`;
+    const [ok, model] = await probe(path);
     expect(ok).toBe(true);
-    expect(model).toMatchObject({ size: String((await fs().stat(clip)).size), format: 'mp4', width: '270', height: '480' });
+    expect(model).toMatchObject({ size: String((await fs().stat(path)).size), format: 'mov', width, height });
     expect(Number(model.duration)).toBeCloseTo(3, 1);
   });
 

@@ -1,31 +1,14 @@
 // The app's few media jobs: a picked video's information, cover frames, and cutting a piece without re-encoding.
 import { settings } from '@/config/settings';
 import { parseSeconds, type MediaInfoModel } from '@/core/FFmpeg/media_info_model';
-import { extensionOf, lookupMimeType } from '@/core/FFmpeg/mime_types';
-import { fileSystem } from '@/platform/fs/fs';
-import { runFfmpeg, type FfmpegCommand } from '@/platform/media/ffmpeg_runner';
-import { openVideoFrames, readVideoMetadata } from '@/platform/media/video_metadata';
+import { lookupMimeType } from '@/core/FFmpeg/mime_types';
+import { asJsonMap, isJsonMap, jsonPreview, readAnyText, readDouble, readText } from '@/core/model/lenient_json';
+import { fileSystem, getTemporaryDirectory } from '@/platform/fs/fs';
+import { probeMedia, runFfmpeg, type FfmpegCommand } from '@/platform/media/ffmpeg_runner';
+import { openVideoFrames } from '@/platform/media/video_metadata';
 
 /** Seconds between the frames of the cover chooser. */
 export const COVER_FRAME_STEP = 5;
-
-/** Container names as FFprobe's short format names would give them, by extension. */
-const CONTAINER_FORMATS: Readonly<Record<string, string>> = {
-  mp4: 'mp4',
-  m4v: 'mp4',
-  mov: 'mov',
-  qt: 'mov',
-  '3gp': '3gp',
-  '3g2': '3g2',
-  webm: 'webm',
-  mkv: 'matroska',
-  avi: 'avi',
-  flv: 'flv',
-  mpeg: 'mpeg',
-  mpg: 'mpeg',
-  ts: 'mpegts',
-  ogv: 'ogg',
-};
 
 function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
@@ -60,6 +43,34 @@ export function cutVideoCommand(input: string, outDir: string, start: number, en
   };
 }
 
+/** FFprobe's report as a JSON object with a "format" object; null for anything else. */
+function probeReport(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isJsonMap(json) && isJsonMap(json['format']) ? json : null;
+}
+
+/** The stream's rotation in degrees: its display matrix, or the older "rotate" tag. */
+function rotationOf(stream: Record<string, unknown>): number {
+  const sideData = Array.isArray(stream['side_data_list']) ? stream['side_data_list'].map(asJsonMap) : [];
+  const matrix = sideData.find((data) => data['side_data_type'] === 'Display Matrix');
+  return readDouble(matrix?.['rotation']) ?? readDouble(asJsonMap(stream['tags'])['rotate']) ?? 0;
+}
+
+/**
+ * Width and height as the picture is shown: a clip filmed upright is stored on its side with a quarter turn,
+ * and must not be taken for a landscape one.
+ */
+function shownSize(stream: Record<string, unknown>): [unknown, unknown] {
+  const quarterTurn = Math.abs(Math.round(rotationOf(stream) / 90)) % 2 === 1;
+  return quarterTurn ? [stream['height'], stream['width']] : [stream['width'], stream['height']];
+}
+
 async function exists(path: string): Promise<boolean> {
   try {
     return path !== '' && (await fileSystem().exists(path));
@@ -75,29 +86,27 @@ async function deleteIfExists(path: string): Promise<void> {
 export class ZDFfmpeg {
   private constructor() {}
 
-  /** Fills size, duration, format, width and height; false for no file, or one that cannot be read as a video. */
+  /**
+   * Probes the file with FFprobe and fills size, duration, format (the first of FFprobe's format names, "mov" for
+   * the MP4 family) and the first video stream's picture size as shown, rotation applied. False for no file, or
+   * a report that is no JSON object with a "format".
+   */
   static async getVideoInformation(model: MediaInfoModel): Promise<boolean> {
     if (!(await exists(model.path))) return false;
-    const [size, metadata] = await Promise.all([
-      fileSystem()
-        .stat(model.path)
-        .then((stat) => stat.size)
-        .catch(() => null),
-      readVideoMetadata(model.path),
-    ]);
-    const output = size !== null && metadata && {
-      format: { size, duration: metadata.duration, format_name: CONTAINER_FORMATS[extensionOf(model.path)] ?? '' },
-      streams: metadata.width > 0 ? [{ codec_type: 'video', width: metadata.width, height: metadata.height }] : [],
-    };
-    debugPrint(`output =${JSON.stringify(output)}`);
+    const text = await probeMedia(model.path, `${await getTemporaryDirectory()}/probe`);
+    const output = probeReport(text);
+    debugPrint(`output =${jsonPreview(output)}`);
     if (!output) return false;
-    model.size = String(output.format.size);
-    model.duration = String(output.format.duration);
-    model.format = output.format.format_name;
-    const video = output.streams[0];
+    const format = asJsonMap(output['format']);
+    model.size = readAnyText(format['size']);
+    model.duration = readText(format['duration']) ?? '';
+    model.format = (readText(format['format_name']) ?? '').split(',')[0]!;
+    const streams = Array.isArray(output['streams']) ? output['streams'] : [];
+    const video = streams.map(asJsonMap).find((stream) => stream['codec_type'] === 'video');
     if (video) {
-      model.width = String(video.width);
-      model.height = String(video.height);
+      const [width, height] = shownSize(video);
+      model.width = readAnyText(width);
+      model.height = readAnyText(height);
     }
     model.printLog();
     return true;

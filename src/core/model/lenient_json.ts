@@ -1,49 +1,56 @@
-// Lenient readers for the records of the detail pages, the follow lists and the database rows: an answer or a
-// row may carry a number where text is expected, a numeric text where a number is expected, or nothing at
-// all. A value that cannot be read is the field's default, never a throw.
+// Lenient readers for every record read from the service, the host, a file or a database row: an answer may
+// carry a number where text is expected, a numeric text where a number is expected, a list or map anywhere, or
+// nothing at all. A value that cannot be read is the field's default; no JSON value, however deep, makes a
+// reader throw.
 
 export type JsonMap = Record<string, unknown>;
 
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The value as a map; anything else (a list, a text, nothing) reads as an empty map. */
 export function asJsonMap(json: unknown): JsonMap {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as JsonMap) : {};
+  return isJsonMap(json) ? json : {};
 }
 
-/** A text; numbers and flags give their text form; nothing, a list or a map give null. */
+/** A text; finite numbers and flags give their text form; nothing, a list, a map or Infinity give null. */
 export function readText(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
   return null;
 }
 
-/** The text form of whatever arrived: nothing is the text "null", a list or map its JSON. */
+/**
+ * The text form of a field that takes "any value": nothing is the text "null", as is a list, a map or a
+ * number out of range (their text would be unbounded and says nothing to a reader).
+ */
 export function readAnyText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return readText(value) ?? JSON.stringify(value);
+  return readText(value) ?? 'null';
 }
 
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+// Two number rules, on purpose. The detail, list and database records take whole numbers only: a "1.5" there
+// is not a count, and a number beyond the exact range would be a wrong id. The user records are sent by the
+// account service with counts as integers or decimals in either form, and the profile shows them cut to whole.
+const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
+const DECIMAL_TEXT = /^\s*[+-]?\d+(\.\d+)?\s*$/;
 
-/** An integer, from a number or a decimal integer text; null for anything else. */
+/** Whole-number rule: an exact integer from a number or a decimal integer text; null for anything else. */
 export function readInt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) {
-    const n = Number.parseInt(value, 10);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && WHOLE_TEXT.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Truncating rule (user records): a finite number or decimal text, cut toward zero; null for anything else. */
+export function readTruncatedInt(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
 /** A finite number, from a number or a numeric text; null for anything else. */
 export function readDouble(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
 }
 
 /** A flag, from a boolean, 0 or 1, or the texts "true"/"false"; null for anything else. */
@@ -54,8 +61,55 @@ export function readBool(value: unknown): boolean | null {
   return null;
 }
 
+/** The service's original-author and membership flags: booleans, numbers or texts ("YES", "1", "false" ...). */
+export function parseOriginalFlag(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isNaN(value) ? null : value !== 0;
+  if (typeof value !== 'string') return null;
+  const text = value.trim().toLowerCase();
+  if (text === 'true' || text === '1' || text === 'yes') return true;
+  if (text === 'false' || text === '0' || text === 'no' || text === '') return false;
+  return null;
+}
+
 /** A list of texts (elements that are no text are dropped); null when the value is no list. */
 export function readTextList(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.map(readText).filter((text): text is string => text !== null);
+}
+
+const PREVIEW_DEPTH = 6;
+const PREVIEW_ITEMS = 30;
+
+/**
+ * A bounded JSON-like text of any value for debug lines: nesting past a few levels is "…", long lists and maps
+ * are cut, and the whole text is at most maxChars. Never throws (JSON.stringify overflows the stack on a deep
+ * value and prints a huge one whole).
+ */
+export function jsonPreview(value: unknown, maxChars = 1000): string {
+  let out = '';
+  const put = (text: string): boolean => {
+    out += text;
+    return out.length < maxChars;
+  };
+  const walk = (v: unknown, depth: number): boolean => {
+    if (typeof v === 'string') return put(JSON.stringify(v.length > maxChars ? v.slice(0, maxChars) : v));
+    if (typeof v === 'number' || typeof v === 'boolean' || v === null) return put(String(v));
+    if (typeof v !== 'object') return put(v === undefined ? 'null' : typeof v);
+    if (depth >= PREVIEW_DEPTH) return put(Array.isArray(v) ? '[…]' : '{…}');
+    const entries: [string | null, unknown][] = Array.isArray(v)
+      ? v.slice(0, PREVIEW_ITEMS).map((e) => [null, e])
+      : Object.entries(v as JsonMap).slice(0, PREVIEW_ITEMS);
+    const size = Array.isArray(v) ? v.length : Object.keys(v as JsonMap).length;
+    if (!put(Array.isArray(v) ? '[' : '{')) return false;
+    for (const [i, [key, element]] of entries.entries()) {
+      if (i > 0 && !put(',')) return false;
+      if (key !== null && !put(`${JSON.stringify(key.slice(0, 100))}:`)) return false;
+      if (!walk(element, depth + 1)) return false;
+    }
+    if (size > entries.length && !put(',…')) return false;
+    return put(Array.isArray(v) ? ']' : '}');
+  };
+  walk(value, 0);
+  return out.length > maxChars ? `${out.slice(0, maxChars)}…` : out;
 }

@@ -1,4 +1,4 @@
-import { parseOriginalFlag, readInt, readText, type JsonMap } from '@/core/model/zd_user_json';
+import { asJsonMap, parseOriginalFlag, readTruncatedInt, readText, type JsonMap } from '@/core/model/lenient_json';
 
 /** The user's profile from "/author/app-user/new_user_info". */
 export class ZDUserDetail {
@@ -23,22 +23,23 @@ export class ZDUserDetail {
   /** The original-author flag; read, never written. */
   original: boolean | null = null;
 
-  static fromJson(json: JsonMap): ZDUserDetail {
+  static fromJson(value: unknown): ZDUserDetail {
+    const json = asJsonMap(value);
     const detail = new ZDUserDetail();
     detail.id = readText(json.id);
     detail.nickname = readText(json.nickname);
     detail.icon = readText(json.icon);
-    detail.sex = readInt(json.sex);
+    detail.sex = readTruncatedInt(json.sex);
     detail.province = readText(json.province);
     detail.city = readText(json.city);
     detail.profile = readText(json.profile);
-    detail.fans = readInt(json.fans);
-    detail.followed = readInt(json.followed);
-    detail.liked = readInt(json.liked);
+    detail.fans = readTruncatedInt(json.fans);
+    detail.followed = readTruncatedInt(json.followed);
+    detail.liked = readTruncatedInt(json.liked);
     detail.birthday = readText(json.birthday);
-    detail.followType = readInt(json.follow_type);
+    detail.followType = readTruncatedInt(json.follow_type);
     detail.ifRegister = parseOriginalFlag(json.if_register);
-    detail.isVip = 'is_vip' in json ? readInt(json.is_vip) : 2;
+    detail.isVip = 'is_vip' in json ? readTruncatedInt(json.is_vip) : 2;
     detail.overTime = 'over_time' in json ? readText(json.over_time) : '';
     detail.original = parseOriginalFlag(json.original);
     return detail;

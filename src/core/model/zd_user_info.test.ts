@@ -3,7 +3,7 @@ import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
-import { parseOriginalFlag } from '@/core/model/zd_user_json';
+import { parseOriginalFlag } from '@/core/model/lenient_json';
 import { getWallpaperPath } from '@/core/utils/file_util';
 import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
 import { WallpaperDownloadEvent } from '@/core/utils/zd_events';

@@ -1,5 +1,5 @@
 import { ZDUser } from '@/core/ZDUser';
-import { isJsonMap, parseOriginalFlag, readInt, readText, type JsonMap } from '@/core/model/zd_user_json';
+import { asJsonMap, isJsonMap, parseOriginalFlag, readTruncatedInt, readText, type JsonMap } from '@/core/model/lenient_json';
 import { debugPrint } from '@/core/services/request_log';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { WallpaperDownloadEvent } from '@/core/utils/zd_events';
@@ -41,16 +41,17 @@ export class ZDUserInfo {
   wallpaperSearchHistory: string[] = [];
   downloadWallpapers: DownloadHistory = { IMAGE: [], VIDEO: [] };
 
-  static fromJson(json: JsonMap): ZDUserInfo {
+  static fromJson(value: unknown): ZDUserInfo {
+    const json = asJsonMap(value);
     const info = new ZDUserInfo();
     info.peopleId = readText(json.people_id);
     info.phone = readText(json.phone);
     info.nickName = readText(json.nick_name);
     info.token = readText(json.token);
     info.icon = readText(json.icon);
-    info.sex = readInt(json.sex);
+    info.sex = readTruncatedInt(json.sex);
     info.regChannel = readText(json.reg_channel);
-    info.areaCode = readInt(json.area_code);
+    info.areaCode = readTruncatedInt(json.area_code);
     info.original = parseOriginalFlag(json.original);
     info.ifRegister = parseOriginalFlag(json.if_register);
     info.account = 'account' in json ? readText(json.account) : '';

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from '@/core/model/zd_user_json';
+import { asJsonMap, readTruncatedInt, readText, type JsonMap } from '@/core/model/lenient_json';
 
 /** The account-security record: the bound phone, e-mail, QQ and WeChat accounts. */
 export class ZDUserSecretModel {
@@ -10,10 +10,11 @@ export class ZDUserSecretModel {
   email: string | null = null;
   account: string | null = null;
 
-  static fromJson(json: JsonMap): ZDUserSecretModel {
+  static fromJson(value: unknown): ZDUserSecretModel {
+    const json = asJsonMap(value);
     const model = new ZDUserSecretModel();
     model.id = readText(json.id);
-    model.areaCode = readInt(json.area_code);
+    model.areaCode = readTruncatedInt(json.area_code);
     model.phone = readText(json.phone);
     model.qqName = readText(json.qq_name);
     model.wxName = readText(json.wx_name);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SafeValue } from '@/core/utils/safe_value';
 import { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 
 const KEYS = [
   'id', 'resource_type', 'title', 'resource_url', 'author_id', 'author_name', 'icon', 'down_load_count', 'liked_count',

@@ -1,8 +1,8 @@
 // One wallpaper as the detail pages know it: an element of the detail answers, plus the play state of its
 // video. The download history keeps its toJson maps.
 import { settings } from '@/config/settings';
-import { asJsonMap, readAnyText, readBool, readInt, readText, readTextList } from '@/core/model/lenient_json';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { asJsonMap, jsonPreview, readAnyText, readBool, readInt, readText, readTextList } from '@/core/model/lenient_json';
+import { VideoState } from '@/core/model/video_state';
 
 export type ZDWallpaperDetailJson = {
   id: string | null;
@@ -75,7 +75,7 @@ export class ZDWallpaperDetailModel {
   }
 
   static fromJson(json: unknown): ZDWallpaperDetailModel {
-    if (settings.debug) console.log(`ZDWallpaperDetailModel json: ${JSON.stringify(json)}`);
+    if (settings.debug) console.log(`ZDWallpaperDetailModel json: ${jsonPreview(json)}`);
     const map = asJsonMap(json);
     const m = new ZDWallpaperDetailModel({ id: readText(map['id']) });
     m.resource_type = readText(map['resource_type']);

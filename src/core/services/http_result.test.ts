@@ -9,6 +9,8 @@ describe('HttpResult', () => {
     ['', null],
     [undefined, null],
     [200, 200],
+    ['1e400', null],
+    ['9'.repeat(400), null],
   ])('numericCode of %j is %j', (code, expected) => {
     expect(HttpResult.fromJson({ code }).numericCode).toBe(expected);
   });

@@ -45,10 +45,11 @@ export class HttpResult {
     return this.#transportFailure;
   }
 
-  /** `code` as a decimal number; null when absent or not a number. */
+  /** `code` as a decimal number; null when absent, not a number or out of range ("1e400"). */
   get numericCode(): number | null {
     const code = (this.code ?? '').trim();
-    return DECIMAL.test(code) ? Number(code) : null;
+    const n = DECIMAL.test(code) ? Number(code) : NaN;
+    return Number.isFinite(n) ? n : null;
   }
 
   toJson(): Record<string, unknown> {

@@ -25,11 +25,39 @@ describe('file locations', () => {
   it.each([
     ['https://res.example.com/wallpaper/2023/07/abc.mp4', 'wallpaper_2023_07_abc.mp4'],
     ['http://res.example.com/wallpaper/2023/07/abc.jpg?x-oss-process=1&v=2', 'wallpaper_2023_07_abc.jpg?x-oss-process=1&v=2'],
-    ['https://res.example.com/a/b.c/d/e', 'a_b.c'],
-    ['https://res.example.com/img/壁纸 1.png', 'img_壁纸_1.png'],
+    ['https://res.example.com/img/%E5%A3%81.png', 'img_%E5%A3%81.png'],
     ['https://res.example.com/raw/12345', 'raw_12345'],
+    ['https://res.example.com/a/b_c.png', 'a_b%5Fc.png'],
+    ['https://res.example.com/a_b/c.png', 'a%5Fb_c.png'],
+    ['https://res.example.com/a/b.c/d/e', 'a_b.c_d_e'],
+    ['https://res.example.com/a/b.c/d_e', 'a_b.c_d%5Fe'],
+    ['https://res.example.com/img/壁纸 1.png', 'img_壁纸%201.png'],
+    ['https://res.example.com/img/壁纸_1.png', 'img_壁纸%5F1.png'],
+    ['https://res.example.com/a//b.png', 'a__b.png'],
+    ['https://res.example.com/a/b.png/', 'a_b.png_'],
+    ['https://res.example.com/100%.png', '100%25.png'],
+    ['https://res.example.com/a#b:c.png', 'a%23b%3Ac.png'],
+    ['https://res.example.com/\ud800.png', '%uD800.png'],
   ])('names the wallpaper file of %s', (url, name) => {
     expect(getFileNameFromUri(url)).toBe(name);
+  });
+
+  it('never gives two different addresses one file', () => {
+    const parts = ['a', 'b', '_', 'a_b', 'c.png', 'b_c.png', '', '%5F', '%', '%25', ' ', '.', 'x.y'];
+    const urls = new Set<string>();
+    for (const p of parts) for (const q of parts) for (const r of parts) urls.add(`https://res.example.com/${p}/${q}/${r}`);
+    // A server reads "%5F" as "_" and a bare "%" as "%25": such spellings of one address may share a file.
+    const decoded = (url: string) => url.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+    const byName = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const url of urls) {
+      const name = getFileNameFromUri(url);
+      const same = byName.get(name);
+      if (same !== undefined && decoded(same) !== decoded(url)) clashes.push(`${same} and ${url}`);
+      byName.set(name, url);
+    }
+    expect(clashes).toEqual([]);
+    expect(byName.size).toBe(new Set([...urls].map(decoded)).size);
   });
 
   it.each(['https://res.example.com', 'https://res.example.com/..', 'https://res.example.com/%2e%2e'])(

@@ -39,18 +39,45 @@ export async function getStorageDirectories(): Promise<string> {
   }
 }
 
+// What a segment of a wallpaper address keeps as it is. "_" joins the segments, so inside one it is escaped, as
+// is every other character outside this set; "%XX" stays (the address already escaped it), a stray "%" does not.
+const PLAIN_CHAR = /[\p{L}\p{N}.\-~?=&+,@]/u;
+const ESCAPED = /^%[0-9A-Fa-f]{2}/;
+
+function escapeSegment(segment: string): string {
+  let out = '';
+  for (let i = 0; i < segment.length; ) {
+    const char = String.fromCodePoint(segment.codePointAt(i)!);
+    if (char === '%' && ESCAPED.test(segment.slice(i, i + 3))) {
+      out += segment.slice(i, i + 3);
+      i += 3;
+      continue;
+    }
+    if (PLAIN_CHAR.test(char)) out += char;
+    else {
+      try {
+        out += encodeURIComponent(char).replace(/[!'()*_]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+      } catch {
+        out += `%u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`; // a lone surrogate
+      }
+    }
+    i += char.length;
+  }
+  return out;
+}
+
 /**
- * The path after the host, up to the last segment that holds a "." (a query stays with its segment), with
- * "/" turned into "_": .../wallpaper/2023/07/abc.mp4 gives wallpaper_2023_07_abc.mp4.
+ * The path after the host with "/" turned into "_": .../wallpaper/2023/07/abc.mp4 gives
+ * wallpaper_2023_07_abc.mp4, and a query stays with its segment. Inside a segment "_" and characters unfit for
+ * a file name are escaped as "%XX", and segments after the file name are kept, so two different addresses
+ * never share a file (".../a/b_c.png" gives a_b%5Fc.png, ".../a_b/c.png" a%5Fb_c.png).
  */
 export function getFileNameFromUri(url: string): string {
   const rest = url.replaceAll('http://', '').replaceAll('https://', '');
   const slash = rest.indexOf('/');
   const segments = slash < 0 ? [] : rest.slice(slash + 1).split('/');
-  const last = segments.findLastIndex((s) => s.includes('.'));
-  const kept = last >= 0 ? segments.slice(0, last + 1) : segments.filter((s) => s !== '');
   // A URL without a usable path still maps to one file of its own.
-  return safeFileName(kept.join('_')) ?? SparkMD5.hash(url);
+  return safeFileName(segments.map(escapeSegment).join('_')) ?? SparkMD5.hash(url);
 }
 
 /** The text after the last "/" (the whole text when there is none). */

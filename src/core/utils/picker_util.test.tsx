@@ -146,16 +146,26 @@ describe('PickerUtil.showAddressPicker', () => {
     ['missing', {}],
     ['not JSON', { [AREA_ASSET]: '[{"name":' }],
     ['not a list', { [AREA_ASSET]: '{"name":"广东省"}' }],
-  ])('opens no sheet when the asset is %s', async (_name, files) => {
+  ])('opens no sheet and says nothing when the asset is %s', async (_name, files) => {
     setAssetBundle(new MemoryAssetBundle(files));
     const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const navigator = mount();
     await act(() => PickerUtil.showAddressPicker(navigator, () => {}));
     expect(sheet()).toBeNull();
-    expect(toast).toHaveBeenCalledWith('地区数据读取失败');
+    expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
     log.mockRestore();
+  });
+
+  it('with the shipped region list, a confirmation with no wheel moved reports the names the wheels show', async () => {
+    setAssetBundle(null);
+    const navigator = mount();
+    const report = vi.fn<(...values: unknown[]) => void>();
+    await act(() => PickerUtil.showAddressPicker(navigator, report));
+    expect(within(wheel('省份')).getAllByRole('option')[0]).toHaveTextContent('北京市');
+    press('确定');
+    expect(report.mock.calls).toEqual([['北京市', '北京市', '']]);
   });
 
   it('ships an area asset of every mainland province, each city with its districts', () => {

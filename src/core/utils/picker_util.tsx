@@ -1,5 +1,4 @@
 import { settings } from '@/config/settings';
-import { HudUtil } from '@/core/utils/hud_util';
 import { AddressPicker, DatePicker, RepeatPicker } from '@/core/utils/picker_views';
 import { rootBundle } from '@/platform/assets/asset_bundle';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
@@ -84,10 +83,8 @@ export const PickerUtil = {
     } catch (error) {
       debugPrint(`showAddressPicker: ${String(error)}`);
     }
-    if (!provinces) {
-      HudUtil.toast('地区数据读取失败');
-      return;
-    }
+    // Without a region list there is nothing to pick: no sheet, and nothing is reported.
+    if (!provinces) return;
     void showModalBottomSheet(context, <AddressPicker provinces={provinces} callback={callback} />);
   },
 };

@@ -8,7 +8,9 @@ export interface AssetBundle {
 /** Serves the assets from the app's own origin, under the build's base address. */
 class NetworkAssetBundle implements AssetBundle {
   async loadString(key: string): Promise<string> {
-    const response = await fetch(`${import.meta.env.BASE_URL}${key.replace(/^\/+/, '')}`);
+    // Resolved against the page itself, as a browser would; a bare path is no address outside one.
+    const url = new URL(`${import.meta.env.BASE_URL}${key.replace(/^\/+/, '')}`, globalThis.document?.baseURI ?? globalThis.location?.href);
+    const response = await fetch(url);
     if (!response.ok) throw new Error(`Asset ${key}: ${response.status} ${response.statusText}`);
     return response.text();
   }
@@ -30,13 +32,20 @@ export class MemoryAssetBundle implements AssetBundle {
 }
 
 let current: AssetBundle | null = null;
+let fallback: AssetBundle | null = null;
 
 export function rootBundle(): AssetBundle {
-  current ??= new NetworkAssetBundle();
+  current ??= fallback ?? new NetworkAssetBundle();
   return current;
 }
 
 /** Replaces the bundle (tests); null goes back to the default. */
 export function setAssetBundle(bundle: AssetBundle | null): void {
   current = bundle;
+}
+
+/** Replaces the default itself (a test environment without the app's server reads the files directly). */
+export function setDefaultAssetBundle(bundle: AssetBundle | null): void {
+  fallback = bundle;
+  current = null;
 }

@@ -25,7 +25,7 @@ export interface CropSettings {
   /** JPEG quality, 0 to 100. */
   readonly compressQuality: number;
   readonly cropStyle: CropStyle;
-  /** The frame starts at the first (the picture's own ratio when there is none); more are offered as choices. */
+  /** The frame is locked to the first (the picture's own ratio when there is none). */
   readonly aspectRatioPresets: readonly CropAspectRatioPreset[];
   readonly toolbarTitle: string;
   /** CSS colours of the title bar and of its title and icons. */

@@ -10,6 +10,8 @@ export interface FfmpegCommand {
   readonly args: readonly string[];
   readonly inputs: readonly string[];
   readonly outputs: readonly string[];
+  /** FFprobe instead of FFmpeg; its outputs are kept whenever it wrote them (its exit code says nothing). */
+  readonly probe?: boolean;
 }
 
 /** The exit code when FFmpeg could not run at all or ran out of time. */
@@ -103,7 +105,16 @@ async function runOnce(command: FfmpegCommand, timeoutMs: number): Promise<numbe
     await ffmpeg.mount(WORKERFS, { blobs }, inDir);
     mounted = true;
     // The core's own time-out stops a slow run; our timer also catches a worker that stopped answering.
-    const code = await withTimeout(ffmpeg.exec([...args], timeoutMs), timeoutMs + 2_000);
+    const code = await withTimeout(command.probe ? ffmpeg.ffprobe([...args], timeoutMs) : ffmpeg.exec([...args], timeoutMs), timeoutMs + 2_000);
+    if (command.probe) {
+      // This build's FFprobe answers -1 even when it succeeded: what it wrote is the answer.
+      for (const path of command.outputs) {
+        const data = await ffmpeg.readFile(names.get(path)!).catch(() => null);
+        if (data === null || typeof data === 'string') return FFMPEG_FAILED;
+        await fileSystem().writeBytes(path, data);
+      }
+      return 0;
+    }
     if (code === 0) {
       for (const path of command.outputs) {
         const data = await ffmpeg.readFile(names.get(path)!);
@@ -146,4 +157,28 @@ export function runFfmpeg(command: FfmpegCommand, timeoutMs = RUN_TIMEOUT_MS): P
   const result = queue.then(() => runOnce(command, timeoutMs));
   queue = result;
   return result;
+}
+
+/** The arguments the media probe runs FFprobe with, before its input and output. */
+const PROBE_ARGS = ['-v', 'error', '-hide_banner', '-print_format', 'json', '-show_format', '-show_streams', '-show_chapters'];
+
+let probes = 0;
+
+/**
+ * FFprobe's JSON report of a file of our file layer (format, streams, chapters), as text; null when FFprobe
+ * could not run or wrote nothing. Never rejects.
+ */
+export async function probeMedia(path: string, workDir: string, timeoutMs = RUN_TIMEOUT_MS): Promise<string | null> {
+  probes += 1;
+  const report = `${workDir}/probe_${Date.now()}_${probes}.json`;
+  try {
+    await fileSystem().mkdir(workDir);
+    const code = await runFfmpeg({ args: [...PROBE_ARGS, '-i', path, '-o', report], inputs: [path], outputs: [report], probe: true }, timeoutMs);
+    return code === 0 ? await fileSystem().readText(report) : null;
+  } catch (error) {
+    console.error('FFprobe report could not be read', error);
+    return null;
+  } finally {
+    await fileSystem().delete(report).catch(() => {});
+  }
 }

@@ -67,9 +67,12 @@ describe('the cropper page', () => {
     ['the picture’s own ratio, scaled down to the largest size', [], [600, 300]],
     ['a square frame', [CropAspectRatioPresets.square], [600, 600]],
     ['a 2:1 frame within 300 × 300', [CropAspectRatioPresets.ratio2x1], [300, 150], 300],
+    ['the first of several presets, locked: no ratio to choose', [CropAspectRatioPresets.ratio2x1, CropAspectRatioPresets.square], [600, 300]],
   ])('writes a JPEG of %s', async (_, presets, size, max = 600) => {
     const answer = open(settings({ aspectRatioPresets: presets, maxWidth: max, maxHeight: max }));
     expect(screen.getByRole('heading', { name: '裁剪' })).toBeVisible();
+    // The bar's two buttons are all there is to press.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回', '完成']);
     const done = screen.getByRole('button', { name: '完成' });
     await expect.poll(() => (done as HTMLButtonElement).disabled).toBe(false);
     await userEvent.click(done);

@@ -1,4 +1,6 @@
-// The cropper's page: a movable, zoomable frame of a fixed aspect ratio over the picture.
+// The cropper's page: a movable, zoomable frame of a fixed aspect ratio over the picture. The ratio is locked: the
+// caller's first preset (the component editors ask for the shape of the component), the picture's own without
+// one; there are no bottom controls to change it.
 import { useCallback, useEffect, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { fileSystem } from '@/platform/fs/fs';
@@ -12,18 +14,13 @@ function ratioOf(preset: CropAspectRatioPreset, media: MediaSize | null): number
   return media && media.naturalHeight > 0 ? media.naturalWidth / media.naturalHeight : 1;
 }
 
-function presetLabel(preset: CropAspectRatioPreset): string {
-  return preset === 'original' ? '原图' : `${preset.ratioX}:${preset.ratioY}`;
-}
-
 /** Pops its route with the cropped file's path, or with nothing when the user backs out. */
 export function ImageCropperPage({ settings }: { settings: CropSettings }) {
   const { pop } = useRoute<string>();
-  const presets = settings.aspectRatioPresets.length > 0 ? settings.aspectRatioPresets : [CropAspectRatioPresets.original];
+  const preset = settings.aspectRatioPresets[0] ?? CropAspectRatioPresets.original;
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   const [media, setMedia] = useState<MediaSize | null>(null);
-  const [preset, setPreset] = useState(presets[0]!);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -93,15 +90,6 @@ export function ImageCropperPage({ settings }: { settings: CropSettings }) {
           )
         )}
       </div>
-      {presets.length > 1 && (
-        <div className="image-cropper-ratios">
-          {presets.map((p) => (
-            <button key={presetLabel(p)} type="button" aria-pressed={p === preset} onClick={() => setPreset(p)}>
-              {presetLabel(p)}
-            </button>
-          ))}
-        </div>
-      )}
     </div>
   );
 }

@@ -1,13 +1,5 @@
-// Video information and single frames, read by the browser's own decoder from files of our file layer.
+// Single frames of a video, read by the browser's own decoder from files of our file layer.
 import { fileSystem } from '@/platform/fs/fs';
-
-export interface VideoMetadata {
-  /** Seconds. */
-  readonly duration: number;
-  /** Picture size in pixels as shown (rotation applied); 0 when the file has no picture. */
-  readonly width: number;
-  readonly height: number;
-}
 
 const LOAD_TIMEOUT_MS = 15_000;
 const SEEK_TIMEOUT_MS = 10_000;
@@ -55,16 +47,6 @@ async function openVideo(path: string): Promise<{ video: HTMLVideoElement; relea
     return null;
   }
   return { video, release };
-}
-
-/** Duration and picture size of a video file; null when it is missing or the browser cannot read it. */
-export async function readVideoMetadata(path: string): Promise<VideoMetadata | null> {
-  const opened = await openVideo(path);
-  if (!opened) return null;
-  const { video, release } = opened;
-  const metadata = { duration: video.duration, width: video.videoWidth, height: video.videoHeight };
-  release();
-  return metadata;
 }
 
 /** Frames of one video, grabbed one at a time as JPEG files. */

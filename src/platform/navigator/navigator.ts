@@ -22,6 +22,11 @@ export interface NavigatorOptions {
 
 export const TRANSITION_MS: Readonly<Record<TransitionKind, number>> = { slideRight: 280, fade: 200, slideUp: 250, none: 0 };
 
+/** The route's own transition time, else its kind's. */
+export function transitionMsOf(route: Route<unknown>): number {
+  return route.transitionMs ?? TRANSITION_MS[route.transition];
+}
+
 const STATE_KEY = 'kelvaraNav';
 
 /** The browser entry's depth if it is one of ours (-1 = the guard entry below the root page), else null. */
@@ -131,7 +136,7 @@ export class Navigator extends ChangeNotifier {
     old.complete(result);
     // The old page leaves when the new one is in.
     if (this.animated && entry.phase === 'entering') {
-      this.#timers.set(old, setTimeout(() => this.#drop(old), TRANSITION_MS[route.transition]));
+      this.#timers.set(old, setTimeout(() => this.#drop(old), transitionMsOf(route)));
     } else {
       this.#drop(old);
     }
@@ -209,7 +214,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   #entering(route: Route<unknown>): EntryPhase {
-    return this.animated && TRANSITION_MS[route.transition] > 0 ? 'entering' : 'shown';
+    return this.animated && transitionMsOf(route) > 0 ? 'entering' : 'shown';
   }
 
   #set(entries: readonly NavEntry[]): void {
@@ -225,20 +230,20 @@ export class Navigator extends ChangeNotifier {
       setTimeout(() => {
         this.#timers.delete(route);
         this.#set(this.#entries.map((e) => (e.route === route && e.phase === 'entering' ? { ...e, phase: 'shown' as const } : e)));
-      }, TRANSITION_MS[route.transition]),
+      }, transitionMsOf(route)),
     );
   }
 
   /** Takes routes off the stack; the topmost of them animates out, the others go at once. */
   #close(routes: readonly Route<unknown>[], result: unknown): void {
     const top = this.currentRoute;
-    const animate = this.animated && top !== undefined && routes.includes(top) && TRANSITION_MS[top.transition] > 0;
+    const animate = this.animated && top !== undefined && routes.includes(top) && transitionMsOf(top) > 0;
     for (const route of routes) this.#clearTimer(route);
     const entries = this.#entries
       .filter((e) => !routes.includes(e.route) || (animate && e.route === top))
       .map((e) => (routes.includes(e.route) ? { ...e, phase: 'exiting' as const } : e));
     this.#set(entries);
-    if (animate && top) this.#timers.set(top, setTimeout(() => this.#drop(top), TRANSITION_MS[top.transition]));
+    if (animate && top) this.#timers.set(top, setTimeout(() => this.#drop(top), transitionMsOf(top)));
     // The first route gets the result; the others of a popUntil close with none.
     routes.forEach((route, i) => route.complete(i === 0 ? result : undefined));
     this.#syncHistory();

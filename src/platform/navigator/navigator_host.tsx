@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, type CSSProperties } from 'react';
-import { Navigator, TRANSITION_MS, type NavEntry } from '@/platform/navigator/navigator';
+import { Navigator, transitionMsOf, type NavEntry } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { NavigatorContext, RouteContext, type RouteHandle } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
@@ -57,7 +57,7 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, isCurrent 
     route.transition,
     phase === 'exiting' && !entry.exitAnimated ? 'still' : '',
   ].join(' ');
-  const style = { '--nav-ms': `${TRANSITION_MS[route.transition]}ms`, visibility: hidden ? 'hidden' : undefined } as CSSProperties;
+  const style = { '--nav-ms': `${transitionMsOf(route)}ms`, visibility: hidden ? 'hidden' : undefined } as CSSProperties;
   const dismiss = route.barrierDismissible && isCurrent ? () => void navigator.maybePop() : undefined;
   return (
     <div className={className} style={style} inert={hidden || phase === 'exiting'} data-route={route.name}>

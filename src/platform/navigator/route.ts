@@ -18,6 +18,11 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** By default slideRight for pages and fade for pop-ups. */
   transition?: TransitionKind;
+  /**
+   * How long the route takes to come in and to go, in ms; by default the time of its transition kind. With
+   * transition "none" the page shows and stays still for that long, then the route ends.
+   */
+  transitionMs?: number;
   onWillPop?: WillPop;
 }
 
@@ -34,6 +39,7 @@ export class Route<R = unknown> {
   readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
   readonly transition: TransitionKind;
+  readonly transitionMs: number | undefined;
   readonly popped: Promise<R | undefined>;
   readonly #onWillPop: WillPop | undefined;
   readonly #scopes = new Set<WillPop>();
@@ -55,6 +61,7 @@ export class Route<R = unknown> {
     this.barrierColor = options.barrierColor;
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.transition = options.transition ?? (this.opaque ? 'slideRight' : 'fade');
+    this.transitionMs = options.transitionMs;
     this.#onWillPop = options.onWillPop;
     this.popped = new Promise<R | undefined>((resolve) => {
       this.#resolve = (value) => resolve(value as R | undefined);

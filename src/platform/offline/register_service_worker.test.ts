@@ -13,7 +13,7 @@ describe('registerServiceWorker', () => {
     ['the development server and the tests', false, []],
   ])('%s: registers %j', (_case, prod, registered) => {
     vi.stubEnv('PROD', prod);
-    const register = vi.fn(() => Promise.resolve());
+    const register = vi.fn<() => Promise<void>>(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
     vi.useFakeTimers();
     registerServiceWorker();

@@ -5,9 +5,10 @@ import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { useRoute } from '@/platform/navigator/route_context';
 import { EasyPopup } from '@/ui/widgets/easy_popup';
+import { popupControl } from '@/ui/widgets/easy_popup_control';
 
-function mount(): Navigator {
-  const navigator = new Navigator({ animated: false });
+function mount(animated = false): Navigator {
+  const navigator = new Navigator({ animated });
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <p>页面</p> })} />);
   return navigator;
 }
@@ -17,12 +18,16 @@ function Menu() {
   return (
     <div style={{ position: 'absolute', left: 10, top: 10 }} data-testid="menu">
       <span>说明</span>
-      <span role="button" onClick={() => route.pop('删除')}>
+      <span {...popupControl} onClick={() => route.pop('删除')}>
         删除
       </span>
-      <span role="button" onClick={() => {}}>
+      <span {...popupControl} onClick={() => {}}>
         不关闭
       </span>
+      <div onClick={() => {}}>
+        可点的块
+      </div>
+      <button type="button">按钮</button>
     </div>
   );
 }
@@ -33,6 +38,8 @@ describe('EasyPopup', () => {
   it.each([
     ['a tap on the transparent layer', () => fireEvent.click(layer())],
     ['a tap on the box outside its controls', () => fireEvent.click(screen.getByText('说明'))],
+    ['a tap on a clickable block it does not mark as a control', () => fireEvent.click(screen.getByText('可点的块'))],
+    ['a tap on a button it does not mark as a control', () => fireEvent.click(screen.getByText('按钮'))],
   ])('%s closes it: popCallBack once, with no value', async (_, tap) => {
     const navigator = mount();
     const popCallBack = vi.fn<(result: string | undefined) => void>();
@@ -70,5 +77,26 @@ describe('EasyPopup', () => {
     expect(screen.getByText('页面')).toBeVisible();
     await act(async () => fireEvent.click(layer()));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('ends its route 300 ms after the pop, drawing nothing in between; the result arrives at the pop', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const navigator = mount(true);
+      const popCallBack = vi.fn<(result: string | undefined) => void>();
+      act(() => EasyPopup.show<string>(navigator, <Menu />, { popCallBack }));
+      const entry = () => document.querySelector('[data-route="EasyPopupRoute"]');
+      // Shown at once: no transition of its own.
+      expect(entry()?.className).toContain('none');
+      await act(async () => fireEvent.click(screen.getByText('删除')));
+      expect(popCallBack.mock.calls).toEqual([['删除']]);
+      expect(navigator.routes).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(299));
+      expect(entry()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(entry()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

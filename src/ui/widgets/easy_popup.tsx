@@ -3,14 +3,24 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
 import { PopRouteWidget } from '@/ui/widgets/easy_popup_page';
 
+/** The pop-up route's transition time, for coming in and for going. */
+export const EASY_POPUP_TRANSITION_MS = 300;
+
 /**
- * A modal pop-up route that keeps the screen below visible and undimmed, and draws no transition: the child shows
- * at once and goes at once. The back key closes it, and so does a tap outside the child's controls; the child
- * closes it with a result by popping its route.
+ * A modal pop-up route that keeps the screen below visible and undimmed, and draws no transition of its own: the
+ * child shows at once, and after a pop the route ends when its 300 ms have run. The back key closes it, and so
+ * does a tap outside the child's controls (the elements it marks with `popupControl`); the child closes it with a
+ * result by popping its route.
  */
 export class EasyPopupRoute<R = unknown> extends Route<R> {
   constructor(child: ReactNode) {
-    super({ name: 'EasyPopupRoute', opaque: false, transition: 'none', builder: () => <PopRouteWidget child={child} /> });
+    super({
+      name: 'EasyPopupRoute',
+      opaque: false,
+      transition: 'none',
+      transitionMs: EASY_POPUP_TRANSITION_MS,
+      builder: () => <PopRouteWidget child={child} />,
+    });
   }
 }
 

@@ -6,34 +6,34 @@ import { rootBundle } from '@/platform/assets/asset_bundle';
 /** The app's one loading animation (our own file). */
 const LOADING_ANIMATION_KEY = 'assets/json/loading.json';
 
-let player: Promise<LottiePlayer | null> | null = null;
-let animation: Promise<unknown> | null = null;
+type Loaded<T> = { value: T; error?: undefined } | { value: null; error: { what: string; cause: unknown } };
 
-function warn(what: string, error: unknown): void {
-  if (settings.debug) console.warn(what, error);
+let player: Promise<Loaded<LottiePlayer>> | null = null;
+let animation: Promise<Loaded<unknown>> | null = null;
+let warned = false;
+
+// Said once, and only by a box still on the screen: a load that ends after its box has gone tells no one.
+function warnOnce({ what, cause }: { what: string; cause: unknown }): void {
+  if (warned) return;
+  warned = true;
+  if (settings.debug) console.warn(what, cause);
 }
 
 // The svg-only player without expressions (it never evaluates code from a file); loaded on first use.
-function lottiePlayer(): Promise<LottiePlayer | null> {
+function lottiePlayer(): Promise<Loaded<LottiePlayer>> {
   player ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      warn('The loading animation cannot play here', error);
-      return null;
-    },
+    (module) => ({ value: module.default }),
+    (cause: unknown) => ({ value: null, error: { what: 'The loading animation cannot play here', cause } }),
   );
   return player;
 }
 
-/** The animation file, read once for every box; null when it cannot be read (the boxes stay empty). */
-function animationData(): Promise<unknown> {
+/** The animation file, read once for every box; a failure leaves the boxes empty. */
+function animationData(): Promise<Loaded<unknown>> {
   animation ??= rootBundle()
     .loadString(LOADING_ANIMATION_KEY)
-    .then((text) => JSON.parse(text) as unknown)
-    .catch((error: unknown) => {
-      warn(`The loading animation ${LOADING_ANIMATION_KEY} could not be read`, error);
-      return null;
-    });
+    .then((text) => ({ value: JSON.parse(text) as unknown }))
+    .catch((cause: unknown) => ({ value: null, error: { what: `The loading animation ${LOADING_ANIMATION_KEY} could not be read`, cause } }));
   return animation;
 }
 
@@ -60,14 +60,17 @@ export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
       started = true;
       // The file only where the player runs.
       void lottiePlayer().then(async (lottie) => {
-        const data = lottie ? await animationData() : null;
-        if (stopped || !lottie || data === null) return;
+        const data = lottie.value ? await animationData() : null;
+        if (stopped) return;
+        const failed = lottie.error ?? data?.error;
+        if (failed) warnOnce(failed);
+        if (!lottie.value || !data || data.value === null) return;
         try {
           // The player completes the data it is given in place: each box gets its own copy.
-          item = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, animationData: structuredClone(data) });
+          item = lottie.value.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, animationData: structuredClone(data.value) });
           if (inView) item.play();
-        } catch (error) {
-          warn('The loading animation failed to start', error);
+        } catch (cause) {
+          warnOnce({ what: 'The loading animation failed to start', cause });
         }
       });
     };

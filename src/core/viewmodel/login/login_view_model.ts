@@ -2,7 +2,7 @@ import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
 import { VivoEvent } from '@/core/ad_event/vivo_event';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
-import { isJsonMap, type JsonMap } from '@/core/model/zd_user_json';
+import { isJsonMap, type JsonMap } from '@/core/model/lenient_json';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';

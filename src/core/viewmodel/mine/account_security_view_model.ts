@@ -1,5 +1,5 @@
 import { ZDUser } from '@/core/ZDUser';
-import { isJsonMap } from '@/core/model/zd_user_json';
+import { isJsonMap } from '@/core/model/lenient_json';
 import { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';

@@ -7,6 +7,7 @@ import type { TextEditingController } from '@/platform/provider/text_editing_con
 import { useScreen } from '@/platform/screen/screen_util';
 import { RScaled } from '@/ui/res/r_dimen';
 import { EasyPopup, globalRectOf } from '@/ui/widgets/easy_popup';
+import { popupControl } from '@/ui/widgets/easy_popup_control';
 import './zd_search_bar.css';
 
 const BLUE = '#3da7fe';
@@ -292,6 +293,7 @@ export function OrderPop({ selectedKey, onChoose, options, right, bottom, size =
           <div
             key={key}
             role="menuitem"
+            {...popupControl}
             style={{ height: ORDER_ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: size, color: key === selected ? BLUE : TEXT, cursor: 'pointer' }}
             onClick={() => {
               if (key === selected) {

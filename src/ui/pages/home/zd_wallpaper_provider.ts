@@ -19,7 +19,7 @@ import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pag
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
 import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 

@@ -85,5 +85,7 @@ describe('the icon-pack detail', () => {
     await provider.savePermissionNoticeToday(true);
     await provider.savePermissionNoticeToday(false);
     expect(await provider.permissionNoticeToday()).toBe(true);
+    // The detail the provider started loading must not outlive the test.
+    await vi.waitFor(() => expect(provider.iconStyles).toHaveLength(8));
   });
 });

@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PROFILE_PATH, ZDUser } from '@/core/ZDUser';
+import { registerCroppedPictureShaper } from '@/core/crop_manager';
 import { TEENAGER_HOME_PATH } from '@/core/services/http_manager';
 import { RequestGate } from '@/core/services/request_gate';
 import { HostProcessGate } from '@/platform/host/app_process_gate';
@@ -57,6 +58,8 @@ async function startApp(root: HTMLElement): Promise<void> {
   // In a WebView wrapper the real host's transport replaces this one; nothing above the platform layer changes.
   installSimulatedHost();
   linkShell();
+  // The component editors' picture masks, loaded when a crop first needs them.
+  registerCroppedPictureShaper(async (path) => new (await import('@/ui/pages/component/cropper_image')).CropperImage(path));
   await ZDUser.instance.initGlobalData();
   SystemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
   createRoot(root).render(

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDUser } from '@/core/ZDUser';
-import type { JsonMap } from '@/core/model/zd_user_json';
+import type { JsonMap } from '@/core/model/lenient_json';
 import { getWallpaperPath } from '@/core/utils/file_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';

@@ -12,7 +12,7 @@ import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { VideoPlayerController, type VideoPlayer } from '@/platform/video/video_player_controller';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 
 const DETAILS_PATH = '/wallpaper/tAppWallpaper/getWallpaperDetails';
 const RANDOM_PATH = '/wallpaper/tAppWallpaper/randomWallpaperDetails';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CalendarType } from '@/ui/pages/component/calendar/calendar_kinds';
-import { CalendarTileFace, calendarFaceLines, lunarDate } from '@/ui/pages/component/calendar/calendar_tile_face';
+import { calendarFaceLines, lunarDate } from '@/ui/pages/component/calendar/calendar_face_text';
+import { CalendarTileFace } from '@/ui/pages/component/calendar/calendar_tile_face';
 
 afterEach(() => {
   vi.useRealTimers();

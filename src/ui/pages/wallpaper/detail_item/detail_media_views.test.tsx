@@ -5,7 +5,7 @@ import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle/app_l
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import type { VideoPlayer, VideoPlayerValue } from '@/platform/video/video_player_controller';
 import { DetailImageView, DetailImageView2, DetailImageZoomView, DetailVideoView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 
 const COVER = 'http://127.0.0.1/res/thumb/1.png';
 

@@ -10,7 +10,7 @@ import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { useScreen } from '@/platform/screen/screen_util';
 import { VideoPlayerController, type VideoPlayer } from '@/platform/video/video_player_controller';
 import { VideoPlayerView } from '@/platform/video/video_player_view';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 import { FullErrorView, FullTransBgProgressView } from '@/ui/widgets/zd_full_status_views';
 
 const MEDIA_MAX_BYTES = 512000;

@@ -9,7 +9,7 @@ import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_prov
 import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
 import { ZdPaperItemView } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_item_view';
 import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 
 export type ItemPage = (detail: ZDWallpaperDetailModel) => ReactNode;
 

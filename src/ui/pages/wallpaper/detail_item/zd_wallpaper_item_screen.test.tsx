@@ -20,7 +20,7 @@ import { REWARD_VIDEO_PROMPT } from '@/platform/host/reward_video_methods';
 import { SHARE_APP_MISSING, SHARE_CHANNEL } from '@/platform/sdk/share_sdk';
 import { FOLLOW_PATH, LOCK_NOTICE_DELAY_MS } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDWallpaperItemScreen, type ZDWallpaperItemScreenProps } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 
 const control = controlClient();

@@ -21,7 +21,7 @@ import { ActionColumn, ActivityBanner, AuthorRow, IconButton, ReviewOverlay, Una
 import { albumPreviewListRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { pcPaperDialogRoute } from '@/ui/pages/wallpaper/pc_paper/pc_paper_route';
 import { WallpaperLabelItemViewJump, ZDWallpaperItemViewModel } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
-import type { VideoState } from '@/ui/pages/wallpaper/video_state';
+import type { VideoState } from '@/core/model/video_state';
 import { DoubleMarkView } from '@/ui/widgets/double_mark_view';
 
 export interface ZDWallpaperItemScreenProps {

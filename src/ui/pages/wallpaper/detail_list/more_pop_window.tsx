@@ -3,6 +3,7 @@
 import { useScreen } from '@/platform/screen/screen_util';
 
 import { MoreItem } from '@/ui/pages/wallpaper/detail_list/more_item';
+import { popupControl } from '@/ui/widgets/easy_popup_control';
 
 const MORE_MENU_WIDTH = 97;
 
@@ -46,6 +47,7 @@ export function MorePopMenu({ x, y, showDelete, onChoice }: MorePopMenuProps) {
         <div
           key={item}
           role="menuitem"
+          {...popupControl}
           onClick={() => onChoice(item)}
           style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(14), color: '#292929', cursor: 'pointer' }}
         >

@@ -1,5 +1,5 @@
 // The youth-mode selection: one request, no paging, records of its own; the pager's detail bridge reads them.
-import { isJsonMap } from '@/core/model/zd_user_json';
+import { isJsonMap } from '@/core/model/lenient_json';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';

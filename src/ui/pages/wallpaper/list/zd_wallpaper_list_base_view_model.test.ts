@@ -6,7 +6,7 @@ import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 import type { DetailPorts } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 import { WallpaperBaseViewModel, type ListPorts, type PageAnswer } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { ZDWallpaperList } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_model';

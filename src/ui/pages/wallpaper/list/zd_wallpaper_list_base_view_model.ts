@@ -7,7 +7,7 @@ import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_mo
 import { HudUtil } from '@/core/utils/hud_util';
 import { SafeValue } from '@/core/utils/safe_value';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { VideoState } from '@/ui/pages/wallpaper/video_state';
+import { VideoState } from '@/core/model/video_state';
 import { DETAIL_WINDOW, detailPlaceholder, ZDWallpaperDetailViewModel, type DetailPorts } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 import { ZDWallpaperList, type PaperRecord } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_model';
 

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDHotSearchModel } from '@/core/model/zd_hot_search_model';
 import type { JsonMap } from '@/core/model/lenient_json';
-import { isJsonMap } from '@/core/model/zd_user_json';
+import { isJsonMap } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';

@@ -1,7 +1,9 @@
-// The crop flow with the gallery and the cropper's screen faked; the crop itself, the masks and the files are real.
+// The crop flow with the gallery and the cropper's screen faked; the crop itself, the masks (registered as the
+// shell registers them) and the files are real.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CropManager, type CropManagerPorts } from '@/core/crop_manager';
+import { CropManager, registerCroppedPictureShaper, type CropManagerPorts } from '@/core/crop_manager';
 import { fileSystem } from '@/platform/fs/fs';
+import { CropperImage } from '@/ui/pages/component/cropper_image';
 import { CROPPED_DIR, CropAspectRatioPresets, writeCroppedImage, type CropSettings } from '@/platform/media/crop_settings';
 import type { PickedFile } from '@/platform/media/media_picker';
 import { Navigator } from '@/platform/navigator/navigator';
@@ -11,6 +13,7 @@ const SIDE = 1000;
 let picked: PickedFile;
 
 beforeAll(async () => {
+  registerCroppedPictureShaper((path) => new CropperImage(path));
   const canvas = new OffscreenCanvas(SIDE, SIDE);
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = '#3366ff';
@@ -21,6 +24,7 @@ beforeAll(async () => {
   picked = { path, name: 'photo.jpg', size: (await fileSystem().stat(path)).size, mimeType: 'image/jpeg' };
 });
 afterAll(async () => {
+  registerCroppedPictureShaper(null);
   await fileSystem().delete(dir);
   await fileSystem().delete(CROPPED_DIR);
 });
@@ -28,7 +32,7 @@ afterAll(async () => {
 /** A manager whose cropper takes the whole picture, as a user confirming at once would. */
 function manager(overrides: Partial<CropManagerPorts> = {}) {
   const asked: CropSettings[] = [];
-  const ports: CropManagerPorts = {
+  const ports: Partial<CropManagerPorts> & Omit<CropManagerPorts, 'shaper'> = {
     requestStorage: vi.fn<CropManagerPorts['requestStorage']>(async () => true),
     toast: vi.fn<CropManagerPorts['toast']>(),
     pickImage: vi.fn<CropManagerPorts['pickImage']>(async () => picked),
@@ -106,6 +110,16 @@ describe('CropManager.cropperImage', () => {
     const { crop, ports } = manager(overrides);
     expect(await crop.cropperImage(context, 2, 0, [])).toBe('');
     expect(ports.toast).not.toHaveBeenCalled();
+  });
+
+  it('rejects a kind with a mask while no masks are registered, and keeps answering "" for one without', async () => {
+    registerCroppedPictureShaper(null);
+    try {
+      await expect(manager().crop.cropperImage(context, 2, 0, [])).rejects.toThrow('No picture masks registered');
+      expect(await manager().crop.cropperImage(context, 2, 6, [])).toBe('');
+    } finally {
+      registerCroppedPictureShaper((path) => new CropperImage(path));
+    }
   });
 
   it('rejects when the cropped picture cannot be read', async () => {

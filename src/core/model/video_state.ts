@@ -1,4 +1,5 @@
-// The play state of a wallpaper's video on the detail pagers; every detail record carries one.
+// The play state of a wallpaper's video on the detail pagers; every detail record carries one, so it sits with the
+// records.
 export const VideoState = {
   Create: 'Create',
   Loading: 'Loading',
