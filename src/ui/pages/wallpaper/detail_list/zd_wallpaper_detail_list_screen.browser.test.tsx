@@ -97,6 +97,39 @@ describe('ZdWallpaperDetailListScreen', () => {
     expect(list.bigIndex).toBe(20);
   });
 
+  it('opened on the last page of a window, a drag past it loads the next window and then shows its first page', async () => {
+    const { list, detail } = await open(9);
+    expect(detail.details).toHaveLength(10);
+    await timedDrag(pager(), dragPath([180, 560], [0, -300], 8), { holdMs: 200 });
+
+    await expect.poll(() => loaded(list)).toEqual(range(0, 20));
+    await expect.poll(() => pageTop(10)).toBe(pager().getBoundingClientRect().top);
+    expect(list.bigIndex).toBe(10);
+    expect(document.querySelector('[data-pager-footer]')).toBeNull();
+  });
+
+  it('a drag past the last record of the list shows the end of the footer and springs back', async () => {
+    const { detail } = await open(39);
+    expect(detail.details).toHaveLength(40);
+    await timedDrag(pager(), dragPath([180, 560], [0, -300], 8), { holdMs: 200 });
+
+    expect(document.querySelector('[data-pager-footer]')?.getAttribute('data-pager-footer')).toBe('noMore');
+    await expect.poll(() => pageTop(39)).toBe(pager().getBoundingClientRect().top);
+    expect(document.querySelector('[data-pager-footer]')).toBeNull();
+    expect(detail.details).toHaveLength(40);
+  });
+
+  it('pulling down on the first page shows the header, springs back and tells "到顶了..."', async () => {
+    const { list } = await open(0);
+    await timedDrag(pager(), dragPath([180, 100], [0, 300], 8), { holdMs: 200 });
+
+    expect(document.querySelector('[data-pager-header]')).not.toBeNull();
+    expect(HudUtil.toast).toHaveBeenCalledWith('到顶了...');
+    await expect.poll(() => pageTop(0), { timeout: 3000 }).toBe(pager().getBoundingClientRect().top);
+    expect(document.querySelector('[data-pager-header]')).toBeNull();
+    expect(list.bigIndex).toBe(0);
+  });
+
   it('reports every page change but not the return to the start page', async () => {
     const { detail } = await open(20);
     await timedDrag(pager(), dragPath([180, 400], [0, -HEIGHT / 2], 6), { holdMs: 200 });
