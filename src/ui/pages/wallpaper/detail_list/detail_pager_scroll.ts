@@ -24,6 +24,11 @@ export class PagerFooter extends ChangeNotifier {
   loading = false;
   /** Set by a pull past the end: the number of pages then, that is the first new page to show. */
   #showPage: number | null = null;
+  /** While the pages leave the footer on their own: that motion does not start another load. */
+  #leaving = false;
+  /** One load per motion of the pages: a load that brought nothing is asked again by the next drag. */
+  #armed = true;
+  #pagesAtLoad = -1;
 
   constructor(load: () => Promise<void>, hasMore: () => boolean) {
     super();
@@ -39,10 +44,14 @@ export class PagerFooter extends ChangeNotifier {
   /** How far past the last page a release holds: the footer's extent while it loads. */
   readonly hold = (): number => (this.loading ? FOOTER_TRIGGER : 0);
 
-  /** The pages came near the end (`pulledPast`: beyond it) with `pageCount` pages. */
-  reachEnd(pageCount: number, pulledPast: boolean): void {
+  /** The pages came near the end (`pulledPast`: beyond it) with `pageCount` pages; `moving`: a motion began there. */
+  reachEnd(pageCount: number, pulledPast: boolean, moving = false): void {
+    if (this.#leaving) return;
+    if (moving || pageCount !== this.#pagesAtLoad) this.#armed = true;
     if (pulledPast && (this.loading || this.#hasMore())) this.#showPage ??= pageCount;
-    if (this.loading || !this.#hasMore()) return;
+    if (this.loading || !this.#armed || !this.#hasMore()) return;
+    this.#armed = false;
+    this.#pagesAtLoad = pageCount;
     this.loading = true;
     this.notifyListeners();
     void this.#load()
@@ -58,12 +67,14 @@ export class PagerFooter extends ChangeNotifier {
     if (this.loading || controller.isScrolling || !controller.hasClients) return;
     const show = this.#showPage;
     this.#showPage = null;
-    if (show !== null && pageCount > show && controller.page > show - 1.5) {
-      void controller.animateToPage(show, { durationMs: FOOTER_SETTLE_MS, curve: Curves.ease });
-      return;
-    }
-    const { pixels, maxScrollExtent } = controller.metrics;
-    if (pixels > maxScrollExtent) void controller.animateToPage(Math.max(pageCount - 1, 0), { durationMs: FOOTER_SETTLE_MS, curve: Curves.ease });
+    let target: number | null = null;
+    if (show !== null && pageCount > show && controller.page > show - 1.5) target = show;
+    else if (controller.metrics.pixels > controller.metrics.maxScrollExtent) target = Math.max(pageCount - 1, 0);
+    if (target === null) return;
+    this.#leaving = true;
+    void controller.animateToPage(target, { durationMs: FOOTER_SETTLE_MS, curve: Curves.ease }).finally(() => {
+      this.#leaving = false;
+    });
   }
 }
 
@@ -118,7 +129,7 @@ export function onPagerScroll({ controller, model, detail, springing, onPageChan
     const { pixels, maxScrollExtent } = controller.metrics;
     // A drag that starts on the last page counts as a pull past it: the pages that come may cut it short.
     const pulledPast = pixels > maxScrollExtent || (notification?.kind === 'start' && controller.isScrolling && pixels >= maxScrollExtent - 0.5);
-    if (pixels > maxScrollExtent - FOOTER_TRIGGER) footer.reachEnd(records.length, pulledPast);
+    if (pixels >= 0 && pixels > maxScrollExtent - FOOTER_TRIGGER) footer.reachEnd(records.length, pulledPast, notification?.kind === 'start');
   }
   if (notification?.kind === 'end') footer.settle(controller, records.length);
   if (settled && distance === 0) {

@@ -108,6 +108,16 @@ describe('ZdWallpaperDetailListScreen', () => {
     expect(document.querySelector('[data-pager-footer]')).toBeNull();
   });
 
+  it('a load past the last page that brings nothing goes back to that page, without asking again on the way', async () => {
+    const { list, detail } = await open(9);
+    const load = vi.spyOn(list, 'bigListLoadData').mockResolvedValue();
+    await timedDrag(pager(), dragPath([180, 560], [0, -300], 8), { holdMs: 200 });
+
+    await expect.poll(() => pageTop(9)).toBe(pager().getBoundingClientRect().top);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(detail.details).toHaveLength(10);
+  });
+
   it('a drag past the last record of the list shows the end of the footer and springs back', async () => {
     const { detail } = await open(39);
     expect(detail.details).toHaveLength(40);
