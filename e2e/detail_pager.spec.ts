@@ -21,6 +21,41 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The index of the pager page that fills the screen, once one does. */
+function pageInView(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-route="HomeWallpaperDetailListScreen"] [data-page]')) {
+      if (Math.abs(el.getBoundingClientRect().top) < 1) return Number(el.getAttribute('data-page'));
+    }
+    return null;
+  });
+}
+
+test('a category pager swipes on past the last record of its first window of details', async ({ page }) => {
+  // Ten swipes, each waiting for its page.
+  test.setTimeout(60_000);
+  await returningUser(page);
+  // The daily ad between pages has been seen today.
+  await page.addInitScript(() => {
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('com.kelvara.ves.mobile/prefs/DETAIL_TODAY_BROWSE_ADS', `s:${day}`);
+  });
+  await page.goto('/');
+  await page.getByText('最新', { exact: true }).first().click();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
+  await tapFirstTileOnScreen(page);
+  await expect.poll(() => pageInView(page)).not.toBeNull();
+  const start = (await pageInView(page))!;
+  expect(start).toBeLessThan(10);
+
+  for (let next = start + 1; next <= 10; next += 1) {
+    await swipeUp(page);
+    await expect.poll(() => pageInView(page)).toBe(next);
+  }
+});
+
 test.describe('the home-tab pager in video mode', () => {
   for (const tab of ['最新', '风景']) {
     test(`a "${tab}" tile opens a pager that plays its video, and the next page's after a swipe`, async ({ page }) => {
