@@ -62,14 +62,17 @@ export class PagerFooter extends ChangeNotifier {
       });
   }
 
-  /** After a build or at rest: once the load has ended, the pages leave the footer. */
+  /** After a build or at rest: once the load has ended, the pages leave the footer and come to rest on a page. */
   settle(controller: PageController, pageCount: number): void {
     if (this.loading || controller.isScrolling || !controller.hasClients) return;
     const show = this.#showPage;
     this.#showPage = null;
     let target: number | null = null;
-    if (show !== null && pageCount > show && controller.page > show - 1.5) target = show;
+    const page = controller.page;
+    if (show !== null && pageCount > show && page > show - 1.5) target = show;
     else if (controller.metrics.pixels > controller.metrics.maxScrollExtent) target = Math.max(pageCount - 1, 0);
+    // New pages laid out while the pages moved stop them where they were: they go on to the nearest page.
+    else if (Math.abs(page - Math.round(page)) >= SETTLED) target = Math.round(page);
     if (target === null) return;
     this.#leaving = true;
     void controller.animateToPage(target, { durationMs: FOOTER_SETTLE_MS, curve: Curves.ease }).finally(() => {

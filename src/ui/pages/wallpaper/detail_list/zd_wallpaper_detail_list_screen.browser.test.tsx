@@ -108,6 +108,14 @@ describe('ZdWallpaperDetailListScreen', () => {
     expect(document.querySelector('[data-pager-footer]')).toBeNull();
   });
 
+  it('pages that come while a drag nears the last page do not leave the pager between two pages', async () => {
+    const { detail } = await open(8);
+    await timedDrag(pager(), dragPath([180, 630], [0, -610], 12), { holdMs: 200 });
+
+    await expect.poll(() => detail.details.length).toBe(20);
+    await expect.poll(() => pageTop(9)).toBe(pager().getBoundingClientRect().top);
+  });
+
   it('a load past the last page that brings nothing goes back to that page, without asking again on the way', async () => {
     const { list, detail } = await open(9);
     const load = vi.spyOn(list, 'bigListLoadData').mockResolvedValue();
