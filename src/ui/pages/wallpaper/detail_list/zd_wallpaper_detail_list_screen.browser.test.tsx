@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
@@ -46,10 +47,13 @@ async function open(index: number, setUp: (list: FortyList) => void = () => {}) 
   setUp(list);
   await list.loadData();
   const navigator = new Navigator({ animated: false });
+  // As the development build runs it: mounted, unmounted and mounted again.
   render(
-    <div style={{ width: 360, height: HEIGHT, position: 'relative' }}>
-      <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <p>列表</p> })} history={false} />
-    </div>,
+    <StrictMode>
+      <div style={{ width: 360, height: HEIGHT, position: 'relative' }}>
+        <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <p>列表</p> })} history={false} />
+      </div>
+    </StrictMode>,
   );
   act(() => void navigator.push(detailListRoute({ viewModel: list, index })));
   await expect.poll(() => list.detailViewModel.loadState).toBe(2);

@@ -46,6 +46,8 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
   const detail = list.detailViewModel;
   const moreKey = useRef<HTMLDivElement>(null);
   const springing = useRef(false);
+  const mounts = useRef(0);
+  const opened = useRef(false);
 
   // Opening, in order: the list's pager state, the play index, then the page controller on the start page.
   const [controller] = useState(() => {
@@ -86,16 +88,25 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
     };
     const stop = AppLifecycle.instance.subscribe(onLifecycle);
 
-    void list.initDetailList().then(() => {
-      if (mounted) reportView(list.currentDetailModel(startIndex), isDownload, startIndex);
-    });
+    mounts.current += 1;
+    if (!opened.current) {
+      opened.current = true;
+      void list.initDetailList().then(() => {
+        if (mounts.current > 0) reportView(list.currentDetailModel(startIndex), isDownload, startIndex);
+      });
+    }
 
     return () => {
       mounted = false;
+      mounts.current -= 1;
       stop();
       cancelResume();
-      void detail.detailDispose();
-      controller.dispose();
+      // A development remount sets up again at once, so the end waits for a microtask.
+      queueMicrotask(() => {
+        if (mounts.current > 0) return;
+        void detail.detailDispose();
+        controller.dispose();
+      });
     };
   }, [list, detail, controller, startIndex, isDownload]);
 

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
@@ -33,10 +34,13 @@ async function open(index: number) {
   provider.initTabController();
   provider.selectTab(TAB);
   await expect.poll(() => provider.listOf(TAB)?.records?.length ?? 0).toBe(30);
+  // As the development build runs it: mounted, unmounted and mounted again.
   render(
-    <div style={{ width: 360, height: HEIGHT, position: 'relative' }}>
-      <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <p>壁纸</p> })} history={false} />
-    </div>,
+    <StrictMode>
+      <div style={{ width: 360, height: HEIGHT, position: 'relative' }}>
+        <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <p>壁纸</p> })} history={false} />
+      </div>
+    </StrictMode>,
   );
   act(() => void navigator.push(homeWallpaperDetailListRoute({ provider, index, tabIndex: TAB })));
   await expect.poll(() => detailViewModel.loadState).toBe(2);
