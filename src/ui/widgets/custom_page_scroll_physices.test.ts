@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomPageScrollPhysics, PAGE_SPRING } from '@/ui/widgets/custom_page_scroll_physices';
+import { CustomPageScrollPhysics, PAGE_SPRING, RefreshEdgePhysics } from '@/ui/widgets/custom_page_scroll_physices';
 import {
   ClampingScrollPhysics,
   PageScrollPhysics,
@@ -90,6 +90,42 @@ describe('CustomPageScrollPhysics', () => {
     expect(chained).toBeInstanceOf(CustomPageScrollPhysics);
     expect(chained.parent).toBeInstanceOf(PageScrollPhysics);
     expect(settle(chained, 2.2, 0)).toBe(3);
+  });
+});
+
+describe('CustomPageScrollPhysics over the refresh view\'s ends', () => {
+  const MAX = (PAGES - 1) * VIEWPORT;
+  let hold = 0;
+  const physics = new CustomPageScrollPhysics().applyTo(new RefreshEdgePhysics(null, () => hold));
+  const from = (pixels: number): ScrollMetrics => ({ ...at(0), pixels });
+  /** Where a drag of `delta` pixels from `pixels` leaves the pages. */
+  const drag = (pixels: number, delta: number) => pixels + delta - physics.applyBoundaryConditions(from(pixels), pixels + delta);
+
+  it.each([
+    ['inside the pages a drag is taken whole', 100, 200, 300],
+    ['from the first page a pull above it is taken in part', 0, -100, -52],
+    ['the further it is pulled the less is taken', -200, -100, -200 - 52 * (1 - 200 / VIEWPORT) ** 2],
+    ['a move back in is taken whole', -100, 60, -40],
+    ['from the last page a pull past it is taken in part', MAX, 100, MAX + 52],
+    ['a drag that crosses the end takes the part inside whole', MAX - 50, 150, MAX + 52],
+  ])('%s (%d px, moved %d → %d px)', (_, pixels, delta, to) => {
+    expect(drag(pixels, delta)).toBeCloseTo(to, 6);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    // pulled to, release velocity, footer hold -> where the spring ends
+    ['above the first page, at rest', -120, 0, 0, 0],
+    ['above the first page, flung back down', -300, 3000, 0, 0],
+    ['above the first page, still pulling', -120, -800, 0, 0],
+    ['past the last page', MAX + 90, 0, 0, MAX],
+    ['past the last page while the footer loads', MAX + 150, 0, 80, MAX + 80],
+    ['short of the footer while it loads', MAX + 30, 0, 80, MAX + 80],
+    ['past the last page, flung back up', MAX + 150, -3000, 80, MAX],
+  ])('released %s springs to the end it belongs to', (_, pixels, velocity, footerHold, end) => {
+    hold = footerHold;
+    const simulation = physics.createBallisticSimulation(from(pixels), velocity, tolerance);
+    expect(simulation).toBeInstanceOf(ScrollSpringSimulation);
+    expect((simulation as ScrollSpringSimulation).end).toBe(end);
   });
 });
 

@@ -723,8 +723,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   async toPlay(): Promise<void> {
     await this.detailViewModel.toPlay((state) => {
       if (state === VideoState.Play && !this.isResumed) this.detailViewModel.pause();
+      // The page's video view follows every state: it shows the video on Initialized, which it must see.
+      this.notifyListeners();
     });
-    this.notifyListeners();
   }
 
   play(): void {

@@ -1,11 +1,16 @@
 // What the three vertical pagers show around their pages: the loading and empty faces, the back and more
 // buttons, the slide guide and the bar while the details above load.
-import { useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
+import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
-import { CustomPageScrollPhysics } from '@/ui/widgets/custom_page_scroll_physices';
-import type { PageController } from '@/ui/widgets/page_controller';
+import { FOOTER_TRIGGER, HEADER_TRIGGER, type PagerFooter } from '@/ui/pages/wallpaper/detail_list/detail_pager_scroll';
+import { CustomPageScrollPhysics, RefreshEdgePhysics } from '@/ui/widgets/custom_page_scroll_physices';
+import type { PageController, ScrollNotification } from '@/ui/widgets/page_controller';
 import { PageView } from '@/ui/widgets/page_view';
+import { GifFooterView } from '@/ui/widgets/refresh/gif_footer_views';
+import { GifHeaderView } from '@/ui/widgets/refresh/gif_header_view';
+import { gifHeaderBand } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { ClampingScrollPhysics } from '@/ui/widgets/scroll_physics';
 import { TopLinProgressView } from '@/ui/widgets/top_lin_progress_view';
 
@@ -20,13 +25,18 @@ export interface DetailPagerBodyProps {
   itemCount: number;
   itemKey: (index: number) => Key;
   itemBuilder: (index: number) => ReactNode;
-  onScroll: () => void;
+  onScroll: (notification: ScrollNotification) => void;
+  /**
+   * The refresh view around the pages: with it a pull above the first page shows the header and a pull past the
+   * last page the footer, which holds the pages while it loads; without it the ends stop the pages.
+   */
+  footer?: PagerFooter;
 }
 
 /** The pages once the first window is in; before that the loading face, and the empty face when none came. */
-export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll }: DetailPagerBodyProps) {
+export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll, footer }: DetailPagerBodyProps) {
   const screen = useScreen();
-  const [physics] = useState(() => new CustomPageScrollPhysics().applyTo(new ClampingScrollPhysics()));
+  const [physics] = useState(() => new CustomPageScrollPhysics().applyTo(footer ? new RefreshEdgePhysics(null, footer.hold) : new ClampingScrollPhysics()));
   if (loadState === 1) return loading;
   if (loadState === 0)
     return (
@@ -34,7 +44,44 @@ export function DetailPagerBody({ loadState, loading, controller, itemCount, ite
         <div style={{ width: 188, height: 141 }}>{ImageUtil.version4pngImage('detail_empty')}</div>
       </div>
     );
-  return <PageView controller={controller} axis="vertical" physics={physics} itemCount={itemCount} itemKey={itemKey} itemBuilder={itemBuilder} onScroll={onScroll} />;
+  const pages = <PageView controller={controller} axis="vertical" physics={physics} itemCount={itemCount} itemKey={itemKey} itemBuilder={itemBuilder} onScroll={onScroll} />;
+  if (!footer) return pages;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {pages}
+      <PagerEnds controller={controller} footer={footer} itemCount={itemCount} />
+    </div>
+  );
+}
+
+/** The header in the gap above the first page and the footer in the gap below the last, as the pages are pulled. */
+function PagerEnds({ controller, footer, itemCount }: { controller: PageController; footer: PagerFooter; itemCount: number }) {
+  useNotifier(footer);
+  const [subscribe] = useState(() => (listener: () => void) => {
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  });
+  const pixels = useSyncExternalStore(subscribe, () => controller.pixels);
+  const max = controller.metrics.maxScrollExtent;
+  // Once the pages are laid out anew (more came, or none), they leave the footer.
+  useEffect(() => footer.settle(controller, itemCount));
+  if (pixels < 0) {
+    const offset = -pixels;
+    return (
+      <div data-pager-header="" style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+        <GifHeaderView offset={offset} box={HEADER_TRIGGER} band={gifHeaderBand(offset, HEADER_TRIGGER, 0, false)} />
+      </div>
+    );
+  }
+  if (controller.hasClients && pixels > max) {
+    const picture = footer.hasMore || footer.loading ? 'processing' : 'noMore';
+    return (
+      <div data-pager-footer={picture} style={{ position: 'absolute', bottom: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+        <GifFooterView axis="vertical" offset={pixels - max} band={FOOTER_TRIGGER} lead={0} picture={picture} />
+      </div>
+    );
+  }
+  return null;
 }
 
 /** The back and more buttons, sliding out while the pages hide their handles. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
@@ -46,10 +47,13 @@ async function open(index: number, setUp: (list: FortyList) => void = () => {}) 
   setUp(list);
   await list.loadData();
   const navigator = new Navigator({ animated: false });
+  // As the development build runs it: mounted, unmounted and mounted again.
   render(
-    <div style={{ width: 360, height: HEIGHT, position: 'relative' }}>
-      <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <p>列表</p> })} history={false} />
-    </div>,
+    <StrictMode>
+      <div style={{ width: 360, height: HEIGHT, position: 'relative' }}>
+        <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <p>列表</p> })} history={false} />
+      </div>
+    </StrictMode>,
   );
   act(() => void navigator.push(detailListRoute({ viewModel: list, index })));
   await expect.poll(() => list.detailViewModel.loadState).toBe(2);
@@ -95,6 +99,57 @@ describe('ZdWallpaperDetailListScreen', () => {
     await expect.poll(() => document.querySelector('.zd-progress-line')).toBeNull();
     expect(loaded(list)).toEqual(range(10, 30));
     expect(list.bigIndex).toBe(20);
+  });
+
+  it('opened on the last page of a window, a drag past it loads the next window and then shows its first page', async () => {
+    const { list, detail } = await open(9);
+    expect(detail.details).toHaveLength(10);
+    await timedDrag(pager(), dragPath([180, 560], [0, -300], 8), { holdMs: 200 });
+
+    await expect.poll(() => loaded(list)).toEqual(range(0, 20));
+    await expect.poll(() => pageTop(10)).toBe(pager().getBoundingClientRect().top);
+    expect(list.bigIndex).toBe(10);
+    expect(document.querySelector('[data-pager-footer]')).toBeNull();
+  });
+
+  it('pages that come while a drag nears the last page do not leave the pager between two pages', async () => {
+    const { detail } = await open(8);
+    await timedDrag(pager(), dragPath([180, 630], [0, -610], 12), { holdMs: 200 });
+
+    await expect.poll(() => detail.details.length).toBe(20);
+    await expect.poll(() => pageTop(9)).toBe(pager().getBoundingClientRect().top);
+  });
+
+  it('a load past the last page that brings nothing goes back to that page, without asking again on the way', async () => {
+    const { list, detail } = await open(9);
+    const load = vi.spyOn(list, 'bigListLoadData').mockResolvedValue();
+    await timedDrag(pager(), dragPath([180, 560], [0, -300], 8), { holdMs: 200 });
+
+    await expect.poll(() => pageTop(9)).toBe(pager().getBoundingClientRect().top);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(detail.details).toHaveLength(10);
+  });
+
+  it('a drag past the last record of the list shows the end of the footer and springs back', async () => {
+    const { detail } = await open(39);
+    expect(detail.details).toHaveLength(40);
+    await timedDrag(pager(), dragPath([180, 560], [0, -300], 8), { holdMs: 200 });
+
+    expect(document.querySelector('[data-pager-footer]')?.getAttribute('data-pager-footer')).toBe('noMore');
+    await expect.poll(() => pageTop(39)).toBe(pager().getBoundingClientRect().top);
+    expect(document.querySelector('[data-pager-footer]')).toBeNull();
+    expect(detail.details).toHaveLength(40);
+  });
+
+  it('pulling down on the first page shows the header, springs back and tells "到顶了..."', async () => {
+    const { list } = await open(0);
+    await timedDrag(pager(), dragPath([180, 100], [0, 300], 8), { holdMs: 200 });
+
+    expect(document.querySelector('[data-pager-header]')).not.toBeNull();
+    expect(HudUtil.toast).toHaveBeenCalledWith('到顶了...');
+    await expect.poll(() => pageTop(0), { timeout: 3000 }).toBe(pager().getBoundingClientRect().top);
+    expect(document.querySelector('[data-pager-header]')).toBeNull();
+    expect(list.bigIndex).toBe(0);
   });
 
   it('reports every page change but not the return to the start page', async () => {

@@ -20,11 +20,11 @@ import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_
 import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
 import { MoreItem } from '@/ui/pages/wallpaper/detail_list/more_item';
 import { DetailPager } from '@/ui/pages/wallpaper/detail_list/detail_pager_state';
-import { onPagerScroll } from '@/ui/pages/wallpaper/detail_list/detail_pager_scroll';
+import { onPagerScroll, PagerFooter } from '@/ui/pages/wallpaper/detail_list/detail_pager_scroll';
 import { DetailPagerBody, PagerHandles, PreLoadingBar, SlideGuide } from '@/ui/pages/wallpaper/detail_list/detail_pager_views';
 import { showMoreMenu } from '@/ui/pages/wallpaper/detail_list/detail_pager_more';
 import type { WallpaperBaseViewModel } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
-import { PageController } from '@/ui/widgets/page_controller';
+import { PageController, type ScrollNotification } from '@/ui/widgets/page_controller';
 import { FullTransBgProgressView, LoadingErrorView } from '@/ui/widgets/zd_full_status_views';
 
 const FROM_PAGE = 'zd_wallpaper_detail_list';
@@ -47,8 +47,8 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
   const detail = list.detailViewModel;
   const moreKey = useRef<HTMLDivElement>(null);
   const springing = useRef(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadingMoreRef = useRef(false);
+  const mounts = useRef(0);
+  const opened = useRef(false);
 
   // Opening, in order: the list's pager state, the play index, then the page controller on the start page.
   // Closing ends the page controller and the pager's players; a development remount keeps both.
@@ -62,6 +62,9 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
       made.dispose();
     },
   );
+
+  // The footer's load: the next details (and the next list page when the details caught up).
+  const [footer] = useState(() => new PagerFooter(() => list.bigListLoadData(), () => list.detailHasMore()));
 
   useNotifier(list);
   const loadState = useNotifierSelect(detail, (d) => d.loadState);
@@ -93,12 +96,17 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
     };
     const stop = AppLifecycle.instance.subscribe(onLifecycle);
 
-    void list.initDetailList().then(() => {
-      if (mounted) reportView(list.currentDetailModel(startIndex), isDownload, startIndex);
-    });
+    mounts.current += 1;
+    if (!opened.current) {
+      opened.current = true;
+      void list.initDetailList().then(() => {
+        if (mounts.current > 0) reportView(list.currentDetailModel(startIndex), isDownload, startIndex);
+      });
+    }
 
     return () => {
       mounted = false;
+      mounts.current -= 1;
       stop();
       cancelResume();
     };
@@ -113,20 +121,8 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
     DetailAds.detailChange(handle.navigator);
   };
 
-  const loadMore = async () => {
-    if (loadingMoreRef.current || !list.detailHasMore()) return;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      await list.bigListLoadData();
-    } finally {
-      loadingMoreRef.current = false;
-      setLoadingMore(false);
-    }
-  };
-
-  const onScroll = () =>
-    onPagerScroll({ controller, model: list, detail, springing, onPageChanged, settle: (page) => DetailPager.settle(list, page), loadMore });
+  const onScroll = (notification: ScrollNotification) =>
+    onPagerScroll({ controller, model: list, detail, springing, onPageChanged, settle: (page) => DetailPager.settle(list, page), footer, notification });
 
   const pageBuilder = (i: number) => {
     const record = list.currentDetailModel(i);
@@ -194,12 +190,12 @@ export function ZdWallpaperDetailListScreen({ viewModel: list, index: startIndex
           itemKey={(i) => `${i}:${list.currentDetailModel(i).id ?? ''}`}
           itemBuilder={pageBuilder}
           onScroll={onScroll}
+          footer={footer}
         />
       </div>
       <PagerHandles shown={shown} moreRef={moreKey} onBack={() => shown && handle.pop()} onMore={openMore} />
       {list.showGuide && <SlideGuide onTap={onGuideTap} />}
       {detail.loadingPre === 1 && <PreLoadingBar />}
-      {loadingMore && <div style={{ position: 'absolute', bottom: 8, left: 0, right: 0, textAlign: 'center', color: '#fff', fontSize: 12 }}>加载中...</div>}
     </SafeArea>
   );
 }

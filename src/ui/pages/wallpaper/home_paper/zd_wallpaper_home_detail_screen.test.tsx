@@ -15,14 +15,19 @@ import type { ZDWallpaperItemScreenProps } from '@/ui/pages/wallpaper/detail_ite
 import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { homeWallpaperDetailListRoute } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_home_detail_route';
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
+import { VideoState } from '@/core/model/video_state';
 import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 import { PageController } from '@/ui/widgets/page_controller';
 
 // The pager is under test, not the page: each page only records what it was handed.
 const pages = new Map<number, ZDWallpaperItemScreenProps>();
+/** Every video state each page was built with, in order. */
+const states = new Map<number, string[]>();
 vi.mock('@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen', () => ({
   ZDWallpaperItemScreen: (props: ZDWallpaperItemScreenProps) => {
     pages.set(props.index, props);
+    const seen = states.get(props.index) ?? [];
+    if (seen.at(-1) !== props.videoState) states.set(props.index, [...seen, props.videoState]);
     return <div data-item={props.index} />;
   },
 }));
@@ -54,6 +59,7 @@ beforeEach(async () => {
   ZDUser.resetForTest();
   ZDUser.instance.showSlideGuide = false;
   pages.clear();
+  states.clear();
   views.mockClear();
   await control.clearRequests();
 });
@@ -147,6 +153,22 @@ describe('HomeWallpaperDetailListScreen', () => {
     const asked = (await control.requests({ path: NEWEST })).map((r) => r.query?.current);
     expect(asked).toEqual(feedPages === 1 ? ['2'] : []);
     expect(provider.listOf(TAB)!.records!.length).toBe(feedPages === 1 ? 60 : 30);
+  });
+
+  // The page's video view shows the video only on the Initialized it is built with.
+  it('the page in view is built with every state of its play sequence, on opening and after a page change', async () => {
+    const { detail, moveTo } = await open(3);
+    const sequence = [VideoState.Create, VideoState.Initialized, VideoState.Play];
+    const fromCreate = (page: number) => {
+      const seen = states.get(page) ?? [];
+      return seen.slice(seen.indexOf(VideoState.Create));
+    };
+    await vi.waitFor(() => expect(fromCreate(3)).toEqual(sequence));
+    expect(detail.players).toHaveLength(1);
+
+    states.clear();
+    await moveTo(4);
+    await vi.waitFor(() => expect(fromCreate(4)).toEqual(sequence));
   });
 
   it('the feed opens the pager through its route', async () => {

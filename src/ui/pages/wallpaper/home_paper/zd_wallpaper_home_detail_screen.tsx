@@ -12,12 +12,12 @@ import { SafeArea } from '@/platform/screen/safe_area';
 import type { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { DetailImageView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
 import { HomeDetailPager } from '@/ui/pages/wallpaper/home_paper/home_detail_pager_state';
-import { onPagerScroll } from '@/ui/pages/wallpaper/detail_list/detail_pager_scroll';
+import { onPagerScroll, PagerFooter } from '@/ui/pages/wallpaper/detail_list/detail_pager_scroll';
 import { DetailPagerBody, PagerHandles, PreLoadingBar, SlideGuide } from '@/ui/pages/wallpaper/detail_list/detail_pager_views';
 import { showPausingMoreMenu } from '@/ui/pages/wallpaper/detail_list/detail_pager_more';
 import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
-import { PageController } from '@/ui/widgets/page_controller';
+import { PageController, type ScrollNotification } from '@/ui/widgets/page_controller';
 import { LoadingErrorView } from '@/ui/widgets/zd_full_status_views';
 
 export const HOME_DETAIL_FROM_PAGE = 'home_wallpaper_detail_list';
@@ -50,7 +50,6 @@ export function HomeWallpaperDetailListScreen({ provider, index: startIndex, tab
   const moreKey = useRef<HTMLDivElement>(null);
   const pageChanges = useRef(0);
   const springing = useRef(false);
-  const loadingMore = useRef(false);
   const mounts = useRef(0);
   const opened = useRef(false);
   const [cover, setCover] = useState(coverUrl ?? '');
@@ -61,6 +60,9 @@ export function HomeWallpaperDetailListScreen({ provider, index: startIndex, tab
     HomeDetailPager.open(provider, startIndex);
     return given ?? new PageController({ initialPage: startIndex });
   });
+
+  // The footer's load: the next details, and the next feed page when the details caught up.
+  const [footer] = useState(() => new PagerFooter(() => provider.bigListLoadData(tabIndex), () => provider.detailHasMore));
 
   useNotifier(provider);
 
@@ -99,19 +101,8 @@ export function HomeWallpaperDetailListScreen({ provider, index: startIndex, tab
     void AdsManager.instance.detailChange(handle.navigator);
   };
 
-  /** The load-more footer's action: the next details, and the next feed page when the details caught up. */
-  const loadMore = async () => {
-    if (loadingMore.current || !provider.detailHasMore) return;
-    loadingMore.current = true;
-    try {
-      await provider.bigListLoadData(tabIndex);
-    } finally {
-      loadingMore.current = false;
-    }
-  };
-
-  const onScroll = () =>
-    onPagerScroll({ controller, model: provider, detail, springing, onPageChanged, settle: (page) => HomeDetailPager.settle(provider, page), loadMore });
+  const onScroll = (notification: ScrollNotification) =>
+    onPagerScroll({ controller, model: provider, detail, springing, onPageChanged, settle: (page) => HomeDetailPager.settle(provider, page), footer, notification });
 
   const pageBuilder = (i: number) => {
     const record = provider.currentDetailModel(i);
@@ -158,6 +149,7 @@ export function HomeWallpaperDetailListScreen({ provider, index: startIndex, tab
           itemKey={(i) => `${i}:${provider.currentDetailModel(i).id ?? ''}`}
           itemBuilder={pageBuilder}
           onScroll={onScroll}
+          footer={footer}
         />
       </div>
       <PagerHandles shown={provider.showBackAndMore} moreRef={moreKey} onBack={onBack} onMore={openMore} />
