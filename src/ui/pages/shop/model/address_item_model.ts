@@ -1,4 +1,4 @@
-import { asJson, int, text } from '@/ui/pages/shop/model/json_read';
+import { asJson, int, rows, text } from '@/ui/pages/shop/model/json_read';
 
 /** One delivery address of the signed-in user; "moren" 1 marks the default, 2 any other. */
 export class AddressItemModel {
@@ -27,6 +27,11 @@ export class AddressItemModel {
     return model;
   }
 
+  /** The addresses of a list answer; an entry that is no object is left out. */
+  static listFromJson(value: unknown): AddressItemModel[] {
+    return rows(value, (row) => AddressItemModel.fromJson(row));
+  }
+
   toJson(): Record<string, string | number | null> {
     const { id, user_id, consignee, phone, province, city, area, address, moren } = this;
     return { id, user_id, consignee, phone, province, city, area, address, moren };
@@ -37,6 +42,7 @@ export class AddressItemModel {
     return AddressItemModel.fromJson(this.toJson());
   }
 
+  /** Only 1 marks the default; 2, any other value and none do not. */
   get isDefault(): boolean {
     return this.moren === 1;
   }
