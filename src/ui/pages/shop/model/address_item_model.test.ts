@@ -35,7 +35,7 @@ describe('AddressItemModel', () => {
   });
 
   it('a list answer keeps its good addresses', () => {
-    expect(AddressItemModel.listFromJson([{ id: 1 }, 42, [], { id: 2 }]).map((a) => a.id)).toEqual([1, 2]);
+    expect(AddressItemModel.listFromJson([{ id: 1 }, 42, [], { id: '7' }, { consignee: '周' }, { id: 2 }]).map((a) => a.id)).toEqual([1, 2]);
     expect(AddressItemModel.listFromJson(null)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { debugPrint } from '@/core/services/request_log';
 import { asJson, int, rows, text } from '@/ui/pages/shop/model/json_read';
 
 /** One delivery address of the signed-in user; "moren" 1 marks the default, 2 any other. */
@@ -27,9 +28,15 @@ export class AddressItemModel {
     return model;
   }
 
-  /** The addresses of a list answer; an entry that is no object is left out. */
+  /**
+   * The addresses of a list answer. An entry that is no object, or has no integer "id" (by which the list selects,
+   * changes and deletes it), is left out so that the rest stays usable.
+   */
   static listFromJson(value: unknown): AddressItemModel[] {
-    return rows(value, (row) => AddressItemModel.fromJson(row));
+    return rows(value, (row) => AddressItemModel.fromJson(row)).filter((address) => {
+      if (address.id === null) debugPrint('shop address skipped: no integer id');
+      return address.id !== null;
+    });
   }
 
   toJson(): Record<string, string | number | null> {
