@@ -37,7 +37,7 @@ export class ShopOrderItemModel {
   /** 1 under review, 2 refused, 3 approved and awaiting the goods, 4 refunded, 5 withdrawn. */
   refund_status: number | null = null;
 
-  constructor(fields: Partial<ShopOrderItemModel> = {}) {
+  constructor(fields: Partial<Omit<ShopOrderItemModel, 'isSaleAfter' | 'toJson'>> = {}) {
     Object.assign(this, fields);
   }
 
@@ -135,7 +135,7 @@ export class ShopOrderDetailModel {
   appointed_send_time: string | null = null;
   refund_time: string | null = null;
 
-  constructor(fields: Partial<ShopOrderDetailModel> = {}) {
+  constructor(fields: Partial<Omit<ShopOrderDetailModel, 'statusText' | 'statusIcon' | 'subText' | 'toJson'>> = {}) {
     Object.assign(this, fields);
   }
 
