@@ -27,9 +27,13 @@ function shopper(ctx: Ctx, userId: string): Shopper {
   return s;
 }
 
-/** Closes unpaid orders whose time ran out, as the service does on its own. */
+/** Closes unpaid orders and receives sent ones whose time ran out, as the service does on its own. */
 function expire(s: Shopper): void {
-  for (const o of s.orders) if (o.status === 1 && o.pay_deadline <= Date.now()) o.status = 7;
+  const now = Date.now();
+  for (const o of s.orders) {
+    if (o.status === 1 && o.pay_deadline <= now) Object.assign(o, { status: 7, close_time: formatTime(o.pay_deadline) });
+    if (o.status === 4 && o.receive_deadline > 0 && o.receive_deadline <= now) Object.assign(o, { status: 5, receive_time: formatTime(o.receive_deadline) });
+  }
 }
 
 function withShopper(handler: (ctx: Ctx, s: Shopper) => Answer) {
@@ -42,7 +46,11 @@ function withShopper(handler: (ctx: Ctx, s: Shopper) => Answer) {
   };
 }
 
-const secondsLeft = (o: ShopOrder): string => String(o.status === 1 ? Math.max(0, Math.floor((o.pay_deadline - Date.now()) / 1000)) : 0);
+/** Seconds left before the order's stage ends on its own: payment for an unpaid order, receipt for a sent one. */
+function secondsLeft(o: ShopOrder): string {
+  const deadline = o.status === 1 ? o.pay_deadline : o.status === 4 ? o.receive_deadline : 0;
+  return String(deadline > 0 ? Math.max(0, Math.floor((deadline - Date.now()) / 1000)) : 0);
+}
 
 function listRow(ctx: Ctx, o: ShopOrder) {
   return {
@@ -74,6 +82,7 @@ function detail(ctx: Ctx, o: ShopOrder) {
     type: o.type,
     trade_channel: o.trade_channel,
     created: o.created,
+    trade_no: o.trade_no,
     traded: o.traded,
     group_buy_id: o.group_buy_id,
     goods_img: ctx.urls.picture(o.goods_key, 300, 300),
@@ -83,9 +92,17 @@ function detail(ctx: Ctx, o: ShopOrder) {
     after_sales: o.after_sales,
     nick_name: o.nick_name,
     phone: o.phone,
+    end_time: o.end_time,
     address: o.address,
+    close_time: o.close_time,
+    send_time: o.send_time,
+    receive_time: o.receive_time,
+    delivery_company: o.delivery_company,
+    delivery_number: o.delivery_number,
     address_modify_time: o.address_modify_time,
     countdown: secondsLeft(o),
+    appointed_send_time: o.appointed_send_time,
+    refund_time: o.refund_time,
   };
 }
 
@@ -133,7 +150,7 @@ export default defineArea('pc', {
     const o = orderOf(s, ctx.str('order_id'));
     if (!o) return fail('订单不存在');
     if (o.status !== 1) return fail('订单状态已变更');
-    o.status = 7;
+    Object.assign(o, { status: 7, close_time: formatTime(Date.now()) });
     return ok(null);
   }),
 
@@ -141,7 +158,7 @@ export default defineArea('pc', {
     const o = orderOf(s, ctx.str('order_id'));
     if (!o) return fail('订单不存在');
     if (o.status !== 4) return fail('订单状态已变更');
-    o.status = 5;
+    Object.assign(o, { status: 5, receive_time: formatTime(Date.now()), receive_deadline: 0 });
     return ok(null);
   }),
 
@@ -171,7 +188,7 @@ export default defineArea('pc', {
     if (o.status !== 1) return fail('订单已关闭或已支付');
     if (s.balance < o.payment_amount) return fail('珀币余额不足');
     s.balance -= o.payment_amount;
-    Object.assign(o, { status: 2, trade_channel: 'UCOIN', traded: formatTime(Date.now()) });
+    Object.assign(o, { status: 2, trade_channel: 'UCOIN', trade_no: `TN${o.id}`, traded: formatTime(Date.now()) });
     return ok(null);
   }),
 

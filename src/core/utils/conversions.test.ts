@@ -73,6 +73,18 @@ describe('small text helpers', () => {
     expect(MConstants.getPriceEnd(price)).toBe(expected);
   });
 
+  it.each([
+    [1990, '19.9', '19.90'],
+    [2000, '20.0', '20.00'],
+    [5, '0.05', '0.05'],
+    [0, '0.0', '0.00'],
+    [99900, '999.0', '999.00'],
+    [123456, '1234.56', '1234.56'],
+    [-5, '-0.05', '-0.05'],
+  ])('%i cents as yuan: %s, with two cent digits %s', (cents, short, fixed) => {
+    expect([MConstants.yuanShort(cents), MConstants.yuanFixed(cents)]).toEqual([short, fixed]);
+  });
+
   it.each<[string | null | undefined, boolean]>([
     [undefined, false],
     [null, false],

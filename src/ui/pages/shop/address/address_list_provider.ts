@@ -20,7 +20,7 @@ export class AddressListProvider extends ChangeNotifier {
     const result = await shopRequest('/market/goods_address/list', Method.GET, { user_id: shopUserId() });
     HudUtil.dismiss();
     if (result.success !== true) return HudUtil.toast(result.message);
-    this.addressList = Array.isArray(result.data) ? result.data.map((row) => AddressItemModel.fromJson(row)) : [];
+    this.addressList = AddressItemModel.listFromJson(result.data);
     this.#changed();
   }
 

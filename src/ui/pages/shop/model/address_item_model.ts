@@ -1,4 +1,5 @@
-import { asJson, int, text } from '@/ui/pages/shop/model/json_read';
+import { debugPrint } from '@/core/services/request_log';
+import { asJson, int, rows, text } from '@/ui/pages/shop/model/json_read';
 
 /** One delivery address of the signed-in user; "moren" 1 marks the default, 2 any other. */
 export class AddressItemModel {
@@ -27,6 +28,17 @@ export class AddressItemModel {
     return model;
   }
 
+  /**
+   * The addresses of a list answer. An entry that is no object, or has no integer "id" (by which the list selects,
+   * changes and deletes it), is left out so that the rest stays usable.
+   */
+  static listFromJson(value: unknown): AddressItemModel[] {
+    return rows(value, (row) => AddressItemModel.fromJson(row)).filter((address) => {
+      if (address.id === null) debugPrint('shop address skipped: no integer id');
+      return address.id !== null;
+    });
+  }
+
   toJson(): Record<string, string | number | null> {
     const { id, user_id, consignee, phone, province, city, area, address, moren } = this;
     return { id, user_id, consignee, phone, province, city, area, address, moren };
@@ -37,6 +49,7 @@ export class AddressItemModel {
     return AddressItemModel.fromJson(this.toJson());
   }
 
+  /** Only 1 marks the default; 2, any other value and none do not. */
   get isDefault(): boolean {
     return this.moren === 1;
   }

@@ -1,7 +1,6 @@
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
-import { SafeValue } from '@/core/utils/safe_value';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { OrderItemStatusText } from '@/ui/res/order_status_text';
 import { ShopOrderDetailModel, ShopOrderModel, type ShopOrderItemModel } from '@/ui/pages/shop/model/shop_order_model';
@@ -88,10 +87,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
   }
 
   hasMore(): boolean {
-    const read = (value: unknown) => SafeValue.safeIntegerValue(typeof value === 'number' ? String(value) : value);
-    const model = this.orderModel;
-    const [current, pages, size, total] = [read(model?.current), read(model?.pages), read(model?.size), read(model?.total)];
-    return current < pages || current * size < total;
+    return this.orderModel?.hasMore() ?? false;
   }
 
   itemId(item: ShopOrderItemModel): string {

@@ -87,7 +87,7 @@ function AfterSaleApplyBody({ goodsImg, goodsPrice, total, applyModel }: AfterSa
                 <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{applyModel.goods_title ?? ''}</span>
                 <span style={{ display: 'flex', justifyContent: 'space-between' }}>
                   <span>x{total}</span>
-                  <span>¥{Number.isInteger(goodsPrice / 100) ? (goodsPrice / 100).toFixed(1) : String(goodsPrice / 100)}</span>
+                  <span>¥{MConstants.yuanShort(goodsPrice)}</span>
                 </span>
               </div>
             </div>
