@@ -1,6 +1,8 @@
 // The home feed's view model: the video/image switch, the category tabs with a list per tab and type, paging,
 // feed-ad bookkeeping, the scroll state the bottom bar follows, banner targets, and the home-tab pager's bridge.
 import { settings } from '@/config/settings';
+import { Analytics } from '@/core/analytics/analytics';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { ZDUser } from '@/core/ZDUser';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { ZDBannerManager } from '@/core/banner/zd_banner_manager';
@@ -191,8 +193,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   readonly #scrollToTopEventListener: EventSubscription;
   /** Bumped by every reload of a list: an answer of an older reload is dropped. */
   readonly #generation = new WeakMap<ZDWallpaperListModel, number>();
-  /** Lists with a page request running: a load-more meanwhile is ignored. */
-  readonly #loading = new WeakSet<ZDWallpaperListModel>();
+  /** The page load running on a list: a load-more meanwhile is ignored; a load's end clears only its own mark. */
+  readonly #loading = new WeakMap<ZDWallpaperListModel, Promise<void>>();
+  /** Bumped by every `reloadList` of a list: the newest one settles its load state. */
+  readonly #reloads = new WeakMap<ZDWallpaperListModel, number>();
   /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
   #build = 0;
   /** The first page asked before the tabs were built; taken by the first request, whatever it is. */
@@ -456,6 +460,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (list.paging.currentPage === 1) list.copyFromWallpaper(page);
     else list.addRecordsFromModel(page);
     list.paging.hasMore = list.hasMore;
+    if (Analytics.canSend) {
+      await WallpaperAnalytics.trackListFetch(this.currentIndex, this.#resourceType, list.paging.currentPage, list.records?.length ?? 0).catch(() => {});
+    }
     return true;
   }
 
@@ -474,13 +481,19 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       return;
     }
     if (this.#loading.has(list)) return;
-    this.#loading.add(list);
-    try {
+    const generation = this.#generationOf(list);
+    const load = (async () => {
       list.currentPageAdd();
       await this.#requestFor(tab, list);
+    })();
+    this.#loading.set(list, load);
+    try {
+      await load;
     } finally {
-      this.#loading.delete(list);
+      if (this.#loading.get(list) === load) this.#loading.delete(list);
     }
+    // A refresh started meanwhile owns the list and its indicators.
+    if (generation !== this.#generationOf(list)) return;
     refresh?.finishLoad(list.paging.hasMore ? 'success' : 'noMore');
     this.notifyListeners();
   }
@@ -490,10 +503,12 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (!list) return;
     this.adCheckedIndexes[tab] = [];
     this.adClosedIndexes[tab] = [];
-    this.#generation.set(list, (this.#generation.get(list) ?? 0) + 1);
+    const generation = this.#generationOf(list) + 1;
+    this.#generation.set(list, generation);
     this.#loading.delete(list);
     list.paging.reset();
     await this.loadData(tab);
+    if (generation !== this.#generationOf(list)) return;
     const refresh = this.refreshControllers[tab];
     refresh?.finishRefresh();
     refresh?.finishLoad(list.paging.hasMore ? 'success' : 'noMore');
@@ -501,18 +516,25 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   }
 
   async reloadList(): Promise<void> {
+    this.memoryCacheManage();
     const tab = this.currentIndex;
     const list = this.listOf(tab);
     if (!list) return;
+    const reload = (this.#reloads.get(list) ?? 0) + 1;
+    this.#reloads.set(list, reload);
     list.loadState = 1;
     this.notifyListeners();
-    const refreshing = this.refreshData(tab);
+    await this.refreshData(tab);
+    // A refresh started meanwhile (scroll to top) answers for the list now: its end is the reload's end.
+    for (let load = this.#loading.get(list); load; load = this.#loading.get(list)) await load.catch(() => {});
     // Only the newest reload of this list settles its state.
-    const generation = this.#generation.get(list);
-    await refreshing;
-    if (generation !== this.#generation.get(list)) return;
+    if (reload !== this.#reloads.get(list) || this.disposed) return;
     list.loadState = list.noData ? -1 : 0;
     this.notifyListeners();
+  }
+
+  #generationOf(list: ZDWallpaperListModel): number {
+    return this.#generation.get(list) ?? 0;
   }
 
   // --- tabs, labels, sort, switch ---
@@ -619,7 +641,11 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   #onScrollToTop(value: number): void {
     this.memoryCacheManage();
     if (value === 2) this.scrollControllers[this.currentIndex]?.animateToTop();
-    else if (value === 1) void this.refreshData(this.currentIndex);
+    else if (value === 1) {
+      // Through the list, so its header shows; a tab without its list on screen refreshes directly.
+      const tab = this.currentIndex;
+      if (this.refreshControllers[tab]?.callRefresh() !== true) void this.refreshData(tab);
+    }
   }
 
   // --- feed ads ---

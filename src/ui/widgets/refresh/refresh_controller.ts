@@ -10,6 +10,11 @@ export class RefreshController {
     this.#engine = engine;
   }
 
+  /** Refreshes with the header shown, as after a pull; false when no list with a header is attached. */
+  callRefresh(): boolean {
+    return this.#engine?.callRefresh() ?? false;
+  }
+
   finishRefresh(result: IndicatorResult = 'success'): void {
     this.#engine?.finishRefresh(result);
   }

@@ -25,6 +25,8 @@ export interface EngineConfig {
   onLoad?: RefreshTask;
   safeTop: number;
   safeBottom: number;
+  /** Brings the list to its top, so that a header opened from outside is seen. */
+  scrollToTop?: () => void;
 }
 
 /** How long the header takes to settle at its trigger extent or to close. */
@@ -156,6 +158,22 @@ export class RefreshEngine {
       return;
     }
     if (changed) this.#emit();
+  }
+
+  /**
+   * Starts a refresh from outside, as a pull past the trigger would: the list goes to its top and the header opens
+   * to its trigger extent. Answers false when the list has no header; a refresh already running is left to run.
+   */
+  callRefresh(): boolean {
+    const header = this.#config.header;
+    const side = this.#header;
+    if (!header || this.#disposed) return false;
+    if (this.#busy(side)) return true;
+    this.#config.scrollToTop?.();
+    this.#setMode(side, 'ready');
+    this.#emit();
+    this.#animate(side, header.triggerOffset + this.#config.safeTop, false, () => this.#startRefresh());
+    return true;
   }
 
   /** Ends the running refresh with `result`; when none runs, only records the result. */

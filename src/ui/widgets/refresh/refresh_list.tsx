@@ -34,6 +34,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 export function RefreshList({ header, footer, onRefresh, onLoad, controller, scrollRef, className, style, children }: RefreshListProps) {
   const insets = useSafeInsets();
   const [engine] = useState(() => new RefreshEngine());
+  const scroller = useRef<HTMLDivElement | null>(null);
   engine.configure({
     header: onRefresh ? (header ?? null) : null,
     footer: onLoad ? (footer ?? null) : null,
@@ -41,9 +42,11 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     onLoad,
     safeTop: insets.top,
     safeBottom: insets.bottom,
+    scrollToTop: () => {
+      if (scroller.current) scroller.current.scrollTop = 0;
+    },
   });
   useSyncExternalStore(engine.subscribe, engine.getVersion, engine.getVersion);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const footerSlot = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
 
