@@ -22,7 +22,7 @@ function mount(view: ReactNode) {
 
 async function loaded(root: HTMLElement, name: string): Promise<HTMLImageElement> {
   const img = root.querySelector<HTMLImageElement>(`img[data-asset="${name}"]`);
-  expect(img, name).not.toBeNull();
+  expect(img).not.toBeNull();
   await expect.poll(() => img!.complete && img!.naturalWidth > 0, { timeout: 5000 }).toBe(true);
   return img!;
 }

@@ -25,8 +25,6 @@ export interface EngineConfig {
   onLoad?: RefreshTask;
   safeTop: number;
   safeBottom: number;
-  /** Brings the list to its top, so that a header opened from outside is seen. */
-  scrollToTop?: () => void;
 }
 
 /** How long the header takes to settle at its trigger extent or to close. */
@@ -66,6 +64,7 @@ export class RefreshEngine {
   #frame: number | null = null;
   #lastMetrics: ScrollMetrics | null = null;
   #disposed = false;
+  #scrollToTop: (() => void) | null = null;
 
   configure(config: EngineConfig): void {
     this.#config = config;
@@ -160,6 +159,11 @@ export class RefreshEngine {
     if (changed) this.#emit();
   }
 
+  /** How the list goes to its top, so that a header opened from outside is seen. */
+  bindScrollToTop(scrollToTop: (() => void) | null): void {
+    this.#scrollToTop = scrollToTop;
+  }
+
   /**
    * Starts a refresh from outside, as a pull past the trigger would: the list goes to its top and the header opens
    * to its trigger extent. Answers false when the list has no header; a refresh already running is left to run.
@@ -169,7 +173,7 @@ export class RefreshEngine {
     const side = this.#header;
     if (!header || this.#disposed) return false;
     if (this.#busy(side)) return true;
-    this.#config.scrollToTop?.();
+    this.#scrollToTop?.();
     this.#setMode(side, 'ready');
     this.#emit();
     this.#animate(side, header.triggerOffset + this.#config.safeTop, false, () => this.#startRefresh());

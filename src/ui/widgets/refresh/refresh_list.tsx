@@ -42,9 +42,6 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     onLoad,
     safeTop: insets.top,
     safeBottom: insets.bottom,
-    scrollToTop: () => {
-      if (scroller.current) scroller.current.scrollTop = 0;
-    },
   });
   useSyncExternalStore(engine.subscribe, engine.getVersion, engine.getVersion);
   const footerSlot = useRef<HTMLDivElement | null>(null);
@@ -65,6 +62,9 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     const el = scroller.current;
     if (!el) return;
     const viewport = (): number => el.clientHeight || window.innerHeight;
+    engine.bindScrollToTop(() => {
+      el.scrollTop = 0;
+    });
     let lastY: number | null = null;
     const begin = (y: number): void => {
       lastY = y;
@@ -115,6 +115,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
+      engine.bindScrollToTop(null);
     };
   }, [engine]);
 
