@@ -144,6 +144,18 @@ describe('RefreshList pull to refresh', () => {
     expect(header().dataset.mode).toBe('inactive');
   });
 
+  it('a load result told before the list is there shows once it is (its owner finished while a loading view stood)', () => {
+    const controller = new RefreshController();
+    controller.finishLoad('noMore');
+    const { container } = render(
+      <RefreshList header={new GifRefreshHeader()} footer={gifFooterOffset(150)} controller={controller} onRefresh={async () => {}} onLoad={async () => {}}>
+        <p>壁纸</p>
+      </RefreshList>,
+    );
+    expect(container.querySelector<HTMLElement>('.zd-refresh-footer')!.dataset.result).toBe('noMore');
+    expect(screen.getByText('到底啦~')).toBeTruthy();
+  });
+
   it('a refresh controller without a list answers that it started nothing', () => {
     expect(new RefreshController().callRefresh()).toBe(false);
   });
