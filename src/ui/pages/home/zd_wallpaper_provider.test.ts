@@ -29,7 +29,17 @@ let online = true;
 let registered = false;
 let adsCount = 0;
 const opened: string[] = [];
+const onlineListeners = new Set<() => void>();
+/** The connection comes back, as the platform reports it. */
+const reconnect = () => {
+  online = true;
+  for (const listener of [...onlineListeners]) listener();
+};
 const ports: HomeFeedPorts = {
+  onOnline: (listener) => {
+    onlineListeners.add(listener);
+    return () => onlineListeners.delete(listener);
+  },
   hasNetwork: () => online,
   adsRegistered: () => registered,
   feedAdsCount: () => adsCount,
@@ -352,6 +362,51 @@ describe('list-fetch event', () => {
       gate.mockRestore();
       track.mockRestore();
     }
+  });
+});
+
+describe('lists that could not load', () => {
+  it('a tab first shown offline shows the network view, and loads when the connection comes back', async () => {
+    const p = await built();
+    await p.reloadList();
+    online = false;
+    p.selectTab(2);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络已断开'));
+    expect(p.isUnloaded(2)).toBe(true);
+    expect(p.isUnloaded(0)).toBe(false);
+    await control.clearRequests();
+    reconnect();
+    await vi.waitFor(() => expect(p.listOf(2)!.records!.length).toBeGreaterThan(0));
+    expect(p.isUnloaded(2)).toBe(false);
+    expect(await sent(paths[2])).toHaveLength(1);
+  });
+
+  it('a failed first load shows the network view; its retry toasts offline and reloads online', async () => {
+    const p = await built();
+    await control.fault({ path: paths[0], status: 500, times: 1 });
+    await p.reloadList();
+    expect(p.isUnloaded(0)).toBe(true);
+    online = false;
+    toast.mockClear();
+    p.retryList();
+    expect(toast).toHaveBeenCalledWith('网络错误，请检查网络设置');
+    online = true;
+    p.retryList();
+    await vi.waitFor(() => expect(p.listOf(0)!.records).toHaveLength(30));
+    expect(p.isUnloaded(0)).toBe(false);
+  });
+
+  it('a feed started offline builds itself when the connection comes back; a disposed one does not', async () => {
+    online = false;
+    const p = make();
+    const gone = make();
+    await p.initialData();
+    await gone.initialData();
+    gone.dispose();
+    expect(p.tabs).toEqual([]);
+    reconnect();
+    await vi.waitFor(() => expect(p.listOf(0)?.records).toHaveLength(30));
+    expect(gone.tabs).toEqual([]);
   });
 });
 

@@ -195,6 +195,11 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   readonly #generation = new WeakMap<ZDWallpaperListModel, number>();
   /** The page load running on a list: a load-more meanwhile is ignored; a load's end clears only its own mark. */
   readonly #loading = new WeakMap<ZDWallpaperListModel, Promise<void>>();
+  /** Lists whose last page request failed. */
+  readonly #failed = new WeakSet<ZDWallpaperListModel>();
+  /** Lists without records whose first load failed or could not go out: they show the network view. */
+  readonly #unloaded = new WeakSet<ZDWallpaperListModel>();
+  readonly #stopOnline: () => void;
   /** Bumped by every `reloadList` of a list: the newest one settles its load state. */
   readonly #reloads = new WeakMap<ZDWallpaperListModel, number>();
   /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
@@ -213,6 +218,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.#detailViewModel = detailViewModel;
     this.networkAvailable = ports.hasNetwork();
     this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => this.#onScrollToTop(event.type));
+    this.#stopOnline = ports.onOnline?.(() => this.#onOnline()) ?? (() => {});
   }
 
   #started = false;
@@ -352,6 +358,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.#scrollToTopEventListener.cancel();
+    this.#stopOnline();
     this.tabController?.dispose();
     void this.#detailViewModel?.detailDispose();
     super.dispose();
@@ -449,13 +456,16 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     // A reload started meanwhile owns the list now.
     if (generation !== (this.#generation.get(list) ?? 0) || this.disposed) return false;
     if (result.success !== true) {
+      this.#failed.add(list);
       HudUtil.toast(result.message);
       return false;
     }
     if (typeof result.data !== 'object' || result.data === null || Array.isArray(result.data)) {
+      this.#failed.add(list);
       HudUtil.toast('未知错误');
       return false;
     }
+    this.#failed.delete(list);
     const page = ZDWallpaperListModel.fromJson(result.data);
     if (list.paging.currentPage === 1) list.copyFromWallpaper(page);
     else list.addRecordsFromModel(page);
@@ -529,8 +539,40 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     for (let load = this.#loading.get(list); load; load = this.#loading.get(list)) await load.catch(() => {});
     // Only the newest reload of this list settles its state.
     if (reload !== this.#reloads.get(list) || this.disposed) return;
+    this.#markUnloaded(list, this.#failed.has(list));
     list.loadState = list.noData ? -1 : 0;
     this.notifyListeners();
+  }
+
+  /** Whether tab `tab`'s list holds nothing because its first load failed or could not go out. */
+  isUnloaded(tab: number): boolean {
+    const list = this.listOf(tab);
+    return list !== undefined && this.#unloaded.has(list);
+  }
+
+  /** The network view's retry on a tab: reloads with a connection, else says there is none. */
+  retryList(): void {
+    if (!this.ports.hasNetwork()) {
+      HudUtil.toast('网络错误，请检查网络设置');
+      return;
+    }
+    void this.reloadList();
+  }
+
+  #markUnloaded(list: ZDWallpaperListModel | undefined, failed: boolean): void {
+    if (!list) return;
+    if (failed && (list.records ?? []).length === 0) this.#unloaded.add(list);
+    else this.#unloaded.delete(list);
+  }
+
+  /** The connection is back: a feed never built starts, a tab whose first load failed loads again. */
+  #onOnline(): void {
+    if (this.disposed || this.isYouthMode) return;
+    if (!this.networkAvailable) {
+      void this.initialData();
+      return;
+    }
+    if (this.isUnloaded(this.currentIndex)) void this.reloadList();
   }
 
   #generationOf(list: ZDWallpaperListModel): number {
@@ -586,6 +628,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   async #tabChangeReloadList(): Promise<void> {
     if (!this.ports.hasNetwork()) {
       HudUtil.toast('网络已断开');
+      this.#markUnloaded(this.listOf(this.currentIndex), true);
       return;
     }
     if (this.currentIndex === 0) void this.initAlbumData();
@@ -604,8 +647,12 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   async changeImageOrVideo(type: WallpaperType): Promise<void> {
     if (type === this.wallpaperType) return;
     this.wallpaperType = type;
+    if (!this.ports.hasNetwork()) {
+      this.#markUnloaded(this.listOf(this.currentIndex), true);
+      this.notifyListeners();
+      return;
+    }
     this.notifyListeners();
-    if (!this.ports.hasNetwork()) return;
     await this.reloadList();
     if (this.currentIndex === 0) void this.initAlbumData();
   }

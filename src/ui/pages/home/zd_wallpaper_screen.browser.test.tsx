@@ -13,11 +13,13 @@ import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
 const WIDTH = 412;
 let root: HTMLDivElement;
 let online = true;
+const onlineListeners = new Set<() => void>();
 const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
 const consoleError = vi.spyOn(console, 'error');
 
 beforeEach(() => {
   online = true;
+  onlineListeners.clear();
   toast.mockClear();
   consoleError.mockClear();
   root = document.createElement('div');
@@ -33,7 +35,12 @@ afterEach(() => {
 });
 
 function mount(): ZDWallpaperProvider {
-  const ports: HomeFeedPorts = { hasNetwork: () => online, adsRegistered: () => false, feedAdsCount: () => 0, screenHeight: () => 915, openExternal: () => {}, wait: () => Promise.resolve() };
+  const ports: HomeFeedPorts = {
+    onOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    hasNetwork: () => online, adsRegistered: () => false, feedAdsCount: () => 0, screenHeight: () => 915, openExternal: () => {}, wait: () => Promise.resolve() };
   const navigator = new Navigator({ animated: false });
   const provider = new ZDWallpaperProvider({ ports, navigator });
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <ZDWallpaperScreen provider={provider} /> })} />, { container: root });
@@ -132,5 +139,22 @@ describe('the wallpapers tab', () => {
     expect(within(tabs).getByRole('tab', { name: '推荐' })).toBeTruthy();
     await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, { timeout: 5000 }).toBeGreaterThan(0);
     expect(screen.queryByText('网络错误，请检查网络设置')).toBeNull();
+  });
+
+  it('a tab shown offline before it loaded shows the network view, not a list loading for ever; it loads when the connection is back', async () => {
+    const provider = mount();
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, { timeout: 5000 }).toBeGreaterThan(0);
+    online = false;
+    act(() => provider.tabController!.animateTo(3));
+    // The tab pages come after the rows, which are tab views too.
+    const page = () => [...root.querySelectorAll<HTMLElement>('[data-page="3"]')].at(-1)!;
+    await expect.poll(() => within(page()).queryByText('刷新一下')).not.toBeNull();
+    expect(page().querySelector('.zd-refresh-footer')).toBeNull();
+    online = true;
+    act(() => {
+      for (const listener of [...onlineListeners]) listener();
+    });
+    await expect.poll(() => page().querySelectorAll('[data-paper-tile]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(within(page()).queryByText('刷新一下')).toBeNull();
   });
 });
