@@ -11,6 +11,8 @@ import { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
 
 const WIDTH = 412;
+// The stand-in answers slowly while other suites run beside this one.
+const WAIT = { timeout: 5000 };
 let root: HTMLDivElement;
 let online = true;
 const onlineListeners = new Set<() => void>();
@@ -63,31 +65,31 @@ const sortBars = () => root.querySelectorAll('[data-testid="home-sort"]').length
 
 async function showTab(provider: ZDWallpaperProvider, tab: number): Promise<void> {
   act(() => provider.tabController!.animateTo(tab));
-  await expect.poll(() => provider.getPageState(tab), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => provider.listOf(tab)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
   // The rows have slid to the tab: its page lies at the row's left edge.
-  await expect.poll(() => Math.round(row('home-label-row').querySelector<HTMLElement>(`[data-page="${tab}"]`)?.getBoundingClientRect().left ?? -1)).toBe(0);
+  await expect.poll(() => Math.round(row('home-label-row').querySelector<HTMLElement>(`[data-page="${tab}"]`)?.getBoundingClientRect().left ?? -1), WAIT).toBe(0);
 }
 
 describe('the wallpapers tab', () => {
   it('each tab shows its own rows: banners on the first, its chips and, from the third tab, one sort bar', async () => {
     const provider = mount();
-    await expect.poll(() => provider.getPageState(0), { timeout: 5000 }).toBe(0);
-    await expect.poll(() => ZDBannerManager.instance.bannerList1.length).toBeGreaterThan(0);
-    await expect.poll(() => height('home-banner-row')).toBeCloseTo((WIDTH - 24) / 3 + 12, 0);
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
+    await expect.poll(() => ZDBannerManager.instance.bannerList1.length, WAIT).toBeGreaterThan(0);
+    await expect.poll(() => height('home-banner-row'), WAIT).toBeCloseTo((WIDTH - 24) / 3 + 12, 0);
     expect(height('home-label-row')).toBe(0);
     expect(sortBars()).toBe(0);
 
     await showTab(provider, 1);
     const newest = provider.getChildLabelList(1).map((l) => l.name ?? '');
-    await expect.poll(visibleChips).toEqual(newest);
+    await expect.poll(visibleChips, WAIT).toEqual(newest);
     expect(height('home-label-row')).toBe(52);
     expect(sortBars()).toBe(0);
 
     await showTab(provider, 2);
     const category = provider.getChildLabelList(2).map((l) => l.name ?? '');
-    await expect.poll(() => visibleChips().every((name) => category.includes(name))).toBe(true);
+    await expect.poll(() => visibleChips().every((name) => category.includes(name)), WAIT).toBe(true);
     expect(visibleChips().length).toBeGreaterThan(0);
-    await expect.poll(sortBars).toBe(1);
+    await expect.poll(sortBars, WAIT).toBe(1);
 
     await showTab(provider, 0);
     expect(height('home-label-row')).toBe(0);
@@ -97,7 +99,7 @@ describe('the wallpapers tab', () => {
 
   it('the selected tab is marked by the short indicator under its label, not a border', async () => {
     const provider = mount();
-    await expect.poll(() => provider.tabs.length, { timeout: 5000 }).toBeGreaterThan(2);
+    await expect.poll(() => provider.tabs.length, WAIT).toBeGreaterThan(2);
     const tab = await screen.findByRole('tab', { name: provider.tabs[0]! });
     expect(getComputedStyle(tab).borderBottomWidth).toBe('0px');
     const canvas = root.querySelector<HTMLCanvasElement>('[data-tab-indicator]')!;
@@ -135,26 +137,26 @@ describe('the wallpapers tab', () => {
 
     online = true;
     fireEvent.click(screen.getByText('刷新一下'));
-    const tabs = await screen.findByRole('tablist', {}, { timeout: 5000 });
+    const tabs = await screen.findByRole('tablist', {}, WAIT);
     expect(within(tabs).getByRole('tab', { name: '推荐' })).toBeTruthy();
-    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
     expect(screen.queryByText('网络错误，请检查网络设置')).toBeNull();
   });
 
   it('a tab shown offline before it loaded shows the network view, not a list loading for ever; it loads when the connection is back', async () => {
     const provider = mount();
-    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
     online = false;
     act(() => provider.tabController!.animateTo(3));
     // The tab pages come after the rows, which are tab views too.
     const page = () => [...root.querySelectorAll<HTMLElement>('[data-page="3"]')].at(-1)!;
-    await expect.poll(() => within(page()).queryByText('刷新一下')).not.toBeNull();
+    await expect.poll(() => within(page()).queryByText('刷新一下'), WAIT).not.toBeNull();
     expect(page().querySelector('.zd-refresh-footer')).toBeNull();
     online = true;
     act(() => {
       for (const listener of [...onlineListeners]) listener();
     });
-    await expect.poll(() => page().querySelectorAll('[data-paper-tile]').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => page().querySelectorAll('[data-paper-tile]').length, WAIT).toBeGreaterThan(0);
     expect(within(page()).queryByText('刷新一下')).toBeNull();
   });
 });
