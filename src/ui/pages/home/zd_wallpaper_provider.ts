@@ -204,6 +204,14 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   readonly #reloads = new WeakMap<ZDWallpaperListModel, number>();
   /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
   #build = 0;
+
+  /** Bumped each time a build of the tabs is applied: the views of the tabs before it are not reused. */
+  #applied = 0;
+
+  /** Which applied build of the tabs is shown. */
+  get tabsBuild(): number {
+    return this.#applied;
+  }
   /** The first page asked before the tabs were built; taken by the first request, whatever it is. */
   #early: { key: string; result: Promise<HttpResult | null> } | null = null;
 
@@ -300,6 +308,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     // A newer build (youth mode off twice) wins; this one adds nothing.
     if (build !== this.#build || this.disposed) return;
     this.categoryManager = manager;
+    this.#applied += 1;
     this.tabs = [];
     this.videoListModels = [];
     this.imageListModels = [];

@@ -97,6 +97,21 @@ describe('the wallpapers tab', () => {
     expect(consoleError.mock.calls.map(String).filter((line) => line.includes('same key'))).toEqual([]);
   });
 
+  it('a new build of the tabs (youth mode switched off again) shows each tab\'s first chip selected', async () => {
+    const provider = mount();
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
+    await showTab(provider, 1);
+    const chips = () => [...row('home-label-row').querySelectorAll<HTMLElement>('[data-page="1"] button')];
+    await expect.poll(() => chips().length, WAIT).toBeGreaterThan(1);
+    fireEvent.click(chips()[1]!);
+    await expect.poll(() => chips()[1]!.getAttribute('aria-pressed')).toBe('true');
+    act(() => provider.changeMode(true));
+    act(() => provider.changeMode(false));
+    await expect.poll(() => provider.tabController?.index, WAIT).toBe(1);
+    await expect.poll(() => chips()[0]?.getAttribute('aria-pressed'), WAIT).toBe('true');
+    expect(chips()[1]!.getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('the selected tab is marked by the short indicator under its label, not a border', async () => {
     const provider = mount();
     await expect.poll(() => provider.tabs.length, WAIT).toBeGreaterThan(2);

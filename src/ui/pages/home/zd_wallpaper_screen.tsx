@@ -163,6 +163,9 @@ function FeedTabs() {
   const tabs = useSelect(ZDWallpaperProvider, (p) => p.tabs);
   const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
   useSelect(ZDWallpaperProvider, (p) => p.revision);
+  // A new build of the tabs (youth mode switched off, a retry) gives the rows new views: a chip strip keeps its
+  // own selection only for the tabs it was made for.
+  const build = provider.tabsBuild;
   if (!controller) return null;
   const bannerHeight = provider.getBannerListByIndex(current).length === 0 ? 0 : (screenWidth - 24) / 3 + 12;
   const labelsHeight = current === 0 || provider.getChildLabelList(current).length === 0 ? 0 : 52;
@@ -173,14 +176,14 @@ function FeedTabs() {
       <div data-testid="home-banner-row" style={{ height: bannerHeight, flex: 'none', overflow: 'hidden' }}>
         <CustomTabBarView controller={controller} dragEnabled={false}>
           {tabs.map((_, i) => (
-            <BannerPage key={i} tab={i} />
+            <BannerPage key={`${build}-${i}`} tab={i} />
           ))}
         </CustomTabBarView>
       </div>
       <div data-testid="home-label-row" style={{ height: labelsHeight, flex: 'none', overflow: 'hidden' }}>
         <CustomTabBarView controller={controller} dragEnabled={false}>
           {tabs.map((_, i) => (
-            <LabelsPage key={i} tab={i} />
+            <LabelsPage key={`${build}-${i}`} tab={i} />
           ))}
         </CustomTabBarView>
       </div>
