@@ -97,6 +97,24 @@ describe('the wallpapers tab', () => {
     expect(consoleError.mock.calls.map(String).filter((line) => line.includes('same key'))).toEqual([]);
   });
 
+  it('the banner and label rows slide with the pages when the tab changes, not jump', async () => {
+    const provider = mount();
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
+    await showTab(provider, 1);
+    const left = (id: string) => row(id).querySelector<HTMLElement>('[data-page="2"]')!.getBoundingClientRect().left;
+    const seen: Record<string, number[]> = { 'home-label-row': [], 'home-banner-row': [] };
+    act(() => provider.tabController!.animateTo(2));
+    await new Promise<void>((resolve) => {
+      const sample = () => {
+        for (const id of Object.keys(seen)) seen[id]!.push(left(id));
+        if (left('home-label-row') > 0.5) requestAnimationFrame(sample);
+        else resolve();
+      };
+      requestAnimationFrame(sample);
+    });
+    for (const positions of Object.values(seen)) expect(positions.some((x) => x > 20 && x < WIDTH - 20)).toBe(true);
+  });
+
   it('a new build of the tabs (youth mode switched off again) shows each tab\'s first chip selected', async () => {
     const provider = mount();
     await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
