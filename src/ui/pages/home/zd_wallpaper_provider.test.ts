@@ -319,6 +319,21 @@ describe('refreshes over a running reload', () => {
     expect(p.listOf(0)!.records).toHaveLength(60);
   });
 
+  it('a page that breaks the reload still settles the tab: no spinner for good, the network view and a toast', async () => {
+    const p = await built();
+    const list = p.listOf(0)!;
+    const copy = vi.spyOn(list, 'copyFromWallpaper').mockImplementation(() => {
+      throw new Error('broken page');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await p.reloadList();
+    copy.mockRestore();
+    error.mockRestore();
+    expect(p.getPageState(0)).not.toBe(1);
+    expect(p.isUnloaded(0)).toBe(true);
+    expect(toast).toHaveBeenCalledWith('未知错误');
+  });
+
   it('the end of an older load does not free a newer load of the same list', async () => {
     const p = await built();
     await p.reloadList();

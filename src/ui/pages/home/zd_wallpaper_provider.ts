@@ -543,9 +543,16 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.#reloads.set(list, reload);
     list.loadState = 1;
     this.notifyListeners();
-    await this.refreshData(tab);
-    // A refresh started meanwhile (scroll to top) answers for the list now: its end is the reload's end.
-    for (let load = this.#loading.get(list); load; load = this.#loading.get(list)) await load.catch(() => {});
+    try {
+      await this.refreshData(tab);
+      // A refresh started meanwhile (scroll to top) answers for the list now: its end is the reload's end.
+      for (let load = this.#loading.get(list); load; load = this.#loading.get(list)) await load.catch(() => {});
+    } catch (error) {
+      // Whatever went wrong, the tab does not stay on its spinner.
+      if (settings.debug) console.error('reloadList failed', error);
+      this.#failed.add(list);
+      HudUtil.toast('未知错误');
+    }
     // Only the newest reload of this list settles its state.
     if (reload !== this.#reloads.get(list) || this.disposed) return;
     this.#markUnloaded(list, this.#failed.has(list));
