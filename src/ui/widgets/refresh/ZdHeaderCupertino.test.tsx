@@ -43,17 +43,17 @@ describe('ZdHeaderCupertino', () => {
   });
 
   describe('water drop', () => {
-    it.each<[string, number, number]>([
-      // offset, then the expected lower circle (radius, centre y)
-      ['at the trigger: one circle of 20 at T / 2', T, Number.NaN],
-      ['200 past the trigger: the lower circle 20 − 16 × 0.99 at the pull', T + 200, 20 - 16 * 0.99],
-    ])('%s', (_, offset, lower) => {
+    it('at the trigger: one circle of 20 at T / 2', () => {
+      const { ctx, arcs } = recordingContext();
+      paintWaterDrop(ctx, { width: 360, offset: T, trigger: T, color: 'red' });
+      expect(arcs).toEqual([{ x: 180, y: T / 2, r: 20 }]);
+    });
+
+    it('200 past the trigger: the lower circle 20 − 16 × 0.99 at the pull', () => {
+      const offset = T + 200;
+      const lower = 20 - 16 * 0.99;
       const { ctx, arcs } = recordingContext();
       paintWaterDrop(ctx, { width: 360, offset, trigger: T, color: 'red' });
-      if (Number.isNaN(lower)) {
-        expect(arcs).toEqual([{ x: 180, y: T / 2, r: 20 }]);
-        return;
-      }
       const c = 20 - (16 * 0.99) / 4;
       expect(arcs[0]).toMatchObject({ x: 180, y: T / 2 });
       expect(arcs[0]!.r).toBeCloseTo(c);
