@@ -47,7 +47,7 @@ const UNBIND_TEXTS = {
 } as const;
 
 function Divider() {
-  return <div style={{ height: 0.5, background: '#E7EBEF' }} />;
+  return <div style={{ height: 1, background: '#EEF0F2' }} />;
 }
 
 /** Account security: the record's rows, QQ and WeChat bindings in place, and the screens that change the rest. */

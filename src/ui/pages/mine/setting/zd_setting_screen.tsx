@@ -75,7 +75,7 @@ function CacheRow({ vm }: { vm: SettingViewModel }) {
 }
 
 function Rule() {
-  return <div style={{ height: 0.5, background: '#E7EBEF' }} />;
+  return <div style={{ height: 1, background: '#EEF0F2' }} />;
 }
 
 /** Settings: the recommendation switch, the account screens, the cache, the update check, the pages and logout. */
