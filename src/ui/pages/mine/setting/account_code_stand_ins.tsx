@@ -1,6 +1,5 @@
-// The captcha and the area-code list as the phone screens of account security open them. Until the slider
-// captcha and the indexed area-code list are in the app, plain stand-ins of the same route names open: the
-// captcha asks the service to send the code at a tap, and the list offers a few regions.
+// Plain stand-ins of the captcha and the area-code list, until the slider captcha and the indexed list are in the
+// app: the captcha asks the service to send the code at a tap, and the list offers a few regions.
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
