@@ -53,6 +53,7 @@ test('settings: the recommendation switch, the cache, the update check, sharing 
   const toggle = settings.getByRole('switch', { name: '个性化推荐' });
   await toggle.click();
   await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('关闭后无法看到个性化推荐内容')).toHaveCount(0);
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
   await look(page, 'settings_switch_dialog');
@@ -73,6 +74,18 @@ test('settings: the recommendation switch, the cache, the update check, sharing 
   await page.getByRole('button', { name: '立即升级' }).click();
   expect((await popup).url()).toBe('https://dl.kelvara.example/android/kelvara-3.10.0.apk');
   await expect(page.getByText('发现新版本！')).toHaveCount(0);
+
+  const web = page.locator('[data-route="ZDWebCustomScreen"]');
+  for (const [row, frame] of [
+    ['用户协议', /\/agreement\/yhxy\.html$/],
+    ['隐私协议', /\/agreement\/zc\.html$/],
+    ['帮助', /\/h5\/#\/help$/],
+  ] as const) {
+    await settings.getByText(row, { exact: true }).click();
+    await expect(web.locator('iframe')).toHaveAttribute('src', frame);
+    await page.goBack();
+    await expect(web).toHaveCount(0);
+  }
 
   await settings.getByText('分享软件').click();
   await expect(page.getByText('分享至')).toBeVisible();
