@@ -4,6 +4,8 @@ import { controlClient } from '../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { installScriptedHost } from '@/platform/host/scripted_host';
+import { platformDirectories, setFileSystem } from '@/platform/fs/fs';
+import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import {
   compareVersions,
@@ -139,5 +141,27 @@ describe('the rows that need a login', () => {
     await ZDUser.instance.initialUserInfoWithJson({ people_id: '20001', token: 'tk-20001' });
     vm.jumpWithLogin('security');
     expect(ports.open.mock.calls).toEqual([['login'], ['security']]);
+  });
+});
+
+describe('the cache row', () => {
+  it('shows the measured size, and after clearing the new one, behind an overlay without text', async () => {
+    const fs = new MemoryFileSystem();
+    setFileSystem(fs);
+    try {
+      const root = platformDirectories.externalStorage;
+      await fs.mkdir(`${root}/cache`);
+      await fs.writeBytes(`${root}/cache/a.bin`, new Uint8Array(1536));
+      const showNoMsg = vi.spyOn(HudUtil, 'showNoMsg');
+      const dismiss = vi.spyOn(HudUtil, 'dismiss');
+      const { vm } = model();
+      await vi.waitFor(() => expect(vm.cacheSize).toBe('1.50K'));
+      await vm.clearCache();
+      expect([showNoMsg.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
+      await vi.waitFor(() => expect(vm.cacheSize).toBe('0.00B'));
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      setFileSystem(null);
+    }
   });
 });
