@@ -75,10 +75,16 @@ const type = (hint: string, text: string) => fireEvent.change(field(hint), { tar
 const button = (name: string) => screen.getByRole('button', { name });
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
 
-/** Slides the captcha's handle to the first puzzle's gap and lets go. */
-async function passCaptcha(): Promise<void> {
+/** The captcha, once its first puzzle is shown. */
+async function captcha(): Promise<HTMLElement> {
   const card = await screen.findByTestId('ZDImageVerify');
   await vi.waitFor(() => expect(card.querySelectorAll('img[src^="data:image/png"]')).toHaveLength(2));
+  return card;
+}
+
+/** Slides the captcha's handle to the first puzzle's gap and lets go. */
+async function passCaptcha(): Promise<void> {
+  const card = await captcha();
   const { rate } = imageVerifyGeometry(ScreenUtil.screenWidth, ScreenUtil.screenWidth >= 420);
   const handle = within(card).getByTestId('verify-handle');
   fireEvent.pointerDown(handle, { clientX: 10, pointerId: 1 });
@@ -95,6 +101,7 @@ describe('ZDLoginScreen, sign-in by SMS code', () => {
     type('请输入手机号', SEED_PHONE);
     fireEvent.click(screen.getByText('获取验证码'));
     expect(routeNames(navigator)).toEqual(['首页', 'ZDLoginScreen', 'ZDImageVerify']);
+    await captcha();
   });
 
   it('the captcha sends the code to area code + phone, the row counts from 59, and the seed user signs in', async () => {
@@ -125,7 +132,7 @@ describe('ZDLoginScreen, sign-in by SMS code', () => {
     const { navigator } = await openLogin();
     type('请输入手机号', SEED_PHONE);
     fireEvent.click(screen.getByText('获取验证码'));
-    await screen.findByTestId('ZDImageVerify');
+    await captcha();
     fireEvent.click(button('关闭'));
     await vi.waitFor(() => expect(routeNames(navigator)).toEqual(['首页', 'ZDLoginScreen']));
     expect(screen.getByText('获取验证码')).toBeInTheDocument();
