@@ -156,3 +156,21 @@ test('the area-code picker hands its code to the phone row', async ({ page }) =>
   await expect(picker).toHaveCount(0);
   await expect(login.getByText('+852')).toBeVisible();
 });
+
+test('a QQ identity the service does not know binds a phone and signs in', async ({ page }) => {
+  const login = await openLogin(page);
+  await login.getByRole('checkbox', { name: '同意协议' }).click();
+  await login.getByRole('button', { name: 'QQ' }).click();
+  const sheet = page.getByRole('dialog', { name: 'QQ' });
+  await expect(sheet.getByText('授权登录KELVARA')).toBeVisible();
+  await sheet.getByRole('button', { name: '授权' }).click();
+
+  await expect(login.getByText('绑定手机号')).toBeVisible();
+  await login.getByPlaceholder('请输入手机号').fill('13977778888');
+  await login.getByRole('button', { name: '下一步' }).click();
+  await login.getByText('获取验证码').click();
+  await passCaptcha(page);
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await login.getByRole('button', { name: '完成' }).click();
+  await signedIn(page, login);
+});

@@ -89,6 +89,7 @@ export class ImageVerifyViewModel extends ChangeNotifier {
   #pending = false;
   #calledBack = false;
   #closed = false;
+  #started = false;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: ImageVerifyOptions) {
@@ -103,6 +104,13 @@ export class ImageVerifyViewModel extends ChangeNotifier {
 
   get rate(): number {
     return this.geometry.rate;
+  }
+
+  /** The first puzzle, asked for once however often the view mounts. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.getImages();
   }
 
   /** Asks for a new puzzle; a failed load keeps the one shown. */

@@ -99,6 +99,7 @@ export class LoginViewModel extends ChangeNotifier {
   readonly #running = new Set<string>();
   /** The completion sequence signs in once per screen. */
   #completed = false;
+  #viewed = false;
   #disposed = false;
 
   constructor({ popCall, entrySource, close }: LoginViewModelOptions) {
@@ -142,6 +143,13 @@ export class LoginViewModel extends ChangeNotifier {
   /** The page type analytics names the page by. */
   get pageTypeName(): string {
     return this.#type === LoginPageType.signIn ? 'password_login' : 'sms_login';
+  }
+
+  /** The screen's first frame: one page view, however often the view mounts. */
+  firstFrameShown(): void {
+    if (this.#viewed) return;
+    this.#viewed = true;
+    LoginAnalytics.trackLoginPageView(this.entrySource, 'sms_login').catch(logged('trackLoginPageView'));
   }
 
   /** True while `flow` has a request under way. */

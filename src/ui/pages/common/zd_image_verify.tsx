@@ -38,7 +38,7 @@ export function ZDImageVerify({ callback, phoneNumber }: ZDImageVerifyProps) {
   const lastX = useRef<number | null>(null);
 
   useEffect(() => {
-    void vm.getImages();
+    vm.start();
     // However the dialog goes (button, barrier, back), late answers change nothing after it.
     void handle.route.popped.then(() => vm.closeDialog());
   }, [vm, handle.route]);

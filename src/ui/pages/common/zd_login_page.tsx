@@ -1,7 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { readText } from '@/core/model/zd_user_json';
-import { debugPrint } from '@/core/services/request_log';
 import { DIALOG_BARRIER_COLOR } from '@/core/utils/dialog_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
@@ -139,9 +137,7 @@ export function ZDLoginPage({ entrySource, popCall }: ZDLoginScreenProps) {
   const screen = useScreen();
   const vm = useDisposable(() => new LoginViewModel({ popCall, entrySource, close: () => handle.pop() }));
   useNotifier(vm);
-  useEffect(() => {
-    LoginAnalytics.trackLoginPageView(vm.entrySource, 'sms_login').catch((e: unknown) => debugPrint(`trackLoginPageView: ${String(e)}`));
-  }, [vm]);
+  useEffect(() => vm.firstFrameShown(), [vm]);
   // The system back closes the screen from every page, telling the opener first.
   useWillPop(
     useCallback(() => {
