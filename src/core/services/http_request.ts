@@ -5,7 +5,7 @@ import { CancelToken, HttpClientError, type HttpErrorType, type HttpReply } from
 import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
-import { debugPrint, redactedText } from '@/core/services/request_log';
+import { debugPrint, redactedPath, redactedReply, redactedText } from '@/core/services/request_log';
 import { FileSystemError } from '@/platform/fs/file_system';
 import { fileSystem } from '@/platform/fs/fs';
 import { dirname } from '@/platform/fs/fs_path';
@@ -147,7 +147,7 @@ export class HttpRequest {
       signals: [this.#cancelToken.signal],
       path,
     });
-    const head = `request url = ${base}${path};params=${redactedText(params)};raw=${raw ?? 'null'}`;
+    const head = `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`;
     let reply: HttpReply;
     try {
       reply = replyOf(await sent, path);
@@ -159,7 +159,7 @@ export class HttpRequest {
     }
     // The service has dropped the session: log out everywhere before the caller sees the answer.
     if (isJsonObject(reply.data) && reply.data.status === 401) await ZDUser.instance.userLogout();
-    debugPrint(`${head};HttpRequest response=${redactedText(reply.data, true)}`);
+    debugPrint(`${head};HttpRequest response=${redactedReply(reply.data, path)}`);
     return HttpExecutor.onResponse(reply);
   }
 
