@@ -3,6 +3,8 @@ import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { STAND_IN_SMS_CODE } from '../../../../dev/service/fixtures/account_codes';
 import { ZDUser } from '@/core/ZDUser';
+import { VivoEvent } from '@/core/ad_event/vivo_event';
+import { ZDCallNative } from '@/core/zd_call_native';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { HudUtil } from '@/core/utils/hud_util';
 import { SecretEncoder } from '@/core/utils/secret_encoder';
@@ -18,6 +20,8 @@ const path = (p: string) => servicePath('account', p);
 const toast = vi.spyOn(HudUtil, 'toast');
 const fail = vi.spyOn(LoginAnalytics, 'trackLoginFail');
 const pageView = vi.spyOn(LoginAnalytics, 'trackLoginPageView');
+const bdAction = vi.spyOn(ZDCallNative, 'callNativeBDAction');
+const vivo = vi.spyOn(VivoEvent, 'send');
 const events: Event[] = [];
 const subscription = ZDEventBusTool.listen((event) => events.push(event));
 const script: HostScript = {};
@@ -71,6 +75,7 @@ describe('SMS login by the shape of its answer', () => {
     expect(loginEvents()).toEqual([1]);
     expect(toast).toHaveBeenCalledWith('登录成功');
     expect(toast.mock.calls.filter(([t]) => t === '登录成功')).toHaveLength(1);
+    expect([bdAction.mock.calls, vivo.mock.calls]).toEqual([[[{ type: 'login' }]], [['REGISTER']]]);
     expect(await control.requests({ path: path('/author/people/newRegV1') })).toHaveLength(1);
   });
 
@@ -106,6 +111,8 @@ describe('SMS login by the shape of its answer', () => {
     expect(failures()).toEqual([failure]);
     expect(loginEvents()).toEqual([]);
     expect(closed()).toBe(0);
+    // No conversion is reported for a sign-in that did not happen.
+    expect([bdAction, vivo].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
   });
 });
 

@@ -9,12 +9,13 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { imageVerifyGeometry } from '@/core/viewmodel/login/image_verify_view_model';
 import { AREA_CODE_JSON } from '@/core/viewmodel/login/area_code_model';
 import { MemoryAssetBundle, setAssetBundle } from '@/platform/assets/asset_bundle';
-import { installScriptedHost } from '@/platform/host/scripted_host';
+import { installScriptedHost, type HostScript } from '@/platform/host/scripted_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { ScreenUtil } from '@/platform/screen/screen_util';
+import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 import { ZDLoginScreen } from '@/ui/pages/common/zd_login_screen';
 import { linkShell } from '@/ui/pages/main/shell_links';
 
@@ -24,10 +25,12 @@ const SEND_CODE = servicePath('account', '/author/common/sendCode');
 const SMS_LOGIN = servicePath('account', '/author/people/newRegV1');
 const SEED_PHONE = '13810000000'; // user 20001 of the seeds
 let restoreHost: () => void;
+// The QQ user the host's SDK answers with; the stand-in does not know it yet.
+const script: HostScript = { [`${SHARE_CHANNEL}#getUser`]: { state: 'success', user: { dbInfo: JSON.stringify({ userID: 'qq-new', nickname: 'Q', icon: '' }) } } };
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
+  restoreHost = installScriptedHost(script);
   linkShell();
 });
 afterAll(() => restoreHost());
@@ -206,6 +209,19 @@ describe('ZDLoginScreen, pages', () => {
       fireEvent.click(button('登录'));
       await screen.findByText('选择登录账号');
       expect(screen.getByText('139****0002')).toBeInTheDocument();
+    }],
+    ['bindPhone', async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+      fireEvent.click(button('QQ'));
+      await screen.findByText('绑定手机号');
+    }],
+    ['phoneCode', async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+      fireEvent.click(button('QQ'));
+      await screen.findByText('绑定手机号');
+      type('请输入手机号', '13912345678');
+      fireEvent.click(button('下一步'));
+      expect(await screen.findByText('139***5678')).toBeInTheDocument();
     }],
   ])('back on %s closes the whole screen and calls popCall', async (_page, reach) => {
     const { navigator, popCalls } = await openWithPopCall();
