@@ -4,7 +4,6 @@ import { DIALOG_BARRIER_COLOR } from '@/core/utils/dialog_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import {
-  LoginMethodType,
   LoginPageType,
   LoginViewModel,
   maskedBindPhone,
@@ -375,7 +374,7 @@ export function ZDLoginPage({ entrySource, popCall }: ZDLoginScreenProps) {
           {space(gap(56))}
           {centred(
             buildButton(() => vm.submitPhoneCode(), '完成', {
-              enabled: vm.bindPhoneCodeController.text !== '' && !running && vm.methodType !== LoginMethodType.without_pwd,
+              enabled: vm.bindPhoneCodeController.text !== '' && !running,
             }),
           )}
         </>
