@@ -109,7 +109,8 @@ export function registerSdkMethods(host: SimulatedHost): void {
     const answer = await ctx.prompt('login-auth', { kind: 'login-auth', platform } satisfies SdkPromptDetails);
     if (answer !== 'confirm') return { state: 'cancel', user: null, error: null };
     const qq = platform === ShareSDKPlatform.qq;
-    const dbInfo = { userID: `${qq ? 'qq' : 'wx'}-${ctx.state.androidId}`, nickname: qq ? 'QQ用户' : '微信用户', icon: '' };
+    const kept = qq ? ctx.state.authUsers.qq : ctx.state.authUsers.wechat;
+    const dbInfo = { userID: `${qq ? 'qq' : 'wx'}-${ctx.state.androidId}`, nickname: kept.nickname, icon: kept.icon };
     return { state: 'success', user: { dbInfo: JSON.stringify(dbInfo) }, error: null };
   });
   on(SHARE_CHANNEL, 'share', async (args, ctx) => {

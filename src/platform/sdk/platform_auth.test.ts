@@ -29,6 +29,15 @@ describe('PlatformAuth through the simulated host', () => {
     expect(second.user!.dbInfo).toBe(first.user!.dbInfo);
   });
 
+  it('answers the nickname and icon set in the host panel', async () => {
+    host.setAutoAnswer('login-auth', 'confirm');
+    host.update((s) => {
+      s.authUsers.wechat = { nickname: '小明', icon: 'https://example.com/a.png' };
+    });
+    const user = JSON.parse((await PlatformAuth.getUser('wechat')).user!.dbInfo) as Record<string, unknown>;
+    expect(user).toMatchObject({ nickname: '小明', icon: 'https://example.com/a.png' });
+  });
+
   it('a refused authorisation is a cancel', async () => {
     host.setAutoAnswer('login-auth', 'cancel');
     expect((await PlatformAuth.getUser('qq')).state).toBe('cancel');
