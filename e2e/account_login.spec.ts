@@ -71,6 +71,8 @@ test('a named account signs in with its password after agreeing in the dialog', 
   await login.getByRole('button', { name: '账密' }).click();
   await expect(login.getByText('密码登录')).toBeVisible();
   await passwordLogin(login, NAMED.account, 'wrong1');
+  await expect(page.getByRole('dialog', { name: '请阅读并同意以下协议' })).toBeVisible();
+  await shot(page, 'agreement');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect(login).toBeVisible();
