@@ -231,6 +231,17 @@ describe('ZDLoginScreen, pages', () => {
     expect(popCalls()).toBe(1);
   });
 
+  it('while it shows, the keyboard lays over the page instead of shrinking it', async () => {
+    const meta = Object.assign(document.createElement('meta'), { name: 'viewport', content: 'width=device-width' });
+    document.head.append(meta);
+    const { navigator } = await openLogin(true);
+    expect(meta.content).toBe('width=device-width, interactive-widget=overlays-content');
+    fireEvent.click(button('返回'));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(['首页']));
+    await vi.waitFor(() => expect(meta.content).toBe('width=device-width'));
+    meta.remove();
+  });
+
   it('under StrictMode (the development build) typing, the agreement tick and the button all follow', async () => {
     await openLogin(true);
     type('请输入手机号', SEED_PHONE);

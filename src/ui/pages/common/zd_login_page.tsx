@@ -65,6 +65,19 @@ function AgreementLinks({ handle }: { handle: RouteHandle }) {
   );
 }
 
+/** While the login screen shows, the on-screen keyboard lays over the page instead of shrinking it. */
+function useKeyboardOverlaysContent(): void {
+  useEffect(() => {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    if (!meta) return undefined;
+    const before = meta.content;
+    if (!/interactive-widget=/.test(before)) meta.content = `${before}, interactive-widget=overlays-content`;
+    return () => {
+      meta.content = before;
+    };
+  }, []);
+}
+
 /** The agreement card; only its close icon, "同意并继续" and the back key close it. */
 function AgreementWidget({ onAgree }: { onAgree: () => void }) {
   const handle = useRoute();
@@ -137,6 +150,7 @@ export function ZDLoginPage({ entrySource, popCall }: ZDLoginScreenProps) {
   const vm = useDisposable(() => new LoginViewModel({ popCall, entrySource, close: () => handle.pop() }));
   useNotifier(vm);
   useEffect(() => vm.firstFrameShown(), [vm]);
+  useKeyboardOverlaysContent();
   // The system back closes the screen from every page, telling the opener first.
   useWillPop(
     useCallback(() => {
