@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { passCaptcha } from './support/captcha.ts';
 import { returningUser } from './support/session.ts';
 
 // The stand-in's fixed codes (dev/service/fixtures/account_codes.ts).
@@ -48,11 +49,11 @@ test('a guest is sent to login by a download, signs in with an SMS code and then
 
   const login = page.locator('[data-route="ZDLoginScreen"]');
   await expect(login.getByText('免密登录')).toBeVisible();
-  await login.getByPlaceholder('请输入手机号').fill('1381000000');
   await login.getByText('获取验证码').click();
   await expect(page.getByText('请输入正确手机号码')).toBeVisible();
   await login.getByPlaceholder('请输入手机号').fill('13810000000');
   await login.getByText('获取验证码').click();
+  await passCaptcha(page);
   await expect(login.getByText(/^\d+s$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await login.getByRole('button', { name: '登录' }).click();

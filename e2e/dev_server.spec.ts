@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
+import { passCaptcha } from './support/captcha.ts';
 import { returningUser } from './support/session.ts';
 
 // The stand-in's fixed SMS code (dev/service/fixtures/account_codes.ts).
@@ -22,6 +23,7 @@ test('a guest signs in by SMS code from the profile tab, then searches and every
   await phone.pressSequentially('13810000000');
   await expect(phone).toHaveValue('13810000000');
   await login.getByText('获取验证码').click();
+  await passCaptcha(page);
   await expect(login.getByText(/^\d+s$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').pressSequentially(SMS_CODE);
   const agreement = login.getByRole('checkbox', { name: '同意协议' });

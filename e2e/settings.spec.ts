@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { passCaptcha } from './support/captcha.ts';
 import { returningUser } from './support/session.ts';
 
 // The stand-in's fixed SMS code (dev/service/fixtures/account_codes.ts).
 const SMS_CODE = '246810';
+// The gap of the second puzzle a scope hands out (PUZZLE_GAPS there).
+const SECOND_PUZZLE_GAP = 420;
 
 let scope = '';
 
@@ -133,6 +136,7 @@ test('account security: set the account name, change the password with it, bind 
   expect(JSON.stringify(change!.body)).not.toContain('newpass1');
 
   await security.getByText('QQ', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'QQ' }).getByRole('button', { name: '授权' }).click();
   await expect(rowValue(security, 'QQ')).toHaveText('QQ用户');
   await security.getByText('QQ', { exact: true }).click();
   await expect(page.getByText('是否解除QQ绑定')).toBeVisible();
@@ -153,7 +157,7 @@ test('change password by SMS code to the bound phone', async ({ page }) => {
   await reset.getByRole('button', { name: '下一步' }).click();
   await expect(reset.getByText('138***7919')).toBeVisible();
   await reset.getByText('获取验证码').click();
-  await page.getByRole('button', { name: '完成验证' }).click();
+  await passCaptcha(page);
   await expect(reset.getByText(/^\d+s$/)).toBeVisible();
   await reset.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await reset.getByPlaceholder('请输入6-30位密码，区分大小写').fill('byphone1');
@@ -177,8 +181,7 @@ test('re-binding the phone: the current number, then a new one with another area
   await expect(page.getByText('输入的手机号码非账号绑定')).toBeVisible();
   await bind.getByPlaceholder('请输入手机号').fill('13810000000');
   await bind.getByText('获取验证码').click();
-  await look(page, 'captcha_stand_in');
-  await page.getByRole('button', { name: '完成验证' }).click();
+  await passCaptcha(page);
   await expect(bind.getByText(/^\d+s$/)).toBeVisible();
   await bind.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await look(page, 'bind_phone');
@@ -187,11 +190,11 @@ test('re-binding the phone: the current number, then a new one with another area
   await expect(bind.getByText('绑定新手机号')).toBeVisible();
   await expect(bind.getByText('获取验证码')).toBeVisible();
   await bind.getByText('+86').click();
-  await page.locator('[data-route="ZDAreaCodeScreen"]').getByText('中国香港').click();
+  await page.locator('[data-route="ZDAreaCodeScreen"]').getByText('香港', { exact: true }).click();
   await expect(bind.getByText('+852')).toBeVisible();
   await bind.getByPlaceholder('请输入手机号').fill('13900001111');
   await bind.getByText('获取验证码').click();
-  await page.getByRole('button', { name: '完成验证' }).click();
+  await passCaptcha(page, SECOND_PUZZLE_GAP);
   await bind.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await bind.getByRole('button', { name: '完成' }).click();
   await expect(bind).toHaveCount(0);

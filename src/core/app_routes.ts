@@ -7,6 +7,10 @@ import { Route } from '@/platform/navigator/route';
 export interface AppRouteArgs {
   /** The login screen; `entrySource` names the place that asked, for analytics. */
   ZDLoginScreen: { entrySource: string };
+  /** The area-code list; `onSelect` hears the chosen dialling code, without "+". */
+  ZDAreaCodeScreen: { onSelect: (code: string) => void };
+  /** Recovery of a forgotten password. */
+  ZDForgetPwdScreen: Record<string, never>;
   /** The membership screen. */
   ZdVipScreen: Record<string, never>;
 }

@@ -12,7 +12,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const mailedCodes = (ctx: Ctx) => ctx.state.slot('account.emailCodes', () => new Map<string, string>());
 
 /** True once: the code mailed to `email` is `code`. */
-function takeCode(ctx: Ctx, email: string, code: string): boolean {
+export function takeCode(ctx: Ctx, email: string, code: string): boolean {
   const key = email.toLowerCase();
   if (code === '' || mailedCodes(ctx).get(key) !== code) return false;
   mailedCodes(ctx).delete(key);

@@ -6,6 +6,7 @@ import { fail, ok } from '../core/envelope.ts';
 import { defineArea, type Answer, type Ctx } from '../core/router.ts';
 import { LATEST_APP_VERSION, SECURITY_SEEDS } from '../fixtures/account_security.ts';
 import { putUser, sessionExpired, sessionUser, userByPhone, type AccountUser } from './account.ts';
+import { accountNameTaken, accountOf, nameAccount, resetForgottenPassword } from './account_login.ts';
 
 interface Security {
   account: string | null;
@@ -91,11 +92,12 @@ export default defineArea('account', {
     const account = ctx.str('account');
     if (!/^[A-Za-z]{6,12}$/.test(account)) return fail('账号名须为6-12个字母', 'account_error');
     for (const [id, other] of records(ctx)) if (id !== user.id && other.account === account) return fail('该账号名已被使用', 'account_taken');
-    if (Object.values(SECURITY_SEEDS).some((seed) => seed.account === account)) return fail('该账号名已被使用', 'account_taken');
+    if (Object.values(SECURITY_SEEDS).some((seed) => seed.account === account) || accountNameTaken(ctx, account)) return fail('该账号名已被使用', 'account_taken');
     const password = decodePassword(ctx.str('password'));
     if (password === null || password.length < 6 || password.length > 30) return fail('密码须为6-30位', 'password_error');
     s.account = account;
     s.password = password;
+    nameAccount(ctx, user.id, account, password, user.email ?? '');
     return ok(null, '设置成功');
   },
 
@@ -108,10 +110,14 @@ export default defineArea('account', {
     const next = decodePassword(ctx.str('newpwd'));
     if (next === null || next.length < 6 || next.length > 30) return fail('密码须为6-30位', 'password_error');
     s.password = next;
+    const named = accountOf(ctx, user.id);
+    if (named) named.password = next;
     return ok(null, '修改成功');
   },
 
+  // Signed in: a password change by SMS code; signed out: the forgotten-password reset.
   'POST /author/people/checkPhoneOrEmailV1': (ctx) => {
+    if (!sessionUser(ctx)) return resetForgottenPassword(ctx);
     const user = caller(ctx, 'user_id');
     if (!isUser(user)) return user;
     if (ctx.str('type') !== '1' || ctx.str('poe') !== user.phone) return fail('手机号码不正确', 'phone_error');
@@ -119,6 +125,8 @@ export default defineArea('account', {
     const password = decodePassword(ctx.str('password'));
     if (password === null || password.length < 6 || password.length > 30) return fail('密码须为6-30位', 'password_error');
     security(ctx, user.id).password = password;
+    const named = accountOf(ctx, user.id);
+    if (named) named.password = password;
     return ok(null, '修改成功');
   },
 

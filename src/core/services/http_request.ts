@@ -6,7 +6,7 @@ import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
 import { transportAdapter } from '@/core/services/http_transport';
-import { debugPrint, redactedText } from '@/core/services/request_log';
+import { debugPrint, redactedPath, redactedReply, redactedText } from '@/core/services/request_log';
 import { reportTokenRefused } from '@/core/services/token_refusal';
 
 export type Params = Record<string, unknown>;
@@ -150,7 +150,7 @@ export class HttpRequest {
       signals: [this.#cancelToken.signal],
       path,
     });
-    const head = `request url = ${base}${path};params=${redactedText(params)};raw=${raw ?? 'null'}`;
+    const head = `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`;
     let reply: HttpReply;
     try {
       reply = replyOf(await sent, path);
@@ -163,7 +163,7 @@ export class HttpRequest {
     // The service refused the token this request carried; whoever owns the session decides, before the caller
     // sees the answer, whether that ends it (a reply to a token since replaced must not end the new session).
     if (isJsonObject(reply.data) && reply.data.status === 401) await reportRefusal(carriedToken(headers));
-    debugPrint(`${head};HttpRequest response=${redactedText(reply.data, true)}`);
+    debugPrint(`${head};HttpRequest response=${redactedReply(reply.data, path)}`);
     return HttpExecutor.onResponse(reply);
   }
 

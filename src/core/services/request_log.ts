@@ -1,7 +1,9 @@
 import { settings } from '@/config/settings';
 
 // Passwords, tokens, verification codes, keys, secrets and identity numbers never reach the console.
-const SECRET_KEY = /pass|pwd|token|secret|code$|id_?card|id_?number|identity/i;
+const SECRET_KEY = /pass|pwd|token|secret|code$|id_?card|id_?number|identity|user_ts/i;
+// Answers whose data is itself a session token.
+const TOKEN_ANSWER = /\/userTs(\?|$)/;
 const HIDDEN = '***';
 const WRAP = 2048;
 
@@ -32,6 +34,17 @@ export function redactedText(value: unknown, envelope = false): string {
   } catch {
     return String(value);
   }
+}
+
+/** The path for a debug line, with the values of secret query fields hidden. */
+export function redactedPath(path: string): string {
+  return path.replace(/([?&])([^=&]+)=([^&]*)/g, (all, sep: string, key: string) => (SECRET_KEY.test(key) ? `${sep}${key}=${HIDDEN}` : all));
+}
+
+/** A reply for a debug line: as `redactedText`, and without the data of an answer that is a token. */
+export function redactedReply(value: unknown, path: string): string {
+  if (TOKEN_ANSWER.test(path) && typeof value === 'object' && value !== null && 'data' in value) return redactedText({ ...value, data: HIDDEN }, true);
+  return redactedText(value, true);
 }
 
 /** Prints in development builds only, in pieces of at most 2,048 characters. */

@@ -60,6 +60,29 @@ export function HostPanel({ host = SimulatedHost.instance }: { host?: SimulatedH
       </section>
 
       <section>
+        <h3>第三方登录</h3>
+        {(['qq', 'wechat'] as const).map((platform) => (
+          <label key={platform}>
+            {platform === 'qq' ? 'QQ昵称' : '微信昵称'}
+            <input
+              value={state.authUsers[platform].nickname}
+              onChange={(e) => host.update((s) => { s.authUsers[platform].nickname = e.target.value; })}
+            />
+          </label>
+        ))}
+        {(['qq', 'wechat'] as const).map((platform) => (
+          <label key={`${platform}-icon`}>
+            {platform === 'qq' ? 'QQ头像' : '微信头像'}
+            <input
+              value={state.authUsers[platform].icon}
+              placeholder="https://..."
+              onChange={(e) => host.update((s) => { s.authUsers[platform].icon = e.target.value; })}
+            />
+          </label>
+        ))}
+      </section>
+
+      <section>
         <h3>深度链接</h3>
         <form
           onSubmit={(e) => {

@@ -46,8 +46,15 @@ export interface HostState {
   shortcuts: InstalledShortcut[];
   soundsPlayed: string[];
   pendingDeepLink: string | null;
+  /** The QQ and WeChat users the share SDK signs in; their open ids come from the device id. */
+  authUsers: { qq: AuthUser; wechat: AuthUser };
   /** Newest last, at most EVENT_LOG_CAP. */
   events: HostEvent[];
+}
+
+export interface AuthUser {
+  nickname: string;
+  icon: string;
 }
 
 export type DeepReadonly<T> = T extends (infer U)[]
@@ -72,6 +79,7 @@ export function defaultHostState(): HostState {
     shortcuts: [],
     soundsPlayed: [],
     pendingDeepLink: null,
+    authUsers: { qq: { nickname: 'QQ用户', icon: '' }, wechat: { nickname: '微信用户', icon: '' } },
     events: [],
   };
 }
@@ -129,8 +137,14 @@ export function readHostState(raw: unknown): HostState {
     ),
     soundsPlayed: Array.isArray(o.soundsPlayed) ? o.soundsPlayed.filter((s) => typeof s === 'string') : [],
     pendingDeepLink: typeof o.pendingDeepLink === 'string' ? o.pendingDeepLink : null,
+    authUsers: { qq: readAuthUser(record(o.authUsers).qq, d.authUsers.qq), wechat: readAuthUser(record(o.authUsers).wechat, d.authUsers.wechat) },
     events: list(o.events, readEvent).slice(-EVENT_LOG_CAP),
   };
+}
+
+function readAuthUser(value: unknown, fallback: AuthUser): AuthUser {
+  const o = record(value);
+  return { nickname: str(o.nickname, fallback.nickname), icon: str(o.icon, fallback.icon) };
 }
 
 function readEvent(e: Json): HostEvent | null {

@@ -12,9 +12,10 @@ import { WECHAT_CHANNEL } from '@/platform/sdk/wechat_sdk';
 export type SdkPromptDetails =
   | { kind: 'payment'; app: 'alipay' | 'wechat'; order: string }
   | { kind: 'alipay-auth' }
-  | { kind: 'share'; platform: string; title: string; url: string };
+  | { kind: 'share'; platform: string; title: string; url: string }
+  | { kind: 'login-auth'; platform: string };
 
-export const SDK_PROMPT_KINDS = ['payment', 'alipay-auth', 'share'] as const;
+export const SDK_PROMPT_KINDS = ['payment', 'alipay-auth', 'share', 'login-auth'] as const;
 
 const WECHAT_PAY_FIELDS = ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'sign'] as const;
 const PLATFORMS: readonly string[] = Object.values(ShareSDKPlatform);
@@ -97,17 +98,20 @@ export function registerSdkMethods(host: SimulatedHost): void {
     return null;
   });
 
-  // The user of QQ or WeChat that the SDK's authorisation gives: one per platform, stable for this device.
-  on(SHARE_CHANNEL, 'getUserInfo', (args, ctx) => {
-    const platform = text(asMap(args), 'platform', 'getUserInfo');
-    if (platform !== 'qq' && platform !== 'wechat') invalid(`getUserInfo: unknown platform "${platform}"`);
-    const userID = `${platform}-${ctx.state.androidId}`;
-    const nickname = platform === 'qq' ? 'QQ用户' : '微信用户';
-    return { state: 'success', user: { dbInfo: JSON.stringify({ userID, nickname, icon: '' }) } };
-  });
   on(SHARE_CHANNEL, 'register', (args) => {
     if (typeof asMap(args).wechat !== 'object') invalid('register: bad keys');
     return true;
+  });
+  // The host keeps one user per platform, with an open id that stays with the simulated device.
+  on(SHARE_CHANNEL, 'getUser', async (args, ctx) => {
+    const platform = text(asMap(args), 'platform', 'getUser');
+    if (platform !== ShareSDKPlatform.qq && platform !== ShareSDKPlatform.wechatSession) invalid(`getUser: unknown platform "${platform}"`);
+    const answer = await ctx.prompt('login-auth', { kind: 'login-auth', platform } satisfies SdkPromptDetails);
+    if (answer !== 'confirm') return { state: 'cancel', user: null, error: null };
+    const qq = platform === ShareSDKPlatform.qq;
+    const kept = qq ? ctx.state.authUsers.qq : ctx.state.authUsers.wechat;
+    const dbInfo = { userID: `${qq ? 'qq' : 'wx'}-${ctx.state.androidId}`, nickname: kept.nickname, icon: kept.icon };
+    return { state: 'success', user: { dbInfo: JSON.stringify(dbInfo) }, error: null };
   });
   on(SHARE_CHANNEL, 'share', async (args, ctx) => {
     const map = asMap(args);

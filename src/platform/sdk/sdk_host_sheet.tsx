@@ -24,6 +24,8 @@ function texts(details: SdkPromptDetails): { title: string; line: string; confir
       return { title: '支付宝', line: '授权绑定支付宝账户', confirm: '授权' };
     case 'share':
       return { title: `分享到${SHARE_TARGETS[details.platform] ?? details.platform}`, line: details.title, confirm: '分享' };
+    case 'login-auth':
+      return { title: SHARE_TARGETS[details.platform] ?? details.platform, line: '授权登录KELVARA', confirm: '授权' };
   }
 }
 

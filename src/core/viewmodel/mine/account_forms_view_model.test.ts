@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { decodePassword } from '../../../../dev/service/endpoints/account_security';
-import { STAND_IN_SMS_CODE } from '../../../../dev/service/fixtures/account_codes';
+import { PUZZLE_GAPS, STAND_IN_SMS_CODE } from '../../../../dev/service/fixtures/account_codes';
 import { ZDUser } from '@/core/ZDUser';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
@@ -46,7 +46,11 @@ async function signedIn(id: string, record?: Record<string, unknown>): Promise<v
 function codePorts(pick: string | null = null) {
   return {
     verifyCaptcha: vi.fn<(phone: string) => Promise<boolean>>(async (phone: string) => {
-      const result = await HttpUtil.asyncAuthorRequest('/author/common/sendCode', { method: Method.POST, params: { phone } });
+      // The slide lands on the stand-in's puzzle gap, as a user passing the captcha does.
+      const puzzle = await HttpUtil.asyncAuthorRequest('/author/common/getImageVerifyCode?type=app', { method: Method.POST, params: { type: 'app' } });
+      const id = String((puzzle.data as { check_move_id?: unknown } | null)?.check_move_id ?? '');
+      const gap = PUZZLE_GAPS[(Number(id.split('-')[1]) - 1) % PUZZLE_GAPS.length]!;
+      const result = await HttpUtil.asyncAuthorRequest('/author/common/sendCode', { method: Method.POST, params: { phone, xwidth: gap + 2.5, check_move_id: id } });
       return result.success === true;
     }),
     pickAreaCode: vi.fn<() => Promise<string | null>>(async () => pick),

@@ -4,7 +4,7 @@ import { controlClient } from '../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { installScriptedHost } from '@/platform/host/scripted_host';
-import type { PlatformUserAnswer } from '@/platform/sdk/platform_auth';
+import type { PlatformAuthAnswer } from '@/platform/sdk/platform_auth';
 import {
   ACCOUNT_SECURITY_PATH,
   AccountSecurityViewModel,
@@ -32,9 +32,9 @@ beforeEach(async () => {
   toast.mockClear();
 });
 
-const userOf = (openId: string, nickname: string): PlatformUserAnswer => ({ state: 'success', user: { dbInfo: JSON.stringify({ userID: openId, nickname }) } });
+const userOf = (openId: string, nickname: string): PlatformAuthAnswer => ({ state: 'success', user: { dbInfo: JSON.stringify({ userID: openId, nickname }) } });
 
-async function signedIn(id: string, answer: PlatformUserAnswer = userOf('qq-open-x', 'QQ新号')) {
+async function signedIn(id: string, answer: PlatformAuthAnswer = userOf('qq-open-x', 'QQ新号')) {
   await ZDUser.instance.initialUserInfoWithJson({ people_id: id, token: `tk-${id}` });
   const ports = { open: vi.fn<AccountSecurityPorts['open']>(), getPlatformUser: vi.fn<AccountSecurityPorts['getPlatformUser']>(async () => answer) };
   const vm = new AccountSecurityViewModel(ports);
@@ -102,7 +102,7 @@ describe('QQ and WeChat', () => {
     ['qq', { state: 'fail' }, '未知错误'],
     ['qq', { state: 'success', user: { dbInfo: 'not json' } }, '未知错误'],
   ] as const)('%s answering %j toasts %s and sends nothing', async (platform, answer, shown) => {
-    const { vm } = await signedIn('20001', answer as PlatformUserAnswer);
+    const { vm } = await signedIn('20001', answer as PlatformAuthAnswer);
     await (platform === 'qq' ? vm.authToQQ() : vm.authToWechat());
     expect(toast).toHaveBeenLastCalledWith(shown);
     expect(await control.requests({ path: BINDING })).toHaveLength(0);

@@ -7,7 +7,7 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { currentUserId, failureText } from '@/core/viewmodel/mine/account_ports';
 import { BindEmailPageType } from '@/core/viewmodel/mine/bind_email_view_model';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import type { AuthPlatform, PlatformUserAnswer } from '@/platform/sdk/platform_auth';
+import type { AuthPlatform, PlatformAuthAnswer } from '@/platform/sdk/platform_auth';
 
 export { maskPhone } from '@/core/viewmodel/mine/account_ports';
 
@@ -33,7 +33,7 @@ export interface AccountSecurityParams {
 
 export interface AccountSecurityPorts {
   open(type: AccountSecurityPageType, params?: AccountSecurityParams): void;
-  getPlatformUser(platform: AuthPlatform): Promise<PlatformUserAnswer>;
+  getPlatformUser(platform: AuthPlatform): Promise<PlatformAuthAnswer>;
 }
 
 const THIRD_PARTY_TYPE: Readonly<Record<AuthPlatform, string>> = { qq: 'NEW_APP_QQ', wechat: 'NEW_APP_WX' };

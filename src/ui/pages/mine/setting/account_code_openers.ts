@@ -1,28 +1,33 @@
-// The captcha and the area-code list as the phone screens of account security open them, under the route names
-// those screens have (stand-ins until they are in the app; see account_code_stand_ins.tsx).
+// The captcha and the area-code list as the phone screens of account security open them.
 import { createElement } from 'react';
+import { AppRoutes } from '@/core/app_routes';
+import { DIALOG_BARRIER_COLOR } from '@/core/utils/dialog_util';
 import type { PhoneCodePorts } from '@/core/viewmodel/mine/account_ports';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
-import { AreaCodeStandIn, CaptchaStandIn } from '@/ui/pages/mine/setting/account_code_stand_ins';
+import { ZDImageVerify } from '@/ui/pages/common/zd_image_verify';
 
 /** The captcha and the area-code list over `navigator`. */
 export function phoneCodePorts(navigator: Navigator): PhoneCodePorts {
   return {
+    // True once the slide passed and the service sent the code; false when the captcha closed without it.
     verifyCaptcha: async (phone) => {
-      const route = new Route<boolean>({
+      let passed = false;
+      const route = new Route<void>({
         name: 'ZDImageVerify',
         opaque: false,
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
+        barrierColor: DIALOG_BARRIER_COLOR,
         barrierDismissible: true,
         transition: 'fade',
-        builder: () => createElement(CaptchaStandIn, { phone }),
+        builder: () => createElement(ZDImageVerify, { phoneNumber: phone, callback: (ok: boolean) => void (passed ||= ok) }),
       });
-      return (await navigator.push(route)) === true;
+      await navigator.push(route);
+      return passed;
     },
     pickAreaCode: async () => {
-      const code = await navigator.push(new Route<string>({ name: 'ZDAreaCodeScreen', builder: () => createElement(AreaCodeStandIn) }));
-      return typeof code === 'string' ? code : null;
+      let picked: string | null = null;
+      await navigator.push(AppRoutes.route('ZDAreaCodeScreen', { onSelect: (code) => void (picked = code) }));
+      return picked;
     },
   };
 }
