@@ -15,7 +15,7 @@ import oss, { resUploads } from './oss.ts';
 import { appOssSts, pcOssSts } from './oss_sts.ts';
 import pcClient from './pc_client.ts';
 import profileHub, { pcWorks } from './profile_hub.ts';
-import publish from './publish.ts';
+import publish, { publishLabels } from './publish.ts';
 import resMedia from './res_media.ts';
 import search, { labelResults, pcPaperDetails } from './search.ts';
 import shop from './shop.ts';
@@ -23,4 +23,4 @@ import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountFeedback, shop, publish, components, membership];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountFeedback, shop, publish, publishLabels, components, membership];
