@@ -134,11 +134,16 @@ function LabelListView({ provider }: { provider: AddLabelProvider }) {
   useEffect(() => {
     const root = list.current;
     if (!root || typeof IntersectionObserver !== 'function') return;
+    // The column names the topmost header wholly in view; a jump brings several into view at once.
+    const inView = new Set<number>();
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          if (entry.intersectionRatio >= 1) provider.changeKeyIndex(Number((entry.target as HTMLElement).dataset.keyIndex));
+          const index = Number((entry.target as HTMLElement).dataset.keyIndex);
+          if (entry.intersectionRatio >= 1) inView.add(index);
+          else inView.delete(index);
         }
+        if (inView.size > 0) provider.changeKeyIndex(Math.min(...inView));
       },
       { root, threshold: 1 },
     );
