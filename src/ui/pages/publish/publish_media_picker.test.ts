@@ -96,6 +96,17 @@ describe('a picked picture', () => {
     expect((await fileSystem().readBytes(first.path)).byteLength).toBe(500);
   });
 
+  it('that cannot be stored leaves no partial file and says so', async () => {
+    vi.mocked(decodeImageSize).mockResolvedValue({ width: 720, height: 1280 });
+    const file = await picked('a.jpg', 10);
+    vi.spyOn(fileSystem(), 'copy').mockImplementation(async (_from, to) => {
+      await fileSystem().writeBytes(to, new Uint8Array([1]));
+      throw new Error('disk full');
+    });
+    await publishSelectImage(navigator, file, NO_ACTIVITY);
+    expect({ toasts: toasts.mock.calls, opened: opened(), files: await fileSystem().list(IMAGES) }).toEqual({ toasts: [['存储失败']], opened: [], files: [] });
+  });
+
   it('passes the activity on, with the entry\'s transition', async () => {
     vi.mocked(decodeImageSize).mockResolvedValue({ width: 720, height: 1280 });
     await publishSelectImage(navigator, await picked('a.jpg', 10), { activityId: '501', activityTitle: '春日', transition: 'fade' });
