@@ -91,6 +91,9 @@ test('a picture from the main screen gets a title, a category, two labels and an
   await picker.getByRole('button', { name: '清除' }).click();
   await picker.getByRole('navigation', { name: '索引' }).getByRole('button', { name: 'M', exact: true }).click();
   await expect(picker.getByRole('navigation', { name: '索引' }).getByRole('button', { name: 'M', exact: true })).toHaveAttribute('aria-current', 'true');
+  const listTop = (await picker.getByTestId('label-list').boundingBox())!.y;
+  const headerTop = (await picker.getByTestId('label-list').getByRole('heading', { name: 'M', exact: true }).boundingBox())!.y;
+  expect(Math.abs(headerTop - listTop)).toBeLessThan(2);
   await page.screenshot({ path: 'test-results/publish-label-picker.png' });
   await picker.getByRole('button', { name: '提交' }).click();
   await expect(picker).toHaveCount(0);

@@ -129,6 +129,16 @@ describe('the publish form', () => {
     expect(fired.mock.calls.map(([event]) => event.constructor)).toEqual([PublishEvent, TabExchangeEvent]);
   });
 
+  it('plays a video from every tile that is not dimmed', async () => {
+    const navigator = await openForm('VIDEO');
+    const plays = () => form().queryAllByLabelText(/播放$/).map((b) => b.getAttribute('aria-label'));
+    expect(plays()).toEqual(['竖屏效果播放', '横屏效果播放']);
+    await chooseCategory('横屏');
+    expect(plays()).toEqual(['横屏效果播放']);
+    fireEvent.click(form().getByLabelText('横屏效果播放'));
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['main', 'ZDPublishScreen', 'PublishPreVideoScreen']));
+  });
+
   it('goes back to the main screen from the title bar, past every publish page', async () => {
     const navigator = await openForm('VIDEO');
     expect(form().getByText('修改封面')).toBeTruthy();

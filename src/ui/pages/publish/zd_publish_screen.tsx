@@ -28,30 +28,40 @@ const ACCENT = '#3DA7FE';
 
 interface PreviewTileProps {
   url: string | null;
-  /** Opens the preview of the video; absent for a picture or a tile that does not play. */
+  /** What a tap on the tile itself does; absent for a picture or a tile that does not play. */
+  onTap?: () => void;
+  /** The video's preview, behind the play icon; absent for a picture. */
   onPlay?: () => void;
   width: number;
   caption: string;
   chosen: boolean;
   dimmed: boolean;
-  playable: boolean;
 }
 
-function PreviewTile({ url, onPlay, width, caption, chosen, dimmed, playable }: PreviewTileProps) {
+function PreviewTile({ url, onTap, onPlay, width, caption, chosen, dimmed }: PreviewTileProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <div
         data-tile={caption}
         data-chosen={chosen || undefined}
-        role={onPlay ? 'button' : undefined}
-        aria-label={onPlay ? `${caption}播放` : undefined}
-        onClick={onPlay}
-        style={{ position: 'relative', width, height: 142, borderRadius: 6, overflow: 'hidden', background: url ? '#222' : '#9E9E9E', boxSizing: 'border-box', border: chosen ? `2px solid ${ACCENT}` : 'none' }}
+        onClick={onTap}
+        style={{ position: 'relative', width, height: 142, borderRadius: 6, overflow: 'hidden', background: url ? '#222' : '#9E9E9E', boxSizing: 'border-box', border: chosen ? `2px solid ${ACCENT}` : 'none', cursor: onTap ? 'pointer' : undefined }}
       >
         {url && <img src={url} alt={caption} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
         {dimmed && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.66)' }} />}
-        {playable && !dimmed && (
-          <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)' }}>{ImageUtil.version4pngImage('publish_play_icon', { size: 30 })}</div>
+        {onPlay && !dimmed && (
+          <button
+            type="button"
+            className="zd-btn zd-btn-bare"
+            aria-label={`${caption}播放`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onPlay();
+            }}
+            style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', padding: 0, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
+          >
+            {ImageUtil.version4pngImage('publish_play_icon', { size: 30 })}
+          </button>
         )}
         {chosen && <div style={{ position: 'absolute', right: 0, bottom: 0, lineHeight: 0 }}>{ImageUtil.version4pngImage('publish_edit_selected_icon', { size: 28 })}</div>}
       </div>
@@ -193,15 +203,23 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
               )}
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-              <PreviewTile url={coverUrl} onPlay={isVideo && !landscape ? preview : undefined} width={80} caption="竖屏效果" chosen={chosen && !landscape} dimmed={chosen && landscape} playable={isVideo} />
               <PreviewTile
                 url={coverUrl}
-                onPlay={isVideo && landscape ? preview : undefined}
+                onTap={isVideo && !landscape ? preview : undefined}
+                onPlay={isVideo ? preview : undefined}
+                width={80}
+                caption="竖屏效果"
+                chosen={chosen && !landscape}
+                dimmed={chosen && landscape}
+              />
+              <PreviewTile
+                url={coverUrl}
+                onTap={isVideo && landscape ? preview : undefined}
+                onPlay={isVideo ? preview : undefined}
                 width={Math.min(252, screen.screenWidth - 28 - 88)}
                 caption="横屏效果"
                 chosen={chosen && landscape}
                 dimmed={chosen && !landscape}
-                playable={isVideo}
               />
             </div>
           </div>
