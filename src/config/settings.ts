@@ -84,6 +84,13 @@ export const settings = {
     version: read('VITE_APP_VERSION', packageVersion),
     /** The build number, counted up by each released build. */
     buildNumber: read('VITE_APP_BUILD_NUMBER', '1'),
+    /** The fans' QQ group that settings shows. */
+    fanGroupQQ: read('VITE_FAN_GROUP_QQ', '826459371'),
+    /** Hosts an update's download address may name; it must also be https. Comma-separated. */
+    upgradeHosts: read('VITE_UPGRADE_HOSTS', 'dl.kelvara.example')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== ''),
   },
   /** Outside SDK ids and keys. Secrets are build settings, never literals in code. */
   sdk: {

@@ -8,6 +8,7 @@ import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { debugPrint, redactedText } from '@/core/services/request_log';
+import { setSessionTokenSource } from '@/core/services/session_token';
 import { setTokenRefusedHandler } from '@/core/services/token_refusal';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_events';
@@ -151,6 +152,7 @@ export class ZDUser {
     if (old) old.#stopProfileRetry();
     ZDUser.#instance = null;
     setTokenRefusedHandler(null);
+    setSessionTokenSource(null);
   }
 
   channel = 'channel_app';
@@ -180,6 +182,7 @@ export class ZDUser {
 
   private constructor() {
     setTokenRefusedHandler((token) => this.#endSession(token));
+    setSessionTokenSource(() => ({ isLogin: this.isLogin, token: this.userInfo.token ?? '' }));
   }
 
   get userDetailInfo(): ZDUserDetail {

@@ -1,5 +1,5 @@
-// Account service, the signed-in user's own records: the profile update, the account-security record and the
-// e-mail binding. Each needs the session, and an id the request names must be the session's user.
+// Account service, the signed-in user's own records: the profile update and the e-mail binding. Each needs the
+// session, and an id the request names must be the session's user.
 
 import { fail, ok } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
@@ -41,15 +41,6 @@ export default defineArea('account', {
       profile: ctx.str('profile'),
     });
     return ok(null, '修改成功');
-  },
-
-  'GET /author/app-user/account_security': (ctx) => {
-    const user = sessionUser(ctx);
-    if (!user) return sessionExpired();
-    if (ctx.str('user_id') !== user.id) return fail('用户不存在', 'user_not_found');
-    const record: Record<string, unknown> = { id: user.id, area_code: 86, phone: user.phone };
-    if (user.email !== null) record.email = user.email;
-    return ok(record);
   },
 
   'GET /author/people/sendEmailCode': (ctx) => {

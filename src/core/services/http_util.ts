@@ -1,19 +1,20 @@
 import { settings } from '@/config/settings';
-import { ZDUser } from '@/core/ZDUser';
 import type { CancelToken, HttpClientError } from '@/core/services/http_error';
 import { HttpManager } from '@/core/services/http_manager';
 import type { ProgressCallback } from '@/core/services/http_download';
 import { HttpRequest, type Params } from '@/core/services/http_request';
 import { Method, type HttpResult } from '@/core/services/http_result';
+import { sessionToken } from '@/core/services/session_token';
 
 export type Headers = Record<string, string>;
 
 function token(): string {
-  return ZDUser.instance.userInfo.token ?? '';
+  return sessionToken().token;
 }
 
 function loggedInHeaders(): Headers | null {
-  return ZDUser.instance.isLogin ? { token: token() } : null;
+  const session = sessionToken();
+  return session.isLogin ? { token: session.token } : null;
 }
 
 const SERVICE_ORIGINS: ReadonlySet<string> = new Set(

@@ -9,14 +9,15 @@ export interface AssetViewProps {
   src: string;
   /** CSS colour that replaces the picture's colours where it is opaque. */
   color?: string;
-  /** Width and height; without it the picture's own size. */
+  /** Width and height; without it the picture fills the box it is placed in (its width, and its height where set). */
   size?: number;
   fit?: ImageFit;
 }
 
 /** One picture of the app's assets, tinted when `color` is given. */
 export function AssetView({ name, src, color, size, fit = 'contain' }: AssetViewProps) {
-  const box: CSSProperties = size === undefined ? {} : { width: size, height: size };
+  // Asset files are drawn at two or three times their design size: left to themselves they would overflow their box.
+  const box: CSSProperties = size === undefined ? { width: '100%', height: '100%' } : { width: size, height: size, flex: 'none' };
   const image = (
     <img src={src} alt="" draggable={false} decoding="async" data-asset={color === undefined ? name : undefined} style={{ display: 'block', objectFit: fit, ...box }} />
   );
@@ -24,9 +25,8 @@ export function AssetView({ name, src, color, size, fit = 'contain' }: AssetView
   // The tint is the colour seen through the picture's shape; the hidden picture keeps the box at its size.
   const mask = `url("${src}") center / ${MASK_SIZE[fit]} no-repeat`;
   return (
-    <span data-asset={name} data-tint={color} style={{ display: 'inline-block', flex: 'none', verticalAlign: 'top', backgroundColor: color, mask, WebkitMask: mask }}>
-      <img src={src} alt="" draggable={false} style={{ display: 'block', opacity: 0, ...box }} />
+    <span data-asset={name} data-tint={color} style={{ display: size === undefined ? 'block' : 'inline-block', verticalAlign: 'top', backgroundColor: color, mask, WebkitMask: mask, ...box }}>
+      <img src={src} alt="" draggable={false} style={{ display: 'block', opacity: 0, width: '100%', height: '100%' }} />
     </span>
   );
 }
-

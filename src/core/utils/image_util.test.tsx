@@ -32,7 +32,8 @@ describe('ImageUtil', () => {
     expect(plain).toHaveStyle({ width: '24px', height: '24px', objectFit: 'contain' });
     expect(tint).toHaveStyle({ backgroundColor: 'rgb(61, 167, 254)' });
     expect(tint.style.mask).toContain('/assets/images/svg/search.svg');
-    expect(tint.querySelector('img')).toHaveStyle({ width: '16px', height: '16px', opacity: '0' });
+    expect(tint).toHaveStyle({ width: '16px', height: '16px' });
+    expect(tint.querySelector('img')).toHaveStyle({ width: '100%', height: '100%', opacity: '0' });
   });
 
   it.each([

@@ -1,18 +1,11 @@
 import { settings } from '@/config/settings';
+import type { AreaProvince, PickerDate } from '@/core/utils/picker_models';
 import { AddressPicker, DatePicker, RepeatPicker } from '@/core/utils/picker_views';
 import { rootBundle } from '@/platform/assets/asset_bundle';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import type { Navigator } from '@/platform/navigator/navigator';
 
-/** A year-month-day as the date pickers report it; before any wheel turns it also carries the time it opened. */
-export interface PickerDate {
-  year: number;
-  month: number;
-  day: number;
-  hour?: number;
-  minute?: number;
-  second?: number;
-}
+export type { AreaProvince, PickerDate } from '@/core/utils/picker_models';
 
 export const AREA_ASSET = 'assets/json/area.json';
 
@@ -21,11 +14,6 @@ const LAST_DATE: PickerDate = { year: 2100, month: 12, day: 31 };
 
 function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
-}
-
-export interface AreaProvince {
-  name: string;
-  cities: string[];
 }
 
 /** The provinces and their cities' names in file order; null when the text is not a list of provinces. */

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { AreaProvince, PickerDate } from '@/core/utils/picker_util';
+import type { AreaProvince, PickerDate } from '@/core/utils/picker_models';
 import { WheelView } from '@/core/utils/wheel_view';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useScreen } from '@/platform/screen/screen_util';

@@ -3,6 +3,8 @@
 export interface AssetBundle {
   /** The asset's text; rejects when it is missing or cannot be read. */
   loadString(key: string): Promise<string>;
+  /** The asset's bytes; rejects when it is missing or cannot be read. */
+  loadBytes?(key: string): Promise<Uint8Array>;
 }
 
 /** Serves the assets from the app's own origin, under the build's base address. */
@@ -13,6 +15,12 @@ class NetworkAssetBundle implements AssetBundle {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Asset ${key}: ${response.status} ${response.statusText}`);
     return response.text();
+  }
+
+  async loadBytes(key: string): Promise<Uint8Array> {
+    const response = await fetch(`${import.meta.env.BASE_URL}${key.replace(/^\/+/, '')}`);
+    if (!response.ok) throw new Error(`Asset ${key}: ${response.status} ${response.statusText}`);
+    return new Uint8Array(await response.arrayBuffer());
   }
 }
 
@@ -28,6 +36,10 @@ export class MemoryAssetBundle implements AssetBundle {
     const text = this.#files.get(key);
     if (text === undefined) throw new Error(`Asset ${key}: not found`);
     return text;
+  }
+
+  async loadBytes(key: string): Promise<Uint8Array> {
+    return new TextEncoder().encode(await this.loadString(key));
   }
 }
 
@@ -48,4 +60,10 @@ export function setAssetBundle(bundle: AssetBundle | null): void {
 export function setDefaultAssetBundle(bundle: AssetBundle | null): void {
   fallback = bundle;
   current = null;
+}
+
+/** The asset's bytes from the current bundle (a text-only bundle gives its text's bytes). */
+export async function loadAssetBytes(key: string): Promise<Uint8Array> {
+  const bundle = rootBundle();
+  return bundle.loadBytes ? bundle.loadBytes(key) : new TextEncoder().encode(await bundle.loadString(key));
 }

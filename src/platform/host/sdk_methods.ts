@@ -97,6 +97,14 @@ export function registerSdkMethods(host: SimulatedHost): void {
     return null;
   });
 
+  // The user of QQ or WeChat that the SDK's authorisation gives: one per platform, stable for this device.
+  on(SHARE_CHANNEL, 'getUserInfo', (args, ctx) => {
+    const platform = text(asMap(args), 'platform', 'getUserInfo');
+    if (platform !== 'qq' && platform !== 'wechat') invalid(`getUserInfo: unknown platform "${platform}"`);
+    const userID = `${platform}-${ctx.state.androidId}`;
+    const nickname = platform === 'qq' ? 'QQ用户' : '微信用户';
+    return { state: 'success', user: { dbInfo: JSON.stringify({ userID, nickname, icon: '' }) } };
+  });
   on(SHARE_CHANNEL, 'register', (args) => {
     if (typeof asMap(args).wechat !== 'object') invalid('register: bad keys');
     return true;

@@ -204,6 +204,8 @@ export interface CustomTabBarViewProps {
   /** One page per tab, in tab order. */
   children: readonly ReactNode[];
   dragStartBehavior?: DragStartBehavior;
+  /** False: the pages only follow the controller (rows whose content takes the drags itself). */
+  dragEnabled?: boolean;
 }
 
 /** Keeps the pages and the tab controller in step, each following the other. */
@@ -302,7 +304,7 @@ class TabViewSync {
  * The tab pages, side by side, following the controller (taps) and driving it (drags). A jump over several tabs
  * shows only the page left and the page arrived at.
  */
-export function CustomTabBarView({ controller, children, dragStartBehavior = 'start' }: CustomTabBarViewProps) {
+export function CustomTabBarView({ controller, children, dragStartBehavior = 'start', dragEnabled = true }: CustomTabBarViewProps) {
   const keyed = useMemo(() => keyedPages(children), [children]);
   // While the view swaps pages for a jump, pages the owner passes meanwhile wait for the jump to end.
   const [swapped, setSwapped] = useState<readonly KeyedPage[] | null>(null);
@@ -319,6 +321,7 @@ export function CustomTabBarView({ controller, children, dragStartBehavior = 'st
       itemKey={(i) => shown[i]!.key}
       cacheExtent={Infinity}
       dragStartBehavior={dragStartBehavior}
+      dragEnabled={dragEnabled}
       onScroll={sync.onScroll}
     />
   );

@@ -25,6 +25,8 @@ export interface PageViewProps {
   /** Pages kept built on either side of those in view; Infinity keeps every page built. */
   cacheExtent?: number;
   dragStartBehavior?: DragStartBehavior;
+  /** False: only the controller moves the pages; drags go to what is inside them. */
+  dragEnabled?: boolean;
   onScroll?: (notification: ScrollNotification) => void;
   style?: CSSProperties;
 }
@@ -55,6 +57,7 @@ export function PageView({
   physics,
   cacheExtent = 1,
   dragStartBehavior = 'start',
+  dragEnabled = true,
   onScroll,
   style,
 }: PageViewProps) {
@@ -104,7 +107,7 @@ export function PageView({
   const along = (e: ReactPointerEvent) => (horizontal ? { main: e.clientX, cross: e.clientY } : { main: e.clientY, cross: e.clientX });
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (track.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!dragEnabled || track.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     suppressClick.current = false;
     const at = along(e);
     track.current = {
@@ -181,7 +184,7 @@ export function PageView({
   return (
     <div
       ref={viewRef}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: horizontal ? 'pan-y' : 'pan-x', ...style }}
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: !dragEnabled ? 'auto' : horizontal ? 'pan-y' : 'pan-x', ...style }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => end(e, true)}

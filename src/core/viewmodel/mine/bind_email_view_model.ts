@@ -20,6 +20,8 @@ export class BindEmailViewModel extends ChangeNotifier {
   readonly newEmailController = new TextEditingController();
   readonly newCodeController = new TextEditingController();
   #type: BindEmailPageType;
+  /** A button's request is under way: further taps are ignored until it answers. */
+  #busy = false;
 
   constructor(type: BindEmailPageType) {
     super();
@@ -67,16 +69,22 @@ export class BindEmailViewModel extends ChangeNotifier {
     HudUtil.toast(result.success === true ? '获取成功' : result.message);
   }
 
-  /** The page's button; true when the screen is done (the caller reloads and closes). */
+  /** The page's button; true when the screen is done (the caller reloads and closes). A tap during a request is ignored. */
   async confirm(): Promise<boolean> {
-    switch (this.#type) {
-      case BindEmailPageType.bindEmail:
-        return this.bindEmail();
-      case BindEmailPageType.verifyEmail:
-        await this.verifyEmail();
-        return false;
-      default:
-        return this.bindNewEmail();
+    if (this.#busy) return false;
+    this.#busy = true;
+    try {
+      switch (this.#type) {
+        case BindEmailPageType.bindEmail:
+          return await this.bindEmail();
+        case BindEmailPageType.verifyEmail:
+          await this.verifyEmail();
+          return false;
+        default:
+          return await this.bindNewEmail();
+      }
+    } finally {
+      this.#busy = false;
     }
   }
 

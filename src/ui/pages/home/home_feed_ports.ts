@@ -3,6 +3,7 @@
 // read them when present and otherwise answer "no feed ads" and "do not send".
 import { AdsManager } from '@/core/AdsManager';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { Connectivity } from '@/platform/connectivity/connectivity';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 
 export interface HomeFeedPorts {
@@ -15,6 +16,8 @@ export interface HomeFeedPorts {
   /** Opens an http(s) address outside the app (a new tab in the browser). */
   openExternal(url: string): void;
   wait(ms: number): Promise<void>;
+  /** Hears the connection come back; returns the unsubscribe. */
+  onOnline?(listener: () => void): () => void;
 }
 
 type AdFigures = Partial<{ registered: boolean; feedAdsCount: number }>;
@@ -28,4 +31,9 @@ export const defaultHomeFeedPorts: HomeFeedPorts = {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  onOnline: (listener) =>
+    Connectivity.instance.onConnectivityChanged((result) => {
+      // After the connectivity monitor has taken the same report in.
+      if (result !== 'none') queueMicrotask(listener);
+    }),
 };

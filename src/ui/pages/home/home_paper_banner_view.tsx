@@ -7,9 +7,11 @@ import type { HomeBannerCarouselProps } from '@/ui/pages/home/home_banner_carous
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
 import { ZDSwiperIndicator } from '@/ui/widgets/zd_swiper_indicator';
 
+/** One banner picture, covering the carousel's frame. */
 export function HomeBannerItem({ imageUrl }: { imageUrl: string }) {
   const { screenWidth } = useScreen();
-  return <NetworkImageUtil imageUrl={imageUrl} width={screenWidth} height={115} fit="cover" maxBytes={102400} />;
+  const width = screenWidth - 24;
+  return <NetworkImageUtil imageUrl={imageUrl} width={width} height={width / 3} fit="cover" maxBytes={102400} />;
 }
 
 /** The first banner alone, as the carousel first shows it: while the carousel's code comes, or if it cannot. */

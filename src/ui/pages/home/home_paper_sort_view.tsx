@@ -6,7 +6,6 @@ import { EasyPopup, globalRectOf } from '@/ui/widgets/easy_popup';
 
 const BLUE = '#3DA7FE';
 
-
 export interface HomeSortPopWindowProps {
   x: number;
   y: number;
@@ -65,7 +64,7 @@ export function HomePaperSortView({ sort: initialSort, onChoose, navigator = Nav
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '0 12px' }}>
+    <div data-testid="home-sort" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '0 12px' }}>
       <span style={{ fontSize: 14 }}>{sortText(sort)}</span>
       <button ref={button} type="button" aria-label="排序" data-open={open} onClick={show} style={{ width: 25, height: 25, padding: 0, border: 0, background: 'none' }}>
         {ImageUtil.version4pngImage(open ? 'sorted_sel' : 'home_sorted_type', { size: 25 })}

@@ -7,6 +7,8 @@ import { BannerAutoplay, bannerLoops, sortText } from '@/ui/pages/home/banner_au
 import { HomeDetailOpener } from '@/ui/pages/home/home_detail_opener';
 import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { HomePaperLabelsView } from '@/ui/pages/home/home_paper_labels_view';
+import { HomePaperSortView } from '@/ui/pages/home/home_paper_sort_view';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { Records } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
@@ -63,6 +65,44 @@ describe('label chips', () => {
     fireEvent.click(screen.getByText('山川'));
     fireEvent.click(screen.getByText('山川'));
     expect(onSelect.mock.calls).toEqual([[2]]);
+  });
+});
+
+describe('sort bar and its pop-up', () => {
+  function mountSort(sort: number) {
+    const navigator = new Navigator({ animated: false });
+    const onChoose = vi.fn<(sort: number) => void>();
+    render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'root', builder: () => <HomePaperSortView sort={sort} navigator={navigator} onChoose={onChoose} /> })} />);
+    const button = () => screen.getByRole('button', { name: '排序' });
+    const icon = () => button().querySelector('img')!.dataset.asset;
+    return { navigator, onChoose, button, icon };
+  }
+
+  it.each<[string, number, string, number, string]>([
+    // sort shown, row tapped, sort reported, text after
+    ['choosing the highlighted sort still closes the pop-up and reports it', 1, '按最新排序', 1, '最新'],
+    ['choosing the other sort reports it and shows it', 1, '按热度排序', 2, '最热'],
+  ])('%s', async (_, sort, row, reported, text) => {
+    const { navigator, onChoose, button, icon } = mountSort(sort);
+    fireEvent.click(button());
+    await screen.findByText(row);
+    expect(icon()).toBe('sorted_sel');
+    fireEvent.click(screen.getByText(row));
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['root']));
+    expect(onChoose.mock.calls).toEqual([[reported]]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(icon()).toBe('home_sorted_type');
+  });
+
+  it('a tap outside the card closes it, reports nothing and turns the icon back', async () => {
+    const { navigator, onChoose, button, icon } = mountSort(2);
+    fireEvent.click(button());
+    await screen.findByText('按热度排序');
+    fireEvent.click(document.querySelector('[data-easy-popup]')!);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['root']));
+    await vi.waitFor(() => expect(icon()).toBe('home_sorted_type'));
+    expect(onChoose).not.toHaveBeenCalled();
+    expect(screen.getByText('最热')).toBeTruthy();
   });
 });
 

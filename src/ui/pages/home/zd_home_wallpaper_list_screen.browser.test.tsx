@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -163,5 +163,22 @@ describe('a page off screen at the start', () => {
     expect(scroller()).toBe(el);
     expect(el.scrollTop).toBe(at);
     expect(FirstScreen.shown).toBe(false);
+  });
+});
+
+describe('a tab whose reload brought nothing', () => {
+  it('shows "空空如也~Σσ(・Д・；)" under the picture "home_empty", a sixth of the screen down, and no list', async () => {
+    const provider = feed(false);
+    await expect.poll(() => tile(0)).not.toBeNull();
+    const list = provider.listOf(TAB)!;
+    list.records = [];
+    list.loadState = -1;
+    act(() => provider.notifyListeners());
+    const text = await screen.findByText('空空如也~Σσ(・Д・；)');
+    const picture = root.querySelector<HTMLImageElement>('img[data-asset="home_empty"]')!;
+    await expect.poll(() => picture.complete && picture.naturalWidth > 0).toBe(true);
+    expect(picture.getBoundingClientRect().top).toBeCloseTo(640 / 6, 0);
+    expect(picture.getBoundingClientRect().bottom).toBeLessThanOrEqual(text.getBoundingClientRect().top);
+    expect(root.querySelector('.zd-refresh-scroll')).toBeNull();
   });
 });

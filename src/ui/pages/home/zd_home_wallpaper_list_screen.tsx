@@ -14,7 +14,7 @@ import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { refreshScrollerOf } from '@/ui/widgets/refresh/refresh_scroller';
-import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
+import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
 function tileOf(provider: ZDWallpaperProvider, tab: number, index: number): { cover: string; title: string } {
   const record = provider.listOf(tab)?.records?.[index];
@@ -158,6 +158,7 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
   const type = useNotifierSelect(provider, (p) => p.wallpaperType);
   const state = useNotifierSelect(provider, (p) => p.getPageState(tab));
   const current = useNotifierSelect(provider, (p) => p.currentIndex === tab);
+  const unloaded = useNotifierSelect(provider, (p) => p.isUnloaded(tab));
   const [built, setBuilt] = useState(() => current || FirstScreen.shown);
   if (!built && current) setBuilt(true);
   useEffect(() => {
@@ -178,7 +179,7 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
   // A ref, not state: setting it costs no second commit of the page. The list (so its element) is there exactly
   // while the page is built and neither loading nor empty, and it is a new one for each type (its key).
   const scroller = useRef<HTMLDivElement>(null);
-  const listShown = built && state !== 1 && state !== -1;
+  const listShown = built && state !== 1 && state !== -1 && !unloaded;
   const scroll = provider.scrollControllers[tab];
   // Whether the grid has tiles, not their number: records arriving under the loading view change nothing here.
   const tiles = useNotifierSelect(provider, (p) => p.getPageState(tab) === 0 && (p.listOf(tab)?.records?.length ?? 0) > 0);
@@ -201,6 +202,13 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: tab === 0 ? screenHeight / 4 : 60 }}>
         <ZDLoadingWidget />
+      </div>
+    );
+  }
+  if (unloaded) {
+    return (
+      <div style={{ paddingTop: screenHeight / 6 }}>
+        <ZDNetworkErrorWidget onRetry={() => provider.retryList()} />
       </div>
     );
   }

@@ -8,7 +8,9 @@ import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { MainTabStyleEvent } from '@/core/utils/zd_events';
+import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
+import { Analytics } from '@/core/analytics/analytics';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { Navigator } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
@@ -27,7 +29,17 @@ let online = true;
 let registered = false;
 let adsCount = 0;
 const opened: string[] = [];
+const onlineListeners = new Set<() => void>();
+/** The connection comes back, as the platform reports it. */
+const reconnect = () => {
+  online = true;
+  for (const listener of [...onlineListeners]) listener();
+};
 const ports: HomeFeedPorts = {
+  onOnline: (listener) => {
+    onlineListeners.add(listener);
+    return () => onlineListeners.delete(listener);
+  },
   hasNetwork: () => online,
   adsRegistered: () => registered,
   feedAdsCount: () => adsCount,
@@ -36,8 +48,17 @@ const ports: HomeFeedPorts = {
   wait: () => Promise.resolve(),
 };
 
-async function built(): Promise<ZDWallpaperProvider> {
+const made: ZDWallpaperProvider[] = [];
+
+/** A view model disposed after the test. */
+function make(): ZDWallpaperProvider {
   const provider = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+  made.push(provider);
+  return provider;
+}
+
+async function built(): Promise<ZDWallpaperProvider> {
+  const provider = make();
   await provider.initTabBarDataAndAds();
   provider.initTabController();
   return provider;
@@ -64,12 +85,16 @@ beforeEach(async () => {
   await control.clearFaults();
   await control.clearRequests();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // Each stops hearing the bus's events, which a later test fires.
+  for (const provider of made.splice(0)) provider.dispose();
+});
 
 describe('start', () => {
   it('asks the first page of tab 0 and both category lists at once; the first page is asked only once', async () => {
     await control.fault({ path: labelsPath, delayMs: 300, times: 1 });
-    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    const p = make();
     const started = p.initialData();
     await vi.waitFor(async () => expect(await sent(paths[0])).toHaveLength(1));
     // Still waiting for the labels: the tabs are not built yet.
@@ -98,7 +123,7 @@ describe('start', () => {
     ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
     const asked = () => Promise.all([paths[0], labelsPath, categoriesPath].map(async (path) => (await control.requests({ path })).length));
     await vi.waitFor(async () => expect(await asked()).toEqual([1, 1, 1]));
-    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    const p = make();
     await p.initialData();
     await vi.waitFor(() => expect(p.getPageState(0)).toBe(0));
     expect(p.listOf(0)!.records).toHaveLength(30);
@@ -134,7 +159,7 @@ describe('start', () => {
     await control.fault({ path: labelsPath, times: 1, ...fault });
     ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
     await vi.waitFor(async () => expect(await control.requests({ path: labelsPath })).toHaveLength(1));
-    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    const p = make();
     await p.initialData();
     expect(await control.requests({ path: labelsPath })).toHaveLength(2);
     expect(p.categoryManager.getChildrenByIndex(1).length).toBeGreaterThan(1);
@@ -163,7 +188,7 @@ describe('start', () => {
         return answer ? Promise.resolve(answer) : real(path, ...rest);
       });
       try {
-        const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+        const p = make();
         const seen = watch(p);
         p.changeMode(false);
         await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
@@ -176,7 +201,7 @@ describe('start', () => {
 
     it('an answer still to come does not hold them: the loading state is told, then the tiles', async () => {
       await control.fault({ path: labelsPath, delayMs: 300, times: 1 });
-      const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+      const p = make();
       const seen = watch(p);
       p.changeMode(false);
       // The mode is told after the task, before the labels come.
@@ -188,7 +213,7 @@ describe('start', () => {
   });
 
   it('an early first page of the other type is not taken: the switch asks its own', async () => {
-    const p = new ZDWallpaperProvider({ ports, navigator: new Navigator({ animated: false }) });
+    const p = make();
     const started = p.initialData();
     p.wallpaperType = WallpaperType.TYPE_IMAGE;
     await started;
@@ -274,6 +299,129 @@ describe('applying answers', () => {
     expect(p.listOf(2)!.ids).not.toContain('stale');
     expect(p.getPageState(2)).toBe(0);
     expect((await sent(paths[2])).at(-1)!.label).toBe(label);
+  });
+});
+
+describe('refreshes over a running reload', () => {
+  it('scroll-to-top 1 during a reload: the reload still settles its state and a later load-more is not shut out', async () => {
+    const p = await built();
+    await control.fault({ path: paths[0], delayMs: 300, times: 1 });
+    const reload = p.reloadList();
+    await vi.waitFor(async () => expect(await sent(paths[0])).toHaveLength(1));
+    expect(p.getPageState(0)).toBe(1);
+    ZDEventBusTool.fire(new WallpaperScrollToTopEvent(1));
+    await vi.waitFor(async () => expect(await sent(paths[0])).toHaveLength(2));
+    await reload;
+    expect(p.getPageState(0)).toBe(0);
+    expect(p.listOf(0)!.records).toHaveLength(30);
+    await p.loadData(0);
+    expect((await sent(paths[0])).map((r) => r.current)).toEqual(['1', '1', '2']);
+    expect(p.listOf(0)!.records).toHaveLength(60);
+  });
+
+  it('a page that breaks the reload still settles the tab: no spinner for good, the network view and a toast', async () => {
+    const p = await built();
+    const list = p.listOf(0)!;
+    const copy = vi.spyOn(list, 'copyFromWallpaper').mockImplementation(() => {
+      throw new Error('broken page');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await p.reloadList();
+    copy.mockRestore();
+    error.mockRestore();
+    expect(p.getPageState(0)).not.toBe(1);
+    expect(p.isUnloaded(0)).toBe(true);
+    expect(toast).toHaveBeenCalledWith('未知错误');
+  });
+
+  it('the end of an older load does not free a newer load of the same list', async () => {
+    const p = await built();
+    await p.reloadList();
+    await control.clearRequests();
+    await control.fault({ path: paths[0], delayMs: 200, times: 2 });
+    const older = p.loadData(0);
+    const refresh = p.refreshData(0);
+    await older;
+    // The refresh's page is still on its way: a load-more now would ask a second page 1 beside it.
+    await p.loadData(0);
+    await refresh;
+    expect((await sent(paths[0])).map((r) => r.current)).toEqual(['2', '1']);
+  });
+
+  it('scroll-to-top 1 refreshes through the refresh controller of the tab in view when its list is there', async () => {
+    const p = await built();
+    await p.reloadList();
+    const callRefresh = vi.spyOn(p.refreshControllers[0]!, 'callRefresh').mockReturnValue(true);
+    await control.clearRequests();
+    ZDEventBusTool.fire(new WallpaperScrollToTopEvent(1));
+    await vi.waitFor(() => expect(callRefresh).toHaveBeenCalledTimes(1));
+    expect(await sent(paths[0])).toEqual([]);
+  });
+});
+
+describe('list-fetch event', () => {
+  it.each([
+    ['sent after each applied page when analytics may send', true, [[0, '2', 1, 30], [0, '2', 2, 60]]],
+    ['not sent when analytics may not', false, []],
+  ])('%s', async (_case, canSend, calls) => {
+    const gate = vi.spyOn(Analytics, 'canSend', 'get').mockReturnValue(canSend);
+    const track = vi.spyOn(WallpaperAnalytics, 'trackListFetch').mockResolvedValue();
+    try {
+      const p = await built();
+      await p.reloadList();
+      await p.loadData(0);
+      await control.fault({ path: paths[0], status: 500, times: 1 });
+      await p.loadData(0);
+      expect(track.mock.calls).toEqual(calls);
+    } finally {
+      gate.mockRestore();
+      track.mockRestore();
+    }
+  });
+});
+
+describe('lists that could not load', () => {
+  it('a tab first shown offline shows the network view, and loads when the connection comes back', async () => {
+    const p = await built();
+    await p.reloadList();
+    online = false;
+    p.selectTab(2);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络已断开'));
+    expect(p.isUnloaded(2)).toBe(true);
+    expect(p.isUnloaded(0)).toBe(false);
+    await control.clearRequests();
+    reconnect();
+    await vi.waitFor(() => expect(p.listOf(2)!.records!.length).toBeGreaterThan(0));
+    expect(p.isUnloaded(2)).toBe(false);
+    expect(await sent(paths[2])).toHaveLength(1);
+  });
+
+  it('a failed first load shows the network view; its retry toasts offline and reloads online', async () => {
+    const p = await built();
+    await control.fault({ path: paths[0], status: 500, times: 1 });
+    await p.reloadList();
+    expect(p.isUnloaded(0)).toBe(true);
+    online = false;
+    toast.mockClear();
+    p.retryList();
+    expect(toast).toHaveBeenCalledWith('网络错误，请检查网络设置');
+    online = true;
+    p.retryList();
+    await vi.waitFor(() => expect(p.listOf(0)!.records).toHaveLength(30));
+    expect(p.isUnloaded(0)).toBe(false);
+  });
+
+  it('a feed started offline builds itself when the connection comes back; a disposed one does not', async () => {
+    online = false;
+    const p = make();
+    const gone = make();
+    await p.initialData();
+    await gone.initialData();
+    gone.dispose();
+    expect(p.tabs).toEqual([]);
+    reconnect();
+    await vi.waitFor(() => expect(p.listOf(0)?.records).toHaveLength(30));
+    expect(gone.tabs).toEqual([]);
   });
 });
 

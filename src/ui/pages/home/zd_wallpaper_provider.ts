@@ -1,6 +1,8 @@
 // The home feed's view model: the video/image switch, the category tabs with a list per tab and type, paging,
 // feed-ad bookkeeping, the scroll state the bottom bar follows, banner targets, and the home-tab pager's bridge.
 import { settings } from '@/config/settings';
+import { Analytics } from '@/core/analytics/analytics';
+import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { ZDUser } from '@/core/ZDUser';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { ZDBannerManager } from '@/core/banner/zd_banner_manager';
@@ -191,10 +193,25 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   readonly #scrollToTopEventListener: EventSubscription;
   /** Bumped by every reload of a list: an answer of an older reload is dropped. */
   readonly #generation = new WeakMap<ZDWallpaperListModel, number>();
-  /** Lists with a page request running: a load-more meanwhile is ignored. */
-  readonly #loading = new WeakSet<ZDWallpaperListModel>();
+  /** The page load running on a list: a load-more meanwhile is ignored; a load's end clears only its own mark. */
+  readonly #loading = new WeakMap<ZDWallpaperListModel, Promise<void>>();
+  /** Lists whose last page request failed. */
+  readonly #failed = new WeakSet<ZDWallpaperListModel>();
+  /** Lists without records whose first load failed or could not go out: they show the network view. */
+  readonly #unloaded = new WeakSet<ZDWallpaperListModel>();
+  readonly #stopOnline: () => void;
+  /** Bumped by every `reloadList` of a list: the newest one settles its load state. */
+  readonly #reloads = new WeakMap<ZDWallpaperListModel, number>();
   /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
   #build = 0;
+
+  /** Bumped each time a build of the tabs is applied: the views of the tabs before it are not reused. */
+  #applied = 0;
+
+  /** Which applied build of the tabs is shown. */
+  get tabsBuild(): number {
+    return this.#applied;
+  }
   /** The first page asked before the tabs were built; taken by the first request, whatever it is. */
   #early: { key: string; result: Promise<HttpResult | null> } | null = null;
 
@@ -209,6 +226,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.#detailViewModel = detailViewModel;
     this.networkAvailable = ports.hasNetwork();
     this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => this.#onScrollToTop(event.type));
+    this.#stopOnline = ports.onOnline?.(() => this.#onOnline()) ?? (() => {});
   }
 
   #started = false;
@@ -290,6 +308,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     // A newer build (youth mode off twice) wins; this one adds nothing.
     if (build !== this.#build || this.disposed) return;
     this.categoryManager = manager;
+    this.#applied += 1;
     this.tabs = [];
     this.videoListModels = [];
     this.imageListModels = [];
@@ -348,6 +367,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.#scrollToTopEventListener.cancel();
+    this.#stopOnline();
     this.tabController?.dispose();
     void this.#detailViewModel?.detailDispose();
     super.dispose();
@@ -445,17 +465,23 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     // A reload started meanwhile owns the list now.
     if (generation !== (this.#generation.get(list) ?? 0) || this.disposed) return false;
     if (result.success !== true) {
+      this.#failed.add(list);
       HudUtil.toast(result.message);
       return false;
     }
     if (typeof result.data !== 'object' || result.data === null || Array.isArray(result.data)) {
+      this.#failed.add(list);
       HudUtil.toast('未知错误');
       return false;
     }
+    this.#failed.delete(list);
     const page = ZDWallpaperListModel.fromJson(result.data);
     if (list.paging.currentPage === 1) list.copyFromWallpaper(page);
     else list.addRecordsFromModel(page);
     list.paging.hasMore = list.hasMore;
+    if (Analytics.canSend) {
+      await WallpaperAnalytics.trackListFetch(this.currentIndex, this.#resourceType, list.paging.currentPage, list.records?.length ?? 0).catch(() => {});
+    }
     return true;
   }
 
@@ -474,13 +500,19 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       return;
     }
     if (this.#loading.has(list)) return;
-    this.#loading.add(list);
-    try {
+    const generation = this.#generationOf(list);
+    const load = (async () => {
       list.currentPageAdd();
       await this.#requestFor(tab, list);
+    })();
+    this.#loading.set(list, load);
+    try {
+      await load;
     } finally {
-      this.#loading.delete(list);
+      if (this.#loading.get(list) === load) this.#loading.delete(list);
     }
+    // A refresh started meanwhile owns the list and its indicators.
+    if (generation !== this.#generationOf(list)) return;
     refresh?.finishLoad(list.paging.hasMore ? 'success' : 'noMore');
     this.notifyListeners();
   }
@@ -490,10 +522,12 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (!list) return;
     this.adCheckedIndexes[tab] = [];
     this.adClosedIndexes[tab] = [];
-    this.#generation.set(list, (this.#generation.get(list) ?? 0) + 1);
+    const generation = this.#generationOf(list) + 1;
+    this.#generation.set(list, generation);
     this.#loading.delete(list);
     list.paging.reset();
     await this.loadData(tab);
+    if (generation !== this.#generationOf(list)) return;
     const refresh = this.refreshControllers[tab];
     refresh?.finishRefresh();
     refresh?.finishLoad(list.paging.hasMore ? 'success' : 'noMore');
@@ -501,18 +535,64 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   }
 
   async reloadList(): Promise<void> {
+    this.memoryCacheManage();
     const tab = this.currentIndex;
     const list = this.listOf(tab);
     if (!list) return;
+    const reload = (this.#reloads.get(list) ?? 0) + 1;
+    this.#reloads.set(list, reload);
     list.loadState = 1;
     this.notifyListeners();
-    const refreshing = this.refreshData(tab);
+    try {
+      await this.refreshData(tab);
+      // A refresh started meanwhile (scroll to top) answers for the list now: its end is the reload's end.
+      for (let load = this.#loading.get(list); load; load = this.#loading.get(list)) await load.catch(() => {});
+    } catch (error) {
+      // Whatever went wrong, the tab does not stay on its spinner.
+      if (settings.debug) console.error('reloadList failed', error);
+      this.#failed.add(list);
+      HudUtil.toast('未知错误');
+    }
     // Only the newest reload of this list settles its state.
-    const generation = this.#generation.get(list);
-    await refreshing;
-    if (generation !== this.#generation.get(list)) return;
+    if (reload !== this.#reloads.get(list) || this.disposed) return;
+    this.#markUnloaded(list, this.#failed.has(list));
     list.loadState = list.noData ? -1 : 0;
     this.notifyListeners();
+  }
+
+  /** Whether tab `tab`'s list holds nothing because its first load failed or could not go out. */
+  isUnloaded(tab: number): boolean {
+    const list = this.listOf(tab);
+    return list !== undefined && this.#unloaded.has(list);
+  }
+
+  /** The network view's retry on a tab: reloads with a connection, else says there is none. */
+  retryList(): void {
+    if (!this.ports.hasNetwork()) {
+      HudUtil.toast('网络错误，请检查网络设置');
+      return;
+    }
+    void this.reloadList();
+  }
+
+  #markUnloaded(list: ZDWallpaperListModel | undefined, failed: boolean): void {
+    if (!list) return;
+    if (failed && (list.records ?? []).length === 0) this.#unloaded.add(list);
+    else this.#unloaded.delete(list);
+  }
+
+  /** The connection is back: a feed never built starts, a tab whose first load failed loads again. */
+  #onOnline(): void {
+    if (this.disposed || this.isYouthMode) return;
+    if (!this.networkAvailable) {
+      void this.initialData();
+      return;
+    }
+    if (this.isUnloaded(this.currentIndex)) void this.reloadList();
+  }
+
+  #generationOf(list: ZDWallpaperListModel): number {
+    return this.#generation.get(list) ?? 0;
   }
 
   // --- tabs, labels, sort, switch ---
@@ -564,6 +644,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   async #tabChangeReloadList(): Promise<void> {
     if (!this.ports.hasNetwork()) {
       HudUtil.toast('网络已断开');
+      this.#markUnloaded(this.listOf(this.currentIndex), true);
       return;
     }
     if (this.currentIndex === 0) void this.initAlbumData();
@@ -582,8 +663,12 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   async changeImageOrVideo(type: WallpaperType): Promise<void> {
     if (type === this.wallpaperType) return;
     this.wallpaperType = type;
+    if (!this.ports.hasNetwork()) {
+      this.#markUnloaded(this.listOf(this.currentIndex), true);
+      this.notifyListeners();
+      return;
+    }
     this.notifyListeners();
-    if (!this.ports.hasNetwork()) return;
     await this.reloadList();
     if (this.currentIndex === 0) void this.initAlbumData();
   }
@@ -619,7 +704,11 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   #onScrollToTop(value: number): void {
     this.memoryCacheManage();
     if (value === 2) this.scrollControllers[this.currentIndex]?.animateToTop();
-    else if (value === 1) void this.refreshData(this.currentIndex);
+    else if (value === 1) {
+      // Through the list, so its header shows; a tab without its list on screen refreshes directly.
+      const tab = this.currentIndex;
+      if (this.refreshControllers[tab]?.callRefresh() !== true) void this.refreshData(tab);
+    }
   }
 
   // --- feed ads ---

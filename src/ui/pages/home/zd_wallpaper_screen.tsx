@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { ZDUser } from '@/core/ZDUser';
-import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -9,14 +8,13 @@ import { settings } from '@/config/settings';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
+import { HomeCategoryTabBar } from '@/ui/pages/home/home_category_tab_bar';
 import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
 import { loadHomeRoutes, WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 import { RScaled } from '@/ui/res/r_dimen';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
-
-const BLUE = '#3DA7FE';
 
 // Youth mode is seldom on: its list is fetched when it is.
 const WallpaperYouthListScreen = lazy(() =>
@@ -104,61 +102,92 @@ function TopRow() {
   );
 }
 
-/** The category tabs with the banner, label and sort rows above one page per tab. */
+/** Tab `tab`'s banners, its view rebuilt when the tab in view changes or the banners arrive. */
+function BannerPage({ tab }: { tab: number }) {
+  const provider = useRead(ZDWallpaperProvider);
+  useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
+  useSelect(ZDWallpaperProvider, (p) => p.revision);
+  const banners = provider.getBannerListByIndex(tab);
+  if (banners.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomePaperBannerView
+        banners={banners}
+        onTap={(banner) => {
+          if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
+          void provider.bannerJump(banner);
+        }}
+      />
+    </Suspense>
+  );
+}
+
+/** Tab `tab`'s label chips; the first tab has none. */
+function LabelsPage({ tab }: { tab: number }) {
+  const provider = useRead(ZDWallpaperProvider);
+  useSelect(ZDWallpaperProvider, (p) => p.revision);
+  const labels = provider.getChildLabelList(tab);
+  if (tab === 0 || labels.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomePaperLabelsView
+        labels={labels}
+        selectedIndex={provider.getCategory(tab)?.thirdTabIndex ?? 0}
+        hasBanners={provider.getBannerListByIndex(tab).length > 0}
+        onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
+      />
+    </Suspense>
+  );
+}
+
+function SortBar() {
+  const provider = useRead(ZDWallpaperProvider);
+  const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
+  if (current <= 1) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomePaperSortView sort={provider.sortType} navigator={provider.navigator} onChoose={(sort) => provider.changeCurrentSorted(sort)} />
+    </Suspense>
+  );
+}
+
+/**
+ * The category tabs; under them the banner row and the label row, each a tab view on the tabs' controller that
+ * slides with the pages (only the controller moves them: their carousels and chip strips take the drags), then the
+ * sort bar and one page per tab.
+ */
 function FeedTabs() {
   const provider = useRead(ZDWallpaperProvider);
   const { screenWidth } = useScreen();
   const controller = useSelect(ZDWallpaperProvider, (p) => p.tabController);
   const tabs = useSelect(ZDWallpaperProvider, (p) => p.tabs);
   const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
-  const revision = useSelect(ZDWallpaperProvider, (p) => p.revision);
+  useSelect(ZDWallpaperProvider, (p) => p.revision);
+  // A new build of the tabs (youth mode switched off, a retry) gives the rows new views: a chip strip keeps its
+  // own selection only for the tabs it was made for.
+  const build = provider.tabsBuild;
   if (!controller) return null;
-  const banners = provider.getBannerListByIndex(current);
-  const labels = provider.getChildLabelList(current);
-  const category = provider.getCategory(current);
+  const bannerHeight = provider.getBannerListByIndex(current).length === 0 ? 0 : (screenWidth - 24) / 3 + 12;
+  const labelsHeight = current === 0 || provider.getChildLabelList(current).length === 0 ? 0 : 52;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ height: 5 }} />
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: 16, padding: '0 12px', height: 40, alignItems: 'center' }}>
-        {tabs.map((name, i) => (
-          <button
-            key={i}
-            role="tab"
-            type="button"
-            aria-selected={i === current}
-            onClick={() => provider.selectTab(i)}
-            style={{ flex: 'none', border: 0, background: 'none', fontSize: 14, fontWeight: i === current ? 'bold' : 'normal', color: i === current ? BLUE : '#888', borderBottom: i === current ? `3px solid ${BLUE}` : '3px solid transparent' }}
-          >
-            {name}
-          </button>
-        ))}
+      <div style={{ height: 5, flex: 'none' }} />
+      <HomeCategoryTabBar tabs={tabs} controller={controller} />
+      <div data-testid="home-banner-row" style={{ height: bannerHeight, flex: 'none', overflow: 'hidden' }}>
+        <CustomTabBarView controller={controller} dragEnabled={false}>
+          {tabs.map((_, i) => (
+            <BannerPage key={`${build}-${i}`} tab={i} />
+          ))}
+        </CustomTabBarView>
       </div>
-      <div style={{ height: banners.length === 0 ? 0 : (screenWidth - 24) / 3 + 12, overflow: 'hidden' }}>
-        {banners.length > 0 && (
-          <Suspense fallback={null}>
-            <HomePaperBannerView
-              key={`${current}-${revision > 0 ? banners.length : 0}`}
-              banners={banners}
-              onTap={(banner) => {
-                if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
-                void provider.bannerJump(banner);
-              }}
-            />
-          </Suspense>
-        )}
+      <div data-testid="home-label-row" style={{ height: labelsHeight, flex: 'none', overflow: 'hidden' }}>
+        <CustomTabBarView controller={controller} dragEnabled={false}>
+          {tabs.map((_, i) => (
+            <LabelsPage key={`${build}-${i}`} tab={i} />
+          ))}
+        </CustomTabBarView>
       </div>
-      <Suspense fallback={null}>
-        {current > 0 && labels.length > 0 && (
-          <HomePaperLabelsView
-            key={current}
-            labels={labels}
-            selectedIndex={category?.thirdTabIndex ?? 0}
-            hasBanners={banners.length > 0}
-            onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
-          />
-        )}
-        {current > 1 && <HomePaperSortView key={current} sort={provider.sortType} onChoose={(sort) => provider.changeCurrentSorted(sort)} />}
-      </Suspense>
+      <SortBar />
       <div style={{ flex: 1, minHeight: 0 }}>
         <CustomTabBarView controller={controller}>
           {tabs.map((_, i) => (
@@ -179,7 +208,7 @@ function NetworkArea() {
       <div style={{ marginTop: screenHeight / 4 }}>
         <ZDNetworkErrorWidget
           onRetry={() => {
-            if (ZDNetworkControl.instance.hasNetwork()) {
+            if (provider.ports.hasNetwork()) {
               void provider.initialData();
               void ZDUser.instance.getUserDetailInfo();
             } else HudUtil.toast('网络错误，请检查网络设置');

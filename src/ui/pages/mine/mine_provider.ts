@@ -41,7 +41,9 @@ export class MineProvider extends ChangeNotifier {
       ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.notifyListeners()),
       ZDEventBusTool.listen(WallpaperLikeEvent, () => void this.refreshList()),
     ];
-    void this.initData();
+    // Not inside the constructor's own turn: the provider is made while a view renders, and the request shows the
+    // loading box, which must not update another view during that render.
+    queueMicrotask(() => void this.initData());
   }
 
   async initData(): Promise<void> {

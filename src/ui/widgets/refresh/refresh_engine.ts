@@ -64,6 +64,7 @@ export class RefreshEngine {
   #frame: number | null = null;
   #lastMetrics: ScrollMetrics | null = null;
   #disposed = false;
+  #scrollToTop: (() => void) | null = null;
 
   configure(config: EngineConfig): void {
     this.#config = config;
@@ -156,6 +157,27 @@ export class RefreshEngine {
       return;
     }
     if (changed) this.#emit();
+  }
+
+  /** How the list goes to its top, so that a header opened from outside is seen. */
+  bindScrollToTop(scrollToTop: (() => void) | null): void {
+    this.#scrollToTop = scrollToTop;
+  }
+
+  /**
+   * Starts a refresh from outside, as a pull past the trigger would: the list goes to its top and the header opens
+   * to its trigger extent. Answers false when the list has no header; a refresh already running is left to run.
+   */
+  callRefresh(): boolean {
+    const header = this.#config.header;
+    const side = this.#header;
+    if (!header || this.#disposed) return false;
+    if (this.#busy(side)) return true;
+    this.#scrollToTop?.();
+    this.#setMode(side, 'ready');
+    this.#emit();
+    this.#animate(side, header.triggerOffset + this.#config.safeTop, false, () => this.#startRefresh());
+    return true;
   }
 
   /** Ends the running refresh with `result`; when none runs, only records the result. */

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gifFooter, gifFooterOffset, textFooter } from '@/ui/widgets/refresh/gif_footer';
 import { IndicatorNotifier, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { refreshScrollerOf } from '@/ui/widgets/refresh/refresh_scroller';
 import { gifHeaderBand, GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
@@ -115,6 +116,48 @@ describe('RefreshList pull to refresh', () => {
     expect(list.header()!.dataset.mode).toBe('inactive');
     expect(list.header()!.style.height).toBe('0px');
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh called from outside scrolls to the top, shows the header at its trigger extent and refreshes once', async () => {
+    const task = deferred<void>();
+    const onRefresh = vi.fn<Task>(() => task.promise);
+    const controller = new RefreshController();
+    const { container } = render(
+      <RefreshList header={new GifRefreshHeader()} controller={controller} onRefresh={onRefresh}>
+        <p>壁纸</p>
+      </RefreshList>,
+    );
+    const scroller = container.querySelector<HTMLElement>('.zd-refresh-scroll')!;
+    const header = () => container.querySelector<HTMLElement>('.zd-refresh-header')!;
+    scroller.scrollTop = 500;
+    act(() => void expect(controller.callRefresh()).toBe(true));
+    expect(scroller.scrollTop).toBe(0);
+    expect(header().dataset.mode).toBe('ready');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(header().dataset.mode).toBe('processing');
+    expect(header().style.height).toBe('82px');
+    // A second call while it refreshes starts nothing new.
+    act(() => void controller.callRefresh());
+    await act(async () => task.resolve());
+    act(() => void vi.advanceTimersByTime(400));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(header().dataset.mode).toBe('inactive');
+  });
+
+  it('a load result told before the list is there shows once it is (its owner finished while a loading view stood)', () => {
+    const controller = new RefreshController();
+    controller.finishLoad('noMore');
+    const { container } = render(
+      <RefreshList header={new GifRefreshHeader()} footer={gifFooterOffset(150)} controller={controller} onRefresh={async () => {}} onLoad={async () => {}}>
+        <p>壁纸</p>
+      </RefreshList>,
+    );
+    expect(container.querySelector<HTMLElement>('.zd-refresh-footer')!.dataset.result).toBe('noMore');
+    expect(screen.getByText('到底啦~')).toBeTruthy();
+  });
+
+  it('a refresh controller without a list answers that it started nothing', () => {
+    expect(new RefreshController().callRefresh()).toBe(false);
   });
 
   it('a pull short of the trigger closes without refreshing', () => {

@@ -34,6 +34,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 export function RefreshList({ header, footer, onRefresh, onLoad, controller, scrollRef, className, style, children }: RefreshListProps) {
   const insets = useSafeInsets();
   const [engine] = useState(() => new RefreshEngine());
+  const scroller = useRef<HTMLDivElement | null>(null);
   engine.configure({
     header: onRefresh ? (header ?? null) : null,
     footer: onLoad ? (footer ?? null) : null,
@@ -43,7 +44,6 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     safeBottom: insets.bottom,
   });
   useSyncExternalStore(engine.subscribe, engine.getVersion, engine.getVersion);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const footerSlot = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
 
@@ -62,6 +62,9 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     const el = scroller.current;
     if (!el) return;
     const viewport = (): number => el.clientHeight || window.innerHeight;
+    engine.bindScrollToTop(() => {
+      el.scrollTop = 0;
+    });
     let lastY: number | null = null;
     const begin = (y: number): void => {
       lastY = y;
@@ -112,6 +115,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
+      engine.bindScrollToTop(null);
     };
   }, [engine]);
 

@@ -1,11 +1,23 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { TextRow } from '@/ui/widgets/zd_text_row';
 
 /** A 47-high white settings row with its arrow. */
-export function SettingRow({ label, value = '', onTap, arrowHidden }: { label: string; value?: string; onTap?: () => void; arrowHidden?: boolean }) {
+export function SettingRow({
+  label,
+  value = '',
+  onTap,
+  arrowHidden,
+  valueStyle,
+}: {
+  label: string;
+  value?: string;
+  onTap?: () => void;
+  arrowHidden?: boolean;
+  valueStyle?: CSSProperties;
+}) {
   return (
     <div style={{ background: '#FFFFFF', padding: '0 16px' }}>
-      <TextRow label={label} value={value} height={47} backgroundColor="#FFFFFF" arrowHidden={arrowHidden} onTap={onTap} />
+      <TextRow label={label} value={value} valueStyle={valueStyle} height={47} backgroundColor="#FFFFFF" arrowHidden={arrowHidden} onTap={onTap} />
     </div>
   );
 }

@@ -29,9 +29,18 @@ const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'c
 export interface WallpaperYouthListScreenProps {
   /** The wallpapers tab passes 2. */
   crossAxisCount: number;
+  /** A given view model (tests) stays its caller's. */
+  viewModel?: YouthDetailViewModel;
 }
 
-export function WallpaperYouthListScreen({ crossAxisCount }: WallpaperYouthListScreenProps) {
+export function WallpaperYouthListScreen({ crossAxisCount, viewModel }: WallpaperYouthListScreenProps) {
+  if (viewModel) {
+    return (
+      <ChangeNotifierProvider value={viewModel}>
+        <YouthList columns={crossAxisCount} />
+      </ChangeNotifierProvider>
+    );
+  }
   return (
     <ChangeNotifierProvider create={() => new YouthDetailViewModel()}>
       <YouthList columns={crossAxisCount} />

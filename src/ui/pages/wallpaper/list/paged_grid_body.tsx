@@ -1,5 +1,5 @@
 // What both grids share: the three load states, pull-to-refresh, load-more, and a virtual list inside.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RScaled } from '@/ui/res/r_dimen';
 import type { WallpaperBaseViewModel } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { LoadState } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
@@ -22,6 +22,11 @@ export function PagedGridBody({ viewModel, children }: PagedGridBodyProps) {
   const [header] = useState(() => new GifRefreshHeader());
   const [footer] = useState(() => gifFooterOffset(150));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A list whose pages are all there shows its end at once, also when it fits the screen and is never scrolled.
+  const ended = viewModel.loadState === LoadState.data && !viewModel.hasMore();
+  useEffect(() => {
+    if (ended) controller.finishLoad('noMore');
+  }, [controller, ended]);
 
   if (viewModel.loadState === LoadState.loading) {
     return (
@@ -50,8 +55,9 @@ export function PagedGridBody({ viewModel, children }: PagedGridBodyProps) {
       style={{ width: '100%', height: '100%' }}
       onRefresh={async () => {
         await viewModel.refreshData();
-        // A list that had reached its end may load again.
-        controller.resetFooter();
+        // A list that had reached its end may load again, unless the new first page is all there is.
+        if (viewModel.hasMore()) controller.resetFooter();
+        else controller.finishLoad('noMore');
       }}
       onLoad={async () => {
         await viewModel.loadData();

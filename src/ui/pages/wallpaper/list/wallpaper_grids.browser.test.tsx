@@ -143,3 +143,27 @@ describe('load states and paging', () => {
     expect(await screen.findByText('1.2W')).toBeVisible();
   });
 });
+
+describe('a list that fits the screen', () => {
+  const footer = () => root.querySelector<HTMLElement>('.zd-refresh-footer');
+
+  it.each<[string, Record<string, unknown>[][], string]>([
+    ['with no more pages shows its end at once, unscrolled', [[record(1), record(2)]], 'noMore'],
+    ['with a further page keeps its loading mark', [[record(1), record(2)], [record(3)]], 'none'],
+  ])('%s', async (_, pages, result) => {
+    const vm = new LocalList(pages);
+    await vm.reloadList();
+    show(<WallpaperListScreen viewModel={vm} crossAxisCount={3} itemOnTap={() => {}} />);
+    await expect.poll(() => tileBox(0)).not.toBeNull();
+    await expect.poll(() => footer()?.dataset.result).toBe(result);
+    expect(screen.queryAllByText('到底啦~').length).toBe(result === 'noMore' ? 1 : 0);
+  });
+
+  it('still shows its end after the list is shown again by a reload', async () => {
+    const vm = new LocalList([[record(1), record(2)]]);
+    show(<WallpaperListScreen viewModel={vm} crossAxisCount={3} itemOnTap={() => {}} />);
+    await act(() => vm.reloadList());
+    await act(() => vm.reloadList());
+    await expect.poll(() => footer()?.dataset.result).toBe('noMore');
+  });
+});

@@ -157,6 +157,31 @@ describe('paging', () => {
     expect(toast).toHaveBeenLastCalledWith('网络已断开');
     expect(await askedPages()).toEqual([]);
   });
+
+  it('a list whose first load failed offline loads again when the connection is back; a disposed one does not', async () => {
+    let online = false;
+    const listeners = new Set<() => void>();
+    const ports: Partial<ListPorts> = {
+      hasNetwork: () => online,
+      onOnline: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const vm = make(ports);
+    const gone = make(ports);
+    await serve({ status: 500 }, { status: 500 });
+    await vm.reloadList();
+    await gone.reloadList();
+    gone.dispose();
+    expect(listeners.size).toBe(1);
+    await control.clearRequests();
+    await serve(page(seedIds(3), { total: '3', pages: 1 }));
+    online = true;
+    for (const listener of [...listeners]) listener();
+    await vi.waitFor(() => expect([vm.loadState, ids(vm)]).toEqual([0, seedIds(3)]));
+    expect(await askedPages()).toEqual(['1']);
+  });
 });
 
 describe('detail bridge', () => {

@@ -2,6 +2,7 @@
 // grids; its detail bridge by the full-screen pager opened over the list. Subclasses fetch or build one page.
 import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { Connectivity } from '@/platform/connectivity/connectivity';
 import { PagingModel } from '@/core/model/paging_model';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -26,6 +27,8 @@ export const LoadState = { loading: 1, data: 0, empty: -1 } as const;
 export interface ListPorts {
   wait(ms: number): Promise<void>;
   hasNetwork(): boolean;
+  /** Hears the connection come back; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
 }
 
 export interface WallpaperBaseOptions {
@@ -39,6 +42,11 @@ export interface WallpaperBaseOptions {
 const defaultPorts: ListPorts = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   hasNetwork: () => ZDNetworkControl.instance.hasNetwork(),
+  onOnline: (listener) =>
+    Connectivity.instance.onConnectivityChanged((result) => {
+      // After the connectivity monitor has taken the same report in.
+      if (result !== 'none') queueMicrotask(listener);
+    }),
 };
 
 export abstract class WallpaperBaseViewModel extends ChangeNotifier {
@@ -75,6 +83,17 @@ export abstract class WallpaperBaseViewModel extends ChangeNotifier {
     this.ports = { ...defaultPorts, ...ports };
     this.#detailViewModel = new ZDWallpaperDetailViewModel(detailPorts);
     this.#showGuide = ZDUser.instance.showSlideGuide;
+    // A list whose first load failed for want of a connection loads again once it is back.
+    this.#stopOnline = this.ports.onOnline(() => {
+      if (!this.disposed && this.networkError && this.loadState === LoadState.empty) void this.reloadList();
+    });
+  }
+
+  readonly #stopOnline: () => void;
+
+  override dispose(): void {
+    this.#stopOnline();
+    super.dispose();
   }
 
   // The pager's state, behind accessors so that a list keeping its own (the label results) can answer it.
