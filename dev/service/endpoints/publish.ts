@@ -4,6 +4,7 @@
 import { fail, ok } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
 import { RECRUITING_ACTIVITIES } from '../fixtures/publish_activities.ts';
+import { RECOMMENDED_LABELS } from '../fixtures/publish_labels.ts';
 import { sessionExpired, sessionUser } from './account.ts';
 import { APP_BUCKET, bucketUrl, storedObject } from './oss.ts';
 
@@ -86,4 +87,9 @@ export default defineArea('app', {
     works.push(work);
     return ok({ id: work.id }, '发布成功，等待审核');
   },
+});
+
+// PC API: the labels a work may carry, in the service's order.
+export const publishLabels = defineArea('pc', {
+  'GET /wallpaper/recommend_tag/tags': () => ok(RECOMMENDED_LABELS.map((l) => ({ id: l.id, name: l.name, initial: l.initial }))),
 });

@@ -340,8 +340,8 @@ export class ZDMainScreenState {
 
   showPublishVideoOrImgBottomDialog(): void {
     import('@/ui/pages/publish/publish_media_picker').then(
-      ({ PublishMediaPicker }) => {
-        if (this.#mounted) PublishMediaPicker.showPublishTypeSheet(this.context);
+      ({ PublishEntries, PublishMediaPicker }) => {
+        if (this.#mounted) PublishMediaPicker.showPublishTypeSheet(this.context, PublishEntries.main);
       },
       () => HudUtil.toast('网络异常,请检查网络设置'),
     );

@@ -23,7 +23,7 @@ import {
 import { AvatarView, MineBgView, MineCard, MineCardTitle, MineInfoItemView, MineItemView, MineToBgView } from '@/ui/pages/mine/mine_widgets';
 import { profileEditorRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
-import { PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
+import { PublishEntries, PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
 import { PublishProgressSlot } from '@/ui/pages/publish/publish_progress_widget';
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
@@ -223,11 +223,7 @@ function WorksEntry() {
   const count = useSelect(MineProvider, (m) => m.getWorkCount());
   const publish = (event: { stopPropagation: () => void }) => {
     event.stopPropagation();
-    if (!ZDUser.instance.isLogin) {
-      ZDUser.instance.toLogin(navigator);
-      return;
-    }
-    PublishMediaPicker.showPublishTypeSheet(navigator);
+    PublishMediaPicker.showForSignedIn(navigator, PublishEntries.mine);
   };
   return (
     <div

@@ -1,6 +1,6 @@
 // Where publishing starts: the choice of a picture or a video from the gallery, the checks the service asks of
 // it, its copy into the publish work directory, and the next screen (the form for a picture, the cover chooser
-// for a video).
+// for a video). One procedure for every entry; the entries differ only in the options they pass.
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { MediaInfoModel, parseSeconds } from '@/core/FFmpeg/media_info_model';
@@ -12,9 +12,11 @@ import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { fileSystem } from '@/platform/fs/fs';
 import { pickMedia, type PickedFile } from '@/platform/media/media_picker';
 import type { Navigator } from '@/platform/navigator/navigator';
+import type { TransitionKind } from '@/platform/navigator/route';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import { baseNameOf, decodeImageSize, fileNameOf } from '@/ui/pages/publish/publish_files';
 import { publishScreenRoute, publishThumbnailRoute } from '@/ui/pages/publish/publish_routes';
+import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { ZDPublishTypeSheet } from '@/ui/pages/publish/zd_publish_type_sheet';
 
 export const MAX_IMAGE_BYTES = 3145728;
@@ -34,6 +36,25 @@ export const NO_ACTIVITY: PublishActivity = { activityId: '-1', activityTitle: '
 export interface PublishStartOptions extends PublishActivity {
   /** The main screen and the profile hub note the start of a picture's path on the console. */
   logTime?: boolean;
+  /** How the next screen comes in; the iOS-style slide unless the entry says otherwise. */
+  transition?: TransitionKind;
+}
+
+/** The entries that ask for the kind of medium with the type sheet. */
+export const PublishEntries = {
+  main: { ...NO_ACTIVITY, logTime: true, transition: 'slideRight' },
+  mine: { ...NO_ACTIVITY, logTime: true, transition: 'slideRight' },
+  // The platform's own page transition.
+  works: { ...NO_ACTIVITY, logTime: false, transition: 'fade' },
+} as const satisfies Record<string, PublishStartOptions>;
+
+/** What the activity page's entry reads of its view model. */
+export interface ActivityPhase {
+  isNotStart(): boolean;
+  isSelecting(): boolean;
+  isPublic(): boolean;
+  /** The activity's detail record; null while it is not loaded. */
+  readonly detailEntity: { activity_id: string; title: string } | null;
 }
 
 function debugPrint(line: string): void {
@@ -42,6 +63,24 @@ function debugPrint(line: string): void {
 
 function userId(): string {
   return ZDUser.instance.userInfo.peopleId ?? '';
+}
+
+let lastStamp = 0;
+
+/** Epoch milliseconds, strictly increasing within the app: two picks in one millisecond still differ. */
+export function uniqueStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+/**
+ * The work-directory name of a picked video: its name up to the last ".", with characters a folder name should
+ * not hold replaced by "_", and a stamp of its own so that a second pick of the same name never shares a folder.
+ */
+export function videoWorkName(fileName: string): string {
+  let base = baseNameOf(fileNameOf(fileName)).replace(/[^A-Za-z0-9._-]/g, '_');
+  if (/^\.*$/.test(base)) base = 'video';
+  return `${base}_${uniqueStamp()}`;
 }
 
 /** Why the service would refuse this picture before it is decoded; null when it may go on. */
@@ -60,11 +99,46 @@ export function imageRefusal(size: number, name: string): string | null {
 export function videoRefusal(model: MediaInfoModel): string | null {
   const duration = parseSeconds(model.duration);
   const size = parseSeconds(model.size);
-  if (duration === null || size === null) return '';
+  if (duration === null || size === null || model.format === '') return '';
   if (duration >= MAX_VIDEO_SECONDS) return '视频时间不能超过1分30秒';
   if (!(Math.trunc(size) < MAX_VIDEO_BYTES)) return '视频不能大于300M';
   if (!['mp4', 'mov'].includes(model.format.toLowerCase())) return '只能上传mp4/mov格式的视频';
   return null;
+}
+
+/** Files of the publish directory that a submitted work still has to upload. */
+function filesInUse(): Set<string> {
+  const queue = PublishUploadQueue.instance;
+  const used = new Set<string>();
+  for (const work of [...queue.uploadingList, ...queue.failedList]) {
+    for (const file of work.imageList ?? []) used.add(file.path);
+    if (work.thumbnail) used.add(work.thumbnail);
+    if (work.video) used.add(work.video.path);
+  }
+  return used;
+}
+
+/** Earlier picked pictures go, except those a queued or failed work still refers to. */
+async function clearOldPictures(dir: string, keep: string): Promise<void> {
+  const used = filesInUse();
+  for (const entry of await fileSystem().list(dir)) {
+    if (entry.path !== keep && !used.has(entry.path)) await fileSystem().delete(entry.path);
+  }
+}
+
+/** Copies a picked file whole; a copy that fails leaves no partial file and tells the user. */
+async function copyPicked(from: string, to: string): Promise<boolean> {
+  try {
+    await fileSystem().copy(from, to);
+    return true;
+  } catch {
+    await fileSystem()
+      .delete(to)
+      .catch(() => {});
+    HudUtil.dismiss();
+    HudUtil.toast('存储失败');
+    return false;
+  }
 }
 
 /** A picked picture: checked, measured, copied, then the publish form. */
@@ -81,6 +155,7 @@ export async function publishSelectImage(context: Navigator, file: PickedFile, o
   model.path = file.path;
   model.size = String(size);
   HudUtil.show({ msg: '正在解析图片', dismissOnTap: true });
+  let sizeToastShown = false;
   const decoded = await decodeImageSize(file.path);
   HudUtil.dismiss();
   if (!decoded) {
@@ -90,23 +165,21 @@ export async function publishSelectImage(context: Navigator, file: PickedFile, o
   model.width = String(decoded.width);
   model.height = String(decoded.height);
   if (!(decoded.width >= MIN_IMAGE_WIDTH && decoded.height >= MIN_IMAGE_HEIGHT)) {
-    HudUtil.toast('尺寸不能小于720*1280');
+    if (!sizeToastShown) HudUtil.toast('尺寸不能小于720*1280');
+    sizeToastShown = true;
     return;
   }
   HudUtil.show({ msg: '正在加载图片', dismissOnTap: true });
-  try {
-    const dir = await ZDFileManager.getPublishImageCacheDir();
-    await fileSystem().delete(dir);
-    await fileSystem().mkdir(dir);
-    const target = `${dir}/${userId()}.jpg`;
-    model.path = target;
-    model.thumbnail = target;
-    await fileSystem().copy(file.path, target);
-  } finally {
-    HudUtil.dismiss();
-  }
+  const dir = await ZDFileManager.getPublishImageCacheDir();
+  // Each accepted pick has a file of its own: a work still waiting to upload keeps its picture.
+  const target = `${dir}/${userId()}_${uniqueStamp()}.jpg`;
+  if (!(await copyPicked(file.path, target))) return;
+  await clearOldPictures(dir, target).catch(() => {});
+  model.path = target;
+  model.thumbnail = target;
   debugPrint(`复制图片end=====${new Date().toLocaleString()}`);
-  void context.push(publishScreenRoute(model, options.activityId, options.activityTitle));
+  HudUtil.dismiss();
+  void context.push(publishScreenRoute(model, options.activityId, options.activityTitle, options.transition ?? 'slideRight'));
 }
 
 /** A picked video: checked by its media information, copied, then the cover chooser. */
@@ -130,27 +203,26 @@ export async function publishSelectVideo(context: Navigator, file: PickedFile, o
     else HudUtil.toast(refusal);
     return;
   }
-  // A name that leaves nothing usable for a folder keeps the record's own.
-  const name = baseNameOf(fileNameOf(file.name));
-  let dir: string;
-  try {
-    dir = await ZDFileManager.getPublishVideoCacheDirByName(name);
-    model.name = name;
-  } catch {
-    dir = await ZDFileManager.getPublishVideoCacheDirByName(model.name);
+  const name = videoWorkName(file.name);
+  const dir = await ZDFileManager.getPublishVideoCacheDirByName(name);
+  const videos = `${await ZDFileManager.getPublishCacheDir()}/videos/`;
+  if (!dir.startsWith(videos) || dir.slice(videos.length).includes('/')) {
+    HudUtil.dismiss();
+    HudUtil.toast('存储失败');
+    return;
   }
+  model.name = name;
   debugPrint(`文件转移 videoDir filepath: ${dir}`);
   const target = `${dir}/${userId()}.mp4`;
-  try {
-    await fileSystem().copy(file.path, target);
-    model.path = target;
-  } finally {
-    HudUtil.dismiss();
-  }
-  void context.push(publishThumbnailRoute({ mediaModel: model, isFirst: true, activityId: options.activityId, activityTitle: options.activityTitle }));
+  if (!(await copyPicked(file.path, target))) return;
+  model.path = target;
+  HudUtil.dismiss();
+  void context.push(
+    publishThumbnailRoute({ mediaModel: model, isFirst: true, activityId: options.activityId, activityTitle: options.activityTitle, transition: options.transition ?? 'slideRight' }),
+  );
 }
 
-/** One choice of the type sheet: 0 a video, 1 a picture. Every outcome is a toast or the next screen. */
+/** One choice of the type sheet or an activity's button: 0 a video, 1 a picture. Every outcome is a toast or the next screen. */
 export async function publishChoose(context: Navigator, type: number, options: PublishStartOptions): Promise<void> {
   if (!(await UserPhotoPermissionUtil.requestStorage())) {
     HudUtil.toast('请打开存储权限');
@@ -161,16 +233,41 @@ export async function publishChoose(context: Navigator, type: number, options: P
   await (type === 1 ? publishSelectImage(context, file, options) : publishSelectVideo(context, file, options));
 }
 
+function run(context: Navigator, type: number, options: PublishStartOptions): Promise<void> {
+  return publishChoose(context, type, options).catch((error: unknown) => {
+    // The device could not hand over or store the file: nothing was opened, and the sheet is still there.
+    HudUtil.dismiss();
+    HudUtil.toast('存储失败');
+    debugPrint(`Publish start failed: ${String(error)}`);
+  });
+}
+
 export const PublishMediaPicker = {
   /** Opens the publish type sheet; it stays open under the publish screens until dismissed. */
-  showPublishTypeSheet(context: Navigator, options: PublishStartOptions = { ...NO_ACTIVITY, logTime: true }): void {
-    const onChoose = (type: number) => {
-      publishChoose(context, type, options).catch((error: unknown) => {
-        // A pick or a copy that failed on the device's side: nothing was opened, and the sheet is still there.
-        HudUtil.dismiss();
-        console.error('Publish start failed', error);
-      });
-    };
+  showPublishTypeSheet(context: Navigator, options: PublishStartOptions = PublishEntries.main): void {
+    const onChoose = (type: number) => void run(context, type, options);
     void showModalBottomSheet(context, createElement(ZDPublishTypeSheet, { onChoose }));
+  },
+
+  /** The profile hub's entry: a signed-out user goes to the login screen instead. */
+  showForSignedIn(context: Navigator, options: PublishStartOptions = PublishEntries.mine): void {
+    if (ZDUser.instance.toLogin(context)) return;
+    PublishMediaPicker.showPublishTypeSheet(context, options);
+  },
+
+  /** The activity page's buttons: 1 a picture, 0 a video, into the page's activity while it takes works. */
+  uploadCall(context: Navigator, flag: number, phase: ActivityPhase): Promise<void> {
+    if (ZDUser.instance.toLogin(context)) return Promise.resolve();
+    if (phase.isNotStart()) {
+      HudUtil.toast('活动还未开始');
+      return Promise.resolve();
+    }
+    if (phase.isSelecting() || phase.isPublic()) {
+      HudUtil.toast('活动征集已结束，下次点来哦');
+      return Promise.resolve();
+    }
+    const detail = phase.detailEntity;
+    const activity = detail ? { activityId: detail.activity_id, activityTitle: detail.title } : NO_ACTIVITY;
+    return run(context, flag, { ...activity, logTime: false, transition: 'slideRight' });
   },
 };

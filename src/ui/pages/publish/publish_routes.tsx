@@ -1,6 +1,6 @@
 // Routes of the publishing road. Each screen's code is fetched when it is first opened.
 import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
-import { Route } from '@/platform/navigator/route';
+import { Route, type TransitionKind } from '@/platform/navigator/route';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import type { CoverFrames } from '@/ui/pages/publish/cover_frames';
@@ -10,9 +10,10 @@ const ZDPublishThumbnailScreen = lazyScreen(() => import('@/ui/pages/publish/zd_
 const PublishPreVideoScreen = lazyScreen(() => import('@/ui/pages/publish/zd_publish_pre_video').then((m) => m.PublishPreVideoScreen));
 const ZDPublishCuttingScreen = lazyScreen(() => import('@/ui/pages/publish/zd_publish_cutting_screen').then((m) => m.ZDPublishCuttingScreen));
 
-export function publishScreenRoute(mediaModel: MediaInfoModel, activityId: string, activityTitle: string): Route<void> {
+export function publishScreenRoute(mediaModel: MediaInfoModel, activityId: string, activityTitle: string, transition?: TransitionKind): Route<void> {
   return new Route<void>({
     name: 'ZDPublishScreen',
+    transition,
     builder: () => (
       <ScreenSuspense>
         <ZDPublishScreen mediaModel={mediaModel} activityId={activityId} activityTitle={activityTitle} />
@@ -29,11 +30,14 @@ export interface PublishThumbnailArgs {
   isFirst: boolean;
   activityId: string;
   activityTitle: string;
+  /** How the chooser comes in; the iOS-style slide when not given. */
+  transition?: TransitionKind;
 }
 
 export function publishThumbnailRoute(args: PublishThumbnailArgs): Route<void> {
   return new Route<void>({
     name: 'ZDPublishThumbnailScreen',
+    transition: args.transition,
     builder: () => (
       <ScreenSuspense>
         <ZDPublishThumbnailScreen {...args} />

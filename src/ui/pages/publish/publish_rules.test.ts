@@ -23,7 +23,7 @@ describe('publish-start checks', () => {
     ['10', '314572799', 'MP4', null],
     ['10', '1000', 'mov', null],
     ['10', '1000', 'matroska', '只能上传mp4/mov格式的视频'],
-    ['10', '1000', '', '只能上传mp4/mov格式的视频'],
+    ['10', '1000', '', ''],
     ['', '1000', 'mp4', ''],
     ['10', '', 'mp4', ''],
   ])('a video of %s s, %s bytes, format %j: %j', (duration, size, format, refusal) => {

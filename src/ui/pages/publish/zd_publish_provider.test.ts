@@ -149,3 +149,70 @@ it('removes a label only at an index it has', async () => {
   expect(provider.labels.map((l) => l.name)).toEqual(['山']);
   expect(notified).toHaveBeenCalledTimes(1);
 });
+
+describe('the work handed on', () => {
+  function picture(): MediaInfoModel {
+    const model = new MediaInfoModel();
+    model.type = 'IMAGE';
+    model.path = '/p/images/20001_7.jpg';
+    model.thumbnail = model.path;
+    model.size = '2048';
+    model.width = '720';
+    model.height = 'x';
+    return model;
+  }
+
+  async function submitted(setUp: (provider: ZDPublishProvider) => void): Promise<ZDPublishModel> {
+    const provider = new ZDPublishProvider(picture(), '-1', '');
+    await provider.ready;
+    provider.flipAgree();
+    setUp(provider);
+    const events: unknown[] = [];
+    const sub = ZDEventBusTool.listen((event) => events.push(event));
+    expect(await provider.submit('天空')).toBe(true);
+    sub.cancel();
+    return (events[0] as PublishEvent).publishModel as ZDPublishModel;
+  }
+
+  it('maps a picture: its copy as file and cover, the resolution as integers, the labels in order', async () => {
+    const labels = [new LabelEntity({ id: 1, name: '风景' }), new LabelEntity({ id: 6, name: '星空' })];
+    const model = await submitted((p) => {
+      p.setSelectCategory(0);
+      p.reloadLabels(labels);
+    });
+    expect(model).toMatchObject({
+      isImage: true,
+      imageList: [{ path: '/p/images/20001_7.jpg', name: '20001_7.jpg' }],
+      thumbnail: '/p/images/20001_7.jpg',
+      video: { path: '/p/images/20001_7.jpg' },
+      resolutionW: 720,
+      resolutionY: 0,
+      size: '2048',
+      content: '',
+      goods: [],
+      model: '-1',
+    });
+    expect(model.topics?.map((t) => t.name)).toEqual(['风景', '星空']);
+  });
+
+  it('gives "不参与" after an activity the activity id "-1"', async () => {
+    const model = await submitted((p) => {
+      p.setSelectCategory(0);
+      p.setSelectActive(p.getDialogActiveList()[0]!);
+      p.setSelectActive(null);
+    });
+    expect(model.model).toBe('-1');
+  });
+
+  it('opens no activity to a category whose id is not a whole number', async () => {
+    await control.fault({
+      method: 'GET',
+      path: servicePath('app', CATEGORY_PATH),
+      body: { success: true, code: 'success', message: '', data: [{ id: '0', name: '全部', children: [{ id: '1a', name: '怪' }] }] },
+    });
+    const provider = await ready();
+    provider.setSelectCategory(0);
+    expect(provider.selectCategory?.name).toBe('怪');
+    expect(provider.getDialogActiveList()).toEqual([]);
+  });
+});

@@ -9,7 +9,9 @@ import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { PublishEvent, TabExchangeEvent } from '@/core/utils/zd_events';
+import type { Navigator } from '@/platform/navigator/navigator';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { publishPreVideoRoute } from '@/ui/pages/publish/publish_routes';
 import { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ActiveEntity, SelectActiveList } from '@/ui/pages/publish/active_entity';
 
@@ -123,6 +125,11 @@ export class ZDPublishProvider extends ChangeNotifier {
   setSelectActive(active: ActiveEntity | null): void {
     this.selectActive = active ?? ActiveEntity.init(this.activityId, '');
     this.notifyListeners();
+  }
+
+  /** The full-screen preview of the video at the map's "videoPath". */
+  jumpPage(context: Navigator, map: { videoPath: string }): void {
+    void context.push(publishPreVideoRoute(map.videoPath));
   }
 
   reloadLabels(labels: readonly LabelEntity[]): void {

@@ -1,12 +1,14 @@
 // The publish form: a preview of the cover in portrait and landscape, the title, the category and the activity,
 // the publishing rules, and "上传", which hands the work to the upload queue.
 import { useState, type ReactNode } from 'react';
+import type { LabelEntity } from '@/core/model/label_entity';
 import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { ImageUtil } from '@/core/utils/image_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useThrottle } from '@/core/utils/use_throttle';
 import { Route } from '@/platform/navigator/route';
-import { useNavigator, useRoute } from '@/platform/navigator/route_context';
+import { useNavigator } from '@/platform/navigator/route_context';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -14,9 +16,10 @@ import { PublishFrame } from '@/ui/pages/publish/publish_frame';
 import { WEB_PAGES, webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { useFileUrl } from '@/ui/pages/publish/publish_files';
 import { filterTitle } from '@/ui/pages/publish/publish_helpers';
-import { publishPreVideoRoute, publishThumbnailRoute } from '@/ui/pages/publish/publish_routes';
+import { publishThumbnailRoute } from '@/ui/pages/publish/publish_routes';
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
-import { ZDPublishProvider } from '@/ui/pages/publish/zd_publish_provider';
+import { MAX_LABELS, ZDPublishProvider } from '@/ui/pages/publish/zd_publish_provider';
+import { addLabelRoute } from '@/ui/pages/publish/add_label_route';
 import { ZDSelectBottomSheet } from '@/ui/widgets/zd_select_bottom_sheet';
 import { TextRow } from '@/ui/widgets/zd_text_row';
 import { buildButton } from '@/ui/widgets/zd_common_widget';
@@ -25,37 +28,42 @@ const ACCENT = '#3DA7FE';
 
 interface PreviewTileProps {
   url: string | null;
-  /** Opens the preview of the video; absent for a picture or a tile that does not play. */
+  /** What a tap on the tile itself does; absent for a picture or a tile that does not play. */
+  onTap?: () => void;
+  /** The video's preview, behind the play icon; absent for a picture. */
   onPlay?: () => void;
   width: number;
   caption: string;
   chosen: boolean;
   dimmed: boolean;
-  playable: boolean;
 }
 
-function PreviewTile({ url, onPlay, width, caption, chosen, dimmed, playable }: PreviewTileProps) {
+function PreviewTile({ url, onTap, onPlay, width, caption, chosen, dimmed }: PreviewTileProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <div
         data-tile={caption}
         data-chosen={chosen || undefined}
-        role={onPlay ? 'button' : undefined}
-        aria-label={onPlay ? `${caption}播放` : undefined}
-        onClick={onPlay}
-        style={{ position: 'relative', width, height: 142, borderRadius: 6, overflow: 'hidden', background: '#222', boxSizing: 'border-box', border: chosen ? `2px solid ${ACCENT}` : 'none' }}
+        onClick={onTap}
+        style={{ position: 'relative', width, height: 142, borderRadius: 6, overflow: 'hidden', background: url ? '#222' : '#9E9E9E', boxSizing: 'border-box', border: chosen ? `2px solid ${ACCENT}` : 'none', cursor: onTap ? 'pointer' : undefined }}
       >
         {url && <img src={url} alt={caption} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
         {dimmed && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.66)' }} />}
-        {playable && !dimmed && (
-          <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)' }}>{ImageUtil.version4pngImage('publish_play_icon', { size: 30 })}</div>
+        {onPlay && !dimmed && (
+          <button
+            type="button"
+            className="zd-btn zd-btn-bare"
+            aria-label={`${caption}播放`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onPlay();
+            }}
+            style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', padding: 0, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
+          >
+            {ImageUtil.version4pngImage('publish_play_icon', { size: 30 })}
+          </button>
         )}
-        {chosen && (
-          <svg width={28} height={26} viewBox="0 0 28 26" aria-hidden="true" style={{ position: 'absolute', right: 0, bottom: 0 }}>
-            <path d="M28 0 V26 H0 Z" fill={ACCENT} />
-            <path d="M15 18 L19 22 L25 14" stroke="#fff" strokeWidth="2" fill="none" />
-          </svg>
-        )}
+        {chosen && <div style={{ position: 'absolute', right: 0, bottom: 0, lineHeight: 0 }}>{ImageUtil.version4pngImage('publish_edit_selected_icon', { size: 28 })}</div>}
       </div>
       <span style={{ fontSize: 12, color: '#fff', opacity: dimmed ? 0.6 : 1 }}>{caption}</span>
     </div>
@@ -71,8 +79,34 @@ function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   );
 }
 
-function Dot({ color }: { color: string }) {
-  return <span aria-hidden="true" style={{ width: 19, height: 19, borderRadius: 5, background: color, flex: 'none' }} />;
+/** The chosen labels as chips with their delete icons, and the "+" tile while fewer than five are chosen. */
+function LabelInputArea({ provider, onAdd }: { provider: ZDPublishProvider; onAdd: () => void }) {
+  return (
+    <div data-testid="labels" style={{ padding: '12px 0', borderBottom: '1px solid #F0F0F0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {ImageUtil.version4pngImage('label_icon', { size: 19 })}
+        <span style={{ fontSize: 14, color: '#292929' }}>标签</span>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: 10 }}>
+        {provider.labels.map((label, index) => (
+          <span
+            key={`${String(label.id)}-${index}`}
+            style={{ height: 34, display: 'inline-flex', alignItems: 'center', gap: 6, padding: '0 10px', borderRadius: 6, background: 'rgba(61,167,254,0.16)', color: ACCENT, fontSize: 14, maxWidth: '100%', boxSizing: 'border-box' }}
+          >
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label.name}</span>
+            <button type="button" className="zd-btn zd-btn-bare" aria-label={`删除${label.name}`} onClick={() => provider.removeTopic(index)} style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+              {ImageUtil.version4pngImage('publish_label_delete', { size: 12 })}
+            </button>
+          </span>
+        ))}
+        {provider.labels.length < MAX_LABELS && (
+          <button type="button" className="zd-btn zd-btn-bare" aria-label="添加标签" onClick={onAdd} style={{ width: 81, height: 34, borderRadius: 6, border: 'none', background: '#F3F3F3', color: '#7A7A7A', fontSize: 20, cursor: 'pointer' }}>
+            <span aria-hidden="true">+</span>
+          </button>
+        )}
+      </div>
+    </div>
+  );
 }
 
 export interface ZDPublishScreenProps {
@@ -84,13 +118,10 @@ export interface ZDPublishScreenProps {
 export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPublishScreenProps) {
   const navigator = useNavigator();
   const screen = useScreen();
-  const { route } = useRoute();
-  const [provider] = useState(() => {
+  const provider = useDisposable(() => {
     // The queue must hear the work this form submits.
     void PublishUploadQueue.instance;
-    const made = new ZDPublishProvider(mediaModel, activityId, activityTitle);
-    void route.popped.then(() => made.dispose());
-    return made;
+    return new ZDPublishProvider(mediaModel, activityId, activityTitle);
   });
   useNotifier(provider);
   const [title, setTitle] = useState('');
@@ -109,7 +140,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
     );
   };
 
-  const preview = () => void navigator.push(publishPreVideoRoute(mediaModel.getMediaPath()));
+  const preview = () => provider.jumpPage(navigator, { videoPath: mediaModel.getMediaPath() });
 
   const chooseCategory = () => {
     const items = provider.getDialogCategoryList();
@@ -144,6 +175,13 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
     );
   };
 
+  const addLabels = () => {
+    void navigator.push(addLabelRoute(provider.labels)).then((chosen: LabelEntity[] | undefined) => {
+      // An empty list or a back keeps the labels as they are.
+      if (chosen && chosen.length > 0) provider.reloadLabels(chosen);
+    });
+  };
+
   const upload = useThrottle(() => {
     void provider.submit(title).then((sent) => {
       if (sent) closeAll();
@@ -153,26 +191,35 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
   return (
     <div data-testid="ZDPublishScreen" style={{ height: '100%' }}>
       <PublishFrame title="编辑壁纸信息" titleColor="#2C2E35" titleSize={18} elevation={0} backAction={closeAll}>
-        <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+        <main style={{ display: 'block', height: '100%', overflowY: 'auto', background: '#fff' }}>
           <div style={{ background: '#2C2E35', padding: '12px 14px 14px' }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 }}>
               <span style={{ fontSize: 14, color: '#fff' }}>效果预览</span>
               {isVideo && (
                 <button type="button" className="zd-btn zd-btn-bare" onClick={changeCover} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '3px 10px', borderRadius: 12, background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 12 }}>
+                  {ImageUtil.version4pngImage('publish_edit_preview_icon', { size: 14 })}
                   修改封面
                 </button>
               )}
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-              <PreviewTile url={coverUrl} onPlay={isVideo && !landscape ? preview : undefined} width={80} caption="竖屏效果" chosen={chosen && !landscape} dimmed={chosen && landscape} playable={isVideo} />
               <PreviewTile
                 url={coverUrl}
-                onPlay={isVideo && landscape ? preview : undefined}
+                onTap={isVideo && !landscape ? preview : undefined}
+                onPlay={isVideo ? preview : undefined}
+                width={80}
+                caption="竖屏效果"
+                chosen={chosen && !landscape}
+                dimmed={chosen && landscape}
+              />
+              <PreviewTile
+                url={coverUrl}
+                onTap={isVideo && landscape ? preview : undefined}
+                onPlay={isVideo ? preview : undefined}
                 width={Math.min(252, screen.screenWidth - 28 - 88)}
                 caption="横屏效果"
                 chosen={chosen && landscape}
                 dimmed={chosen && !landscape}
-                playable={isVideo}
               />
             </div>
           </div>
@@ -184,7 +231,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
               onChange={(e) => setTitle(filterTitle(e.target.value))}
               style={{ width: '100%', height: 62, border: 'none', borderBottom: '1px solid #F0F0F0', outline: 'none', fontSize: 16, color: '#292929', boxSizing: 'border-box' }}
             />
-            <Row icon={<Dot color="#FF9F43" />}>
+            <Row icon={ImageUtil.version4pngImage('category_icon', { size: 19 })}>
               <TextRow
                 label="分类"
                 value={provider.selectCategory?.name ?? ''}
@@ -195,43 +242,38 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
                 onTap={chooseCategory}
               />
             </Row>
-            <div style={{ padding: '12px 0', borderBottom: '1px solid #F0F0F0' }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <Dot color="#66B8FF" />
-                <span style={{ fontSize: 14, color: '#292929' }}>标签</span>
-              </div>
-              <p style={{ margin: '8px 0 0', fontSize: 12, color: '#A3A3A3' }}>标签选择即将上线</p>
-            </div>
-            <Row icon={<Dot color="#FF5F98" />}>
+            <LabelInputArea provider={provider} onAdd={addLabels} />
+            <Row icon={null}>
               <TextRow label="可参与活动" value={provider.selectActive?.title ?? ''} height={50} backgroundColor="#FFFFFF" onTap={chooseActive} />
             </Row>
             <div style={{ display: 'flex', justifyContent: 'center', margin: '28px 0 14px' }}>{buildButton(upload, '上传')}</div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, paddingBottom: 24 }}>
-              <span
+              <button
+                type="button"
                 role="checkbox"
+                className="zd-btn zd-btn-bare"
                 aria-checked={provider.isAgree}
-                tabIndex={0}
                 onClick={() => {
                   provider.flipAgree();
                   redraw((n) => n + 1);
                 }}
-                style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: '#292929' }}
+                style={{ display: 'flex', alignItems: 'center', gap: 4, padding: 0, border: 'none', background: 'none', cursor: 'pointer', color: '#292929', fontSize: 14 }}
               >
-                <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 8, boxSizing: 'border-box', border: provider.isAgree ? 'none' : '1px solid #B8B8B8', background: provider.isAgree ? ACCENT : '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {provider.isAgree && (
-                    <svg width={10} height={10} viewBox="0 0 10 10">
-                      <path d="M1 5 L4 8 L9 2" stroke="#fff" strokeWidth="1.6" fill="none" />
-                    </svg>
-                  )}
-                </span>
+                {ImageUtil.version4pngImage(provider.isAgree ? 'zd_select' : 'zd_unselect', { size: 16 })}
                 {' 我已阅读并同意'}
-              </span>
-              <span role="link" tabIndex={0} onClick={() => void navigator.push(webPageRoute(WEB_PAGES.publishRules, { transition: 'slideRight' }))} style={{ color: ACCENT, cursor: 'pointer' }}>
+              </button>
+              <button
+                type="button"
+                role="link"
+                className="zd-btn zd-btn-bare"
+                onClick={() => void navigator.push(webPageRoute(WEB_PAGES.publishRules, { transition: 'slideRight' }))}
+                style={{ padding: 0, border: 'none', background: 'none', color: ACCENT, cursor: 'pointer', fontSize: 14 }}
+              >
                 《发布规则》
-              </span>
+              </button>
             </div>
           </div>
-        </div>
+        </main>
       </PublishFrame>
     </div>
   );

@@ -15,7 +15,7 @@ import { MineSearchRow } from '@/ui/pages/mine/mine_search_row';
 import { applyToDesktop, applyToLockScreen, TileMenu } from '@/ui/pages/mine/mine_paper_actions';
 import { WallpaperPcListScreen } from '@/ui/pages/mine/works/wallpaper_pc_list_screen';
 import { WorksProvider } from '@/ui/pages/mine/works/works_provider';
-import { PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
+import { PublishEntries, PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
 import { WallpaperStaggeredListView, type TileAction } from '@/ui/pages/wallpaper/list/wallpaper_staggered_list_view';
 import { ZDBackButton } from '@/ui/widgets/zd_app_bar';
 
@@ -126,7 +126,7 @@ function UploadButton() {
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, background: 'linear-gradient(180deg, rgba(255,255,255,0) 0%, #FFFFFF 100%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <button
         type="button"
-        onClick={() => PublishMediaPicker.showPublishTypeSheet(navigator)}
+        onClick={() => PublishMediaPicker.showPublishTypeSheet(navigator, PublishEntries.works)}
         style={{ width: screenWidth - 110, height: 48, borderRadius: 13, border: '2px solid #2197F9', background: BLUE, color: '#FFFFFF', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
       >
         +上传
