@@ -50,11 +50,6 @@ export function filterTitle(text: string): string {
   return [...text].slice(0, MAX_TITLE_LENGTH).filter(allowed).join('');
 }
 
-/** The chosen frame becomes the work's cover. */
-export function setCover(model: MediaInfoModel, path: string): void {
-  model.thumbnail = path;
-}
-
 /** After a cut, the piece stands for the whole video on the form. */
 export function applyCut(model: MediaInfoModel, output: string, bytes: number, range: CutRange): void {
   model.cutPath = output;

@@ -1,24 +1,21 @@
 // Cutting a picked video: two handles over its frames choose a range, play shows it, and the tick cuts it out
 // without re-encoding; the cut then goes to the publish form in place of the whole video.
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { parseSeconds, type MediaInfoModel } from '@/core/FFmpeg/media_info_model';
-import { ZDFfmpeg } from '@/core/FFmpeg/zd_ffmpeg';
-import { HudUtil } from '@/core/utils/hud_util';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { ImageUtil } from '@/core/utils/image_util';
-import { ZDFileManager } from '@/core/utils/zd_file_manager';
-import { fileSystem } from '@/platform/fs/fs';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { useOwned } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { CoverFrames } from '@/ui/pages/publish/cover_frames';
 import { publishScreenRoute } from '@/ui/pages/publish/publish_routes';
 import { PublishVideoView } from '@/ui/pages/publish/publish_video_view';
 import { FrameTile } from '@/ui/pages/publish/zd_publish_thumbnail_screen';
-import { applyCut, gap, moveHandle, timeText } from '@/ui/pages/publish/publish_helpers';
+import { ZDPublishCuttingController } from '@/ui/pages/publish/cutting_controller';
+import { gap, moveHandle } from '@/ui/pages/publish/publish_helpers';
 
 /** Keyboard step of a handle, in seconds. */
 const KEY_STEP = 0.1;
-const SEEK_BACK_MS = 1000;
 
 export interface VideoTrackerProps {
   frames: CoverFrames;
@@ -27,10 +24,12 @@ export interface VideoTrackerProps {
   start: number;
   end: number;
   onRangeChanged: (start: number, end: number, position: number) => void;
+  /** While playing: the share played, drawn as a line that follows the playback (never past the end handle). */
+  playhead?: number | null;
 }
 
 /** The frames of the video with a handle at each end of the chosen range. */
-export function VideoTracker({ frames, duration, width, start, end, onRangeChanged }: VideoTrackerProps) {
+export function VideoTracker({ frames, duration, width, start, end, onRangeChanged, playhead = null }: VideoTrackerProps) {
   useNotifier(frames);
   const screen = useScreen();
   const side = Math.ceil(screen.h(58));
@@ -77,75 +76,39 @@ export function VideoTracker({ frames, duration, width, start, end, onRangeChang
       </div>
       <div style={{ position: 'absolute', left: 0, top: 0, width: toX(start), height: side, background: 'rgba(238,238,238,0.5)' }} />
       <div style={{ position: 'absolute', left: toX(end), top: 0, right: 0, height: side, background: 'rgba(238,238,238,0.5)' }} />
+      {playhead !== null && (
+        <div data-testid="playhead" style={{ position: 'absolute', top: -4, width: 2, height: side + 8, marginLeft: -1, left: Math.min(playhead * width, toX(end)), background: '#FF5F98', transition: 'left 500ms linear', pointerEvents: 'none' }} />
+      )}
       <div {...handleProps('start')} style={{ ...handleStyle, left: toX(start) - handleWidth }} />
       <div {...handleProps('end')} style={{ ...handleStyle, left: toX(end) }} />
     </div>
   );
 }
 
-export function ZDPublishCuttingScreen({ mediaModel, frames }: { mediaModel: MediaInfoModel; frames: CoverFrames }) {
+export interface ZDPublishCuttingScreenProps {
+  mediaModel: MediaInfoModel;
+  frames: CoverFrames;
+  activityId?: string;
+  activityTitle?: string;
+}
+
+export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', activityTitle = '' }: ZDPublishCuttingScreenProps) {
   const screen = useScreen();
   const navigator = useNavigator();
   const { pop } = useRoute();
-  const duration = parseSeconds(mediaModel.duration) ?? 0;
-  const player = useRef<HTMLVideoElement | null>(null);
-  const [range, setRange] = useState({ start: 0, end: duration });
-  const [isPlaying, setPlaying] = useState(false);
-  const [position, setPosition] = useState('00:00');
-  const seekBack = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(seekBack.current), []);
+  const controller = useOwned(
+    () => new ZDPublishCuttingController(mediaModel, { activityId, activityTitle }),
+    (c) => c.dispose(),
+    [mediaModel],
+  );
+  useNotifier(controller);
+  const { duration, isPlaying, startTime, endTime } = controller;
   const g = (x: number) => gap(x, screen.screenHeight);
   const previewHeight = screen.screenHeight / 2;
 
-  const onRangeChanged = (start: number, end: number, at: number) => {
-    setRange({ start, end });
-    const video = player.current;
-    if (video && !isPlaying) video.currentTime = Math.trunc(at * 1000) / 1000;
-  };
-
-  const onPlayStateChanged = (playing: boolean) => {
-    setPlaying(playing);
-    if (playing) return;
-    clearTimeout(seekBack.current);
-    seekBack.current = setTimeout(() => {
-      if (player.current) player.current.currentTime = Math.ceil(range.start * 1000) / 1000;
-    }, SEEK_BACK_MS);
-  };
-
-  const onProgressChanged = (fraction: number, seconds: number) => {
-    setPosition(timeText(seconds));
-    if (duration > 0 && fraction >= range.end / duration) player.current?.pause();
-  };
-
-  const togglePlay = () => {
-    const video = player.current;
-    if (!video) return;
-    if (isPlaying) {
-      video.pause();
-      return;
-    }
-    clearTimeout(seekBack.current);
-    video.currentTime = Math.ceil(range.start * 1000) / 1000;
-    void video.play().catch(() => {});
-  };
-
   const finish = async () => {
-    const dir = await ZDFileManager.getPublishVideoCacheDirByName(mediaModel.name);
-    HudUtil.show({ msg: '剪辑中...' });
-    let done = false;
-    try {
-      done = await ZDFfmpeg.cutVideo(mediaModel.path, dir, String(range.start), String(range.end));
-      if (done) {
-        const output = `${dir}/rlt.mp4`;
-        applyCut(mediaModel, output, (await fileSystem().stat(output)).size, range);
-      }
-    } catch (error) {
-      console.error('Cut failed', error);
-      done = false;
-    } finally {
-      HudUtil.dismiss();
-    }
-    if (done) void navigator.push(publishScreenRoute(mediaModel, '-1', ''));
+    if (!(await controller.finish())) return;
+    void navigator.push(publishScreenRoute(mediaModel, controller.target.activityId, controller.target.activityTitle));
   };
 
   return (
@@ -158,9 +121,9 @@ export function ZDPublishCuttingScreen({ mediaModel, frames }: { mediaModel: Med
           <PublishVideoView
             path={mediaModel.path}
             loop={false}
-            onControllerCreated={(video) => (player.current = video)}
-            onPlayStateChanged={onPlayStateChanged}
-            onProgressChanged={onProgressChanged}
+            onControllerCreated={(video) => controller.attachPlayer(video)}
+            onPlayStateChanged={(playing) => controller.onPlayStateChanged(playing)}
+            onProgressChanged={(fraction, seconds) => controller.onProgressChanged(fraction, seconds)}
           />
         </div>
         <div style={{ width: 20, height: 20, marginRight: screen.w(20) }} />
@@ -168,10 +131,10 @@ export function ZDPublishCuttingScreen({ mediaModel, frames }: { mediaModel: Med
       <div style={{ height: g(10), flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', flex: 'none' }}>
         <span style={{ width: 150, fontSize: 13, color: '#292929' }}>
-          {position}
+          {controller.timeText}
           <span style={{ color: '#A3A3A3' }}> / {mediaModel.showDuration()}</span>
         </span>
-        <button type="button" aria-label={isPlaying ? '暂停' : '播放'} className="zd-btn zd-btn-bare" onClick={togglePlay} style={{ width: 35, height: 35 }}>
+        <button type="button" aria-label={isPlaying ? '暂停' : '播放'} className="zd-btn zd-btn-bare" onClick={() => controller.togglePlay()} style={{ width: 35, height: 35 }}>
           <svg width={35} height={35} viewBox="0 0 24 24" aria-hidden="true" fill="#3DA7FE">
             {isPlaying ? <path d="M6 5h4v14H6zM14 5h4v14h-4z" /> : <path d="M8 5v14l11-7z" />}
           </svg>
@@ -182,9 +145,9 @@ export function ZDPublishCuttingScreen({ mediaModel, frames }: { mediaModel: Med
       <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: '13px 13px 0 0', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: g(65) - 20, flex: 'none' }} />
         <p style={{ margin: '0 0 8px', textAlign: 'center', fontSize: 12, color: '#69737C' }}>
-          拖动两端选择片段 {range.start.toFixed(2)}s - {range.end.toFixed(2)}s
+          拖动两端选择片段 {startTime.toFixed(2)}s - {endTime.toFixed(2)}s
         </p>
-        <VideoTracker frames={frames} duration={duration} width={screen.screenWidth - 48} start={range.start} end={range.end} onRangeChanged={onRangeChanged} />
+        <VideoTracker frames={frames} duration={duration} width={screen.screenWidth - 48} start={startTime} end={endTime} onRangeChanged={(start, end, at) => controller.onRangeChanged(start, end, at)} playhead={isPlaying ? controller.lastProgress : null} />
         <div style={{ height: g(35), flex: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${screen.w(30)}px` }}>
           <button type="button" aria-label="关闭" className="zd-btn zd-btn-bare" onClick={() => pop()} style={{ width: 40, height: 40 }}>

@@ -2,16 +2,13 @@
 // centre marker becomes the cover. From a first pick it leads on to the form or to cutting.
 import { useRef, useState, type CSSProperties } from 'react';
 import { parseSeconds } from '@/core/FFmpeg/media_info_model';
-import { ZDFfmpeg } from '@/core/FFmpeg/zd_ffmpeg';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useThrottleFuture } from '@/core/utils/use_throttle';
-import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
-import { useCoverFrames, type CoverFrames } from '@/ui/pages/publish/cover_frames';
-import { gap, setCover } from '@/ui/pages/publish/publish_helpers';
+import { selectedSecondAt, startCover, useCoverFrames, writeCover, type CoverFrames } from '@/ui/pages/publish/cover_frames';
+import { gap } from '@/ui/pages/publish/publish_helpers';
 import { publishCuttingRoute, publishScreenRoute, type PublishThumbnailArgs } from '@/ui/pages/publish/publish_routes';
 import { PublishVideoView } from '@/ui/pages/publish/publish_video_view';
 
@@ -37,23 +34,14 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
   const g = (x: number) => gap(x, screen.screenHeight);
 
   const onScroll = (offset: number) => {
-    const second = extent > 0 ? Math.trunc((Math.min(offset, extent) / extent) * duration) : 0;
+    const second = selectedSecondAt(offset, extent, duration);
     setSelectedSecond(second);
     const video = player.current;
     if (video && video.readyState >= 2) video.currentTime = second;
   };
 
-  const coverDir = () => ZDFileManager.getPublishVideoCacheDirByName(mediaModel.name);
-
   const next = useThrottleFuture(async () => {
-    HudUtil.showNoMsg({ dismissOnTap: true });
-    try {
-      const dir = await coverDir();
-      await ZDFfmpeg.clipsAFrameFromVideo(String(selectedSecond), mediaModel.getMediaPath(), dir);
-      setCover(mediaModel, `${dir}/thumbnail.jpg`);
-    } finally {
-      HudUtil.dismiss();
-    }
+    if (!(await writeCover(mediaModel, selectedSecond))) return;
     if (isFirst) {
       void navigator.push(publishScreenRoute(mediaModel, activityId, activityTitle));
     } else {
@@ -64,12 +52,8 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
 
   const cut = () => {
     if (!frames) return;
-    void coverDir().then((dir) => {
-      // The cover is taken meanwhile; the form reads it later.
-      void ZDFfmpeg.clipsAFrameFromVideo(String(selectedSecond), mediaModel.getMediaPath(), dir);
-      setCover(mediaModel, `${dir}/thumbnail.jpg`);
-      void navigator.push(publishCuttingRoute(mediaModel, frames));
-    });
+    void startCover(mediaModel, selectedSecond);
+    void navigator.push(publishCuttingRoute(mediaModel, frames, activityId, activityTitle));
   };
 
   const button: CSSProperties = { height: (screen.screenWidth / 375) * 40, borderRadius: 20, fontSize: screen.sp(15), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' };
