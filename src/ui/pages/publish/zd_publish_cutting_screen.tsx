@@ -9,7 +9,7 @@ import { useOwned } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { CoverFrames } from '@/ui/pages/publish/cover_frames';
 import { publishScreenRoute } from '@/ui/pages/publish/publish_routes';
-import { PublishVideoView } from '@/ui/pages/publish/publish_video_view';
+import { ZDVideoWidget } from '@/ui/widgets/zd_video_widget';
 import { FrameTile } from '@/ui/pages/publish/zd_publish_thumbnail_screen';
 import { ZDPublishCuttingController } from '@/ui/pages/publish/cutting_controller';
 import { gap, moveHandle } from '@/ui/pages/publish/publish_helpers';
@@ -118,8 +118,9 @@ export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', 
           {ImageUtil.version4pngImage('back_icon', { size: 30 })}
         </button>
         <div style={{ height: previewHeight, width: previewHeight * 0.56, border: '2px solid #FF5F98', boxSizing: 'border-box' }}>
-          <PublishVideoView
+          <ZDVideoWidget
             path={mediaModel.path}
+            autoPlay={false}
             loop={false}
             onControllerCreated={(video) => controller.attachPlayer(video)}
             onPlayStateChanged={(playing) => controller.onPlayStateChanged(playing)}

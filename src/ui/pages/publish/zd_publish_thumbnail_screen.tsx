@@ -10,7 +10,8 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { selectedSecondAt, startCover, useCoverFrames, writeCover, type CoverFrames } from '@/ui/pages/publish/cover_frames';
 import { gap } from '@/ui/pages/publish/publish_helpers';
 import { publishCuttingRoute, publishScreenRoute, type PublishThumbnailArgs } from '@/ui/pages/publish/publish_routes';
-import { PublishVideoView } from '@/ui/pages/publish/publish_video_view';
+import type { VideoPlayerController } from '@/ui/widgets/zd_video_player';
+import { ZDVideoWidget } from '@/ui/widgets/zd_video_widget';
 
 export function FrameTile({ url, side }: { url: string | undefined; side: number }) {
   return (
@@ -25,7 +26,7 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
   const navigator = useNavigator();
   const { pop } = useRoute();
   const frames = useCoverFrames(mediaModel);
-  const player = useRef<HTMLVideoElement | null>(null);
+  const player = useRef<VideoPlayerController | null>(null);
   const [selectedSecond, setSelectedSecond] = useState(0);
   const duration = parseSeconds(mediaModel.duration) ?? 0;
   const frameCount = frames?.frameCount ?? 0;
@@ -37,7 +38,7 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
     const second = selectedSecondAt(offset, extent, duration);
     setSelectedSecond(second);
     const video = player.current;
-    if (video && video.readyState >= 2) video.currentTime = second;
+    if (video && !video.isBuffering) video.currentTime = second;
   };
 
   const next = useThrottleFuture(async () => {
@@ -60,7 +61,7 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
   return (
     <div data-testid="ZDPublishThumbnailScreen" style={{ position: 'absolute', inset: 0, background: '#fff', paddingTop: screen.statusBarHeight, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ position: 'relative', height: screen.screenHeight / 2, flex: 'none' }}>
-        <PublishVideoView path={mediaModel.getMediaPath()} loop onControllerCreated={(video) => (player.current = video)} />
+        <ZDVideoWidget path={mediaModel.getMediaPath()} autoPlay={false} loop onControllerCreated={(controller) => (player.current = controller)} />
         <button type="button" aria-label="返回" className="zd-btn zd-btn-bare" onClick={() => pop()} style={{ position: 'absolute', left: 0, top: 0, width: screen.w(48), height: screen.w(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {ImageUtil.version4pngImage('back_icon', { size: 32, color: '#FFFFFF' })}
         </button>
