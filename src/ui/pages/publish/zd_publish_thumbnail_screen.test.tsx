@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { ZDFfmpeg } from '@/core/FFmpeg/zd_ffmpeg';
@@ -28,6 +28,9 @@ vi.mock('@/ui/pages/publish/publish_routes', async (original) => {
     },
   };
 });
+
+// jsdom has no media playback; the preview's player only needs these to exist.
+Object.assign(HTMLMediaElement.prototype, { load() {}, pause() {}, play: () => Promise.resolve() });
 
 let dir: string;
 let toasts: MockInstance<typeof HudUtil.toast>;
@@ -114,6 +117,11 @@ describe('the chooser', () => {
     });
   };
   const names = () => navigator.routes.map((r) => r.name);
+  // The screens close, and their players end, while the test's stubs still stand.
+  afterEach(async () => {
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
   it('a first pick writes the cover at second 0 and opens the form for the activity; "剪辑" opens cutting', async () => {
     const model = video();
