@@ -6,6 +6,7 @@ import { ZDAliyunOSSManager } from '@/core/aliyunoss/zd_aliyun_oss_manager';
 import { LabelEntity } from '@/core/model/label_entity';
 import { ZDPublishModel } from '@/core/model/zd_publish_model';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { PublishEvent } from '@/core/utils/zd_events';
 import { setFileSystem } from '@/platform/fs/fs';
@@ -155,6 +156,24 @@ it.each<[string, string, Record<string, unknown>]>([
 });
 
 describe('keys and files', () => {
+  it('at start removes what earlier runs left in the publish directory, and nothing picked since', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const publish = await ZDFileManager.getPublishCacheDir();
+    const write = async (path: string, at: number) => {
+      vi.setSystemTime(at);
+      await fs.mkdir(path.slice(0, path.lastIndexOf('/')));
+      await fs.writeBytes(path, new Uint8Array([1]));
+    };
+    await write(`${publish}/images/20001_1.jpg`, 1_000);
+    await write(`${publish}/videos/old/a.mp4`, 1_000);
+    await write(`${publish}/videos/old/thumbnails/thumbnail_1.jpg`, 1_000);
+    await write(`${publish}/images/20001_2.jpg`, 5_000);
+    await write(`${publish}/videos/new/a.mp4`, 5_000);
+    await PublishUploadQueue.removeLeftovers(3_000);
+    expect(await fs.list(`${publish}/images`)).toEqual([expect.objectContaining({ name: '20001_2.jpg' })]);
+    expect((await fs.list(`${publish}/videos`)).map((e) => e.name)).toEqual(['new']);
+  });
+
   it('works started in the same millisecond, and a retry of two failed pictures, all get keys of their own', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_800_000_000_000);

@@ -9,12 +9,16 @@ import { ZDUser } from '@/core/ZDUser';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { PublishEvent } from '@/core/utils/zd_events';
 import { fileSystem } from '@/platform/fs/fs';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 
 export const CREATE_PATH = '/wallpaper/tAppWallpaper/create';
+
+// The queue is memory only: publish files older than this run belong to no work any more.
+const LOADED_AT = Date.now();
 
 /** The uploader as the queue uses it; tests hand in the real one over the stand-in, or a failing one. */
 export interface PublishUploader {
@@ -55,7 +59,10 @@ export class PublishUploadQueue extends ChangeNotifier {
 
   /** The app's queue, listening for submitted works from its creation on. */
   static get instance(): PublishUploadQueue {
-    PublishUploadQueue.#instance ??= new PublishUploadQueue(() => ZDAliyunOSSManager.instance);
+    if (!PublishUploadQueue.#instance) {
+      PublishUploadQueue.#instance = new PublishUploadQueue(() => ZDAliyunOSSManager.instance);
+      void PublishUploadQueue.removeLeftovers(LOADED_AT);
+    }
     return PublishUploadQueue.#instance;
   }
 
@@ -184,6 +191,35 @@ export class PublishUploadQueue extends ChangeNotifier {
     // The hub takes the bar away when nothing is left to show.
     this.notifyListeners();
     void this.#removeFiles(dropped);
+  }
+
+  /**
+   * Deletes what earlier runs left in the publish directory: pictures, and video folders whose files were all
+   * written before `before` (ms). Whatever this run has picked since is newer and stays.
+   */
+  static async removeLeftovers(before: number): Promise<void> {
+    const fs = fileSystem();
+    const old = async (path: string) => (await fs.stat(path)).modified.getTime() < before;
+    try {
+      const root = await ZDFileManager.getPublishCacheDir();
+      for (const dir of ['images', 'videos']) {
+        const base = `${root}/${dir}`;
+        if (!(await fs.exists(base))) continue;
+        for (const entry of await fs.list(base)) {
+          const path = `${base}/${entry.name}`;
+          if (!entry.isDirectory) {
+            if (await old(path)) await fs.delete(path);
+            continue;
+          }
+          const files = (await fs.list(path)).filter((e) => !e.isDirectory);
+          let stale = true;
+          for (const file of files) if (!(await old(`${path}/${file.name}`))) stale = false;
+          if (stale) await fs.delete(path);
+        }
+      }
+    } catch (error) {
+      console.error('Old publish files could not be removed', error);
+    }
   }
 
   /** The paths a work's upload reads: the picture, or the video's work directory (copy, frames, cover, cut). */
