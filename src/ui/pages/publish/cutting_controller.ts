@@ -6,6 +6,7 @@ import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { fileSystem } from '@/platform/fs/fs';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { applyCut, timeText } from '@/ui/pages/publish/publish_helpers';
+import type { VideoTrackerState } from '@/ui/pages/publish/video_tracker_state';
 
 /** A pause is followed this much later by a seek back to the range's start. */
 export const SEEK_BACK_MS = 1000;
@@ -30,6 +31,8 @@ export class ZDPublishCuttingController extends ChangeNotifier {
   readonly duration: number;
   readonly target: CutTarget;
   player: CutPlayer | null = null;
+  /** The range chooser, once the screen has made it. */
+  tracker: VideoTrackerState | null = null;
   isPlaying = false;
   lastProgress = 0;
   startTime = 0;
@@ -51,6 +54,10 @@ export class ZDPublishCuttingController extends ChangeNotifier {
     this.player = player;
   }
 
+  attachTracker(tracker: VideoTrackerState): void {
+    this.tracker = tracker;
+  }
+
   /** The tracker moved: the new range, and the second to show. */
   onRangeChanged(start: number, end: number, position: number): void {
     this.startTime = start;
@@ -61,6 +68,7 @@ export class ZDPublishCuttingController extends ChangeNotifier {
 
   onPlayStateChanged(playing: boolean): void {
     this.isPlaying = playing;
+    this.tracker?.setPlaying(playing);
     this.notifyListeners();
     if (playing) return;
     clearTimeout(this.#seekBack);
@@ -72,6 +80,7 @@ export class ZDPublishCuttingController extends ChangeNotifier {
   /** While playing: stops at the range's end. */
   onProgressChanged(fraction: number, seconds: number): void {
     if (fraction === this.lastProgress) return;
+    this.tracker?.changeStepOffset(fraction);
     this.lastProgress = fraction;
     this.timeText = timeText(seconds);
     this.notifyListeners();
@@ -82,9 +91,12 @@ export class ZDPublishCuttingController extends ChangeNotifier {
     const player = this.player;
     if (!player) return;
     if (this.isPlaying) {
+      this.tracker?.setPlaying(false);
       player.pause();
       return;
     }
+    this.tracker?.setPlaying(true);
+    this.tracker?.resetCurrentTime();
     clearTimeout(this.#seekBack);
     player.currentTime = Math.ceil(this.startTime * 1000) / 1000;
     void player.play().catch(() => {});

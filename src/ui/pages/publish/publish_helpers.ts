@@ -22,12 +22,6 @@ export interface CutRange {
   end: number;
 }
 
-/** The range after a handle moved to `to` seconds: inside the video, and the handles never pass each other. */
-export function moveHandle(range: CutRange, handle: 'start' | 'end', to: number, duration: number): CutRange {
-  if (handle === 'start') return { start: Math.min(Math.max(0, to), range.end), end: range.end };
-  return { start: range.start, end: Math.max(Math.min(duration, to), range.start) };
-}
-
 const ALLOWED: readonly (readonly [number, number])[] = [
   [0x20, 0x7e],
   [0x80, 0x9f],

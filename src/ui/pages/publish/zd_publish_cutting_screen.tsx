@@ -1,6 +1,6 @@
 // Cutting a picked video: two handles over its frames choose a range, play shows it, and the tick cuts it out
 // without re-encoding; the cut then goes to the publish form in place of the whole video.
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
@@ -12,75 +12,116 @@ import { publishScreenRoute } from '@/ui/pages/publish/publish_routes';
 import { ZDVideoWidget } from '@/ui/widgets/zd_video_widget';
 import { FrameTile } from '@/ui/pages/publish/zd_publish_thumbnail_screen';
 import { ZDPublishCuttingController } from '@/ui/pages/publish/cutting_controller';
-import { gap, moveHandle } from '@/ui/pages/publish/publish_helpers';
+import { gap } from '@/ui/pages/publish/publish_helpers';
+import { VideoTrackerState, type Handle, type TrackerScroll } from '@/ui/pages/publish/video_tracker_state';
 
 /** Keyboard step of a handle, in seconds. */
 const KEY_STEP = 0.1;
 
-export interface VideoTrackerProps {
-  frames: CoverFrames;
-  duration: number;
-  width: number;
-  start: number;
-  end: number;
-  onRangeChanged: (start: number, end: number, position: number) => void;
-  /** While playing: the share played, drawn as a line that follows the playback (never past the end handle). */
-  playhead?: number | null;
+/** The strip's scroll view as the tracker drives it: jumps, and linear moves over a number of milliseconds. */
+function scrollOf(el: HTMLElement): TrackerScroll & { stop(): void } {
+  let frame = 0;
+  const stop = () => cancelAnimationFrame(frame);
+  return {
+    get offset() {
+      return el.scrollLeft;
+    },
+    jumpTo(offset) {
+      stop();
+      el.scrollLeft = offset;
+    },
+    animateTo(offset, ms) {
+      stop();
+      const from = el.scrollLeft;
+      let started: number | null = null;
+      const tick = (now: number) => {
+        started ??= now;
+        const k = ms > 0 ? Math.min(1, (now - started) / ms) : 1;
+        el.scrollLeft = from + (offset - from) * k;
+        if (k < 1) frame = requestAnimationFrame(tick);
+      };
+      frame = requestAnimationFrame(tick);
+    },
+    stop,
+  };
 }
 
-/** The frames of the video with a handle at each end of the chosen range. */
-export function VideoTracker({ frames, duration, width, start, end, onRangeChanged, playhead = null }: VideoTrackerProps) {
+export interface VideoTrackerProps {
+  state: VideoTrackerState;
+  frames: CoverFrames;
+}
+
+/** The frames of the video under a fixed centre marker, with a handle at each end of the chosen range. */
+export function VideoTracker({ state, frames }: VideoTrackerProps) {
   useNotifier(frames);
+  useNotifier(state);
   const screen = useScreen();
-  const side = Math.ceil(screen.h(58));
-  const handleWidth = (side * 13) / 58;
-  const drag = useRef<{ handle: 'start' | 'end'; x: number; from: number } | null>(null);
-  const toX = (seconds: number) => (duration > 0 ? (seconds / duration) * width : 0);
-  const move = (handle: 'start' | 'end', to: number) => {
-    const range = moveHandle({ start, end }, handle, to, duration);
-    onRangeChanged(range.start, range.end, handle === 'start' ? range.start : range.end);
-  };
-  const handleProps = (handle: 'start' | 'end') => ({
+  const strip = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ handle: Handle; x: number } | null>(null);
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const scroll = scrollOf(el);
+    state.attachScroll(scroll);
+    return () => {
+      scroll.stop();
+      state.attachScroll(null);
+    };
+  }, [state]);
+  const { height: side, handleWidth: w, initialOffset, contentLength, left, right, duration } = state;
+  const handleProps = (handle: Handle) => ({
     role: 'slider',
     tabIndex: 0,
-    'aria-label': handle === 'start' ? '开始' : '结束',
+    'aria-label': handle === 'left' ? '开始' : '结束',
     'aria-valuemin': 0,
     'aria-valuemax': Number(duration.toFixed(2)),
-    'aria-valuenow': Number((handle === 'start' ? start : end).toFixed(2)),
+    'aria-valuenow': Number(state.secondsOf(handle).toFixed(2)),
     onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
       e.currentTarget.setPointerCapture(e.pointerId);
-      drag.current = { handle, x: e.clientX, from: handle === 'start' ? start : end };
+      drag.current = { handle, x: e.clientX };
+      state.dragStart();
     },
     onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
       const d = drag.current;
-      if (!d || d.handle !== handle || width <= 0) return;
-      move(handle, d.from + ((e.clientX - d.x) / width) * duration);
+      if (!d || d.handle !== handle) return;
+      state.dragUpdate(handle, e.clientX - d.x);
+      d.x = e.clientX;
     },
-    onPointerUp: () => (drag.current = null),
-    onPointerCancel: () => (drag.current = null),
+    onPointerUp: () => {
+      if (drag.current?.handle === handle) state.dragEnd(handle);
+      drag.current = null;
+    },
+    onPointerCancel: () => {
+      if (drag.current?.handle === handle) state.dragEnd(handle);
+      drag.current = null;
+    },
     onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
       const step = e.key === 'ArrowRight' ? KEY_STEP : e.key === 'ArrowLeft' ? -KEY_STEP : 0;
       if (step === 0) return;
       e.preventDefault();
-      move(handle, Math.round(((handle === 'start' ? start : end) + step) * 100) / 100);
+      state.step(handle, step);
     },
   });
-  const count = Math.max(frames.frameCount, 1);
-  const handleStyle = { position: 'absolute', top: 0, width: handleWidth, height: side, background: '#3DA7FE', touchAction: 'none', cursor: 'ew-resize', borderRadius: 3 } as const;
+  const tile = Math.trunc(side);
+  const handleStyle = { position: 'absolute', top: 0, width: w, height: side, touchAction: 'none', cursor: 'ew-resize', background: '#3DA7FE', borderRadius: 3 } as const;
   return (
-    <div data-testid="VideoTracker" style={{ position: 'relative', width, height: side, margin: '0 auto' }}>
-      <div style={{ display: 'flex', width, height: side, overflow: 'hidden', boxSizing: 'border-box', border: '2px solid #3DA7FE' }}>
-        {Array.from({ length: frames.frameCount }, (_, k) => (
-          <FrameTile key={k} url={frames.urls[k]} side={width / count} />
-        ))}
+    <div data-testid="VideoTracker" style={{ position: 'relative', width: '100%', height: screen.h(84), display: 'flex', alignItems: 'center' }}>
+      <div ref={strip} data-testid="tracker-strip" onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft)} style={{ width: '100%', overflowX: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', display: 'flex' }}>
+        <div style={{ width: initialOffset, flex: 'none' }} />
+        <div style={{ position: 'relative', width: contentLength + 2 * w, height: side, flex: 'none' }}>
+          <div style={{ position: 'absolute', left: w, top: 0, width: contentLength, height: side, display: 'flex', boxSizing: 'border-box', border: '2px solid #3DA7FE', overflow: 'hidden' }}>
+            {Array.from({ length: frames.frameCount }, (_, k) => (
+              <FrameTile key={k} url={frames.urls[k]} side={tile} />
+            ))}
+          </div>
+          <div style={{ position: 'absolute', left: w, top: 0, width: left, height: side, background: 'rgba(238,238,238,0.5)' }} />
+          <div style={{ position: 'absolute', left: w + right, top: 0, width: contentLength - right, height: side, background: 'rgba(238,238,238,0.5)' }} />
+          <div {...handleProps('left')} style={{ ...handleStyle, left, borderRadius: '3px 0 0 3px' }} />
+          <div {...handleProps('right')} style={{ ...handleStyle, left: w + right, borderRadius: '0 3px 3px 0' }} />
+        </div>
+        <div style={{ width: initialOffset, flex: 'none' }} />
       </div>
-      <div style={{ position: 'absolute', left: 0, top: 0, width: toX(start), height: side, background: 'rgba(238,238,238,0.5)' }} />
-      <div style={{ position: 'absolute', left: toX(end), top: 0, right: 0, height: side, background: 'rgba(238,238,238,0.5)' }} />
-      {playhead !== null && (
-        <div data-testid="playhead" style={{ position: 'absolute', top: -4, width: 2, height: side + 8, marginLeft: -1, left: Math.min(playhead * width, toX(end)), background: '#FF5F98', transition: 'left 500ms linear', pointerEvents: 'none' }} />
-      )}
-      <div {...handleProps('start')} style={{ ...handleStyle, left: toX(start) - handleWidth }} />
-      <div {...handleProps('end')} style={{ ...handleStyle, left: toX(end) }} />
+      <div style={{ position: 'absolute', left: '50%', top: 0, width: 2, height: screen.h(84), marginLeft: -1, background: '#FF5F98', pointerEvents: 'none' }} />
     </div>
   );
 }
@@ -101,8 +142,17 @@ export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', 
     (c) => c.dispose(),
     [mediaModel],
   );
+  const tracker = useOwned(
+    () =>
+      new VideoTrackerState({ frameCount: frames.frameCount, duration: controller.duration, screenWidth: screen.screenWidth, scaleHeight: screen.scaleHeight }, (start, end, at) =>
+        controller.onRangeChanged(start, end, at),
+      ),
+    (t) => t.dispose(),
+    [controller],
+  );
+  useEffect(() => controller.attachTracker(tracker), [controller, tracker]);
   useNotifier(controller);
-  const { duration, isPlaying, startTime, endTime } = controller;
+  const { isPlaying, startTime, endTime } = controller;
   const g = (x: number) => gap(x, screen.screenHeight);
   const previewHeight = screen.screenHeight / 2;
 
@@ -148,7 +198,7 @@ export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', 
         <p style={{ margin: '0 0 8px', textAlign: 'center', fontSize: 12, color: '#69737C' }}>
           拖动两端选择片段 {startTime.toFixed(2)}s - {endTime.toFixed(2)}s
         </p>
-        <VideoTracker frames={frames} duration={duration} width={screen.screenWidth - 48} start={startTime} end={endTime} onRangeChanged={(start, end, at) => controller.onRangeChanged(start, end, at)} playhead={isPlaying ? controller.lastProgress : null} />
+<VideoTracker state={tracker} frames={frames} />
         <div style={{ height: g(35), flex: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${screen.w(30)}px` }}>
           <button type="button" aria-label="关闭" className="zd-btn zd-btn-bare" onClick={() => pop()} style={{ width: 40, height: 40 }}>
