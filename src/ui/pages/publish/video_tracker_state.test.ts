@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   tracker.dispose();
-  expect(vi.getTimerCount()).toBe(0);
   vi.useRealTimers();
 });
 
@@ -81,6 +80,16 @@ describe('dragging a handle', () => {
     vi.advanceTimersByTime(AUTO_SCROLL_MS);
     // 180 is past the row: held at its end, and the timer stops.
     expect([tracker.left, scroll.offset, tracker.leftScreenOffset]).toEqual([174, 10, -196]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closing the screen during an auto-scroll stops it', () => {
+    scroll.offset = 0;
+    tracker.dragStart();
+    tracker.dragUpdate('left', 170);
+    tracker.dragUpdate('left', 1);
+    expect(vi.getTimerCount()).toBe(1);
+    tracker.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 
