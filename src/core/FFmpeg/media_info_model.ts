@@ -19,6 +19,8 @@ export class MediaInfoModel {
   cutPath = '';
   /** The chosen cover picture. */
   thumbnail = '';
+  /** The cover being written for `thumbnail`, when one is; true once it was written. */
+  coverJob: Promise<boolean> | null = null;
   /** Bytes, as text. */
   size = '';
   /** Seconds, as decimal text. */

@@ -147,14 +147,15 @@ export class ZDFfmpeg {
     return true;
   }
 
-  /** Cuts `start` to `end` seconds into `outDir`/rlt.mp4 without re-encoding; on failure no rlt.mp4 is left. */
+  /** Cuts `start` to `end` seconds into `outDir`/rlt.mp4 without re-encoding; on failure (or an empty cut) no rlt.mp4 is left. */
   static async cutVideo(input: string, outDir: string, start: string, end: string): Promise<boolean> {
     const from = parseSeconds(start);
     const to = parseSeconds(end);
     debugPrint(`params ${start} ${end} ${input} ${outDir}`);
     const output = `${outDir}/rlt.mp4`;
     const code = from !== null && to !== null && from >= 0 && to > from ? await runFfmpeg(cutVideoCommand(input, outDir, from, to)) : -1;
-    if (code === 0 && (await exists(output))) return true;
+    // An empty file is no cut (FFmpeg can answer 0 for a piece with no key frame in it).
+    if (code === 0 && (await exists(output)) && (await fileSystem().stat(output)).size > 0) return true;
     await deleteIfExists(output);
     return false;
   }

@@ -7,7 +7,7 @@ import { ZDUser } from '@/core/ZDUser';
 import { STS_FAILED } from '@/core/aliyunoss/oss_client';
 import { SECURITY_TOKEN_PATH, ZDAliyunOSSManager } from '@/core/aliyunoss/zd_aliyun_oss_manager';
 import { ZDAliyunOSSManager2 } from '@/core/aliyunoss/zd_aliyun_oss_manager2';
-import { FileType, ZDAliyunOSSUploadModel } from '@/core/aliyunoss/zd_aliyun_oss_upload_model';
+import { FileType, ZDAliyunOSSUploadModel, nextKeyStamp, resetKeyStampForTest } from '@/core/aliyunoss/zd_aliyun_oss_upload_model';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent } from '@/core/utils/zd_events';
 import { setFileSystem } from '@/platform/fs/fs';
@@ -39,6 +39,7 @@ afterAll(() => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T);
+  resetKeyStampForTest();
   ZDUser.instance.userInfo.peopleId = '20001';
   ZDAliyunOSSManager.resetForTest();
   await control.clearFaults();
@@ -64,6 +65,14 @@ describe('object keys', () => {
     const model = make();
     expect(model.networkPath).toBe(key);
     expect(model.domain).toBe(`${settings.hosts.resource}/`);
+  });
+
+  it('key stamps taken in the same millisecond differ, and never go back when the clock does', () => {
+    const stamps = [nextKeyStamp(), nextKeyStamp()];
+    vi.setSystemTime(T - 5);
+    stamps.push(nextKeyStamp());
+    expect(stamps).toEqual([T, T + 1, T + 2]);
+    expect(new ZDAliyunOSSUploadModel(COVER, FileType.image, { salt: '1', at: stamps[2] }).networkPath).toBe(`mobile/20001${T + 2}1.jpg`);
   });
 
   it('a thumbnail model has no key', () => {

@@ -12,7 +12,23 @@ interface ShopPlace {
   kind: string;
 }
 
-/** One file to upload, with its object key fixed when the model is made (time stamp in ms). */
+let lastStamp = 0;
+
+/**
+ * The millisecond of a new key, never one issued before: files made in one go (a retry of several works) would
+ * otherwise share a key and overwrite each other in the store.
+ */
+export function nextKeyStamp(now = Date.now()): number {
+  lastStamp = now > lastStamp ? now : lastStamp + 1;
+  return lastStamp;
+}
+
+/** Tests only: forget the keys issued so far, as after a restart. */
+export function resetKeyStampForTest(): void {
+  lastStamp = 0;
+}
+
+/** One file to upload, with its object key fixed when the model is made (time stamp in ms, distinct for every model). */
 export class ZDAliyunOSSUploadModel {
   /** Send progress of this file's upload; set by `uploadListFiles` before it sends the file. */
   progressCallback: SendProgress | null = null;
@@ -26,10 +42,11 @@ export class ZDAliyunOSSUploadModel {
 
   /**
    * A publishing, feedback, real-name or avatar upload: "mobile/" + user id + ms + salt + ".jpg" / ".mp4", under
-   * the resource host. A thumbnail gets no key here. (`shop` is for `order`.)
+   * the resource host. A thumbnail gets no key here. (`shop` is for `order`.) `at` is the millisecond of the key
+   * (now when not given); the files of one work share one from `nextKeyStamp` and differ by their salt.
    */
-  constructor(file: string, fileType: FileType, { salt = '' }: { salt?: string } = {}, shop: ShopPlace | null = null) {
-    const stamp = Date.now();
+  constructor(file: string, fileType: FileType, { salt = '', at }: { salt?: string; at?: number } = {}, shop: ShopPlace | null = null) {
+    const stamp = at ?? Date.now();
     this.file = file;
     this.fileType = fileType;
     this.salt = salt;

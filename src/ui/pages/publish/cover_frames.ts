@@ -3,17 +3,61 @@
 import { useEffect, useRef, useState } from 'react';
 import { parseSeconds, type MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { coverFrameTimes, ZDFfmpeg } from '@/core/FFmpeg/zd_ffmpeg';
+import { HudUtil } from '@/core/utils/hud_util';
 import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { fileSystem } from '@/platform/fs/fs';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 
+/**
+ * The whole second under the strip's marker at scroll `offset` of `extent`. The far end is held one second short
+ * of a whole-second length: a frame at the very end does not exist, so no cover could be taken there.
+ */
+export function selectedSecondAt(offset: number, extent: number, duration: number): number {
+  if (!(extent > 0) || !(duration > 0)) return 0;
+  const second = Math.trunc((Math.min(Math.max(0, offset), extent) / extent) * duration);
+  return Math.min(second, Math.max(0, Math.ceil(duration) - 1));
+}
+
+/**
+ * Writes the frame at `second` as the work directory's thumbnail.jpg and makes it the model's cover. False, with
+ * the model unchanged, when no picture came of it.
+ */
+export async function takeCover(model: MediaInfoModel, second: number): Promise<boolean> {
+  try {
+    const dir = await ZDFileManager.getPublishVideoCacheDirByName(model.name);
+    const cover = `${dir}/thumbnail.jpg`;
+    if (!(await ZDFfmpeg.clipsAFrameFromVideo(String(second), model.getMediaPath(), dir))) return false;
+    if (!((await fileSystem().stat(cover)).size > 0)) return false;
+    model.thumbnail = cover;
+    return true;
+  } catch (error) {
+    console.error('No cover from the video', error);
+    return false;
+  }
+}
+
+/** "剪辑" of the chooser: the cover is taken meanwhile, and the model keeps the job for the cut to wait on. */
+export function startCover(model: MediaInfoModel, second: number): Promise<boolean> {
+  model.coverJob = takeCover(model, second);
+  return model.coverJob;
+}
+
+/** "下一步" of the chooser: the cover under its loading overlay; a cover that could not be made is told. */
+export async function writeCover(model: MediaInfoModel, second: number): Promise<boolean> {
+  HudUtil.showNoMsg({ dismissOnTap: true });
+  const done = await takeCover(model, second);
+  HudUtil.dismiss();
+  if (!done) HudUtil.toast('图片解析错误');
+  return done;
+}
+
 export class CoverFrames extends ChangeNotifier {
   readonly frameCount: number;
-  /** JPEG bytes; entry i is frame i + 1. A frame not read yet is missing from the end. */
-  readonly frames: Uint8Array[] = [];
+  /** JPEG bytes; entry k - 1 is frame k, empty (a black tile) while that frame is not read. */
+  readonly frames: (Uint8Array | undefined)[] = [];
   /** Addresses that show the frames, entry for entry. */
-  readonly urls: string[] = [];
+  readonly urls: (string | undefined)[] = [];
   readonly #dir: string;
   #done = false;
 
@@ -31,46 +75,45 @@ export class CoverFrames extends ChangeNotifier {
   /** Takes the frames of `input`; runs to its end even when the screens have closed. */
   async extract(input: string, duration: number): Promise<void> {
     let reading = Promise.resolve();
-    const read = () => {
-      reading = reading.then(() => this.#readNew());
+    // A report comes after the 1st, 3rd, 5th … frame: only frames up to there are whole (the next may be writing).
+    let reports = 0;
+    const read = (upTo: number) => {
+      reading = reading.then(() => this.#readNew(upTo));
       return reading;
     };
     try {
-      await ZDFfmpeg.clipsFramesFromVideo(input, this.#dir, () => void read(), duration);
+      await ZDFfmpeg.clipsFramesFromVideo(input, this.#dir, () => void read(2 * ++reports - 1), duration);
     } catch (error) {
       console.error('Cover frames could not be taken', error);
     }
-    await read();
+    await read(this.frameCount);
     this.#done = true;
     this.notifyListeners();
   }
 
-  /** Reads the frames beyond those already held, by the count of files in the frame directory. */
-  async #readNew(): Promise<void> {
-    let count: number;
-    try {
-      count = (await fileSystem().list(this.#dir)).filter((e) => !e.isDirectory).length;
-    } catch {
-      return;
-    }
+  /** Reads each frame written since the last look, by its name; a frame FFmpeg did not write stays black. */
+  async #readNew(upTo: number): Promise<void> {
     let added = false;
-    for (let i = this.frames.length; i < count; i++) {
+    for (let k = 1; k <= Math.min(upTo, this.frameCount); k++) {
+      if (this.frames[k - 1] || this.disposed) continue;
+      const path = `${this.#dir}/thumbnail_${k}.jpg`;
       let bytes: Uint8Array;
       try {
-        bytes = await fileSystem().readBytes(`${this.#dir}/thumbnail_${i + 1}.jpg`);
+        if (!(await fileSystem().exists(path))) continue;
+        bytes = await fileSystem().readBytes(path);
       } catch {
-        break; // a frame that was not written leaves the rest black
+        continue;
       }
       if (this.disposed) return;
-      this.frames.push(bytes);
-      this.urls.push(URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' })));
+      this.frames[k - 1] = bytes;
+      this.urls[k - 1] = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
       added = true;
     }
     if (added) this.notifyListeners();
   }
 
   override dispose(): void {
-    for (const url of this.urls) URL.revokeObjectURL(url);
+    for (const url of this.urls) if (url) URL.revokeObjectURL(url);
     this.urls.length = 0;
     this.frames.length = 0;
     super.dispose();

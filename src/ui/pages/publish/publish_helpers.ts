@@ -22,12 +22,6 @@ export interface CutRange {
   end: number;
 }
 
-/** The range after a handle moved to `to` seconds: inside the video, and the handles never pass each other. */
-export function moveHandle(range: CutRange, handle: 'start' | 'end', to: number, duration: number): CutRange {
-  if (handle === 'start') return { start: Math.min(Math.max(0, to), range.end), end: range.end };
-  return { start: range.start, end: Math.max(Math.min(duration, to), range.start) };
-}
-
 const ALLOWED: readonly (readonly [number, number])[] = [
   [0x20, 0x7e],
   [0x80, 0x9f],
@@ -48,11 +42,6 @@ function allowed(char: string): boolean {
 /** The title as the field keeps it: at most 32 characters, then without emoji and other refused characters. */
 export function filterTitle(text: string): string {
   return [...text].slice(0, MAX_TITLE_LENGTH).filter(allowed).join('');
-}
-
-/** The chosen frame becomes the work's cover. */
-export function setCover(model: MediaInfoModel, path: string): void {
-  model.thumbnail = path;
 }
 
 /** After a cut, the piece stands for the whole video on the form. */

@@ -46,12 +46,13 @@ export function publishThumbnailRoute(args: PublishThumbnailArgs): Route<void> {
   });
 }
 
-export function publishCuttingRoute(mediaModel: MediaInfoModel, frames: CoverFrames): Route<void> {
+/** The activity goes on to the form that opens after the cut. */
+export function publishCuttingRoute(mediaModel: MediaInfoModel, frames: CoverFrames, activityId = '-1', activityTitle = ''): Route<void> {
   return new Route<void>({
     name: 'ZDPublishCuttingScreen',
     builder: () => (
       <ScreenSuspense>
-        <ZDPublishCuttingScreen mediaModel={mediaModel} frames={frames} />
+        <ZDPublishCuttingScreen mediaModel={mediaModel} frames={frames} activityId={activityId} activityTitle={activityTitle} />
       </ScreenSuspense>
     ),
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { imageRefusal, videoRefusal } from '@/ui/pages/publish/publish_media_picker';
-import { filterTitle, gap, moveHandle } from '@/ui/pages/publish/publish_helpers';
+import { filterTitle, gap } from '@/ui/pages/publish/publish_helpers';
 
 describe('publish-start checks', () => {
   it.each<[number, string, string | null]>([
@@ -41,16 +41,6 @@ describe('form and cutting rules', () => {
     ['full-width marks stay', '你好，世界！', '你好，世界！'],
   ])('a title: %s', (_case, typed, kept) => {
     expect(filterTitle(typed)).toBe(kept);
-  });
-
-  it.each<[string, 'start' | 'end', number, { start: number; end: number }]>([
-    ['the start cannot pass the end', 'start', 9, { start: 5, end: 5 }],
-    ['the start stops at 0', 'start', -2, { start: 0, end: 5 }],
-    ['the end cannot pass the start', 'end', 1, { start: 2, end: 2 }],
-    ['the end stops at the duration', 'end', 20, { start: 2, end: 12.8 }],
-  ])('%s', (_case, handle, to, range) => {
-    const from = handle === 'start' ? { start: 2, end: 5 } : { start: 2, end: 5 };
-    expect(moveHandle(from, handle, to, 12.8)).toEqual(range);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
@@ -6,6 +6,7 @@ import { ZDAliyunOSSManager } from '@/core/aliyunoss/zd_aliyun_oss_manager';
 import { LabelEntity } from '@/core/model/label_entity';
 import { ZDPublishModel } from '@/core/model/zd_publish_model';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { PublishEvent } from '@/core/utils/zd_events';
 import { setFileSystem } from '@/platform/fs/fs';
@@ -13,9 +14,10 @@ import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { CREATE_PATH, PublishUploadQueue, createParams } from '@/ui/pages/publish/publish_upload_queue';
 
 const control = controlClient();
-const PICTURE = '/p/images/20001.jpg';
-const VIDEO = '/p/videos/clip/20001.mp4';
-const COVER = '/p/videos/clip/thumbnail.jpg';
+const PICTURE = '/p/publish/images/20001.jpg';
+const CLIP = '/p/publish/videos/clip';
+const VIDEO = `${CLIP}/20001.mp4`;
+const COVER = `${CLIP}/thumbnail.jpg`;
 const createPath = servicePath('app', CREATE_PATH);
 const bucketPath = '/oss/kelvara-app/';
 let queue: PublishUploadQueue;
@@ -31,17 +33,19 @@ const creates = async () => (await control.requests({ method: 'POST', path: crea
 /** Waits until nothing is uploading any more. */
 const settled = () => vi.waitFor(() => expect(queue.uploadingList).toHaveLength(0), { timeout: 5_000 });
 
-beforeAll(async () => {
-  const fs = new MemoryFileSystem();
-  await fs.mkdir('/p/images');
-  await fs.mkdir('/p/videos/clip');
-  await fs.writeBytes(PICTURE, new Uint8Array(300).fill(1));
-  await fs.writeBytes(VIDEO, new Uint8Array(4000).fill(2));
-  await fs.writeBytes(COVER, new Uint8Array(200).fill(3));
-  setFileSystem(fs);
-});
+let fs: MemoryFileSystem;
+
 afterAll(() => setFileSystem(null));
 beforeEach(async () => {
+  fs = new MemoryFileSystem();
+  await fs.mkdir('/p/publish/images');
+  await fs.mkdir(`${CLIP}/thumbnails`);
+  await fs.writeBytes(PICTURE, new Uint8Array(300).fill(1));
+  await fs.writeBytes(`${PICTURE}.2`, new Uint8Array(300).fill(4));
+  await fs.writeBytes(VIDEO, new Uint8Array(4000).fill(2));
+  await fs.writeBytes(COVER, new Uint8Array(200).fill(3));
+  await fs.writeBytes(`${CLIP}/thumbnails/thumbnail_1.jpg`, new Uint8Array(20).fill(5));
+  setFileSystem(fs);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   toasts = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
@@ -51,6 +55,7 @@ beforeEach(async () => {
   queue = new PublishUploadQueue(() => ZDAliyunOSSManager.instance);
 });
 afterEach(() => {
+  vi.useRealTimers();
   queue.dispose();
   vi.restoreAllMocks();
 });
@@ -101,7 +106,7 @@ describe('a submitted work', () => {
 
 describe('failures', () => {
   it('a video whose cover is gone fails without creating, and a retry sends both files again under new keys', async () => {
-    const model = video('/p/videos/clip/missing.jpg');
+    const model = video(`${CLIP}/missing.jpg`);
     ZDEventBusTool.fire(new PublishEvent(model));
     await vi.waitFor(() => expect(queue.failedList).toEqual([model]));
     expect(queue.uploadingList).toEqual([]);
@@ -148,4 +153,88 @@ it.each<[string, string, Record<string, unknown>]>([
   expect(params.label_list).toEqual(['海']);
   expect('activity_id' in params).toBe('activity_id' in extra);
   expect(params).toMatchObject(extra);
+});
+
+describe('keys and files', () => {
+  it('at start removes what earlier runs left in the publish directory, and nothing picked since', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const publish = await ZDFileManager.getPublishCacheDir();
+    const write = async (path: string, at: number) => {
+      vi.setSystemTime(at);
+      await fs.mkdir(path.slice(0, path.lastIndexOf('/')));
+      await fs.writeBytes(path, new Uint8Array([1]));
+    };
+    await write(`${publish}/images/20001_1.jpg`, 1_000);
+    await write(`${publish}/videos/old/a.mp4`, 1_000);
+    await write(`${publish}/videos/old/thumbnails/thumbnail_1.jpg`, 1_000);
+    await write(`${publish}/images/20001_2.jpg`, 5_000);
+    await write(`${publish}/videos/new/a.mp4`, 5_000);
+    await PublishUploadQueue.removeLeftovers(3_000);
+    expect(await fs.list(`${publish}/images`)).toEqual([expect.objectContaining({ name: '20001_2.jpg' })]);
+    expect((await fs.list(`${publish}/videos`)).map((e) => e.name)).toEqual(['new']);
+  });
+
+  it('works started in the same millisecond, and a retry of two failed pictures, all get keys of their own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_800_000_000_000);
+    await control.fault({ method: 'POST', path: bucketPath, status: 500, times: 2 });
+    const works = [picture(), picture({ imageList: [{ path: `${PICTURE}.2`, name: '20001.jpg.2' }] })];
+    for (const work of works) ZDEventBusTool.fire(new PublishEvent(work));
+    await vi.waitFor(() => expect(queue.failedList).toHaveLength(2));
+    const refused = await keys();
+    queue.failedFilesReUpload();
+    await vi.waitFor(async () => expect(await creates()).toHaveLength(2));
+    await settled();
+    const sent = await keys();
+    expect(new Set(sent).size).toBe(4);
+    expect(sent.slice(0, 2)).toEqual(refused);
+    expect(new Set(works.map((w) => w.imageUrl)).size).toBe(2);
+  });
+
+  it('removes a picture once its work is created, and a video folder once its failed work is dropped', async () => {
+    ZDEventBusTool.fire(new PublishEvent(picture()));
+    await vi.waitFor(async () => expect(await fs.exists(PICTURE)).toBe(false));
+    expect(await fs.exists(`${PICTURE}.2`)).toBe(true);
+
+    await control.fault({ method: 'POST', path: createPath, body: { success: false, code: 'error', message: '失败' }, times: 1 });
+    const model = video();
+    ZDEventBusTool.fire(new PublishEvent(model));
+    await vi.waitFor(() => expect(queue.failedList).toEqual([model]));
+    // A failed work keeps everything for its retry.
+    expect(await fs.exists(COVER)).toBe(true);
+    const hub = vi.fn<() => void>();
+    queue.addListener(hub);
+    queue.failedFilesCancel();
+    expect(hub).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect(await fs.exists(CLIP)).toBe(false));
+    expect(await fs.exists('/p/publish/videos')).toBe(true);
+  });
+
+  it('retry and cancel with nothing failed change nothing, and a retry cannot start again while it starts', async () => {
+    const hub = vi.fn<() => void>();
+    const redraws = vi.fn<() => void>();
+    queue.addListener(hub);
+    queue.progress.addListener(redraws);
+    queue.failedFilesReUpload();
+    queue.failedFilesCancel();
+    expect([hub.mock.calls.length, redraws.mock.calls.length]).toEqual([0, 0]);
+
+    const calls: number[] = [];
+    const reentrant = new PublishUploadQueue(() => ({
+      uploadHost: 'https://store/',
+      uploadListFiles: () => {
+        calls.push(reentrant.uploadingList.length);
+        // A listener that asks for the retry again while the first one is still starting the works.
+        reentrant.failedFilesReUpload();
+        return Promise.resolve(false);
+      },
+    }));
+    const first = picture();
+    reentrant.failedList.push(first, picture());
+    reentrant.failedFilesReUpload();
+    expect(calls).toEqual([1, 2]);
+    await vi.waitFor(() => expect(reentrant.failedList).toHaveLength(2));
+    expect(reentrant.uploadingList).toEqual([]);
+    reentrant.dispose();
+  });
 });

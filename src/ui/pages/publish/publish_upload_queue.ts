@@ -3,17 +3,22 @@
 // retry or a cancel. Memory only: leaving the app drops the queue.
 import { settings } from '@/config/settings';
 import { ZDAliyunOSSManager } from '@/core/aliyunoss/zd_aliyun_oss_manager';
-import { FileType, ZDAliyunOSSUploadModel } from '@/core/aliyunoss/zd_aliyun_oss_upload_model';
+import { FileType, ZDAliyunOSSUploadModel, nextKeyStamp } from '@/core/aliyunoss/zd_aliyun_oss_upload_model';
 import { ZDPublishModel } from '@/core/model/zd_publish_model';
 import { ZDUser } from '@/core/ZDUser';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { PublishEvent } from '@/core/utils/zd_events';
+import { fileSystem } from '@/platform/fs/fs';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 
 export const CREATE_PATH = '/wallpaper/tAppWallpaper/create';
+
+// The queue is memory only: publish files older than this run belong to no work any more.
+const LOADED_AT = Date.now();
 
 /** The uploader as the queue uses it; tests hand in the real one over the stand-in, or a failing one. */
 export interface PublishUploader {
@@ -54,7 +59,10 @@ export class PublishUploadQueue extends ChangeNotifier {
 
   /** The app's queue, listening for submitted works from its creation on. */
   static get instance(): PublishUploadQueue {
-    PublishUploadQueue.#instance ??= new PublishUploadQueue(() => ZDAliyunOSSManager.instance);
+    if (!PublishUploadQueue.#instance) {
+      PublishUploadQueue.#instance = new PublishUploadQueue(() => ZDAliyunOSSManager.instance);
+      void PublishUploadQueue.removeLeftovers(LOADED_AT);
+    }
     return PublishUploadQueue.#instance;
   }
 
@@ -97,7 +105,7 @@ export class PublishUploadQueue extends ChangeNotifier {
     const model = this.uploadingList[index];
     if (index < 0 || !model) return Promise.resolve(false);
     const picture = model.imageList?.[0]?.path ?? '';
-    return this.#upload(model, [new ZDAliyunOSSUploadModel(picture, FileType.image, { salt: '' })], (host, [key]) => {
+    return this.#upload(model, [new ZDAliyunOSSUploadModel(picture, FileType.image, { salt: '', at: nextKeyStamp() })], (host, [key]) => {
       model.imageUrl = host + key;
     });
   }
@@ -105,9 +113,10 @@ export class PublishUploadQueue extends ChangeNotifier {
   uploadVideoFiles(index: number): Promise<boolean> {
     const model = this.uploadingList[index];
     if (index < 0 || !model) return Promise.resolve(false);
+    const at = nextKeyStamp();
     const files = [
-      new ZDAliyunOSSUploadModel(model.video?.path ?? '', FileType.video, { salt: '0' }),
-      new ZDAliyunOSSUploadModel(model.thumbnail ?? '', FileType.image, { salt: '1' }),
+      new ZDAliyunOSSUploadModel(model.video?.path ?? '', FileType.video, { salt: '0', at }),
+      new ZDAliyunOSSUploadModel(model.thumbnail ?? '', FileType.image, { salt: '1', at }),
     ];
     return this.#upload(model, files, (host, [videoKey, coverKey]) => {
       model.videoUrl = host + videoKey;
@@ -158,6 +167,7 @@ export class PublishUploadQueue extends ChangeNotifier {
     const at = this.uploadingList.indexOf(model);
     if (at >= 0) this.uploadingList.splice(at, 1);
     this.notifyListeners();
+    if (result.success === true) await this.#removeFiles([model]);
     return true;
   }
 
@@ -176,8 +186,64 @@ export class PublishUploadQueue extends ChangeNotifier {
 
   failedFilesCancel(): void {
     if (this.failedList.length === 0) return;
-    this.failedList.splice(0);
+    const dropped = this.failedList.splice(0);
     this.progress.notifyListeners();
+    // The hub takes the bar away when nothing is left to show.
+    this.notifyListeners();
+    void this.#removeFiles(dropped);
+  }
+
+  /**
+   * Deletes what earlier runs left in the publish directory: pictures, and video folders whose files were all
+   * written before `before` (ms). Whatever this run has picked since is newer and stays.
+   */
+  static async removeLeftovers(before: number): Promise<void> {
+    const fs = fileSystem();
+    const old = async (path: string) => (await fs.stat(path)).modified.getTime() < before;
+    try {
+      const root = await ZDFileManager.getPublishCacheDir();
+      for (const dir of ['images', 'videos']) {
+        const base = `${root}/${dir}`;
+        if (!(await fs.exists(base))) continue;
+        for (const entry of await fs.list(base)) {
+          const path = `${base}/${entry.name}`;
+          if (!entry.isDirectory) {
+            if (await old(path)) await fs.delete(path);
+            continue;
+          }
+          const files = (await fs.list(path)).filter((e) => !e.isDirectory);
+          let stale = true;
+          for (const file of files) if (!(await old(`${path}/${file.name}`))) stale = false;
+          if (stale) await fs.delete(path);
+        }
+      }
+    } catch (error) {
+      console.error('Old publish files could not be removed', error);
+    }
+  }
+
+  /** The paths a work's upload reads: the picture, or the video's work directory (copy, frames, cover, cut). */
+  static workFiles(model: ZDPublishModel): string[] {
+    if (model.isImage) return [model.imageList?.[0]?.path ?? ''].filter((p) => p !== '');
+    const video = model.video?.path ?? '';
+    const dir = video.slice(0, video.lastIndexOf('/'));
+    // Only a folder of its own under publish/videos goes whole; anything else only its own files.
+    if (/\/publish\/videos\/[^/]+$/.test(dir)) return [dir];
+    return [video, model.thumbnail ?? ''].filter((p) => p !== '');
+  }
+
+  /** Removes the files of works that are done or dropped, unless a queued or failed work still reads them. */
+  async #removeFiles(models: readonly ZDPublishModel[]): Promise<void> {
+    const kept = [...this.uploadingList, ...this.failedList].flatMap((m) => PublishUploadQueue.workFiles(m));
+    const within = (a: string, b: string) => a === b || a.startsWith(`${b}/`);
+    for (const path of models.flatMap((m) => PublishUploadQueue.workFiles(m))) {
+      if (kept.some((k) => within(k, path) || within(path, k))) continue;
+      try {
+        if (await fileSystem().exists(path)) await fileSystem().delete(path);
+      } catch (error) {
+        console.error('A published work left its files', error);
+      }
+    }
   }
 
   override dispose(): void {

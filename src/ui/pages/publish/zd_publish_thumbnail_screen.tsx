@@ -2,18 +2,16 @@
 // centre marker becomes the cover. From a first pick it leads on to the form or to cutting.
 import { useRef, useState, type CSSProperties } from 'react';
 import { parseSeconds } from '@/core/FFmpeg/media_info_model';
-import { ZDFfmpeg } from '@/core/FFmpeg/zd_ffmpeg';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useThrottleFuture } from '@/core/utils/use_throttle';
-import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
-import { useCoverFrames, type CoverFrames } from '@/ui/pages/publish/cover_frames';
-import { gap, setCover } from '@/ui/pages/publish/publish_helpers';
+import { selectedSecondAt, startCover, useCoverFrames, writeCover, type CoverFrames } from '@/ui/pages/publish/cover_frames';
+import { gap } from '@/ui/pages/publish/publish_helpers';
 import { publishCuttingRoute, publishScreenRoute, type PublishThumbnailArgs } from '@/ui/pages/publish/publish_routes';
-import { PublishVideoView } from '@/ui/pages/publish/publish_video_view';
+import type { VideoPlayerController } from '@/ui/widgets/zd_video_player';
+import { ZDVideoWidget } from '@/ui/widgets/zd_video_widget';
 
 export function FrameTile({ url, side }: { url: string | undefined; side: number }) {
   return (
@@ -28,7 +26,7 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
   const navigator = useNavigator();
   const { pop } = useRoute();
   const frames = useCoverFrames(mediaModel);
-  const player = useRef<HTMLVideoElement | null>(null);
+  const player = useRef<VideoPlayerController | null>(null);
   const [selectedSecond, setSelectedSecond] = useState(0);
   const duration = parseSeconds(mediaModel.duration) ?? 0;
   const frameCount = frames?.frameCount ?? 0;
@@ -37,23 +35,14 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
   const g = (x: number) => gap(x, screen.screenHeight);
 
   const onScroll = (offset: number) => {
-    const second = extent > 0 ? Math.trunc((Math.min(offset, extent) / extent) * duration) : 0;
+    const second = selectedSecondAt(offset, extent, duration);
     setSelectedSecond(second);
     const video = player.current;
-    if (video && video.readyState >= 2) video.currentTime = second;
+    if (video && !video.isBuffering) video.currentTime = second;
   };
 
-  const coverDir = () => ZDFileManager.getPublishVideoCacheDirByName(mediaModel.name);
-
   const next = useThrottleFuture(async () => {
-    HudUtil.showNoMsg({ dismissOnTap: true });
-    try {
-      const dir = await coverDir();
-      await ZDFfmpeg.clipsAFrameFromVideo(String(selectedSecond), mediaModel.getMediaPath(), dir);
-      setCover(mediaModel, `${dir}/thumbnail.jpg`);
-    } finally {
-      HudUtil.dismiss();
-    }
+    if (!(await writeCover(mediaModel, selectedSecond))) return;
     if (isFirst) {
       void navigator.push(publishScreenRoute(mediaModel, activityId, activityTitle));
     } else {
@@ -64,19 +53,15 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
 
   const cut = () => {
     if (!frames) return;
-    void coverDir().then((dir) => {
-      // The cover is taken meanwhile; the form reads it later.
-      void ZDFfmpeg.clipsAFrameFromVideo(String(selectedSecond), mediaModel.getMediaPath(), dir);
-      setCover(mediaModel, `${dir}/thumbnail.jpg`);
-      void navigator.push(publishCuttingRoute(mediaModel, frames));
-    });
+    void startCover(mediaModel, selectedSecond);
+    void navigator.push(publishCuttingRoute(mediaModel, frames, activityId, activityTitle));
   };
 
   const button: CSSProperties = { height: (screen.screenWidth / 375) * 40, borderRadius: 20, fontSize: screen.sp(15), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' };
   return (
     <div data-testid="ZDPublishThumbnailScreen" style={{ position: 'absolute', inset: 0, background: '#fff', paddingTop: screen.statusBarHeight, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ position: 'relative', height: screen.screenHeight / 2, flex: 'none' }}>
-        <PublishVideoView path={mediaModel.getMediaPath()} loop onControllerCreated={(video) => (player.current = video)} />
+        <ZDVideoWidget path={mediaModel.getMediaPath()} autoPlay={false} loop onControllerCreated={(controller) => (player.current = controller)} />
         <button type="button" aria-label="返回" className="zd-btn zd-btn-bare" onClick={() => pop()} style={{ position: 'absolute', left: 0, top: 0, width: screen.w(48), height: screen.w(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {ImageUtil.version4pngImage('back_icon', { size: 32, color: '#FFFFFF' })}
         </button>
