@@ -3,6 +3,7 @@
 import type { Area } from '../core/router.ts';
 import account from './account.ts';
 import accountFeedback from './account_feedback.ts';
+import accountPages, { teenagerPassword } from './account_pages.ts';
 import accountLogin from './account_login.ts';
 import accountProfile from './account_profile.ts';
 import analytics, { vivoReport } from './analytics.ts';
@@ -23,4 +24,4 @@ import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountFeedback, shop, publish, components, membership];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountFeedback, accountPages, teenagerPassword, shop, publish, components, membership];
