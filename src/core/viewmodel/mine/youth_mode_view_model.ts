@@ -77,6 +77,11 @@ export class YouthModeViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The buttons and lines that only lead to another page. */
+  show(type: YouthModePageType): void {
+    this.type = type;
+  }
+
   openYouthMode(): void {
     if (this.#isAgreement) this.type = 'notOpenSetPassword';
   }

@@ -91,9 +91,9 @@ function YouthPage({ vm, type, open }: { vm: YouthModeViewModel; type: YouthMode
             青少年须知
           </button>
           <div style={{ height: 28 }} />
-          {buildButton(() => (vm.type = 'closeYouthMode'), '关闭青少年模式')}
+          {buildButton(() => vm.show('closeYouthMode'), '关闭青少年模式')}
           <div style={{ height: 16 }} />
-          {buildButton(() => (vm.type = 'changePassword'), '修改密码', { bgColor: '#FFFFFF', borderColor: DARK, textStyle: { color: DARK, fontSize: 16, fontWeight: 700 } })}
+          {buildButton(() => vm.show('changePassword'), '修改密码', { bgColor: '#FFFFFF', borderColor: DARK, textStyle: { color: DARK, fontSize: 16, fontWeight: 700 } })}
         </div>
       );
     case 'notOpenSetPassword':
@@ -105,13 +105,13 @@ function YouthPage({ vm, type, open }: { vm: YouthModeViewModel; type: YouthMode
     case 'closeYouthMode':
       return (
         <PinPage title="关闭青少年模式" line="请输入独立密码" controller={vm.closePwdController} formatters={PIN} button="确定" onTap={() => void vm.closeYouthMode()}>
-          <Forgot onTap={() => (vm.type = 'forgetPwd')} />
+          <Forgot onTap={() => vm.show('forgetPwd')} />
         </PinPage>
       );
     case 'changePassword':
       return (
         <PinPage title="修改密码" line="请输入当前密码" controller={vm.currentPwdController} formatters={PIN} button="下一步" onTap={() => void vm.changePassword()}>
-          <Forgot onTap={() => (vm.type = 'forgetPwd')} />
+          <Forgot onTap={() => vm.show('forgetPwd')} />
         </PinPage>
       );
     case 'changePasswordSetNew':
