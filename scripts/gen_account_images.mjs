@@ -33,7 +33,7 @@ const IMAGES = {
     <rect x="44" y="16" width="56" height="5" rx="2.5" fill="#C8D6E1"/><rect x="44" y="28" width="44" height="5" rx="2.5" fill="#C8D6E1"/>`)],
   zd_icon_about: [128, 92, `
     <rect x="34" y="6" width="60" height="60" rx="16" fill="${BLUE}"/>
-    <path d="M50 24 h28 v8 h-18 v6 h14 v8 h-14 v10 h-10z" fill="#fff"/>
+    <path d="M50 20 h10 v15 l13 -15 h12 l-15 17 l16 19 h-12 l-14 -17 v17 h-10z" fill="#fff"/>
     <text x="64" y="86" font-family="sans-serif" font-size="15" font-weight="700" fill="#292929" text-anchor="middle">KELVARA</text>`],
   free_ads_detail_bg: [375, 1000, `
     <defs><linearGradient id="b" y2="1" x2="0"><stop offset="0" stop-color="#3DA7FE"/><stop offset="1" stop-color="#7040FF"/></linearGradient></defs>
