@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { CANCELLATION_WAIT_DAYS } from '../../../../../dev/service/endpoints/account_pages';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -97,6 +98,23 @@ describe('ZDLogoffAccontScreen', () => {
     expect(names(navigator)).toEqual(['我的', 'ZDLogoffAccontScreen']);
     fireEvent.click(screen.getByText('已阅读并同意'));
     expect(screen.queryByText('请阅读并同意协议')).toBeNull();
+  });
+
+  it('applies after "确定", shows the pending dates as sent, and a withdrawal closes the screen', async () => {
+    const navigator = open(logoffAccountRoute);
+    fireEvent.click(await screen.findByText('已阅读并同意'));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(await screen.findByText('是否确认注销账号？')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('等待注销')).toBeInTheDocument();
+    const [start, end] = [new Date(), new Date(Date.now() + CANCELLATION_WAIT_DAYS * 86_400_000)].map((d) => d.toISOString().slice(0, 10));
+    expect(screen.getByText(start!)).toBeInTheDocument();
+    expect(screen.getByText(`${end}前`)).toBeInTheDocument();
+    expect(ZDUser.instance.isLogin).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: '撤回注销' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(names(navigator)).toEqual(['我的']));
   });
 
   it('a failed state query shows the error view, not the application page, and retries', async () => {
