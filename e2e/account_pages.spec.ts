@@ -26,9 +26,14 @@ async function startDue(page: Page): Promise<void> {
   }, PREFIX);
 }
 
-async function recorded(page: Page, path: string): Promise<{ query: Record<string, string> }[]> {
+interface Recorded {
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+async function recorded(page: Page, path: string): Promise<Recorded[]> {
   const res = await page.request.get(`/__control/requests?path=${encodeURIComponent(path)}`, { headers: { 'x-stand-in-scope': scope } });
-  return ((await res.json()) as { data: { query: Record<string, string> }[] }).data;
+  return ((await res.json()) as { data: Recorded[] }).data;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -97,4 +102,41 @@ test('the about screen from the profile hub shows the version and asks the host 
     .toBe(2);
   await about.getByText('用户协议').click();
   await expect(page.locator('[data-route="ZDWebCustomScreen"]').getByText('用户协议').first()).toBeVisible();
+});
+
+// A 1×1 PNG.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('feedback takes six pictures at most and sends their addresses in the order added', async ({ page }) => {
+  await startDue(page);
+  await page.addInitScript((prefix) => {
+    const d = new Date();
+    localStorage.setItem(`${prefix}youth_mode_showed_day`, `s:${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
+  }, PREFIX);
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByTestId('ZDMineScreen').getByText('意见反馈').click();
+  const screen = page.locator('[data-route="ZDOpinionFeedbackScreen"]');
+  const add = screen.getByRole('button', { name: '添加图片' });
+  for (let i = 0; i < 6; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await add.click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: PICTURE });
+    await expect(screen.getByText(`上传图片 (${i + 1}/6)`)).toBeVisible();
+  }
+  await expect(add).toHaveCount(0);
+  await expect(screen.getByTestId('feedback-picture')).toHaveCount(6);
+  await shot(page, 'feedback_six');
+  await screen.getByRole('button', { name: '删除图片' }).first().click();
+  await expect(add).toBeVisible();
+
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请填写问题描述')).toBeVisible();
+  await screen.getByPlaceholder('请描述具体问题').fill('下载后设置失败');
+  await screen.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('反馈成功')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  const [report] = await recorded(page, '/svc/app/wallpaper/feedback/report');
+  const keys = String(report!.body.captures).split(',');
+  expect(keys.map((k) => /mobile\/20001\d+(\d)\.jpg$/.exec(k)?.[1])).toEqual(['0', '1', '2', '3', '4']);
 });

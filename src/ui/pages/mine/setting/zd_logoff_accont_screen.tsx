@@ -58,9 +58,9 @@ function ApplicationPage({ vm, apply, agreement }: { vm: LogoffAccountViewModel;
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0 28px' }}>
         {buildButton(apply, '提交', { textStyle: NORMAL_WEIGHT })}
-        <div style={{ position: 'relative', alignSelf: 'stretch', display: 'flex', justifyContent: 'center', marginTop: 22 }}>
+        <div style={{ position: 'relative', alignSelf: 'stretch', display: 'flex', justifyContent: 'center', marginTop: 44 }}>
           {showTip && (
-            <span role="status" style={{ position: 'absolute', left: 24, bottom: 34, padding: '4px 8px', borderRadius: 5, background: BLUE, color: '#FFFFFF', fontSize: 12 }}>
+            <span role="status" style={{ position: 'absolute', left: 24, bottom: 24, padding: '4px 8px', borderRadius: 5, background: BLUE, color: '#FFFFFF', fontSize: 12 }}>
               请阅读并同意协议
             </span>
           )}
