@@ -87,7 +87,7 @@ export function ZDOpinionFeedbackScreen() {
                 onClick={() => vm.removeImage(index)}
                 style={{ position: 'absolute', top: 0, right: 0, width: 18, height: 18, borderRadius: 9, border: 0, padding: 0, background: '#B8B8B8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                {ImageUtil.version4pngImage('zd_close', { size: 10, color: '#FFFFFF' })}
+                <span aria-hidden style={{ width: 10, height: 10, background: '#FFFFFF', mask: `url(${ImageUtil.version4assetImage('zd_close')}) center / contain no-repeat` }} />
               </button>
             </div>
           ))}
