@@ -85,6 +85,20 @@ describe('ZDYouthModelScreen', () => {
     fireEvent.change(entry, { target: { value: '1234567' } });
     expect(entry).toHaveValue('123456');
   });
+
+  it('on, it shows the protected page; the right PIN switches it off and closes the screen', async () => {
+    await ZDUser.instance.saveYouthModeSecret('123456');
+    const navigator = open(youthModeRoute);
+    fireEvent.click(await screen.findByRole('button', { name: '关闭青少年模式' }));
+    const entry = await screen.findByPlaceholderText('请输入密码');
+    fireEvent.change(entry, { target: { value: '123457' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(HudUtil.toast).toHaveBeenLastCalledWith('密码不正确'));
+    fireEvent.change(entry, { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(names(navigator)).toEqual(['我的']));
+    await waitFor(async () => expect(await ZDUser.instance.readYouthModeSecret()).toBe(''));
+  });
 });
 
 describe('ZDLogoffAccontScreen', () => {
