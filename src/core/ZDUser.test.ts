@@ -3,7 +3,7 @@ import { controlClient } from '../../dev/service/control_client';
 import { servicePath } from '../../dev/service/bases';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
-import { PROFILE_PATH, PROFILE_RETRY_MS, PrefKeys, ZDUser, setSessionListener, type GateStep } from '@/core/ZDUser';
+import { PROFILE_PATH, PROFILE_RETRY_MS, PrefKeys, ZDUser, setSessionListener, youthDigest, type GateStep } from '@/core/ZDUser';
 import { reportTokenRefused } from '@/core/services/token_refusal';
 import { linkSessionServices } from '@/core/session_links';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
@@ -358,6 +358,16 @@ describe('youth mode', () => {
     await user.saveYouthModeSecret('');
     expect([await user.readYouthModeSecret(), user.youthModeSecret]).toEqual(['', '']);
     expect(await user.verifyYouthModeSecret('')).toBe(false);
+  });
+
+  it('keeps a text already in digest form as it is, in the session at once', async () => {
+    const user = ZDUser.instance;
+    const digest = await youthDigest('2468');
+    const saving = user.saveYouthModeSecret(digest);
+    expect(user.youthModeSecret).toBe(digest);
+    await saving;
+    expect(await user.readYouthModeSecret()).toBe(digest);
+    expect(await user.verifyYouthModeSecret('2468')).toBe(true);
   });
 
   it('accepts a plain value of an earlier installation once and then keeps its digest', async () => {

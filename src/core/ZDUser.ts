@@ -114,8 +114,8 @@ async function pbkdf2(password: string, salt: Uint8Array<ArrayBuffer>, iteration
   return new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256));
 }
 
-/** "pbkdf2-sha256$<iterations>$<salt>$<hash>", salt and hash in Base64. */
-async function youthDigest(password: string): Promise<string> {
+/** "pbkdf2-sha256$<iterations>$<salt>$<hash>", salt and hash in Base64, with a new salt on every call. */
+export async function youthDigest(password: string): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(16));
   const hash = await pbkdf2(password, salt, DIGEST_ITERATIONS);
   return [DIGEST_PREFIX, DIGEST_ITERATIONS, base64(salt), base64(hash)].join('$');
@@ -126,6 +126,22 @@ function parseDigest(stored: string): { iterations: number; salt: Uint8Array<Arr
   if (prefix !== DIGEST_PREFIX || extra !== undefined || !iterations || !/^\d+$/.test(iterations) || !salt || !hash) return null;
   const saltBytes = fromBase64(salt);
   return saltBytes ? { iterations: Number(iterations), salt: saltBytes, hash } : null;
+}
+
+/** Whether `stored` is a youth-mode text in digest form (not an older plain PIN). */
+export function isYouthDigest(stored: string): boolean {
+  return parseDigest(stored) !== null;
+}
+
+/**
+ * Whether `password` matches the stored youth-mode text: its digest with the stored salt, or, for a value an
+ * older installation kept in plain form, the text itself. An empty stored text matches nothing.
+ */
+export async function youthSecretMatches(stored: string, password: string): Promise<boolean> {
+  if (stored === '') return false;
+  const digest = parseDigest(stored);
+  if (!digest) return password === stored;
+  return base64(await pbkdf2(password, digest.salt, digest.iterations)) === digest.hash;
 }
 
 /** A host call that must not break the start: anything but the bridge's own fallback becomes `fallback`. */
@@ -437,12 +453,15 @@ export class ZDUser {
     return prefs.getString(PrefKeys.youthModeSecret) ?? '';
   }
 
-  /** Keeps a one-way digest of `password`, never the password; "" switches youth mode off. */
+  /**
+   * Keeps a one-way digest, never the password: a text already in digest form is kept as it is, any other
+   * non-empty text is digested first; "" switches youth mode off. The session holds the new text before the write.
+   */
   async saveYouthModeSecret(password: string): Promise<void> {
-    const stored = password === '' ? '' : await youthDigest(password);
+    const stored = password === '' || parseDigest(password) ? password : await youthDigest(password);
+    this.youthModeSecret = stored;
     const prefs = await SharedPreferences.getInstance();
     await prefs.setString(PrefKeys.youthModeSecret, stored);
-    this.youthModeSecret = stored;
   }
 
   /**
@@ -451,14 +470,9 @@ export class ZDUser {
    */
   async verifyYouthModeSecret(password: string): Promise<boolean> {
     const stored = await this.readYouthModeSecret();
-    if (stored === '') return false;
-    const digest = parseDigest(stored);
-    if (!digest) {
-      if (password !== stored) return false;
-      await this.saveYouthModeSecret(password);
-      return true;
-    }
-    return base64(await pbkdf2(password, digest.salt, digest.iterations)) === digest.hash;
+    if (!(await youthSecretMatches(stored, password))) return false;
+    if (!parseDigest(stored)) await this.saveYouthModeSecret(password);
+    return true;
   }
 
   async getWallpaperSlideGuideShowed(): Promise<boolean> {

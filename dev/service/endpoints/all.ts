@@ -3,6 +3,7 @@
 import type { Area } from '../core/router.ts';
 import account from './account.ts';
 import accountFeedback from './account_feedback.ts';
+import accountPages, { teenagerPassword } from './account_pages.ts';
 import accountLogin from './account_login.ts';
 import accountProfile from './account_profile.ts';
 import accountSecurity, { appVersion } from './account_security.ts';
@@ -25,4 +26,4 @@ import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, shop, publish, publishLabels, activityPage, components, membership];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, publish, publishLabels, activityPage, components, membership];

@@ -72,12 +72,23 @@ describe('submit', () => {
     expect(await control.requests({ method: 'POST', path: new URL(FORM_POST).pathname })).toEqual([]);
   });
 
-  it('a failed upload still sends the report, with captures ""', async () => {
+  it('a failed picture upload sends no report, hides the overlay, toasts and keeps the pictures', async () => {
     await control.fault({ method: 'POST', path: new URL(FORM_POST).pathname, status: 403 });
+    const dismiss = vi.spyOn(HudUtil, 'dismiss');
+    const vm = new OpinionFeedbackViewModel();
+    vm.addImage({ path: '/cache/a.jpg' });
+    expect(await vm.submit('问题', '')).toBe(false);
+    expect(await reports()).toEqual([]);
+    expect([toast.mock.calls.at(-1)?.[0], dismiss.mock.calls.length > 0, vm.imageFiles.length]).toEqual(['上传失败', true, 1]);
+  });
+
+  it('signed out, the report names no user and the picture keys start with the time', async () => {
+    ZDUser.instance.userInfo.peopleId = null;
     const vm = new OpinionFeedbackViewModel();
     vm.addImage({ path: '/cache/a.jpg' });
     expect(await vm.submit('问题', '')).toBe(true);
-    expect((await reports())[0]).toMatchObject({ captures: '' });
+    const res = settings.hosts.resource.replace(/\/+$/, '');
+    expect((await reports())[0]).toMatchObject({ user_id: '', captures: `${res}/mobile/${T}0.jpg` });
   });
 
   it.each([

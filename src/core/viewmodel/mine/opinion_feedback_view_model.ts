@@ -96,6 +96,12 @@ export class OpinionFeedbackViewModel extends ChangeNotifier {
     let ok = false;
     try {
       const captures = this.imageFiles.length > 0 ? await this.uploadImageFiles() : '';
+      if (this.imageFiles.length > 0 && captures === '') {
+        // The pictures are the evidence: no report goes without them, and the form keeps everything.
+        HudUtil.dismiss();
+        HudUtil.toast('上传失败');
+        return false;
+      }
       const result = await HttpUtil.asyncCommonRequest(FEEDBACK_REPORT_PATH, settings.service.appApi, Method.POST, {
         params: {
           feedback_type: this.feedbackType,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
-import { ZDUser } from '@/core/ZDUser';
+import { PROFILE_PATH, ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { applyFormatters } from '@/platform/provider/text_editing_controller';
 import { installScriptedHost } from '@/platform/host/scripted_host';
@@ -79,6 +79,8 @@ describe('saving', () => {
     ]);
     expect(close).toHaveBeenCalledOnce();
     expect(toast.mock.calls.at(-1)?.[0]).toBe('修改成功');
+    // The profile is read again before the screen closes.
+    expect(await control.requests({ path: servicePath('account', PROFILE_PATH) })).toHaveLength(1);
     expect(vm.region).toBe('浙江省杭州市');
     const detail = ZDUser.instance.userDetailInfo;
     expect([detail.nickname, detail.sex, detail.birthday, detail.province, detail.city, detail.profile]).toEqual(['新名字', 0, '2000-01-02', '浙江省', '杭州市', '你好']);

@@ -166,10 +166,9 @@ export class PersonalInfoViewModel extends ChangeNotifier {
     return true;
   }
 
-  /** "完成": on success the profile is read once more and the screen closes. */
+  /** "完成": on success (the profile already read again) the screen closes. */
   async completeInfo(close: () => void): Promise<void> {
     if (!(await this.setUserInfo())) return;
-    void ZDUser.instance.getUserDetailInfo();
     close();
   }
 

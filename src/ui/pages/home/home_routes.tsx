@@ -8,6 +8,7 @@ import { Route } from '@/platform/navigator/route';
 import type { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+import { mineAdsFullRoute } from '@/ui/pages/mine/setting/account_pages_routes';
 
 // The pagers and search are fetched when first opened: the first screen is the feed.
 const ZdPaperDetailListScreen = lazyScreen(() =>
@@ -30,7 +31,7 @@ function standInRoute<R = void>(name: string, children?: ReactNode): Route<R> {
 }
 
 export function fullPageAdRoute(): Route<void> {
-  return standInRoute('ZDMineAdsFullScreen');
+  return mineAdsFullRoute();
 }
 
 export function activityPageRoute(id: string): Route<void> {

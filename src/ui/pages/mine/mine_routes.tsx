@@ -4,6 +4,7 @@ import { Route } from '@/platform/navigator/route';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
+import { aboutScreenRoute } from '@/ui/pages/mine/setting/account_pages_routes';
 
 const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen').then((m) => m.WorksScreen));
 const MyCollectScreen = lazyScreen(() => import('@/ui/pages/mine/collect/my_collect_screen').then((m) => m.MyCollectScreen));
@@ -47,7 +48,7 @@ export function attentionFansRoute(tab: number): Route<void> {
 }
 
 export function aboutRoute(): Route<void> {
-  return standInRoute('ZDAboutScreen', '关于我们', '关于我们即将上线');
+  return aboutScreenRoute();
 }
 
 export function albumListRoute(): Route<void> {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ImageUtil } from '@/core/utils/image_util';
 import { FEEDBACK_TYPES, MAX_FEEDBACK_IMAGES, OpinionFeedbackViewModel } from '@/core/viewmodel/mine/opinion_feedback_view_model';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import { useRoute } from '@/platform/navigator/route_context';
@@ -84,9 +85,9 @@ export function ZDOpinionFeedbackScreen() {
                 type="button"
                 aria-label="删除图片"
                 onClick={() => vm.removeImage(index)}
-                style={{ position: 'absolute', top: 0, right: 0, width: 18, height: 18, borderRadius: 9, border: 0, padding: 0, background: '#B8B8B8', color: '#FFFFFF', fontSize: 12, lineHeight: '18px' }}
+                style={{ position: 'absolute', top: 0, right: 0, width: 18, height: 18, borderRadius: 9, border: 0, padding: 0, background: '#B8B8B8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                ×
+                <span aria-hidden style={{ width: 10, height: 10, background: '#FFFFFF', mask: `url(${ImageUtil.version4assetImage('zd_close')}) center / contain no-repeat` }} />
               </button>
             </div>
           ))}
@@ -95,9 +96,9 @@ export function ZDOpinionFeedbackScreen() {
               type="button"
               aria-label="添加图片"
               onClick={() => void addImage()}
-              style={{ flex: 'none', width: tile - 8, height: tile - 8, margin: 4, borderRadius: 11, border: '1px dashed #C8D6E1', background: '#F3F5F7', fontSize: 28, color: '#A3A3A3' }}
+              style={{ flex: 'none', width: tile - 8, height: tile - 8, margin: 4, border: 0, padding: 0, background: 'none' }}
             >
-              +
+              <img src={ImageUtil.version4assetImage('add_image')} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
             </button>
           )}
         </div>

@@ -1,4 +1,5 @@
 import { HudUtil } from '@/core/utils/hud_util';
+import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { RealNameViewModel, type CardSide } from '@/core/viewmodel/mine/real_name_view_model';
 import { useNotifier } from '@/platform/provider/provider_hooks';
@@ -24,14 +25,22 @@ export function ZDRealNameScreen() {
   };
 
   const width = (screen.screenWidth - 24 - screen.w(9)) / 2;
-  const card = (side: CardSide, url: string | null, text: string) => (
+  const height = (width * 32) / 57;
+  const card = (side: CardSide, url: string | null, picture: string, text: string) => (
     <button
       type="button"
       aria-label={text}
       onClick={() => void upload(side)}
-      style={{ width, height: (width * 32) / 57, padding: 0, border: '0.5px solid #E7EBEF', borderRadius: 8, background: '#F3F5F7', overflow: 'hidden', fontSize: 12, color: '#69737C' }}
+      style={{ position: 'relative', width, height, padding: 0, border: '0.5px solid #E7EBEF', borderRadius: 8, background: '#F3F5F7', overflow: 'hidden', fontSize: 12, color: '#69737C' }}
     >
-      {url ? <NetworkImageUtil imageUrl={url} width={width} height={(width * 32) / 57} /> : text}
+      {url ? (
+        <NetworkImageUtil imageUrl={url} width={width} height={height} />
+      ) : (
+        <>
+          <img src={ImageUtil.version4assetImage(picture)} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
+          <span style={{ position: 'absolute', left: 0, right: 0, bottom: height * 0.1, color: '#3DA7FE' }}>{text}</span>
+        </>
+      )}
     </button>
   );
 
@@ -44,8 +53,8 @@ export function ZDRealNameScreen() {
           <CustomTextField controller={vm.idCardController} label="身份证号" hint="请填写身份证号" />
           <p style={{ margin: '20px 0 10px', fontSize: 14, color: '#292929', fontWeight: 600 }}>上传本人身份证照片</p>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            {card('front', vm.frontUrl, '点击上传人像面')}
-            {card('back', vm.backUrl, '点击上传国徽面')}
+            {card('front', vm.frontUrl, 'id_card_foreground', '点击上传人像面')}
+            {card('back', vm.backUrl, 'id_card_background', '点击上传国徽面')}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>{buildButton(() => void vm.sumbit(), '提交')}</div>
         </div>
