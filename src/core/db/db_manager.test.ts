@@ -58,6 +58,15 @@ describe('saving components', () => {
     expect(await actions(db)).toEqual(expected);
   });
 
+  it('two creations in a row leave only the second pending; an insert answers the new id', async () => {
+    const db = new DbManager(freshPath());
+    await db.saveComponent(component());
+    const a = await db.saveComponent(component({ widget_action: 1 }));
+    const b = await db.saveComponent(component({ widget_action: 1 }));
+    expect([a, b]).toEqual([2, 3]);
+    expect(await actions(db)).toEqual({ 1: 3, 2: 3, 3: 1 });
+  });
+
   it('updates a stored component by id, settling the others, and reports 0 for an id that is gone', async () => {
     const db = await withPending();
     expect(await db.saveComponent(component({ id: 2, widget_action: 1, extra: '{"days":3}' }))).toBe(1);

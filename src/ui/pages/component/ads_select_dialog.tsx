@@ -48,9 +48,12 @@ export function AdsSelectDialog({ onVip, onAds, content }: AdsSelectDialogProps)
             <DisplayAdsConfirmBtn onTap={onVip} />
           </div>
         </div>
-        <div aria-hidden="true" style={{ position: 'absolute', top: -20, left: '50%', width: 112, height: 65, transform: 'translateX(-50%)' }}>
-          {ImageUtil.version4pngImage('paper_detail_dialog')}
-        </div>
+        <img
+          src={ImageUtil.version4assetImage('paper_detail_dialog')}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: -20, left: '50%', width: 112, height: 65, objectFit: 'contain', transform: 'translateX(-50%)', pointerEvents: 'none' }}
+        />
       </div>
     </div>
   );
