@@ -32,5 +32,5 @@ export function CompSaveButton<P extends CompProvider>({ type, plugin }: { type:
       setSaving(false);
     }
   };
-  return <ZdSaveBtn text="保存组件" needVip={provider.isVip} onTap={() => void save()} />;
+  return <ZdSaveBtn text="保存组件" needVip={provider.isVip} disabled={!provider.isReady} onTap={() => void save()} />;
 }
