@@ -58,6 +58,25 @@ describe('saving components', () => {
     expect(await actions(db)).toEqual(expected);
   });
 
+  it('two creations in a row leave only the second pending; an insert answers the new id', async () => {
+    const db = new DbManager(freshPath());
+    await db.saveComponent(component());
+    const a = await db.saveComponent(component({ widget_action: 1 }));
+    const b = await db.saveComponent(component({ widget_action: 1 }));
+    expect([a, b]).toEqual([2, 3]);
+    expect(await actions(db)).toEqual({ 1: 3, 2: 3, 3: 1 });
+  });
+
+  it('never gives a deleted component\'s id to a new one, so the widgets it left point at nothing', async () => {
+    const db = new DbManager(freshPath());
+    await db.saveComponent(component());
+    const last = await db.saveComponent(component());
+    await db.saveWidget(new DesktopWidgetEntity({ widget_id: 8, component_id: last }));
+    expect(await db.delComponent(Object.assign(component(), { id: last }))).toBe(1);
+    expect(await db.saveComponent(component())).toBe(last + 1);
+    expect(await db.getComponentByDesktopWidget(8)).toBeNull();
+  });
+
   it('updates a stored component by id, settling the others, and reports 0 for an id that is gone', async () => {
     const db = await withPending();
     expect(await db.saveComponent(component({ id: 2, widget_action: 1, extra: '{"days":3}' }))).toBe(1);

@@ -19,10 +19,12 @@ export interface ZdSaveBtnProps {
   height?: number;
   bgColor?: string;
   borderColor?: string;
+  /** Shown dimmed and takes no taps (while what it saves is not there yet). */
+  disabled?: boolean;
 }
 
 /** The wide rounded save button. */
-export function ZdSaveBtn({ onTap, text, needVip = false, btnWidth, width, height = 45, bgColor = '#3DA7FE', borderColor = '#2197F9' }: ZdSaveBtnProps) {
+export function ZdSaveBtn({ onTap, text, needVip = false, btnWidth, width, height = 45, bgColor = '#3DA7FE', borderColor = '#2197F9', disabled = false }: ZdSaveBtnProps) {
   const { screenWidth } = useScreen();
   const navigator = useContext(NavigatorContext) ?? Navigator.instance;
   const tap = () => {
@@ -39,7 +41,8 @@ export function ZdSaveBtn({ onTap, text, needVip = false, btnWidth, width, heigh
         type="button"
         className="zd-btn"
         onClick={tap}
-        style={{ width: btnWidth ?? screenWidth - 110, height, borderRadius: 13, borderWidth: 2, borderColor, background: bgColor, color: '#fff', fontSize: 16, fontWeight: 700 }}
+        disabled={disabled}
+        style={{ width: btnWidth ?? screenWidth - 110, height, borderRadius: 13, borderWidth: 2, borderColor, background: bgColor, color: '#fff', fontSize: 16, fontWeight: 700, opacity: disabled ? 0.5 : 1 }}
       >
         {needVip && (
           <span style={{ marginRight: 9, display: 'flex' }}>

@@ -2,7 +2,10 @@ import { useState, useSyncExternalStore } from 'react';
 import { settings } from '@/config/settings';
 import type { HostEvent } from '@/platform/host/host_state';
 import { SimulatedHost } from '@/platform/host/simulated_host';
+import { desktopWidgets, placeBlankWidget, tapWidget } from '@/platform/host/widget_methods';
 import '@/platform/host/host_panel.css';
+
+const SIZE_NAMES: Readonly<Record<number, string>> = { 1: '小号', 2: '中号', 3: '大号' };
 
 const RECENT_EVENTS = 20;
 
@@ -29,6 +32,7 @@ export function HostPanel({ host = SimulatedHost.instance }: { host?: SimulatedH
   const [deepLink, setDeepLink] = useState('');
   if (!settings.debug) return null;
 
+  const widgets = desktopWidgets(state);
   const recent = state.events.slice(-RECENT_EVENTS).reverse();
   const wallpaper = state.wallpaper;
 
@@ -114,10 +118,30 @@ export function HostPanel({ host = SimulatedHost.instance }: { host?: SimulatedH
       </section>
 
       <section>
-        <h3>{`桌面组件（${state.widgets.length}）`}</h3>
+        <h3>{`桌面组件（${widgets.length}）`}</h3>
+        <label>
+          创建结果
+          <select
+            value={state.widgetCreateStatus}
+            onChange={(e) => host.update((s) => { s.widgetCreateStatus = Number(e.target.value); })}
+          >
+            <option value={1}>1 已放置</option>
+            <option value={2}>2 需手动添加</option>
+            <option value={0}>0 未放置</option>
+          </select>
+        </label>
+        <div>
+          {[1, 2, 3].map((mode) => (
+            <button key={mode} type="button" onClick={() => placeBlankWidget(host, mode)}>{`添加空白${SIZE_NAMES[mode]}`}</button>
+          ))}
+        </div>
         <ul>
-          {state.widgets.map((w, i) => (
-            <li key={i}>{`${w.kind} ${brief(w.data)}`}</li>
+          {widgets.map((w) => (
+            <li key={w.widgetId}>
+              <button type="button" data-testid={`host-widget-${w.widgetId}`} onClick={() => void tapWidget(host, w.widgetId).catch(() => {})}>
+                {`#${w.widgetId} ${SIZE_NAMES[w.mode] ?? ''} ${w.type}`}
+              </button>
+            </li>
           ))}
         </ul>
       </section>

@@ -43,6 +43,8 @@ export interface HostState {
   cachedOaid: string;
   wallpaper: WallpaperSet | null;
   widgets: PlacedWidget[];
+  /** What the launcher answers a creation request: 1 places the widget, 2 leaves it to the user, 0 refuses. */
+  widgetCreateStatus: number;
   shortcuts: InstalledShortcut[];
   soundsPlayed: string[];
   pendingDeepLink: string | null;
@@ -76,6 +78,7 @@ export function defaultHostState(): HostState {
     cachedOaid: '',
     wallpaper: null,
     widgets: [],
+    widgetCreateStatus: 1,
     shortcuts: [],
     soundsPlayed: [],
     pendingDeepLink: null,
@@ -132,6 +135,7 @@ export function readHostState(raw: unknown): HostState {
           }
         : null,
     widgets: list(o.widgets, (w) => (typeof w.kind === 'string' ? { kind: w.kind, data: w.data ?? null } : null)),
+    widgetCreateStatus: num(o.widgetCreateStatus, d.widgetCreateStatus),
     shortcuts: list(o.shortcuts, (s) =>
       typeof s.id === 'string' ? { id: s.id, label: str(s.label, s.id), data: s.data ?? null } : null,
     ),

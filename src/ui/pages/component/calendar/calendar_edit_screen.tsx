@@ -1,22 +1,19 @@
 // The calendar editor: the preview of the chosen style over its rows, and "保存组件", which stores the
 // component and asks the host to place it on the home screen.
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext } from 'react';
 import { useColorPickerSheet, type ColorPickerSheetHandle } from '@/core/color_picker/use_color_picker_sheet';
-import { ZDUser } from '@/core/ZDUser';
-import { dbFailureMessage } from '@/core/db/db_manager';
-import { HudUtil } from '@/core/utils/hud_util';
-import { useNavigator, useRoute } from '@/platform/navigator/route_context';
+import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { useWatch } from '@/platform/provider/provider_hooks';
 import { ZdComponentTitle } from '@/ui/pages/common/zd_custom_scaffold';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import { CompSaveButton } from '@/ui/pages/component/comp_save_button';
 import { CALENDAR_FAMILY } from '@/ui/pages/component/calendar/calendar_kinds';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
 import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
 import { ComponentSelectTextColorView } from '@/ui/pages/component/component_select_text_color_view';
 import { ChangeImageView } from '@/ui/pages/component/short_cut/change_image_view';
-import { ZdSaveBtn } from '@/ui/widgets/zd_save_btn';
 import { compTypeNames } from '@/ui/pages/component/comp_constants';
 import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
 
@@ -74,26 +71,6 @@ function CalendarRows() {
 }
 
 
-function SaveButton({ plugin }: { plugin: AppWidgetPlugin }) {
-  const provider = useWatch(CalendarProvider);
-  const navigator = useNavigator();
-  const { pop } = useRoute<number>();
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    if (saving || provider.currentComponentIndex < 0) return;
-    if (ZDUser.instance.toLogin(navigator)) return;
-    setSaving(true);
-    try {
-      await provider.createComponent(plugin, () => pop());
-    } catch (error) {
-      console.error('The component could not be saved', error);
-      HudUtil.toast(dbFailureMessage(error, '组件保存失败，请稍后再试'));
-      setSaving(false);
-    }
-  };
-  return <ZdSaveBtn text="保存组件" needVip={false} onTap={() => void save()} />;
-}
-
 function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   const provider = useWatch(CalendarProvider);
   const sheet = useColorPickerSheet();
@@ -107,7 +84,7 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
         </SheetContext>
       </div>
       <div style={{ background: '#fff' }}>
-        <SaveButton plugin={plugin} />
+        <CompSaveButton type={CalendarProvider} plugin={plugin} />
       </div>
       {sheet.colorPickerSheet}
     </SafeArea>

@@ -82,7 +82,7 @@ export class CalendarProvider extends CompProvider {
     return c;
   }
 
-  handleItem(): readonly CompHandler[] {
+  override handleItem(): readonly CompHandler[] {
     return ROWS[this.currentType] ?? [];
   }
 
@@ -126,7 +126,7 @@ export class CalendarProvider extends CompProvider {
   }
 
   /** 1 takes the kind's default picture, which no calendar has; any other index drops a picked picture. */
-  changeCurrentBgColor(index: number): void {
+  override changeCurrentBgColor(index: number): void {
     const c = this.currentComponent;
     c.bg_color_index = index;
     if (c.bg_image) c.bg_image = '';

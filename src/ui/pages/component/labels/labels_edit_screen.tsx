@@ -1,21 +1,17 @@
 // The to-do list editor: the preview of the chosen style over its plan items and repeat period, and "保存组件",
 // which stores the list and asks the host to place it on the home screen.
-import { useState } from 'react';
-import { ZDUser } from '@/core/ZDUser';
-import { dbFailureMessage } from '@/core/db/db_manager';
-import { HudUtil } from '@/core/utils/hud_util';
 import { PickerUtil } from '@/core/utils/picker_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
-import { useNavigator, useRoute } from '@/platform/navigator/route_context';
+import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { ZdComponentTitle } from '@/ui/pages/common/zd_custom_scaffold';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import { CompSaveButton } from '@/ui/pages/component/comp_save_button';
 import type { LabelItem } from '@/ui/pages/component/labels/label_extras';
 import { LABELS_FAMILY, repeatLabel, repeatLabels } from '@/ui/pages/component/labels/labels_kinds';
 import { LabelsProvider } from '@/ui/pages/component/labels/labels_provider';
-import { ZdSaveBtn } from '@/ui/widgets/zd_save_btn';
 import { TextRow } from '@/ui/widgets/zd_text_row';
 import { compTypeNames } from '@/ui/pages/component/comp_constants';
 import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
@@ -109,26 +105,6 @@ function LabelsRows() {
   );
 }
 
-function SaveButton({ plugin }: { plugin: AppWidgetPlugin }) {
-  const provider = useWatch(LabelsProvider);
-  const navigator = useNavigator();
-  const { pop } = useRoute<number>();
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    if (saving || provider.currentComponentIndex < 0) return;
-    if (ZDUser.instance.toLogin(navigator)) return;
-    setSaving(true);
-    try {
-      await provider.createComponent(plugin, () => pop());
-    } catch (error) {
-      console.error('The component could not be saved', error);
-      HudUtil.toast(dbFailureMessage(error, '组件保存失败，请稍后再试'));
-      setSaving(false);
-    }
-  };
-  return <ZdSaveBtn text="保存组件" needVip={provider.isVip} onTap={() => void save()} />;
-}
-
 function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   const provider = useWatch(LabelsProvider);
   return (
@@ -139,7 +115,7 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
         <LabelsRows />
       </div>
       <div style={{ background: '#fff' }}>
-        <SaveButton plugin={plugin} />
+        <CompSaveButton type={LabelsProvider} plugin={plugin} />
       </div>
     </SafeArea>
   );

@@ -68,7 +68,7 @@ export class LabelsProvider extends CompProvider {
     return this.#extras;
   }
 
-  get isVip(): boolean {
+  override get isVip(): boolean {
     return labelsVips.includes(this.currentType);
   }
 
@@ -90,11 +90,11 @@ export class LabelsProvider extends CompProvider {
     return c;
   }
 
-  handleItem(): readonly CompHandler[] {
+  override handleItem(): readonly CompHandler[] {
     return TYPES.includes(this.currentType) ? ROWS : [];
   }
 
-  get showHandlerIconSwitch(): boolean {
+  override get showHandlerIconSwitch(): boolean {
     return this.showHandler(CompHandler.showIcon);
   }
 

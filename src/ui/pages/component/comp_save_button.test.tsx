@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { ZDUser } from '@/core/ZDUser';
+import { ComponentEntity } from '@/core/model/component_entity';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { Route } from '@/platform/navigator/route';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import { CompProvider, type CompSaveCallbacks } from '@/ui/pages/component/comp_provider';
+import { CompSaveButton } from '@/ui/pages/component/comp_save_button';
+import { signInSeedUser } from '@/test/stand_in_session';
+
+class EditProvider extends CompProvider {
+  get currentComponentIndex(): number {
+    return 0;
+  }
+  changeCurrentComponentIndex(): void {}
+  /** The stored row arrives. */
+  load(component: ComponentEntity): void {
+    this.components = [component];
+    this.notifyListeners();
+  }
+}
+
+afterEach(() => ZDUser.resetForTest());
+
+it('stays disabled until the edited component is loaded, then saves it and closes the editor with its id', async () => {
+  signInSeedUser();
+  const provider = new EditProvider({ currentName: 'clock', mode: 1, initType: 'black', isEdit: true, initId: 5 });
+  const flow = vi.spyOn(provider, 'saveComponentFlow').mockImplementation(async (_plugin: AppWidgetPlugin, { close }: CompSaveCallbacks) => close(5));
+  const navigator = new Navigator({ animated: false });
+  const home = new Route({ name: 'Home', builder: () => <main /> });
+  render(<NavigatorHost navigator={navigator} initialRoute={home} history={false} />);
+  const editor = new Route<number>({
+    name: 'Editor',
+    builder: () => (
+      <ChangeNotifierProvider value={provider}>
+        <CompSaveButton type={EditProvider} plugin={{} as AppWidgetPlugin} />
+      </ChangeNotifierProvider>
+    ),
+  });
+  let closedWith: number | undefined;
+  act(() => void navigator.push(editor).then((id) => (closedWith = id)));
+
+  const button = screen.getByRole('button', { name: '保存组件' });
+  expect(button).toBeDisabled();
+  fireEvent.click(button);
+  expect(flow).not.toHaveBeenCalled();
+
+  act(() => provider.load(Object.assign(new ComponentEntity({ name: 'clock' }), { id: 5, type: 'black' })));
+  expect(button).toBeEnabled();
+  await act(async () => fireEvent.click(button));
+  expect(flow).toHaveBeenCalledTimes(1);
+  expect(closedWith).toBe(5);
+});
