@@ -202,3 +202,28 @@ test('re-binding the phone: the current number, then a new one with another area
   const [binding] = await recorded(page, '/svc/account/author/pc/user/confirm_binding');
   expect(binding!.body).toEqual({ area_code: '852', phone: '13900001111', code: SMS_CODE, user_id: '20001' });
 });
+
+test('settings open youth mode, and account security applies for a cancellation and withdraws it', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  const settings = await openSettings(page);
+  await settings.getByText('青少年模式', { exact: true }).click();
+  const youth = page.locator('[data-route="ZDYouthModelScreen"]');
+  await expect(youth.getByRole('button', { name: '开启青少年模式' })).toBeVisible();
+  await look(page, 'youth_mode');
+  await page.goBack();
+  await expect(youth).toHaveCount(0);
+
+  await settings.getByText('账号安全').click();
+  const security = page.locator('[data-route="ZDAccountSecurityScreen"]');
+  await security.getByText('账号注销', { exact: true }).click();
+  const logoff = page.locator('[data-route="ZDLogoffAccontScreen"]');
+  await logoff.getByText('已阅读并同意').click();
+  await logoff.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(logoff.getByText('等待注销').first()).toBeVisible();
+  await look(page, 'logoff_pending');
+  await logoff.getByRole('button', { name: '撤回注销' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(logoff).toHaveCount(0);
+  await expect(security.getByText('账号注销', { exact: true })).toBeVisible();
+});

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { Route } from '@/platform/navigator/route';
 import type { BindEmailPageType } from '@/core/viewmodel/mine/bind_email_view_model';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
-import { StandInPage } from '@/ui/pages/main/stand_in_page';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 
 const ZDSettingScreen = lazyScreen(() => import('@/ui/pages/mine/setting/zd_setting_screen').then((m) => m.ZDSettingScreen));
@@ -21,7 +20,6 @@ const ZDSettingAccountScreen = lazyScreen(() =>
 );
 const ZDResetPasswordScreen = lazyScreen(() => import('@/ui/pages/mine/setting/zd_reset_password_screen').then((m) => m.ZDResetPasswordScreen));
 const ZDBindPhoneScreen = lazyScreen(() => import('@/ui/pages/mine/setting/zd_bind_phone_screen').then((m) => m.ZDBindPhoneScreen));
-const ZDYouthModelScreen = lazyScreen(() => import('@/ui/pages/mine/zd_youth_mode_screen').then((m) => m.ZDYouthModelScreen));
 const ZDRealNameScreen = lazyScreen(() => import('@/ui/pages/mine/setting/zd_real_name_screen').then((m) => m.ZDRealNameScreen));
 
 function screenRoute(name: string, screen: () => ReactNode): Route<void> {
@@ -64,16 +62,7 @@ export function bindPhoneRoute(onCall: () => void): Route<void> {
   return screenRoute('ZDBindPhoneScreen', () => <ZDBindPhoneScreen onCall={onCall} />);
 }
 
-export function youthModeRoute(): Route<void> {
-  return screenRoute('ZDYouthModelScreen', () => <ZDYouthModelScreen />);
-}
-
 /** The real-name form; no control of the app opens it yet. */
 export function realNameRoute(): Route<void> {
   return screenRoute('ZDRealNameScreen', () => <ZDRealNameScreen />);
-}
-
-/** Account cancellation; its screen comes with its own part of the app. */
-export function logoffRoute(): Route<void> {
-  return new Route<void>({ name: 'ZDLogoffAccontScreen', builder: () => <StandInPage title="账号注销" note="账号注销即将上线" /> });
 }

@@ -14,7 +14,8 @@ import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useDisposable } from '@/platform/provider/use_owned';
 import { PlatformAuth } from '@/platform/sdk/platform_auth';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
-import { bindEmailRoute, bindPhoneRoute, logoffRoute, resetPasswordRoute, settingAccountRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
+import { logoffAccountRoute } from '@/ui/pages/mine/setting/account_pages_routes';
+import { bindEmailRoute, bindPhoneRoute, resetPasswordRoute, settingAccountRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { SettingRow } from '@/ui/pages/mine/setting/zd_setting_rows';
 import { ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
@@ -30,7 +31,7 @@ function routeOf(type: AccountSecurityPageType, params: AccountSecurityParams = 
     case AccountSecurityPageType.bindEmail:
       return bindEmailRoute(params.type ?? BindEmailPageType.bindEmail, () => void reload());
     default:
-      return logoffRoute();
+      return logoffAccountRoute();
   }
 }
 
