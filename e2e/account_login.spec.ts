@@ -9,7 +9,7 @@ const SMS_CODE = '246810';
 const EMAIL_CODE = '135790';
 const NAMED = { account: 'xinghe02', password: 'abc123', email: 'xinghe02@example.com' };
 const MULTI_ACCOUNT_PHONE = '13900000002';
-const SHOTS = process.env.E2E_SHOTS;
+const SHOTS = process.env.SCREENSHOT_DIR;
 
 let scope = '';
 

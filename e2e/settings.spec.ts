@@ -221,6 +221,8 @@ test('settings open youth mode, and account security applies for a cancellation 
   await logoff.getByRole('button', { name: '提交' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(logoff.getByText('等待注销').first()).toBeVisible();
+  // The first dialog has faded out before the second one asks.
+  await expect(page.getByText('是否确认注销账号？')).toHaveCount(0);
   await look(page, 'logoff_pending');
   await logoff.getByRole('button', { name: '撤回注销' }).click();
   await page.getByRole('button', { name: '确定' }).click();

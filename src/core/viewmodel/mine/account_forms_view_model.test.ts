@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { decodePassword } from '../../../../dev/service/endpoints/account_security';
@@ -7,26 +7,18 @@ import { ZDUser } from '@/core/ZDUser';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import { AccountSecurityViewModel, type AccountSecurityPorts } from '@/core/viewmodel/mine/account_security_view_model';
 import { BindPhonePageType, BindPhoneViewModel, CONFIRM_BINDING_PATH, CONFIRM_UNBIND_PATH } from '@/core/viewmodel/mine/bind_phone_view_model';
 import { RESET_BY_OLD_PWD_PATH, RESET_BY_PHONE_PATH, ResetPasswordPageType, ResetPasswordViewModel } from '@/core/viewmodel/mine/reset_password_view_model';
 import { ADD_ACCOUNT_PATH, SettingAccountViewModel } from '@/core/viewmodel/mine/setting_account_view_model';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const toast = vi.spyOn(HudUtil, 'toast');
 const lastToast = () => toast.mock.lastCall?.[0];
 const posted = async (path: string) => (await control.requests({ path: servicePath('account', path) })).map((r) => r.body as Record<string, unknown>);
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   toast.mockClear();
 });
 

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import type { PlatformAuthAnswer } from '@/platform/sdk/platform_auth';
 import {
   ACCOUNT_SECURITY_PATH,
@@ -13,22 +12,15 @@ import {
   UNBIND_THIRD_PARTY_PATH,
   maskPhone,
 } from '@/core/viewmodel/mine/account_security_view_model';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const toast = vi.spyOn(HudUtil, 'toast');
 const RECORD = servicePath('account', ACCOUNT_SECURITY_PATH);
 const BINDING = servicePath('account', THIRD_PARTY_BINDING_PATH);
 const UNBIND = servicePath('account', UNBIND_THIRD_PARTY_PATH);
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   toast.mockClear();
 });
 

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { STAND_IN_EMAIL_CODE } from '../../../../dev/service/fixtures/account_codes';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import { AccountSecurityViewModel, type AccountSecurityPorts } from '@/core/viewmodel/mine/account_security_view_model';
 import { BindEmailPageType, BindEmailViewModel } from '@/core/viewmodel/mine/bind_email_view_model';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const toast = vi.spyOn(HudUtil, 'toast');
@@ -14,16 +14,8 @@ const SEND_EMAIL = servicePath('account', '/author/people/sendEmailCode');
 const EDIT_EMAIL = servicePath('account', '/author/people/editEmail');
 const REPLACE_EMAIL = servicePath('account', '/author/people/replace_email');
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   toast.mockClear();
   await ZDUser.instance.initialUserInfoWithJson({ people_id: '20001', token: 'tk-20001' });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
@@ -9,8 +9,8 @@ import {
   CANCELLATION_WITHDRAW_PATH,
   LogoffAccountViewModel,
 } from '@/core/viewmodel/mine/logoff_account_view_model';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import type { Navigator } from '@/platform/navigator/navigator';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const toast = vi.spyOn(HudUtil, 'toast');
@@ -18,16 +18,8 @@ const QUERY = servicePath('account', `${CANCELLATION_QUERY_PATH}/20001`);
 const APPLY = servicePath('account', `${CANCELLATION_APPLY_PATH}/20001`);
 const WITHDRAW = servicePath('account', `${CANCELLATION_WITHDRAW_PATH}/20001`);
 const noNavigator = {} as Navigator;
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   toast.mockClear();
   await ZDUser.instance.initialUserInfoWithJson({ people_id: '20001', token: 'tk-20001' });
 });

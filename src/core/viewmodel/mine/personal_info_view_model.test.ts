@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { PROFILE_PATH, ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { applyFormatters } from '@/platform/provider/text_editing_controller';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import { PersonalInfoViewModel, UPDATE_INFORMATION_PATH, birthAccepted, introFormatters, nicknameFormatters } from '@/core/viewmodel/mine/personal_info_view_model';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const toast = vi.spyOn(HudUtil, 'toast');
 const UPDATE = servicePath('account', UPDATE_INFORMATION_PATH);
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   toast.mockClear();
   await ZDUser.instance.initialUserInfoWithJson({ people_id: '20001', token: 'tk-20001' });
 });

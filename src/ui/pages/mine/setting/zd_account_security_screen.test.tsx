@@ -1,26 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { accountSecurityRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const RECORD = servicePath('account', '/author/app-user/account_security');
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   await ZDUser.instance.initialUserInfoWithJson({ people_id: '20001', token: 'tk-20001' });
 });
 

@@ -1,29 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import { HudUtil } from '@/core/utils/hud_util';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { profileEditorRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const toast = vi.spyOn(HudUtil, 'toast');
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   toast.mockClear();
   // Signed in while the service could not be reached: the session has no profile yet.
   ZDUser.instance.userInfo = ZDUserInfo.fromJson({ people_id: '20001', token: 'tk-20001' });

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { installScriptedHost } from '@/platform/host/scripted_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -12,19 +11,12 @@ import { settingsRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent } from '@/core/utils/zd_events';
 import { SUGGEST_SWITCH_KEY } from '@/core/viewmodel/mine/setting_view_model';
+import { standInWithScriptedHost } from '@/test/stand_in_session';
 
 const control = controlClient();
 const toast = vi.spyOn(HudUtil, 'toast');
-let restoreHost: () => void;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  restoreHost = installScriptedHost({});
-});
-afterAll(() => restoreHost());
+standInWithScriptedHost(control);
 beforeEach(async () => {
-  await control.reset();
-  ZDUser.resetForTest();
   await (await SharedPreferences.getInstance()).clear();
   toast.mockClear();
 });
