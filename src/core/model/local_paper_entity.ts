@@ -36,6 +36,8 @@ export class LocalPaperEntity {
   height: number;
   /** Listed only while 1. */
   del: number;
+  /** The check mark in edit mode; not stored. */
+  isChecked = false;
 
   constructor(init: LocalPaperInit = {}) {
     this.paperId = init.paperId ?? 0;
@@ -60,6 +62,16 @@ export class LocalPaperEntity {
       height: readDouble(map['height']) ?? undefined,
       del: readInt(map['del']) ?? undefined,
     });
+  }
+
+  /** Same tile: paths, name and check mark (the other fields do not show). */
+  equal(other: LocalPaperEntity): boolean {
+    return this.paperPath === other.paperPath && this.paperName === other.paperName && this.videoPath === other.videoPath && this.isChecked === other.isChecked;
+  }
+
+  /** The file to set as wallpaper: the picture, or the video itself. */
+  get path(): string {
+    return this.paperType === 'IMAGE' ? this.paperPath : this.videoPath;
   }
 
   /** The column map without paper_id, so an insert lets the table assign it. */

@@ -138,6 +138,11 @@ export class ZDUserInfo {
     try {
       const { getWallpaperPath } = await import('@/core/utils/file_util');
       const path = await getWallpaperPath(fileUrl);
+      // Two downloads whose addresses end alike share one file: it stays while another still needs it.
+      for (const kept of [...this.downloadWallpapers.IMAGE, ...this.downloadWallpapers.VIDEO]) {
+        const url = kept['resource_url'];
+        if (typeof url === 'string' && url !== '' && (await getWallpaperPath(url)) === path) return;
+      }
       if (await fileSystem().exists(path)) await fileSystem().delete(path);
     } catch (error) {
       reportFailure(`delete wallpaper file of ${fileUrl}`, error);

@@ -82,3 +82,35 @@ export async function openVideoFrames(path: string): Promise<VideoFrames> {
     close: release,
   };
 }
+
+/**
+ * A PNG of the video's first frame at `outPath`, scaled down to at most `maxHeight` high (the width follows);
+ * false (and nothing written) when the video cannot be decoded.
+ */
+export async function writeVideoThumbnail(path: string, outPath: string, maxHeight = 320): Promise<boolean> {
+  const opened = await openVideo(path);
+  if (!opened) return false;
+  const { video, release } = opened;
+  try {
+    if (video.videoWidth === 0 || video.videoHeight === 0) return false;
+    if (video.currentTime !== 0) {
+      const seeked = once(video, 'seeked', SEEK_TIMEOUT_MS);
+      video.currentTime = 0;
+      if (!(await seeked)) return false;
+    }
+    const scale = Math.min(1, maxHeight / video.videoHeight);
+    const width = Math.max(1, Math.round(video.videoWidth * scale));
+    const height = Math.max(1, Math.round(video.videoHeight * scale));
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    ctx.drawImage(video, 0, 0, width, height);
+    await fileSystem().writeBytes(outPath, await canvas.convertToBlob({ type: 'image/png' }));
+    return true;
+  } catch (error) {
+    console.error('No thumbnail of the video', error);
+    return false;
+  } finally {
+    release();
+  }
+}

@@ -8,6 +8,7 @@ import { aboutScreenRoute } from '@/ui/pages/mine/setting/account_pages_routes';
 
 const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen').then((m) => m.WorksScreen));
 const MyCollectScreen = lazyScreen(() => import('@/ui/pages/mine/collect/my_collect_screen').then((m) => m.MyCollectScreen));
+const LocalPaperListView = lazyScreen(() => import('@/ui/pages/mine/local/local_paper_list_view').then((m) => m.LocalPaperListView));
 const MDownloadedScreen = lazyScreen(() => import('@/ui/pages/mine/m_downloaded_screen').then((m) => m.MDownloadedScreen));
 
 /** The user's own works; `delCallBack` runs after each work deleted from its grid. */
@@ -35,7 +36,7 @@ export function collectRoute(): Route<void> {
 }
 
 export function localPaperRoute(): Route<void> {
-  return standInRoute('LocalPaperListView', '本地导入', '本地导入即将上线');
+  return new Route<void>({ name: 'LocalPaperListView', builder: () => <ScreenSuspense><LocalPaperListView /></ScreenSuspense> });
 }
 
 export function mineComponentRoute(): Route<void> {

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZDUser } from '@/core/ZDUser';
+import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import type { JsonMap } from '@/core/model/lenient_json';
 import { getWallpaperPath } from '@/core/utils/file_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
 import { dirname } from '@/platform/fs/fs_path';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { MyDownloadedProvider } from '@/ui/pages/mine/my_downloaded_provider';
 
 let toasts: string[] = [];
@@ -112,10 +113,42 @@ describe('MyDownloadedProvider', () => {
     expect(provider.current.getChecked('v3')).toBe(true);
   });
 
-  it('offline at opening says so and fills neither kind', async () => {
+  it('offline at opening still shows the history kept on the device, and a kind switch fills the other kind', async () => {
     const provider = new MyDownloadedProvider({ hasNetwork: () => false });
     await provider.init();
-    expect(toasts).toEqual(['网络已断开']);
-    expect(provider.getDownloadVideoTotal() + provider.getDownloadImgTotal()).toBe(0);
+    expect(toasts).toEqual([]);
+    expect([provider.getDownloadVideoTotal(), provider.getDownloadImgTotal()]).toEqual([3, 2]);
+    ZDUser.instance.userInfo.addWallpaperImageItem(entry('i3', 'IMAGE'));
+    provider.changeTab('IMAGE');
+    await vi.waitFor(() => expect(ids(provider)).toEqual(['i3', 'i2', 'i1']));
+  });
+
+  it('a download made again moves to the front', async () => {
+    ZDUser.instance.userInfo.addWallpaperVideoItem(entry('v1', 'VIDEO'));
+    const provider = await opened();
+    expect(ids(provider)).toEqual(['v1', 'v3', 'v2']);
+  });
+
+  it('a rapid batch delete leaves the stored history without the deleted entries', async () => {
+    const provider = await opened();
+    provider.changeEdit();
+    provider.selectedAllAction();
+    provider.itemOnCheck(false, 1);
+    provider.deleteAll();
+    await vi.waitFor(() => expect(ids(provider)).toEqual(['v2']));
+    await vi.waitFor(async () => expect(await fileExists('v3')).toBe(false));
+    const prefs = await SharedPreferences.getInstance();
+    await vi.waitFor(() => expect(JSON.parse(prefs.getString(PrefKeys.downloadWallpapers) ?? '{}')).toMatchObject({ VIDEO: [{ id: 'v2' }] }));
+    expect((JSON.parse(prefs.getString(PrefKeys.downloadWallpapers)!) as { VIDEO: unknown[] }).VIDEO).toHaveLength(1);
+  });
+
+  it('keeps a file that another remaining download still uses, and deletes it with the last one', async () => {
+    const info = ZDUser.instance.userInfo;
+    info.downloadWallpapers.IMAGE.push({ ...entry('i9', 'IMAGE'), resource_url: url('v1') });
+    await info.deleteWallpaperVideoItem('v1', url('v1'));
+    expect(stored('VIDEO')).toEqual(['v2', 'v3']);
+    expect(await fileExists('v1')).toBe(true);
+    await info.deleteWallpaperImageItem('i9', url('v1'));
+    expect(await fileExists('v1')).toBe(false);
   });
 });

@@ -191,11 +191,8 @@ export class MyDownloadedProvider extends ChangeNotifier {
     return this.currentType === 'VIDEO' ? this.videoViewModel : this.imageViewModel;
   }
 
+  /** The history is kept on the device: both kinds fill with or without a network. */
   async init(): Promise<void> {
-    if (!this.#ports.hasNetwork()) {
-      HudUtil.toast('网络已断开');
-      return;
-    }
     await this.imageViewModel.reloadList();
     await this.videoViewModel.reloadList();
     this.notifyListeners();
@@ -207,7 +204,7 @@ export class MyDownloadedProvider extends ChangeNotifier {
     this.currentType = type;
     this.notifyListeners();
     this.current.cancelEdit();
-    void this.current.tabChangeReloadList();
+    void this.current.reloadList();
   }
 
   changeEdit(): void {
