@@ -85,11 +85,49 @@ describe('CollectViewProvider', () => {
     await vi.waitFor(async () => expect(await listRequests()).toEqual(reloaded));
   });
 
-  it('an unlike elsewhere of a wallpaper it does not hold changes nothing', async () => {
+  it.each<[string, string, number, string, number[]]>([
+    ['an unlike of one it does not hold', '100057', 0, 'IMAGE', []],
+    ['a like of one it already holds', '100002', 1, 'IMAGE', []],
+    ['an unlike of one it holds', '100005', 0, 'VIDEO', [2]],
+  ])('%s elsewhere reloads only when the list changes', async (_, id, liked, kind, reloaded) => {
     await opened();
-    ZDEventBusTool.fire(new CollectWallpaperLikeEvent('100057', 0, 'IMAGE', false));
+    ZDEventBusTool.fire(new CollectWallpaperLikeEvent(id, liked, kind, false));
+    if (reloaded.length > 0) await vi.waitFor(async () => expect(await listRequests()).toEqual(reloaded));
+    await settle();
+    expect(await listRequests()).toEqual(reloaded);
+  });
+
+  it('a second tap on a heart while the first is on its way sends nothing more', async () => {
+    const provider = await opened();
+    await Promise.all([provider.itemChecked(0, () => {}), provider.itemChecked(0, () => {})]);
+    expect(await sent(UNLIKE_PATH)).toEqual(['100069']);
+    expect(await sent(LIKE_PATH)).toEqual([]);
+    expect(provider.currentListModel.getChecked('100069')).toBe(true);
+  });
+
+  it('typing reloads both kinds with the text; a slow answer to an older text is dropped', async () => {
+    const provider = await opened();
+    await control.fault({ path: servicePath('app', LIKE_LIST_PATH), delayMs: 400, times: 1 });
+    const older = provider.listenerSearchBarAction('不存在的名字');
+    const newer = provider.listenerSearchBarAction('');
+    await Promise.all([older, newer]);
+    const titles = (await control.requests({ path: servicePath('app', LIKE_LIST_PATH) })).map((r) => (r.body as { title: string }).title);
+    expect(titles).toEqual(['不存在的名字', '', '', '']);
+    expect(provider.countList).toEqual([2, 2]);
+  });
+
+  it('"取消" with text reloads both kinds without the filter; with none it only closes', async () => {
+    const provider = await opened();
+    provider.showSearchBar();
+    await provider.listenerSearchBarAction('x');
+    await control.clearRequests();
+    provider.hideSearchBar(false);
     await settle();
     expect(await listRequests()).toEqual([]);
+    provider.hideSearchBar(true);
+    expect(provider.isSearchShown).toBe(false);
+    await vi.waitFor(async () => expect(await listRequests()).toEqual([2, 1]));
+    await vi.waitFor(() => expect(provider.countList).toEqual([2, 2]));
   });
 
   it('collections undone in its pager leave the list when the pager closes; one redone meanwhile stays', async () => {

@@ -36,6 +36,7 @@ export class CollectPaperViewModel extends WallpaperBaseViewModel {
   title = '';
   /** Wallpapers whose collection was undone from this list: their hearts show un-collected. */
   checkedIds: string[] = [];
+  readonly #busy = new Set<string>();
 
   constructor(sourceType: CollectKind, options: Omit<WallpaperBaseOptions, 'pageSize'> = {}) {
     super({ ...options, pageSize: RDimen.isLarge ? 16 : 12 });
@@ -61,12 +62,19 @@ export class CollectPaperViewModel extends WallpaperBaseViewModel {
     const record = this.list.records?.[index];
     if (!record) return;
     const id = record.idText;
-    if (this.checkedIds.includes(id)) {
-      if (await this.userLike(id, record.author_id ?? '', String(record.resource_type ?? ''), onCollected)) {
-        this.checkedIds = this.checkedIds.filter((c) => c !== id);
+    // A second tap while the first is on its way would send the same change twice.
+    if (this.#busy.has(id)) return;
+    this.#busy.add(id);
+    try {
+      if (this.checkedIds.includes(id)) {
+        if (await this.userLike(id, record.author_id ?? '', String(record.resource_type ?? ''), onCollected)) {
+          this.checkedIds = this.checkedIds.filter((c) => c !== id);
+        }
+      } else if (await this.delItemView(index)) {
+        this.checkedIds = [...this.checkedIds, id];
       }
-    } else if (await this.delItemView(index)) {
-      this.checkedIds = [...this.checkedIds, id];
+    } finally {
+      this.#busy.delete(id);
     }
     this.notifyListeners();
   }
