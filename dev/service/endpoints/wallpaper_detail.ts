@@ -8,6 +8,12 @@ import type { SeedWallpaper } from '../fixtures/seeds.ts';
 /** How many wallpapers one random answer holds. */
 export const RANDOM_BATCH = 10;
 
+/** Whether the asking user ("userId") has collected the wallpaper (the like set of the wallpaper pages). */
+function likedBy(ctx: Ctx, id: string): boolean {
+  const user = ctx.str('userId');
+  return user !== '' && ctx.state.slot('wallpaperItem.likes', () => new Set<string>()).has(`${user}/${id}`);
+}
+
 /** One wallpaper as the detail pages read it. */
 export function detailRecord(w: SeedWallpaper, ctx: Ctx): Record<string, unknown> {
   const author = ctx.seeds.userById.get(w.authorId);
@@ -23,7 +29,7 @@ export function detailRecord(w: SeedWallpaper, ctx: Ctx): Record<string, unknown
     down_load_count: String(w.downCount),
     liked_count: String(w.likeCount),
     label_list: [...w.labels],
-    current_user_like: 'NO',
+    current_user_like: likedBy(ctx, w.id) ? 'YES' : 'NO',
     follow_status: 'UNFOLLOW',
     cover_img: ctx.urls.thumb(w.id),
     status: w.status,
