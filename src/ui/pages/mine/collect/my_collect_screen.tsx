@@ -1,10 +1,10 @@
 // "我的收藏": the collected wallpapers by kind with their counts, a name search, and a heart per tile.
-import { useState } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { TextEditingController } from '@/platform/provider/text_editing_controller';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { RDimen } from '@/ui/res/r_dimen';
 import { FilterView } from '@/ui/pages/common/zd_search_bar';
@@ -62,7 +62,7 @@ function CollectGrid() {
 }
 
 function CollectPage() {
-  const [controller] = useState(() => new TextEditingController());
+  const controller = useDisposable(() => new TextEditingController());
   return (
     <SafeArea style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <TitleArea controller={controller} />
