@@ -92,7 +92,7 @@ describe('CollectViewProvider', () => {
   ])('%s elsewhere reloads only when the list changes', async (_, id, liked, kind, reloaded) => {
     await opened();
     ZDEventBusTool.fire(new CollectWallpaperLikeEvent(id, liked, kind, false));
-    if (reloaded.length > 0) await vi.waitFor(async () => expect(await listRequests()).toEqual(reloaded));
+    await vi.waitFor(async () => expect(await listRequests()).toEqual(reloaded));
     await settle();
     expect(await listRequests()).toEqual(reloaded);
   });
