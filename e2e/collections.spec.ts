@@ -82,6 +82,7 @@ test('imports a video and a picture, applies the picture, deletes the video, and
   await local.getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByText('请选择要删除的壁纸')).toBeVisible();
   await local.getByText('全选').click();
+  await page.screenshot({ path: 'test-results/local-select-all.png' });
   await local.getByRole('button', { name: '删除', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(local.getByText('空空如也~Σσ(・Д・；)')).toBeVisible();
