@@ -58,8 +58,16 @@ test('the albums tab lists albums; an album opens as a grid and a tile opens the
   await expect
     .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-route="AlbumDetailScreen"] video')].every((v) => (v as HTMLVideoElement).paused)))
     .toBe(true);
+  const help = page.locator('[data-route="ZDWebCustomScreen"]');
+  await expect(help).toBeVisible();
   await pressBack(page);
-  await expect(pager).toBeVisible();
+  await expect(help).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-route="AlbumDetailScreen"] video')].some((v) => !(v as HTMLVideoElement).paused)))
+    .toBe(true);
+  // The menu stays over the pager until a tap outside it.
+  await page.locator('[data-easy-popup]').click({ position: { x: 20, y: 400 } });
+  await expect(page.getByRole('menu')).toHaveCount(0);
 
   await pager.getByRole('button', { name: '返回' }).click();
   await expect(pager).toHaveCount(0);
