@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settings } from '@/config/settings';
+import { Method } from '@/core/services/http_result';
+import { HttpUtil } from '@/core/services/http_util';
 import { ActiveDecodeError, ActiveDetailEntity, ActiveStatus, ActiveWorkList } from '@/ui/pages/active/active_entity';
 
 const W = 375;
@@ -105,5 +108,25 @@ describe('ActiveStatus and ActiveWorkList', () => {
     expect([list.totalCount, list.pageCount]).toEqual([3, 2]);
     expect(list.activeWork(1)?.votes_number).toBe(3);
     expect(Object.keys(list.toJson())).toEqual(['records', 'total', 'size', 'current', 'orders', 'search_count', 'pages']);
+  });
+});
+
+describe('the stand-in answers as the records read them', () => {
+  it('a configuration with results, its phase and a page of works decode whole', async () => {
+    const get = (path: string, params: Record<string, unknown>, method = Method.GET) => HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params });
+    const config = await get('/app_wallpaper/activity_configure/find_id', { id: '506' });
+    const detail = ActiveDetailEntity.fromJson(config.data as Record<string, unknown>);
+    expect(Object.keys(config.data as object)).toEqual(Object.keys(detail.toJson()));
+    expect(detail.rewardList.map((g) => g.length)).toEqual([1, 2, 4]);
+    expect(detail.bannerHeight(W)).toBeCloseTo(210, 9);
+
+    const status = ActiveStatus.tryFromJson((await get('/app_wallpaper/activity/activity_status', { id: '506' })).data);
+    expect(status?.type).toBe(4);
+
+    const works = await get('/app_wallpaper/activity/activity_wallpaper', { activity_id: '506', current: '1', size: '12', sort: 3 }, Method.POST);
+    const list = ActiveWorkList.fromJson(works.data as Record<string, unknown>);
+    expect([list.length, list.totalCount, list.pageCount]).toEqual([12, 30, 3]);
+    const votes = list.records!.map((w) => w.votes_number);
+    expect(votes).toEqual([...votes].sort((a, b) => b - a));
   });
 });
