@@ -113,7 +113,7 @@ describe('ActiveStatus and ActiveWorkList', () => {
 
 describe('the stand-in answers as the records read them', () => {
   it('a configuration with results, its phase and a page of works decode whole', async () => {
-    const get = (path: string, params: Record<string, unknown>, method = Method.GET) => HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params });
+    const get = (path: string, params: Record<string, unknown>, method: Method = Method.GET) => HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params });
     const config = await get('/app_wallpaper/activity_configure/find_id', { id: '506' });
     const detail = ActiveDetailEntity.fromJson(config.data as Record<string, unknown>);
     expect(Object.keys(config.data as object)).toEqual(Object.keys(detail.toJson()));
