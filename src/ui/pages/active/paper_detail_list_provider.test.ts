@@ -16,8 +16,8 @@ const loaded = (vm: PaperDetailListProvider) => vm.details.flatMap((d, i) => (d.
 // A published video of the seeds.
 const VIDEO = '100240';
 
-function model(script: { gate?: Promise<void> } = {}) {
-  return new PaperDetailListProvider({ createPlayer: (url) => new FakeVideoPlayer(url, { initGate: script.gate }), wait: async () => {}, isAppResumed: () => true });
+function model(script: { gate?: Promise<void>; initThrows?: boolean } = {}) {
+  return new PaperDetailListProvider({ createPlayer: (url) => new FakeVideoPlayer(url, { initGate: script.gate, initThrows: script.initThrows }), wait: async () => {}, isAppResumed: () => true });
 }
 
 beforeAll(async () => {
@@ -110,6 +110,13 @@ describe('toPlay', () => {
     await vm.toPlay();
     expect(vm.players).toEqual([]);
     expect(vm.details[0]!.videoState).toBe(VideoState.Error);
+  });
+
+  it('a player that cannot start is let go and its page shows the failure; the next page plays', async () => {
+    const vm = model({ initThrows: true });
+    await vm.initDetailList([VIDEO]);
+    await vm.toPlay();
+    expect([vm.players, vm.details[0]!.videoState, FakeVideoPlayer.live.size]).toEqual([[], VideoState.Error, 0]);
   });
 
   it('plays the page in view, paused when the page is covered; a quick second call leaves one player', async () => {
