@@ -32,6 +32,10 @@ test('the albums tab lists albums; an album opens as a grid and a tile opens the
   await expect(grid.getByText('山川湖海', { exact: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await shot(page, 'album-grid');
+  // The next page comes as the end of the grid comes near.
+  await grid.locator('[data-album-tile="11"]').scrollIntoViewIfNeeded();
+  await expect(grid.locator('[data-album-tile]')).toHaveCount(24);
+  await grid.locator('[data-album-tile="0"]').scrollIntoViewIfNeeded();
 
   await grid.getByText('山川湖海', { exact: true }).click();
   const preview = page.locator('[data-route="AlbumPreviewListScreen"]');
@@ -85,6 +89,8 @@ test('the hub opens the albums as a screen of their own with a way back', async 
   await page.getByText('壁纸专辑').click();
   const screen = page.locator('[data-route="AlbumListScreen"]');
   await expect(screen.locator('[data-album-tile]').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'album-hub');
   await screen.getByRole('button', { name: '返回' }).first().click();
   await expect(screen).toHaveCount(0);
 });
