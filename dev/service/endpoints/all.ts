@@ -8,6 +8,7 @@ import accountLogin from './account_login.ts';
 import accountProfile from './account_profile.ts';
 import accountSecurity, { appVersion } from './account_security.ts';
 import activityPage from './activity_page.ts';
+import albums from './albums.ts';
 import analytics, { vivoReport } from './analytics.ts';
 import appWallpaper from './app_wallpaper.ts';
 import components from './components.ts';
@@ -26,4 +27,4 @@ import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, publish, publishLabels, activityPage, components, membership];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, publish, publishLabels, activityPage, components, membership, albums];

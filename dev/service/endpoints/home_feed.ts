@@ -1,4 +1,4 @@
-// App API: the home feed's tabs, pages and banners, and the album and activity pages it fetches alongside.
+// App API: the home feed's tabs, pages and banners, and the activity page it fetches alongside (albums: albums.ts).
 
 import { ok, pageOf } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
@@ -62,8 +62,6 @@ export default defineArea('app', {
       { name: '帮助中心', cover_url: ctx.urls.picture('banner-help', 672, 224), first_jump: 1, second_jump: `${ctx.origin}/res/help`, three_jump: '', sort: 1, open_type: 2, type: 2 },
       { name: '启动页', cover_url: ctx.urls.picture('banner-splash', 672, 224), first_jump: 0, second_jump: '', three_jump: '', sort: 1, open_type: 1, type: 3 },
     ]),
-
-  'GET /app_wallpaper/recommend/recommend_album': (ctx) => ok(pageOf([], ctx.int('current', 1), ctx.int('size', 10))),
 
   'GET /app_wallpaper/activity/page': (ctx) => ok(pageOf([], ctx.int('current', 1), ctx.int('size', 10))),
 });

@@ -5,6 +5,8 @@ import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
 import { aboutScreenRoute } from '@/ui/pages/mine/setting/account_pages_routes';
+import { albumListScreenRoute } from '@/ui/pages/album/album_routes';
+import { RDimen } from '@/ui/res/r_dimen';
 
 const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen').then((m) => m.WorksScreen));
 const MyCollectScreen = lazyScreen(() => import('@/ui/pages/mine/collect/my_collect_screen').then((m) => m.MyCollectScreen));
@@ -53,7 +55,7 @@ export function aboutRoute(): Route<void> {
 }
 
 export function albumListRoute(): Route<void> {
-  return standInRoute('AlbumListScreen', '壁纸专辑', '壁纸专辑即将上线');
+  return albumListScreenRoute(RDimen.isLarge ? 4 : 3);
 }
 
 export function activeListRoute(): Route<void> {

@@ -1,5 +1,5 @@
 // What the wallpaper pages call in neighbouring parts: the rating check, the ads manager's reward run and
-// detail-list ad, and, until their screens are built, stand-ins of another user's homepage and the album page.
+// detail-list ad, and, until its screen is built, a stand-in of another user's homepage.
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
@@ -78,9 +78,8 @@ export function taHomepageRoute(peopleId: string): Route<number> {
   return standIn<number>('ZDTaHomepageScreen', 'TA的主页', `用户 ${peopleId}`);
 }
 
-export function albumPreviewListRoute(resourceType: string, albumName: string, ids: string, albumId: string): Route<void> {
-  return standIn('AlbumPreviewListScreen', albumName, `专辑 ${albumId}（${resourceType}）：${ids}`);
-}
+// The album's wallpapers are built; pages that open them from here get the real screen.
+export { albumPreviewListRoute } from '@/ui/pages/album/album_routes';
 
 // The PC dialog is built; pages that still import it from here get the real one.
 export { pcPaperDialogRoute } from '@/ui/pages/wallpaper/pc_paper/pc_paper_route';
