@@ -163,5 +163,4 @@ test('a member order is refunded: the row is swiped, the sheet asks a reason, th
   // "退款申请已提交" gives way at once to the list's loading box, as they share one place.
   await expect(sheet).toHaveCount(0);
   await expect(row.getByText('退款审核中')).toBeVisible();
-  await page.screenshot({ path: 'test-results/membership-records.png' });
 });
