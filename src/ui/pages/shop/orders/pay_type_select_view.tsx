@@ -25,13 +25,15 @@ interface RowsProps {
   inset: number;
   callback: (code: string) => void;
   tick: (checked: boolean) => React.ReactNode;
+  /** Side margin of the box. */
+  margin?: number;
 }
 
-function PayTypeRows({ provider, items, inset, callback, tick }: RowsProps) {
+function PayTypeRows({ provider, items, inset, callback, tick, margin = 0 }: RowsProps) {
   const { screenWidth } = useScreen();
   const index = useNotifierSelect(provider, (p) => p.index);
   return (
-    <div role="radiogroup" aria-label="支付方式" style={{ width: screenWidth - 24, boxSizing: 'border-box', background: '#fff', borderRadius: 12 }}>
+    <div role="radiogroup" aria-label="支付方式" style={{ width: screenWidth - 24, margin: `0 ${margin}px`, boxSizing: 'border-box', background: '#fff', borderRadius: 12 }}>
       {items.map((item, i) => (
         <div
           key={item.code}
@@ -83,5 +85,5 @@ function OrangeTick({ checked }: { checked: boolean }) {
 /** Alipay and WeChat Pay, with the recharge page's orange tick. */
 export function PayTypeSelectView2({ callback, type }: { callback: (code: string) => void; type?: string }) {
   const provider = useDisposable(() => new PayTypeProvider(type));
-  return <PayTypeRows provider={provider} items={provider.types2} inset={12} callback={callback} tick={(checked) => <OrangeTick checked={checked} />} />;
+  return <PayTypeRows provider={provider} items={provider.types2} inset={12} margin={12} callback={callback} tick={(checked) => <OrangeTick checked={checked} />} />;
 }

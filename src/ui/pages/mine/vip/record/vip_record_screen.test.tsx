@@ -40,7 +40,7 @@ describe('VipRecordScreen', () => {
     const opened = records.map((_r, i) => {
       const row = screen.getByTestId(`item_${i}`);
       swipe(row);
-      return within(row).queryByRole('button', { name: '退款', exact: true }) !== null;
+      return within(row).queryByRole('button', { name: '退款' }) !== null;
     });
     expect(opened).toEqual([true, false, false, true, false]);
     expect(within(screen.getByTestId('item_0')).getAllByText('￥30.0')).toHaveLength(1);
