@@ -117,3 +117,50 @@ test('a creator sees the wallet, and a short 珀币 balance is recharged from an
   await expect(recharge).toHaveCount(0);
   await expect(page.locator('[data-route="ShopOrdersView"]')).toBeVisible();
 });
+
+test('a member order is refunded: the row is swiped, the sheet asks a reason, the list shows the review', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '开通手机版会员' }).click();
+  await page.locator('[data-route="ZdVipScreen"]').getByRole('button', { name: '开通记录' }).click();
+
+  const records = page.locator('[data-route="VipRecordScreen"]');
+  // The newest order, refused once: its reason shows on a tap, and it may be applied for again.
+  const row = records.getByTestId('item_0');
+  await expect(row.getByText('拒绝退款')).toBeVisible();
+  await row.getByText('拒绝退款').click();
+  await expect(page.getByRole('tooltip')).toHaveText('会员权益已使用，无法退款');
+  await page.mouse.click(5, 5);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+  // A swipe to the left reveals "退款" (the closing pop-up may still cover the row for its fade).
+  const refund = row.getByRole('button', { name: '退款', exact: true });
+  const box = (await row.boundingBox())!;
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(refund).toHaveAttribute('aria-hidden', 'false', { timeout: 500 });
+  }).toPass();
+  await refund.click();
+
+  const sheet = page.getByRole('dialog', { name: '退款信息确认' });
+  await expect(sheet.getByTestId('refund-channel')).toHaveText('原路退回支付宝');
+  await expect(sheet.getByTestId('refund-deduction')).toHaveText(/^-￥[\d.]+$/);
+  await sheet.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('请选择退款原因')).toBeVisible();
+  await sheet.getByRole('button', { name: /退款原因/ }).click();
+  await page.getByRole('option', { name: '不能使用' }).click();
+  const note = sheet.getByLabel('退款说明');
+  await expect(note).toHaveAttribute('placeholder', '请提供您的设备机型');
+  await note.fill('测试机型');
+  await expect(sheet.getByText('4/50')).toBeVisible();
+  const apply = page.waitForRequest((r) => r.url().endsWith('/wallet/app/order_refund/refund_apply'));
+  await sheet.getByRole('button', { name: '提交申请' }).click();
+  expect((await apply).postDataJSON()).toEqual({ user_id: '20001', order_id: 'VO200010003', refund_type: '不能使用', reason: '测试机型' });
+  // "退款申请已提交" gives way at once to the list's loading box, as they share one place.
+  await expect(sheet).toHaveCount(0);
+  await expect(row.getByText('退款审核中')).toBeVisible();
+});

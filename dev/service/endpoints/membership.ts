@@ -5,7 +5,7 @@
 // asked for ("searchResult") - as if the payment provider's notice had just arrived - and only then extends
 // the membership. A test makes the payment unconfirmed with a fault on that endpoint.
 
-import { fail, ok } from '../core/envelope.ts';
+import { fail, ok, type HttpResult } from '../core/envelope.ts';
 import { defineArea, type Answer, type Ctx } from '../core/router.ts';
 import { MEMBER_PLANS, MEMBER_POWERS, START_WALLET, localTime, seedMemberOrders, type MemberOrder } from '../fixtures/membership.ts';
 import { memberships, sessionExpired, sessionUser, type AccountUser } from './account.ts';
@@ -14,6 +14,8 @@ const DAY_MS = 86_400_000;
 
 interface Member {
   orders: MemberOrder[];
+  /** Orders whose refund was applied for here (the seeds' review states came from elsewhere). */
+  applied: Set<string>;
   deposits: { id: string; channel: string; amount: number; created: string }[];
   next: number;
 }
@@ -22,7 +24,7 @@ function member(ctx: Ctx, userId: string): Member {
   const all = ctx.state.slot('membership.members', () => new Map<string, Member>());
   let m = all.get(userId);
   if (!m) {
-    m = { orders: seedMemberOrders(userId, Date.now()), deposits: [], next: 100 };
+    m = { orders: seedMemberOrders(userId, Date.now()), applied: new Set(), deposits: [], next: 100 };
     all.set(userId, m);
   }
   return m;
@@ -51,6 +53,22 @@ function weChatOrder(tradeNo: string): Record<string, string> {
 function recordOf(o: MemberOrder): Record<string, unknown> {
   const { user_id: _user, member_price_id: _plan, paid: _paid, ...record } = o;
   return record;
+}
+
+const refundable = (o: MemberOrder) => o.paid === 1 && (o.refund_status === 0 || o.refund_status === 3);
+
+function refundCheck(m: Member, id: string): HttpResult {
+  const order = m.orders.find((o) => o.id === id && o.paid === 1);
+  if (!order) return fail('订单不存在', 'order_not_found');
+  if (!refundable(order)) return fail('该订单不可退款', 'order_not_refundable');
+  if (m.orders.some((o) => o !== order && o.refund_status === 2 && m.applied.has(o.id))) return fail('每次只能申请一笔退款，请等待审核完成', 'YOU_CAN_ONLY_REFUND_ONE_AT_A_TIME');
+  const newer = m.orders.filter((o) => refundable(o) && o.gmt_create > order.gmt_create);
+  if (newer.length > 0) return fail('请先申请最近一笔订单的退款', 'REVERSE_ORDER_REFUND');
+  const created = new Date(order.gmt_create.replace(' ', 'T')).getTime();
+  const useDay = Math.max(0, Math.floor((Date.now() - created) / DAY_MS));
+  const days = Math.max(1, order.member_price_day);
+  const deduction = Math.min(order.total_amount, Math.round((useDay * order.total_amount * 100) / days) / 100);
+  return ok({ deduction_amount: deduction, refund_amount: Math.round((order.total_amount - deduction) * 100) / 100, use_day: useDay });
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of the later of now and the current end, plus `days`. */
@@ -121,6 +139,21 @@ export default defineArea('wallet', {
       .toReversed()
       .map(recordOf);
     return ok({ records });
+  }),
+
+  // Refunds go one at a time and newest order first; the deduction is the days used at the plan's daily price.
+  'POST /wallet/app/order_refund/chick_refund': withMember('user_id', (ctx, _user, m) => refundCheck(m, ctx.str('id'))),
+
+  'POST /wallet/app/order_refund/refund_apply': withMember('user_id', (ctx, _user, m) => {
+    const id = ctx.str('order_id');
+    const refusal = refundCheck(m, id);
+    if (!refusal.success) return refusal;
+    if (ctx.str('refund_type') === '') return fail('请选择退款原因');
+    const order = m.orders.find((o) => o.id === id)!;
+    order.refund_status = 2;
+    order.refusal_reason = '';
+    m.applied.add(id);
+    return ok(null);
   }),
 
   'POST /wallet/deposit/order': withMember('people_id', (ctx, user, m) => {

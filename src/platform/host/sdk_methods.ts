@@ -76,8 +76,10 @@ export function registerSdkMethods(host: SimulatedHost): void {
     const details: SdkPromptDetails = { kind: 'payment', app: 'alipay', order: alipayOrderOf(orderString) };
     void ctx.prompt('payment', details).then((answer) => {
       const paid = answer === 'confirm';
+      // A test may script any other status by answering its four digits.
+      const scripted = /^\d{4}$/.test(answer) ? answer : null;
       answerApp(ALIPAY_CHANNEL, 'onPayResult', {
-        resultStatus: paid ? '9000' : '6001',
+        resultStatus: scripted ?? (paid ? '9000' : '6001'),
         result: paid ? JSON.stringify({ alipay_trade_app_pay_response: { code: '10000', msg: 'Success' } }) : '',
         memo: paid ? '' : '用户中途取消',
       });

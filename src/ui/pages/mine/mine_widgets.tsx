@@ -1,5 +1,6 @@
 // The profile hub's header pieces and its small entry views.
 import type { ReactNode } from 'react';
+import { useScreen } from '@/platform/screen/screen_util';
 import { ZDCircleGraph } from '@/ui/widgets/zd_circle_graph';
 
 /** The page's background: pale blue at the top to white at the bottom. */
@@ -7,26 +8,32 @@ export function MineBgView() {
   return <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, #DDEFFF 0%, #FFFFFF 100%)' }} />;
 }
 
-/** The band across the top of the page. */
+/** The picture across the top of the page; wide screens (420 and more) get the large one. */
 export function MineToBgView() {
+  const { screenWidth } = useScreen();
+  const large = screenWidth >= 420;
   return (
     <div
       aria-hidden="true"
-      style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 220, background: 'radial-gradient(120% 90% at 85% 0%, #A9D8FF 0%, rgba(169, 216, 255, 0) 70%)' }}
+      data-image={large ? 'mine_top_bg_large' : 'mine_top_bg'}
+      style={{
+        position: 'absolute', left: 0, right: 0, top: 0, height: large ? 260 : 220,
+        background: 'radial-gradient(120% 90% at 85% 0%, #A9D8FF 0%, rgba(169, 216, 255, 0) 70%)',
+      }}
     />
   );
 }
 
-/** A 60 round avatar with a white border; without an address the placeholder shows. */
+/** A 60 round avatar with a white border and a soft shadow; without an address the placeholder shows. */
 export function AvatarView({ url, onTap }: { url?: string | null; onTap?: () => void }) {
   return (
     <div
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? '头像' : undefined}
       onClick={onTap}
-      style={{ width: 60, height: 60, borderRadius: 30, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)', cursor: onTap ? 'pointer' : 'default' }}
+      style={{ width: 60, height: 60, boxSizing: 'border-box', borderRadius: 30, border: '2px solid #FFFFFF', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
     >
-      <ZDCircleGraph imageUrl={url ?? ''} size={60} borderColor="#FFFFFF" borderWidth={2} shadowColor="transparent" />
+      <ZDCircleGraph imageUrl={url ?? ''} size={56} borderColor="transparent" borderWidth={0} shadowColor="transparent" />
     </div>
   );
 }

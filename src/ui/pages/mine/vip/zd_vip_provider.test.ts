@@ -118,13 +118,37 @@ describe('purchase', () => {
     expect(ZDUser.instance.inVip()).toBe(false);
   });
 
-  it('an unconfirmed order shows the service\'s message and grants nothing, yet reports and reloads', async () => {
-    await control.fault({ path: wallet(VIP_ORDER_RESULT_PATH), body: { success: false, message: '订单未支付' } });
+  const reports = () => host.events.filter((e) => e.type === 'call' && (e.method === 'bd_action' || e.method === 'spark_add_event')).map((e) => e.method);
+
+  it.each([
+    ['a paid order the service confirms', 'confirm', null, '充值完成', ['spark_add_event', 'bd_action']],
+    ['a paid order the service does not confirm', 'confirm', '订单未支付', '订单未支付', []],
+    ['an Alipay failure (4000), settled by the result query', '4000', '支付失败', '支付失败', []],
+  ])('%s: the reports go out only on confirmation, the session is reloaded, the tick cleared', async (_name, answer, refusal, toast, sent) => {
+    if (refusal) await control.fault({ path: wallet(VIP_ORDER_RESULT_PATH), body: { success: false, message: refusal } });
     const provider = await loaded();
-    await buy(provider, 1, 'confirm');
+    const reload = vi.spyOn(ZDUser.instance, 'reloadUserDetailInfo');
+    host.setAutoAnswer('payment', answer);
+    provider.changeAgree();
+    await provider.toPay(1);
     await vi.waitFor(() => expect(provider.agree).toBe(false));
-    expect(toasts).toEqual(['订单未支付']);
-    expect(ZDUser.instance.inVip()).toBe(false);
+    expect(toasts).toEqual([toast]);
+    expect((await control.requests({ path: wallet(VIP_ORDER_RESULT_PATH) })).length).toBe(1);
+    expect(reports()).toEqual(sent);
+    expect(reload).toHaveBeenCalledOnce();
+    expect(ZDUser.instance.inVip()).toBe(refusal === null);
+  });
+
+  it('acts only on the result of its own payment: another screen\'s payment, or none at all, is ignored', async () => {
+    const other = await loaded();
+    const provider = await loaded();
+    host.setAutoAnswer('payment', 'confirm');
+    other.changeAgree();
+    await other.toPay(2);
+    await vi.waitFor(() => expect(other.agree).toBe(false));
+    // `provider` created no order: the result of `other`'s payment never reaches its paySuccess.
+    expect([provider.orderId, (await control.requests({ path: wallet(VIP_ORDER_RESULT_PATH) })).length]).toEqual(['', 1]);
+    expect(toasts).toEqual(['充值完成']);
   });
 
   it.each([

@@ -3,18 +3,16 @@ import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
 import { VivoEvent } from '@/core/ad_event/vivo_event';
 import { AliPayment, type AlipayResult } from '@/core/pay/ali_payment';
-import { ALIPAY_CANCELLED, ALIPAY_SUCCESS, payAppInstalled } from '@/core/pay/pay_result';
+import { ALIPAY_CANCELLED, payAppInstalled } from '@/core/pay/pay_result';
 import { PaySubs } from '@/core/pay/pay_subs';
 import { WxPayment, type WeChatPaymentResponse } from '@/core/pay/wx_payment';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
-import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
-import { LoginEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
-import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { asList, asMap, decimalOf, intOf, textOf } from '@/ui/pages/mine/vip/vip_json';
+import { ZdBaseProvider } from '@/ui/pages/mine/zd_base_provider';
 
 export const VIP_PLANS_PATH = '/wallet/app/member/lists';
 export const VIP_POWERS_PATH = '/wallet/app/member/power_lists';
@@ -84,7 +82,7 @@ export class LimitEntity {
 const DEFAULT_TICKET = new TicketEntity();
 
 /** The membership screen's view model: plans, privileges, the agreement tick and one purchase at a time. */
-export class ZdVipProvider extends ChangeNotifier {
+export class ZdVipProvider extends ZdBaseProvider {
   tickets: TicketEntity[] = [];
   limits: LimitEntity[] = [];
   ticketIndex = -1;
@@ -93,13 +91,13 @@ export class ZdVipProvider extends ChangeNotifier {
   payAmount = 0;
   orderId = '';
   readonly #paySubs = new PaySubs();
-  readonly #login: EventSubscription;
+  /** An order of this view model is in the payment app: only then is a result ours to act on. */
+  #pending = false;
   /** Resolves once both lists were asked for. */
   readonly loaded: Promise<void>;
 
   constructor() {
     super();
-    this.#login = ZDEventBusTool.listen(LoginEvent, () => this.notifyListeners());
     this.loaded = this.initData();
     this.#paySubs.init((result) => this.#onAlipay(result));
     WxPayment.instance.listener((response) => this.#onWeChat(response), this.#paySubs.payer);
@@ -179,8 +177,13 @@ export class ZdVipProvider extends ChangeNotifier {
     this.payAmount = Math.round(decimalOf(data.total_amount) * 100);
     if (type === 1) {
       if (typeof data.pay_data !== 'string' || data.pay_data === '') return HudUtil.toast('支付数据错误');
+      this.#pending = true;
       AliPayment.pay(data.pay_data, this.#paySubs.payer);
-    } else if (!(await WxPayment.instance.pay(data.pay_data, this.#paySubs.payer))) {
+      return;
+    }
+    this.#pending = true;
+    if (!(await WxPayment.instance.pay(data.pay_data, this.#paySubs.payer))) {
+      this.#pending = false;
       HudUtil.toast('支付数据错误');
     }
   }
@@ -188,14 +191,17 @@ export class ZdVipProvider extends ChangeNotifier {
   /** After the payment app said paid: the service's own word on the order, the reports, the fresh session. */
   async paySuccess(): Promise<void> {
     if (this.orderId === '') return;
-    await this.callbackOrderResult(this.orderId);
-    const amount = this.payAmount;
-    AdsManager.instance.vipPayEvent(amount).catch((e: unknown) => debugPrint(`vipPayEvent failed: ${String(e)}`));
-    ZDCallNative.callNativeBDAction({ type: 'pay', count: amount }).catch((e: unknown) => debugPrint(`bd_action failed: ${String(e)}`));
-    VivoEvent.send('PAY', { payCount: amount }).catch((e: unknown) => debugPrint(`vivo PAY failed: ${String(e)}`));
+    // The payment app's word is a hint: only an order the service confirms is reported as a purchase.
+    if (await this.callbackOrderResult(this.orderId)) this.#report(this.payAmount);
     await ZDUser.instance.reloadUserDetailInfo();
     this.agree = false;
     this.notifyListeners();
+  }
+
+  #report(amount: number): void {
+    AdsManager.instance.vipPayEvent(amount).catch((e: unknown) => debugPrint(`vipPayEvent failed: ${String(e)}`));
+    ZDCallNative.callNativeBDAction({ type: 'pay', count: amount }).catch((e: unknown) => debugPrint(`bd_action failed: ${String(e)}`));
+    VivoEvent.send('PAY', { payCount: amount }).catch((e: unknown) => debugPrint(`vivo PAY failed: ${String(e)}`));
   }
 
   async callbackOrderResult(id: string): Promise<boolean> {
@@ -207,19 +213,29 @@ export class ZdVipProvider extends ChangeNotifier {
   override dispose(): void {
     this.#paySubs.dispose();
     WxPayment.instance.dispose(this.#paySubs.payer);
-    this.#login.cancel();
     super.dispose();
   }
 
+  /** True once for the first result of this view model's own payment. */
+  #takeResult(): boolean {
+    if (!this.#pending) return false;
+    this.#pending = false;
+    return true;
+  }
+
+  // A cancel is final; any other status (a failure or an unknown outcome) is settled by the service's result query.
   #onAlipay(result: AlipayResult): void {
-    if (result.resultStatus === ALIPAY_SUCCESS) void this.paySuccess();
-    else if (result.resultStatus === ALIPAY_CANCELLED) {
+    if (!this.#takeResult()) return;
+    if (result.resultStatus === ALIPAY_CANCELLED) {
       HudUtil.toast('取消支付');
       this.payAmount = 0;
+      return;
     }
+    void this.paySuccess();
   }
 
   #onWeChat(response: WeChatPaymentResponse): void {
+    if (!this.#takeResult()) return;
     if (response.errCode === 0) {
       void this.paySuccess();
       return;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
@@ -73,5 +73,29 @@ describe('ZdVipScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认协议并支付' }));
     const sheet = within(await screen.findByRole('dialog', { name: '请选择支付方式' }));
     expect(sheet.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('a countdown runs down and hides its bar at 0; "0" and unreadable times show none; a new selection keeps the count', async () => {
+    const plans = [
+      { ...plan(1), times: '2' },
+      { ...plan(2), times: '0' },
+      { ...plan(3), times: 'soon' },
+    ];
+    await control.fault({ path: servicePath('wallet', VIP_PLANS_PATH), body: { success: true, data: plans } });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      mount();
+      const cards = await screen.findAllByRole('radio');
+      const bars = () => screen.queryAllByRole('timer').map((t) => t.textContent);
+      expect(bars()).toEqual(['00:02后失效']);
+      act(() => vi.advanceTimersByTime(1000));
+      fireEvent.click(cards[1]!);
+      expect(bars()).toEqual(['00:01后失效']);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(bars()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,7 +9,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { WEB_PAGES, webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { VipPayView } from '@/ui/pages/mine/vip/vip_pay_view';
 import { CoinRechargeProvider, customAmountText } from '@/ui/pages/mine/wallet/coin_recharge_provider';
-import { PayTypeSelectView2 } from '@/ui/pages/mine/wallet/pay_type_select_view2';
+import { PayTypeSelectView2 } from '@/ui/pages/shop/orders/pay_type_select_view';
 import { RDimen } from '@/ui/res/r_dimen';
 
 const ORANGE = '#FF982A';
@@ -115,7 +115,7 @@ function RechargeBody({ balance }: { balance: string }) {
         <div style={{ marginLeft: 12, fontSize: 14, color: '#2C2E35' }}>支付方式</div>
         <div style={{ height: 8 }} />
         <div style={{ background: '#F5F7FA', padding: '4px 0' }}>
-          <PayTypeSelectView2 type={provider.payType} callback={(code) => provider.changePayType(code)} />
+          <PayTypeSelectView2 type={provider.payType} callback={(code) => provider.changePayType(code === 'WXPAY' ? 'WXPAY' : 'ALIPAY')} />
         </div>
         <div style={{ height: 12 }} />
         <div style={{ padding: '0 12px', fontSize: 12, color: '#9FAFBC' }}>

@@ -45,7 +45,7 @@ export function OrderPayView({ countdown, amount, initialPayType, onPay }: Order
         <span>{'  内完成支付'}</span>
       </div>
       <div style={{ margin: '16px 0 8px', fontSize: 12, color: '#9FAFBC' }}>支付方式</div>
-      <PayTypeSelectView initial={initialPayType} onSelect={(code) => (payType.current = code)} />
+      <PayTypeSelectView type={initialPayType} inset={12} callback={(code) => (payType.current = code)} />
       <div style={{ marginTop: 'auto', marginBottom: 24, display: 'flex', justifyContent: 'center' }}>
         <ZdOrderBtn text="立即支付" width={screenWidth - w(108)} height={44} bgColor="#7040FF" borderColor="#7040FF" textColor="#FFFFFF" bold fontSize={14} onTap={() => onPay(payType.current)} />
       </div>

@@ -22,4 +22,8 @@ export class PayOrderModel {
     model.ucoin = int(json.ucoin) ?? 0;
     return model;
   }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, payment_amount: this.payment_amount, url: this.url, payment_order_no: this.payment_order_no, sufficient: this.sufficient, ucoin: this.ucoin };
+  }
 }

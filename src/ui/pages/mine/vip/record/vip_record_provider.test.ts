@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { servicePath } from '../../../../../../dev/service/bases';
 import { controlClient } from '../../../../../../dev/service/control_client';
 import { HudUtil } from '@/core/utils/hud_util';
-import { VIP_RECORDS_PATH, VipRecord, VipRecordProvider } from '@/ui/pages/mine/vip/record/vip_record_provider';
+import { REFUND_APPLY_PATH, REFUND_CHECK_PATH, VIP_RECORDS_PATH, VipRecord, VipRecordProvider } from '@/ui/pages/mine/vip/record/vip_record_provider';
 import { signInSeedUser } from '@/test/stand_in_session';
 
 const control = controlClient();
@@ -97,5 +97,51 @@ describe('VipRecordProvider', () => {
     const fast = provider.requestById('VO200010002');
     await Promise.all([slow, fast]);
     expect(provider.recordList.map((r) => r.id)).toEqual(['VO200010002']);
+  });
+});
+
+describe('refunds', () => {
+  const CHECK = servicePath('wallet', REFUND_CHECK_PATH);
+  const APPLY = servicePath('wallet', REFUND_APPLY_PATH);
+  /** The seeds' newest order, refused once: the only one the service lets be refunded. */
+  const index = (p: VipRecordProvider, id: string) => p.recordList.findIndex((r) => r.id === id);
+
+  it('a passed check keeps the amounts and sends the user and the order', async () => {
+    const provider = await opened();
+    expect(await provider.requestCanRefund(index(provider, 'VO200010003'))).toBe('refundable');
+    expect(provider.refundInfo).toMatchObject({ use_day: 10, deduction_amount: expect.any(Number), refund_amount: expect.any(Number) });
+    expect((await control.requests({ path: CHECK }))[0]?.body).toEqual({ user_id: '20001', id: 'VO200010003' });
+  });
+
+  it.each([
+    ['a refusal code in any case', { success: false, code: 'Reverse_Order_Refund', message: '请先申请最近一笔订单的退款' }, 500, 'refused', '请先申请最近一笔订单的退款', []],
+    ['a refusal code without a message', { success: false, code: 'you_can_only_refund_one_at_a_time' }, 500, 'refused', '', []],
+    ['another service failure', { success: false, code: 'order_not_refundable', message: '该订单不可退款' }, 500, 'refused', 'kept', []],
+    ['a failure on the way (no envelope)', undefined, 500, 'failed', 'kept', ['服务异常']],
+  ])('%s', async (_name, body, status, answer, tip, shown) => {
+    const provider = await opened();
+    provider.refundTip = 'kept';
+    await control.fault({ path: CHECK, ...(body ? { body } : { status }) });
+    expect(await provider.requestCanRefund(index(provider, 'VO200010003'))).toBe(answer);
+    expect([provider.refundTip, toasts]).toEqual([tip, shown]);
+  });
+
+  it('an application sends the reason label and the note, then reloads the list with its state', async () => {
+    const provider = await opened();
+    const i = index(provider, 'VO200010003');
+    expect(await provider.requestRefund(i, '价格太贵', '')).toBe(true);
+    expect((await control.requests({ path: APPLY }))[0]?.body).toEqual({ user_id: '20001', order_id: 'VO200010003', refund_type: '价格太贵', reason: '' });
+    expect(toasts).toEqual(['退款申请已提交']);
+    await vi.waitFor(() => expect(provider.recordList.find((r) => r.id === 'VO200010003')?.refund_status).toBe(2));
+    // One at a time: a second order cannot be checked while this one is under review.
+    expect(await provider.requestCanRefund(index(provider, 'VO200010003'))).toBe('refused');
+  });
+
+  it('a refused application shows the message and reloads nothing', async () => {
+    const provider = await opened();
+    await control.fault({ path: APPLY, body: { success: false, message: '申请失败' } });
+    const before = (await sent()).length;
+    expect(await provider.requestRefund(0, '其他', '太贵')).toBe(false);
+    expect([toasts, (await sent()).length]).toEqual([['申请失败'], before]);
   });
 });

@@ -7,6 +7,25 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { asList, asMap, decimalOf, intOf, textOf } from '@/ui/pages/mine/vip/vip_json';
 
 export const VIP_RECORDS_PATH = '/wallet/app/payment/userOrder';
+export const REFUND_CHECK_PATH = '/wallet/app/order_refund/chick_refund';
+export const REFUND_APPLY_PATH = '/wallet/app/order_refund/refund_apply';
+
+/** The refund reasons the sheet offers (keys 1 to 6); 0 is "none chosen yet". */
+export const REFUND_REASONS: ReadonlyMap<number, string> = new Map([
+  [0, '请选择'],
+  [1, '会员内容太少'],
+  [2, '价格太贵'],
+  [3, '想换成其他同类型软件'],
+  [4, '使用体验不好'],
+  [5, '不能使用'],
+  [6, '其他'],
+]);
+
+/** Refusals whose message the service means the user to read. */
+const REFUND_REFUSALS = new Set(['you_can_only_refund_one_at_a_time', 'reverse_order_refund']);
+
+/** What a refund check found: the sheet may open, the refusal dialog opens, or the check did not get through. */
+export type RefundCheck = 'refundable' | 'refused' | 'failed';
 
 /** The label under the amount for each refund state; other states show none. */
 export const REFUND_STATES: Readonly<Record<number, { text: string; color: string }>> = {
@@ -63,6 +82,11 @@ export class VipRecordProvider extends ChangeNotifier {
   /** 1 "全部", 2 "退款中". */
   statusFilter = 1;
   refreshVersion = 1;
+  slideVersion = 0;
+  /** The data object of the last passed refund check. */
+  refundInfo: Record<string, unknown> | null = null;
+  /** The service's message of a refused check, for the dialog. */
+  refundTip = '';
   #latest = 0;
   readonly loaded: Promise<void>;
 
@@ -87,7 +111,7 @@ export class VipRecordProvider extends ChangeNotifier {
   /** Only the answer of the latest request fills the list: every keystroke starts one. */
   async requestData(): Promise<boolean> {
     const ticket = ++this.#latest;
-    const params: Record<string, unknown> = { user_id: ZDUser.instance.userDetailInfo.id ?? '' };
+    const params: Record<string, unknown> = { user_id: userId() };
     if (this.searchId !== '') params.id = this.searchId.trim();
     if (this.dateFilter !== '') params.date = this.dateFilter;
     if (this.statusFilter === 2) params.refund_status = 2;
@@ -117,4 +141,52 @@ export class VipRecordProvider extends ChangeNotifier {
     this.dateFilter = date;
     void this.refreshData();
   }
+
+  changeSlide(): void {
+    this.slideVersion += 1;
+    this.notifyListeners();
+  }
+
+  /** Asks whether the order at `index` may be refunded and for how much. */
+  async requestCanRefund(index: number): Promise<RefundCheck> {
+    const record = this.recordList[index];
+    if (!record) return 'failed';
+    const params = { user_id: userId(), id: record.id };
+    HudUtil.show({ dismissOnTap: true });
+    const result = await HttpUtil.asyncCommonRequest(REFUND_CHECK_PATH, settings.service.wallet, Method.POST, { params });
+    HudUtil.dismiss();
+    if (result.success === true) {
+      const data = asMap(result.data);
+      this.refundInfo = Object.keys(data).length > 0 ? data : null;
+      return 'refundable';
+    }
+    // A request that never reached the service is no refusal: only its message shows.
+    if (result.isTransportFailure) {
+      HudUtil.toast(result.message);
+      return 'failed';
+    }
+    if (REFUND_REFUSALS.has((result.code ?? '').toLowerCase())) this.refundTip = result.message ?? '';
+    return 'refused';
+  }
+
+  /** Applies for the refund of the order at `index`; on success the list reloads with the current filters. */
+  async requestRefund(index: number, reason: string, note: string): Promise<boolean> {
+    const record = this.recordList[index];
+    if (!record) return false;
+    const params = { user_id: userId(), order_id: record.id, refund_type: reason, reason: note };
+    HudUtil.show({ dismissOnTap: false });
+    const result = await HttpUtil.asyncCommonRequest(REFUND_APPLY_PATH, settings.service.wallet, Method.POST, { params });
+    HudUtil.dismiss();
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    HudUtil.toast('退款申请已提交');
+    void this.refreshData();
+    return true;
+  }
+}
+
+function userId(): string {
+  return ZDUser.instance.userDetailInfo.id ?? '';
 }

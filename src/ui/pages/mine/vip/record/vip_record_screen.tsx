@@ -1,4 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useNavigator } from '@/platform/navigator/route_context';
+import { useScreen } from '@/platform/screen/screen_util';
+import { WEB_PAGES, webPageRoute } from '@/ui/pages/mall/web_view_route';
+import { showCantRefundDialog, showRefundSheet } from '@/ui/pages/mine/vip/record/refund_dialogs';
+import { EasyPopup, globalRectOf } from '@/ui/widgets/easy_popup';
+import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
+import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { TextEditingController } from '@/platform/provider/text_editing_controller';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
@@ -52,79 +61,199 @@ function FilterBar() {
   );
 }
 
-function RecordRow({ record }: { record: VipRecord }) {
-  const [tipShown, setTipShown] = useState(false);
-  const state = REFUND_STATES[record.refund_status];
-  const small = { fontSize: 12, color: '#69737C' } as const;
+const REFUNDABLE_STATES = new Set([0, 3]);
+
+/** The refusal reason under a refused row. */
+function TipsPopWidget({ left, top, text }: { left: number; top: number; text: string }) {
   return (
-    <article aria-label={`订单号：${record.id}`} style={{ display: 'flex', padding: '12px 12px 7px' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 14, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.member_price_name}</div>
-        <div style={{ height: 5 }} />
-        {record.give_day >= 1 && (
-          <div style={{ ...small, marginBottom: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            赠：{record.give_day}天会员（电脑{record.pc_member}专享）
-          </div>
-        )}
-        <div style={small}>订单号：{record.id}</div>
-        <div style={{ ...small, marginTop: 5 }}>购买时间：{record.gmt_create}</div>
-        <div style={{ ...small, marginTop: 5 }}>
-          会员价格：￥{yuanText(record.total_amount)}
-          <span style={{ display: 'inline-block', width: 42 }} />
-          购买优惠：￥{yuanText(record.reduce_amount)}
-        </div>
-      </div>
-      <div style={{ width: 84, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ fontSize: 24, color: BLUE }}>￥{yuanText(record.total_amount)}</span>
-        <span style={{ fontSize: 12, color: '#9FAFBC' }}>实付金额</span>
-        <div style={{ height: 6 }} />
-        {state ? (
-          <span
-            role={record.refund_status === 3 ? 'button' : undefined}
-            onClick={record.refund_status === 3 ? () => setTipShown((v) => !v) : undefined}
-            style={{ fontSize: 12, color: state.color, height: 16, cursor: record.refund_status === 3 ? 'pointer' : undefined }}
-          >
-            {state.text}
-            {record.refund_status === 3 && ' ⓘ'}
-          </span>
-        ) : (
-          <span style={{ height: 16 }} />
-        )}
-        {tipShown && (
-          <div role="tooltip" style={{ marginTop: 6, maxWidth: 200, minWidth: 100, padding: 8, borderRadius: 13, background: 'rgba(0,0,0,0.702)', color: '#fff', fontSize: 14 }}>
-            {record.refusal_reason}
-          </div>
-        )}
-      </div>
-    </article>
+    <div
+      role="tooltip"
+      style={{ position: 'absolute', top, right: 12 + left, minWidth: 100, maxWidth: 200, minHeight: 48, maxHeight: 100, boxSizing: 'border-box', padding: 12, borderRadius: 13, background: 'rgba(0, 0, 0, 0.702)', color: '#fff', fontSize: 14, overflow: 'hidden' }}
+    >
+      {text}
+    </div>
   );
 }
 
-function RecordList() {
+interface RowProps {
+  record: VipRecord;
+  index: number;
+  onRefund: (index: number) => void;
+  onSlide: (index: number) => void;
+}
+
+/** One order; orders that may be refunded reveal "退款" when swiped to the left. */
+function RecordRow({ record, index, onRefund, onSlide }: RowProps) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const content = useRef<HTMLElement>(null);
+  const start = useRef<number | null>(null);
+  // The click that ends a swipe is no tap.
+  const swiped = useRef(false);
+  const swipeable = REFUNDABLE_STATES.has(record.refund_status);
+  const state = REFUND_STATES[record.refund_status];
+  const small = { fontSize: 12, color: '#69737C' } as const;
+  const setPane = (next: boolean) => {
+    if (next === open) return;
+    setOpen(next);
+    if (next) onSlide(index);
+  };
+  const showTipPop = () => {
+    const rect = globalRectOf(content.current);
+    EasyPopup.show(navigator, <TipsPopWidget left={rect.x} top={rect.y + rect.height} text={record.refusal_reason} />);
+  };
+  return (
+    <div
+      data-testid={`item_${index}`}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+        swiped.current = false;
+      }}
+      onPointerMove={(e) => {
+        if (start.current === null || !swipeable) return;
+        const dx = e.clientX - start.current;
+        if (Math.abs(dx) > 24) swiped.current = true;
+        if (dx < -24) setPane(true);
+        else if (dx > 24) setPane(false);
+      }}
+      onPointerUp={() => (start.current = null)}
+      onPointerCancel={() => (start.current = null)}
+      onClick={() => {
+        if (!swiped.current) setPane(false);
+        swiped.current = false;
+      }}
+    >
+      <article
+        ref={content}
+        aria-label={`订单号：${record.id}`}
+        style={{ display: 'flex', padding: '12px 12px 7px', background: '#fff', transform: open ? 'translateX(-25%)' : 'none', transition: 'transform 200ms ease-out' }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 14, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.member_price_name}</div>
+          <div style={{ height: 5 }} />
+          {record.give_day >= 1 && (
+            <div style={{ ...small, marginBottom: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              赠：{record.give_day}天会员（电脑{record.pc_member}专享）
+            </div>
+          )}
+          <div style={{ ...small, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>订单号：{record.id}</div>
+          <div style={{ ...small, marginTop: 5 }}>购买时间：{record.gmt_create}</div>
+          <div style={{ ...small, marginTop: 5, whiteSpace: 'nowrap' }}>
+            会员价格：￥{yuanText(record.total_amount)}
+            <span style={{ display: 'inline-block', width: 42 }} />
+            购买优惠：￥{yuanText(record.reduce_amount)}
+          </div>
+          <div style={{ height: 7 }} />
+        </div>
+        <div style={{ width: 84, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <span style={{ fontSize: 24, color: BLUE }}>￥{yuanText(record.total_amount)}</span>
+          <span style={{ fontSize: 12, color: '#9FAFBC' }}>实付金额</span>
+          <div style={{ height: 6 }} />
+          {state ? (
+            <span
+              role={record.refund_status === 3 ? 'button' : undefined}
+              onClick={
+                record.refund_status === 3
+                  ? (e) => {
+                      e.stopPropagation();
+                      showTipPop();
+                    }
+                  : undefined
+              }
+              style={{ fontSize: 12, color: state.color, height: 16, display: 'flex', alignItems: 'center', gap: 2, cursor: record.refund_status === 3 ? 'pointer' : undefined }}
+            >
+              {state.text}
+              {record.refund_status === 3 && (
+                <span aria-hidden="true" style={{ width: 14, height: 14, borderRadius: 7, background: '#F53D83', color: '#fff', fontSize: 10, lineHeight: '14px', textAlign: 'center' }}>
+                  !
+                </span>
+              )}
+            </span>
+          ) : (
+            <span style={{ height: 16 }} />
+          )}
+        </div>
+      </article>
+      {swipeable && (
+        <button
+          type="button"
+          aria-hidden={open ? 'false' : 'true'}
+          tabIndex={open ? 0 : -1}
+          onClick={(e) => {
+            e.stopPropagation();
+            setPane(false);
+            onRefund(index);
+          }}
+          style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '25%', border: 0, background: '#F53D83', color: '#fff', fontSize: 14, cursor: 'pointer', transform: open ? 'none' : 'translateX(100%)', transition: 'transform 200ms ease-out' }}
+        >
+          退款
+        </button>
+      )}
+    </div>
+  );
+}
+
+const footer = gifFooterOffset(120);
+const header = new GifRefreshHeader();
+
+function RecordList({ onRefund }: { onRefund: (index: number) => void }) {
   useSelect(VipRecordProvider, (p) => p.refreshVersion);
   const provider = useRead(VipRecordProvider);
-  if (provider.recordList.length === 0) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ZDEmptyWidget imageName="home_empty" text="暂无开通记录" />
-      </div>
-    );
-  }
+  const { screenHeight } = useScreen();
+  const [controller] = useState(() => new RefreshController());
   return (
-    <div role="list" aria-label="会员开通记录" style={{ flex: 1, overflowY: 'auto' }}>
-      {provider.recordList.map((record) => (
-        <div key={record.id} role="listitem">
-          <RecordRow record={record} />
-          <div style={{ height: 1, margin: '0 12px', background: '#EEF1F4' }} />
-        </div>
-      ))}
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <RefreshList
+        header={header}
+        footer={footer}
+        controller={controller}
+        style={{ height: '100%' }}
+        onRefresh={async () => {
+          await provider.refreshData();
+          return 'success' as const;
+        }}
+        onLoad={() => 'noMore' as const}
+      >
+        {provider.recordList.length === 0 ? (
+          <div style={{ height: screenHeight - 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ZDEmptyWidget imageName="home_empty" text="暂无开通记录" />
+          </div>
+        ) : (
+          <div role="list" aria-label="会员开通记录">
+            {provider.recordList.map((record, index) => (
+              <div key={record.id} role="listitem">
+                <RecordRow record={record} index={index} onRefund={onRefund} onSlide={() => provider.changeSlide()} />
+                <div style={{ height: 1, margin: '0 12px', background: '#EEF1F4' }} />
+              </div>
+            ))}
+          </div>
+        )}
+      </RefreshList>
     </div>
   );
 }
 
 function RecordBody() {
   const provider = useRead(VipRecordProvider);
+  const navigator = useNavigator();
   const [controller] = useState(() => new TextEditingController());
+  const toVipAgreement = () => setTimeout(() => void navigator.push(webPageRoute(WEB_PAGES.vipRecordsHelp)), 100);
+  const toRefund = async (index: number) => {
+    const check = await provider.requestCanRefund(index);
+    const record = provider.recordList[index];
+    if (check === 'refundable' && record) {
+      await showRefundSheet(navigator, {
+        record,
+        index,
+        info: provider.refundInfo ?? {},
+        payType: record.pay_type,
+        onSubmit: (i, _key, label, note) => provider.requestRefund(i, label, note),
+      });
+    } else if (check === 'refused') {
+      showCantRefundDialog(navigator, provider.refundTip, toVipAgreement, () => (provider.refundTip = ''));
+    }
+  };
   return (
     <CustomScaffold title="会员开通记录">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -139,8 +268,7 @@ function RecordBody() {
           />
         </div>
         <FilterBar />
-        <RecordList />
-        <p style={{ margin: '8px 12px', fontSize: 12, color: '#B8B8B8', textAlign: 'center' }}>退款申请与下拉刷新随会员记录的完整页面上线</p>
+        <RecordList onRefund={(index) => void toRefund(index)} />
       </div>
     </CustomScaffold>
   );
