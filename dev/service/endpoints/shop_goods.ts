@@ -4,7 +4,7 @@
 import { fail, ok, pageOf } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
 import { VIDEO_FILES, formatTime } from '../fixtures/seeds.ts';
-import { DESCRIPTION, GROUP_BUYS, goodsOf, seedReviews, type GroupBuySeed } from '../fixtures/shop_goods.ts';
+import { GROUP_BUYS, description, goodsOf, seedReviews, type GroupBuySeed } from '../fixtures/shop_goods.ts';
 import { sessionExpired, sessionUser } from './account.ts';
 
 interface GoodsState {
@@ -28,7 +28,7 @@ function detail(ctx: Ctx, g: GroupBuySeed, s: GoodsState) {
     img: Array.from({ length: g.images }, (_, i) => ctx.urls.picture(`shop-goods-${g.goodsIndex}-${i}`, 750, 750)).join(','),
     video: Array.from({ length: g.videos }, (_, i) => ctx.urls.video(`goods${g.id}v${i}`, VIDEO_FILES[i % VIDEO_FILES.length]!)).join(','),
     type: goods.type,
-    description: DESCRIPTION,
+    description: description((key) => ctx.urls.picture(key, 750, 750)),
     price: goods.price,
     group_number: g.groupNumber,
     start_time: formatTime(s.startedAt - 86_400_000),
