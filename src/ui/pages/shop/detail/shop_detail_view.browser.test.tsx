@@ -135,13 +135,12 @@ describe('an open group buy', () => {
 
 describe('viewers and markup', () => {
   it.each([
-    ['http://127.0.0.1/x.mp4', 'big-video-preview'],
-    ['http://127.0.0.1/x.MP4', 'zoom'],
-  ])('%s shows as %s', async (url, kind) => {
+    ['http://127.0.0.1/x.mp4', '[data-testid="big-video-preview"]'],
+    ['http://127.0.0.1/x.MP4', '[data-zoom-view]'],
+  ])('%s shows as %s', async (url, selector) => {
     mount(() => <BigImagesView urls={[url]} index={0} />);
     await expect.element(page.getByTestId('media-counter')).toHaveTextContent('1/1');
-    if (kind === 'zoom') expect(document.querySelector('[data-zoom-view]')).not.toBeNull();
-    else expect(document.querySelector(`[data-testid="${kind}"]`)).not.toBeNull();
+    expect(document.querySelector(selector)).not.toBeNull();
   });
 
   it('renders outside markup inert in the description and in reviews', async () => {
