@@ -8,6 +8,7 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
+import { VideoPlayerController } from '@/platform/video/video_player_controller';
 import { BigImagesView } from '@/ui/pages/shop/detail/big_images_view';
 import { CommentItemView } from '@/ui/pages/shop/detail/comment_item_view';
 import { ShopDesView } from '@/ui/pages/shop/detail/shop_msg_widget';
@@ -106,6 +107,12 @@ describe('an open group buy', () => {
     await expect.element(detail().getByText('还没有评价哦o(╥﹏╥)o~')).toBeVisible();
     await expect.element(detail().getByRole('button', { name: '查看更多' })).not.toBeInTheDocument();
     await expect.element(detail().getByText('团购已结束')).toBeVisible();
+    await expect.element(detail().getByText('该商品不支持7天无理由退货退款')).toBeVisible();
+    expect([...document.querySelectorAll('[data-avatar]')].map((e) => e.getAttribute('data-avatar'))).toEqual(['user', 'default']);
+    expect(document.querySelector('[data-testid="shop-progress"]')?.getAttribute('data-filled')).toBe('1');
+    await detail().getByText('购买说明').click();
+    await expect.element(page.getByRole('dialog', { name: '购买说明' })).toHaveTextContent('由于该商品性质特殊，不支持7天无理由退货，如有商品质量问题请联系客服处理。');
+    await page.getByRole('dialog', { name: '购买说明' }).getByRole('button', { name: '关闭' }).click();
     await detail().getByRole('button', { name: '已截团' }).click();
     expect(toasts).toContain('团购已结束');
   });
@@ -130,6 +137,28 @@ describe('an open group buy', () => {
     await expect.element(page.getByTestId('shop-sub-header')).toBeVisible();
     await page.getByRole('tab', { name: '详情' }).click();
     await expect.element(page.getByRole('tab', { name: '详情' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('videos', () => {
+  it('turning the carousel away from a playing video pauses it and keeps it for the page', async () => {
+    const players: VideoPlayerController[] = [];
+    const make = (url: string) => {
+      const player = VideoPlayerController.network(url);
+      players.push(player);
+      return player;
+    };
+    mount(() => <ShopDetailView item={{ id: 5001 }} makePlayer={make} />);
+    await vi.waitFor(() => expect(players).toHaveLength(2));
+    const [first] = players as [VideoPlayerController];
+    // Playing as far as the page can tell; the browser's autoplay rules play no part here.
+    const playing = { ...first.value, isInitialized: true, isPlaying: true };
+    Object.defineProperty(first, 'value', { get: () => playing });
+    const pause = vi.spyOn(first, 'pause');
+    const dispose = vi.spyOn(first, 'dispose');
+    await turnCarousel(2);
+    await vi.waitFor(() => expect(pause).toHaveBeenCalled());
+    expect(dispose).not.toHaveBeenCalled();
   });
 });
 

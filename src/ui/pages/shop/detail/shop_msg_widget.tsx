@@ -181,7 +181,7 @@ export function ShopExpressView({ endTime, deliverTime, noReason }: { endTime: s
         {icon('shop_pay_des_icon')}
         {label('购买说明')}
         <span style={{ flex: 1, textAlign: 'left' }}>{DES[returnable(noReason)]}</span>
-        {ImageUtil.version4pngImage('zd_row_right_arrow', { size: 12, color: GREY })}
+        {ImageUtil.svgImage('zd_row_right_arrow', GREY, 12)}
       </button>
     </section>
   );
