@@ -149,7 +149,8 @@ describe('videos', () => {
       return player;
     };
     mount(() => <ShopDetailView item={{ id: 5001 }} makePlayer={make} />);
-    await vi.waitFor(() => expect(players).toHaveLength(2));
+    await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/5');
+    expect(players).toHaveLength(2);
     const [first] = players as [VideoPlayerController];
     // Playing as far as the page can tell; the browser's autoplay rules play no part here.
     const playing = { ...first.value, isInitialized: true, isPlaying: true };
@@ -157,7 +158,8 @@ describe('videos', () => {
     const pause = vi.spyOn(first, 'pause');
     const dispose = vi.spyOn(first, 'dispose');
     await turnCarousel(2);
-    await vi.waitFor(() => expect(pause).toHaveBeenCalled());
+    await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('3/5');
+    expect(pause).toHaveBeenCalled();
     expect(dispose).not.toHaveBeenCalled();
   });
 });

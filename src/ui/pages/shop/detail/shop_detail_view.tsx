@@ -62,6 +62,12 @@ function ShopDetailPage() {
   const sections: Sections = { goods: useRef(null), comment: useRef(null), detail: useRef(null) };
   const offsets = useRef({ commentTop: 0, detailTop: 0 });
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const model = useSelect(ShopDetailProvider, (p) => p.model);
+
+  // Blocks measured before a group buy arrived (or for the one before) would place the tabs wrongly.
+  useEffect(() => {
+    offsets.current = { commentTop: 0, detailTop: 0 };
+  }, [model]);
 
   useEffect(() => {
     const close = ZDEventBusTool.listen(ShopDetailClose, () => void navigator.pop());
