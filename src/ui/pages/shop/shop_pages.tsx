@@ -12,9 +12,16 @@ import { ShopPayResultView } from '@/ui/pages/shop/confirm_order/shop_pay_result
 import { OrderPayView, type OrderPayViewProps } from '@/ui/pages/shop/orders/order_pay_view';
 import { OrderDetailView } from '@/ui/pages/shop/order_detail/order_detail_view';
 import { AfterSaleApplyView, type AfterSaleApplyViewProps } from '@/ui/pages/shop/sale_after/after_sale_apply_view';
+import { ShopDetailView } from '@/ui/pages/shop/detail/shop_detail_view';
+import type { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
 
 export function orderDetailRoute(orderId: string, refreshCallback?: () => void): Route<boolean> {
   return new Route<boolean>({ name: 'OrderDetailView', builder: () => <OrderDetailView orderId={orderId} refreshCallback={refreshCallback} /> });
+}
+
+/** The product page of the group buy `item.id`. */
+export function shopDetailRoute(item: Pick<ShopItemModel, 'id'>): Route<void> {
+  return new Route<void>({ name: 'ShopDetailView', builder: () => <ShopDetailView item={item} /> });
 }
 
 export function payResultRoute(orderId: string, amount: number): Route<void> {

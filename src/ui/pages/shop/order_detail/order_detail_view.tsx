@@ -9,7 +9,7 @@ import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { ServiceLinkBtn } from '@/ui/pages/shop/order_widgets';
 import { showCoinPayStep } from '@/ui/pages/shop/orders/coin_pay_dialogs';
 import { OrderDetailProvider } from '@/ui/pages/shop/order_detail/order_detail_provider';
-import { addressListViewRoute, afterSaleApplyRoute, afterSaleDetailRoute, openPayResult, showOrderPaySheet } from '@/ui/pages/shop/shop_pages';
+import { addressListViewRoute, afterSaleApplyRoute, afterSaleDetailRoute, openPayResult, shopDetailRoute, showOrderPaySheet } from '@/ui/pages/shop/shop_pages';
 import { ZdContainer, ZdContainerItemView } from '@/ui/widgets/zd_container';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 
@@ -114,7 +114,14 @@ function OrderDetailBody({ orderId, refreshCallback }: { orderId: string; refres
           <div style={{ flex: 1, overflowY: 'auto', paddingTop: 12 }}>
             <div style={{ margin: '0 12px 12px', fontSize: 18, color: ACCENT }}>{model?.statusText ?? ''}</div>
             <ZdContainer horizontalPadding={12}>
-              <div style={{ fontSize: 14, color: '#2C2E35', padding: '6px 0' }}>{model?.goods_title ?? ''}</div>
+              <button
+                type="button"
+                className="zd-btn zd-btn-bare"
+                onClick={() => void navigator.push(shopDetailRoute({ id: model?.group_buy_id ?? 0 }))}
+                style={{ display: 'block', width: '100%', textAlign: 'left', fontSize: 14, color: '#2C2E35', padding: '6px 0' }}
+              >
+                {model?.goods_title ?? ''}
+              </button>
               <ZdContainerItemView label="订单编号" value={id} padding={0} />
               <ZdContainerItemView label="创建时间" value={model?.created ?? ''} padding={0} />
             </ZdContainer>

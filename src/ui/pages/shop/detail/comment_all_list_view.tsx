@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { useNavigator } from '@/platform/navigator/route_context';
+import { useNotifierSelect } from '@/platform/provider/provider_hooks';
+import { useDisposable } from '@/platform/provider/use_owned';
+import { useScreen } from '@/platform/screen/screen_util';
+import { textFooter } from '@/ui/widgets/refresh/gif_footer';
+import type { IndicatorResult } from '@/ui/widgets/refresh/indicator';
+import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
+import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
+import { CommentItemView } from '@/ui/pages/shop/detail/comment_item_view';
+import { SectionTitle } from '@/ui/pages/shop/detail/shop_msg_widget';
+import { bigImagesRoute } from '@/ui/pages/shop/detail/shop_detail_routes';
+
+/** The list waits this long before it asks, so the pull's animation shows. */
+const PAGING_DELAY_MS = 200;
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, PAGING_DELAY_MS));
+
+/** Every review of a group buy, page by page, in a panel over the product page. */
+export function CommentAllListView({ id, onClose }: { id: number; onClose: () => void }) {
+  const navigator = useNavigator();
+  const { screenWidth } = useScreen();
+  const provider = useDisposable(() => new CommentProvider(id), [id]);
+  useNotifierSelect(provider, (p) => p.refreshCount);
+  const [header] = useState(() => new GifRefreshHeader());
+
+  const onRefresh = async (): Promise<IndicatorResult> => {
+    await pause();
+    await provider.onRefresh();
+    provider.refreshController.resetFooter();
+    return 'success';
+  };
+  const onLoad = async (): Promise<IndicatorResult> => {
+    if (!provider.hasMore()) return 'noMore';
+    await pause();
+    const done = await provider.onLoad();
+    if (!done) return 'fail';
+    return provider.hasMore() ? 'success' : 'noMore';
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
+      <div
+        role="dialog"
+        aria-label="全部评价"
+        style={{ width: screenWidth, height: 'calc(100% - 60px)', boxSizing: 'border-box', padding: 12, background: '#fff', borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+          <SectionTitle text="评价" />
+          <button type="button" aria-label="关闭" className="zd-btn zd-btn-bare" onClick={onClose} style={{ width: 26, height: 26, fontSize: 18, color: '#2C2E35' }}>
+            ✕
+          </button>
+        </div>
+        <RefreshList header={header} footer={textFooter} onRefresh={onRefresh} onLoad={onLoad} controller={provider.refreshController} style={{ flex: 1, marginTop: 12, minHeight: 0 }}>
+          {provider.list.map((item, i) => (
+            <div key={i} style={{ paddingTop: 12 }}>
+              <CommentItemView item={item} maxImages={6} onImageTap={(j) => void navigator.push(bigImagesRoute(item.imgList ?? [], j))} />
+            </div>
+          ))}
+        </RefreshList>
+      </div>
+    </div>
+  );
+}

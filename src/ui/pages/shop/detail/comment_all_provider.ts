@@ -1,0 +1,69 @@
+import { Method } from '@/core/services/http_result';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+import { APPRAISE_LIST_PATH } from '@/ui/pages/shop/detail/shop_detail_provider';
+import { CommentModel, type CommentItemModel } from '@/ui/pages/shop/model/comment_model';
+import { shopRequest } from '@/ui/pages/shop/shop_request';
+
+/** The pages of one group buy's reviews that the review dialog shows. */
+export class CommentProvider extends ChangeNotifier {
+  readonly id: number;
+  current = 0;
+  readonly size = 10;
+  model = new CommentModel();
+  /** Raised after every refresh and load, whatever the outcome. */
+  refreshCount = 0;
+  readonly refreshController = new RefreshController();
+
+  constructor(id: number) {
+    super();
+    this.id = id;
+    void this.onRefresh();
+  }
+
+  get list(): CommentItemModel[] {
+    return this.model.records ?? [];
+  }
+
+  hasMore(): boolean {
+    return this.model.hasMore();
+  }
+
+  async onRefresh(): Promise<boolean> {
+    this.current = 1;
+    HudUtil.showNoMsg();
+    const done = await this.requestData();
+    HudUtil.dismiss();
+    this.#changed();
+    return done;
+  }
+
+  async onLoad(): Promise<boolean> {
+    const before = this.current;
+    this.current += 1;
+    const done = await this.requestData();
+    // The page that failed is asked for again by the next pull-up.
+    if (!done) this.current = before;
+    this.#changed();
+    return done;
+  }
+
+  async requestData(): Promise<boolean> {
+    const page = this.current;
+    const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: page, size: this.size });
+    if (this.disposed) return false;
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    if (page === 1) this.model = CommentModel.fromJson(result.data);
+    else this.model.addRecordFromJson(result.data);
+    return true;
+  }
+
+  #changed(): void {
+    this.refreshCount += 1;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,26 @@
+// Pages the product page and its reviews push.
+import { Route } from '@/platform/navigator/route';
+import type { VideoPlayerController } from '@/platform/video/video_player_controller';
+import { StandInPage } from '@/ui/pages/main/stand_in_page';
+import type { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
+import { BigImagesView } from '@/ui/pages/shop/detail/big_images_view';
+import { DetailBigImagesView } from '@/ui/pages/shop/detail/detail_big_images_view';
+
+export function bigImagesRoute(urls: string[], index: number): Route<void> {
+  return new Route<void>({ name: 'BigImagesView', builder: () => <BigImagesView urls={urls} index={index} /> });
+}
+
+export function detailBigImagesRoute(imgList: string[], videoList: string[], videoControllers: VideoPlayerController[], index: number): Route<void> {
+  return new Route<void>({
+    name: 'DetailBigImagesView',
+    builder: () => <DetailBigImagesView imgList={imgList} videoList={videoList} videoControllers={videoControllers} index={index} />,
+  });
+}
+
+/** The order confirmation for `model`. */
+export function confirmOrderRoute(model: ShopDetailModel): Route<unknown> {
+  return new Route<unknown>({
+    name: 'ShopConfirmOrderView',
+    builder: () => <StandInPage title="确认订单" note={`${model.title ?? ''} 的订单确认即将上线`} />,
+  });
+}
