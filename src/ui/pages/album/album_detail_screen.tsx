@@ -9,9 +9,9 @@ import { AlbumDetailProvider } from '@/ui/pages/album/album_detail_provider';
 import { showPausingMoreMenu } from '@/ui/pages/wallpaper/detail_list/detail_pager_more';
 import { onPagerScroll, PagerFooter } from '@/ui/pages/wallpaper/detail_list/detail_pager_scroll';
 import { DetailPagerBody, PagerHandles, SlideGuide } from '@/ui/pages/wallpaper/detail_list/detail_pager_views';
-import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
+import { ownPlayerPage } from '@/ui/pages/wallpaper/detail_item/own_player_page';
 import { PageController, type ScrollNotification } from '@/ui/widgets/page_controller';
-import { FullTransBgProgressView, LoadingErrorView } from '@/ui/widgets/zd_full_status_views';
+import { FullTransBgProgressView } from '@/ui/widgets/zd_full_status_views';
 
 export interface AlbumDetailScreenProps {
   ids: string;
@@ -86,27 +86,7 @@ export function AlbumDetailScreen({ ids, type, index }: AlbumDetailScreenProps) 
       notification,
     });
 
-  const pageBuilder = (i: number) => {
-    const record = provider.currentDetailModel(i);
-    if ((record.preview_url ?? '') === '') return <LoadingErrorView message="" />;
-    if (record.resource_type === 'VIDEO' && provider.players.length === 0) provider.players.push(null);
-    return (
-      <ZDWallpaperItemScreen
-        isMine={false}
-        hideVote={false}
-        fromCollect={false}
-        index={i}
-        showHandles={provider.showBackAndMore}
-        onShowHandlesChange={(show) => provider.setShowBackAndMore(show)}
-        onResume={(resumed) => provider.onResume(resumed)}
-        detail={record}
-        videoState={record.videoState}
-        player={provider.players.at(-1) ?? null}
-        isDownload={false}
-        hideAlbum
-      />
-    );
-  };
+  const pageBuilder = (i: number) => ownPlayerPage(provider, i, { hideAlbum: true });
 
   const onBack = () => {
     if (!provider.showBackAndMore) return;

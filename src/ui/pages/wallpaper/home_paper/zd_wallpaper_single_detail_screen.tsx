@@ -5,11 +5,10 @@ import { ImageUtil } from '@/core/utils/image_util';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useDisposable, useOwned } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
-import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
+import { ownPlayerPage } from '@/ui/pages/wallpaper/detail_item/own_player_page';
 import { ZDWallpaperSingleDetailViewModel } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detai_view_model';
 import { PageController } from '@/ui/widgets/page_controller';
 import { PageView } from '@/ui/widgets/page_view';
-import { LoadingErrorView } from '@/ui/widgets/zd_full_status_views';
 
 export interface WallpaperSingleDetailScreenProps {
   ids: readonly string[];
@@ -38,27 +37,7 @@ export function WallpaperSingleDetailScreen({ ids, index }: WallpaperSingleDetai
     void vm.initDetail();
   }, [vm]);
 
-  const page = (i: number) => {
-    const record = vm.currentDetailModel(i);
-    if ((record.preview_url ?? '') === '') return <LoadingErrorView message="" />;
-    if (record.resource_type === 'VIDEO' && vm.players.length === 0) vm.players.push(null);
-    return (
-      <ZDWallpaperItemScreen
-        isMine={false}
-        hideVote={false}
-        fromCollect={false}
-        index={i}
-        showHandles={vm.showBackAndMore}
-        onShowHandlesChange={(show) => vm.setShowBackAndMore(show)}
-        onResume={(resumed) => vm.onResume(resumed)}
-        detail={record}
-        videoState={record.videoState}
-        player={vm.players.at(-1) ?? null}
-        isDownload={false}
-        hideAlbum={false}
-      />
-    );
-  };
+  const page = (i: number) => ownPlayerPage(vm, i, { hideAlbum: false });
 
   return (
     <div data-single-detail="" data-wallpaper-id={ids[index] ?? ids[0] ?? ''} style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
