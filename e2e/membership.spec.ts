@@ -138,9 +138,10 @@ test('a member order is refunded: the row is swiped, the sheet asks a reason, th
   const refund = row.getByRole('button', { name: '退款', exact: true });
   const box = (await row.boundingBox())!;
   await expect(async () => {
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    // From the middle of the row: its right edge holds the refusal mark, whose tap opens the reason.
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.6 - 100, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
     await expect(refund).toHaveAttribute('aria-hidden', 'false', { timeout: 500 });
   }).toPass();

@@ -100,6 +100,8 @@ export function WheelView({ items, index, onChange, rowHeight, visibleRows = 5, 
             key={`${i}:${item}`}
             role="option"
             aria-selected={i === index}
+            // The list takes the arrow keys; a row is reached by them, not by Tab.
+            tabIndex={-1}
             className="zd-wheel-row"
             style={{ height: rowHeight, lineHeight: `${rowHeight}px` }}
             onClick={() => i !== index && onChange(i)}

@@ -62,9 +62,16 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, isCurrent 
   return (
     <div className={className} style={style} inert={hidden || phase === 'exiting'} data-route={route.name}>
       {!route.opaque && <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />}
-      <div className="nav-page">
-        <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>
-      </div>
+      {route.opaque ? (
+        // A full page is the main content; the pages under it are inert, so one main shows at a time.
+        <main className="nav-page">
+          <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>
+        </main>
+      ) : (
+        <div className="nav-page">
+          <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>
+        </div>
+      )}
     </div>
   );
 });

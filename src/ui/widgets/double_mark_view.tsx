@@ -1,10 +1,11 @@
 import { ImageUtil } from '@/core/utils/image_util';
+import { buttonRole } from '@/ui/widgets/tap';
 
 /** The badge of a wallpaper that has a PC version. */
 export function DoubleMarkView({ onTap }: { onTap: () => void }) {
   return (
     <span
-      role="button"
+      {...buttonRole}
       onClick={onTap}
       style={{
         display: 'flex',

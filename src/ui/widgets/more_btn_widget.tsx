@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface MoreBtnWidgetProps {
   onTap: () => void;
@@ -14,7 +15,7 @@ export function MoreBtnWidget({ onTap, width = 42, height = 20, ref }: MoreBtnWi
   return (
     <span
       ref={ref}
-      role="button"
+      {...buttonRole}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -1,4 +1,5 @@
 import { useScreen } from '@/platform/screen/screen_util';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface PaperCountViewProps {
   label: string;
@@ -18,7 +19,7 @@ export function PaperCountView({ label, count, onToggle, isEdit }: PaperCountVie
     <div style={{ display: 'flex', alignItems: 'center', boxSizing: 'border-box', width: screenWidth, height: 22, padding: '0 12px' }}>
       <span style={{ flex: 1, minWidth: 0, ...grey }}>{count >= 0 ? `${label}(${count})张` : null}</span>
       <span
-        role="button"
+        {...buttonRole}
         onClick={onToggle}
         style={{ flex: 'none', minWidth: 48, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...grey }}
       >

@@ -1,6 +1,7 @@
 import { ImageUtil } from '@/core/utils/image_util';
 import { useScreen } from '@/platform/screen/screen_util';
 import './zd_widgets.css';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface PaperSelectAllViewProps {
   onSelectAll: () => void;
@@ -14,7 +15,7 @@ const centredRow = { display: 'flex', alignItems: 'center', justifyContent: 'cen
 
 function SelectAllBtnView({ allSelected, onTap }: { allSelected: boolean; onTap: () => void }) {
   return (
-    <div role="button" aria-pressed={allSelected} className="zd-ink" onClick={onTap} style={{ ...centredRow, flex: 1, height: 32 }}>
+    <div {...buttonRole} aria-pressed={allSelected} className="zd-ink" onClick={onTap} style={{ ...centredRow, flex: 1, height: 32 }}>
       {ImageUtil.version4pngImage(allSelected ? 'icon_checked_black' : 'icon_uncheck_black', { size: 15 })}
       <span style={{ width: 6 }} />
       <span style={label}>全选</span>
@@ -24,7 +25,7 @@ function SelectAllBtnView({ allSelected, onTap }: { allSelected: boolean; onTap:
 
 function DelBtnView({ onTap }: { onTap: () => void }) {
   return (
-    <div role="button" className="zd-ink" onClick={onTap} style={{ ...centredRow, flex: 1, alignSelf: 'stretch' }}>
+    <div {...buttonRole} className="zd-ink" onClick={onTap} style={{ ...centredRow, flex: 1, alignSelf: 'stretch' }}>
       {ImageUtil.version4pngImage('icon_del', { size: 15 })}
       <span style={{ width: 6 }} />
       <span style={label}>删除</span>

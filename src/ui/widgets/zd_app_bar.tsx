@@ -59,11 +59,13 @@ export function ZDAppBar({
       <div className="zd-app-bar-row" style={{ height: APP_BAR_HEIGHT }}>
         <div className="zd-app-bar-leading">{showBack && <ZDBackButton color={backColor} onTap={back} />}</div>
         <div className="zd-app-bar-title">
-          {titleView ?? (
-            <h1 className="zd-app-bar-text" style={{ color: titleColor, fontSize: titleSize }}>
-              {title ?? ''}
-            </h1>
-          )}
+          {titleView ??
+            // A bar without a title leaves the page's heading to the page (an empty heading reads as nothing).
+            (title ? (
+              <h1 className="zd-app-bar-text" style={{ color: titleColor, fontSize: titleSize }}>
+                {title}
+              </h1>
+            ) : null)}
         </div>
         <div className="zd-app-bar-actions" style={{ height: APP_BAR_HEIGHT }}>
           {actions}

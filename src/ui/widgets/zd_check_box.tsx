@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
+import { checkboxRole } from '@/ui/widgets/tap';
 
 export interface ZdCheckBoxProps {
   checked: boolean;
@@ -27,7 +28,7 @@ export function ZdCheckBox(props: ZdCheckBoxProps) {
     onChanged(next);
   };
   return (
-    <div role="checkbox" aria-checked={checked} onClick={toggle} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
+    <div {...checkboxRole} aria-checked={checked} onClick={toggle} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
       <span style={{ position: 'absolute', top: 0, right: 0, boxSizing: 'border-box', width: 32, height: 32, padding: 6 }}>
         {ImageUtil.version4pngImage(checked ? checkedImage : uncheckedImage, { size: 20 })}
       </span>

@@ -5,6 +5,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { inputBoxStyle, inputColors, textStyle, useFocusFlag, userEdit } from '@/ui/widgets/zd_input_box';
 import { InputLabel } from '@/ui/widgets/zd_input_label';
 import './zd_widgets.css';
+import { buttonRole } from '@/ui/widgets/tap';
 
 /** Called by the caller once the code was requested; only `true` starts the countdown. */
 export type CodeRequestDone = (requested: unknown) => void;
@@ -87,7 +88,7 @@ export function CodeRow({ controller, label, onChanged, isError = false, onReque
         onChange={userEdit(controller, undefined, onChanged)}
       />
       <span
-        role="button"
+        {...buttonRole}
         style={{
           flex: 'none',
           marginLeft: 20,

@@ -8,6 +8,7 @@ import { GlyphIcon } from '@/ui/widgets/zd_glyph_icon';
 import { inputBoxStyle, inputColors, keyboardProps, textStyle, useFocusFlag, userEdit, type TextInputType } from '@/ui/widgets/zd_input_box';
 import { InputLabel } from '@/ui/widgets/zd_input_label';
 import './zd_widgets.css';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface CustomTextFieldProps {
   controller: TextEditingController;
@@ -54,14 +55,14 @@ export function CustomTextField({
   let suffix = null;
   if (isPassword) {
     suffix = (
-      <span role="button" aria-pressed={!hidden} style={suffixBox} onClick={() => setHidden((value) => !value)}>
+      <span {...buttonRole} aria-pressed={!hidden} aria-label="显示密码" style={suffixBox} onClick={() => setHidden((value) => !value)}>
         {ImageUtil.version4pngImage(hidden ? 'eye_close' : 'eye_open', { size: 23 })}
       </span>
     );
   } else if (actionText) {
     suffix = (
       <span
-        role="button"
+        {...buttonRole}
         style={{ ...suffixBox, minWidth: 0, padding: `0 ${screen.w(16)}px`, ...textStyle(screen, 14, inputColors.focus) }}
         onClick={() => onAction?.()}
       >
@@ -71,7 +72,7 @@ export function CustomTextField({
   } else if (text) {
     // Clearing is the row's own doing, so the change callback stays quiet.
     suffix = (
-      <span role="button" data-testid="clear" style={suffixBox} onClick={() => controller.clear()}>
+      <span {...buttonRole} aria-label="清除" data-testid="clear" style={suffixBox} onClick={() => controller.clear()}>
         <GlyphIcon icon="cancel" color={inputColors.clear} size={20} />
       </span>
     );

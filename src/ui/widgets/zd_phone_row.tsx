@@ -5,6 +5,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { GlyphIcon } from '@/ui/widgets/zd_glyph_icon';
 import { inputBoxStyle, inputColors, useFocusFlag, userEdit } from '@/ui/widgets/zd_input_box';
 import './zd_widgets.css';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface PhoneRowProps {
   controller: TextEditingController;
@@ -27,7 +28,7 @@ export function PhoneRow({ controller, hint, areaCode, onAreaCode, onChanged, is
 
   return (
     <div data-testid="input-box" style={{ ...inputBoxStyle(isError, hasFocus), height: 48, paddingLeft: screen.w(16) }}>
-      <span role="button" style={{ flex: 'none', display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={onAreaCode}>
+      <span {...buttonRole} style={{ flex: 'none', display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={onAreaCode}>
         <span style={ZDTextStyle.text_14_292929}>+{areaCode}</span>
         <span style={{ width: 5 }} />
         <GlyphIcon icon="arrowDropDown" color={inputColors.text} size={14} />
@@ -45,7 +46,7 @@ export function PhoneRow({ controller, hint, areaCode, onAreaCode, onChanged, is
       />
       {text && (
         <span
-          role="button"
+          {...buttonRole}
           data-testid="clear"
           style={{ flex: 'none', minWidth: 48, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           onClick={() => {

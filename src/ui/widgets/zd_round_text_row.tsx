@@ -1,4 +1,5 @@
 import { useScreen } from '@/platform/screen/screen_util';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface TextRoundRowProps {
   label: string;
@@ -14,7 +15,7 @@ export function TextRoundRow({ label, value, onTap }: TextRoundRowProps) {
   return (
     <div>
       <div
-        role="button"
+        {...buttonRole}
         onClick={onTap}
         style={{
           display: 'flex',

@@ -1,5 +1,6 @@
 import { useRoute } from '@/platform/navigator/route_context';
 import { useScreen } from '@/platform/screen/screen_util';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface ZDSelectBottomSheetProps {
   /** The whole sheet's height in logical pixels (the caller scales it or not). */
@@ -24,7 +25,7 @@ export function ZDSelectBottomSheet({ height, items, onSelect }: ZDSelectBottomS
           {items.map((item, index) => (
             <div
               key={index}
-              role="button"
+              {...buttonRole}
               style={{ ...row, background: 'transparent', fontSize: screen.w(16), color: '#292929' }}
               onClick={() => {
                 // A second tap while the sheet closes reports nothing.
@@ -38,7 +39,7 @@ export function ZDSelectBottomSheet({ height, items, onSelect }: ZDSelectBottomS
           ))}
         </div>
         <div style={{ flex: 'none', height: 1, width: '100%', background: '#e7ebef' }} />
-        <div role="button" style={{ ...row, flex: 'none', fontSize: screen.w(14), color: '#69737c' }} onClick={() => route.pop()}>
+        <div {...buttonRole} style={{ ...row, flex: 'none', fontSize: screen.w(14), color: '#69737c' }} onClick={() => route.pop()}>
           取消
         </div>
       </div>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { GlyphIcon } from '@/ui/widgets/zd_glyph_icon';
 import './zd_widgets.css';
+import { checkboxRole } from '@/ui/widgets/tap';
 
 export interface NoticeCheckProps {
   /** The new flag after each tap. */
@@ -27,7 +28,7 @@ export function ZdTodayNoticeView({ onChanged }: NoticeCheckProps) {
   const { checked, toggle } = useTick(onChanged);
   return (
     <div
-      role="checkbox"
+      {...checkboxRole}
       aria-checked={checked}
       className="zd-ink"
       onClick={toggle}
@@ -45,7 +46,7 @@ export function ZdCommentCheckView({ onChanged }: NoticeCheckProps) {
   const { checked, toggle } = useTick(onChanged);
   return (
     <div
-      role="checkbox"
+      {...checkboxRole}
       aria-checked={checked}
       className="zd-ink"
       onClick={toggle}

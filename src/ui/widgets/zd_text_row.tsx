@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { useScreen } from '@/platform/screen/screen_util';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface TextRowProps {
   label: string;
@@ -23,7 +24,7 @@ export function TextRow({ label, labelStyle, value, placeholder = '', valueStyle
   // The text styles follow the screen's width factor.
   useScreen();
   return (
-    <div role="button" style={{ cursor: 'pointer' }} onClick={() => onTap?.()}>
+    <div {...buttonRole} style={{ cursor: 'pointer' }} onClick={() => onTap?.()}>
       <div style={{ display: 'flex', alignItems: 'center', height, background: backgroundColor }}>
         <span style={{ flex: 'none', ...(labelStyle ?? ZDTextStyle.text_14_292929) }}>{label}</span>
         <span style={{ flex: 'none', width: 40 }} />

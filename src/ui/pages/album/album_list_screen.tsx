@@ -15,6 +15,7 @@ import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface AlbumListScreenProps {
   /** Handed on to the album's wallpapers. */
@@ -108,7 +109,7 @@ function AlbumGridView({ provider, columns, onTap }: { provider: AlbumListProvid
 
 const AlbumItemView = memo(function AlbumItemView({ index, cover, name, size, onTap }: { index: number; cover: string; name: string; size: AlbumTileSize; onTap: (index: number) => void }) {
   return (
-    <div data-album-tile={index} role="button" onClick={() => onTap(index)} style={{ width: size.width, height: size.height, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', cursor: 'pointer' }}>
+    <div data-album-tile={index} {...buttonRole} onClick={() => onTap(index)} style={{ width: size.width, height: size.height, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', cursor: 'pointer' }}>
       <ItemImgView width={size.width} height={size.imageHeight} imageUrl={cover} radius={12} cacheWidth={size.cacheWidth} />
       <div style={{ height: 8 }} />
       <div style={{ width: size.width - 2, color: '#292929', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>

@@ -31,12 +31,13 @@ describe('CustomScaffold', () => {
     expect(navigator.currentRoute === route).toBe(withAction);
   });
 
-  it('shows an empty title with the back button, and no back button when the flag is off', () => {
+  it('without a title shows no empty heading but the back button, and no back button when the flag is off', () => {
     const { unmount } = render(<CustomScaffold>{null}</CustomScaffold>);
-    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     unmount();
     render(<CustomScaffold title="列表" showBack={false}>{null}</CustomScaffold>);
+    expect(screen.getByRole('heading', { name: '列表' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
   });
 

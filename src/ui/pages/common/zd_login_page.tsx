@@ -25,6 +25,7 @@ import { buildButton } from '@/ui/widgets/zd_common_widget';
 import { CustomTextField } from '@/ui/widgets/zd_custom_textfield';
 import { PhoneRow } from '@/ui/widgets/zd_phone_row';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
+import { checkboxRole, linkRole } from '@/ui/widgets/tap';
 
 const blue = '#3DA7FE';
 const link = { color: blue, cursor: 'pointer' } as const;
@@ -39,8 +40,7 @@ function AgreementLinks({ handle }: { handle: RouteHandle }) {
   return (
     <>
       <span
-        role="link"
-        tabIndex={0}
+        {...linkRole}
         style={link}
         onClick={(e) => {
           e.stopPropagation();
@@ -51,8 +51,7 @@ function AgreementLinks({ handle }: { handle: RouteHandle }) {
       </span>
       <span>和</span>
       <span
-        role="link"
-        tabIndex={0}
+        {...linkRole}
         style={link}
         onClick={(e) => {
           e.stopPropagation();
@@ -179,14 +178,12 @@ export function ZDLoginPage({ entrySource, popCall }: ZDLoginScreenProps) {
   const centred = (node: ReactNode) => <div style={{ display: 'flex', justifyContent: 'center' }}>{node}</div>;
 
   const agreementRow = (
+    // The whole row takes the tap; the tick is the control a keyboard or a screen reader reaches.
     <div
-      role="button"
-      tabIndex={0}
       style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', fontSize: 12, color: '#69737C', cursor: 'pointer', marginTop: 16 }}
       onClick={() => vm.updateAgreement()}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && vm.updateAgreement()}
     >
-      <span role="checkbox" aria-checked={vm.isAgreement} aria-label="同意协议" style={{ display: 'flex' }}>
+      <span {...checkboxRole} aria-checked={vm.isAgreement} aria-label="同意协议" style={{ display: 'flex' }}>
         {ImageUtil.version4pngImage(vm.isAgreement ? 'zd_select' : 'zd_unselect', { size: 14 })}
       </span>
       <span>&nbsp;已阅读并同意</span>

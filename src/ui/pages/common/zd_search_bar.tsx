@@ -9,6 +9,7 @@ import { RScaled } from '@/ui/res/r_dimen';
 import { EasyPopup, globalRectOf } from '@/ui/widgets/easy_popup';
 import { popupControl } from '@/ui/widgets/easy_popup_control';
 import './zd_search_bar.css';
+import { buttonRole, menuItemRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3da7fe';
 const TEXT = '#2c2e35';
@@ -105,7 +106,8 @@ export function ZDSearchBar({ onChange, onSubmit, hint, enabled, onCancel, showC
           <span data-search-suffix="" style={box} />
         ) : (
           <span
-            role="button"
+            {...buttonRole}
+            aria-label="清除"
             data-search-suffix=""
             style={{ ...box, cursor: 'pointer' }}
             onClick={() => {
@@ -119,7 +121,7 @@ export function ZDSearchBar({ onChange, onSubmit, hint, enabled, onCancel, showC
       </form>
       {showCancel && (
         <span
-          role="button"
+          {...buttonRole}
           style={{ flex: 'none', marginLeft: screen.w(12), height: screen.w(36), display: 'flex', alignItems: 'center', fontSize: screen.w(13), color: TEXT, cursor: 'pointer' }}
           onClick={() => {
             controller.clear();
@@ -174,7 +176,7 @@ export function FilterTabs({ initialKind, onKindChange, counts }: FilterTabsProp
         return (
           <span
             key={key}
-            role="button"
+            {...buttonRole}
             aria-pressed={on}
             style={{
               height: 28,
@@ -235,7 +237,7 @@ export function FilterOrderView({ onOrderChange, options }: FilterOrderViewProps
   return (
     <div
       ref={anchor}
-      role="button"
+      {...buttonRole}
       aria-expanded={open}
       style={{ height: 28, padding: '0 12px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       onClick={showOrderPop}
@@ -292,7 +294,7 @@ export function OrderPop({ selectedKey, onChoose, options, right, bottom, size =
         {[...options].map(([key, label]) => (
           <div
             key={key}
-            role="menuitem"
+            {...menuItemRole}
             {...popupControl}
             style={{ height: ORDER_ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: size, color: key === selected ? BLUE : TEXT, cursor: 'pointer' }}
             onClick={() => {
@@ -341,7 +343,7 @@ export function DateSelected({ onChange, initialText }: DateSelectedProps) {
 
   return (
     <div
-      role="button"
+      {...buttonRole}
       style={{
         minWidth: 100,
         height: 28,

@@ -2,6 +2,7 @@ import { ImageUtil } from '@/core/utils/image_util';
 import { useRoute } from '@/platform/navigator/route_context';
 import { useScreen } from '@/platform/screen/screen_util';
 import { SHARE_TARGETS, share, type ZDShareWidgetProps } from '@/ui/pages/common/zd_share_util';
+import { buttonRole } from '@/ui/widgets/tap';
 
 /** The bottom panel "分享至" with the five targets and "取消". */
 export function ZDShareWidget(props: ZDShareWidgetProps) {
@@ -17,7 +18,7 @@ export function ZDShareWidget(props: ZDShareWidgetProps) {
           {SHARE_TARGETS.map((target, i) => (
             <div
               key={target.platform}
-              role="button"
+              {...buttonRole}
               aria-label={target.label}
               style={{ marginLeft: i === 0 ? 0 : s.w(20), display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
               onClick={() => {
@@ -35,7 +36,7 @@ export function ZDShareWidget(props: ZDShareWidgetProps) {
         <div style={{ flex: '1 1 0', minHeight: 25 }} />
         <div style={{ height: 0.5, background: '#e7ebef', flex: 'none' }} />
         <div
-          role="button"
+          {...buttonRole}
           style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: s.w(16), color: '#666666', cursor: 'pointer' }}
           onClick={() => route.pop()}
         >

@@ -31,6 +31,7 @@ export function HomeSortPopWindow({ x, y, sort, onChoose }: HomeSortPopWindowPro
   return (
     <div
       role="menu"
+      tabIndex={-1}
       onClick={(e) => e.stopPropagation()}
       style={{ position: 'absolute', left: x - 97, top: y, width: 97, height: 77, display: 'flex', flexDirection: 'column', background: '#fff', border: `2px solid ${BLUE}`, borderRadius: 13, boxSizing: 'border-box' }}
     >

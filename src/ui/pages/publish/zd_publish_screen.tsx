@@ -23,6 +23,7 @@ import { addLabelRoute } from '@/ui/pages/publish/add_label_route';
 import { ZDSelectBottomSheet } from '@/ui/widgets/zd_select_bottom_sheet';
 import { TextRow } from '@/ui/widgets/zd_text_row';
 import { buildButton } from '@/ui/widgets/zd_common_widget';
+import { checkboxRole, linkRole } from '@/ui/widgets/tap';
 
 const ACCENT = '#3DA7FE';
 
@@ -250,7 +251,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, paddingBottom: 24 }}>
               <button
                 type="button"
-                role="checkbox"
+                {...checkboxRole}
                 className="zd-btn zd-btn-bare"
                 aria-checked={provider.isAgree}
                 onClick={() => {
@@ -264,7 +265,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
               </button>
               <button
                 type="button"
-                role="link"
+                {...linkRole}
                 className="zd-btn zd-btn-bare"
                 onClick={() => void navigator.push(webPageRoute(WEB_PAGES.publishRules, { transition: 'slideRight' }))}
                 style={{ padding: 0, border: 'none', background: 'none', color: ACCENT, cursor: 'pointer', fontSize: 14 }}

@@ -12,6 +12,7 @@ import { gap } from '@/ui/pages/publish/publish_helpers';
 import { publishCuttingRoute, publishScreenRoute, type PublishThumbnailArgs } from '@/ui/pages/publish/publish_routes';
 import type { VideoPlayerController } from '@/ui/widgets/zd_video_player';
 import { ZDVideoWidget } from '@/ui/widgets/zd_video_widget';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export function FrameTile({ url, side }: { url: string | undefined; side: number }) {
   return (
@@ -78,14 +79,14 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
           <div style={{ height: g(35) - 18, flex: 'none' }} />
           <div style={{ display: 'flex', gap: 12, margin: '0 12px' }}>
             {isFirst && (
-              <div role="button" onClick={cut} style={{ ...button, flex: 1, border: '1px solid #3DA7FE', color: '#3DA7FE' }}>
+              <div {...buttonRole} onClick={cut} style={{ ...button, flex: 1, border: '1px solid #3DA7FE', color: '#3DA7FE' }}>
                 <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#3DA7FE">
                   <path d="M9.64 7.64c.23-.5.36-1.05.36-1.64 0-2.21-1.79-4-4-4S2 3.79 2 6s1.79 4 4 4c.59 0 1.14-.13 1.64-.36L10 12l-2.36 2.36C7.14 14.13 6.59 14 6 14c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4c0-.59-.13-1.14-.36-1.64L12 14l7 7h3v-1L9.64 7.64zM6 8c-1.1 0-2-.89-2-2s.9-2 2-2 2 .89 2 2-.9 2-2 2zm0 12c-1.1 0-2-.89-2-2s.9-2 2-2 2 .89 2 2-.9 2-2 2zm6-7.5c-.28 0-.5-.22-.5-.5s.22-.5.5-.5.5.22.5.5-.22.5-.5.5zM19 3l-6 6 2 2 7-7V3h-3z" />
                 </svg>
                 剪辑
               </div>
             )}
-            <div role="button" onClick={next} style={{ ...button, flex: 2, background: '#3DA7FE', color: '#fff' }}>
+            <div {...buttonRole} onClick={next} style={{ ...button, flex: 2, background: '#3DA7FE', color: '#fff' }}>
               下一步
             </div>
           </div>

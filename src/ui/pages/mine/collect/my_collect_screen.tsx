@@ -13,6 +13,7 @@ import { CollectViewProvider } from '@/ui/pages/mine/collect/collect_view_provid
 import { MineSearchRow } from '@/ui/pages/mine/mine_search_row';
 import { WallpaperStaggeredListView } from '@/ui/pages/wallpaper/list/wallpaper_staggered_list_view';
 import { ZDBackButton } from '@/ui/widgets/zd_app_bar';
+import { buttonRole } from '@/ui/widgets/tap';
 
 function TitleArea({ controller }: { controller: TextEditingController }) {
   const provider = useRead(CollectViewProvider);
@@ -32,7 +33,7 @@ function TitleArea({ controller }: { controller: TextEditingController }) {
     <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
       <ZDBackButton color="#2C2E35" onTap={() => pop()} />
       <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 400, color: '#2C2E35' }}>我的收藏</h1>
-      <span role="button" aria-label="搜索收藏" onClick={() => provider.showSearchBar()} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <span {...buttonRole} aria-label="搜索收藏" onClick={() => provider.showSearchBar()} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         {ImageUtil.version4pngImage('search_icon_home', { size: 20 })}
       </span>
     </div>

@@ -16,6 +16,7 @@ import { buildButton } from '@/ui/widgets/zd_common_widget';
 import { InputRow } from '@/ui/widgets/zd_input_row';
 import { TextRoundRow } from '@/ui/widgets/zd_round_text_row';
 import { ZDSelectBottomSheet } from '@/ui/widgets/zd_select_bottom_sheet';
+import { buttonRole } from '@/ui/widgets/tap';
 
 /**
  * The profile editor. Its fields start from the session's profile, so without one (the service was not reachable
@@ -62,7 +63,7 @@ function PersonalInfoForm() {
     <CustomScaffold title="个人资料">
       <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${screen.w(16)}px`, boxSizing: 'border-box' }}>
         <div
-          role="button"
+          {...buttonRole}
           aria-label="更换头像"
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0 16px', cursor: 'pointer' }}
           onClick={() => void changeAvatar()}

@@ -1,6 +1,7 @@
 import { useNavigator } from '@/platform/navigator/route_context';
 import { WEB_PAGES, webPageRoute } from '@/ui/pages/mall/web_view_route';
 import { yuanText } from '@/ui/pages/mine/vip/vip_json';
+import { checkboxRole, linkRole } from '@/ui/widgets/tap';
 
 export interface AgreementViewProps {
   onTap: () => void;
@@ -16,7 +17,7 @@ export function AgreementView({ onTap, agree, color = '#3DA7FE', title, onLink }
   const openLink = onLink ?? (() => void navigator.push(webPageRoute(WEB_PAGES.vipAgreement)));
   return (
     <div style={{ height: 18, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: 10, color: '#fff' }}>
-      <span role="checkbox" aria-checked={agree} aria-label="阅读并同意" tabIndex={0} onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <span {...checkboxRole} aria-checked={agree} aria-label="阅读并同意" tabIndex={0} onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         {agree ? (
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
             <circle cx={12} cy={12} r={10} fill={color} />
@@ -27,7 +28,7 @@ export function AgreementView({ onTap, agree, color = '#3DA7FE', title, onLink }
         )}
         <span style={{ marginLeft: 4 }}> 阅读并同意</span>
       </span>
-      <span role="link" tabIndex={0} onClick={openLink} style={{ color, cursor: 'pointer' }}>
+      <span {...linkRole} onClick={openLink} style={{ color, cursor: 'pointer' }}>
         {title}
       </span>
     </div>

@@ -12,6 +12,7 @@ import { VipPayView } from '@/ui/pages/mine/vip/vip_pay_view';
 import { ZdVipProvider, type LimitEntity, type TicketEntity } from '@/ui/pages/mine/vip/zd_vip_provider';
 import { vipRecordsRoute } from '@/ui/pages/mine/wallet/wallet_routes';
 import { ZDCircleGraph } from '@/ui/widgets/zd_circle_graph';
+import { buttonRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3DA7FE';
 const DARK = '#2C2E35';
@@ -52,8 +53,7 @@ function UserMsgView() {
         </div>
       </div>
       <span
-        role="button"
-        tabIndex={0}
+        {...buttonRole}
         onClick={() => void navigator.push(vipRecordsRoute())}
         style={{ position: 'absolute', top: 0, right: 0, width: 66, height: 28, background: '#fff', borderRadius: '0 13px 0 13px', fontSize: 12, color: DARK, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >

@@ -6,10 +6,11 @@ import { ImageUtil } from '@/core/utils/image_util';
 import { shown } from '@/ui/pages/wallpaper/detail_item/item_screen_handles';
 import { subAuthorName, type ZDWallpaperItemViewModel } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDCircleGraph } from '@/ui/widgets/zd_circle_graph';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <div role="button" aria-label={label.replace('\n', '')} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+    <div {...buttonRole} aria-label={label.replace('\n', '')} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <div style={{ width: 33, height: 33 }}>{ImageUtil.version4pngImage(icon)}</div>
       <span style={{ fontSize: 10, color: '#fff', whiteSpace: 'pre', textAlign: 'center' }}>{label}</span>
     </div>
@@ -42,7 +43,7 @@ export function ReviewOverlay({ widgetType }: { widgetType: string }) {
 export function AuthorRow({ vm, followState, onAuthor, onFollow }: { vm: ZDWallpaperItemViewModel; followState: string; onAuthor: () => void; onFollow: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div role="button" aria-label="作者" onClick={onAuthor} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+      <div {...buttonRole} onClick={onAuthor} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
         {vm.getAvatarWidget() ?? <AvatarOnce vm={vm} />}
         <span style={{ color: '#fff', fontSize: 14 }}>{subAuthorName(vm.detail.author_name)}</span>
       </div>
@@ -76,8 +77,8 @@ export interface ActionColumnProps {
 export function ActionColumn({ detail, showHandles, liked, onLike, onShare, children }: ActionColumnProps) {
   return (
     <div data-action-column="" style={{ position: 'absolute', right: 12, bottom: 110, display: 'flex', flexDirection: 'column', gap: 14, alignItems: 'center', ...shown(showHandles, 'translateX(33px)') }}>
-      <div aria-label="下载量" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: 33, height: 33 }}>{ImageUtil.version4pngImage('paper_download_icon')}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div role="img" aria-label="下载量" style={{ width: 33, height: 33 }}>{ImageUtil.version4pngImage('paper_download_icon')}</div>
         <span style={{ fontSize: 10, color: '#fff' }}>{detail.down_load_count ?? '0'}</span>
       </div>
       <IconButton icon={liked === 'NO' || liked === null ? 'wallpaper_like_unsel' : 'wallpaper_like_sel'} label="收藏" onTap={onLike} />
@@ -103,7 +104,7 @@ export function ActivityBanner({ detail, showHandles, top, screenWidth, onActivi
       data-activity-banner=""
       style={{ position: 'absolute', left: 0, right: 0, top, height: 36, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, ...shown(showHandles, `translateX(-${screenWidth}px)`) }}
     >
-      <span role="button" onClick={onActivity} style={{ flex: 1, color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
+      <span {...buttonRole} onClick={onActivity} style={{ flex: 1, color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
         {`正在参与《${detail.activity_title}》>>`}
       </span>
       <button type="button" onClick={onVote} style={{ border: 0, borderRadius: 12, padding: '2px 12px', background: '#3da7fe', color: '#fff', fontSize: 12 }}>

@@ -18,7 +18,7 @@ import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { REWARD_VIDEO_PROMPT } from '@/platform/host/reward_video_methods';
 import { SHARE_APP_MISSING, SHARE_CHANNEL } from '@/platform/sdk/share_sdk';
-import { FOLLOW_PATH, LOCK_NOTICE_DELAY_MS } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
+import { FOLLOW_PATH, LOCK_NOTICE_DELAY_MS, subAuthorName } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDWallpaperItemScreen, type ZDWallpaperItemScreenProps } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
 import { VideoState } from '@/core/model/video_state';
 import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
@@ -198,7 +198,8 @@ describe('taps', () => {
   it('with the handles hidden, the buttons, author and chips do nothing but the two clicks are tracked', async () => {
     const detail = await wallpaper('IMAGE');
     const { navigator } = mount(detail, { showHandles: false });
-    for (const name of ['收藏', '分享', '关注', '下载壁纸', '应用', '作者']) tap(name);
+    // The author row is named by the author's name it shows.
+    for (const name of ['收藏', '分享', '关注', '下载壁纸', '应用', subAuthorName(detail.author_name)]) tap(name);
     fireEvent.click(screen.getByText(`# ${detail.label_list[0]}`));
     await act(async () => {});
 
@@ -243,8 +244,9 @@ describe('taps', () => {
   });
 
   it('returning from the author\'s homepage resumes playback, whatever the follow state (F11)', async () => {
-    const { navigator, onResume } = mount(await wallpaper('VIDEO'));
-    tap('作者');
+    const detail = await wallpaper('VIDEO');
+    const { navigator, onResume } = mount(detail);
+    tap(subAuthorName(detail.author_name));
     await waitFor(() => expect(routeNames(navigator)).toEqual(['pager', 'ZDTaHomepageScreen']));
     act(() => void navigator.pop(1));
 

@@ -23,6 +23,7 @@ import { pcPaperDialogRoute } from '@/ui/pages/wallpaper/pc_paper/pc_paper_route
 import { WallpaperLabelItemViewJump, ZDWallpaperItemViewModel } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import type { VideoState } from '@/core/model/video_state';
 import { DoubleMarkView } from '@/ui/widgets/double_mark_view';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface ZDWallpaperItemScreenProps {
   isMine: boolean;
@@ -161,13 +162,13 @@ export function ZDWallpaperItemScreen(props: ZDWallpaperItemScreenProps) {
           </div>
           <div style={{ display: 'flex', gap: 4, height: 26, overflowX: 'auto', marginTop: 8 }}>
             {detail.label_list.map((label, i) => (
-              <span key={i} role="button" onClick={onLabel(label)} style={{ flex: 'none', padding: '4px 8px', borderRadius: 13, background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 12, cursor: 'pointer' }}>
+              <span key={i} {...buttonRole} onClick={onLabel(label)} style={{ flex: 'none', padding: '4px 8px', borderRadius: 13, background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: 12, cursor: 'pointer' }}>
                 {`# ${label}`}
               </span>
             ))}
           </div>
           {detail.album_id !== null && !props.hideAlbum && (
-            <div role="button" onClick={onAlbum} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8, width: screen.screenWidth - 79, color: '#fff', fontSize: 12, cursor: 'pointer' }}>
+            <div {...buttonRole} onClick={onAlbum} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8, width: screen.screenWidth - 79, color: '#fff', fontSize: 12, cursor: 'pointer' }}>
               <span style={{ width: 16, height: 16 }}>{ImageUtil.version4pngImage('paper_detail_album_btn')}</span>
               <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`专辑：《${detail.album_name}》`}</span>
               <span>›</span>

@@ -13,6 +13,7 @@ import { GifHeaderView } from '@/ui/widgets/refresh/gif_header_view';
 import { gifHeaderBand } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { ClampingScrollPhysics } from '@/ui/widgets/scroll_physics';
 import { TopLinProgressView } from '@/ui/widgets/top_lin_progress_view';
+import { buttonRole } from '@/ui/widgets/tap';
 
 const HANDLE_MS = 300;
 
@@ -102,10 +103,10 @@ export function PagerHandles({ shown, moreRef, onBack, onMore }: { shown: boolea
     }) as const;
   return (
     <>
-      <div role="button" aria-label="返回" style={handleStyle('left', screen.w(16))} onClick={onBack}>
+      <div {...buttonRole} aria-label="返回" style={handleStyle('left', screen.w(16))} onClick={onBack}>
         {ImageUtil.version4pngImage('detail_back')}
       </div>
-      <div ref={moreRef} role="button" aria-label="更多" style={handleStyle('right', screen.w(12))} onClick={onMore}>
+      <div ref={moreRef} {...buttonRole} aria-label="更多" style={handleStyle('right', screen.w(12))} onClick={onMore}>
         {ImageUtil.version4pngImage('detail_more')}
       </div>
     </>

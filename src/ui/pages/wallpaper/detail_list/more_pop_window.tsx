@@ -4,6 +4,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 
 import { MoreItem } from '@/ui/pages/wallpaper/detail_list/more_item';
 import { popupControl } from '@/ui/widgets/easy_popup_control';
+import { menuItemRole } from '@/ui/widgets/tap';
 
 const MORE_MENU_WIDTH = 97;
 
@@ -46,7 +47,7 @@ export function MorePopMenu({ x, y, showDelete, onChoice }: MorePopMenuProps) {
       {entries.map(([item, text]) => (
         <div
           key={item}
-          role="menuitem"
+          {...menuItemRole}
           {...popupControl}
           onClick={() => onChoice(item)}
           style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(14), color: '#292929', cursor: 'pointer' }}

@@ -14,6 +14,7 @@ import { VideoPlayerView } from '@/platform/video/video_player_view';
 import { PcVideoStarter } from '@/ui/pages/wallpaper/pc_paper/pc_video_starter';
 import { PCPaperProvider } from '@/ui/pages/wallpaper/pc_paper/pc_paper_provider';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
+import { buttonRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3da7fe';
 
@@ -87,7 +88,7 @@ function PcVideoPreview({ videoUrl, imageUrl, width, height }: PcPaperImageViewP
           <NetworkImageUtil imageUrl={imageUrl} width={width} height={height} fit="cover" />
         </div>
       )}
-      <div role="button" aria-label="播放" onClick={() => void starter.tap()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <div {...buttonRole} aria-label="播放" onClick={() => void starter.tap()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         {!starter.isPlaying && <span style={{ width: 48, height: 48 }}>{ImageUtil.version4pngImage('publish_play_icon', { size: 48 })}</span>}
       </div>
     </div>

@@ -1,5 +1,6 @@
 // The sort switch of the search results and the label results.
 import type { CSSProperties } from 'react';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export const SORT_BLUE = '#3da7fe';
 const SORT_GREY = '#999999';
@@ -19,7 +20,7 @@ export function SortSwitch<K>({ options, selected, onChoose, style }: SortSwitch
       {options.map(([key, label], i) => (
         <span key={label} style={{ display: 'contents' }}>
           {i > 0 && <span style={{ color: SEPARATOR }}>/</span>}
-          <span role="button" aria-pressed={key === selected} style={{ color: key === selected ? SORT_BLUE : SORT_GREY, cursor: 'pointer' }} onClick={() => onChoose(key)}>
+          <span {...buttonRole} aria-pressed={key === selected} style={{ color: key === selected ? SORT_BLUE : SORT_GREY, cursor: 'pointer' }} onClick={() => onChoose(key)}>
             {label}
           </span>
         </span>

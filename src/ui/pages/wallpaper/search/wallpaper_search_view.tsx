@@ -27,6 +27,7 @@ import {
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
 import { CustomTabBar, CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { RefreshableView } from '@/ui/widgets/zd_refresh_widget';
+import { buttonRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3da7fe';
 
@@ -102,7 +103,7 @@ function Chips({ words, onTap }: { words: readonly string[]; onTap: (word: strin
       {words.map((word, i) => (
         <span
           key={`${i}:${word}`}
-          role="button"
+          {...buttonRole}
           title={word}
           onClick={() => onTap(word)}
           style={{
@@ -140,7 +141,7 @@ function HotWordsAndHistory({ controller }: { controller: TextEditingController 
           <TitleRow
             text="历史搜索"
             action={
-              <span role="button" aria-label="清除历史" style={{ cursor: 'pointer' }} onClick={() => vm.userClearSearchHistory()}>
+              <span {...buttonRole} aria-label="清除历史" style={{ cursor: 'pointer' }} onClick={() => vm.userClearSearchHistory()}>
                 {ImageUtil.version4pngImage('search_history_delete', { size: RScaled.wSearchHistoryDelIcon })}
               </span>
             }
@@ -171,7 +172,7 @@ export function WallpaperSearchAssociationView({ viewModel, onTap }: WallpaperSe
         return (
           <div data-search-suggestions="" style={{ height: '100%', overflowY: 'auto' }}>
             {rows.map((row, i) => (
-              <div key={i} role="button" onClick={() => onTapRef.current(i)} style={{ height: 44, lineHeight: '44px', padding: '0 16px', fontSize: 14, color: '#2c2e35', overflow: 'hidden', whiteSpace: 'nowrap', cursor: 'pointer' }}>
+              <div key={i} {...buttonRole} onClick={() => onTapRef.current(i)} style={{ height: 44, lineHeight: '44px', padding: '0 16px', fontSize: 14, color: '#2c2e35', overflow: 'hidden', whiteSpace: 'nowrap', cursor: 'pointer' }}>
                 {SafeValue.deleteEmoji(readText(row['title']))}
               </div>
             ))}

@@ -6,6 +6,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { EasyPopup, globalRectOf } from '@/ui/widgets/easy_popup';
 import { yuanText } from '@/ui/pages/mine/vip/vip_json';
 import { REFUND_REASONS, type VipRecord } from '@/ui/pages/mine/vip/record/vip_record_provider';
+import { buttonRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3DA7FE';
 const DARK = '#2C2E35';
@@ -61,7 +62,7 @@ function ReasonListView() {
         ))}
         <div style={{ flex: 1 }} />
         <div style={{ height: 1, background: '#EEF1F4' }} />
-        <div role="button" tabIndex={0} onClick={() => pop()} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: GREY, cursor: 'pointer' }}>
+        <div {...buttonRole} onClick={() => pop()} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: GREY, cursor: 'pointer' }}>
           取消
         </div>
       </div>
@@ -78,7 +79,7 @@ function ReasonSelectView({ reason, note, onReason, onNote }: { reason: number; 
   };
   return (
     <div>
-      <div role="button" tabIndex={0} onClick={() => void showReasonDialog()} style={{ ...outlined, height: 48, padding: '0 12px', display: 'flex', alignItems: 'center', fontSize: 14, cursor: 'pointer' }}>
+      <div {...buttonRole} onClick={() => void showReasonDialog()} style={{ ...outlined, height: 48, padding: '0 12px', display: 'flex', alignItems: 'center', fontSize: 14, cursor: 'pointer' }}>
         <span style={{ color: DARK, whiteSpace: 'nowrap' }}>退款原因：</span>
         <span data-testid="refund-reason" style={{ flex: 1, textAlign: 'right', color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {REFUND_REASONS.get(reason)}
@@ -185,7 +186,7 @@ export function RefundView({ record, index, info, payType, onSubmit }: RefundVie
             <>
               <span data-testid="refund-deduction" style={{ color: BLUE }}>-￥{amountText(info.deduction_amount)}</span>
               <span style={{ width: 6 }} />
-              <span ref={tipRef} role="button" aria-label="扣除说明" tabIndex={0} onClick={showTipPop} style={{ width: 14, height: 14, borderRadius: 7, border: `1px solid ${GREY}`, boxSizing: 'border-box', fontSize: 10, lineHeight: '12px', textAlign: 'center', color: GREY, cursor: 'pointer' }}>
+              <span ref={tipRef} {...buttonRole} aria-label="扣除说明" onClick={showTipPop} style={{ width: 14, height: 14, borderRadius: 7, border: `1px solid ${GREY}`, boxSizing: 'border-box', fontSize: 10, lineHeight: '12px', textAlign: 'center', color: GREY, cursor: 'pointer' }}>
                 ?
               </span>
             </>,

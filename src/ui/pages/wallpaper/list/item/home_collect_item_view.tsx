@@ -2,6 +2,7 @@
 import { ImageUtil } from '@/core/utils/image_util';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { DarkOverlay, TileCard } from '@/ui/pages/wallpaper/list/item/profile_tile_parts';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface HomeCollectEditItemViewProps {
   width: number;
@@ -44,7 +45,7 @@ export function HomeCollectEditItemView(props: HomeCollectEditItemViewProps) {
     <TileCard width={width} height={height} index={index} onTap={() => itemOnTap(index)}>
       <Face {...props} />
       <span
-        role="button"
+        {...buttonRole}
         aria-label={unCollected ? '收藏' : '取消收藏'}
         onClick={(e) => {
           e.stopPropagation();

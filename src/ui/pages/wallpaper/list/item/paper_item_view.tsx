@@ -4,6 +4,7 @@ import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { GRID_IMAGE_BYTES } from '@/ui/pages/wallpaper/list/grid_metrics';
 import { LandscapeMarkView } from '@/ui/widgets/landscape_mark_view';
+import { buttonRole } from '@/ui/widgets/tap';
 
 export interface ItemImgViewProps {
   width: number;
@@ -60,7 +61,14 @@ export interface PaperItemViewProps {
 export function PaperItemView(props: PaperItemViewProps) {
   const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape } = props;
   return (
-    <div data-paper-tile={index} onClick={() => itemOnTap(index)} style={{ position: 'relative', width, height, cursor: 'pointer' }}>
+    <div
+      data-paper-tile={index}
+      {...buttonRole}
+      // Named by the title it shows; where none shows, by the title anyway or by its place in the list.
+      aria-label={showTitle && title ? undefined : `${title || `壁纸${index + 1}`}${landscape ? ' 横屏' : ''}`}
+      onClick={() => itemOnTap(index)}
+      style={{ position: 'relative', width, height, cursor: 'pointer' }}
+    >
       <ItemImgView width={width} height={height} imageUrl={cover} />
       {showTitle && (
         <>
