@@ -303,6 +303,32 @@ export class ActiveProvider extends PaperDetailListProvider {
 
   // --- the work pager ---
 
+  /** The page is about to open the pager: on the works (-1) or on the prize group at `rewardIndex`. */
+  openPager(rewardIndex: number): void {
+    this.rewardIndex = rewardIndex;
+  }
+
+  /** The pager closed: after a vote it counted, the works come again from page 1 (`beforeReload` first). */
+  async pagerClosed(beforeReload: () => void): Promise<void> {
+    if (!this.needRefreshWorks || this.disposed) return;
+    beforeReload();
+    await this.refreshWorkData();
+    this.needRefreshWorks = false;
+  }
+
+  /** The pager reached page `page`: the window's place in the list follows it one step. */
+  pageChanged(page: number): void {
+    if (page < this.bigIndex) this.inListIndex -= 1;
+    else if (page > this.bigIndex) this.inListIndex += 1;
+    this.currentChange(page);
+  }
+
+  /** The pager came to rest on page `page`: its video is built. */
+  settle(page: number): Promise<void> {
+    this.playIndex = page;
+    return this.toPlay();
+  }
+
   initDetailPage(index: number): void {
     this.bigIndex = index;
     this.inListIndex = index;
