@@ -18,7 +18,6 @@ import { ActiveImage, ActiveRewardView, ActiveWorksGrid, WorkSortView, WorkTitle
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { showShareWidget, webPageRoute } from '@/ui/pages/common/zd_share_util';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
-import { DetailImageView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
 import { Curves, startTicker } from '@/ui/widgets/animation';
 import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
@@ -162,15 +161,10 @@ function PageLoading() {
   );
 }
 
+// A plain picture: the pager pictures' progress layer would cover the page while the background loads.
 function PageBackground({ text }: { text: string }) {
   const s = useScreen();
-  const url = activeImageUrl(text);
-  if (url === '') return null;
-  return (
-    <div style={{ position: 'absolute', top: 0, left: 0 }}>
-      <DetailImageView url={url} width={s.screenWidth} height={s.screenHeight} fit="cover" />
-    </div>
-  );
+  return <ActiveImage text={text} width={s.screenWidth} height={s.screenHeight} style={{ position: 'absolute', top: 0, left: 0 }} />;
 }
 
 /** The three image tabs over the top of the page; each shows its selected image while it is the page's tab. */
