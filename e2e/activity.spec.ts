@@ -98,12 +98,15 @@ test('the hub lists the activities; one opens styled, takes votes on the page an
   expect(await confirmShare(page)).toContain('#/activity?id=501');
 });
 
-test('a guest tapping an upload button goes to the login screen; an ended activity refuses uploads and shows its prizes', async ({ page }) => {
+test('a page without its phase asks again; a guest tapping an upload button goes to the login screen; an ended activity shows its prize groups, whose works open full screen without a vote bar', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await returningUser(page);
   await openList(page);
+  // Without its phase the page offers to ask again.
+  await page.route('**/activity/activity_status*', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 });
   await page.locator('[data-active-card="501"]').click();
   const view = page.locator('[data-route="ActiveView"]');
+  await view.getByRole('button', { name: '刷新一下' }).click();
   await expect(view.locator('[data-work]').first()).toBeVisible();
   await expect(view.getByText('当前剩余 0 票')).toBeVisible();
   await view.getByRole('button', { name: '上传视频' }).first().click();

@@ -94,7 +94,15 @@ export function ActiveView({ activeId }: { activeId: string }) {
   const actions = { provider, upload, openReward };
 
   let content: ReactNode;
-  if (phase === null) content = started ? <ZDNetworkErrorWidget onRetry={() => void provider.initData(activeId)} /> : <PageLoading />;
+  // Without a phase once the start has ended, the page offers to ask again.
+  if (phase === null)
+    content = started ? (
+      <div data-active-error="" style={CENTRED}>
+        <ZDNetworkErrorWidget onRetry={() => void provider.initData(activeId)} />
+      </div>
+    ) : (
+      <PageLoading />
+    );
   else if (phase === 1) content = <NotStartedLayout actions={actions} bindScroll={bindScroll} />;
   else if (phase >= 2 && phase <= 4)
     content = (
@@ -150,10 +158,12 @@ function animateScroll(el: HTMLElement | null, target: number, durationMs: numbe
   });
 }
 
+const CENTRED = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 function PageLoading() {
   const size = RScaled.loadingGifSize;
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={CENTRED}>
       <div style={{ width: size, height: size }}>
         <ZDLoadingWidget width={size} height={size} />
       </div>
