@@ -169,6 +169,8 @@ describe('votes in the pager', () => {
 
     vm.currentChange(0);
     await control.clearRequests();
+    await vm.pagerLoadMore();
+    expect(vm.pagerHasMore()).toBe(false);
     expect(await vm.bigListLoadPreData()).toBe(false);
     expect(shown().at(-1)).toBe('到顶了...');
     expect(await control.requests()).toEqual([]);
@@ -181,8 +183,8 @@ describe('votes in the pager', () => {
     vm.initDetailPage(11);
     await vm.initDetailData();
     expect(vm.details).toHaveLength(12);
-    await vm.bigListLoadData();
-    expect([vm.workList.length, vm.details.length, vm.detailHasMore()]).toEqual([24, 22, true]);
+    await vm.pagerLoadMore();
+    expect([vm.workList.length, vm.details.length, vm.pagerHasMore()]).toEqual([24, 22, true]);
   });
 });
 

@@ -354,6 +354,15 @@ export class ActiveProvider extends PaperDetailListProvider {
     this.#pagesChanged();
   }
 
+  /** The pager's load-more: the next works on the works list; a prize group has all its pages already. */
+  pagerLoadMore(): Promise<void> {
+    return this.rewardIndex < 0 ? this.bigListLoadData() : Promise.resolve();
+  }
+
+  pagerHasMore(): boolean {
+    return this.rewardIndex < 0 && this.detailHasMore();
+  }
+
   detailHasMore(): boolean {
     return this.details.length < this.workList.totalCount;
   }

@@ -45,9 +45,7 @@ export function ActiveWorkDetailScreen({ provider, index }: ActiveWorkDetailScre
       made.dispose();
     },
   );
-  const inWorks = provider.rewardIndex < 0;
-  // A prize group has all its pages from the start: its load-more ends at once.
-  const [footer] = useState(() => (inWorks ? new PagerFooter(() => provider.bigListLoadData(), () => provider.detailHasMore()) : new PagerFooter(() => Promise.resolve(), () => false)));
+  const [footer] = useState(() => new PagerFooter(() => provider.pagerLoadMore(), () => provider.pagerHasMore()));
   // The vote bar is there only while the activity takes votes, as it was when the pager opened.
   const [voting] = useState(() => provider.isWorkCollect());
   useNotifier(provider);
