@@ -121,7 +121,7 @@ test('an activity page refuses uploads outside its collecting phase and publishe
   await leaveAndReturn(page);
   const notStarted = page.locator('[data-active-id="504"]');
   await expect(notStarted.getByText('冬日暖阳')).toBeVisible();
-  await notStarted.getByRole('button', { name: '上传图片' }).click();
+  await notStarted.getByRole('button', { name: '上传图片' }).first().click();
   await expect(page.getByText('活动还未开始')).toBeVisible();
   await notStarted.getByRole('button', { name: '返回' }).click();
   await expect(notStarted).toHaveCount(0);
@@ -130,7 +130,7 @@ test('an activity page refuses uploads outside its collecting phase and publishe
   await leaveAndReturn(page);
   const active = page.locator('[data-active-id="501"]');
   await expect(active.getByText('春日风景摄影季')).toBeVisible();
-  await pickPicture(page, () => active.getByRole('button', { name: '上传图片' }).click());
+  await pickPicture(page, () => active.getByRole('button', { name: '上传图片' }).first().click());
   const form = page.getByTestId('ZDPublishScreen');
   await expect(form.getByText('春日风景摄影季')).toBeVisible();
   // Only the categories the activity takes; the activity itself stays.

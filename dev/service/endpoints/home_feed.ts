@@ -63,5 +63,4 @@ export default defineArea('app', {
       { name: '启动页', cover_url: ctx.urls.picture('banner-splash', 672, 224), first_jump: 0, second_jump: '', three_jump: '', sort: 1, open_type: 1, type: 3 },
     ]),
 
-  'GET /app_wallpaper/activity/page': (ctx) => ok(pageOf([], ctx.int('current', 1), ctx.int('size', 10))),
 });

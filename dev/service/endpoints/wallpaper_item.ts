@@ -3,6 +3,7 @@
 
 import { fail, ok } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
+import { activityVote, isActivityPage } from './activity_page.ts';
 
 function likes(ctx: Ctx): Set<string> {
   return ctx.state.slot('wallpaperItem.likes', () => new Set<string>());
@@ -39,6 +40,7 @@ export const wallpaperItemApp = defineArea('app', {
 
   // One vote per user, wallpaper and activity.
   'POST /app_wallpaper/activity/vote': (ctx) => {
+    if (isActivityPage(ctx.str('activity_id'))) return activityVote(ctx);
     const wallpaper = ctx.str('wallpaper_id');
     if (!ctx.seeds.wallpaperById.has(wallpaper)) return fail('作品不存在', 'not_found');
     const key = `${ctx.str('user_id')}/${wallpaper}/${ctx.str('activity_id')}`;

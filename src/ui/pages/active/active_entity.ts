@@ -192,6 +192,15 @@ export class ActiveDetailEntity {
     }
   }
 
+  /** The activity's id, handed to the publish flow. */
+  get activity_id(): string {
+    return this.values.activity_id;
+  }
+
+  get title(): string {
+    return this.values.title;
+  }
+
   toJson(): JsonMap {
     const json: JsonMap = {};
     for (const [key, kind] of DETAIL_KEYS) {

@@ -6,6 +6,7 @@ import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
 import { aboutScreenRoute } from '@/ui/pages/mine/setting/account_pages_routes';
 import { albumListScreenRoute } from '@/ui/pages/album/album_routes';
+import { activeListViewRoute } from '@/ui/pages/active/active_routes';
 import { RDimen } from '@/ui/res/r_dimen';
 
 const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen').then((m) => m.WorksScreen));
@@ -59,5 +60,5 @@ export function albumListRoute(): Route<void> {
 }
 
 export function activeListRoute(): Route<void> {
-  return standInRoute('ActiveListView', '活动', '活动列表即将上线');
+  return activeListViewRoute();
 }

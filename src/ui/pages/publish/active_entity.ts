@@ -1,13 +1,16 @@
-// The activities open for works, as the publish form reads them (the activity pages keep their own records).
-import { asJsonMap, readInt, readText } from '@/core/model/lenient_json';
+// The activity summaries: a page of the activity list, and the activities open for works that the publish form
+// offers. Read leniently: an id sent as a number is taken as its text, a missing key keeps its start value.
+import { asJsonMap, isJsonMap, readInt, readText, type JsonMap } from '@/core/model/lenient_json';
 
 export class ActiveEntity {
   id = '0';
   title = '';
-  cover = '';
+  cover_url = '';
   template = 0;
-  activityTime = '';
-  status = 2;
+  /** Dates written with "." and separated by "-". */
+  activity_time = '';
+  /** 2 running, 3 ended, any other value upcoming. */
+  activity_status = 2;
   type = 1;
   /** Ids of the categories the activity accepts. */
   tags: number[] = [];
@@ -23,11 +26,61 @@ export class ActiveEntity {
   static fromJson(json: unknown): ActiveEntity {
     const map = asJsonMap(json);
     const entity = new ActiveEntity();
-    entity.id = readText(map.id) ?? '0';
+    entity.id = readText(map.id) ?? entity.id;
     entity.title = readText(map.title) ?? '';
-    entity.cover = readText(map.cover) ?? '';
+    entity.cover_url = readText(map.cover_url) ?? '';
+    entity.template = readInt(map.template) ?? 0;
+    entity.activity_time = readText(map.activity_time) ?? '';
+    entity.activity_status = readInt(map.activity_status) ?? 2;
+    entity.type = readInt(map.type) ?? 1;
     entity.tags = Array.isArray(map.tags) ? map.tags.map(readInt).filter((tag): tag is number => tag !== null) : [];
     return entity;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      cover_url: this.cover_url,
+      template: this.template,
+      activity_time: this.activity_time,
+      activity_status: this.activity_status,
+      type: this.type,
+      tags: [...this.tags],
+    };
+  }
+}
+
+const PAGING_KEYS = ['total', 'size', 'current', 'orders', 'search_count', 'pages'] as const;
+
+/** One page of the activity list; `total` and `pages` as the service sent them. */
+export class ActiveList {
+  records: ActiveEntity[] | null = null;
+  total: unknown = null;
+  size: unknown = null;
+  current: unknown = null;
+  orders: unknown = null;
+  search_count: unknown = null;
+  pages: unknown = null;
+
+  /** Elements that are not objects are left out; the rest are read leniently. */
+  static fromJson(json: unknown): ActiveList {
+    const map = asJsonMap(json);
+    const list = new ActiveList();
+    if (Array.isArray(map.records)) list.records = map.records.filter(isJsonMap).map((r) => ActiveEntity.fromJson(r));
+    for (const key of PAGING_KEYS) list[key] = map[key] ?? null;
+    return list;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.records) json['records'] = this.records.map((r) => r.toJson());
+    for (const key of PAGING_KEYS) json[key] = this[key];
+    return json;
+  }
+
+  clear(): void {
+    this.records = [];
   }
 }
 
@@ -39,6 +92,6 @@ export class SelectActiveList {
   }
 
   static fromJson(json: unknown): SelectActiveList {
-    return new SelectActiveList(Array.isArray(json) ? json.map((item) => ActiveEntity.fromJson(item)) : []);
+    return new SelectActiveList(Array.isArray(json) ? json.filter(isJsonMap).map((item) => ActiveEntity.fromJson(item)) : []);
   }
 }

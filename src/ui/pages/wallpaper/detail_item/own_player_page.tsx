@@ -1,5 +1,5 @@
 // A page of a pager whose one detail view model holds both the records and the page in view's player (the
-// single-wallpaper pager and the album pager): the wallpaper page once its record has a picture.
+// single-wallpaper pager, the album pager and the activity work pager): the wallpaper page once its record has a picture.
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { ZDWallpaperItemScreen } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
 import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
@@ -10,7 +10,7 @@ export interface OwnPlayerPagerModel extends ZDWallpaperDetailViewModel {
   onResume(resumed: boolean): void;
 }
 
-export function ownPlayerPage(model: OwnPlayerPagerModel, index: number, { hideAlbum }: { hideAlbum: boolean }) {
+export function ownPlayerPage(model: OwnPlayerPagerModel, index: number, { hideAlbum, hideVote = false }: { hideAlbum: boolean; hideVote?: boolean }) {
   const record = model.currentDetailModel(index);
   if ((record.preview_url ?? '') === '') return <LoadingErrorView message="" />;
   // A video page keeps the one player slot the play sequence fills.
@@ -18,7 +18,7 @@ export function ownPlayerPage(model: OwnPlayerPagerModel, index: number, { hideA
   return (
     <ZDWallpaperItemScreen
       isMine={false}
-      hideVote={false}
+      hideVote={hideVote}
       fromCollect={false}
       index={index}
       showHandles={model.showBackAndMore}
