@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y.ts';
 import { returningUser } from './support/session.ts';
 
 const shots = process.env.ACTIVITY_SHOTS;
@@ -53,6 +54,7 @@ test('the hub lists the activities; one opens styled, takes votes on the page an
   await expect(list.locator('[data-active-card="505"]').getByText('已结束')).toBeVisible();
   await expect(list.getByText('2024-03-01至2024-04-30')).toBeVisible();
   await shot(page, 'activity-list');
+  await expectAccessible(page);
 
   await list.locator('[data-active-card="501"]').click();
   const view = page.locator('[data-route="ActiveView"]');
@@ -60,6 +62,7 @@ test('the hub lists the activities; one opens styled, takes votes on the page an
   await expect(view.getByText('当前剩余 3 票')).toBeVisible();
   await expect(view.locator('[data-work]')).toHaveCount(12);
   await shot(page, 'activity-page');
+  await expectAccessible(page);
 
   // A vote on the third card counts: the card shows one vote more and the remaining votes are read again.
   const third = view.locator('[data-work="2"]');
@@ -85,6 +88,7 @@ test('the hub lists the activities; one opens styled, takes votes on the page an
   const pager = page.locator('[data-route="ActiveWorkDetailScreen"]');
   await expect(pager.getByText('正在参与《春日风景摄影季》>>')).toBeVisible();
   await shot(page, 'activity-pager');
+  await expectAccessible(page);
   await pager.getByRole('button', { name: '投票', exact: true }).click();
   await expect(page.getByText('谢谢你，宝贵的一票！')).toBeVisible();
   const reload = page.waitForRequest((r) => r.url().includes('/activity/activity_wallpaper') && r.postDataJSON()?.current === '1' && r.postDataJSON()?.sort === 3);
