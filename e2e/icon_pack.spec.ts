@@ -21,7 +21,8 @@ test('an icon pack is chosen, downloaded and installed icon by icon, then counte
   await page.goto('/');
   await page.getByTestId('BarItem1').click();
   await page.getByRole('tab', { name: '图标' }).click();
-  await expect(page.getByRole('button', { name: '奶油小熊' })).toBeVisible();
+  // The tab's pager has settled on the page: the first tile sits at the left margin.
+  await expect.poll(async () => (await page.getByRole('button', { name: '奶油小熊' }).boundingBox())?.x ?? 999).toBeLessThan(20);
   await shot(page, 'icon-pack-list');
 
   await page.getByRole('button', { name: '奶油小熊' }).click();
@@ -39,17 +40,21 @@ test('an icon pack is chosen, downloaded and installed icon by icon, then counte
   const notice = page.getByRole('dialog', { name: '温馨提示' });
   await expect(notice).toBeVisible();
   await shot(page, 'icon-pack-notice');
+  await notice.getByRole('checkbox', { name: '今日不再提示' }).click();
+  await expect(notice.getByRole('checkbox', { name: '今日不再提示' })).toHaveAttribute('aria-checked', 'true');
   await notice.getByRole('button', { name: '继续安装' }).click();
 
   const finish = page.getByRole('dialog', { name: '图标设置成功' });
   await expect(finish).toBeVisible({ timeout: 15_000 });
   await shot(page, 'icon-pack-finish');
+  await finish.getByRole('button', { name: '查看详细教程' }).click();
+  await expect(page.locator('[data-route="ZDWebCustomScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="ZDWebCustomScreen"]')).toHaveCount(0);
   const shortcuts = (await hostState(page)).shortcuts as { id: string; data: { packId: string } }[];
   expect(shortcuts.map((s) => s.id).sort()).toEqual(
     ['com.android.contacts', 'com.android.mms', 'com.android.settings', 'com.eg.android.AlipayGphone', 'com.huawei.calendar', 'com.huawei.deskclock', 'com.tencent.mm'],
   );
-  await finish.getByRole('button', { name: '我知道了' }).click();
-  await expect(finish).toHaveCount(0);
 
   // Opened again, the page counts the icons on the launcher and lets the user through without the ads dialog.
   const detail = page.locator('[data-route="LogoDetailScreen"]');
@@ -57,8 +62,11 @@ test('an icon pack is chosen, downloaded and installed icon by icon, then counte
   await expect(detail).toHaveCount(0);
   await page.getByRole('button', { name: '奶油小熊' }).click();
   await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装7个）');
+  // The same day the sheet goes past the notice, and the archive on disk is installed again.
   await page.getByRole('button', { name: '安装图标' }).click();
-  await expect(page.getByRole('button', { name: '安装已选图标(已选7个)' })).toBeVisible();
+  await page.getByRole('button', { name: '安装已选图标(已选7个)' }).click();
+  await expect(finish).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
 });
 
 test('a second attempt on the same day meets the ads-or-membership dialog', async ({ page }) => {
@@ -73,4 +81,26 @@ test('a second attempt on the same day meets the ads-or-membership dialog', asyn
   await shot(page, 'icon-pack-ads-dialog');
   await dialog.getByRole('button', { name: '开通会员' }).click();
   await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
+});
+
+test('the pack list shows a feed ad in its tenth cell and loads the next page at its end', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '图标' }).click();
+  await expect(page.getByRole('button', { name: '奶油小熊' })).toBeVisible();
+
+  const ad = page.locator('[data-logo-ad="9"]');
+  await ad.scrollIntoViewIfNeeded();
+  await expect(ad).toBeVisible();
+  // The ad takes the tenth pack's cell.
+  await expect(page.getByRole('button', { name: '橘猫日记' })).toHaveCount(0);
+  await shot(page, 'icon-pack-list-ad');
+
+  await page.getByRole('button', { name: '极简线条' }).scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByRole('button', { name: '糖果泡泡' })).toBeAttached();
+  await page.getByRole('button', { name: '糖果泡泡' }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: '糖果泡泡' })).toBeVisible();
 });

@@ -49,12 +49,15 @@ describe('paging', () => {
   it('the seeded packs load, the members-only one marked', async () => {
     const provider = await loaded();
     expect(provider.loadState).toBe(LogoLoadState.shown);
-    expect(provider.logoList.records?.map((r) => [r.nameText, r.isVip])).toEqual([
+    expect(provider.logoList.records?.slice(0, 4).map((r) => [r.nameText, r.isVip])).toEqual([
       ['奶油小熊', false],
       ['星空蓝调', false],
       ['鎏金时光', true],
       ['薄荷森林', false],
     ]);
+    expect([provider.recordCount, provider.hasMore()]).toEqual([12, true]);
+    await provider.loadData();
+    expect([provider.recordCount, provider.hasMore()]).toEqual([16, false]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The dialog after the last icon went to the launcher.
-import { buildButton } from '@/core/utils/build_button';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useRoute } from '@/platform/navigator/route_context';
+import '@/ui/widgets/zd_buttons.css';
 
 export type FinishChoice = 'tutorial' | 'ok';
 
@@ -16,7 +16,15 @@ export function LogoFinishDialog() {
             <div style={{ height: 12 }} />
             <p style={{ margin: 0, fontSize: 14, lineHeight: 1.8, color: '#69737C' }}>图标添加到桌面后，需手动隐藏旧的图标</p>
             <div style={{ height: 12 }} />
-            <div style={{ width: 157, height: 44 }}>{buildButton(() => pop('tutorial'), '查看详细教程')}</div>
+            {/* The look of the common wide button, 157 wide. */}
+            <button
+              type="button"
+              className="zd-btn"
+              onClick={() => pop('tutorial')}
+              style={{ width: 157, height: 44, borderRadius: 13, border: '2px solid #2197F9', background: '#3DA7FE', fontSize: 16, fontWeight: 700, color: '#fff' }}
+            >
+              查看详细教程
+            </button>
             <div style={{ height: 12 }} />
             <button type="button" onClick={() => pop('ok')} style={{ width: 157, height: 36, border: 'none', background: 'none', fontSize: 14, color: '#2C2E35' }}>
               我知道了
