@@ -23,7 +23,7 @@ const REPORT = servicePath('app', LOGO_DOWNLOADS_PATH);
 const archivePath = (pack: string | number) => servicePath('res', `/icon_pack/${pack}/icons.zip`);
 
 let launcher: LauncherFake | null = null;
-let toast: ReturnType<typeof vi.spyOn<typeof Toast, 'show'>>;
+let toast: { mock: { calls: unknown[][] }; mockClear(): void };
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -122,7 +122,8 @@ describe('the gate', () => {
     const provider = await opened();
     arrange(provider);
     expect(await provider.checkAds()).toBe(dialog);
-    if (name.includes('yesterday')) expect(prefs.getString(TODAY_INSTALLED)).toBe('2026-12-22');
+    // Whatever the answer, the day of this attempt is stored.
+    expect(prefs.getString(TODAY_INSTALLED)).toBe('2026-12-22');
     provider.dispose();
   });
 });
