@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
+import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
 import { getLogoPath, getLogoZipPath } from '@/core/utils/file_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -327,6 +328,18 @@ describe('the installation', () => {
     await provider._startInstall(dir);
     await vi.advanceTimersByTimeAsync(INSTALL_SPACING_MS * 3);
     expect([fake.sentIds, finished.mock.calls.length]).toEqual([['a', 'b'], 1]);
+    provider.dispose();
+  });
+
+  it('a callback of another shape is ignored', async () => {
+    const { provider, fake } = await ready(['a', 'b'], { status: () => null });
+    await provider._startInstall(dir);
+    for (const args of [['a'], 'a', [1, 'created'], ['a', 2], null]) {
+      await fake.host.callApp(settings.channels.launcherLogo, settings.channels.logoProvider, args);
+    }
+    await fake.host.callApp(settings.channels.launcherLogo, 'somethingElse', ['a', 'created']);
+    await vi.advanceTimersByTimeAsync(INSTALL_SPACING_MS);
+    expect([fake.sentIds, provider.installQueue.length]).toEqual([['a'], 2]);
     provider.dispose();
   });
 
