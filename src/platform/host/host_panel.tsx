@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { settings } from '@/config/settings';
 import type { HostEvent } from '@/platform/host/host_state';
+import { InstalledAppsSection } from '@/platform/host/installed_apps_section';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import { desktopWidgets, placeBlankWidget, tapWidget } from '@/platform/host/widget_methods';
 import '@/platform/host/host_panel.css';
@@ -149,11 +150,13 @@ export function HostPanel({ host = SimulatedHost.instance }: { host?: SimulatedH
       <section>
         <h3>{`快捷方式（${state.shortcuts.length}）`}</h3>
         <ul>
-          {state.shortcuts.map((s) => (
-            <li key={s.id}>{s.label}</li>
+          {state.shortcuts.map((s, i) => (
+            <li key={`${s.id}:${i}`}>{s.label}</li>
           ))}
         </ul>
       </section>
+
+      <InstalledAppsSection host={host} state={state} />
 
       <section>
         <h3>最近事件</h3>
