@@ -55,8 +55,8 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
       subText: '',
       onRightPressed: async () => {
         HudUtil.showNoMsg({ dismissOnTap: true });
-        await provider.deleteAddress(model);
-        onDeleted?.(model);
+        // The opener drops the address from its own list only when it is really gone.
+        if (await provider.deleteAddress(model)) onDeleted?.(model);
         HudUtil.dismiss();
       },
     });
@@ -81,8 +81,8 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
               addressModel={model}
               isSelected={selectedId > 0 && selectedId === model.id}
               onTap={() => choose(model)}
-              onSetDefault={() => provider.changeDefault(model)}
-              onEdit={() => void navigator.push(addressAddRoute((edited) => void provider.update(edited), model))}
+              onSetDefault={() => void provider.changeDefault(model)}
+              onEdit={() => void navigator.push(addressAddRoute((edited) => provider.update(edited), model))}
               onDelete={() => remove(model)}
             />
           ))
@@ -98,7 +98,7 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
           textColor="#fff"
           bold
           fontSize={14}
-          onTap={() => void navigator.push(addressAddRoute((model) => void provider.add(model)))}
+          onTap={() => void navigator.push(addressAddRoute((model) => provider.add(model)))}
         />
       </div>
     </SafeArea>

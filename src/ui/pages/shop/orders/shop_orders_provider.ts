@@ -19,7 +19,8 @@ export function tabStatus(index: number): number | null {
   return index;
 }
 
-export const COIN_CONFIRM_PATH = '/market/goods_order/coin_confirm_payment';
+export { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/order_pay_manager';
+import { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/order_pay_manager';
 
 /** The order list: pages of 10 of the selected tab, and what can be done with an order. */
 export class ShopOrdersProvider extends ChangeNotifier {
