@@ -94,7 +94,7 @@ function AddressAddBody({ onSave, isEdit }: { onSave: AddressSave; isEdit: boole
               style={{ flex: 1, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
             >
               <span style={{ flex: 1, fontSize: provider.area ? 14 : 12, color: provider.area ? '#2C2E35' : '#9FAFBC' }}>{provider.area || '请选择省/市/区'}</span>
-              {ImageUtil.version4pngImage('right_arrow', { size: 12 })}
+              {ImageUtil.version4pngImage('zd_row_right_arrow', { size: 12 })}
             </span>
           </Row>
           <Row label="详细地址　" height={82}>

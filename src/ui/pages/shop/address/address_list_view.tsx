@@ -1,4 +1,5 @@
 import { DialogUtil } from '@/core/utils/dialog_util';
+import { ImageUtil } from '@/core/utils/image_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -73,7 +74,10 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
       )}
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 12 }}>
         {provider.addressList.length === 0 ? (
-          <div style={{ paddingTop: 90, textAlign: 'center', fontSize: 14, color: '#2C2E35' }}>暂无收货地址</div>
+          <div style={{ paddingTop: 90, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 14, color: '#2C2E35' }}>
+            {ImageUtil.version4pngImage('shop_address_no', { size: w(150) })}
+            <span>暂无收货地址</span>
+          </div>
         ) : (
           provider.addressList.map((model, i) => (
             <AddressItemView

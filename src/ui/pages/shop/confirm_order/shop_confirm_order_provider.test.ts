@@ -39,7 +39,7 @@ const pay = (p: ShopConfirmOrderProvider, s: Steps) => p.readyPay(s.onFail, s.on
 async function confirmation(id = 5001, type = 1): Promise<ShopConfirmOrderProvider> {
   const p = new ShopConfirmOrderProvider(new ShopDetailModel({ id, title: '星河手机支架', type, price: 1990, img: 'https://img.test/a.png' }));
   providers.push(p);
-  if (type !== 2) await vi.waitFor(() => expect(p.addressRevision).toBe(1));
+  await vi.waitFor(() => expect(p.addressRevision).toBe(type === 2 ? 0 : 1));
   p.isAgree = true;
   return p;
 }
@@ -165,7 +165,7 @@ describe('payment results', () => {
     await vi.waitFor(() => expect(s.onSuccess.mock.calls.length + s.onFail.mock.calls.length).toBe(1));
     expect(s.onSuccess.mock.calls).toEqual(successes.map(([id, , amount]) => [id, channel, amount]));
     expect(s.onFail).toHaveBeenCalledTimes(failures);
-    if (failures > 0) expect(s.onFail.mock.calls[0]![0]?.id).toBe('SO200010001');
+    expect(s.onFail.mock.calls.map(([order]) => order?.id)).toEqual(failures > 0 ? ['SO200010001'] : []);
     expect(toasts).toEqual(expected);
   });
 

@@ -123,6 +123,11 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     this.#changed();
   }
 
+  /** The chooser's pick; nothing rebuilds for it. */
+  changeTradeChannel(code: string): void {
+    this.tradeChannel = code;
+  }
+
   changeAgree(): void {
     this.isAgree = !this.isAgree;
     this.notifyListeners();

@@ -59,7 +59,7 @@ function ConfirmOrderBody() {
         <ShopMsgView />
         <ChargeView />
         <div style={{ margin: '12px 12px 0' }}>
-          <PayTypeSelectView callback={(code) => (provider.tradeChannel = code)} inset={12} />
+          <PayTypeSelectView callback={(code) => provider.changeTradeChannel(code)} inset={12} />
         </div>
       </main>
       <PayView />
