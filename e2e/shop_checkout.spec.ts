@@ -75,3 +75,33 @@ test('the buyer confirms an order: a new address with the region picker, the agr
   await pressBack(page);
   await expect(page.locator('[data-route="ShopDetailView"]')).toBeVisible();
 });
+
+// Virtual goods: the product page's answer says type 2, so the confirmation asks for contact details instead.
+test('virtual goods take a contact name and phone instead of an address', async ({ page, context }) => {
+  const scope = (await context.cookies()).find((c) => c.name === 'stand_in_scope')!.value;
+  const details = (await (await page.request.get('/svc/pc/market/goods_group_buy/details?id=5001')).json()) as { data: Record<string, unknown> };
+  const res = await page.request.post('/__control/faults', {
+    headers: { 'x-stand-in-scope': scope },
+    data: { method: 'GET', path: '/svc/pc/market/goods_group_buy/details', body: { success: true, code: 'success', message: '', data: { ...details.data, type: 2 } } },
+  });
+  expect(res.ok()).toBe(true);
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '全部订单 >' }).click();
+  await page.locator('[data-route="ShopOrdersView"]').getByRole('article', { name: '订单号:SO200010001' }).click();
+  await page.locator('[data-route="OrderDetailView"]').getByRole('button', { name: '星河手机支架 桌面折叠款' }).click();
+  await page.locator('[data-route="ShopDetailView"]').getByRole('button', { name: '立即购买' }).click();
+
+  const confirm = page.locator('[data-route="ShopConfirmOrderView"]');
+  await expect(confirm.getByText('用于接收订单相关信息')).toBeVisible();
+  await expect(confirm.getByText('运费')).toHaveCount(0);
+  await expect(confirm.getByRole('button', { name: '请添加收货信息' })).toBeVisible();
+  await confirm.getByRole('textbox', { name: '联系人' }).fill('周一一');
+  await confirm.getByRole('textbox', { name: '手机号码' }).fill('12345678901');
+  await confirm.getByRole('checkbox').click();
+  await expect(page.locator('[data-route="ShopDetailView"]')).toBeHidden();
+  await page.screenshot({ path: 'test-results/shop_confirm_virtual.png' });
+  await confirm.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('手机号格式错误')).toBeVisible();
+});

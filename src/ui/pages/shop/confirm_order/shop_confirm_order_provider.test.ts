@@ -94,8 +94,12 @@ describe('the order to pay', () => {
     const s = steps();
     await pay(p, s);
     expect(toasts).toEqual(['系统繁忙']);
+    // Another address chosen meanwhile: the held order is paid as it was created, its address is not changed.
+    p.updateLocalAddress(AddressItemModel.fromJson({ id: 9, consignee: '周一一', phone: '13900001111', address: '文三路' }));
     await pay(p, s);
     expect([(await sent(QUERY_PAYMENT_PATH)).length, (await sent(CREATE_ORDER_PATH)).length, (await sent(GO_PAYMENT_PATH)).length]).toEqual([1, 1, 2]);
+    expect(await sent('/market/goods_order/update_address')).toEqual([]);
+    expect(new Set((await sent(GO_PAYMENT_PATH)).map((b) => (b as { id: string }).id)).size).toBe(1);
     expect(s.onCoin).toHaveBeenCalledTimes(1);
   });
 
