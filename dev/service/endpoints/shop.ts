@@ -5,7 +5,8 @@
 import { fail, ok, pageOf } from '../core/envelope.ts';
 import { defineArea, type Answer, type Ctx } from '../core/router.ts';
 import { formatTime } from '../fixtures/seeds.ts';
-import { START_BALANCE, seedShopAddresses, seedShopOrders, type ShopAddress, type ShopOrder } from '../fixtures/shop_orders.ts';
+import { GROUP_BUYS, goodsOf } from '../fixtures/shop_goods.ts';
+import { PAY_WINDOW_MS, START_BALANCE, seedShopAddresses, seedShopOrders, type ShopAddress, type ShopOrder } from '../fixtures/shop_orders.ts';
 import { sessionExpired, sessionUser } from './account.ts';
 
 interface Shopper {
@@ -15,13 +16,14 @@ interface Shopper {
   balance: number;
   nextAddressId: number;
   payments: number;
+  nextOrder: number;
 }
 
 function shopper(ctx: Ctx, userId: string): Shopper {
   const all = ctx.state.slot('shop.shoppers', () => new Map<string, Shopper>());
   let s = all.get(userId);
   if (!s) {
-    s = { userId, orders: seedShopOrders(userId, Date.now()), addresses: seedShopAddresses(userId), balance: START_BALANCE, nextAddressId: 100, payments: 0 };
+    s = { userId, orders: seedShopOrders(userId, Date.now()), addresses: seedShopAddresses(userId), balance: START_BALANCE, nextAddressId: 100, payments: 0, nextOrder: 101 };
     all.set(userId, s);
   }
   return s;
@@ -134,7 +136,67 @@ function keepOneDefault(s: Shopper, id: number): void {
   for (const a of s.addresses) if (a.id !== id && a.moren === 1) a.moren = 2;
 }
 
+/** The order object of the unpaid-order query and of a created order. */
+const payable = (o: ShopOrder) => ({ id: o.id, payment_amount: o.payment_amount, countdown: secondsLeft(o) });
+
+/** The product page's clock: a group buy closes this long after the scope first read the shop (shop_goods.ts). */
+const goodsClock = (ctx: Ctx) => ctx.state.slot('shop.goods', () => ({ startedAt: Date.now(), asked: new Set<number>() }));
+
+function createOrder(ctx: Ctx, s: Shopper): Answer {
+  const g = GROUP_BUYS.find((x) => x.id === ctx.int('group_buy_id', 0));
+  if (!g) return fail('团购不存在');
+  const goods = goodsOf(g);
+  const virtual = goods.type === 2;
+  const nick = ctx.str('nick_name');
+  const phone = ctx.str('phone');
+  const address = ctx.str('address');
+  if (!/^1[3-9]\d{9}$/.test(phone)) return fail('请填写正确的手机号');
+  if (!virtual && (nick === '' || address.trim() === '')) return fail('请选择收货地址');
+  const now = Date.now();
+  const endsAt = goodsClock(ctx).startedAt + g.countdown * 1000;
+  const id = `SO${s.userId}${String(s.nextOrder++).padStart(4, '0')}`;
+  const order: ShopOrder = {
+    id, user_id: s.userId, payment_amount: goods.price, total: 1, shipping_fee: 0, type: goods.type, trade_channel: '',
+    created: formatTime(now), trade_no: '', traded: '', group_buy_id: g.id, goods_key: `shop-goods-${g.goodsIndex}`,
+    goods_title: goods.title, goods_price: goods.price, status: 1, after_sales: 0, nick_name: nick, phone, end_time: formatTime(endsAt),
+    address: virtual ? '' : address, close_time: '', send_time: '', receive_time: '', delivery_company: '', delivery_number: '',
+    address_modify_time: '', appointed_send_time: `${formatTime(endsAt + 86_400_000).slice(0, 10)} 00:00:00`, refund_time: '',
+    pay_deadline: now + PAY_WINDOW_MS, receive_deadline: 0, refund_order_id: '', refund_type: 0, refund_status: 0,
+  };
+  s.orders.unshift(order);
+  return ok(payable(order));
+}
+
 export default defineArea('pc', {
+  // The user's newest unpaid order, of whatever group buy; none answers null.
+  'POST /market/goods_order/query_payment_information': withShopper((_ctx, s) => {
+    const o = s.orders.find((x) => x.status === 1);
+    return ok(o ? payable(o) : null);
+  }),
+
+  'POST /market/goods_order/create_order': withShopper((ctx, s) => createOrder(ctx, s)),
+
+  'GET /market/goods_group_buy/popular_list': (ctx) => {
+    const clock = goodsClock(ctx);
+    const rows = GROUP_BUYS.filter((g) => g.end === 1).map((g) => {
+      const goods = goodsOf(g);
+      const left = Math.max(0, g.countdown - Math.floor((Date.now() - clock.startedAt) / 1000));
+      return {
+        id: g.id,
+        title: goods.title,
+        img: Array.from({ length: g.images }, (_, i) => ctx.urls.picture(`shop-goods-${g.goodsIndex}-${i}`, 750, 750)).join(','),
+        type: goods.type,
+        price: goods.price,
+        end_time: formatTime(clock.startedAt + g.countdown * 1000).replace(' ', 'T'),
+        status: left > 0 ? 1 : 2,
+        countdown: String(left),
+        number_people: g.numberPeople,
+        user_icons: [],
+      };
+    });
+    return ok(rows);
+  },
+
   'POST /market/goods_order/user_order_list_app': withShopper((ctx, s) => {
     const status = ctx.input.status === undefined || ctx.input.status === null ? null : ctx.int('status', -1);
     const rows = s.orders.filter((o) => matchesTab(o, status)).map((o) => listRow(ctx, o));

@@ -6,7 +6,7 @@ import { Route } from '@/platform/navigator/route';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
 import type { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import { AddressPickerView } from '@/ui/pages/shop/address/address_picker_view';
-import { AddressAddView } from '@/ui/pages/shop/address/address_add_view';
+import { AddressAddView, type AddressSave } from '@/ui/pages/shop/address/address_add_view';
 import { AddressListView, type AddressListViewProps } from '@/ui/pages/shop/address/address_list_view';
 import { ShopPayResultView } from '@/ui/pages/shop/confirm_order/shop_pay_result_view';
 import { OrderPayView, type OrderPayViewProps } from '@/ui/pages/shop/orders/order_pay_view';
@@ -32,7 +32,7 @@ export function addressListViewRoute(props: AddressListViewProps): Route<void> {
   return new Route<void>({ name: 'AddressListView', builder: () => <AddressListView {...props} /> });
 }
 
-export function addressAddRoute(onSave: (model: AddressItemModel) => void, addressModel?: AddressItemModel): Route<void> {
+export function addressAddRoute(onSave: AddressSave, addressModel?: AddressItemModel): Route<void> {
   return new Route<void>({ name: 'AddressAddView', builder: () => <AddressAddView onSave={onSave} addressModel={addressModel} /> });
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
@@ -7,7 +7,9 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { MemoryAssetBundle, setAssetBundle } from '@/platform/assets/asset_bundle';
 import { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { RouteContext } from '@/platform/navigator/route_context';
+import { addressAddRoute, addressListViewRoute } from '@/ui/pages/shop/shop_pages';
 import { AREA_JSON, deliverableProvinces } from '@/ui/pages/shop/address/address_area';
 import { AddressAddProvider } from '@/ui/pages/shop/address/address_add_provider';
 import { AddressListProvider, confirmNameLine } from '@/ui/pages/shop/address/address_list_provider';
@@ -37,7 +39,17 @@ beforeEach(async () => {
   toasts = [];
   await control.reset();
 });
-afterEach(() => setAssetBundle(null));
+afterEach(() => {
+  cleanup();
+  setAssetBundle(null);
+});
+
+/** A navigator showing a home page, rendered; `names` lists its routes. */
+function mounted(): { navigator: Navigator; names: () => (string | undefined)[] } {
+  const navigator = new Navigator({ animated: false });
+  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'home', builder: () => <p>首页</p> })} />);
+  return { navigator, names: () => navigator.routes.map((r) => r.name) };
+}
 
 describe('region picker', () => {
   it('offers the deliverable provinces in table order and skips entries without a name', () => {
@@ -87,6 +99,8 @@ describe('address form', () => {
     ['no phone', () => filled({ phone: '' }), '请输入手机号'],
     ['10 digits', () => filled({ phone: '1390000111' }), '手机号格式错误'],
     ['a phone beginning with 12', () => filled({ phone: '12900001111' }), '手机号格式错误'],
+    ['a phone beginning with 0', () => filled({ phone: '01390000111' }), '手机号格式错误'],
+    ['an address of blanks', () => filled({ address: '   ' }), null],
     ['no region', () => filled({}, false), '请选择地区'],
     ['no detailed address', () => filled({ address: '' }), '请输入详细地址'],
   ])('%s: %s', (_case, make, message) => {
@@ -134,5 +148,73 @@ describe('address list', () => {
     ['一二三四五六七八九十甲', '一二三四五六七八九十...  13900001111'],
   ])('the change confirmation names %s as %s', (consignee, line) => {
     expect(confirmNameLine(AddressItemModel.fromJson({ consignee, phone: '13900001111' }))).toBe(line);
+  });
+});
+
+describe('address screens', () => {
+  const refuse = (path: string, message: string) =>
+    control.fault({ path: servicePath('pc', path), body: { success: false, message, code: 'error' }, times: 1 });
+
+  it.each<[string, boolean, number]>([
+    ['a deletion the service took', false, 1],
+    ['a refused deletion', true, 0],
+  ])('%s: the row and the opener\'s onDeleted', async (_case, refused, reported) => {
+    if (refused) await refuse('/market/goods_address/delete', '地址不存在');
+    const { navigator } = mounted();
+    const onDeleted = vi.fn<(m: AddressItemModel) => void>();
+    act(() => void navigator.push(addressListViewRoute({ isUpdate: false, selectedId: 1, onSelected: () => {}, onDeleted })));
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toasts.length + onDeleted.mock.calls.length).toBe(1));
+    expect(onDeleted).toHaveBeenCalledTimes(reported);
+    expect(screen.queryAllByText('科技园路 1 号')).toHaveLength(refused ? 1 : 0);
+    expect(toasts).toEqual(refused ? ['地址不存在'] : []);
+  });
+
+  it('change mode asks "确认修改为以下地址" before it reports the choice and closes', async () => {
+    const { navigator, names } = mounted();
+    const onSelected = vi.fn<(m: AddressItemModel) => void>();
+    act(() => void navigator.push(addressListViewRoute({ isUpdate: true, selectedId: 0, onSelected })));
+    expect(await screen.findByText('更改地址会影响物流时效性，只能修改一次。')).toBeInTheDocument();
+    fireEvent.click(await screen.findByText('科技园路 1 号'));
+    expect(screen.getByText('确认修改为以下地址')).toBeInTheDocument();
+    expect(screen.getByText('林小满  13800138000', { selector: 'p', normalizer: (t) => t })).toBeInTheDocument();
+    expect(onSelected).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
+    await waitFor(() => expect(names()).toEqual(['home']));
+    expect(onSelected.mock.calls[0]![0].id).toBe(1);
+  });
+
+  it('a refused default change puts the earlier marks back', async () => {
+    const provider = new AddressListProvider();
+    await waitFor(() => expect(provider.addressList).toHaveLength(1));
+    await provider.add(AddressItemModel.fromJson({ user_id: '20001', consignee: '周', phone: '13900001111', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路' }));
+    await refuse('/market/goods_address/update', '服务繁忙');
+    await provider.changeDefault(provider.addressList[1]!);
+    expect(provider.addressList.map((a) => a.moren)).toEqual([1, 2]);
+    expect(toasts).toEqual(['服务繁忙']);
+    provider.dispose();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a refused save keeps the form open with what was typed', false, ['home', 'AddressAddView']],
+    ['a save the service took closes it', true, ['home']],
+  ])('%s', async (_case, accepted, routes) => {
+    setAssetBundle(new MemoryAssetBundle({ [AREA_JSON]: AREAS }));
+    const { navigator, names } = mounted();
+    const onSave = vi.fn<(m: AddressItemModel) => Promise<boolean>>(() => Promise.resolve(accepted));
+    act(() => void navigator.push(addressAddRoute(onSave)));
+    fireEvent.change(screen.getByLabelText('收货人'), { target: { value: '周一一' } });
+    fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '139a0000 1111' } });
+    expect(screen.getByLabelText('手机号码')).toHaveValue('13900001111');
+    fireEvent.change(screen.getByLabelText('详细地址'), { target: { value: '文三路 8 号' } });
+    fireEvent.click(screen.getByText('请选择省/市/区'));
+    for (const name of ['浙江省', '杭州市', '西湖区']) fireEvent.click(await screen.findByRole('option', { name }));
+    expect(await screen.findByText('浙江省杭州市西湖区')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
+    expect(onSave.mock.calls[0]![0]).toMatchObject({ consignee: '周一一', phone: '13900001111', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 8 号', moren: 2 });
+    await waitFor(() => expect(names()).toEqual(routes));
+    expect(screen.queryAllByLabelText('收货人').map((e) => (e as HTMLInputElement).value)).toEqual(accepted ? [] : ['周一一']);
   });
 });

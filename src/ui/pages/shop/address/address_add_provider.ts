@@ -49,21 +49,52 @@ export class AddressAddProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  clearName(): void {
+    this.setField('name', '');
+  }
+
+  clearPhone(): void {
+    this.setField('phone', '');
+  }
+
+  clearAddress(): void {
+    this.setField('address', '');
+  }
+
+  get noUser(): boolean {
+    return (this.model.user_id ?? '') === '';
+  }
+
+  get noName(): boolean {
+    return (this.model.consignee ?? '') === '';
+  }
+
+  get noPhone(): boolean {
+    return (this.model.phone ?? '') === '';
+  }
+
+  get noAddress(): boolean {
+    return (this.model.address ?? '') === '';
+  }
+
+  get noArea(): boolean {
+    return this.area === '';
+  }
+
   /** Copies the fields into the record and tests them; the first failure toasts. */
   checkForm(): boolean {
     this.model.consignee = this.name;
     this.model.phone = this.phone;
     this.model.address = this.address;
-    const empty = (value: string | null) => (value ?? '') === '';
-    const failure = empty(this.model.user_id) || empty(this.model.consignee)
+    const failure = this.noUser || this.noName
       ? '请输入收货人'
-      : empty(this.model.phone)
+      : this.noPhone
         ? '请输入手机号'
         : !CheckUtil.validatePhoneNumber(this.phone)
           ? '手机号格式错误'
-          : this.area === ''
+          : this.noArea
             ? '请选择地区'
-            : empty(this.model.address)
+            : this.noAddress
               ? '请输入详细地址'
               : null;
     if (failure) HudUtil.toast(failure);

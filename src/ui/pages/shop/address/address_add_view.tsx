@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -14,8 +14,14 @@ import '@/ui/widgets/zd_buttons.css';
 
 const ACCENT = '#7040FF';
 
-/** The address form: validates and hands the record to `onSave`; it sends nothing itself. */
-export function AddressAddView({ onSave, addressModel }: { onSave: (model: AddressItemModel) => void; addressModel?: AddressItemModel }) {
+/** Starts the opener's save of the record; true once the service took it. */
+export type AddressSave = (model: AddressItemModel) => Promise<boolean> | boolean;
+
+/**
+ * The address form: validates and hands the record to `onSave`; it sends nothing itself, and closes only once the
+ * save went through, so a refusal keeps what the user typed.
+ */
+export function AddressAddView({ onSave, addressModel }: { onSave: AddressSave; addressModel?: AddressItemModel }) {
   return (
     <ChangeNotifierProvider create={() => new AddressAddProvider(addressModel)}>
       <AddressAddBody onSave={onSave} isEdit={addressModel !== undefined} />
@@ -43,16 +49,21 @@ function ClearButton({ shown, onTap, label }: { shown: boolean; onTap: () => voi
 
 const inputStyle = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, color: '#2C2E35', background: 'transparent', padding: 0 } as const;
 
-function AddressAddBody({ onSave, isEdit }: { onSave: (model: AddressItemModel) => void; isEdit: boolean }) {
+function AddressAddBody({ onSave, isEdit }: { onSave: AddressSave; isEdit: boolean }) {
   const provider = useWatch(AddressAddProvider);
   const navigator = useNavigator();
   const { pop } = useRoute();
   const { screenWidth, w } = useScreen();
 
-  const save = () => {
-    if (!provider.checkForm()) return;
-    onSave(provider.model);
-    pop();
+  const saving = useRef(false);
+  const save = async () => {
+    if (saving.current || !provider.checkForm()) return;
+    saving.current = true;
+    try {
+      if (await onSave(provider.model)) pop();
+    } finally {
+      saving.current = false;
+    }
   };
 
   return (
@@ -62,7 +73,7 @@ function AddressAddBody({ onSave, isEdit }: { onSave: (model: AddressItemModel) 
         <div style={{ margin: '0 12px', background: '#fff', borderRadius: 13, padding: '0 12px' }}>
           <Row label="收货人　　" height={52}>
             <input aria-label="收货人" style={inputStyle} placeholder="请填写收货人姓名" maxLength={20} value={provider.name} onChange={(e) => provider.setField('name', e.target.value)} />
-            <ClearButton label="清除收货人" shown={provider.name !== ''} onTap={() => provider.setField('name', '')} />
+            <ClearButton label="清除收货人" shown={provider.name !== ''} onTap={() => provider.clearName()} />
           </Row>
           <Row label="手机号码　" height={52}>
             <input
@@ -73,7 +84,7 @@ function AddressAddBody({ onSave, isEdit }: { onSave: (model: AddressItemModel) 
               value={provider.phone}
               onChange={(e) => provider.setField('phone', e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
             />
-            <ClearButton label="清除手机号码" shown={provider.phone !== ''} onTap={() => provider.setField('phone', '')} />
+            <ClearButton label="清除手机号码" shown={provider.phone !== ''} onTap={() => provider.clearPhone()} />
           </Row>
           <Row label="选择地区　" height={52}>
             <span
@@ -83,7 +94,7 @@ function AddressAddBody({ onSave, isEdit }: { onSave: (model: AddressItemModel) 
               style={{ flex: 1, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
             >
               <span style={{ flex: 1, fontSize: provider.area ? 14 : 12, color: provider.area ? '#2C2E35' : '#9FAFBC' }}>{provider.area || '请选择省/市/区'}</span>
-              {ImageUtil.version4pngImage('right_arrow', { size: 12 })}
+              {ImageUtil.version4pngImage('zd_row_right_arrow', { size: 12 })}
             </span>
           </Row>
           <Row label="详细地址　" height={82}>
@@ -95,7 +106,7 @@ function AddressAddBody({ onSave, isEdit }: { onSave: (model: AddressItemModel) 
               value={provider.address}
               onChange={(e) => provider.setField('address', e.target.value)}
             />
-            <ClearButton label="清除详细地址" shown={provider.address !== ''} onTap={() => provider.setField('address', '')} />
+            <ClearButton label="清除详细地址" shown={provider.address !== ''} onTap={() => provider.clearAddress()} />
           </Row>
           <Row label="设为默认地址" height={48} divider={false}>
             <span style={{ flex: 1 }} />
@@ -104,7 +115,7 @@ function AddressAddBody({ onSave, isEdit }: { onSave: (model: AddressItemModel) 
         </div>
       </div>
       <div style={{ height: 76, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <ZdOrderBtn text="保存" width={screenWidth - w(108)} height={44} bgColor={ACCENT} borderColor={ACCENT} textColor="#fff" bold fontSize={14} onTap={save} />
+        <ZdOrderBtn text="保存" width={screenWidth - w(108)} height={44} bgColor={ACCENT} borderColor={ACCENT} textColor="#fff" bold fontSize={14} onTap={() => void save()} />
       </div>
     </SafeArea>
   );

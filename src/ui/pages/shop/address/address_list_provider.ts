@@ -24,34 +24,40 @@ export class AddressListProvider extends ChangeNotifier {
     this.#changed();
   }
 
-  async add(model: AddressItemModel): Promise<void> {
+  /** True once the service stored the address (the list is reloaded then). */
+  async add(model: AddressItemModel): Promise<boolean> {
     HudUtil.showNoMsg();
-    const result = await shopRequest('/market/goods_address/save', Method.POST, {
-      user_id: model.user_id ?? '',
-      consignee: model.consignee ?? '',
-      phone: model.phone ?? '',
-      province: model.province ?? '',
-      city: model.city ?? '',
-      area: model.area ?? '',
-      address: model.address ?? '',
-      moren: model.moren ?? 2,
-    });
+    const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
     HudUtil.dismiss();
-    if (result.success === true) await this.requestAllAddress();
-    else HudUtil.toast(result.message);
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    await this.requestAllAddress();
+    return true;
   }
 
-  async update(model: AddressItemModel, { ref = true }: { ref?: boolean } = {}): Promise<void> {
+  async update(model: AddressItemModel, { ref = true }: { ref?: boolean } = {}): Promise<boolean> {
     const { id, ...fields } = model.toJson();
-    const result = await shopRequest('/market/goods_address/update', Method.POST, { ...fields, id });
-    if (result.success !== true) HudUtil.toast(result.message);
-    else if (ref) await this.requestAllAddress();
+    // The signed-in user's id, not the record's: the service acts for whoever is signed in.
+    const result = await shopRequest('/market/goods_address/update', Method.POST, { ...fields, user_id: shopUserId(), id });
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    if (ref) await this.requestAllAddress();
+    return true;
   }
 
-  async deleteAddress(model: AddressItemModel): Promise<void> {
-    const result = await shopRequest('/market/goods_address/delete', Method.POST, { id: model.id, user_id: model.user_id });
-    if (result.success === true) this.deleteAddressList(model.id);
-    else HudUtil.toast(result.message);
+  /** True when the service deleted it; the row goes then, and only then. */
+  async deleteAddress(model: AddressItemModel): Promise<boolean> {
+    const result = await shopRequest('/market/goods_address/delete', Method.POST, { id: model.id, user_id: shopUserId() });
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    this.deleteAddressList(model.id);
+    return true;
   }
 
   deleteAddressList(id: number | null): void {
@@ -61,13 +67,18 @@ export class AddressListProvider extends ChangeNotifier {
     this.#changed();
   }
 
-  /** Marks `model` at once and tells the service without reloading. */
-  changeDefault(model: AddressItemModel): void {
+  /** Marks `model` at once and tells the service without reloading; a refusal puts the earlier marks back. */
+  async changeDefault(model: AddressItemModel): Promise<void> {
     if (model.moren === 1) return;
+    const before = new Map(this.addressList.map((a) => [a, a.moren]));
+    const modelBefore = model.moren;
     for (const address of this.addressList) address.moren = address.id === model.id ? 1 : 2;
     this.#changed();
     model.moren = 1;
-    void this.update(model, { ref: false });
+    if (await this.update(model, { ref: false })) return;
+    for (const [address, moren] of before) address.moren = moren;
+    model.moren = modelBefore;
+    this.#changed();
   }
 
   #changed(): void {

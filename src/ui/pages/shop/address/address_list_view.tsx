@@ -1,4 +1,5 @@
 import { DialogUtil } from '@/core/utils/dialog_util';
+import { ImageUtil } from '@/core/utils/image_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -55,8 +56,8 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
       subText: '',
       onRightPressed: async () => {
         HudUtil.showNoMsg({ dismissOnTap: true });
-        await provider.deleteAddress(model);
-        onDeleted?.(model);
+        // The opener drops the address from its own list only when it is really gone.
+        if (await provider.deleteAddress(model)) onDeleted?.(model);
         HudUtil.dismiss();
       },
     });
@@ -73,7 +74,10 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
       )}
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 12 }}>
         {provider.addressList.length === 0 ? (
-          <div style={{ paddingTop: 90, textAlign: 'center', fontSize: 14, color: '#2C2E35' }}>暂无收货地址</div>
+          <div style={{ paddingTop: 90, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 14, color: '#2C2E35' }}>
+            {ImageUtil.version4pngImage('shop_address_no', { size: w(150) })}
+            <span>暂无收货地址</span>
+          </div>
         ) : (
           provider.addressList.map((model, i) => (
             <AddressItemView
@@ -81,8 +85,8 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
               addressModel={model}
               isSelected={selectedId > 0 && selectedId === model.id}
               onTap={() => choose(model)}
-              onSetDefault={() => provider.changeDefault(model)}
-              onEdit={() => void navigator.push(addressAddRoute((edited) => void provider.update(edited), model))}
+              onSetDefault={() => void provider.changeDefault(model)}
+              onEdit={() => void navigator.push(addressAddRoute((edited) => provider.update(edited), model))}
               onDelete={() => remove(model)}
             />
           ))
@@ -98,7 +102,7 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
           textColor="#fff"
           bold
           fontSize={14}
-          onTap={() => void navigator.push(addressAddRoute((model) => void provider.add(model)))}
+          onTap={() => void navigator.push(addressAddRoute((model) => provider.add(model)))}
         />
       </div>
     </SafeArea>

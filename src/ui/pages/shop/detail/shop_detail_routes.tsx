@@ -1,7 +1,7 @@
 // Pages the product page and its reviews push.
 import { Route } from '@/platform/navigator/route';
 import type { VideoPlayerController } from '@/platform/video/video_player_controller';
-import { StandInPage } from '@/ui/pages/main/stand_in_page';
+import { ShopConfirmOrderView } from '@/ui/pages/shop/confirm_order/shop_confirm_order_view';
 import type { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
 import { BigImagesView } from '@/ui/pages/shop/detail/big_images_view';
 import { DetailBigImagesView } from '@/ui/pages/shop/detail/detail_big_images_view';
@@ -21,6 +21,6 @@ export function detailBigImagesRoute(imgList: string[], videoList: string[], vid
 export function confirmOrderRoute(model: ShopDetailModel): Route<unknown> {
   return new Route<unknown>({
     name: 'ShopConfirmOrderView',
-    builder: () => <StandInPage title="确认订单" note={`${model.title ?? ''} 的订单确认即将上线`} />,
+    builder: () => <ShopConfirmOrderView detailModel={model} />,
   });
 }

@@ -44,6 +44,21 @@ export class AddressItemModel {
     return { id, user_id, consignee, phone, province, city, area, address, moren };
   }
 
+  /** The body of a save request: absent texts as "", an absent default flag as 2, never an id. */
+  saveParams(): Record<string, string | number> {
+    const t = (value: string | null) => value ?? '';
+    return {
+      user_id: t(this.user_id),
+      consignee: t(this.consignee),
+      phone: t(this.phone),
+      province: t(this.province),
+      city: t(this.city),
+      area: t(this.area),
+      address: t(this.address),
+      moren: this.moren ?? 2,
+    };
+  }
+
   /** A copy the form can change without touching this record. */
   copy(): AddressItemModel {
     return AddressItemModel.fromJson(this.toJson());

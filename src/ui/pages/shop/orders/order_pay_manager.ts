@@ -1,13 +1,16 @@
 import { AliPayment, type AlipayResult } from '@/core/pay/ali_payment';
-import { aliPaySucceeded, wxPaySucceeded } from '@/core/pay/pay_result';
+import { ALIPAY_CANCELLED, ALIPAY_SUCCESS } from '@/core/pay/pay_result';
 import { PaySubs } from '@/core/pay/pay_subs';
 import { WxPayment, type WeChatPaymentResponse } from '@/core/pay/wx_payment';
 import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const GO_PAYMENT_PATH = '/market/goods_order/go_payment';
+export const COIN_CONFIRM_PATH = '/market/goods_order/coin_confirm_payment';
+export const ORDER_DETAILS_PATH = '/market/goods_order/user_order_details';
 
 export type PaySuccess = (orderId: string, channel: string, amount: number) => void;
 export type CoinPay = (model: PayOrderModel) => void;
@@ -23,16 +26,32 @@ export interface PayAttempt {
   onSuccess: PaySuccess;
 }
 
-/** Pays an order that already exists; results reach only the attempt this manager started. */
+/** Whether the service shows the order past payment (status 2 or later); false when it cannot be loaded. */
+export async function orderWasPaid(orderId: string): Promise<boolean> {
+  if (orderId === '') return false;
+  const result = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: orderId });
+  return result.success === true && (ShopOrderDetailModel.fromJson(result.data).status ?? 0) >= 2;
+}
+
+/**
+ * Pays an order that already exists. Results reach only the attempt this manager started, and only while that
+ * payment is out: a manager whose attempt has ended reacts to nothing.
+ */
 export class OrderPayManager {
   onPaySuccess: PaySuccess | null = null;
   onPayFail: (() => void) | null = null;
   tradeChannel = 'ALIPAY';
   payOrderModel: PayOrderModel | null = null;
   paySubs: PaySubs | null = null;
+  #awaitingResult = false;
+  #disposed = false;
+
+  get subscribed(): boolean {
+    return this.paySubs !== null;
+  }
 
   init(): void {
-    if (this.paySubs) return;
+    if (this.paySubs || this.#disposed) return;
     const subs = new PaySubs();
     subs.init((result) => this.#onAlipay(result));
     WxPayment.instance.listener((response) => this.#onWeChat(response), subs.payer);
@@ -65,15 +84,21 @@ export class OrderPayManager {
     HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(GO_PAYMENT_PATH, Method.POST, { user_id: shopUserId(), id: orderId, trade_type: 'APP', trade_channel: channel });
     HudUtil.dismiss();
+    if (this.#disposed) return;
     if (result.success !== true) return HudUtil.toast(result.message);
     const model = PayOrderModel.fromJson(result.data);
     this.payOrderModel = model;
     const payer = this.paySubs?.payer ?? null;
     if (channel === 'ALIPAY') {
       if (typeof model.url !== 'string' || model.url === '') return HudUtil.toast('支付数据错误');
+      this.#awaitingResult = true;
       AliPayment.pay(model.url, payer);
     } else if (channel === 'WXPAY') {
-      if (!(await WxPayment.instance.pay(model.url, payer))) HudUtil.toast('支付数据错误');
+      this.#awaitingResult = true;
+      if (!(await WxPayment.instance.pay(model.url, payer))) {
+        this.#awaitingResult = false;
+        HudUtil.toast('支付数据错误');
+      }
     } else if (channel === 'UCOIN') {
       onCoinPay?.(model);
     }
@@ -84,17 +109,37 @@ export class OrderPayManager {
   }
 
   dispose(): void {
+    this.#disposed = true;
+    this.#awaitingResult = false;
     this.paySubs?.dispose();
     this.paySubs = null;
   }
 
+  #takeResult(): boolean {
+    if (!this.#awaitingResult || this.#disposed) return false;
+    this.#awaitingResult = false;
+    return true;
+  }
+
   #onAlipay(result: AlipayResult): void {
-    if (aliPaySucceeded(result)) this.paySuccess();
-    else this.onPayFail?.();
+    if (!this.#takeResult()) return;
+    if (result.resultStatus === ALIPAY_SUCCESS) return this.paySuccess();
+    if (result.resultStatus === ALIPAY_CANCELLED) {
+      this.onPayFail?.();
+      return HudUtil.toast('取消支付');
+    }
+    // Processing or unknown: the order itself tells whether it was paid.
+    void orderWasPaid(this.payOrderModel?.id ?? '').then((paid) => {
+      if (this.#disposed) return;
+      if (paid) this.paySuccess();
+      else this.onPayFail?.();
+    });
   }
 
   #onWeChat(response: WeChatPaymentResponse): void {
-    if (wxPaySucceeded(response)) this.paySuccess();
-    else this.onPayFail?.();
+    if (!this.#takeResult()) return;
+    if (response.errCode === 0) return this.paySuccess();
+    this.onPayFail?.();
+    HudUtil.toast('支付失败');
   }
 }

@@ -16,13 +16,16 @@ export interface OrderPayViewProps {
 }
 
 const SHEET_HEIGHT = 433;
+const PAY_CODES: readonly string[] = ['ALIPAY', 'WXPAY', 'UCOIN'];
 
 /** The pay sheet of an unpaid order: the amount, the time left to pay and the channel. */
 export function OrderPayView({ countdown, amount, initialPayType, onPay }: OrderPayViewProps) {
   const { pop } = useRoute();
   const { screenWidth, w } = useScreen();
+  // A code the chooser does not offer would pay with nothing: it starts on 支付宝 like the chooser does.
+  const initial = PAY_CODES.includes(initialPayType) ? initialPayType : 'ALIPAY';
   // Choosing a row does not rebuild the sheet; the button reads the latest choice.
-  const payType = useRef(initialPayType);
+  const payType = useRef(initial);
   return (
     <div
       role="dialog"
@@ -45,7 +48,7 @@ export function OrderPayView({ countdown, amount, initialPayType, onPay }: Order
         <span>{'  内完成支付'}</span>
       </div>
       <div style={{ margin: '16px 0 8px', fontSize: 12, color: '#9FAFBC' }}>支付方式</div>
-      <PayTypeSelectView type={initialPayType} inset={12} callback={(code) => (payType.current = code)} />
+      <PayTypeSelectView type={initial} inset={12} callback={(code) => (payType.current = code)} />
       <div style={{ marginTop: 'auto', marginBottom: 24, display: 'flex', justifyContent: 'center' }}>
         <ZdOrderBtn text="立即支付" width={screenWidth - w(108)} height={44} bgColor="#7040FF" borderColor="#7040FF" textColor="#FFFFFF" bold fontSize={14} onTap={() => onPay(payType.current)} />
       </div>

@@ -1,10 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { AliPayment } from '@/core/pay/ali_payment';
+import { newPayer } from '@/core/pay/payer';
+import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ALIPAY_CHANNEL } from '@/platform/sdk/alipay_sdk';
+import { CREATE_ORDER_PATH } from '@/ui/pages/shop/confirm_order/shop_confirm_order_provider';
+import { shopRequest } from '@/ui/pages/shop/shop_request';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
-import { GO_PAYMENT_PATH, OrderPayManager, type CoinPay, type PayAttempt, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
+import { GO_PAYMENT_PATH, ORDER_DETAILS_PATH, OrderPayManager, type CoinPay, type PayAttempt, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import type { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
 import { ShopOrdersProvider, tabStatus } from '@/ui/pages/shop/orders/shop_orders_provider';
 import { signInSeedUser, installSdkHost } from '@/test/stand_in_session';
@@ -35,6 +41,7 @@ async function loaded(tab: number): Promise<ShopOrdersProvider> {
 }
 
 const payRequests = () => control.requests({ path: servicePath('pc', GO_PAYMENT_PATH) });
+const LIST = servicePath('pc', '/market/goods_order/user_order_list_app');
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -82,13 +89,40 @@ describe('ShopOrdersProvider', () => {
     provider.dispose();
   });
 
-  it('a failed tab switch keeps the orders on screen and shows the message', async () => {
+  it('a tab switch clears the old orders at once; a failed first page leaves the list empty with the message', async () => {
     const provider = await loaded(1);
     expect(provider.orders.map((o) => o.status)).toEqual([1, 1]);
-    await control.fault({ path: servicePath('pc', '/market/goods_order/user_order_list_app'), body: { success: false, message: '服务繁忙', code: '500' }, times: 1 });
-    await provider.selectTab(3);
+    await control.fault({ path: LIST, body: { success: false, message: '服务繁忙', code: '500' }, times: 1 });
+    const switching = provider.selectTab(3);
+    expect(provider.orders).toEqual([]);
+    await switching;
     expect(toasts).toEqual(['服务繁忙']);
-    expect(provider.orders.map((o) => o.status)).toEqual([1, 1]);
+    expect(provider.orders).toEqual([]);
+    provider.dispose();
+  });
+
+  it('a late answer of the tab left behind is dropped', async () => {
+    const provider = await loaded(1);
+    await control.fault({ path: LIST, delayMs: 400, times: 1 });
+    const late = provider.easyRefresh();
+    await provider.selectTab(3);
+    await late;
+    expect(provider.orders.map((o) => o.status)).toEqual([3]);
+    expect(provider.refreshCount).toBe(4);
+    provider.dispose();
+  });
+
+  it('pages of 10; a failed further page is asked for again, so none is skipped', async () => {
+    for (const id of [5001, 5004, 5007]) {
+      await shopRequest(CREATE_ORDER_PATH, Method.POST, { user_id: '20001', group_buy_id: id, nick_name: '林', phone: '13800138000', address: '深圳' });
+    }
+    const provider = await loaded(0);
+    expect([provider.orders.length, provider.hasMore()]).toEqual([10, true]);
+    await control.fault({ path: LIST, body: { success: false, message: '网络异常', code: '500' }, times: 1 });
+    expect(await provider.onLoad()).toBe(false);
+    expect(await provider.onLoad()).toBe(true);
+    expect([provider.orders.length, provider.hasMore()]).toEqual([13, false]);
+    expect((await control.requests({ path: LIST })).map((r) => (r.body as { current: number; size: number }).current)).toEqual([1, 2, 2]);
     provider.dispose();
   });
 
@@ -150,6 +184,38 @@ describe('OrderPayManager', () => {
     expect(current.onFail).toHaveBeenCalledTimes(failures);
     expect([earlier.onSuccess.mock.calls.length, earlier.onFail.mock.calls.length]).toEqual([0, 1]);
     expect(toasts).toEqual(expected);
+  });
+
+  it.each<[string, string | null, number, number]>([
+    ['Alipay 8000, the order shown paid: success', 'paid', 1, 0],
+    ['Alipay 8000, the order still unpaid: failure, no toast', null, 0, 1],
+  ])('%s', async (_case, state, successes, failures) => {
+    if (state === 'paid') await control.fault({ path: servicePath('pc', ORDER_DETAILS_PATH), body: { success: true, code: 'success', message: '', data: { id: 'SO200010001', status: 2 } } });
+    host.setAutoAnswer('payment', '8000');
+    const a = attempt({ channel: 'ALIPAY' });
+    await manager().toPay(a);
+    await vi.waitFor(() => expect(a.onSuccess.mock.calls.length + a.onFail.mock.calls.length).toBe(1));
+    expect([a.onSuccess.mock.calls.length, a.onFail.mock.calls.length, toasts]).toEqual([successes, failures, []]);
+  });
+
+  it('Alipay missing: only the toast, no failure callback (the sheet has closed already)', async () => {
+    host.registerMethod(ALIPAY_CHANNEL, 'isInstalled', () => false);
+    const a = attempt({ channel: 'ALIPAY' });
+    await manager().toPay(a);
+    expect([toasts, a.onFail.mock.calls.length, (await payRequests()).length]).toEqual([['未安装支付宝'], 0, 0]);
+  });
+
+  it('a payment another payer started (the recharge screen) reaches no manager, nor one that paid before', async () => {
+    host.setAutoAnswer('payment', 'confirm');
+    const paid = attempt({ channel: 'ALIPAY' });
+    await manager().toPay(paid);
+    await vi.waitFor(() => expect(paid.onSuccess).toHaveBeenCalledTimes(1));
+    const idle = attempt({ channel: 'UCOIN' });
+    const m = manager();
+    await m.toPay(idle);
+    AliPayment.pay('app_id=1&biz_content={}&sign=x', newPayer('CoinMRechargeProvider'));
+    await vi.waitFor(() => expect(host.events.filter((e) => e.type === 'callback' && e.channel === ALIPAY_CHANNEL)).toHaveLength(2));
+    expect([paid.onSuccess.mock.calls.length, paid.onFail.mock.calls.length, idle.onSuccess.mock.calls.length, idle.onFail.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 
   it('a payment-data failure toasts the message and starts no payment app', async () => {

@@ -4,7 +4,8 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { OrderItemStatusText } from '@/ui/res/order_status_text';
 import { ShopOrderDetailModel, ShopOrderModel, type ShopOrderItemModel } from '@/ui/pages/shop/model/shop_order_model';
-import { OrderPayManager, type CoinPay, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
+import { COIN_CONFIRM_PATH, ORDER_DETAILS_PATH, OrderPayManager, type CoinPay, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
+import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const TabTexts = ['全部', '待付款', '待截团', '待发货', '待收货', '待评价', '已关闭', '售后'] as const;
@@ -19,15 +20,18 @@ export function tabStatus(index: number): number | null {
   return index;
 }
 
-export const COIN_CONFIRM_PATH = '/market/goods_order/coin_confirm_payment';
+export { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/order_pay_manager';
 
 /** The order list: pages of 10 of the selected tab, and what can be done with an order. */
 export class ShopOrdersProvider extends ChangeNotifier {
+  readonly refreshController = new RefreshController();
   tabIndex: number;
   refreshCount = 0;
   current = 0;
   readonly pageSize = 10;
   orderModel: ShopOrderModel | null = null;
+  /** Each load's ticket: only the answer of the latest load is taken. */
+  #generation = 0;
   #payManager: OrderPayManager | null = null;
 
   constructor(tabIndex: number) {
@@ -44,14 +48,22 @@ export class ShopOrdersProvider extends ChangeNotifier {
     return this.tabIndex === TabTexts.length - 1;
   }
 
-  /** A tab tap, the selected one too: its first page under the overlay. */
+  /**
+   * A tab tap, the selected one too: its first page under the overlay. Another tab's orders go at once, so they are
+   * never shown under the new tab's heading.
+   */
   selectTab(index: number): Promise<void> {
+    if (index !== this.tabIndex) {
+      this.orderModel = null;
+      this.refreshCount += 1;
+    }
     this.tabIndex = index;
     this.notifyListeners();
     return this.onRefresh();
   }
 
   async onRefresh(): Promise<void> {
+    this.refreshController.resetFooter();
     this.current = 1;
     HudUtil.showNoMsg();
     await this.requestData();
@@ -61,28 +73,38 @@ export class ShopOrdersProvider extends ChangeNotifier {
 
   /** The first page again, without the overlay (a pull, or another page's change). */
   async easyRefresh(): Promise<void> {
+    this.refreshController.resetFooter();
     this.current = 1;
     await this.requestData();
     this.#loaded();
   }
 
-  async onLoad(): Promise<void> {
-    this.current += 1;
-    await this.requestData();
+  /** The next page; a failed one is asked for again by the next load, so no page is skipped. */
+  async onLoad(): Promise<boolean> {
+    const before = this.current;
+    this.current = before + 1;
+    const loaded = await this.requestData();
+    if (!loaded && this.current === before + 1) this.current = before;
     this.#loaded();
+    return loaded;
   }
 
+  /** Page `current` of the selected tab; an answer overtaken by a later load (or another tab) is dropped. */
   async requestData(): Promise<boolean> {
+    const generation = ++this.#generation;
+    const page = this.current;
     const status = tabStatus(this.tabIndex);
-    const params: Record<string, unknown> = { user_id: shopUserId(), current: this.current, size: this.pageSize };
+    const params: Record<string, unknown> = { user_id: shopUserId(), current: page, size: this.pageSize };
     if (status !== null) params.status = status;
     const result = await shopRequest('/market/goods_order/user_order_list_app', Method.POST, params);
+    if (generation !== this.#generation || this.disposed) return false;
     if (result.success !== true) {
       HudUtil.toast(result.message);
       return false;
     }
-    if (this.current === 1) this.orderModel = ShopOrderModel.fromJson(result.data);
-    else this.orderModel?.addRecordFromJson(result.data);
+    if (page === 1) this.orderModel = ShopOrderModel.fromJson(result.data);
+    else if (this.orderModel) this.orderModel.addRecordFromJson(result.data);
+    else return false;
     return true;
   }
 
@@ -114,7 +136,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
   async getOrderDetail(orderId: string): Promise<ShopOrderDetailModel | null> {
     if (orderId === '') return null;
     HudUtil.showNoMsg();
-    const result = await shopRequest('/market/goods_order/user_order_details', Method.GET, { id: orderId });
+    const result = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: orderId });
     HudUtil.dismiss();
     if (result.success !== true) {
       HudUtil.toast(result.message);
@@ -127,6 +149,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
   async toPay(channel: string, detail: ShopOrderDetailModel, onFail: () => void, onCoinPay: CoinPay, onSuccess: PaySuccess): Promise<void> {
     this.#payManager?.dispose();
     const manager = new OrderPayManager();
+    manager.tradeChannel = 'ALIPAY';
     manager.init();
     this.#payManager = manager;
     debugPrint(`ShopOrderDetailModel model id=${detail.id ?? ''}`);
@@ -169,6 +192,8 @@ export class ShopOrdersProvider extends ChangeNotifier {
   }
 
   #loaded(): void {
+    // A list without further pages says so at its end at once, not only after a pull.
+    if (!this.hasMore()) this.refreshController.finishLoad('noMore');
     this.refreshCount += 1;
     this.notifyListeners();
   }

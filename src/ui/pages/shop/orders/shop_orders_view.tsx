@@ -1,4 +1,6 @@
-import { useEffect } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { debugPrint } from '@/core/services/request_log';
+import { ImageUtil } from '@/core/utils/image_util';
 import { isNetUrl } from '@/core/utils/url_util';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { MConstants } from '@/core/utils/m_constants';
@@ -6,7 +8,7 @@ import { SafeValue } from '@/core/utils/safe_value';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OrderListClose, OrderListReload } from '@/core/utils/zd_events';
-import { useNavigator } from '@/platform/navigator/route_context';
+import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -16,18 +18,37 @@ import { showCoinPayStep } from '@/ui/pages/shop/orders/coin_pay_dialogs';
 import { ShopOrdersProvider, TabTexts } from '@/ui/pages/shop/orders/shop_orders_provider';
 import { afterSaleDetailRoute, openPayResult, orderCommentRoute, orderDetailRoute, showOrderPaySheet } from '@/ui/pages/shop/shop_pages';
 import { SafeArea } from '@/platform/screen/safe_area';
+import { CupertinoHeaderView } from '@/ui/widgets/refresh/cupertino_header_view';
+import { textFooter } from '@/ui/widgets/refresh/gif_footer';
+import { Header, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import '@/ui/widgets/zd_buttons.css';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
 
-const REFUND_TEXTS: Readonly<Record<number, string>> = {
-  1: '商家审核中',
-  2: '申请未通过',
-  3: '申请已通过，等待商家确认收货',
-  4: '已退款',
-  5: '申请已撤销',
+const REFUND_STRIPS: Readonly<Record<number, { icon: string; text: string }>> = {
+  1: { icon: 'sale_after_check', text: '商家审核中' },
+  2: { icon: 'sale_after_refuse', text: '申请未通过' },
+  3: { icon: 'sale_after_pass', text: '申请已通过，等待商家确认收货' },
+  4: { icon: 'sale_after_refund', text: '已退款' },
+  5: { icon: 'sale_after_cancel', text: '申请已撤销' },
 };
+
+/** The list waits this long before it asks, so the pull's animation shows. */
+const PAGING_DELAY_MS = 200;
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, PAGING_DELAY_MS));
+
+/** The iOS-style pull-down indicator, armed at a pull of 60. */
+class OrdersHeader extends Header {
+  constructor() {
+    super({ triggerOffset: 60, clamping: false, processedDuration: 0, hitOver: false, position: 'behind' });
+  }
+
+  build(state: IndicatorState): ReactNode {
+    return createElement(CupertinoHeaderView, { state });
+  }
+}
 
 /** "我的订单": the signed-in user's orders by status tab. */
 export function ShopOrdersView({ tabIndex }: { tabIndex: number }) {
@@ -40,15 +61,17 @@ export function ShopOrdersView({ tabIndex }: { tabIndex: number }) {
 
 function ShopOrdersBody() {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const provider = useRead(ShopOrdersProvider);
   useEffect(() => {
-    const close = ZDEventBusTool.listen(OrderListClose, () => navigator.pop());
+    // Closes this list itself, whatever lies above it.
+    const close = ZDEventBusTool.listen(OrderListClose, () => void navigator.removeRoute(route));
     const reload = ZDEventBusTool.listen(OrderListReload, () => void provider.easyRefresh());
     return () => {
       close.cancel();
       reload.cancel();
     };
-  }, [navigator, provider]);
+  }, [navigator, provider, route]);
   return (
     <SafeArea style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <ZdCustomTitle2 title="我的订单" />
@@ -83,25 +106,45 @@ function ShopOrdersTabBar() {
 function OrderList() {
   const provider = useRead(ShopOrdersProvider);
   useSelect(ShopOrdersProvider, (p) => p.refreshCount);
+  const { w } = useScreen();
+  const [header] = useState(() => new OrdersHeader());
   const orders = provider.orders;
   if (orders.length === 0) {
-    return <div style={{ paddingTop: 90, textAlign: 'center', fontSize: 14, color: TEXT }}>暂无订单信息</div>;
+    return (
+      <div style={{ paddingTop: 90, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 14, color: TEXT }}>
+        {ImageUtil.version4pngImage('shop_address_no', { size: w(150) })}
+        <span>暂无订单信息</span>
+      </div>
+    );
   }
-  const more = provider.hasMore();
+  const onRefresh = async (): Promise<IndicatorResult> => {
+    await pause();
+    await provider.easyRefresh();
+    provider.refreshController.resetFooter();
+    return 'success';
+  };
+  const onLoad = async (): Promise<IndicatorResult> => {
+    if (!provider.hasMore()) return 'noMore';
+    await pause();
+    if (!(await provider.onLoad())) return 'fail';
+    return provider.hasMore() ? 'success' : 'noMore';
+  };
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: '#F8F9FA', padding: '6px 0' }}>
+    <RefreshList header={header} footer={textFooter} onRefresh={onRefresh} onLoad={onLoad} controller={provider.refreshController} style={{ flex: 1, minHeight: 0, background: '#F8F9FA' }}>
+      <div style={{ height: 6 }} />
       {orders.map((order, i) => (
         <OrderCard key={`${i}-${order.order_id ?? ''}-${order.refund_order_id ?? ''}`} order={order} />
       ))}
-      <button
-        type="button"
-        className="zd-btn zd-btn-bare"
-        disabled={!more}
-        onClick={() => void provider.onLoad()}
-        style={{ display: 'block', width: '100%', height: 40, fontSize: 12, color: '#9FAFBC' }}
-      >
-        {more ? '加载更多' : '到底啦～'}
-      </button>
+    </RefreshList>
+  );
+}
+
+function SaleAfterStrip({ status }: { status: number | null }) {
+  const strip = REFUND_STRIPS[status ?? 1];
+  return (
+    <div style={{ margin: '12px 12px 0', padding: 6, borderRadius: 8, background: 'rgba(238, 238, 238, 0.5)', display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, color: TEXT }}>
+      {strip && ImageUtil.version4pngImage(strip.icon, { size: 20 })}
+      <span>{strip?.text ?? ''}</span>
     </div>
   );
 }
@@ -158,6 +201,7 @@ function OrderCard({ order }: { order: ShopOrderItemModel }) {
         showCoinPayStep(navigator, payment, '取消', () =>
           void provider.toPayCoin(payment.id, () => {
             void provider.onRefresh();
+            debugPrint('确认支付');
             openPayResult(navigator, payment.id, payment.payment_amount);
           }),
         ),
@@ -214,11 +258,7 @@ function OrderCard({ order }: { order: ShopOrderItemModel }) {
           <div style={{ fontSize: 14, color: '#9FAFBC', fontWeight: 400 }}>{order.after_sales === 2 ? '售后中' : order.after_sales === 3 ? '已退款' : ''}</div>
         </div>
       </div>
-      {order.isSaleAfter && (
-        <div style={{ margin: '12px 12px 0', padding: 6, borderRadius: 8, background: 'rgba(238, 238, 238, 0.5)', fontSize: 14, color: TEXT }}>
-          {REFUND_TEXTS[order.refund_status ?? 1] ?? ''}
-        </div>
-      )}
+      {order.isSaleAfter && <SaleAfterStrip status={order.refund_status} />}
       {buttons.length > 0 && <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '12px 12px 0' }}>{buttons}</div>}
     </div>
   );

@@ -1,0 +1,65 @@
+import { Method } from '@/core/services/http_result';
+import { HudUtil } from '@/core/utils/hud_util';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
+import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
+
+export const POPULAR_LIST_PATH = '/market/goods_group_buy/popular_list';
+export const PAY_RESULT_COUNTDOWN = 30;
+
+/** The pay result's 30-second count and the popular group buys below it. */
+export class ShopPayResultProvider extends ChangeNotifier {
+  countdown = PAY_RESULT_COUNTDOWN;
+  refreshCount = 0;
+  items: ShopItemModel[] = [];
+  #timer: ReturnType<typeof setInterval> | null;
+  #ticks = 0;
+
+  constructor() {
+    super();
+    this.#timer = setInterval(() => this.update(), 1000);
+    void this.onRefresh();
+  }
+
+  /**
+   * One tick. The first one waits a further second, so 30 shows about two seconds and one number is passed over;
+   * the count still reaches 0 thirty seconds after the page opened.
+   */
+  update(): void {
+    this.#ticks += 1;
+    if (this.#ticks < 2) return;
+    this.countdown = Math.max(0, PAY_RESULT_COUNTDOWN - this.#ticks);
+    if (this.countdown <= 0) this.#stop();
+    this.notifyListeners();
+  }
+
+  async onRefresh(): Promise<void> {
+    HudUtil.showNoMsg();
+    this.items = [];
+    await this.requestData();
+    HudUtil.dismiss();
+    this.refreshCount += 1;
+    this.notifyListeners();
+  }
+
+  async requestData(): Promise<boolean> {
+    const result = await shopRequest(POPULAR_LIST_PATH, Method.GET, { user_id: shopUserId() });
+    if (this.disposed) return false;
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
+    this.items.push(...ShopItemModel.listFromJson(result.data));
+    return true;
+  }
+
+  override dispose(): void {
+    this.#stop();
+    super.dispose();
+  }
+
+  #stop(): void {
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
+  }
+}
