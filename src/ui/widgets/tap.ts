@@ -19,3 +19,6 @@ export const checkboxRole = { role: 'checkbox', tabIndex: 0, onKeyDown: clickOnK
 export const linkRole = { role: 'link', tabIndex: 0, onKeyDown: clickOnKey } as const;
 
 export const menuItemRole = { role: 'menuitem', tabIndex: 0, onKeyDown: clickOnKey } as const;
+
+/** A row of a list the user picks from by tapping. */
+export const optionRole = { role: 'option', tabIndex: 0, onKeyDown: clickOnKey } as const;

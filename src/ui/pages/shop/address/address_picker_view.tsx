@@ -6,6 +6,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { AREA_JSON, PLACEHOLDER, deliverableProvinces, type CityEntry, type ProvinceEntry } from '@/ui/pages/shop/address/address_area';
 import { GlyphIcon } from '@/ui/widgets/zd_glyph_icon';
 import '@/ui/widgets/zd_buttons.css';
+import { optionRole } from '@/ui/widgets/tap';
 
 const ACCENT = '#7040FF';
 
@@ -80,7 +81,7 @@ export function AddressPickerView({ onPicked }: { onPicked: (province: string, c
         {currentList.map((name, row) => (
           <div
             key={`${row}-${name}`}
-            role="option"
+            {...optionRole}
             aria-selected={name === titles[currentIndex]}
             onClick={() => choose(row, name)}
             style={{ height: 48, margin: '0 12px', display: 'flex', alignItems: 'center', fontSize: 14, color: '#2C2E35', cursor: 'pointer' }}
