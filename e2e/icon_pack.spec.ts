@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { hostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -24,16 +25,19 @@ test('an icon pack is chosen, downloaded and installed icon by icon, then counte
   // The tab's pager has settled on the page: the first tile sits at the left margin.
   await expect.poll(async () => (await page.getByRole('button', { name: '奶油小熊' }).boundingBox())?.x ?? 999).toBeLessThan(20);
   await shot(page, 'icon-pack-list');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: '奶油小熊' }).click();
   await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装0个）');
   await shot(page, 'icon-pack-detail');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: '安装图标' }).click();
   const sheet = page.getByRole('dialog', { name: '奶油小熊' });
   // Every icon but the camera's has its application on the simulated phone.
   await expect(sheet.getByRole('button', { name: '安装已选图标(已选7个)' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: '取消全选' })).toBeVisible();
+  await expectAccessible(page);
   await shot(page, 'icon-pack-sheet');
 
   await sheet.getByRole('button', { name: '安装已选图标(已选7个)' }).click();

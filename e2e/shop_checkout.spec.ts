@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -22,6 +23,7 @@ test('the buyer confirms an order: a new address with the region picker, the agr
   await expect(confirm.getByRole('button', { name: /收货地址 广东省 深圳市 南山区 科技园路 1 号/ })).toBeVisible();
   await expect(confirm.getByTestId('confirm-total')).toHaveText('¥19.9');
   await expect(confirm.getByRole('button', { name: '立即支付' })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.locator('[data-route="ShopDetailView"]')).toBeHidden();
   await page.screenshot({ path: 'test-results/shop_confirm_order.png' });
 
@@ -33,6 +35,7 @@ test('the buyer confirms an order: a new address with the region picker, the agr
   await confirm.getByRole('button', { name: /收货地址/ }).click();
   const list = page.locator('[data-route="AddressListView"]');
   await expect(list.getByText('科技园路 1 号')).toBeVisible();
+  await expectAccessible(page);
   await list.getByRole('button', { name: '+添加新地址' }).click();
   const form = page.locator('[data-route="AddressAddView"]');
   await form.getByRole('textbox', { name: '收货人' }).fill('周一一');
@@ -68,6 +71,7 @@ test('the buyer confirms an order: a new address with the region picker, the agr
 
   const result = page.locator('[data-route="ShopPayResultView"]');
   await expect(result.getByText('支付成功')).toBeVisible();
+  await expectAccessible(page);
   await expect(result.getByTestId('pay-result-amount')).toHaveText('￥19.90');
   await expect(confirm).toHaveCount(0);
   await page.screenshot({ path: 'test-results/shop_pay_result.png' });

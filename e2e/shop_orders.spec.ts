@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -17,6 +18,7 @@ test('the profile hub opens the order list at a tab; an order is cancelled, anot
   await expect(orders.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   await expect(orders.getByRole('article')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/shop_orders_unpaid.png' });
+  await expectAccessible(page);
 
   // The dear order is cancelled after the question.
   const dear = orders.getByRole('article', { name: '订单号:SO200010007' });
@@ -29,6 +31,7 @@ test('the profile hub opens the order list at a tab; an order is cancelled, anot
   await orders.getByRole('tab', { name: '售后' }).click();
   await expect(orders.getByRole('article', { name: '售后订单:RFSO200010010' })).toBeVisible();
   await page.screenshot({ path: 'test-results/shop_orders_after_sale.png' });
+  await expectAccessible(page);
 
   // The other unpaid order, paid later with Alipay through the sheet.
   await orders.getByRole('tab', { name: '待付款' }).click();
