@@ -8,7 +8,7 @@ import { formatTime } from '../fixtures/seeds.ts';
 import { START_BALANCE, seedShopAddresses, seedShopOrders, type ShopAddress, type ShopOrder } from '../fixtures/shop_orders.ts';
 import { sessionExpired, sessionUser } from './account.ts';
 
-interface Shopper {
+export interface Shopper {
   userId: string;
   orders: ShopOrder[];
   addresses: ShopAddress[];
@@ -36,7 +36,7 @@ function expire(s: Shopper): void {
   }
 }
 
-function withShopper(handler: (ctx: Ctx, s: Shopper) => Answer) {
+export function withShopper(handler: (ctx: Ctx, s: Shopper) => Answer) {
   return (ctx: Ctx) => {
     const user = sessionUser(ctx);
     if (!user) return sessionExpired();
@@ -113,7 +113,7 @@ function matchesTab(o: ShopOrder, status: number | null): boolean {
   return o.status === status;
 }
 
-const orderOf = (s: Shopper, id: string) => s.orders.find((o) => o.id === id);
+export const orderOf = (s: Shopper, id: string) => s.orders.find((o) => o.id === id);
 
 function addressFields(ctx: Ctx): Omit<ShopAddress, 'id' | 'user_id'> | string {
   const fields = {

@@ -11,6 +11,7 @@ import { AddressListView, type AddressListViewProps } from '@/ui/pages/shop/addr
 import { ShopPayResultView } from '@/ui/pages/shop/confirm_order/shop_pay_result_view';
 import { OrderPayView, type OrderPayViewProps } from '@/ui/pages/shop/orders/order_pay_view';
 import { OrderDetailView } from '@/ui/pages/shop/order_detail/order_detail_view';
+import { orderCommentViewRoute } from '@/ui/pages/shop/order_detail/order_detail_routes';
 import { AfterSaleApplyView, type AfterSaleApplyViewProps } from '@/ui/pages/shop/sale_after/after_sale_apply_view';
 import { ShopDetailView } from '@/ui/pages/shop/detail/shop_detail_view';
 import type { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
@@ -47,8 +48,8 @@ export function afterSaleDetailRoute(refundOrderId: string, orderId: string): Ro
   });
 }
 
-export function orderCommentRoute(orderId: string): Route<string> {
-  return new Route<string>({ name: 'OrderCommentView', builder: () => <StandInPage title="评价" note={`订单 ${orderId} 的评价即将上线`} /> });
+export function orderCommentRoute(orderId: string, goodsImg = '', goodsTitle = ''): Route<string> {
+  return orderCommentViewRoute(orderId, goodsImg, goodsTitle);
 }
 
 /** Reports the purchase, then shows the pay result above the current page. */
