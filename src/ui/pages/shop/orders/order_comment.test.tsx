@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
-import { controlClient } from '../../../../../dev/service/control_client';
+import { controlClient, documentScope } from '../../../../../dev/service/control_client';
+import { SCOPE_HEADER } from '../../../../../dev/service/scope';
 import { SHOP_STS_PATH } from '@/core/aliyunoss/shop_ali_os_manager';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -109,6 +110,20 @@ describe('the review form', () => {
     const urls = String(body!.img).split(',');
     expect(urls).toHaveLength(2);
     urls.forEach((url, i) => expect(url).toMatch(new RegExp(`/oss/kelvara-shop/shop/appraise/${RECEIVED}/\\d+${i}\\.jpg$`)));
+  });
+
+  it('a stored picture reads back byte for byte', async () => {
+    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0xff, 0xfe, 0x00, 0x80]);
+    await fileSystem().mkdir('/picker');
+    await fileSystem().writeBytes('/picker/a.png', bytes);
+    picks = [{ path: '/picker/a.png', name: 'a.png', size: bytes.length, mimeType: 'image/png' }];
+    const p = provider();
+    await p.addImage();
+    p.changeScore(4);
+    await expect(p.saveComment(RECEIVED, () => {})).resolves.toBe(true);
+    const [body] = await saved();
+    const stored = await fetch(String(body!.img), { headers: { [SCOPE_HEADER]: documentScope() } });
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(bytes);
   });
 
   it('a picture that was not stored stops the publish and keeps the form', async () => {

@@ -120,7 +120,7 @@ function PicturesRow() {
 function OrderCommentBody({ orderId, goodsImg, goodsTitle }: OrderCommentViewProps) {
   const provider = useRead(OrderCommentProvider);
   const route = useRoute();
-  const { screenWidth } = useScreen();
+  const { screenWidth, statusBarHeight } = useScreen();
   const done = () => {
     route.pop('refresh');
     ZDEventBusTool.fire(new OrderListReload());
@@ -128,6 +128,7 @@ function OrderCommentBody({ orderId, goodsImg, goodsTitle }: OrderCommentViewPro
   const card = { margin: '0 12px', background: '#fff', borderRadius: 13 } as const;
   return (
     <main style={{ height: '100%', background: '#F8F9FA', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: statusBarHeight, flex: 'none' }} />
       <ZdCustomTitle2 title="订单评价" titleSize={16} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ ...card, padding: 10, display: 'flex', gap: 12 }}>
