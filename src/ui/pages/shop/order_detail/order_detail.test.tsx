@@ -4,7 +4,7 @@ import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { OrderListReload } from '@/core/utils/zd_events';
+import { OrderDetailClose, OrderListReload } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -259,6 +259,15 @@ describe('actions', () => {
     await vi.waitFor(() => expect(provider.refreshCount).toBe(2));
     expect(await requests(CONFIRM_RECEIVE_PATH)).toEqual([{ order_id: 'SO200010003', user_id: '20001' }]);
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('the close event takes the page off even under a dialog, without a value', async () => {
+    await openDetail({ status: 3, address_modify_time: '2026-05-01 12:00:00' });
+    fireEvent.click(page().getByRole('button', { name: '修改地址' }));
+    const closed = navigator.routes[1]!.popped;
+    ZDEventBusTool.fire(new OrderDetailClose());
+    await vi.waitFor(() => expect(routeNames()).toEqual(['home', 'CommonDialog2']));
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it('cancelling tells the opener and closes the page', async () => {

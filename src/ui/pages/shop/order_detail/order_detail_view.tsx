@@ -239,10 +239,11 @@ function OrderDetailBody({ orderId, refreshCallback }: OrderDetailViewProps) {
   const provider = useRead(OrderDetailProvider);
   // The page follows finished reloads; the countdown row follows the ticks on its own.
   useSelect(OrderDetailProvider, (p) => p.refreshCount);
+  // The close event takes this page off, whatever lies above it (a dialog, another page).
   useEffect(() => {
-    const sub = ZDEventBusTool.listen(OrderDetailClose, () => void navigator.pop());
+    const sub = ZDEventBusTool.listen(OrderDetailClose, () => navigator.removeRoute(route.route));
     return () => sub.cancel();
-  }, [navigator]);
+  }, [navigator, route.route]);
 
   const model = provider.model;
   const status = model?.status ?? 0;
