@@ -9,6 +9,7 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OrderListReload } from '@/core/utils/zd_events';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { openStream } from '@/platform/net/fetch_transport';
 import type { PickedFile } from '@/platform/media/media_picker';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -122,8 +123,8 @@ describe('the review form', () => {
     p.changeScore(4);
     await expect(p.saveComment(RECEIVED, () => {})).resolves.toBe(true);
     const [body] = await saved();
-    const stored = await fetch(String(body!.img), { headers: { [SCOPE_HEADER]: documentScope() } });
-    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(bytes);
+    const stored = await openStream({ url: String(body!.img), headers: { [SCOPE_HEADER]: documentScope() }, signal: new AbortController().signal });
+    expect(new Uint8Array(await new Response(stored.body).arrayBuffer())).toEqual(bytes);
   });
 
   it('a picture that was not stored stops the publish and keeps the form', async () => {
