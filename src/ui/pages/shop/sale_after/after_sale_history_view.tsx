@@ -55,8 +55,14 @@ function RecordCard({ record, detail }: { record: SaleHistoryModel; detail: Sale
     return (
       <article aria-label="商家回复" style={cardStyle}>
         <Head avatar={ImageUtil.version4pngImage('shop_server_avatar', { size: 30 })} name={detail.service_name ?? ''} time={showTime(record.create_time)} clamp={false} />
-        <div style={{ paddingTop: 8, fontSize: 12, color: ACCENT, minHeight: 14, overflowWrap: 'anywhere' }}>{first}</div>
-        {second !== '' && <div style={{ paddingTop: 10, fontSize: 12, color: TEXT, overflowWrap: 'anywhere' }}>{second}</div>}
+        <div data-testid="record-first" style={{ paddingTop: 8, fontSize: 12, color: ACCENT, minHeight: 14, overflowWrap: 'anywhere' }}>
+          {first}
+        </div>
+        {second !== '' && (
+          <div data-testid="record-second" style={{ paddingTop: 10, fontSize: 12, color: TEXT, overflowWrap: 'anywhere' }}>
+            {second}
+          </div>
+        )}
       </article>
     );
   }
