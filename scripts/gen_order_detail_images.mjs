@@ -1,6 +1,6 @@
 // Draws the order pages' stage pictures, the add-picture tile and the service avatar (our own drawings, as SVG)
 // and writes them as PNGs at three times their display size.
-// Run: node scripts/gen_order_images.mjs
+// Run: node scripts/gen_order_detail_images.mjs
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
