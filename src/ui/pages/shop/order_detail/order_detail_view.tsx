@@ -11,6 +11,7 @@ import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
+import { SystemChrome } from '@/platform/screen/system_chrome';
 import { CountdownView } from '@/ui/pages/shop/home/shop_countdown_item_view';
 import type { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import { myCommentRoute, orderCommentViewRoute } from '@/ui/pages/shop/order_detail/order_detail_routes';
@@ -239,6 +240,10 @@ function OrderDetailBody({ orderId, refreshCallback }: OrderDetailViewProps) {
   const provider = useRead(OrderDetailProvider);
   // The page follows finished reloads; the countdown row follows the ticks on its own.
   useSelect(OrderDetailProvider, (p) => p.refreshCount);
+  // Every build asks for a clear status bar with dark icons over the header.
+  useEffect(() => {
+    SystemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
+  });
   // The close event takes this page off, whatever lies above it (a dialog, another page).
   useEffect(() => {
     const sub = ZDEventBusTool.listen(OrderDetailClose, () => navigator.removeRoute(route.route));
