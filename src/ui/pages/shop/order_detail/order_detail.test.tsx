@@ -8,6 +8,8 @@ import { OrderDetailClose, OrderListReload } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
+import type { SimulatedHost } from '@/platform/host/simulated_host';
+import type { PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import {
   CLICK_AFTER_SALES_PATH,
@@ -26,6 +28,7 @@ let toasts: string[] = [];
 let navigator: Navigator;
 const providers: OrderDetailProvider[] = [];
 let restoreHost = () => {};
+let host: SimulatedHost;
 
 const envelope = (data: unknown) => ({ success: true, code: 'success', message: '操作成功', timestamp: '0', data });
 
@@ -76,7 +79,7 @@ beforeEach(async () => {
   signInSeedUser();
   toasts = [];
   await control.reset();
-  ({ restore: restoreHost } = installSdkHost());
+  ({ host, restore: restoreHost } = installSdkHost());
   navigator = new Navigator({ animated: false });
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'home', builder: () => <p>首页</p> })} />);
 });
@@ -277,6 +280,22 @@ describe('actions', () => {
     fireEvent.click(page().getByRole('button', { name: '取消订单' }));
     await vi.waitFor(() => expect(routeNames()).toEqual(['home']));
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order that became payable after a failed first load still hears its Alipay result', async () => {
+    host.setAutoAnswer('payment', 'confirm');
+    await control.fault({ method: 'GET', path: DETAIL, status: 500, times: 1 });
+    const provider = new OrderDetailProvider('SO200010001');
+    providers.push(provider);
+    await vi.waitFor(() => expect(provider.refreshCount).toBe(1));
+    expect(provider.model).toBeNull();
+    await provider.onRefresh();
+    expect(provider.model?.status).toBe(1);
+    const paid = vi.fn<PaySuccess>();
+    await provider.toPay('ALIPAY', () => {}, () => {}, paid);
+    await vi.waitFor(() => expect(paid).toHaveBeenCalledTimes(1));
+    expect(paid.mock.calls[0]).toEqual(['SO200010001', 'ALIPAY', 1990]);
+    await vi.waitFor(() => expect(provider.refreshCount).toBe(3));
   });
 
   it('a 珀币 payment tells the opener, reloads and opens the pay result', async () => {
