@@ -218,6 +218,8 @@ describe('the negotiation history', () => {
   it('shows a service card, a user card, nothing for another type, then the application', () => {
     open({ records: [{ type: 2, content: 'A<br>B<br>C', create_time: '2026-05-02T09:30:00' }, { type: 1, content: '好的' }, { type: 3, content: '不显示' }] });
     expect(cards()).toEqual(['商家回复', '用户留言', '售后申请']);
+    // The third entry takes no room but keeps its gap: four items of the list, three gaps.
+    expect([...screen.getByTestId('history-list').children].map((c) => c.getAttribute('aria-label') ?? c.getAttribute('data-testid'))).toEqual(['商家回复', '用户留言', 'record-empty', '售后申请']);
     expect(screen.getByTestId('record-first').style.color).toBe('rgb(112, 64, 255)');
     expect(screen.getByTestId('record-second').style.color).toBe('rgb(44, 46, 53)');
     expect(screen.getByText('2026-05-02 09:30:00')).toBeInTheDocument();

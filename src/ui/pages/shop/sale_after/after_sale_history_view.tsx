@@ -66,7 +66,8 @@ function RecordCard({ record, detail }: { record: SaleHistoryModel; detail: Sale
       </article>
     );
   }
-  return null;
+  // Another kind of entry shows nothing, but its place in the list keeps its gap.
+  return <div data-testid="record-empty" aria-hidden="true" />;
 }
 
 /** "协商历史": the negotiation of one after-sale case, then the user's first application. */
