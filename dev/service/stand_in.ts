@@ -171,6 +171,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       query,
       body,
       files: parsed.files,
+      raw: parsed.raw,
       input,
       token: headers.token ?? '',
       origin,

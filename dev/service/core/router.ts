@@ -38,6 +38,8 @@ export interface Ctx {
   /** JSON value, form fields, raw text, or null. */
   body: unknown;
   files: UploadedFile[];
+  /** The body's bytes as they came (a PutObject stores them whole). */
+  raw: Buffer;
   /** Query and (when the body is an object) body fields together; body fields win. */
   input: Record<string, unknown>;
   /** The "token" (or "Token") header, "" when absent. */

@@ -25,8 +25,9 @@ import resMedia from './res_media.ts';
 import search, { labelResults, pcPaperDetails } from './search.ts';
 import shop from './shop.ts';
 import shopGoods from './shop_goods.ts';
+import shopAfter from './shop_after.ts';
 import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, shopGoods, publish, publishLabels, activityPage, components, membership, albums, iconPackFiles, iconPackArchives];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, shopGoods, publish, publishLabels, activityPage, components, membership, albums, iconPackFiles, iconPackArchives, shopAfter];

@@ -171,9 +171,8 @@ const putObject: Handler = (ctx) => {
   if (hmacSha1(credential.accessKeySecret, stringToSign(ctx, `/${bucket}/${key}`)) !== auth[2]) {
     return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
   }
-  // The stand-in hands endpoints the parsed body only, so a PutObject keeps its body as the text it read.
-  const body = ctx.body;
-  const data = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : body === null ? '' : JSON.stringify(body), 'utf8');
+  // The bytes as sent: a picture read back as text would be stored corrupted.
+  const data = ctx.raw;
   objects(ctx).set(`${bucket}/${key}`, { type: String(ctx.req.headers['content-type'] ?? 'application/octet-stream'), data });
   return reply(200, '', { ETag: `"${createHash('md5').update(data).digest('hex').toUpperCase()}"` });
 };

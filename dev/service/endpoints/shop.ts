@@ -9,7 +9,7 @@ import { GROUP_BUYS, goodsOf } from '../fixtures/shop_goods.ts';
 import { PAY_WINDOW_MS, START_BALANCE, seedShopAddresses, seedShopOrders, type ShopAddress, type ShopOrder } from '../fixtures/shop_orders.ts';
 import { sessionExpired, sessionUser } from './account.ts';
 
-interface Shopper {
+export interface Shopper {
   userId: string;
   orders: ShopOrder[];
   addresses: ShopAddress[];
@@ -38,7 +38,7 @@ function expire(s: Shopper): void {
   }
 }
 
-function withShopper(handler: (ctx: Ctx, s: Shopper) => Answer) {
+export function withShopper(handler: (ctx: Ctx, s: Shopper) => Answer) {
   return (ctx: Ctx) => {
     const user = sessionUser(ctx);
     if (!user) return sessionExpired();
@@ -115,7 +115,7 @@ function matchesTab(o: ShopOrder, status: number | null): boolean {
   return o.status === status;
 }
 
-const orderOf = (s: Shopper, id: string) => s.orders.find((o) => o.id === id);
+export const orderOf = (s: Shopper, id: string) => s.orders.find((o) => o.id === id);
 
 function addressFields(ctx: Ctx): Omit<ShopAddress, 'id' | 'user_id'> | string {
   const fields = {

@@ -11,7 +11,8 @@ export interface PickedFile {
   readonly mimeType: string;
 }
 
-export type MediaKind = 'image' | 'video';
+/** 'media': a picture or a video. */
+export type MediaKind = 'image' | 'video' | 'media';
 
 /** Picks are copied here; each pick replaces the last one. */
 export const PICKER_DIR = `${platformDirectories.temporary}/picker`;
@@ -29,7 +30,7 @@ function chooseFile(kind: MediaKind): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = `${kind}/*`;
+    input.accept = kind === 'media' ? 'image/*,video/*' : `${kind}/*`;
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();

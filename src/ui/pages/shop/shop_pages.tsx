@@ -3,7 +3,6 @@
 import { VivoEvent } from '@/core/ad_event/vivo_event';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
-import { StandInPage } from '@/ui/pages/main/stand_in_page';
 import type { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import { AddressPickerView } from '@/ui/pages/shop/address/address_picker_view';
 import { AddressAddView, type AddressSave } from '@/ui/pages/shop/address/address_add_view';
@@ -11,6 +10,8 @@ import { AddressListView, type AddressListViewProps } from '@/ui/pages/shop/addr
 import { ShopPayResultView } from '@/ui/pages/shop/confirm_order/shop_pay_result_view';
 import { OrderPayView, type OrderPayViewProps } from '@/ui/pages/shop/orders/order_pay_view';
 import { OrderDetailView } from '@/ui/pages/shop/order_detail/order_detail_view';
+import { orderCommentViewRoute } from '@/ui/pages/shop/order_detail/order_detail_routes';
+import { afterSaleDetailViewRoute } from '@/ui/pages/shop/sale_after/after_sale_routes';
 import { AfterSaleApplyView, type AfterSaleApplyViewProps } from '@/ui/pages/shop/sale_after/after_sale_apply_view';
 import { ShopDetailView } from '@/ui/pages/shop/detail/shop_detail_view';
 import type { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
@@ -41,14 +42,11 @@ export function afterSaleApplyRoute(props: AfterSaleApplyViewProps): Route<strin
 }
 
 export function afterSaleDetailRoute(refundOrderId: string, orderId: string): Route<string> {
-  return new Route<string>({
-    name: 'AfterSaleDetailView',
-    builder: () => <StandInPage title="售后详情" note={`售后单 ${refundOrderId || orderId} 的详情即将上线`} />,
-  });
+  return afterSaleDetailViewRoute(refundOrderId, orderId);
 }
 
-export function orderCommentRoute(orderId: string): Route<string> {
-  return new Route<string>({ name: 'OrderCommentView', builder: () => <StandInPage title="评价" note={`订单 ${orderId} 的评价即将上线`} /> });
+export function orderCommentRoute(orderId: string, goodsImg = '', goodsTitle = ''): Route<string> {
+  return orderCommentViewRoute(orderId, goodsImg, goodsTitle);
 }
 
 /** Reports the purchase, then shows the pay result above the current page. */

@@ -6,6 +6,7 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import type { PickedFile } from '@/platform/media/media_picker';
+import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
 import { AfterSaleProvider } from '@/ui/pages/shop/sale_after/after_sale_apply_provider';
 import { signInSeedUser } from '@/test/stand_in_session';
@@ -14,12 +15,19 @@ const control = controlClient();
 const APPLY_PATH = servicePath('pc', '/market/goods_order_refund/apply_after_sales');
 let toasts: string[] = [];
 let picks: (PickedFile | null)[] = [];
+/** What the probe reads of the next videos, in turn; null: the probe fails. */
+let probes: ({ duration: string; size: string } | null)[] = [];
 
 /** The provider of order 0002 of user 20001 (awaiting shipping), with a gallery that hands out `picks` in turn. */
 function provider(applyJson: Record<string, unknown> = { id: 'RFSO200010002', type: 1 }, storage = true): AfterSaleProvider {
   return new AfterSaleProvider('SO200010002', SaleAfterApplyModel.fromJson(applyJson), {
-    pickImage: async () => picks.shift() ?? null,
+    pickMedia: async () => picks.shift() ?? null,
     requestStorage: async () => storage,
+    probeVideo: async (model: MediaInfoModel) => {
+      const probe = probes.shift() ?? null;
+      if (probe) Object.assign(model, probe);
+      return probe !== null;
+    },
   });
 }
 
@@ -40,6 +48,7 @@ beforeEach(async () => {
   setFileSystem(new MemoryFileSystem());
   toasts = [];
   picks = [];
+  probes = [];
   await control.reset();
 });
 afterEach(() => setFileSystem(null));
@@ -58,6 +67,46 @@ describe('adding evidence', () => {
     await p.addImage();
     expect(toasts).toEqual(messages);
     expect(p.imagePaths).toHaveLength(count);
+  });
+
+  it.each<[string, string, number, { duration: string; size: string } | null, string[], number]>([
+    ['a video of 59.9 s', 'v.mp4', 1000, { duration: '59.9', size: '1000' }, [], 1],
+    ['a video of 60.0 s', 'v.mp4', 1000, { duration: '60.0', size: '1000' }, ['视频时间不能超过60秒'], 0],
+    ['a video the probe finds 10 MiB long', 'v.mp4', 1000, { duration: '3', size: '10485760' }, ['视频不能大于10M'], 0],
+    ['a quicktime video', 'v.mov', 1000, { duration: '3', size: '1000' }, ['只能上传mp4格式的视频'], 0],
+    ['a video of exactly 10 MiB', 'v.mp4', 10 * 1024 * 1024, { duration: '3', size: '1000' }, ['选择的图片或视频不能大于10M'], 0],
+    ['a video the probe cannot read', 'v.mp4', 1000, null, [], 0],
+    ['a video without a readable duration', 'v.mp4', 1000, { duration: '', size: '1000' }, [], 0],
+    ['a video without a readable size', 'v.mp4', 1000, { duration: '3', size: 'N/A' }, [], 0],
+  ])('%s', async (_case, name, size, probe, messages, count) => {
+    picks = [await picked(name, size)];
+    probes = [probe];
+    const dismiss = vi.spyOn(HudUtil, 'dismiss');
+    const p = provider();
+    await p.addImage();
+    expect(toasts).toEqual(messages);
+    expect([p.imagePaths.length, p.mediaModels.length]).toEqual([count, count]);
+    // The loading box never stays: a toast takes its place, or it is closed.
+    expect(dismiss.mock.calls.length + toasts.length).toBeGreaterThan(0);
+    dismiss.mockRestore();
+  });
+
+  it('two videos of the same name stay two copies, each with its own entry', async () => {
+    const first = await picked('same.mp4', 10);
+    picks = [first];
+    probes = [{ duration: '3', size: '10' }, { duration: '4', size: '20' }];
+    const p = provider();
+    await p.addImage();
+    await fileSystem().writeBytes('/picker/same.mp4', new Uint8Array(20).fill(7));
+    picks = [{ ...first, size: 20 }];
+    await p.addImage();
+    const [a, b] = p.imagePaths;
+    expect(a).not.toBe(b);
+    expect(a!.endsWith('/20001.mp4') && b!.endsWith('/20001.mp4')).toBe(true);
+    expect([(await fileSystem().readBytes(a!)).length, (await fileSystem().readBytes(b!)).length]).toEqual([10, 20]);
+    expect([p.getMediaModelByPath(a!)?.duration, p.getMediaModelByPath(b!)?.duration]).toEqual(['3', '4']);
+    p.delImage(0);
+    expect([p.imagePaths, p.mediaModels.length]).toEqual([[b], 2]);
   });
 
   it('keeps a copy of each pick, since the gallery reuses its place; a refused permission picks nothing', async () => {
@@ -106,6 +155,15 @@ describe('submitting', () => {
     expect((await control.requests({ path: APPLY_PATH })).map((r) => r.body)).toEqual(bodies);
   });
 
+  it('a double tap submits once', async () => {
+    const p = provider();
+    p.textChange('坏了');
+    const done = vi.fn<() => void>();
+    expect(await Promise.all([p.confirmAfterSale(done), p.confirmAfterSale(done)])).toEqual([true, false]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(await control.requests({ path: APPLY_PATH })).toHaveLength(1);
+  });
+
   it('evidence that could not be stored is never left out silently: nothing is submitted', async () => {
     picks = [await picked('a.jpg')];
     const p = provider();
@@ -113,7 +171,7 @@ describe('submitting', () => {
     p.textChange('坏了');
     await control.fault({ path: servicePath('pc', SHOP_STS_PATH.split('?')[0]!), status: 500, times: 1 });
     await expect(p.confirmAfterSale(() => {})).resolves.toBe(false);
-    expect(toasts).toEqual(['凭证上传失败，请重试']);
+    expect(toasts).toEqual(['上传失败']);
     expect(await control.requests({ path: APPLY_PATH })).toEqual([]);
     // The entries stay, and a second try sends everything again.
     await expect(p.confirmAfterSale(() => {})).resolves.toBe(true);

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
 import { isNetUrl } from '@/core/utils/url_util';
 import { MConstants } from '@/core/utils/m_constants';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
-import { fileSystem } from '@/platform/fs/fs';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
+import { LocalFileImage } from '@/ui/pages/shop/order_widgets';
+import { VideoPreviewView } from '@/ui/pages/shop/sale_after/video_preview_view';
+import { ImageUtil } from '@/core/utils/image_util';
 import type { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
 import { AfterSaleProvider, MAX_EVIDENCE, MAX_REASON } from '@/ui/pages/shop/sale_after/after_sale_apply_provider';
 import { ZdTextStarView } from '@/ui/widgets/zd_container';
@@ -32,30 +33,6 @@ export function AfterSaleApplyView(props: AfterSaleApplyViewProps) {
       <AfterSaleApplyBody {...props} />
     </ChangeNotifierProvider>
   );
-}
-
-/** A local picture file, shown through an address of its bytes. */
-function LocalFileImage({ path, size }: { path: string; size: number }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let address: string | null = null;
-    let live = true;
-    fileSystem()
-      .readBytes(path)
-      .then(
-        (bytes) => {
-          if (!live) return;
-          address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-          setUrl(address);
-        },
-        () => {},
-      );
-    return () => {
-      live = false;
-      if (address) URL.revokeObjectURL(address);
-    };
-  }, [path]);
-  return url ? <img src={url} alt="凭证" style={{ width: size, height: size, objectFit: 'cover', borderRadius: 6, display: 'block' }} /> : <div style={{ width: size, height: size }} />;
 }
 
 function Label({ text }: { text: string }) {
@@ -119,13 +96,19 @@ function AfterSaleApplyBody({ goodsImg, goodsPrice, total, applyModel }: AfterSa
             <div style={{ margin: '12px 0 8px', fontSize: 14, color: TEXT, whiteSpace: 'pre' }}>{`上传凭证${provider.imagePaths.length}/${MAX_EVIDENCE}  `}</div>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {provider.imagePaths.length < MAX_EVIDENCE && (
-                <button type="button" aria-label="添加凭证" className="zd-btn zd-btn-bare" onClick={() => void provider.addImage()} style={{ width: 78, height: 78, borderRadius: 6, background: '#F1ECFF', color: ACCENT, fontSize: 32 }}>
-                  +
+                <button type="button" aria-label="添加凭证" className="zd-btn zd-btn-bare" onClick={() => void provider.addImage()} style={{ width: 78, height: 78, borderRadius: 6, background: '#F1ECFF' }}>
+                  {ImageUtil.version4pngImage('image_add', { size: 28 })}
                 </button>
               )}
               {provider.imagePaths.map((path, i) => (
-                <div key={path} style={{ position: 'relative', width: 78, height: 78 }}>
-                  <LocalFileImage path={path} size={78} />
+                <div key={path} style={{ position: 'relative', width: 78, height: 78, borderRadius: 6, overflow: 'visible' }}>
+                  {path.endsWith('.mp4') ? (
+                    <div style={{ width: 78, height: 78, borderRadius: 6, overflow: 'hidden', background: '#F8F9FA' }}>
+                      <VideoPreviewView media={provider.getMediaModelByPath(path)} width={78} height={78} />
+                    </div>
+                  ) : (
+                    <LocalFileImage path={path} size={78} radius={6} alt="凭证" />
+                  )}
                   <button
                     type="button"
                     aria-label="删除凭证"
@@ -138,7 +121,6 @@ function AfterSaleApplyBody({ goodsImg, goodsPrice, total, applyModel }: AfterSa
                 </div>
               ))}
             </div>
-            <p style={{ margin: '8px 0 0', fontSize: 12, color: '#9FAFBC' }}>视频凭证即将开放</p>
           </div>
         </div>
         <div style={{ height: 68, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 12px', flex: 'none' }}>
