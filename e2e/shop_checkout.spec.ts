@@ -20,7 +20,7 @@ test('the buyer confirms an order: a new address with the region picker, the agr
   await page.locator('[data-route="ShopDetailView"]').getByRole('button', { name: '立即购买' }).click();
 
   const confirm = page.locator('[data-route="ShopConfirmOrderView"]');
-  await expect(confirm.getByRole('button', { name: /收货地址 广东省 深圳市 南山区 科技园路 1 号/ })).toBeVisible();
+  await expect(confirm.getByRole('button', { name: /^广东省 深圳市 南山区 .* 科技园路 1 号$/ })).toBeVisible();
   await expect(confirm.getByTestId('confirm-total')).toHaveText('¥19.9');
   await expect(confirm.getByRole('button', { name: '立即支付' })).toBeVisible();
   await expectAccessible(page);
@@ -32,7 +32,7 @@ test('the buyer confirms an order: a new address with the region picker, the agr
   await expect(page.getByText('勾选集市商品交易协议后才能购买哦~')).toBeVisible();
 
   // A second address, made the default in the form, through the address list.
-  await confirm.getByRole('button', { name: /收货地址/ }).click();
+  await confirm.getByRole('button', { name: /科技园路 1 号/ }).click();
   const list = page.locator('[data-route="AddressListView"]');
   await expect(list.getByText('科技园路 1 号')).toBeVisible();
   await expectAccessible(page);
@@ -58,7 +58,7 @@ test('the buyer confirms an order: a new address with the region picker, the agr
   await page.screenshot({ path: 'test-results/shop_address_list.png' });
   await added.getByText('文三路 8 号').click();
   await expect(list).toHaveCount(0);
-  await expect(confirm.getByRole('button', { name: /收货地址 浙江省 杭州市 西湖区 文三路 8 号/ })).toBeVisible();
+  await expect(confirm.getByRole('button', { name: /^浙江省 杭州市 西湖区 .* 文三路 8 号$/ })).toBeVisible();
 
   // The agreement page, then the tick, WeChat, and the host's WeChat sheet.
   await confirm.getByRole('button', { name: '《KELVARA团购交易服务协议》' }).click();

@@ -92,6 +92,8 @@ test('a received order is reviewed, its review read; a sent one is received; an 
   await expect(detail(page).getByText('应付金额：')).toBeVisible();
   await shot(page, 'order_detail_unpaid');
   await detail(page).getByRole('button', { name: '取消订单' }).click();
+  await expect(page.getByText('订单取消后无法恢复哦！')).toBeVisible();
+  await page.getByRole('button', { name: '确认取消' }).click();
   await expect(detail(page)).toHaveCount(0);
   await expect(card(page, UNPAID).getByText('已关闭')).toBeVisible();
 });

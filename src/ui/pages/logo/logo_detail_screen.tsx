@@ -45,7 +45,8 @@ function Previews() {
   const g = useGeometry();
   const list = previews === '' ? [] : previews.split(',');
   return (
-    <div data-testid="logo-previews" style={{ height: g.containHeight, display: 'flex', overflowX: 'auto', padding: '0 6px', scrollbarWidth: 'none' }}>
+    // A strip that scrolls sideways: a keyboard reaches it to scroll it.
+    <div data-testid="logo-previews" role="region" aria-label="图标预览" tabIndex={0} style={{ height: g.containHeight, display: 'flex', overflowX: 'auto', padding: '0 6px', scrollbarWidth: 'none' }}>
       {list.map((url, i) => (
         <div key={i} style={{ flex: 'none', width: g.swiperItemWidth, height: g.containHeight, display: 'flex', justifyContent: 'center' }}>
           <ItemImgView width={g.imageWidth} height={g.containHeight} imageUrl={url} radius={13} cacheWidth={g.cacheWidth} />

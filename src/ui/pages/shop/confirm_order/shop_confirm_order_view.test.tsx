@@ -78,7 +78,7 @@ describe('ShopConfirmOrderView', () => {
 
   it('shows the address, ¥19.9 in the product and total rows and the bottom price with two cent digits', async () => {
     await open();
-    expect(await screen.findByRole('button', { name: /收货地址 广东省 深圳市 南山区/ })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /广东省 深圳市 南山区/ })).toBeInTheDocument();
     expect(screen.getByTestId('confirm-goods-price')).toHaveTextContent('¥19.9');
     expect(screen.getByTestId('confirm-total')).toHaveTextContent('¥19.9');
     expect(screen.getByText('运费').parentElement).toHaveTextContent('包邮');

@@ -99,7 +99,6 @@ function AddressView() {
     <button
       type="button"
       className="zd-btn zd-btn-bare"
-      aria-label={`收货地址 ${address.addressStr}`}
       onClick={toAddressListView}
       style={{ ...card, display: 'flex', width: 'calc(100% - 24px)', height: 64, padding: '0 12px', boxSizing: 'border-box', gap: 8, textAlign: 'left' }}
     >

@@ -273,11 +273,18 @@ describe('actions', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it('cancelling tells the opener and closes the page', async () => {
+  it('cancelling asks first; "暂不取消" keeps the order, "确认取消" tells the opener and closes the page', async () => {
     const changed = vi.fn<() => void>();
     await openDetail({ id: 'SO200010001', status: 1 }, changed);
     await control.clearFaults();
     fireEvent.click(page().getByRole('button', { name: '取消订单' }));
+    await screen.findByText('订单取消后无法恢复哦！');
+    fireEvent.click(screen.getByRole('button', { name: '暂不取消' }));
+    await vi.waitFor(() => expect(routeNames()).not.toContain('CommonDialog2'));
+    expect(await requests('/market/goods_order/cancel_order')).toEqual([]);
+
+    fireEvent.click(page().getByRole('button', { name: '取消订单' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认取消' }));
     await vi.waitFor(() => expect(routeNames()).toEqual(['home']));
     expect(changed).toHaveBeenCalledTimes(1);
   });

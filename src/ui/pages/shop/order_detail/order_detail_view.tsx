@@ -287,10 +287,16 @@ function OrderDetailBody({ orderId, refreshCallback }: OrderDetailViewProps) {
     );
   };
 
+  // A cancelled order cannot be restored: one stray tap must not do it, so it asks as the order list does.
   const cancel = () =>
-    void provider.cancelOrder(() => {
-      refreshCallback?.();
-      route.pop();
+    DialogUtil.showCommonDialog2(navigator, '确认取消', '是否取消该订单？', {
+      leftText: '暂不取消',
+      subText: '订单取消后无法恢复哦！',
+      onRightPressed: () =>
+        void provider.cancelOrder(() => {
+          refreshCallback?.();
+          route.pop();
+        }),
     });
 
   const changeAddress = () => {

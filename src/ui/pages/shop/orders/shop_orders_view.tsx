@@ -180,7 +180,7 @@ function OrderCard({ order }: { order: ShopOrderItemModel }) {
     });
 
   const toComment = () =>
-    void navigator.push(orderCommentRoute(orderId)).then((result) => {
+    void navigator.push(orderCommentRoute(orderId, order.goods_img ?? '', order.goods_title ?? '')).then((result) => {
       if (result === 'refresh') void provider.easyRefresh();
     });
 
