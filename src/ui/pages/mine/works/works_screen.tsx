@@ -1,12 +1,12 @@
 // The signed-in user's own works: phone works by kind with their order, a title search, a menu per work and
 // the publish entry; and the PC works.
-import { useEffect, useState } from 'react';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { TextEditingController } from '@/platform/provider/text_editing_controller';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen } from '@/ui/res/r_dimen';
@@ -90,7 +90,7 @@ function WorksGrid({ delCallBack }: WorksScreenProps) {
   useSelect(WorksProvider, (p) => p.currentType);
   const model = provider.current;
 
-  const itemOnTap = (index: number) => model.openDetail(handle.navigator, index);
+  const itemOnTap = (index: number) => model.openDetail(handle.navigator, index, delCallBack);
   const onMore = ({ index, choice }: TileAction) => {
     const record = model.list.records?.[index];
     if (!record) return;
@@ -160,9 +160,7 @@ function Body({ delCallBack }: WorksScreenProps) {
 }
 
 function WorksPage({ delCallBack }: WorksScreenProps) {
-  const provider = useRead(WorksProvider);
-  const [controller] = useState(() => new TextEditingController());
-  useEffect(() => void provider.init(), [provider]);
+  const controller = useDisposable(() => new TextEditingController());
   return (
     <SafeArea style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <TitleRow controller={controller} />
@@ -173,7 +171,14 @@ function WorksPage({ delCallBack }: WorksScreenProps) {
 
 export function WorksScreen({ delCallBack }: WorksScreenProps) {
   return (
-    <ChangeNotifierProvider create={() => new WorksProvider()}>
+    <ChangeNotifierProvider
+      create={() => {
+        // The first load starts with the provider, once, and is not waited for.
+        const provider = new WorksProvider();
+        void provider.init();
+        return provider;
+      }}
+    >
       <WorksPage delCallBack={delCallBack} />
     </ChangeNotifierProvider>
   );
