@@ -1,6 +1,6 @@
 // "关注" and "粉丝": the people the signed-in user follows and the user's fans, two swipeable tabs under one title
 // bar. Each tab page makes its own list and loses it when it goes out of view.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { UpdateHomeFollowListEvent } from '@/core/utils/zd_events';
@@ -133,7 +133,12 @@ function PeopleList({ page }: { page: Page }) {
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new GifRefreshHeader({ triggerOffset: 82 }));
   const [footer] = useState(() => gifFooterOffset(80));
-  const records = useSelect(FollowListViewModel, (m) => m.records, (a, b) => a === b && a.length === b.length);
+  const records = useSelect(FollowListViewModel, (m) => m.records);
+  // A list whose pages are all there shows its end at once, also when it fits the screen.
+  const ended = useSelect(FollowListViewModel, (m) => m.paging.currentPage > 0 && !m.hasMore());
+  useEffect(() => {
+    if (ended) controller.finishLoad('noMore');
+  }, [controller, ended]);
   return (
     <RefreshList
       header={header}
@@ -142,7 +147,8 @@ function PeopleList({ page }: { page: Page }) {
       style={{ width: '100%', height: '100%' }}
       onRefresh={async () => {
         await vm.refreshData();
-        controller.resetFooter();
+        if (vm.hasMore()) controller.resetFooter();
+        else controller.finishLoad('noMore');
       }}
       onLoad={async () => {
         await vm.loadData();

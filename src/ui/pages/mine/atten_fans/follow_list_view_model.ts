@@ -208,7 +208,8 @@ export class MineAttentionViewModel extends FollowListViewModel {
     const records = this.model.records;
     const at = records?.indexOf(person) ?? -1;
     if (!records || at < 0) return;
-    records.splice(at, 1);
+    // A new list, so that views holding the old one see the change.
+    this.model.records = records.filter((_, i) => i !== at);
     this.model.total = String(Math.max(this.total - 1, 0));
     this.changed = true;
     this.notifyListeners();

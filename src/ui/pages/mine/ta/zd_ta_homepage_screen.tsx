@@ -291,6 +291,15 @@ function HomepagePage({ backCall }: Pick<ZDTaHomepageScreenProps, 'backCall'>) {
   const [footer] = useState(() => gifFooterOffset(152));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
+  // A phone list whose pages are all there shows its end at once, also when it fits the screen.
+  const ended = useSelect(TaHomepageViewModel, (m) => {
+    const list = m.currentWorksListModel;
+    return list !== undefined && list.paging.currentPage > 0 && !list.hasMore();
+  });
+  useEffect(() => {
+    if (ended) controller.finishLoad('noMore');
+    else controller.resetFooter();
+  }, [controller, ended]);
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => setOffset(scroller.scrollTop);
@@ -311,7 +320,8 @@ function HomepagePage({ backCall }: Pick<ZDTaHomepageScreenProps, 'backCall'>) {
         style={{ position: 'absolute', inset: 0 }}
         onRefresh={async () => {
           await vm.refreshData();
-          controller.resetFooter();
+          if (vm.currentWorksListModel?.hasMore() === true) controller.resetFooter();
+          else controller.finishLoad('noMore');
         }}
         onLoad={async () => {
           await vm.loadData();

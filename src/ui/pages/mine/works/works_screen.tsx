@@ -163,8 +163,10 @@ function WorksPage({ delCallBack }: WorksScreenProps) {
   const controller = useDisposable(() => new TextEditingController());
   return (
     <SafeArea style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <TitleRow controller={controller} />
-      <Body delCallBack={delCallBack} />
+      <main data-testid="WorksScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TitleRow controller={controller} />
+        <Body delCallBack={delCallBack} />
+      </main>
     </SafeArea>
   );
 }
