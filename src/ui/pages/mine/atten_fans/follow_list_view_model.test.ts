@@ -74,10 +74,10 @@ beforeEach(async () => {
 });
 
 describe('the first page', () => {
-  it.each<[string, () => ReturnType<typeof held>, number, number, string]>([
-    ['follow list', () => held((ports) => new MineAttentionViewModel(ports)), 200, 1, ATTENTION_LIST_PATH],
-    ['fan list', () => held((ports) => new MineFansViewModel(ports)), 600, 0, FANS_LIST_PATH],
-  ])('%s: waits %ims, starts at load state %i, then asks for twelve people of the signed-in user', async (_, make, ms, initial, path) => {
+  it.each<[string, number, number, string, () => ReturnType<typeof held>]>([
+    ['follow list', 200, 1, ATTENTION_LIST_PATH, () => held((ports) => new MineAttentionViewModel(ports))],
+    ['fan list', 600, 0, FANS_LIST_PATH, () => held((ports) => new MineFansViewModel(ports))],
+  ])('%s: waits %ims, starts at load state %i, then asks for twelve people of the signed-in user', async (_, ms, initial, path, make) => {
     const { vm, delay, start } = make();
     expect(delay).toEqual([ms]);
     expect(vm.loadState).toBe(initial);
