@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -72,4 +72,40 @@ test('homepage: works by kind, the PC works and the folded title', async ({ page
   await home.getByRole('button', { name: '切换到电脑壁纸' }).click();
   await expect(home.getByText('电脑壁纸', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/homepage-pc.png' });
+
+  // Scrolled more than 50, the title folds: avatar, name and the follow button in a white bar. (A short screen
+  // lets the few works scroll.)
+  await expect(home.locator('[data-folded-title="hidden"]')).toHaveCount(1);
+  await home.getByRole('button', { name: '切换到手机壁纸' }).click();
+  await expect(home.locator('[data-paper-tile]').first()).toBeVisible();
+  await page.setViewportSize({ width: 412, height: 560 });
+  await home.locator('.zd-refresh-scroll').evaluate((el) => el.scrollTo(0, 120));
+  await expect(home.locator('[data-folded-title="shown"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/homepage-folded.png' });
+});
+
+test('the pager author row opens the homepage; a follow made there shows on the pager on return', async ({ page }) => {
+  test.setTimeout(90_000);
+  await returningUser(page, { userId: '20001' });
+  await page.addInitScript(() => {
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('com.kelvara.ves.mobile/prefs/DETAIL_TODAY_BROWSE_ADS', `s:${day}`);
+  });
+  await page.goto('/');
+  await page.getByText('最新', { exact: true }).first().click();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
+  await tapFirstTileOnScreen(page);
+  const author = page.getByRole('button', { name: '作者' }).filter({ visible: true }).first();
+  await expect(author).toBeVisible();
+  await author.click();
+  const home = page.getByTestId('ZDTaHomepageScreen');
+  const follow = home.getByRole('button', { name: '+关注' }).first();
+  await expect(follow).toBeVisible();
+  await follow.click();
+  await expect(home.getByRole('button', { name: '已关注' }).first()).toBeVisible();
+  await pressBack(page);
+  await expect(home).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '已关注' }).filter({ visible: true }).first()).toBeVisible();
 });

@@ -8,9 +8,9 @@ export const PC_TILE_TOAST = '请前往百度搜索KELVARA，在官网下载电�
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-export function PcPaperItemView({ width, height, onTap, paperImg, paperName }: { width: number; height: number; onTap: () => void; paperImg: string; paperName: string }) {
+export function PcPaperItemView({ index, width, height, onTap, paperImg, paperName }: { index: number; width: number; height: number; onTap: () => void; paperImg: string; paperName: string }) {
   return (
-    <button type="button" data-pc-tile="" onClick={onTap} style={{ position: 'relative', width, height, padding: 0, border: 0, background: 'none', cursor: 'pointer', textAlign: 'left' }}>
+    <button type="button" data-pc-tile={index} onClick={onTap} style={{ position: 'relative', width, height, padding: 0, border: 0, background: 'none', cursor: 'pointer', textAlign: 'left' }}>
       <span style={{ position: 'absolute', inset: 0, borderRadius: 11, overflow: 'hidden' }}>
         <NetworkImageUtil imageUrl={paperImg} width={width} height={height} fit="cover" maxBytes={102400} />
       </span>

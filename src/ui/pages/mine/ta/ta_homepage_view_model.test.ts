@@ -133,6 +133,20 @@ describe('follow', () => {
     expect(heard).toEqual(['home', 'list 20020 0', 'detail 20020 0']);
   });
 
+  it('the lists hear an unfollow as soon as the button shows it, before the own profile is fetched again', async () => {
+    login();
+    const vm = await opened('20003');
+    await control.fault({ path: servicePath('account', '/author/app-user/new_user_info'), delayMs: 300 });
+    let done = false;
+    const run = vm.followUser().then(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(heard).toContain('list 20003 0'), { timeout: 3000 });
+    expect(vm.userDetail?.followType).toBe(0);
+    expect(done).toBe(false);
+    await run;
+  });
+
   it('a double tap sends one request', async () => {
     login();
     const vm = await opened('20020');

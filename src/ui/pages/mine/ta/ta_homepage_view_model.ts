@@ -194,16 +194,18 @@ export class TaHomepageViewModel extends ChangeNotifier {
     const detail = this.userDetail;
     if (!detail || this.#following) return;
     this.#following = true;
+    let changed = false;
     try {
       const unfollow = (detail.followType ?? 0) !== 0;
       const id = detail.id ?? '';
       const ok = unfollow ? await this.userUnfollow(id) : await this.userFollow(id);
       if (!ok || this.disposed) return;
+      changed = true;
       const type = unfollow ? 0 : 1;
       detail.followType = type;
       await this.getUserInfo();
       this.notifyListeners();
-      await ZDUser.instance.getUserDetailInfo();
+      // Told as soon as the button shows it, so that a page left right away still reaches the lists in step.
       const userId = this.userDetail?.id ?? detail.id ?? '';
       ZDEventBusTool.fire(new UpdateHomeFollowListEvent());
       ZDEventBusTool.fire(new UpdateFollowListEvent(userId, type));
@@ -211,6 +213,8 @@ export class TaHomepageViewModel extends ChangeNotifier {
     } finally {
       this.#following = false;
     }
+    // The own counts follow; the button takes taps again meanwhile.
+    if (changed) await ZDUser.instance.getUserDetailInfo();
   }
 
   userFollow(id: string): Promise<boolean> {

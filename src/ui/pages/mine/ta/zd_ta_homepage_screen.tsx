@@ -275,7 +275,7 @@ function PcGrid() {
   return (
     <div data-grid="ta-pc" style={{ display: 'grid', gridTemplateColumns: `repeat(${RDimen.crossAxisCountLandscape}, ${width}px)`, gap: 9, padding: '0 12px' }}>
       {records.map((record, i) => (
-        <PcPaperItemView key={i} width={width} height={height} onTap={() => HudUtil.toast(PC_TILE_TOAST)} paperImg={text(record['paper_img'])} paperName={text(record['paper_name'])} />
+        <PcPaperItemView key={i} index={i} width={width} height={height} onTap={() => HudUtil.toast(PC_TILE_TOAST)} paperImg={text(record['paper_img'])} paperName={text(record['paper_name'])} />
       ))}
     </div>
   );

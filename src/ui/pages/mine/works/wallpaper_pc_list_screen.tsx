@@ -63,7 +63,7 @@ export function WallpaperPcListScreen({ viewModel, crossAxisCount, wait = defaul
       ) : (
         <div data-grid="pc-works" style={{ display: 'grid', gridTemplateColumns: `repeat(${n}, ${width}px)`, gap: 9, padding: `0 ${screen.w(12)}px 12px` }}>
           {viewModel.records.map((record, i) => (
-            <PcPaperItemView key={i} width={width} height={height} onTap={() => HudUtil.toast(PC_TILE_TOAST)} paperImg={text(record['paper_img'])} paperName={text(record['paper_name'])} />
+            <PcPaperItemView key={i} index={i} width={width} height={height} onTap={() => HudUtil.toast(PC_TILE_TOAST)} paperImg={text(record['paper_img'])} paperName={text(record['paper_name'])} />
           ))}
         </div>
       )}
