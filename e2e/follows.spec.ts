@@ -3,8 +3,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
 
+let scope = '';
+
 test.beforeEach(async ({ context, baseURL }) => {
-  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+  scope = randomUUID();
+  await context.addCookies([{ name: 'stand_in_scope', value: scope, url: baseURL! }]);
 });
 
 async function openProfile(page: Page): Promise<void> {
@@ -80,7 +83,7 @@ test('homepage: works by kind, the PC works and the folded title', async ({ page
   await expect(home.locator('[data-paper-tile]').first()).toBeVisible();
   await page.setViewportSize({ width: 412, height: 560 });
   await home.locator('.zd-refresh-scroll').evaluate((el) => el.scrollTo(0, 120));
-  await expect(home.locator('[data-folded-title="shown"]')).toBeVisible();
+  await expect(home.locator('[data-folded-title="shown"]')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/homepage-folded.png' });
 });
 
@@ -108,4 +111,15 @@ test('the pager author row opens the homepage; a follow made there shows on the 
   await pressBack(page);
   await expect(home).toHaveCount(0);
   await expect(page.getByRole('button', { name: '已关注' }).filter({ visible: true }).first()).toBeVisible();
+});
+
+test('a user without fans sees the empty fan list', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  const empty = { success: true, code: 'success', message: '', data: { records: [], total: '0', pages: '0', current: '1', size: '12' } };
+  await page.request.post('/__control/faults', { headers: { 'x-stand-in-scope': scope }, data: { path: '/svc/account/author/pc/follow/getAppFansList', body: empty } });
+  await openProfile(page);
+  await page.getByTestId('ZDMineScreen').getByRole('button', { name: '粉丝' }).click();
+  await expect(page.getByText('还没有粉丝哦~ﾍ(;´Д｀ﾍ)')).toBeVisible();
+  await expect(page.getByText('我的粉丝（0）人')).toBeVisible();
+  await page.screenshot({ path: 'test-results/follows-fans-empty.png' });
 });

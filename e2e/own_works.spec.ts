@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
+import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -19,6 +20,14 @@ test('own works: by kind with their review states, one deleted, the PC works, an
   await expect(works.getByText('静态壁纸(9)')).toBeVisible();
   for (const text of ['-待审核-', '审核未通过', '作品被下架']) await expect(works.getByText(text).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/own-works-pictures.png' });
+
+  // A work waiting for review opens nothing; a published one opens the pager, and back.
+  await works.locator('[data-paper-tile]').filter({ hasText: '-待审核-' }).first().click();
+  await expect(page.locator('[data-route="ZdWallpaperDetailListScreen"]')).toHaveCount(0);
+  await works.locator('[data-paper-tile]').filter({ has: page.locator('[data-download-count]') }).first().click();
+  await expect(page.locator('[data-route="ZdWallpaperDetailListScreen"]')).toHaveCount(1);
+  await pressBack(page);
+  await expect(page.locator('[data-route="ZdWallpaperDetailListScreen"]')).toHaveCount(0);
 
   // A refused work can only be deleted; the count follows.
   const refused = works.locator('[data-paper-tile]').filter({ hasText: '审核未通过' }).first();

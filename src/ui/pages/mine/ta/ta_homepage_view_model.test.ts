@@ -100,6 +100,16 @@ describe('opening', () => {
     expect(await control.requests({ path: PC })).toHaveLength(1);
   });
 
+  it('a pull while the PC works are shown refreshes the phone list of the kind chosen', async () => {
+    const vm = await opened('20003');
+    vm.workTabChange(1);
+    await vm.changeDeviceType(false);
+    await control.clearRequests();
+    await vm.refreshData();
+    expect((await control.requests({ path: WORKS })).map((r) => (r.body as Record<string, unknown>).resource_type)).toEqual(['IMAGE']);
+    expect(await control.requests({ path: PC })).toEqual([]);
+  });
+
   it('offline, the switch says so and loads nothing', async () => {
     const vm = await opened('20003', false);
     await control.clearRequests();

@@ -35,16 +35,17 @@ function TitleTabs() {
       {TABS.map((label, i) => {
         const on = i === tabIndex;
         return (
-          <span
+          <button
             key={label}
+            type="button"
             role="tab"
             aria-selected={on}
             onClick={() => provider.controllerChange(i)}
-            style={{ position: 'relative', padding: '0 12px', height: 56, display: 'flex', alignItems: 'center', fontSize: 14, fontWeight: on ? 700 : 400, color: on ? BLUE : '#69737C', cursor: 'pointer' }}
+            style={{ position: 'relative', padding: '0 12px', height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', fontSize: 14, fontWeight: on ? 700 : 400, color: on ? BLUE : '#69737C', cursor: 'pointer' }}
           >
             {label}
-            {on && <span style={{ position: 'absolute', left: 16, right: 16, bottom: 10, height: 3, borderRadius: 1.5, background: BLUE }} />}
-          </span>
+            {on && <span aria-hidden="true" style={{ position: 'absolute', left: 16, right: 16, bottom: 10, height: 3, borderRadius: 1.5, background: BLUE }} />}
+          </button>
         );
       })}
     </div>
@@ -74,9 +75,9 @@ function TitleRow({ controller }: { controller: TextEditingController }) {
       <ZDBackButton color="#2C2E35" onTap={() => pop()} />
       <TitleTabs />
       {phoneTab ? (
-        <span role="button" aria-label="搜索作品" onClick={() => provider.showSearchBar()} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <button type="button" aria-label="搜索作品" onClick={() => provider.showSearchBar()} style={{ width: 48, height: 48, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           {ImageUtil.version4pngImage('search_icon_home', { size: 20 })}
-        </span>
+        </button>
       ) : (
         <span style={{ width: 48, height: 48 }} />
       )}
