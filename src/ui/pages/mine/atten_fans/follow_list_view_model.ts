@@ -48,17 +48,20 @@ export abstract class FollowListViewModel extends ChangeNotifier {
   readonly paging = new PagingModel(FOLLOW_PAGE_SIZE);
   #model: ZDFollowerListModel | null = null;
   readonly #listener: EventSubscription;
+  #firstLoad: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by every refresh: a page that answers for an older one is dropped. */
   #generation = 0;
 
   constructor(initialLoadState: number, firstLoadDelayMs: number, ports: Partial<FollowListPorts>) {
     super();
     this.loadState = initialLoadState;
-    const wait = ports.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
     this.#listener = ZDEventBusTool.listen(UpdateFollowListEvent, (event) => this.onFollowEvent(event.userId, event.type));
-    void wait(firstLoadDelayMs).then(() => {
+    const start = () => {
       if (!this.disposed) void this.refreshData();
-    });
+    };
+    // The page's own timer goes with the page; a test hands in its own wait.
+    if (ports.wait) void ports.wait(firstLoadDelayMs).then(start);
+    else this.#firstLoad = setTimeout(start, firstLoadDelayMs);
   }
 
   protected abstract readonly listPath: string;
@@ -165,6 +168,7 @@ export abstract class FollowListViewModel extends ChangeNotifier {
   abstract jumpPage(navigator: Navigator, args: JumpArguments): void;
 
   override dispose(): void {
+    if (this.#firstLoad !== null) clearTimeout(this.#firstLoad);
     this.#listener.cancel();
     super.dispose();
   }
