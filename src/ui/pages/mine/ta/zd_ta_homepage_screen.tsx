@@ -134,7 +134,8 @@ function FoldedTitle({ shown, onBack }: { shown: boolean; onBack: () => void }) 
       data-folded-title={shown ? 'shown' : 'hidden'}
       aria-hidden={!shown}
       style={{
-        position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3, paddingTop: top, height: 56, background: '#FFFFFF',
+        // The white reaches a pixel past its edge, so no seam shows above the tab row under it.
+        position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3, paddingTop: top, height: 56, background: '#FFFFFF', boxShadow: '0 1px 0 #FFFFFF',
         display: 'flex', alignItems: 'center', opacity: shown ? 1 : 0, transition: 'opacity 300ms', pointerEvents: shown ? 'auto' : 'none',
       }}
     >
@@ -213,7 +214,7 @@ function TabRow({ opacity }: { opacity: number }) {
   const isPhone = useSelect(TaHomepageViewModel, (m) => m.isPhone);
   return (
     <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center' }}>
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', opacity, borderBottom: '0.5px solid #E5E8EC' }} />
+      <div aria-hidden="true" style={{ position: 'absolute', inset: '-1px 0 0 0', background: '#FFFFFF', opacity, borderBottom: '0.5px solid #E5E8EC' }} />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, overflowX: 'auto' }}>
         {isPhone ? <PhoneTabBar /> : <span style={{ display: 'flex', alignItems: 'center', height: 48, paddingLeft: 12, fontSize: 14, color: DARK }}>电脑壁纸</span>}
       </div>
