@@ -4,13 +4,14 @@
 import { fail, ok } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
 import { activityVote, isActivityPage } from './activity_page.ts';
+import { followSet } from './follows.ts';
 
 function likes(ctx: Ctx): Set<string> {
   return ctx.state.slot('wallpaperItem.likes', () => new Set<string>());
 }
 
 function follows(ctx: Ctx): Set<string> {
-  return ctx.state.slot('wallpaperItem.follows', () => new Set<string>());
+  return followSet(ctx);
 }
 
 function votes(ctx: Ctx): Set<string> {
@@ -55,7 +56,10 @@ export const wallpaperItemAccount = defineArea('account', {
   'POST /author/pc/follow/follow': (ctx) => {
     const author = ctx.str('follower');
     if (!ctx.seeds.userById.has(author)) return fail('用户不存在', 'not_found');
-    follows(ctx).add(`${ctx.str('followee')}/${author}`);
+    // A follow made again counts as the latest.
+    const key = `${ctx.str('followee')}/${author}`;
+    follows(ctx).delete(key);
+    follows(ctx).add(key);
     return ok(null);
   },
 

@@ -12,11 +12,12 @@ import { RDimen } from '@/ui/res/r_dimen';
 const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen').then((m) => m.WorksScreen));
 const MyCollectScreen = lazyScreen(() => import('@/ui/pages/mine/collect/my_collect_screen').then((m) => m.MyCollectScreen));
 const LocalPaperListView = lazyScreen(() => import('@/ui/pages/mine/local/local_paper_list_view').then((m) => m.LocalPaperListView));
+const AttentionFansScreen = lazyScreen(() => import('@/ui/pages/mine/atten_fans/attention_fans_screen').then((m) => m.AttentionFansScreen));
 const MDownloadedScreen = lazyScreen(() => import('@/ui/pages/mine/m_downloaded_screen').then((m) => m.MDownloadedScreen));
 
 /** The user's own works; `delCallBack` runs after each work deleted from its grid. */
 export function worksRoute(delCallBack: () => void): Route<void> {
-  return new Route<void>({ name: 'WorksScreen', builder: () => <ScreenSuspense><WorksScreen delCallBack={delCallBack} /></ScreenSuspense> });
+  return new Route<void>({ name: 'WorksScreen', builder: () => <ScreenSuspense background="#FFFFFF"><WorksScreen delCallBack={delCallBack} /></ScreenSuspense> });
 }
 
 export function downloadedRoute(): Route<void> {
@@ -48,8 +49,11 @@ export function mineComponentRoute(): Route<void> {
 
 /** tab 0 the follow list, 1 the fan list. */
 export function attentionFansRoute(tab: number): Route<void> {
-  return standInRoute('AttentionFansScreen', tab === 0 ? '关注' : '粉丝', '关注与粉丝列表即将上线');
+  return new Route<void>({ name: 'AttentionFansScreen', builder: () => <ScreenSuspense background="#FFFFFF"><AttentionFansScreen initialIndex={tab} /></ScreenSuspense> });
 }
+
+// Another user's homepage; the wallpaper pages and the follow lists open it too.
+export { taHomepageRoute } from '@/ui/pages/mine/ta/ta_homepage_route';
 
 export function aboutRoute(): Route<void> {
   return aboutScreenRoute();

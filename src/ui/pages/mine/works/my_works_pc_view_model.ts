@@ -1,4 +1,5 @@
-// The signed-in user's PC works, read in one request; the grid reads each record's cover and name.
+// The signed-in user's PC works (or, in a subclass, another author's), read in one request; the grid reads each
+// record's cover and name.
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { asJsonMap, type JsonMap } from '@/core/model/lenient_json';
@@ -13,9 +14,14 @@ export const PC_WORKS_LIMIT = 200;
 export class MyWorksPCViewModel extends WallpaperBaseViewModel {
   records: JsonMap[] = [];
 
+  /** Whose works: the signed-in user's ("" when nobody is signed in). */
+  protected get authorId(): string {
+    return ZDUser.instance.userInfo.peopleId ?? '';
+  }
+
   /** Every load asks for the first works again; a failure keeps what is shown and says nothing. */
   protected override async requestData(): Promise<PageAnswer> {
-    const params = { current: 1, size: PC_WORKS_LIMIT, author_id: ZDUser.instance.userInfo.peopleId ?? '', status: '1' };
+    const params = { current: 1, size: PC_WORKS_LIMIT, author_id: this.authorId, status: '1' };
     const result = await HttpUtil.asyncCommonRequest(PC_WORKS_PATH, settings.service.pcApi, Method.POST, { params });
     if (result.success !== true) return null;
     const records = asJsonMap(result.data)['records'];

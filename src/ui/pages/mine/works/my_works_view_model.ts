@@ -47,25 +47,41 @@ export class MyWorksViewModel extends WallpaperBaseViewModel {
     return { page: result.data };
   }
 
-  /** A refused deletion keeps the work and says nothing; the answer is true either way. */
-  override async delItemView(index: number): Promise<boolean> {
+  /** Run after a work was deleted from the pager; the works screen hands in the hub's refresh. */
+  pagerDelCallBack: (() => void) | null = null;
+
+  /**
+   * Deletes the work at `index`: true once the service agreed (the tile goes and the kind's count drops by one);
+   * a refusal keeps the work, says why and answers false.
+   */
+  async deleteWork(index: number): Promise<boolean> {
     const record = this.list.records?.[index];
-    if (!record) return true;
+    if (!record) return false;
     const id = record.idText;
     // The request helper sends a DELETE's fields in the query, so the client leaves the content type out.
     const headers = { 'Content-Type': 'application/x-www-form-urlencoded', token: ZDUser.instance.userInfo.token ?? '' };
     const result = await HttpUtil.asyncCommonWithHeadersRequest(WORK_DELETE_PATH, settings.service.appApi, headers, Method.DELETE, { id });
-    if (result.success === true) {
-      this.list.removeRecordById(id);
-      this.notifyListeners();
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
     }
+    this.list.removeRecordById(id);
+    this.notifyListeners();
     return true;
   }
 
+  /** The pager's deletion: the pager leaves only on true, and the hub hears of it as after a grid deletion. */
+  override async delItemView(index: number): Promise<boolean> {
+    const deleted = await this.deleteWork(index);
+    if (deleted) this.pagerDelCallBack?.();
+    return deleted;
+  }
+
   /** The pager at `index`, with "删除" in its menu; nothing while a pager of this list is still open. */
-  openDetail(navigator: Navigator, index: number): void {
+  openDetail(navigator: Navigator, index: number, delCallBack?: () => void): void {
     if (!this.detailViewModel.firstLoad) return;
     this.canDelete = true;
+    this.pagerDelCallBack = delCallBack ?? null;
     void navigator.push(detailListRoute({ viewModel: this, index, isDownload: false }));
   }
 

@@ -6,6 +6,8 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { PC_WORKS_PATH } from '@/ui/pages/mine/works/my_works_pc_view_model';
 import { WORK_DELETE_PATH, WORKS_PATH } from '@/ui/pages/mine/works/my_works_view_model';
 import { WorksProvider } from '@/ui/pages/mine/works/works_provider';
+import { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
 
 const control = controlClient();
 let toasts: string[] = [];
@@ -130,16 +132,63 @@ describe('deleting a work', () => {
     expect(provider.countList[0]).toBe(1);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['refused by the service', () => control.fault({ path: servicePath('app', WORK_DELETE_PATH), body: { success: false, code: 'x', message: '删除失败', data: null } })],
-    ['of another author', async () => login('20002')],
-  ])('%s keeps the tile, says nothing, and still runs the callback', async (_, arrange) => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused by the service', () => control.fault({ path: servicePath('app', WORK_DELETE_PATH), body: { success: false, code: 'x', message: '删除失败', data: null } }), '删除失败'],
+    ['of another author', async () => login('20002'), '作品不存在'],
+  ])('%s keeps the tile, says why, and leaves the hub alone', async (_, arrange, message) => {
     const provider = await loaded();
     await arrange();
     const callback = vi.fn<() => void>();
     await provider.delItemView(0, callback);
-    expect(callback).toHaveBeenCalledOnce();
+    expect(callback).not.toHaveBeenCalled();
     expect(provider.countList[0]).toBe(2);
-    expect(toasts).toEqual([]);
+    expect(provider.videoViewModel.list.recordCount).toBe(2);
+    expect(toasts).toEqual([message]);
+  });
+
+  it.each<[string, boolean]>([
+    ['a deletion the service accepts tells the hub and lets the pager leave', true],
+    ['a refused one does neither', false],
+  ])('from the pager: %s', async (_, accepted) => {
+    const provider = await loaded();
+    if (!accepted) await control.fault({ path: servicePath('app', WORK_DELETE_PATH), body: { success: false, code: 'x', message: '删除失败', data: null } });
+    const callback = vi.fn<() => void>();
+    const model = provider.videoViewModel;
+    const navigator = new Navigator({ animated: false });
+    navigator.ensureRoot(new Route({ name: 'WorksScreen', builder: () => null }));
+    model.openDetail(navigator, 0, callback);
+    expect(model.canDelete).toBe(true);
+    expect(await model.delItemView(0)).toBe(accepted);
+    expect(callback).toHaveBeenCalledTimes(accepted ? 1 : 0);
+  });
+
+  it('a count the service did not send never goes below 0', async () => {
+    const id = await firstOwnVideoId();
+    await control.fault({ path: servicePath('app', WORKS_PATH), body: { success: true, code: 'success', message: '', data: { records: [{ id, resource_type: 'VIDEO', status: 'UP' }] } } });
+    const provider = await loaded();
+    await provider.delItemView(0, () => {});
+    expect(provider.videoViewModel.list.recordCount).toBe(0);
+    expect(provider.countList[0]).toBe(0);
+  });
+});
+
+/** The id of the signed-in author's first video work, as the service lists it. */
+async function firstOwnVideoId(): Promise<string> {
+  const probe = new WorksProvider({ hasNetwork: () => true });
+  await probe.videoViewModel.reloadList();
+  const id = probe.videoViewModel.list.records![0]!.idText;
+  probe.dispose();
+  return id;
+}
+
+describe('search', () => {
+  it('an answer for an older text arriving last does not replace the newer one', async () => {
+    const provider = await loaded();
+    await control.fault({ path: servicePath('app', WORKS_PATH), delayMs: 400, times: 2 });
+    const older = provider.listenerSearchBarAction('不存在的');
+    await vi.waitFor(async () => expect(await pageRequests()).toHaveLength(1));
+    const newer = provider.listenerSearchBarAction('');
+    await Promise.all([older, newer]);
+    expect(provider.countList).toEqual([2, 9]);
   });
 });

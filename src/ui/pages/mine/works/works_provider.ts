@@ -97,11 +97,11 @@ export class WorksProvider extends ChangeNotifier {
     void model.tabChangeReloadList();
   }
 
-  /** The callback runs whether or not the service accepted the deletion. */
+  /** The callback (the hub's refresh) runs only once the service accepted the deletion. */
   async delItemView(index: number, callback: () => void): Promise<void> {
-    await this.current.delItemView(index);
-    callback();
-    this.notifyListeners();
+    const deleted = await this.current.deleteWork(index);
+    if (deleted) callback();
+    if (!this.disposed) this.notifyListeners();
   }
 
   /** The kind chips' counts: videos, then pictures. */

@@ -1,12 +1,12 @@
 // The signed-in user's own works: phone works by kind with their order, a title search, a menu per work and
 // the publish entry; and the PC works.
-import { useEffect, useState } from 'react';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { TextEditingController } from '@/platform/provider/text_editing_controller';
+import { useDisposable } from '@/platform/provider/use_owned';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen } from '@/ui/res/r_dimen';
@@ -35,16 +35,17 @@ function TitleTabs() {
       {TABS.map((label, i) => {
         const on = i === tabIndex;
         return (
-          <span
+          <button
             key={label}
+            type="button"
             role="tab"
             aria-selected={on}
             onClick={() => provider.controllerChange(i)}
-            style={{ position: 'relative', padding: '0 12px', height: 56, display: 'flex', alignItems: 'center', fontSize: 14, fontWeight: on ? 700 : 400, color: on ? BLUE : '#69737C', cursor: 'pointer' }}
+            style={{ position: 'relative', padding: '0 12px', height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', fontSize: 14, fontWeight: on ? 700 : 400, color: on ? BLUE : '#69737C', cursor: 'pointer' }}
           >
             {label}
-            {on && <span style={{ position: 'absolute', left: 16, right: 16, bottom: 10, height: 3, borderRadius: 1.5, background: BLUE }} />}
-          </span>
+            {on && <span aria-hidden="true" style={{ position: 'absolute', left: 16, right: 16, bottom: 10, height: 3, borderRadius: 1.5, background: BLUE }} />}
+          </button>
         );
       })}
     </div>
@@ -74,9 +75,9 @@ function TitleRow({ controller }: { controller: TextEditingController }) {
       <ZDBackButton color="#2C2E35" onTap={() => pop()} />
       <TitleTabs />
       {phoneTab ? (
-        <span role="button" aria-label="搜索作品" onClick={() => provider.showSearchBar()} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <button type="button" aria-label="搜索作品" onClick={() => provider.showSearchBar()} style={{ width: 48, height: 48, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           {ImageUtil.version4pngImage('search_icon_home', { size: 20 })}
-        </span>
+        </button>
       ) : (
         <span style={{ width: 48, height: 48 }} />
       )}
@@ -90,7 +91,7 @@ function WorksGrid({ delCallBack }: WorksScreenProps) {
   useSelect(WorksProvider, (p) => p.currentType);
   const model = provider.current;
 
-  const itemOnTap = (index: number) => model.openDetail(handle.navigator, index);
+  const itemOnTap = (index: number) => model.openDetail(handle.navigator, index, delCallBack);
   const onMore = ({ index, choice }: TileAction) => {
     const record = model.list.records?.[index];
     if (!record) return;
@@ -160,20 +161,27 @@ function Body({ delCallBack }: WorksScreenProps) {
 }
 
 function WorksPage({ delCallBack }: WorksScreenProps) {
-  const provider = useRead(WorksProvider);
-  const [controller] = useState(() => new TextEditingController());
-  useEffect(() => void provider.init(), [provider]);
+  const controller = useDisposable(() => new TextEditingController());
   return (
     <SafeArea style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <TitleRow controller={controller} />
-      <Body delCallBack={delCallBack} />
+      <main data-testid="WorksScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TitleRow controller={controller} />
+        <Body delCallBack={delCallBack} />
+      </main>
     </SafeArea>
   );
 }
 
 export function WorksScreen({ delCallBack }: WorksScreenProps) {
   return (
-    <ChangeNotifierProvider create={() => new WorksProvider()}>
+    <ChangeNotifierProvider
+      create={() => {
+        // The first load starts with the provider, once, and is not waited for.
+        const provider = new WorksProvider();
+        void provider.init();
+        return provider;
+      }}
+    >
       <WorksPage delCallBack={delCallBack} />
     </ChangeNotifierProvider>
   );

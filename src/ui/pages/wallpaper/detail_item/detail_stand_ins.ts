@@ -1,11 +1,8 @@
 // What the wallpaper pages call in neighbouring parts: the rating check, the ads manager's reward run and
-// detail-list ad, and, until its screen is built, a stand-in of another user's homepage.
-import { createElement } from 'react';
+// detail-list ad, and another user's homepage.
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { Route } from '@/platform/navigator/route';
-import { StandInPage } from '@/ui/pages/main/stand_in_page';
 import { MarketScore as RatingPrompt, type MarketScoreType } from '@/ui/pages/market/market_score';
 
 export { MarketScoreType } from '@/ui/pages/market/market_score';
@@ -69,14 +66,8 @@ export const DetailAds = {
   },
 };
 
-function standIn<R>(name: string, title: string, note: string): Route<R> {
-  return new Route<R>({ name, builder: () => createElement(StandInPage, { title, note }) });
-}
-
-/** Another user's homepage; it answers the follow type it was left with (0 not followed). */
-export function taHomepageRoute(peopleId: string): Route<number> {
-  return standIn<number>('ZDTaHomepageScreen', 'TA的主页', `用户 ${peopleId}`);
-}
+// Another user's homepage is built; it closes with the follow type it was left with.
+export { taHomepageRoute } from '@/ui/pages/mine/ta/ta_homepage_route';
 
 // The album's wallpapers are built; pages that open them from here get the real screen.
 export { albumPreviewListRoute } from '@/ui/pages/album/album_routes';

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
+import { ZDUser } from '@/core/ZDUser';
+import { HudUtil } from '@/core/utils/hud_util';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { Route } from '@/platform/navigator/route';
+import { WORKS_PATH } from '@/ui/pages/mine/works/my_works_view_model';
+import { WorksScreen } from '@/ui/pages/mine/works/works_screen';
+
+const control = controlClient();
+let navigator: Navigator;
+const works = () => within(screen.getByTestId('WorksScreen'));
+const sent = async () => (await control.requests({ path: servicePath('app', WORKS_PATH) })).map((r) => r.body as Record<string, unknown>);
+
+async function open(): Promise<void> {
+  navigator = new Navigator({ animated: false });
+  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'first', builder: () => <p>first</p> })} />);
+  act(() => void navigator.push(new Route({ name: 'WorksScreen', builder: () => <WorksScreen delCallBack={() => {}} /> })));
+  await waitFor(() => expect(works().getByText('动态壁纸(2)')).toBeInTheDocument());
+  await waitFor(async () => expect(await sent()).toHaveLength(2));
+  await control.clearRequests();
+}
+
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  ZDUser.resetForTest();
+  await control.reset();
+  const user = ZDUser.instance;
+  user.isLogin = true;
+  user.userInfo.peopleId = '20001';
+  user.userInfo.token = 'tk-20001';
+});
+
+describe('WorksScreen', () => {
+  it('the search is on the phone tab only; each edit reloads both kinds, "取消" with text reloads them without it', async () => {
+    await open();
+    fireEvent.click(works().getByRole('tab', { name: '电脑作品' }));
+    expect(works().queryByRole('button', { name: '搜索作品' })).toBeNull();
+    fireEvent.click(works().getByRole('tab', { name: '手机作品' }));
+    fireEvent.click(works().getByRole('button', { name: '搜索作品' }));
+    const field = works().getByRole('textbox');
+    fireEvent.change(field, { target: { value: '云' } });
+    fireEvent.change(field, { target: { value: '云海' } });
+    // Every edit reloads both kinds; the filter is shared, so the latest text is what both end with.
+    await waitFor(async () => expect(await sent()).toHaveLength(4));
+    const bodies = await sent();
+    expect(bodies.map((b) => b.resource_type).sort()).toEqual(['IMAGE', 'IMAGE', 'VIDEO', 'VIDEO']);
+    expect(bodies.filter((b) => b.title === '云海').map((b) => b.resource_type)).toEqual(expect.arrayContaining(['IMAGE', 'VIDEO']));
+    await control.clearRequests();
+    fireEvent.click(works().getByRole('button', { name: '取消' }));
+    await waitFor(async () => expect((await sent()).map((b) => [b.resource_type, b.title])).toEqual([['IMAGE', undefined], ['VIDEO', undefined]]));
+    expect(works().queryByRole('textbox')).toBeNull();
+  }, 20_000);
+
+});
