@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 let scope = '';
 
@@ -26,6 +27,7 @@ test('follows: unfollow from the list, a homepage opened from it, and a fan foll
   await expect(follows.getByText('我的关注（14）人')).toBeVisible();
   await expect(follows.locator('[data-person]')).toHaveCount(12);
   await page.screenshot({ path: 'test-results/follows-list.png' });
+  await expectAccessible(page);
 
   // The latest follow comes first; unfollowing it asks nothing and takes the row away.
   const first = follows.locator('[data-person]').first();
@@ -41,6 +43,7 @@ test('follows: unfollow from the list, a homepage opened from it, and a fan foll
   const home = page.getByTestId('ZDTaHomepageScreen');
   await expect(home.getByRole('button', { name: '已关注' }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/follows-homepage.png' });
+  await expectAccessible(page);
   await home.getByRole('button', { name: '已关注' }).first().click();
   await expect(page.getByText('确认要取消关注吗?')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
@@ -58,6 +61,7 @@ test('follows: unfollow from the list, a homepage opened from it, and a fan foll
   await fan.getByRole('button', { name: '关注', exact: true }).click();
   await expect(fans.locator(`[data-person="${fanId}"]`).getByRole('button', { name: '互相关注' })).toBeVisible();
   await page.screenshot({ path: 'test-results/follows-fans.png' });
+  await expectAccessible(page);
 });
 
 test('homepage: works by kind, the PC works and the folded title', async ({ page }) => {
@@ -72,14 +76,19 @@ test('homepage: works by kind, the PC works and the folded title', async ({ page
   await home.getByRole('tab', { name: /图片壁纸/ }).click();
   await expect(home.locator('[data-paper-tile]').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/homepage-pictures.png' });
-  await home.getByRole('button', { name: '切换到电脑壁纸' }).click();
+  await expectAccessible(page);
+  const device = home.getByRole('button', { name: '手机 电脑' });
+  await expect(device).toHaveAttribute('aria-pressed', 'false');
+  await device.click();
+  await expect(device).toHaveAttribute('aria-pressed', 'true');
   await expect(home.getByText('电脑壁纸', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/homepage-pc.png' });
+  await expectAccessible(page);
 
   // Scrolled more than 50, the title folds: avatar, name and the follow button in a white bar. (A short screen
   // lets the few works scroll.)
   await expect(home.locator('[data-folded-title="hidden"]')).toHaveCount(1);
-  await home.getByRole('button', { name: '切换到手机壁纸' }).click();
+  await device.click();
   await expect(home.locator('[data-paper-tile]').first()).toBeVisible();
   await page.setViewportSize({ width: 412, height: 560 });
   await home.locator('.zd-refresh-scroll').evaluate((el) => el.scrollTo(0, 120));
@@ -100,7 +109,7 @@ test('the pager author row opens the homepage; a follow made there shows on the 
   await page.waitForLoadState('networkidle');
   await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
   await tapFirstTileOnScreen(page);
-  const author = page.getByRole('button', { name: '作者' }).filter({ visible: true }).first();
+  const author = page.locator('[data-author-row]').filter({ visible: true }).first();
   await expect(author).toBeVisible();
   await author.click();
   const home = page.getByTestId('ZDTaHomepageScreen');

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -20,6 +21,7 @@ test('own works: by kind with their review states, one deleted, the PC works, an
   await expect(works.getByText('静态壁纸(9)')).toBeVisible();
   for (const text of ['-待审核-', '审核未通过', '作品被下架']) await expect(works.getByText(text).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/own-works-pictures.png' });
+  await expectAccessible(page);
 
   // A work waiting for review opens nothing; a published one opens the pager, and back.
   await works.locator('[data-paper-tile]').filter({ hasText: '-待审核-' }).first().click();
@@ -43,6 +45,7 @@ test('own works: by kind with their review states, one deleted, the PC works, an
   const pcTile = works.locator('[data-pc-tile]').first();
   await expect(pcTile).toBeVisible();
   await page.screenshot({ path: 'test-results/own-works-pc.png' });
+  await expectAccessible(page);
   await pcTile.click();
   await expect(page.getByText('请前往百度搜索KELVARA，在官网下载电脑端！')).toBeVisible();
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 // The stand-in's orders of user 20001 (dev/service/fixtures/shop_orders.ts): 0002 awaiting shipping, 0010
 // refunded through an after-sale at start.
@@ -47,6 +48,7 @@ test('an after-sale is applied for with a picture and a short video, followed, i
   await expect(apply.locator('img[alt="凭证"]')).toBeVisible();
   await expect(apply.getByText('上传凭证2/6')).toBeVisible();
   await shot(page, 'after_sale_apply');
+  await expectAccessible(page);
 
   const submitted = page.waitForRequest((r) => r.url().includes('/market/goods_order_refund/apply_after_sales'));
   await apply.getByRole('button', { name: '提交' }).click();
@@ -64,6 +66,7 @@ test('an after-sale is applied for with a picture and a short video, followed, i
   const seconds = await saleAfter(page).getByRole('timer').textContent();
   await expect(saleAfter(page).getByRole('timer')).not.toHaveText(seconds!);
   await shot(page, 'after_sale_detail');
+  await expectAccessible(page);
 
   await saleAfter(page).getByRole('button', { name: '协商历史' }).click();
   const history = page.locator('[data-route="AfterSaleHistoryView"]');
@@ -71,6 +74,7 @@ test('an after-sale is applied for with a picture and a short video, followed, i
   await expect(history.getByText('商家将在48小时内处理，请耐心等待')).toBeVisible();
   await expect(history.getByText('发起退款申请')).toBeVisible();
   await shot(page, 'after_sale_history');
+  await expectAccessible(page);
   await pressBack(page);
 
   await saleAfter(page).getByRole('button', { name: '撤销申请' }).click();

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 // The stand-in's orders of user 20001 (dev/service/fixtures/shop_orders.ts): 0003 sent, 0004 received and not
 // reviewed, 0007 unpaid.
@@ -38,10 +39,11 @@ test('a received order is reviewed, its review read; a sent one is received; an 
   await expect(detail(page).getByText('SO200010004')).toBeVisible();
   await expect(detail(page).getByText('快递信息')).toBeVisible();
   await shot(page, 'order_detail_received');
+  await expectAccessible(page);
   await detail(page).getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^SF\d+$/);
-  await detail(page).getByRole('button', { name: /^商品 / }).click();
+  await detail(page).getByRole('button', { name: /夜色星空小夜灯/ }).click();
   await expect(page.locator('[data-route="ShopDetailView"]')).toBeVisible();
   await pressBack(page);
 
@@ -60,6 +62,7 @@ test('a received order is reviewed, its review read; a sent one is received; an 
   await (await chooser).setFiles({ name: 'review.png', mimeType: 'image/png', buffer: picture });
   await expect(form.getByRole('img', { name: '评价图片' })).toBeVisible();
   await shot(page, 'order_comment');
+  await expectAccessible(page);
   await form.getByRole('button', { name: '发布评价' }).click();
   await expect(form).toHaveCount(0);
   await expect(detail(page).getByRole('button', { name: '查看评价' })).toBeVisible();
@@ -73,6 +76,7 @@ test('a received order is reviewed, its review read; a sent one is received; an 
   await pressBack(page);
   await expect(page.locator('[data-route="BigImagesView"]')).toHaveCount(0);
   await shot(page, 'my_comment');
+  await expectAccessible(page);
   await pressBack(page);
   await pressBack(page);
   await expect(card(page, RECEIVED).getByText('已评价')).toBeVisible();

@@ -16,6 +16,7 @@ export function MoreBtnWidget({ onTap, width = 42, height = 20, ref }: MoreBtnWi
     <span
       ref={ref}
       {...buttonRole}
+      aria-label="更多"
       onClick={onTap}
       style={{
         display: 'flex',

@@ -126,7 +126,7 @@ describe('the works', () => {
     await open('20001');
     await waitFor(() => expect(page().getByRole('tab', { name: /图片壁纸\(\d+\)/ })).toBeInTheDocument());
     expect(page().getByRole('tab', { name: '视频壁纸' })).toBeInTheDocument();
-    fireEvent.click(page().getByRole('button', { name: '切换到电脑壁纸' }));
+    fireEvent.click(page().getByRole('button', { name: '手机 电脑' }));
     await waitFor(() => expect(document.querySelector('[data-pc-tile]')).not.toBeNull());
     fireEvent.click(document.querySelector<HTMLElement>('[data-pc-tile]')!);
     expect(toasts).toEqual(['请前往百度搜索KELVARA，在官网下载电脑端！']);

@@ -194,7 +194,8 @@ function PhoneAndPcSwitchBtnView({ onChange }: { onChange: (isPhone: boolean) =>
   return (
     <button
       type="button"
-      aria-label={isPhone ? '切换到电脑壁纸' : '切换到手机壁纸'}
+      // Named by the two halves it shows; pressed while the PC works show.
+      aria-pressed={!isPhone}
       data-device={isPhone ? 'phone' : 'pc'}
       onClick={() => {
         const next = !isPhone;

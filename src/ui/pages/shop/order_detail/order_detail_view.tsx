@@ -81,7 +81,6 @@ function GoodsCard({ model, onTap }: { model: ShopOrderDetailModel | null; onTap
     <ZdContainer horizontalPadding={10}>
       <button
         type="button"
-        aria-label={`商品 ${model?.goods_title ?? ''}`}
         className="zd-btn zd-btn-bare"
         onClick={onTap}
         style={{ alignSelf: 'stretch', display: 'flex', gap: 12, alignItems: 'stretch', textAlign: 'left' }}

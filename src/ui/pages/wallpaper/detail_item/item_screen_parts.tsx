@@ -43,7 +43,7 @@ export function ReviewOverlay({ widgetType }: { widgetType: string }) {
 export function AuthorRow({ vm, followState, onAuthor, onFollow }: { vm: ZDWallpaperItemViewModel; followState: string; onAuthor: () => void; onFollow: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div {...buttonRole} onClick={onAuthor} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+      <div {...buttonRole} data-author-row="" onClick={onAuthor} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
         {vm.getAvatarWidget() ?? <AvatarOnce vm={vm} />}
         <span style={{ color: '#fff', fontSize: 14 }}>{subAuthorName(vm.detail.author_name)}</span>
       </div>
