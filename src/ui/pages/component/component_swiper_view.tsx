@@ -148,7 +148,7 @@ export function ComponentSwiperView({ mode, refresh, components, onPageChanged, 
           const component = components[i]!;
           writePreviewSize(component, clock.width, clock.height);
           return (
-            <div data-testid="comp-preview" data-page={i} style={{ borderRadius: 22, overflow: 'hidden', display: 'flex' }}>
+            <div data-testid="comp-preview" data-page={i} data-current={i === current} style={{ borderRadius: 22, overflow: 'hidden', display: 'flex' }}>
               <CompTypeView
                 width={clock.width}
                 height={clock.height}
