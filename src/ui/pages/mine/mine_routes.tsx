@@ -1,6 +1,7 @@
 // Routes the profile hub opens. Its own lists are fetched when first opened; screens that come with other parts
 // of the app are plain pages of that screen's name until they land.
 import { Route } from '@/platform/navigator/route';
+import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
@@ -41,7 +42,9 @@ export function localPaperRoute(): Route<void> {
   return new Route<void>({ name: 'LocalPaperListView', builder: () => <ScreenSuspense><LocalPaperListView /></ScreenSuspense> });
 }
 
-export function mineComponentRoute(): Route<void> {
+/** "My components" with the widget bridge; the hub, which may come first, makes the bridge without callbacks. */
+export function mineComponentRoute(plugin: AppWidgetPlugin = AppWidgetPlugin.create()): Route<void> {
+  void plugin;
   return standInRoute('MineComponentView', '我的组件', '我的组件即将上线');
 }
 
