@@ -89,13 +89,31 @@ test('a small plate clock opens on its first style with its own themes, and a sk
   await expect(page.getByRole('region', { name: '时间格式' })).toHaveCount(0);
   await expect(page.getByRole('region', { name: '文字颜色' })).toHaveCount(0);
   await page.getByRole('button', { name: 'plate_white' }).click();
-  await expect(page.getByTestId('plate-clock-native-preview')).toHaveAttribute('data-theme', 'plate_white');
+  await expect(page.getByTestId('plate-clock-native-preview').first()).toHaveAttribute('data-theme', 'plate_white');
   await shot(page, 'plate_editor');
-  await page.getByRole('tab', { name: '圆盘时钟' }).click();
+  await page.getByRole('tab', { name: '样式2' }).click();
   await expect(page.getByRole('button', { name: 'plate_blue' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('tab', { name: '简约时钟' }).click();
+  await page.getByRole('tab', { name: '样式1' }).click();
   await expect(page.getByRole('button', { name: 'plate_white' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '保存组件' }).click();
   await expect(page.getByText('组件已保存，需要到桌面进行添加哦～')).toBeVisible();
+  expect(await widgets(page)).toHaveLength(0);
+
+  // The sky clocks are for members: the save asks for the membership first and stores nothing.
+  await page.getByRole('button', { name: '天空时钟（小）' }).click();
+  await expect(page.getByRole('heading', { name: '天空时钟（小）' })).toBeVisible();
+  await page.getByRole('button', { name: '保存组件' }).click();
+  await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
+  expect(await widgets(page)).toHaveLength(0);
+});
+
+test('a signed-out user saving a sky clock is asked to log in first', async ({ page }) => {
+  await returningUser(page);
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '时钟' }).click();
+  await page.getByRole('button', { name: '天空时钟（中）' }).click();
+  await page.getByRole('button', { name: '保存组件' }).click();
+  await expect(page.locator('[data-route="ZDLoginScreen"]')).toBeVisible();
   expect(await widgets(page)).toHaveLength(0);
 });

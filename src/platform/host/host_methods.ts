@@ -1,6 +1,5 @@
 import { registerAdsMethods } from '@/platform/host/ads_methods';
 import { registerCommentsMethods } from '@/platform/host/comments_methods';
-import { registerClockViews } from '@/platform/host/clock_views';
 import { registerComponentViews } from '@/platform/host/component_views';
 import { registerCoreMethods } from '@/platform/host/core_methods';
 import { registerOpenUrlMethods } from '@/platform/host/open_url_methods';
@@ -15,7 +14,6 @@ import type { SimulatedHost } from '@/platform/host/simulated_host';
 export function registerHostMethods(host: SimulatedHost): void {
   registerCoreMethods(host);
   registerComponentViews(host);
-  registerClockViews(host);
   registerCommentsMethods(host);
   registerOpenUrlMethods(host);
   registerAdsMethods(host);

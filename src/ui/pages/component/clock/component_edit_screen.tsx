@@ -1,10 +1,7 @@
 // The clock editors: the styles of one size in the preview, the rows of the clock (time format, background,
 // text colour, border) or of the plate clock (theme, background, border), and "保存组件".
-import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import { createContext, useContext } from 'react';
 import { useColorPickerSheet, type ColorPickerSheetHandle } from '@/core/color_picker/use_color_picker_sheet';
-import { HudUtil } from '@/core/utils/hud_util';
-import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { EditComp } from '@/core/utils/zd_events';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
@@ -18,6 +15,8 @@ import { compTypeNames } from '@/ui/pages/component/comp_constants';
 import { CompSaveButton } from '@/ui/pages/component/comp_save_button';
 import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
 import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
+import { ComponentSelectBorderView } from '@/ui/pages/component/component_select_border_view';
+import { useEditCompNotices } from '@/ui/pages/component/edit_comp_notice';
 import { ComponentSelectTextColorView } from '@/ui/pages/component/component_select_text_color_view';
 
 export interface ComponentEditScreenProps {
@@ -34,31 +33,6 @@ export interface ComponentEditScreenProps {
 // The colour sheet belongs to the page; the text-colour row opens it.
 const SheetContext = createContext<ColorPickerSheetHandle['showColorPickerSheet']>(() => {});
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** What the host's reports mean to an open clock editor: placed (new mode) or redrawn (edit mode). */
-function useEditCompNotices(isEdit: boolean) {
-  const { pop, isCurrent } = useRoute<number>();
-  const onEdit = useEffectEvent(async (event: EditComp) => {
-    if (event.widgetAction === 1 && !isEdit) {
-      HudUtil.showNoMsg();
-      await wait(1000);
-      HudUtil.dismiss();
-      HudUtil.toast('组件已安装到桌面');
-    } else if (event.widgetAction === 2 && isEdit) {
-      HudUtil.showNoMsg();
-      await wait(1000);
-      HudUtil.dismiss();
-      HudUtil.toast(event.appWidgetIds.length > 0 ? '组件已更新' : '已更新');
-      if (isCurrent) pop(event.dataId);
-    }
-  });
-  useEffect(() => {
-    const subscription = ZDEventBusTool.listen(EditComp, (event) => void onEdit(event));
-    return () => subscription.cancel();
-  }, []);
-}
-
 function Title() {
   const type = useSelect(ComponentEditProvider, (p) => p.currentType);
   return <ZdComponentTitle title={compTypeNames[type] ?? ''} />;
@@ -72,6 +46,7 @@ function ClockRows({ plate }: { plate: boolean }) {
   const ready = useSelect(ComponentEditProvider, (p) => p.isReady);
   const timeFormat = useSelect(ComponentEditProvider, (p) => p.currentTimeFormatIndex);
   const bg = useSelect(ComponentEditProvider, (p) => p.currentBgColorIndex);
+  const border = useSelect(ComponentEditProvider, (p) => p.currentBorderColorIndex);
   const text = useSelect(ComponentEditProvider, (p) => p.currentTextColorIndex);
   const pick = useSelect(ComponentEditProvider, (p) => p.currentPickColor);
   const [theme, type] = useSelect(ComponentEditProvider, (p) => p.currentTheme, (a, b) => a[0] === b[0] && a[1] === b[1]);
@@ -97,6 +72,10 @@ function ClockRows({ plate }: { plate: boolean }) {
           showColorPickerSheet={showColorPickerSheet}
         />
       )}
+      <ComponentSelectBorderView
+        selectedIndex={border}
+        onChanged={(index) => (index === 0 ? void provider.cropperImage(1, navigator) : provider.changeCurrentBorderColor(index))}
+      />
       <div style={{ height: 60 }} />
     </fieldset>
   );
@@ -104,11 +83,13 @@ function ClockRows({ plate }: { plate: boolean }) {
 
 function Body({ plugin, plate, isEdit }: { plugin: AppWidgetPlugin; plate: boolean; isEdit: boolean }) {
   const sheet = useColorPickerSheet();
-  useEditCompNotices(isEdit);
+  const { pop } = useRoute<number>();
+  // The editor answers the host's reports; an update of the edited clock closes it with the id.
+  useEditCompNotices(isEdit, (dataId) => pop(dataId));
   return (
     <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F5F8' }}>
       <Title />
-      <CompStylePreview type={ComponentEditProvider} />
+      <CompStylePreview type={ComponentEditProvider} refresh />
       <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: '13px 13px 0 0', paddingTop: 18, overflowY: 'auto' }}>
         <SheetContext value={sheet.showColorPickerSheet}>
           <ClockRows plate={plate} />
