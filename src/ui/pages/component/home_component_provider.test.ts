@@ -11,7 +11,7 @@ import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CALENDAR_FAMILY, CalendarType } from '@/ui/pages/component/calendar/calendar_kinds';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
 import { AppWidgetCreateEvent, EditComp, MineComp } from '@/core/utils/zd_events';
-import { createNoticeText, HomeComponentProvider, sectionForScroll, type WidgetTapRoutes } from '@/ui/pages/component/home_component_provider';
+import { HomeComponentProvider, listenCreateOutcome, sectionForScroll, type WidgetTapRoutes } from '@/ui/pages/component/home_component_provider';
 import { Route } from '@/platform/navigator/route';
 
 let seq = 0;
@@ -91,12 +91,20 @@ describe('the host reports a placed or redrawn widget', () => {
 });
 
 it.each([
-  [1, '组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～'],
-  [2, '组件已保存，需要到桌面进行添加哦～'],
-  [0, null],
-  [3, null],
-])('creation status %i shows %s', (status, text) => {
-  expect(createNoticeText(status)).toBe(text);
+  [1, ['组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～']],
+  [2, ['组件已保存，需要到桌面进行添加哦～']],
+  [0, []],
+  [3, []],
+])('creation status %i: the rating prompt counts it and shows %j', async (status, notices) => {
+  const checkScore = vi.fn<() => Promise<void>>(async () => {});
+  const shown: string[] = [];
+  const stop = listenCreateOutcome({ checkScore, createNotice: (text) => shown.push(text) });
+  ZDEventBusTool.fire(new AppWidgetCreateEvent(status));
+  await settle();
+  stop();
+  ZDEventBusTool.fire(new AppWidgetCreateEvent(status));
+  await settle();
+  expect([checkScore.mock.calls.length, shown]).toEqual([1, notices]);
 });
 
 describe('saving a calendar through the simulated host', () => {

@@ -9,7 +9,7 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import type { Route } from '@/platform/navigator/route';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
-import { EditComp, MineComp } from '@/core/utils/zd_events';
+import { AppWidgetCreateEvent, EditComp, MineComp } from '@/core/utils/zd_events';
 import { TabController } from '@/ui/widgets/tab_controller';
 
 export type HomeComponentDb = Pick<DbManager, 'saveComponent' | 'saveWidget' | 'updateAction' | 'queryById' | 'getComponentByDesktopWidget'>;
@@ -67,6 +67,22 @@ export interface SectionLayout {
   jumpTo(offset: number): void;
   /** Each header's offset from the list's content top; null while a header is not laid out. */
   headerOffsets(): (number | null)[];
+}
+
+/** What the tab does with each creation status: the rating prompt counts it, then the notice, if any, shows. */
+export interface CreateOutcome {
+  checkScore: () => Promise<void>;
+  createNotice: (text: string) => void;
+}
+
+/** Hears every creation status while the kinds list exists; the answer cancels the subscription. */
+export function listenCreateOutcome({ checkScore, createNotice }: CreateOutcome): () => void {
+  const subscription = ZDEventBusTool.listen(AppWidgetCreateEvent, (event) => {
+    checkScore().catch((error: unknown) => console.error('checkScore failed', error));
+    const text = createNoticeText(event.result);
+    if (text) createNotice(text);
+  });
+  return () => subscription.cancel();
 }
 
 export class HomeComponentProvider extends ChangeNotifier {

@@ -1,14 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { HudUtil } from '@/core/utils/hud_util';
-import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
 import { ClockView } from '@/ui/pages/component/clock/clock_view';
-import { AppWidgetCreateEvent } from '@/core/utils/zd_events';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
-import { createNoticeText, HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
+import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
 import { LabelsView } from '@/ui/pages/component/labels/labels_view';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 
@@ -113,14 +111,14 @@ export function HomeComponentScreen() {
   const listRef = useRef<HTMLDivElement>(null);
   const headers = useRef<(HTMLDivElement | null)[]>([]);
 
-  useEffect(() => {
-    const subscription = ZDEventBusTool.listen(AppWidgetCreateEvent, (event) => {
-      MarketScore.instance.checkScore(navigator, MarketScoreType.save_widget).catch((error: unknown) => console.error('checkScore failed', error));
-      const text = createNoticeText(event.result);
-      if (text) HudUtil.createNotice(text);
-    });
-    return () => subscription.cancel();
-  }, [navigator]);
+  useEffect(
+    () =>
+      listenCreateOutcome({
+        checkScore: () => MarketScore.instance.checkScore(navigator, MarketScoreType.save_widget),
+        createNotice: (text) => HudUtil.createNotice(text),
+      }),
+    [navigator],
+  );
 
   useLayoutEffect(() => {
     const list = listRef.current;
