@@ -10,6 +10,8 @@ import { CLOCK_FAMILY, PLATE_CLOCK_FAMILY, SKY_CLOCK_FAMILY } from '@/ui/pages/c
 import { COMP_APP_ID } from '@/ui/pages/component/comp_constants';
 import type { WidgetTapRoutes } from '@/ui/pages/component/home_component_provider';
 import { labelsEditRoute } from '@/ui/pages/component/labels/labels_routes';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
 
 function standInRoute<R>(name: string, title: string): Route<R> {
@@ -23,7 +25,25 @@ function standInRoute<R>(name: string, title: string): Route<R> {
   });
 }
 
-const CHOOSERS = { 1: ['LittleComponentView', '小号组件'], 2: ['MiddleComponentView', '中号组件'], 3: ['BigComponentView', '大号组件'] } as const;
+const CHOOSERS = {
+  1: lazyScreen(() => import('@/ui/pages/component/desk_component_screens').then((m) => m.LittleComponentView)),
+  2: lazyScreen(() => import('@/ui/pages/component/desk_component_screens').then((m) => m.MiddleComponentView)),
+  3: lazyScreen(() => import('@/ui/pages/component/desk_component_screens').then((m) => m.BigComponentView)),
+};
+const CHOOSER_NAMES = { 1: 'LittleComponentView', 2: 'MiddleComponentView', 3: 'BigComponentView' } as const;
+
+/** The chooser of a blank widget's size, which fills that widget. */
+export function chooserRoute(mode: 1 | 2 | 3, plugin: AppWidgetPlugin, widgetId: number): Route<void> {
+  const Chooser = CHOOSERS[mode];
+  return new Route<void>({
+    name: CHOOSER_NAMES[mode],
+    builder: () => (
+      <ScreenSuspense>
+        <Chooser plugin={plugin} widgetId={widgetId} />
+      </ScreenSuspense>
+    ),
+  });
+}
 
 function editorOf(component: ComponentEntity, plugin: AppWidgetPlugin): Route<number> | null {
   const args = { mode: component.mode, name: component.name ?? '', type: component.type ?? '', plugin, id: component.id, isEdit: true };
@@ -49,6 +69,6 @@ function editorOf(component: ComponentEntity, plugin: AppWidgetPlugin): Route<nu
 }
 
 export const widgetTapRoutes: WidgetTapRoutes = {
-  chooser: (mode) => standInRoute(CHOOSERS[mode][0], CHOOSERS[mode][1]),
+  chooser: chooserRoute,
   editor: editorOf,
 };

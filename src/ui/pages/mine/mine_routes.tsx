@@ -12,6 +12,7 @@ import { RDimen } from '@/ui/res/r_dimen';
 const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen').then((m) => m.WorksScreen));
 const MyCollectScreen = lazyScreen(() => import('@/ui/pages/mine/collect/my_collect_screen').then((m) => m.MyCollectScreen));
 const LocalPaperListView = lazyScreen(() => import('@/ui/pages/mine/local/local_paper_list_view').then((m) => m.LocalPaperListView));
+const MineComponentView = lazyScreen(() => import('@/ui/pages/component/mine_component_view').then((m) => m.MineComponentView));
 const MDownloadedScreen = lazyScreen(() => import('@/ui/pages/mine/m_downloaded_screen').then((m) => m.MDownloadedScreen));
 
 /** The user's own works; `delCallBack` runs after each work deleted from its grid. */
@@ -44,8 +45,7 @@ export function localPaperRoute(): Route<void> {
 
 /** "My components" with the widget bridge; the hub, which may come first, makes the bridge without callbacks. */
 export function mineComponentRoute(plugin: AppWidgetPlugin = AppWidgetPlugin.create()): Route<void> {
-  void plugin;
-  return standInRoute('MineComponentView', '我的组件', '我的组件即将上线');
+  return new Route<void>({ name: 'MineComponentView', builder: () => <ScreenSuspense><MineComponentView plugin={plugin} /></ScreenSuspense> });
 }
 
 /** tab 0 the follow list, 1 the fan list. */

@@ -1,6 +1,7 @@
-// Draws the clock section's cover pictures and the plate clock's theme swatches (our own drawings, as SVG) and
-// writes them at three times their display size.
-// Run: node scripts/gen_clock_covers.mjs
+// Draws the clock section's cover pictures, the plate clock's theme swatches, the cards' delete icon and the
+// chequered ground behind transparent components (our own drawings, as SVG) and writes them at three times their
+// display size.
+// Run: node scripts/gen_component_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
@@ -83,10 +84,14 @@ for (const theme of Object.keys(THEMES)) {
   PICTURES[`plate_clock/theme_${theme}.png`] = [40, 40, `<rect width="40" height="40" fill="${dial}"/><circle cx="20" cy="20" r="12" fill="none" stroke="${rim}" stroke-width="3"/>`];
 }
 
+PICTURES['component_del_icon.png'] = [17, 17, `<path d="M4 5h9M7 5V3.6h3V5M5.2 5l.7 9h5.2l.7-9" fill="none" stroke="#9FAFBC" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/><path d="M7.6 7.5v4.5M9.4 7.5v4.5" stroke="#9FAFBC" stroke-width="1.1" stroke-linecap="round"/>`];
+const checks = Array.from({ length: 64 }, (_, i) => ((i + Math.floor(i / 8)) % 2 ? `<rect x="${(i % 8) * 10}" y="${Math.floor(i / 8) * 10}" width="10" height="10" fill="#E3E8ED"/>` : '')).join('');
+PICTURES['../images/version4/png/comp_tran_bg.png'] = [80, 80, `<rect width="80" height="80" fill="#fff"/>${checks}`];
+
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage({ deviceScaleFactor: 3 });
 for (const [name, [w, h, body]] of Object.entries(PICTURES)) {
-  mkdirSync(`${OUT}/${name.split('/')[0]}`, { recursive: true });
+  if (name.includes('/')) mkdirSync(`${OUT}/${name.slice(0, name.lastIndexOf('/'))}`, { recursive: true });
   await page.setContent(`<body style="margin:0"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`);
   const jpeg = name.endsWith('.jpg');
   writeFileSync(`${OUT}/${name}`, await page.locator('#s').screenshot(jpeg ? { type: 'jpeg', quality: 82 } : { omitBackground: true }));
