@@ -44,7 +44,8 @@ export function EditSwiperWidget({ width, height, itemWidth, itemHeight, itemCou
     <div data-testid="edit-swiper" style={{ position: 'relative', width, height }}>
       <Swiper
         style={{ width, height }}
-        slidesPerView={itemWidth / width}
+        // Each page takes itemWidth of the carousel: narrower pages show their neighbours at the sides.
+        slidesPerView={itemWidth > 0 ? width / itemWidth : 1}
         centeredSlides
         speed={PAGE_MS}
         initialSlide={Math.max(index, 0)}
@@ -148,7 +149,7 @@ export function ComponentSwiperView({ mode, refresh, components, onPageChanged, 
           const component = components[i]!;
           writePreviewSize(component, clock.width, clock.height);
           return (
-            <div data-testid="comp-preview" data-page={i} style={{ borderRadius: 22, overflow: 'hidden', display: 'flex' }}>
+            <div data-testid="comp-preview" data-page={i} data-current={i === current} style={{ borderRadius: 22, overflow: 'hidden', display: 'flex' }}>
               <CompTypeView
                 width={clock.width}
                 height={clock.height}

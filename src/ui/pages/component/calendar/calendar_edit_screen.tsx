@@ -2,7 +2,7 @@
 // component and asks the host to place it on the home screen.
 import { createContext, useContext } from 'react';
 import { useColorPickerSheet, type ColorPickerSheetHandle } from '@/core/color_picker/use_color_picker_sheet';
-import { useNavigator } from '@/platform/navigator/route_context';
+import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { useWatch } from '@/platform/provider/provider_hooks';
@@ -12,6 +12,8 @@ import { CompSaveButton } from '@/ui/pages/component/comp_save_button';
 import { CALENDAR_FAMILY } from '@/ui/pages/component/calendar/calendar_kinds';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
 import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
+import { ComponentSelectBorderView } from '@/ui/pages/component/component_select_border_view';
+import { useEditCompNotices } from '@/ui/pages/component/edit_comp_notice';
 import { ComponentSelectTextColorView } from '@/ui/pages/component/component_select_text_color_view';
 import { ChangeImageView } from '@/ui/pages/component/short_cut/change_image_view';
 import { compTypeNames } from '@/ui/pages/component/comp_constants';
@@ -64,7 +66,12 @@ function CalendarRows() {
           showColorPickerSheet={showColorPickerSheet}
         />
       )}
-      <p style={{ margin: '12px', fontSize: 12, color: '#9FAFBC' }}>边框样式即将上线</p>
+      {provider.showHandlerBorder && (
+        <ComponentSelectBorderView
+          selectedIndex={c.border_color_index}
+          onChanged={(index) => (index === 0 ? void provider.cropperImage(1, navigator) : provider.changeCurrentBorderColor(index))}
+        />
+      )}
       <div style={{ height: 60 }} />
     </div>
   );
@@ -74,6 +81,8 @@ function CalendarRows() {
 function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   const provider = useWatch(CalendarProvider);
   const sheet = useColorPickerSheet();
+  const { pop } = useRoute<number>();
+  useEditCompNotices(provider.isEdit, pop);
   return (
     <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F5F8' }}>
       <ZdComponentTitle title={compTypeNames[provider.currentType] ?? ''} />

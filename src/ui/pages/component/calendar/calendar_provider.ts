@@ -139,8 +139,8 @@ export class CalendarProvider extends CompProvider {
   }
 
   /**
-   * Picks, crops and shapes a picture and applies the path as it comes ("" included). A picture that cannot be
-   * read or written leaves the component as it was.
+   * Picks, crops and shapes a picture and applies its path. A pick that gives nothing (cancelled, or the
+   * permission refused) and a picture that cannot be read or written leave the component as it was.
    */
   async cropperImage(kind: CalendarCropKind, context: Navigator): Promise<void> {
     let path: string;
@@ -151,6 +151,7 @@ export class CalendarProvider extends CompProvider {
       HudUtil.toast('图片处理失败，请换一张试试');
       return;
     }
+    if (!path) return;
     if (kind === 0) this.changeCurrentBgImg(path);
     else if (kind === 1) this.changeCurrentBorderImg(path);
     else this.changeCurrentIconImage(path);

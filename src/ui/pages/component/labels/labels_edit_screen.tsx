@@ -2,7 +2,7 @@
 // which stores the list and asks the host to place it on the home screen.
 import { PickerUtil } from '@/core/utils/picker_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
-import { useNavigator } from '@/platform/navigator/route_context';
+import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
 import { SafeArea } from '@/platform/screen/safe_area';
@@ -15,6 +15,7 @@ import { LabelsProvider } from '@/ui/pages/component/labels/labels_provider';
 import { TextRow } from '@/ui/widgets/zd_text_row';
 import { compTypeNames } from '@/ui/pages/component/comp_constants';
 import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
+import { useEditCompNotices } from '@/ui/pages/component/edit_comp_notice';
 
 export interface LabelsEditScreenProps {
   mode: number;
@@ -107,6 +108,8 @@ function LabelsRows() {
 
 function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   const provider = useWatch(LabelsProvider);
+  const { pop } = useRoute<number>();
+  useEditCompNotices(provider.isEdit, pop);
   return (
     <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F7' }}>
       <ZdComponentTitle title={compTypeNames[provider.currentType] ?? ''} />
