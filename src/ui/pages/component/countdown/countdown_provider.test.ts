@@ -28,12 +28,12 @@ describe('the countdown editor', () => {
   });
 
   it.each([
-    [CountdownType.catLittle, 0, '目标日期', null, [CompHandler.bg, CompHandler.textColor, CompHandler.border]],
-    [CountdownType.birthdayLittle, 1, '出生日期', NOW, [CompHandler.bg, CompHandler.textColor, CompHandler.border]],
-    [CountdownType.catMiddle, 0, '目标日期', null, [CompHandler.bg, CompHandler.textColor, CompHandler.border, CompHandler.iconImage]],
-  ])('%s: page %i, date row %s, latest date %s', async (type, index, label, max, rows) => {
+    [CountdownType.catLittle, 0, '目标日期', null, false, [CompHandler.bg, CompHandler.textColor, CompHandler.border]],
+    [CountdownType.birthdayLittle, 1, '出生日期', NOW, true, [CompHandler.bg, CompHandler.textColor, CompHandler.border]],
+    [CountdownType.catMiddle, 0, '目标日期', null, false, [CompHandler.bg, CompHandler.textColor, CompHandler.border, CompHandler.iconImage]],
+  ])('%s: page %i, date row %s, latest date %s, members only %s', async (type, index, label, max, vip, rows) => {
     const p = await opened(type);
-    expect([p.currentComponentIndex, p.dateTitle, p.targetMaxDate, p.handleItem()]).toEqual([index, label, max, rows]);
+    expect([p.currentComponentIndex, p.dateTitle, p.targetMaxDate, p.isVip, p.handleItem()]).toEqual([index, label, max, vip, rows]);
     p.dispose();
   });
 

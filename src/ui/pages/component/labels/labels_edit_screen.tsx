@@ -18,6 +18,7 @@ import { TextRow } from '@/ui/widgets/zd_text_row';
 import { compTypeNames } from '@/ui/pages/component/comp_constants';
 import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
 import { useEditCompNotices } from '@/ui/pages/component/edit_comp_notice';
+import { ImageDisplaySwitch } from '@/ui/pages/component/comp_rows/shared_rows';
 import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
 import { ComponentSelectBorderView } from '@/ui/pages/component/component_select_border_view';
 import { ComponentSelectTextColorView } from '@/ui/pages/component/component_select_text_color_view';
@@ -98,25 +99,6 @@ function LabelRow({ item, index, provider }: { item: LabelItem; index: number; p
   );
 }
 
-/** The show-icon row: "显示图标" and a 60 × 25 switch; the editor rebuilds it with the stored value. */
-function ImageDisplaySwitch({ value, onTap }: { value: boolean; onTap: () => void }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, background: '#fff' }}>
-      <span style={ZDTextStyle.text_14_292929}>显示图标</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={value}
-        aria-label="显示图标"
-        onClick={onTap}
-        style={{ position: 'relative', width: 60, height: 25, borderRadius: 12.5, border: 'none', padding: 0, cursor: 'pointer', background: value ? '#3699FF' : '#69737C' }}
-      >
-        <span style={{ position: 'absolute', top: 2, width: 21, height: 21, borderRadius: 10.5, background: '#fff', ...(value ? { right: 2 } : { left: 2 }) }} />
-      </button>
-    </div>
-  );
-}
-
 function LabelsRows() {
   const provider = useWatch(LabelsProvider);
   const navigator = useNavigator();
@@ -132,7 +114,11 @@ function LabelsRows() {
       ))}
       <TextRow label="事件重复" value={repeatLabel(repeat)} height={60} backgroundColor="#FFFFFF" onTap={pickRepeat} />
       <div style={{ height: 0.5, background: '#E7EBEF' }} />
-      {provider.showHandlerIconSwitch && <ImageDisplaySwitch value={provider.extras.show_logo} onTap={() => provider.changeShowAppLogo()} />}
+      {provider.showHandlerIconSwitch && (
+        <div style={{ margin: '0 -12px' }}>
+          <ImageDisplaySwitch value={provider.extras.show_logo} onTap={() => provider.changeShowAppLogo()} />
+        </div>
+      )}
       <div style={{ margin: '0 -12px' }}>
         {provider.showHandlerBg && (
           <ComponentSelectBgView
