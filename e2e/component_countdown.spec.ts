@@ -7,14 +7,15 @@ test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
 });
 
-type PlacedWidget = { data: { params: Record<string, unknown> } };
+type PlacedWidget = { data: { widgetId: number; params: Record<string, unknown> } };
+type WithHost = typeof globalThis & { __kelvaraHost?: { callApp(channel: string, method: string, args?: unknown): Promise<unknown> } };
 
 const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-test('a cat countdown gets a title and a day from the picker, the birthday counter is for members, and the countdown is placed', async ({ page }) => {
+test('a cat countdown gets a title and a day from the picker, the birthday counter has its own rows, and the placed countdown is tapped open and updated', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
   await page.goto('/');
   await page.getByTestId('BarItem1').click();
@@ -47,4 +48,19 @@ test('a cat countdown gets a title and a day from the picker, the birthday count
   expect(widget!.data.params).toMatchObject({ type: 'com.kelvara.ves.mobile/CountdownCatLittleView', name: 'com.kelvara.ves.mobile/CountdownView' });
   // Confirmed without moving a wheel: still the day at midnight.
   expect(JSON.parse(String(widget!.data.params['extra']))).toEqual({ repeat: 0, icon_image: '', items: [{ title: '领养猫老大猫', count: 0, target_date: `${today()} 00:00:00` }] });
+
+  // A tap on the placed widget opens the stored countdown: one page, its title; an update closes the editor.
+  await expect(page.getByRole('heading', { name: '猫老大（小）' })).toHaveCount(0);
+  await page.evaluate(
+    (a) => (globalThis as WithHost).__kelvaraHost?.callApp('com.kelvara.ves.mobile/AppWidget', 'onClickWidget', a),
+    { widgetId: widget!.data.widgetId, mode: 1, type: 'com.kelvara.ves.mobile/CountdownCatLittleView' },
+  );
+  await expect(page.getByRole('heading', { name: '猫老大（小）' })).toBeVisible();
+  await expect(page.getByTestId(/^pagination_/)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: '事件设置' })).toHaveValue('领养猫老大猫');
+  await page.getByRole('textbox', { name: '事件设置' }).fill('猫老大');
+  await page.getByRole('button', { name: '保存组件' }).click();
+  await expect(page.getByText('组件已更新')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '猫老大（小）' })).toHaveCount(0);
+  await expect.poll(async () => JSON.parse(String(((await hostState(page)).widgets as PlacedWidget[])[0]!.data.params['extra'])).items[0].title).toBe('猫老大');
 });
