@@ -44,7 +44,7 @@ test('a calendar gets a picked text colour and a cropped background, then is sav
   await page.getByTestId('BarItem1').click();
   await page.getByRole('button', { name: '国风日历（小）' }).click();
 
-  const preview = page.getByTestId('calendar-native-preview');
+  const preview = page.locator('[data-testid="comp-preview"][data-current="true"]').getByTestId('calendar-native-preview');
   await expect(preview).toBeVisible();
   await expect(page.getByRole('heading', { name: '国风日历（小）' })).toBeVisible();
   // The kind's own text colour until the user picks one.
@@ -87,8 +87,9 @@ test('a calendar gets a picked text colour and a cropped background, then is sav
     bg_image: expect.stringMatching(/cropped\/crop_/),
   });
   // The app heard the launcher's report for the component it stored.
-  const events = (await hostState(page)).events as { type: string; method: string }[];
-  expect(events.some((e) => e.type === 'callback' && e.method === 'onConfigureWidget')).toBe(true);
+  await expect
+    .poll(async () => ((await hostState(page)).events as { type: string; method: string }[]).some((e) => e.type === 'callback' && e.method === 'onConfigureWidget'))
+    .toBe(true);
 });
 
 test('a to-do list gets a repeat period from the wheel, then is saved and placed on the home screen', async ({ page }) => {
@@ -98,7 +99,8 @@ test('a to-do list gets a repeat period from the wheel, then is saved and placed
   await page.getByRole('button', { name: '猫猫代待1' }).click();
 
   await expect(page.getByRole('heading', { name: '猫猫待办1' })).toBeVisible();
-  await expect(page.getByTestId('labels-native-preview')).toContainText('做一顿营养早餐');
+  const labelsPreview = page.locator('[data-testid="comp-preview"][data-current="true"]').getByTestId('labels-native-preview');
+  await expect(labelsPreview).toContainText('做一顿营养早餐');
   const repeatRow = page.getByRole('button', { name: /^事件重复/ });
   await expect(repeatRow).toContainText('不重复');
 
@@ -114,7 +116,7 @@ test('a to-do list gets a repeat period from the wheel, then is saved and placed
   await expect(repeatRow).toContainText('每周');
 
   await page.getByRole('textbox', { name: '第1项' }).fill('早睡早起');
-  await expect(page.getByTestId('labels-native-preview')).toContainText('早睡早起');
+  await expect(labelsPreview).toContainText('早睡早起');
 
   await page.getByRole('button', { name: '保存组件' }).click();
   await expect(page.getByText('组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～')).toBeVisible();
@@ -140,7 +142,7 @@ test('the middle cat calendar\'s "更换图片" row crops a square icon into the
   await page.goto('/');
   await page.getByTestId('BarItem1').click();
   await page.getByRole('button', { name: '猫猫日历（中）' }).click();
-  const preview = page.getByTestId('calendar-native-preview');
+  const preview = page.locator('[data-testid="comp-preview"][data-current="true"]').getByTestId('calendar-native-preview');
   await expect(preview).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');

@@ -63,6 +63,7 @@ export function CalendarNativePreview(props: NativeViewProps) {
   const borderIndex = int(p['border_color_index'], 1);
   const picture = usePicture(bgIndex === 0 ? text(p['bg_image']) : '');
   const icon = usePicture(text(extra['icon_image']));
+  const frame = usePicture(borderIndex === 0 ? text(p['border_image']) : '');
   const textColor = chosen(int(p['text_color_index'], 1), text(p['picker_color']));
   // The small cat calendar has no date colour of its own: its whole face takes the text colour.
   const ownDateColor = !text(p['type']).endsWith('/CalendarCatLittleView');
@@ -78,7 +79,10 @@ export function CalendarNativePreview(props: NativeViewProps) {
       data-date-color={dateColor}
       data-bg-image={picture ? text(p['bg_image']) : ''}
       data-icon-image={icon ? text(extra['icon_image']) : ''}
+      data-border-image={frame ? text(p['border_image']) : ''}
+      data-border-index={borderIndex}
       style={{
+        position: 'relative',
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
@@ -92,6 +96,7 @@ export function CalendarNativePreview(props: NativeViewProps) {
         fontFamily: 'serif',
       }}
     >
+      {frame && <img src={frame} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', borderRadius: 16 }} />}
       {icon && <img src={icon} alt="" style={{ width: '30%', aspectRatio: '1', borderRadius: 12 }} />}
       <div style={{ textAlign: 'center' }}>
         <div data-role="day" style={{ color: css(textColor), fontSize: middle ? 44 : 52, fontWeight: 700, lineHeight: 1.1 }}>

@@ -1,16 +1,38 @@
-// The native previews of the component editors, drawn by the host from the component's map. Their code comes
-// with the first preview shown.
+// The native previews of the components, drawn by the host from the component's map. Every family is one view
+// type of the host; the view picks the drawing registered for the component's type or family
+// (component_renderers.ts). Drawings register themselves from the files of ./renderers/, loaded here.
+import { createElement } from 'react';
 import { settings } from '@/config/settings';
-import { lazyNativeView } from '@/platform/host/lazy_native_view';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
+import { componentRendererFor } from '@/platform/host/component_renderers';
+import { asMap, text } from '@/platform/host/native_view_params';
+import type { NativeViewProps, SimulatedHost } from '@/platform/host/simulated_host';
+
+// Each of these files registers its drawings (lazily) when it is loaded.
+import.meta.glob('./renderers/*.ts', { eager: true });
+
+/** The view types of the component families. */
+export function componentViewTypes(): readonly string[] {
+  const a = settings.app.applicationId;
+  return [
+    `${a}/CalendarView`,
+    `${a}/FunnyView`,
+    `${a}/CountdownView`,
+    `${a}/LabelsView`,
+    `${a}/ShortcutView`,
+    `${a}/ClockView`,
+    'clock',
+    'plate_clock',
+  ];
+}
+
+function componentNativeView(viewType: string) {
+  return function ComponentNativeView(props: NativeViewProps) {
+    // The type is read once, as the creation params are: an "update" never turns one kind into another.
+    const Renderer = componentRendererFor(viewType, text(asMap(props.creationParams)['type']));
+    return createElement(Renderer, props);
+  };
+}
 
 export function registerComponentViews(host: SimulatedHost): void {
-  host.registerNativeView(
-    `${settings.app.applicationId}/CalendarView`,
-    lazyNativeView(() => import('@/platform/host/calendar_native_preview').then((m) => m.CalendarNativePreview)),
-  );
-  host.registerNativeView(
-    `${settings.app.applicationId}/LabelsView`,
-    lazyNativeView(() => import('@/platform/host/labels_native_preview').then((m) => m.LabelsNativePreview)),
-  );
+  for (const viewType of componentViewTypes()) host.registerNativeView(viewType, componentNativeView(viewType));
 }

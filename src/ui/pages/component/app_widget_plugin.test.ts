@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('the callbacks of the one bridge', () => {
-  it('a later call keeps the callbacks set first and fills in the missing one', async () => {
+  it('a later call installs the callbacks it brings; a call without callbacks clears none', async () => {
     const [configure, otherConfigure, click] = [fn(), fn(), fn()];
     const first = AppWidgetPlugin.create({ onConfigureWidget: configure });
     expect(AppWidgetPlugin.create({ onConfigureWidget: otherConfigure, onClickWidget: click })).toBe(first);
@@ -31,7 +31,7 @@ describe('the callbacks of the one bridge', () => {
 
     await host.callApp(W, 'onConfigureWidget', report);
     await host.callApp(W, 'onClickWidget', { widgetId: 2, mode: 1, type: 'blank' });
-    expect([configure.mock.calls, otherConfigure.mock.calls, click.mock.calls]).toEqual([[[report]], [], [[{ widgetId: 2, mode: 1, type: 'blank' }]]]);
+    expect([configure.mock.calls, otherConfigure.mock.calls, click.mock.calls]).toEqual([[], [[report]], [[{ widgetId: 2, mode: 1, type: 'blank' }]]]);
   });
 
   it('a report without its callback is answered with no value; an unknown method with the not-implemented error', async () => {

@@ -159,10 +159,11 @@ class AppWidgetAndroidPlugin extends AppWidgetChannel {
     return Boolean(this.callbacks.onConfigureWidget ?? this.callbacks.onClickWidget);
   }
 
-  /** Fills in callbacks not set yet; set ones stay. Held reports then go to them. */
+  /** Callbacks brought by a later call replace the earlier ones; a call without them clears nothing. Held
+   * reports then go to them. */
   addCallbacks({ onConfigureWidget, onClickWidget }: AppWidgetCallbacks): void {
-    this.callbacks.onConfigureWidget ??= onConfigureWidget;
-    this.callbacks.onClickWidget ??= onClickWidget;
+    if (onConfigureWidget) this.callbacks.onConfigureWidget = onConfigureWidget;
+    if (onClickWidget) this.callbacks.onClickWidget = onClickWidget;
     if (this.hasCallbacks) this.#release();
   }
 
@@ -186,8 +187,9 @@ export class AppWidgetPlugin {
   static #instance: AppWidgetPlugin | null = null;
 
   /**
-   * The one bridge. Later calls get the same instance; callbacks they bring are installed where none is set
-   * (the first ones stay), so a bridge first made without callbacks still reaches the components tab.
+   * The one bridge. Later calls get the same instance; callbacks they bring are installed on it (a call without
+   * callbacks keeps the ones set), so a bridge first made without callbacks, or by a components tab built
+   * again, still reaches the live components tab.
    */
   static create(callbacks: AppWidgetCallbacks = {}): AppWidgetPlugin {
     const existing = AppWidgetPlugin.#instance;

@@ -5,6 +5,7 @@ import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_prov
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
+import { widgetTapRoutes } from '@/ui/pages/component/home_component_provider_routes';
 import { HomeComponentScreen } from '@/ui/pages/component/home_component_screen';
 import { HomeLogoScreen } from '@/ui/pages/logo/home_logo_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
@@ -43,6 +44,7 @@ function HeaderLabel({ index, text, width, height, picture }: { index: number; t
 
 function Header() {
   const navigator = useNavigator();
+  const plugin = useSelect(HomeComponentProvider, (p) => p.appWidgetPlugin);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 12px' }}>
       <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', gap: 12, flex: 1 }}>
@@ -51,7 +53,7 @@ function Header() {
       </div>
       <button
         type="button"
-        onClick={() => void navigator.push(mineComponentRoute())}
+        onClick={() => void navigator.push(mineComponentRoute(plugin ?? undefined))}
         style={{ width: 84, height: 30, borderRadius: 15, border: 'none', background: '#E7EBEF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, color: '#9FAFBC', fontSize: 12, cursor: 'pointer' }}
       >
         <span style={{ width: 13, height: 14 }}>{ImageUtil.version4pngImage('home_component_title_action_icon', { size: 13 })}</span>
@@ -79,11 +81,18 @@ function Pages() {
 
 export function HomeCompLogoScreen() {
   const { statusBarHeight } = useScreen();
+  const navigator = useNavigator();
+  const main = useRead(MainProvider);
   return (
     <ChangeNotifierProvider
       create={() => {
         const provider = new HomeComponentProvider();
-        provider.initWidgetPlugin();
+        // Taps on placed widgets open their screens over the main screen, with the components tab in front.
+        provider.initWidgetPlugin({
+          routes: widgetTapRoutes,
+          push: (route) => navigator.push(route),
+          showComponentsTab: () => main.currentTabOnChange(1),
+        });
         return provider;
       }}
     >

@@ -11,7 +11,8 @@ import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CALENDAR_FAMILY, CalendarType } from '@/ui/pages/component/calendar/calendar_kinds';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
 import { AppWidgetCreateEvent, EditComp, MineComp } from '@/core/utils/zd_events';
-import { createNoticeText, HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
+import { HomeComponentProvider, listenCreateOutcome, sectionForScroll, type WidgetTapRoutes } from '@/ui/pages/component/home_component_provider';
+import { Route } from '@/platform/navigator/route';
 
 let seq = 0;
 let heard: Event[];
@@ -90,12 +91,20 @@ describe('the host reports a placed or redrawn widget', () => {
 });
 
 it.each([
-  [1, '组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～'],
-  [2, '组件已保存，需要到桌面进行添加哦～'],
-  [0, null],
-  [3, null],
-])('creation status %i shows %s', (status, text) => {
-  expect(createNoticeText(status)).toBe(text);
+  [1, ['组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～']],
+  [2, ['组件已保存，需要到桌面进行添加哦～']],
+  [0, []],
+  [3, []],
+])('creation status %i: the rating prompt counts it and shows %j', async (status, notices) => {
+  const checkScore = vi.fn<() => Promise<void>>(async () => {});
+  const shown: string[] = [];
+  const stop = listenCreateOutcome({ checkScore, createNotice: (text) => shown.push(text) });
+  ZDEventBusTool.fire(new AppWidgetCreateEvent(status));
+  await settle();
+  stop();
+  ZDEventBusTool.fire(new AppWidgetCreateEvent(status));
+  await settle();
+  expect([checkScore.mock.calls.length, shown]).toEqual([1, notices]);
 });
 
 describe('saving a calendar through the simulated host', () => {
@@ -149,19 +158,103 @@ describe('the widget bridge', () => {
     expect(await AppWidgetPlugin.create().createWidget('LittleAppWidgetProvider', {})).toBe(status);
   });
 
-  it('keeps the first callbacks, answers a callback-less report with nothing and refuses other methods', async () => {
+  it('takes the latest callbacks, answers a callback-less report with nothing and refuses other methods', async () => {
     const host = new SimulatedHost({ storage: null });
     const previous = setChannelTransport(host.transport);
     restore = () => setChannelTransport(previous);
-    const first = vi.fn<(args: Record<string, unknown>) => void>();
+    const [first, latest] = [vi.fn<(args: Record<string, unknown>) => void>(), vi.fn<(args: Record<string, unknown>) => void>()];
     AppWidgetPlugin.create({ onConfigureWidget: first });
-    AppWidgetPlugin.create({ onConfigureWidget: vi.fn<(args: Record<string, unknown>) => void>() });
+    AppWidgetPlugin.create({ onConfigureWidget: latest });
+    AppWidgetPlugin.create();
     await host.callApp(settings.channels.widget, 'onConfigureWidget', { dataId: 1, appWidgetIds: [2], widgetAction: 1 });
-    expect(first).toHaveBeenCalledWith({ dataId: 1, appWidgetIds: [2], widgetAction: 1 });
+    expect([first.mock.calls, latest.mock.calls]).toEqual([[], [[{ dataId: 1, appWidgetIds: [2], widgetAction: 1 }]]]);
     expect(await host.callApp(settings.channels.widget, 'onClickWidget', { widgetId: 2, mode: 1, type: 'blank' })).toBeNull();
     await expect(host.callApp(settings.channels.widget, 'onResize', {})).rejects.toMatchObject({
       code: 'unimplemented',
       message: 'Method onResize is not implemented!',
     });
+  });
+});
+
+describe('the tab hears the host only after its rows are written', () => {
+  it('a placed widget: no event until the component is settled and the widget stored', async () => {
+    const component = Object.assign(new ComponentEntity({ name: 'clock' }), { id: 7, type: 'black', mode: 2, extra: '' });
+    let release: () => void = () => {};
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const db = {
+      queryById: () => Promise.resolve(component),
+      updateAction: () => written.then(() => 1),
+      saveWidget: () => written.then(() => 1),
+      saveComponent: () => Promise.resolve(1),
+      getComponentByDesktopWidget: () => Promise.resolve(null),
+    };
+    const done = new HomeComponentProvider(db).onConfigureWidget({ dataId: 7, appWidgetIds: [3], widgetAction: 1 });
+    await settle();
+    expect(heard).toEqual([]);
+    release();
+    await done;
+    await settle();
+    expect(heard).toEqual([new EditComp(7, [3], 1), new MineComp(7, 1)]);
+  });
+});
+
+it.each([
+  ['above the first section', 50, null],
+  ['inside the first section', 150, 0],
+  ['exactly on the clock section (a tab jump)', 900, null],
+  ['just under a tab jump, by pixel rounding', 899.6, null],
+  ['inside the shortcuts', 850, 4],
+  ['below the clock section start', 1500, 5],
+])('scrolled %s: selects %s', (_, s, tab) => {
+  expect(sectionForScroll([100, 300, 500, 600, 700, 900], s)).toBe(tab);
+});
+
+describe('a tap on a placed widget', () => {
+  const chooser = vi.fn<WidgetTapRoutes['chooser']>((mode, _plugin, widgetId) => new Route({ name: `chooser-${mode}-${widgetId}`, builder: () => null }));
+  const editor = vi.fn<WidgetTapRoutes['editor']>((c) => new Route<number>({ name: `editor-${c.name}`, builder: () => null }));
+
+  function tapWith(stored: ComponentEntity | null, popWith?: number) {
+    const pushed: string[] = [];
+    const showComponentsTab = vi.fn<() => void>();
+    const db = {
+      queryById: () => Promise.resolve(null),
+      updateAction: () => Promise.resolve(0),
+      saveWidget: () => Promise.resolve(0),
+      saveComponent: () => Promise.resolve(0),
+      getComponentByDesktopWidget: () => Promise.resolve(stored),
+    };
+    const provider = new HomeComponentProvider(db);
+    provider.initWidgetPlugin();
+    const ctx = {
+      routes: { chooser, editor },
+      push: <R,>(route: Route<R>) => {
+        pushed.push(route.name ?? '');
+        return Promise.resolve(popWith as R | undefined);
+      },
+      showComponentsTab,
+    };
+    return { pushed, showComponentsTab, tap: (args: Record<string, unknown>) => provider.onClickWidget(args, ctx) };
+  }
+
+  it.each([
+    ['a blank middle widget opens the middle chooser with its id', { widgetId: 9, mode: 2, type: 'blank' }, null, ['chooser-2-9']],
+    ['a blank widget of mode 4 opens nothing', { widgetId: 9, mode: 4, type: 'blank' }, null, []],
+    ['a filled clock widget opens its editor', { widgetId: 9, mode: 1, type: '' }, Object.assign(new ComponentEntity({ name: 'clock' }), { id: 3 }), ['editor-clock']],
+    ['a widget no row knows opens nothing', { widgetId: 9, mode: 1, type: '' }, null, []],
+  ])('%s', async (_, args, stored, routes) => {
+    const { pushed, showComponentsTab, tap } = tapWith(stored);
+    await tap(args);
+    expect(pushed).toEqual(routes);
+    expect(showComponentsTab).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['with the saved id tells "my components" (action 4)', 12, [new MineComp(12, 4)]],
+    ['without a result tells nobody', undefined, []],
+  ])('an editor closed %s', async (_, popWith, events) => {
+    const { tap } = tapWith(Object.assign(new ComponentEntity({ name: 'plate_clock' }), { id: 12 }), popWith);
+    await tap({ widgetId: 1, mode: 1, type: 'plate_simple' });
+    await settle();
+    expect(heard).toEqual(events);
   });
 });

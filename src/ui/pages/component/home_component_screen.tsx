@@ -1,45 +1,159 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { HudUtil } from '@/core/utils/hud_util';
-import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { useNavigator } from '@/platform/navigator/route_context';
-import { useSelect } from '@/platform/provider/provider_hooks';
+import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { useScreen } from '@/platform/screen/screen_util';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
-import { AppWidgetCreateEvent } from '@/core/utils/zd_events';
-import { createNoticeText, HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
+import { FunnyView } from '@/ui/pages/component/calendar/funny_view';
+import { CountdownDayView } from '@/ui/pages/component/countdown/countdown_day_view';
+import { ClockView } from '@/ui/pages/component/clock/clock_view';
+import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
 import { LabelsView } from '@/ui/pages/component/labels/labels_view';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 
-function SectionHeader({ title }: { title: string }) {
+const TITLES = HomeComponentProvider.TabTextList;
+
+/** The section tabs: scrollable, from the start, the selected one bold and blue over a short underline. */
+function SectionTabBar() {
+  const provider = useRead(HomeComponentProvider);
+  const controller = useNotifier(provider.tabController);
+  const { w } = useScreen();
+  const unit = w(1);
+  const selected = controller.index;
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+
+  // The selected tab is kept in view as the list scrolls.
+  useEffect(() => {
+    tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 0', background: '#fff' }}>
-      <span style={{ width: 3, height: 9, borderRadius: 2, background: '#72C2FF' }} />
-      <span style={{ width: 6 }} />
-      <h2 style={{ margin: 0, fontSize: 14, color: '#2C2E35' }}>{title}</h2>
+    <div
+      role="tablist"
+      aria-label="组件分类"
+      style={{ height: 48, flex: 'none', background: '#fff', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+    >
+      {TITLES.map((title, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={title}
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => provider.changeTabsIndex(i)}
+            style={{
+              flex: 'none',
+              position: 'relative',
+              height: 48,
+              padding: `0 ${12 * unit}px`,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+              fontSize: 14 * unit,
+              fontWeight: on ? 700 : 400,
+              color: on ? '#3DA7FE' : '#69737C',
+            }}
+          >
+            {title}
+            {on && (
+              <span
+                aria-hidden
+                style={{ position: 'absolute', left: 12 * unit + 4, right: 12 * unit + 4, bottom: 6, height: 3, borderRadius: 1.5, background: '#3DA7FE' }}
+              />
+            )}
+          </button>
+        );
+      })}
     </div>
   );
 }
 
-/** The kinds list: one section per family of kinds. */
+function SectionHeader({ title, headerRef }: { title: string; headerRef: (el: HTMLDivElement | null) => void }) {
+  return (
+    <div ref={headerRef} style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 0', background: '#fff' }}>
+      <span style={{ width: 3, height: 9, borderRadius: 2, background: '#72C2FF' }} />
+      <span style={{ width: 6 }} />
+      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 400, color: '#2C2E35' }}>{title}</h2>
+    </div>
+  );
+}
+
+function ComingSoon({ text }: { text: string }) {
+  return <p style={{ margin: '12px', fontSize: 12, color: '#9FAFBC' }}>{text}</p>;
+}
+
+function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) {
+  switch (index) {
+    case 1:
+      return <CalendarView plugin={plugin} />;
+    case 3:
+      return <LabelsView plugin={plugin} />;
+    case 5:
+      return <ClockView plugin={plugin} />;
+    case 0:
+      return <FunnyView plugin={plugin} />;
+    case 2:
+      return <CountdownDayView plugin={plugin} />;
+    default:
+      return <ComingSoon text="快捷启动组件即将上线" />;
+  }
+}
+
+/** The kinds list: the section tabs over one column of sections, each under its header. */
 export function HomeComponentScreen() {
+  const provider = useRead(HomeComponentProvider);
   const plugin = useSelect(HomeComponentProvider, (p) => p.appWidgetPlugin);
   const navigator = useNavigator();
+  const listRef = useRef<HTMLDivElement>(null);
+  const headers = useRef<(HTMLDivElement | null)[]>([]);
 
-  useEffect(() => {
-    const subscription = ZDEventBusTool.listen(AppWidgetCreateEvent, (event) => {
-      MarketScore.instance.checkScore(navigator, MarketScoreType.save_widget).catch((error: unknown) => console.error('checkScore failed', error));
-      const text = createNoticeText(event.result);
-      if (text) HudUtil.createNotice(text);
+  useEffect(
+    () =>
+      listenCreateOutcome({
+        checkScore: () => MarketScore.instance.checkScore(navigator, MarketScoreType.save_widget),
+        createNotice: (text) => HudUtil.createNotice(text),
+      }),
+    [navigator],
+  );
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    provider.attachLayout({
+      get scrollTop() {
+        return list.scrollTop;
+      },
+      jumpTo: (offset) => list.scrollTo({ top: offset, behavior: 'instant' }),
+      headerOffsets: () => {
+        const top = list.getBoundingClientRect().top - list.scrollTop;
+        return headers.current.map((h) => (h ? h.getBoundingClientRect().top - top : null));
+      },
     });
-    return () => subscription.cancel();
-  }, [navigator]);
+    return () => provider.attachLayout(null);
+  }, [provider]);
 
   return (
-    <div data-testid="HomeComponentScreen" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <p style={{ margin: '8px 12px 0', fontSize: 12, color: '#9FAFBC' }}>更多组件即将上线</p>
-      <SectionHeader title={HomeComponentProvider.TabTextList[1]} />
-      {plugin && <CalendarView plugin={plugin} />}
-      <SectionHeader title={HomeComponentProvider.TabTextList[3]} />
-      {plugin && <LabelsView plugin={plugin} />}
+    <div data-testid="HomeComponentScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <SectionTabBar />
+      <div ref={listRef} data-testid="comp-kinds-list" onScroll={() => provider.onListScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {TITLES.map((title, i) => (
+          <section key={title} aria-label={title}>
+            <SectionHeader
+              title={title}
+              headerRef={(el) => {
+                headers.current[i] = el;
+              }}
+            />
+            {plugin && <Section index={i} plugin={plugin} />}
+          </section>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Routes the profile hub opens. Its own lists are fetched when first opened; screens that come with other parts
 // of the app are plain pages of that screen's name until they land.
 import { Route } from '@/platform/navigator/route';
+import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
@@ -13,6 +14,7 @@ const WorksScreen = lazyScreen(() => import('@/ui/pages/mine/works/works_screen'
 const MyCollectScreen = lazyScreen(() => import('@/ui/pages/mine/collect/my_collect_screen').then((m) => m.MyCollectScreen));
 const LocalPaperListView = lazyScreen(() => import('@/ui/pages/mine/local/local_paper_list_view').then((m) => m.LocalPaperListView));
 const AttentionFansScreen = lazyScreen(() => import('@/ui/pages/mine/atten_fans/attention_fans_screen').then((m) => m.AttentionFansScreen));
+const MineComponentView = lazyScreen(() => import('@/ui/pages/component/mine_component_view').then((m) => m.MineComponentView));
 const MDownloadedScreen = lazyScreen(() => import('@/ui/pages/mine/m_downloaded_screen').then((m) => m.MDownloadedScreen));
 
 /** The user's own works; `delCallBack` runs after each work deleted from its grid. */
@@ -43,8 +45,9 @@ export function localPaperRoute(): Route<void> {
   return new Route<void>({ name: 'LocalPaperListView', builder: () => <ScreenSuspense><LocalPaperListView /></ScreenSuspense> });
 }
 
-export function mineComponentRoute(): Route<void> {
-  return standInRoute('MineComponentView', '我的组件', '我的组件即将上线');
+/** "My components" with the widget bridge; the hub, which may come first, makes the bridge without callbacks. */
+export function mineComponentRoute(plugin: AppWidgetPlugin = AppWidgetPlugin.create()): Route<void> {
+  return new Route<void>({ name: 'MineComponentView', builder: () => <ScreenSuspense><MineComponentView plugin={plugin} /></ScreenSuspense> });
 }
 
 /** tab 0 the follow list, 1 the fan list. */

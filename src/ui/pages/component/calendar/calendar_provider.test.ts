@@ -103,10 +103,12 @@ describe('pictures', () => {
     expect([p.currentComponent.bg_color_index, p.currentComponent.bg_image, p.currentIconImage]).toEqual(applied);
   });
 
-  it('a cancelled border pick still selects the album slot with no picture', async () => {
-    const p = await opened(CalendarType.zhLittle, { cropper: { cropperImage: async () => '' } });
-    await p.cropperImage(1, context);
-    expect([p.currentComponent.border_color_index, p.currentComponent.border_image]).toEqual([0, '']);
+  it.each([0, 1, 4] as const)('a cancelled pick of crop kind %i changes nothing', async (kind) => {
+    const p = await opened(CalendarType.catMiddle, { cropper: { cropperImage: async () => '' } });
+    p.changeCurrentBorderColor(3);
+    const before = JSON.stringify(p.currentComponent.toJson());
+    await p.cropperImage(kind, context);
+    expect(JSON.stringify(p.currentComponent.toJson())).toBe(before);
   });
 
   it('a picture that cannot be read leaves the component as it was and says so', async () => {
