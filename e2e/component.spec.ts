@@ -86,9 +86,10 @@ test('a calendar gets a picked text colour and a cropped background, then is sav
     bg_color_index: 0,
     bg_image: expect.stringMatching(/cropped\/crop_/),
   });
-  // The app heard the launcher's report for the component it stored.
-  const events = (await hostState(page)).events as { type: string; method: string }[];
-  expect(events.some((e) => e.type === 'callback' && e.method === 'onConfigureWidget')).toBe(true);
+  // The app heard the launcher's report for the component it stored (answered once its rows are written).
+  await expect
+    .poll(async () => ((await hostState(page)).events as { type: string; method: string }[]).some((e) => e.type === 'callback' && e.method === 'onConfigureWidget'))
+    .toBe(true);
 });
 
 test('a to-do list gets a repeat period from the wheel, then is saved and placed on the home screen', async ({ page }) => {
