@@ -156,31 +156,6 @@ test('the middle cat calendar\'s "更换图片" row crops a square icon into the
   await expect(preview).toHaveAttribute('data-icon-image', /cropped\/crop_.*\.jpg$/);
 });
 
-test('the permission notice before an icon pack\'s installation can be turned off for today', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem1').click();
-  await page.getByRole('tab', { name: '图标' }).click();
-  await page.getByRole('button', { name: '奶油小熊' }).click();
-  await expect(page.getByText('此图标包含以下8个APP图标（已安装0个）')).toBeVisible();
-
-  await page.getByRole('button', { name: '安装图标' }).click();
-  const notice = page.getByRole('dialog', { name: '温馨提示' });
-  await expect(notice.getByText('2.若安装失败，请先打开应用“快捷方式权限”后再安装')).toBeVisible();
-  await notice.getByRole('checkbox', { name: '今日不再提示' }).click();
-  await expect(notice.getByRole('checkbox', { name: '今日不再提示' })).toHaveAttribute('aria-checked', 'true');
-  await notice.getByRole('button', { name: '继续安装' }).click();
-  await expect(notice).toHaveCount(0);
-  await expect(page.getByText('图标安装即将上线')).toBeVisible();
-
-  // The same day the button goes past the notice.
-  await page.getByRole('button', { name: '安装图标' }).click();
-  await expect(page.getByText('图标安装即将上线')).toBeVisible();
-  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
-  const stored = await page.evaluate(() => localStorage.getItem('com.kelvara.ves.mobile/prefs/permission_notice_day'));
-  expect(stored).toMatch(/^s:\d{4}-\d{2}-\d{2}$/);
-});
-
 test('a second tab of the app says why it cannot save a component, and keeps what was typed', async ({ page, context }) => {
   test.setTimeout(60_000);
   await returningUser(page, { userId: '20001' });

@@ -13,6 +13,7 @@ import analytics, { vivoReport } from './analytics.ts';
 import appWallpaper from './app_wallpaper.ts';
 import components from './components.ts';
 import homeFeed from './home_feed.ts';
+import iconPackFiles, { iconPackArchives } from './icon_pack_files.ts';
 import hotSearch from './hot_search.ts';
 import membership from './membership.ts';
 import oss, { resUploads } from './oss.ts';
@@ -28,4 +29,4 @@ import wallpaperDetail from './wallpaper_detail.ts';
 import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, shopGoods, publish, publishLabels, activityPage, components, membership, albums];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, shopGoods, publish, publishLabels, activityPage, components, membership, albums, iconPackFiles, iconPackArchives];

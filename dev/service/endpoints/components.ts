@@ -4,6 +4,7 @@ import { fail, ok, pageOf } from '../core/envelope.ts';
 import { defineArea } from '../core/router.ts';
 import { ICON_PACKS, type IconPackSeed } from '../fixtures/icon_packs.ts';
 import type { MediaUrls } from '../media/urls.ts';
+import { iconArchiveUrl } from './icon_pack_files.ts';
 
 const cover = (p: IconPackSeed, urls: MediaUrls) => urls.picture(`icon-pack:${p.id}:cover`, 228, 284);
 const previews = (p: IconPackSeed, urls: MediaUrls) => [1, 2, 3].map((i) => urls.picture(`icon-pack:${p.id}:preview${i}`, 246, 561)).join(',');
@@ -23,6 +24,7 @@ export default defineArea('app', {
     if (!pack) return fail('图标包不存在', 'not_found');
     return ok({
       ...packRecord(pack, ctx.urls),
+      down_url: iconArchiveUrl(ctx.origin, pack.id),
       icon_styles: pack.icons.map((icon, i) => ({
         id: pack.id * 100 + i,
         icon_id: pack.id * 1000 + i,

@@ -3,6 +3,7 @@
 import { settings } from '@/config/settings';
 import { PlatformException } from '@/platform/channel/platform_exception';
 import { fileSystem } from '@/platform/fs/fs';
+import { rememberLogoPack } from '@/platform/host/launcher_methods';
 import type { HostMethodHandler, SimulatedHost } from '@/platform/host/simulated_host';
 
 /** How long the identifier service takes before it calls back onOaidValid. */
@@ -93,6 +94,7 @@ export function registerCoreMethods(host: SimulatedHost): void {
   // The launcher's icons placed from this pack: shortcuts whose data names the pack.
   on('getLogoInstall', (args, ctx) => {
     if (typeof args !== 'string') throw new PlatformException({ code: 'invalid-args', message: 'getLogoInstall expects the pack id' });
+    rememberLogoPack(args);
     return ctx.state.shortcuts
       .filter((s) => String((s.data as { packId?: unknown } | null)?.packId ?? '') === args)
       .map((s) => s.id);

@@ -1,62 +1,151 @@
-// The icon packs page of the components tab: the service's packs as cover tiles; a tap opens the pack.
+// The icon packs page of the components tab: the service's packs as cover tiles, a page at a time, with feed
+// ads in some cells for users who see ads; a tap opens the pack.
+import { memo, useEffect, useState } from 'react';
+import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
+import { AdsAction } from '@/core/AdsManager';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
-import { useWatch } from '@/platform/provider/provider_hooks';
-import { useScreen } from '@/platform/screen/screen_util';
-import { HomeLogoProvider } from '@/ui/pages/logo/home_logo_provider';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
+import { HomeLogoProvider, LogoLoadState } from '@/ui/pages/logo/home_logo_provider';
 import type { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
+import { logoGridSize, type LogoGridSize } from '@/ui/pages/logo/logo_geometry';
 import { logoDetailRoute } from '@/ui/pages/logo/logo_routes';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
-import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
+import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
+import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
+import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
-function PackTile({ entity, width, imageHeight, cacheWidth }: { entity: LogoPreEntity; width: number; imageHeight: number; cacheWidth: number }) {
+const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } as const;
+
+const PackTile = memo(function PackTile({ entity, size }: { entity: LogoPreEntity; size: LogoGridSize }) {
   const navigator = useNavigator();
   return (
     <button
       type="button"
-      aria-label={entity.nameText}
+      data-logo-pack={entity.idText}
       onClick={() => void navigator.push(logoDetailRoute(entity))}
-      style={{ width, padding: 0, border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left' }}
+      style={{ width: size.itemWidth, height: size.itemHeight, padding: 0, border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left', display: 'block' }}
     >
       <span style={{ position: 'relative', display: 'block' }}>
-        <ItemImgView width={width} height={imageHeight} imageUrl={typeof entity.cover_image === 'string' ? entity.cover_image : ''} radius={12} cacheWidth={cacheWidth} />
-        {entity.isVip && <span style={{ position: 'absolute', top: 12, right: 12 }}>{ImageUtil.version4pngImage('vip_logo_trans', { size: 20 })}</span>}
+        <ItemImgView width={size.itemWidth} height={size.imageHeight} imageUrl={entity.coverText} radius={12} cacheWidth={size.cacheWidth} />
+        {entity.isVip && (
+          <span aria-hidden="true" style={{ position: 'absolute', top: 12, right: 12, width: 20, height: 20, display: 'flex' }}>
+            {ImageUtil.version4pngImage('vip_logo', { size: 20 })}
+          </span>
+        )}
       </span>
       <span style={{ display: 'block', marginTop: 6, fontSize: 12, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {entity.nameText}
       </span>
     </button>
   );
-}
+});
 
-function Body() {
-  const provider = useWatch(HomeLogoProvider);
-  const { screenWidth, pixelRatio } = useScreen();
-  const columns = screenWidth >= 480 ? 3 : 2;
-  const itemWidth = (screenWidth - 24 - 9 * (columns - 1)) / columns;
-  const imageHeight = itemWidth / 0.8028169014084507;
-  if (provider.loadState === 1) {
+/** A grid cell: a feed ad while its index shows one, else the pack of that index. */
+function LogoCell({ index, size }: { index: number; size: LogoGridSize }) {
+  const provider = useRead(HomeLogoProvider);
+  // Rebuilt only when this index's ad ends (or a refresh brings it back).
+  const showAds = useSelect(HomeLogoProvider, (p) => p.showAdsFun(index));
+  const entity = useSelect(HomeLogoProvider, (p) => p.logoList.records?.[index] ?? null);
+  if (showAds) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 60 }}>
-        <ZDLoadingWidget />
+      <div data-logo-ad={index} style={{ width: size.itemWidth, height: size.itemHeight }}>
+        <ItemFeedAdsView
+          width={size.itemWidth}
+          height={size.imageHeight + 22}
+          callback={(action) => {
+            if (action === AdsAction.CLOSE || action === AdsAction.FAIL || action === AdsAction.DESTROY) provider.adsLoadClosed(index);
+          }}
+        />
       </div>
     );
   }
-  if (provider.loadState === -1) return <ZDEmptyWidget imageName="home_empty" text={'空空如也~Σσ(・Д・；)\n快去添加组件吧'} />;
+  return entity ? <PackTile entity={entity} size={size} /> : null;
+}
+
+function LogoGrid({ size }: { size: LogoGridSize }) {
+  const count = useSelect(HomeLogoProvider, (p) => p.recordCount);
+  const { w } = useScreen();
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${itemWidth}px)`, gap: 9, padding: '0 12px 12px' }}>
-      {(provider.logoList.records ?? []).map((entity, i) => (
-        <PackTile key={`${String(entity.id)}:${i}`} entity={entity} width={itemWidth} imageHeight={imageHeight} cacheWidth={Math.trunc(itemWidth * pixelRatio)} />
+    <div
+      data-testid="logo-grid"
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${size.columns}, ${size.itemWidth}px)`, columnGap: w(9), rowGap: w(9), padding: `0 ${w(12)}px`, justifyContent: 'space-between' }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <LogoCell key={index} index={index} size={size} />
       ))}
     </div>
   );
 }
 
+function LogoRefreshView({ size }: { size: LogoGridSize }) {
+  const provider = useRead(HomeLogoProvider);
+  const [controller] = useState(() => new RefreshController());
+  const [header] = useState(() => new GifRefreshHeader());
+  const [footer] = useState(() => gifFooterOffset(150));
+  const ended = useSelect(HomeLogoProvider, (p) => p.paging.currentPage > 0 && !p.hasMore());
+  useEffect(() => {
+    if (ended) controller.finishLoad('noMore');
+  }, [controller, ended]);
+  return (
+    <RefreshList
+      header={header}
+      footer={footer}
+      controller={controller}
+      style={{ width: '100%', height: '100%' }}
+      onRefresh={async () => {
+        await provider.refreshData();
+        if (provider.hasMore()) controller.resetFooter();
+        else controller.finishLoad('noMore');
+      }}
+      onLoad={async () => {
+        const ok = await provider.loadData();
+        if (!ok) return 'fail';
+        return provider.hasMore() ? 'success' : 'noMore';
+      }}
+    >
+      <LogoGrid size={size} />
+    </RefreshList>
+  );
+}
+
+function Body() {
+  const provider = useRead(HomeLogoProvider);
+  const loadState = useSelect(HomeLogoProvider, (p) => p.loadState);
+  const [size] = useState(() => logoGridSize(ScreenUtil.screenWidth, ScreenUtil.pixelRatio));
+  if (loadState === LogoLoadState.loading) {
+    return (
+      <div style={centred}>
+        <ZDLoadingWidget />
+      </div>
+    );
+  }
+  if (loadState === LogoLoadState.empty) {
+    return (
+      <div style={centred}>
+        <ZDEmptyWidget imageName="home_empty" text={'空空如也~Σσ(・Д・；)\n快去添加组件吧'} />
+      </div>
+    );
+  }
+  if (loadState === LogoLoadState.failed) {
+    return (
+      <div style={centred}>
+        <ZDNetworkErrorWidget onRetry={() => void provider.reloadList()} />
+      </div>
+    );
+  }
+  return <LogoRefreshView size={size} />;
+}
+
+/** The "图标" page of the components tab. */
 export function HomeLogoScreen() {
   return (
     <ChangeNotifierProvider create={() => new HomeLogoProvider()}>
-      <div data-testid="HomeLogoScreen" style={{ height: '100%', overflowY: 'auto', background: '#fff', paddingTop: 12, boxSizing: 'border-box' }}>
+      <div data-testid="HomeLogoScreen" style={{ height: '100%', background: '#fff', paddingTop: 12, boxSizing: 'border-box' }}>
         <Body />
       </div>
     </ChangeNotifierProvider>

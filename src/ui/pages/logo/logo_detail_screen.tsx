@@ -1,102 +1,171 @@
-// The detail page of one icon pack: its previews, its icons, and "安装图标".
-import { ZDUser } from '@/core/ZDUser';
-import { HudUtil } from '@/core/utils/hud_util';
+// The detail page of one icon pack: its previews, a banner ad, its icons with the number already installed,
+// and "安装图标".
+import { useEffect } from 'react';
+import { BannerAdsView } from '@/core/ad_event/feed_ads_view';
+import { AdsAction } from '@/core/AdsManager';
+import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import { ZDUser } from '@/core/ZDUser';
+import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
-import { useRead, useWatch } from '@/platform/provider/provider_hooks';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { LogoDetailProvider } from '@/ui/pages/logo/logo_detail_provider';
+import { logoDetailGeometry } from '@/ui/pages/logo/logo_geometry';
 import type { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
-import { showPermissionDialog } from '@/ui/pages/logo/logo_dialogs';
+import { checkAndInstall, openIconTutorial } from '@/ui/pages/logo/logo_install_flow';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import '@/ui/widgets/zd_buttons.css';
 
-function Previews() {
-  const provider = useWatch(LogoDetailProvider);
-  const { screenHeight, screenWidth, pixelRatio } = useScreen();
-  const height = screenHeight / 2;
-  const width = height * 0.4385026737967914;
+function useGeometry() {
+  const { screenWidth, screenHeight, pixelRatio } = useScreen();
+  return logoDetailGeometry(screenWidth, screenHeight, pixelRatio);
+}
+
+function LogoAssemblyBtnView() {
+  const navigator = useNavigator();
   return (
-    <div style={{ height, display: 'flex', overflowX: 'auto', padding: '0 6px', scrollbarWidth: 'none' }}>
-      {provider.logoDetail.preList.map((url) => (
-        <div key={url} style={{ flex: 'none', width: width + 12, display: 'flex', justifyContent: 'center' }}>
-          <ItemImgView width={width} height={height} imageUrl={url} radius={13} cacheWidth={Math.trunc(screenWidth * pixelRatio)} />
+    <button
+      type="button"
+      onClick={() => openIconTutorial(navigator)}
+      style={{ width: 60, height: 30, marginRight: 12, borderRadius: 13, border: 'none', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, fontSize: 12, color: '#2C2E35', padding: 0 }}
+    >
+      <span aria-hidden="true" style={{ display: 'flex' }}>
+        {ImageUtil.componentImage('icon_comp_teach.png', { size: 14 })}
+      </span>
+      教程
+    </button>
+  );
+}
+
+function Previews() {
+  const previews = useSelect(LogoDetailProvider, (p) => p.logoDetail.preList.join(','));
+  const g = useGeometry();
+  const list = previews === '' ? [] : previews.split(',');
+  return (
+    <div data-testid="logo-previews" style={{ height: g.containHeight, display: 'flex', overflowX: 'auto', padding: '0 6px', scrollbarWidth: 'none' }}>
+      {list.map((url, i) => (
+        <div key={i} style={{ flex: 'none', width: g.swiperItemWidth, height: g.containHeight, display: 'flex', justifyContent: 'center' }}>
+          <ItemImgView width={g.imageWidth} height={g.containHeight} imageUrl={url} radius={13} cacheWidth={g.cacheWidth} />
         </div>
       ))}
     </div>
   );
 }
 
-function Icons() {
-  const provider = useWatch(LogoDetailProvider);
-  const { screenWidth } = useScreen();
-  const columns = screenWidth >= 720 ? 8 : screenWidth >= 480 ? 6 : 4;
-  const icons = provider.iconStyles;
+function LogoAdsView() {
+  const provider = useRead(LogoDetailProvider);
+  const closed = useSelect(LogoDetailProvider, (p) => p.adsAction === AdsAction.CLOSE);
+  const g = useGeometry();
+  if (closed || ZDUser.instance.noAds) return null;
   return (
-    <>
-      <p style={{ margin: '12px 12px 0', height: 36, lineHeight: '36px', fontSize: 16, color: '#2C2E35' }}>
-        {`此图标包含以下${icons.length}个APP图标（已安装0个）`}
-      </p>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, padding: 12, rowGap: 8 }}>
-        {icons.map((icon) => (
-          <div key={`${icon.app_id}:${String(icon.id)}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <NetworkImageUtil imageUrl={icon.icon_image} width={48} height={48} fit="cover" maxBytes={102400} />
-            </div>
-            <span style={{ marginTop: 4, fontSize: 12, color: '#2C2E35' }}>{typeof icon.name === 'string' ? icon.name : ''}</span>
-          </div>
-        ))}
+    <div
+      style={{
+        margin: '0 12px', padding: '3px 6px', width: g.adsWidth + 12, height: g.adsHeight + 6, boxSizing: 'border-box',
+        border: '1px solid #DFDFDF', borderRadius: 13,
+      }}
+    >
+      <div style={{ borderRadius: 11, overflow: 'hidden', width: g.adsWidth - 2, height: g.adsHeight - 2 }}>
+        <BannerAdsView width={g.adsWidth} height={g.adsHeight} callback={(action) => provider.onBannerAction(action)} />
       </div>
-    </>
+    </div>
   );
 }
 
-function InstallButton() {
+function IconCount() {
+  const [count, installed] = useSelect(LogoDetailProvider, (p) => p.iconCountNotify, (a, b) => a[0] === b[0] && a[1] === b[1]);
+  return (
+    <p data-testid="logo-icon-count" style={{ margin: 0, padding: '0 12px', height: 36, lineHeight: '36px', fontSize: 16, color: '#2C2E35' }}>
+      {`此图标包含以下${count}个APP图标（已安装${installed}个）`}
+    </p>
+  );
+}
+
+function Icons() {
+  const provider = useRead(LogoDetailProvider);
+  useSelect(LogoDetailProvider, (p) => p.iconStyles.length);
+  const g = useGeometry();
+  return (
+    <div data-testid="logo-icons" style={{ display: 'grid', gridTemplateColumns: `repeat(${g.iconColumns}, minmax(0, 1fr))`, padding: 12, rowGap: 8 }}>
+      {provider.iconStyles.map((icon, i) => (
+        <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+          <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <NetworkImageUtil imageUrl={icon.icon_image} width={48} height={48} fit="cover" maxBytes={102400} />
+          </div>
+          <span style={{ marginTop: 4, fontSize: 12, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{icon.nameText}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function InstallButtonView() {
   const provider = useRead(LogoDetailProvider);
   const navigator = useNavigator();
   const { screenWidth } = useScreen();
-  const install = async () => {
-    if (ZDUser.instance.toLogin(navigator)) return;
-    if (provider.entity.isVip && ZDUser.instance.toVip(navigator)) return;
-    if (await provider.permissionNoticeToday()) {
-      const choice = await showPermissionDialog(navigator, (checked) => void provider.savePermissionNoticeToday(checked));
-      if (choice === 'settings') {
-        await provider.openAppSettings();
-        return;
-      }
-      if (choice !== 'continue') return;
-    }
-    HudUtil.toast('图标安装即将上线');
-  };
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(rgba(255,255,255,0), #fff)' }}>
       <button
         type="button"
         className="zd-btn"
-        onClick={() => void install()}
-        style={{ width: screenWidth - 110, height: 48, borderRadius: 13, border: '2px solid #2197F9', background: '#3DA7FE', color: '#fff', fontSize: 16 }}
+        onClick={() => void checkAndInstall(provider, navigator)}
+        style={{
+          width: screenWidth - 110, height: 48, borderRadius: 13, border: '2px solid #2197F9', background: '#3DA7FE', color: '#fff', fontSize: 16,
+          display: 'flex', alignItems: 'center', justifyContent: 'center',
+        }}
       >
+        {provider.entity.isVip && (
+          <span aria-hidden="true" style={{ width: 18, height: 18, display: 'inline-flex', marginRight: 9 }}>
+            {ImageUtil.version4pngImage('vip_logo_trans', { size: 18 })}
+          </span>
+        )}
         安装图标
       </button>
     </div>
   );
 }
 
+function LifecycleObserver() {
+  const provider = useRead(LogoDetailProvider);
+  useEffect(
+    () =>
+      AppLifecycle.instance.subscribe((state) => {
+        if (state === 'paused') provider.changeBack(true);
+        else if (state === 'resumed') provider.changeBack(false);
+      }),
+    [provider],
+  );
+  return null;
+}
+
 export function LogoDetailScreen({ entity }: { entity: LogoPreEntity }) {
+  const noAds = ZDUser.instance.noAds;
   return (
     <ChangeNotifierProvider create={() => new LogoDetailProvider(entity)}>
-      <CustomScaffold title={entity.nameText}>
+      <LifecycleObserver />
+      <CustomScaffold title={entity.nameText} actions={<LogoAssemblyBtnView />}>
         <div style={{ position: 'relative', height: '100%' }}>
-          <div style={{ height: '100%', overflowY: 'auto' }}>
+          <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
             <Previews />
-            <p style={{ margin: '12px 12px 0', fontSize: 16, color: '#2C2E35' }}>{entity.nameText}</p>
+            <div style={{ height: 12 }} />
+            <div style={{ padding: '0 12px', display: 'flex', alignItems: 'center', gap: 4 }}>
+              <span style={{ fontSize: 16, color: '#2C2E35' }}>{entity.nameText}</span>
+              {entity.isVip && (
+                <span aria-label="会员专享" style={{ width: 20, height: 20, display: 'inline-flex' }}>
+                  {ImageUtil.version4pngImage('vip_logo', { size: 20 })}
+                </span>
+              )}
+            </div>
+            {!noAds && <div style={{ height: 12 }} />}
+            <LogoAdsView />
+            <div style={{ height: 12 }} />
+            <IconCount />
             <Icons />
-            <p style={{ margin: '0 12px', fontSize: 12, color: '#9FAFBC' }}>图标的匹配与安装即将上线</p>
-            <div style={{ height: 72 }} />
+            <div style={{ height: 60 }} />
           </div>
-          <InstallButton />
+          <InstallButtonView />
         </div>
       </CustomScaffold>
     </ChangeNotifierProvider>

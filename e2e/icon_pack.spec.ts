@@ -1,0 +1,106 @@
+import { randomUUID } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { hostState } from './support/host.ts';
+import { returningUser } from './support/session.ts';
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+
+async function openPack(page: Page, name: string): Promise<void> {
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '图标' }).click();
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装0个）');
+}
+
+test('an icon pack is chosen, downloaded and installed icon by icon, then counted as installed', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '图标' }).click();
+  // The tab's pager has settled on the page: the first tile sits at the left margin.
+  await expect.poll(async () => (await page.getByRole('button', { name: '奶油小熊' }).boundingBox())?.x ?? 999).toBeLessThan(20);
+  await shot(page, 'icon-pack-list');
+
+  await page.getByRole('button', { name: '奶油小熊' }).click();
+  await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装0个）');
+  await shot(page, 'icon-pack-detail');
+
+  await page.getByRole('button', { name: '安装图标' }).click();
+  const sheet = page.getByRole('dialog', { name: '奶油小熊' });
+  // Every icon but the camera's has its application on the simulated phone.
+  await expect(sheet.getByRole('button', { name: '安装已选图标(已选7个)' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '取消全选' })).toBeVisible();
+  await shot(page, 'icon-pack-sheet');
+
+  await sheet.getByRole('button', { name: '安装已选图标(已选7个)' }).click();
+  const notice = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(notice).toBeVisible();
+  await shot(page, 'icon-pack-notice');
+  await notice.getByRole('checkbox', { name: '今日不再提示' }).click();
+  await expect(notice.getByRole('checkbox', { name: '今日不再提示' })).toHaveAttribute('aria-checked', 'true');
+  await notice.getByRole('button', { name: '继续安装' }).click();
+
+  const finish = page.getByRole('dialog', { name: '图标设置成功' });
+  await expect(finish).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'icon-pack-finish');
+  await finish.getByRole('button', { name: '查看详细教程' }).click();
+  await expect(page.locator('[data-route="ZDWebCustomScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="ZDWebCustomScreen"]')).toHaveCount(0);
+  const shortcuts = (await hostState(page)).shortcuts as { id: string; data: { packId: string } }[];
+  expect(shortcuts.map((s) => s.id).sort()).toEqual(
+    ['com.android.contacts', 'com.android.mms', 'com.android.settings', 'com.eg.android.AlipayGphone', 'com.huawei.calendar', 'com.huawei.deskclock', 'com.tencent.mm'],
+  );
+
+  // Opened again, the page counts the icons on the launcher and lets the user through without the ads dialog.
+  const detail = page.locator('[data-route="LogoDetailScreen"]');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await page.getByRole('button', { name: '奶油小熊' }).click();
+  await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装7个）');
+  // The same day the sheet goes past the notice, and the archive on disk is installed again.
+  await page.getByRole('button', { name: '安装图标' }).click();
+  await page.getByRole('button', { name: '安装已选图标(已选7个)' }).click();
+  await expect(finish).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+});
+
+test('a second attempt on the same day meets the ads-or-membership dialog', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await openPack(page, '奶油小熊');
+  await page.getByRole('button', { name: '安装图标' }).click();
+  await page.mouse.click(20, 60);
+  await page.getByRole('button', { name: '安装图标' }).click();
+  const dialog = page.getByRole('dialog', { name: '开通会员将享受免除所有广告，VIP主题组件免费使用！' });
+  await expect(dialog).toBeVisible();
+  await shot(page, 'icon-pack-ads-dialog');
+  await dialog.getByRole('button', { name: '开通会员' }).click();
+  await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
+});
+
+test('the pack list shows a feed ad in its tenth cell and loads the next page at its end', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '图标' }).click();
+  await expect(page.getByRole('button', { name: '奶油小熊' })).toBeVisible();
+
+  const ad = page.locator('[data-logo-ad="9"]');
+  await ad.scrollIntoViewIfNeeded();
+  await expect(ad).toBeVisible();
+  // The ad takes the tenth pack's cell.
+  await expect(page.getByRole('button', { name: '橘猫日记' })).toHaveCount(0);
+  await shot(page, 'icon-pack-list-ad');
+
+  await page.getByRole('button', { name: '极简线条' }).scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByRole('button', { name: '糖果泡泡' })).toBeAttached();
+  await page.getByRole('button', { name: '糖果泡泡' }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: '糖果泡泡' })).toBeVisible();
+});
