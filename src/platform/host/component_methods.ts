@@ -2,6 +2,7 @@
 // The native previews are registered with the host's views (component_views.ts).
 import { settings } from '@/config/settings';
 import { PlatformException } from '@/platform/channel/platform_exception';
+import { playComponentSound } from '@/platform/host/component_sounds';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { registerWidgetMethods } from '@/platform/host/widget_methods';
 
@@ -20,6 +21,7 @@ export function registerComponentMethods(host: SimulatedHost): void {
     ctx.update((s) => {
       s.soundsPlayed = [...s.soundsPlayed, `${String(map?.type ?? '')}:${sound}`].slice(-SOUNDS_KEPT);
     });
+    void playComponentSound(sound);
     return true;
   });
 

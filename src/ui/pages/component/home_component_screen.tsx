@@ -4,6 +4,7 @@ import { useNavigator } from '@/platform/navigator/route_context';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
+import { FunnyView } from '@/ui/pages/component/calendar/funny_view';
 import { ClockView } from '@/ui/pages/component/clock/clock_view';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
@@ -95,7 +96,7 @@ function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) 
     case 5:
       return <ClockView plugin={plugin} />;
     case 0:
-      return <ComingSoon text="趣味组件即将上线" />;
+      return <FunnyView plugin={plugin} />;
     case 2:
       return <ComingSoon text="倒计时组件即将上线" />;
     default:

@@ -9,7 +9,10 @@ import { useWatch } from '@/platform/provider/provider_hooks';
 import { ZdComponentTitle } from '@/ui/pages/common/zd_custom_scaffold';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CompSaveButton } from '@/ui/pages/component/comp_save_button';
-import { CALENDAR_FAMILY } from '@/ui/pages/component/calendar/calendar_kinds';
+import { CALENDAR_FAMILY, FunnyType, woodenFishSounds } from '@/ui/pages/component/calendar/calendar_kinds';
+import { FunnyElectronicCircleEditItems, FunnyElectronicHeartEditItems, FunnySongEditItems } from '@/ui/pages/component/calendar/funny_edit_items';
+import { CompTitleView } from '@/ui/pages/component/comp_rows/comp_title_view';
+import { SelectSoundsView } from '@/ui/pages/component/comp_rows/select_choice_views';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
 import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
 import { ComponentSelectBorderView } from '@/ui/pages/component/component_select_border_view';
@@ -24,6 +27,9 @@ export interface CalendarEditScreenProps {
   name?: string;
   type: string;
   plugin: AppWidgetPlugin;
+  /** The stored component's id in edit mode; 0 for a new one. */
+  id?: number;
+  isEdit?: boolean;
 }
 
 // The sheet belongs to the page; the rows open it.
@@ -34,9 +40,26 @@ function CalendarRows() {
   const navigator = useNavigator();
   const showColorPickerSheet = useContext(SheetContext);
   const c = provider.currentComponent;
+  // A new style rebuilds the panel, whose rows then take its values.
+  const key = provider.currentComponentIndex;
+  if (provider.currentType === FunnyType.song) return <FunnySongEditItems key={key} />;
+  if (provider.currentType === FunnyType.circle) return <FunnyElectronicCircleEditItems key={key} />;
+  if (provider.currentType === FunnyType.heart) return <FunnyElectronicHeartEditItems key={key} />;
   return (
-    // A new style rebuilds the rows, which then take its values.
-    <div key={provider.currentComponentIndex}>
+    <div key={key}>
+      {provider.showHandlerDes && (
+        <CompTitleView
+          title="敲击文案"
+          text={provider.currentTitle}
+          maxLength={6}
+          onChanged={(t) => provider.updateCurrentTitle(t)}
+          onSubmitted={(t) => provider.updateCurrentTitle(t)}
+          onClear={() => provider.updateCurrentTitle('')}
+        />
+      )}
+      {provider.showHandlerSound && (
+        <SelectSoundsView value={provider.currentSound} options={woodenFishSounds} onChanged={(sound) => provider.updateCurrentSound(sound)} />
+      )}
       {provider.showHandlerIcon && <ChangeImageView onTap={() => void provider.cropperImage(4, navigator)} />}
       {provider.showHandlerBg && (
         <ComponentSelectBgView
@@ -86,7 +109,7 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   return (
     <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F2F5F8' }}>
       <ZdComponentTitle title={compTypeNames[provider.currentType] ?? ''} />
-      <CompStylePreview type={CalendarProvider} />
+      <CompStylePreview type={CalendarProvider} onNativeMessage={(args) => provider.selectedChange(args)} />
       <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: '20px 20px 0 0', paddingTop: 18, overflowY: 'auto' }}>
         <SheetContext value={sheet.showColorPickerSheet}>
           <CalendarRows />
@@ -100,9 +123,9 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   );
 }
 
-export function CalendarEditScreen({ mode, name = CALENDAR_FAMILY, type, plugin }: CalendarEditScreenProps) {
+export function CalendarEditScreen({ mode, name = CALENDAR_FAMILY, type, plugin, id = 0, isEdit = false }: CalendarEditScreenProps) {
   return (
-    <ChangeNotifierProvider create={() => new CalendarProvider({ currentName: name, mode, initType: type, isEdit: false, initId: 0 })}>
+    <ChangeNotifierProvider create={() => new CalendarProvider({ currentName: name, mode, initType: type, isEdit, initId: id })}>
       <Body plugin={plugin} />
     </ChangeNotifierProvider>
   );

@@ -1,12 +1,15 @@
 // The calendar editor's view model: the styles of one size, the calendar's own settings in `extra`, and the
 // pictures it crops for its background and icon.
+import { settings } from '@/config/settings';
 import { colorToHex, type ArgbColor } from '@/core/color_picker/utils';
 import { CropManager } from '@/core/crop_manager';
 import { ComponentEntity } from '@/core/model/component_entity';
 import { HudUtil } from '@/core/utils/hud_util';
+import { TimeFormatUtil } from '@/core/utils/time_format_util';
+import { ZDCallNative } from '@/core/zd_call_native';
 import { CropAspectRatioPresets, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { CalendarType } from '@/ui/pages/component/calendar/calendar_kinds';
+import { CalendarType, FunnyType } from '@/ui/pages/component/calendar/calendar_kinds';
 import { compTextColors } from '@/ui/pages/component/comp_constants';
 import { CompHandler, CompProvider, parseArgbHex, type CompProviderInit } from '@/ui/pages/component/comp_provider';
 
@@ -15,6 +18,7 @@ import { CompHandler, CompProvider, parseArgbHex, type CompProviderInit } from '
 const GROUPS: readonly (readonly string[])[] = [
   [CalendarType.zhLittle, CalendarType.catLittle],
   [CalendarType.zhMiddle, CalendarType.catMiddle],
+  [FunnyType.woodenFish, FunnyType.song, FunnyType.circle, FunnyType.heart],
 ];
 
 /** Default text colour and date colour of each kind, as stored (mixed case). */
@@ -30,7 +34,36 @@ const ROWS: Readonly<Record<string, readonly CompHandler[]>> = {
   [CalendarType.zhMiddle]: [CompHandler.bg, CompHandler.textColor, CompHandler.border, CompHandler.textColor2],
   [CalendarType.catLittle]: [CompHandler.bg, CompHandler.textColor, CompHandler.border],
   [CalendarType.catMiddle]: [CompHandler.iconImage, CompHandler.bg, CompHandler.textColor, CompHandler.border, CompHandler.textColor2],
+  [FunnyType.woodenFish]: [CompHandler.description, CompHandler.sound, CompHandler.bg, CompHandler.textColor, CompHandler.border],
+  [FunnyType.song]: [CompHandler.avatar, CompHandler.soundPath, CompHandler.bg, CompHandler.border],
+  [FunnyType.circle]: [CompHandler.avatar, CompHandler.iconOverlay, CompHandler.animate, CompHandler.bg, CompHandler.border],
+  [FunnyType.heart]: [CompHandler.avatar, CompHandler.iconOverlay, CompHandler.bg, CompHandler.border],
 };
+
+const FUNNY_TYPES: readonly string[] = Object.values(FunnyType);
+
+/** A fun kind's own settings, keys in the order they are written. */
+function funnyExtra(type: string, now: Date): ExtraMap {
+  switch (type) {
+    case FunnyType.woodenFish:
+      return { title: '功德+1', sound: 1, count: 0, icon_image: '', lastDate: TimeFormatUtil.timeToYMDHNSStr(now) };
+    case FunnyType.song:
+      return { sound: '', icon_image: '', is_open: 1, sound_title: '一起听会歌吧', sound_content: '在音乐的旋律中~ 放松一会吧' };
+    default:
+      return { icon_image: '', icon_overlay: 1, icon_animate: 'rotationY' };
+  }
+}
+
+/** A number of the map cut to an integer; 0 when absent or not a number. */
+function intOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The settle after opening: the carousel is drawn once more a moment later. */
+const SECOND_DRAW_MS = 1000;
 
 type ExtraMap = Record<string, unknown>;
 
@@ -43,18 +76,25 @@ export type CalendarCropKind = 0 | 1 | 3 | 4 | 5;
 
 export interface CalendarProviderInit extends CompProviderInit {
   cropper?: Pick<CropManager, 'cropperImage'>;
+  /** Asks the host to play a click sound or a clip. */
+  playSound?: (map: Record<string, unknown>) => Promise<boolean>;
 }
 
 export class CalendarProvider extends CompProvider {
   #index = -1;
   #extra: ExtraMap = initialExtra();
   readonly #cropper: Pick<CropManager, 'cropperImage'>;
+  readonly #playSound: (map: Record<string, unknown>) => Promise<boolean>;
+  readonly #now: () => Date;
+  #secondDraw: ReturnType<typeof setTimeout> | null = null;
   /** Settles when the styles are loaded. */
   readonly loaded: Promise<void>;
 
   constructor(init: CalendarProviderInit) {
     super(init);
     this.#cropper = init.cropper ?? CropManager.instance;
+    this.#playSound = init.playSound ?? ((map) => ZDCallNative.nativePlaySound(map));
+    this.#now = init.now ?? (() => new Date());
     this.loaded = this.settled(this.initComponents());
   }
 
@@ -66,7 +106,17 @@ export class CalendarProvider extends CompProvider {
   async initComponents(): Promise<void> {
     this.#index = await this.loadGroup(GROUPS, (type) => this.defaultCompEntity(type));
     this.#resetCurrentExtra();
+    if (this.disposed) return;
     this.changed();
+    this.#secondDraw = setTimeout(() => {
+      this.#secondDraw = null;
+      this.changed();
+    }, SECOND_DRAW_MS);
+  }
+
+  override dispose(): void {
+    if (this.#secondDraw !== null) clearTimeout(this.#secondDraw);
+    super.dispose();
   }
 
   defaultCompEntity(type: string): ComponentEntity {
@@ -76,6 +126,11 @@ export class CalendarProvider extends CompProvider {
     c.bg_color_index = 1;
     c.text_color_index = 0;
     c.border_color_index = 1;
+    if (FUNNY_TYPES.includes(type)) {
+      c.picker_color = 'FF7E4934';
+      c.extra = JSON.stringify(funnyExtra(type, this.#now()));
+      return c;
+    }
     const [pick, pick2] = DEFAULT_COLORS[type] ?? ['ffE03F3E', 'ffE03F3E'];
     c.picker_color = pick;
     c.extra = JSON.stringify(DEFAULT_COLORS[type] ? { text_color2: 0, text_pick_color2: pick2, icon_image: '' } : { text_color2: 0, text_pick_color2: pick2 });
@@ -88,6 +143,95 @@ export class CalendarProvider extends CompProvider {
 
   get showHandlerIcon(): boolean {
     return this.showHandler(CompHandler.iconImage);
+  }
+
+  get showHandlerSound(): boolean {
+    return this.showHandler(CompHandler.sound);
+  }
+
+  get showHandlerDes(): boolean {
+    return this.showHandler(CompHandler.description);
+  }
+
+  get showHandlerOverlayPath(): boolean {
+    return this.showHandler(CompHandler.iconOverlay);
+  }
+
+  get currentTitle(): string {
+    return textOf(this.#extra['title']);
+  }
+
+  updateCurrentTitle(text: string): void {
+    this.#writeExtra('title', text);
+  }
+
+  get currentSound(): number {
+    return intOf(this.#extra['sound']);
+  }
+
+  /** The wooden fish plays the chosen click sound at once, so the user hears the choice. */
+  updateCurrentSound(choice: number): void {
+    this.#writeExtra('sound', choice);
+    if (this.currentType === FunnyType.woodenFish) void this.#playSound({ type: this.currentType, sound: choice });
+  }
+
+  /** The song's clip: "" the built-in one, else the path of a picked file. */
+  get currentSoundFile(): string {
+    return textOf(this.#extra['sound']);
+  }
+
+  updateCurrentSoundFile(path: string): void {
+    this.#writeExtra('sound', path);
+    void this.#playSound({ type: this.currentType, sound: path });
+  }
+
+  get currentIsOpen(): number {
+    return intOf(this.#extra['is_open']);
+  }
+
+  updateIsOpen(value: number): void {
+    this.#writeExtra('is_open', value);
+  }
+
+  get currentSoundTitle(): string {
+    return textOf(this.#extra['sound_title']);
+  }
+
+  /** Typing the song's texts refreshes nothing; they are saved with the component. */
+  updateSoundTitle(text: string): void {
+    this.#writeExtra('sound_title', text, false);
+  }
+
+  get currentSoundContent(): string {
+    return textOf(this.#extra['sound_content']);
+  }
+
+  updateSoundContent(text: string): void {
+    this.#writeExtra('sound_content', text, false);
+  }
+
+  get currentOverlay(): number {
+    return intOf(this.#extra['icon_overlay']);
+  }
+
+  updateCurrentOverlay(index: number): void {
+    this.#writeExtra('icon_overlay', index);
+  }
+
+  get currentAnimate(): string {
+    return textOf(this.#extra['icon_animate']);
+  }
+
+  updateCurrentAnimate(name: string): void {
+    this.#writeExtra('icon_animate', name);
+  }
+
+  /** A native preview's report: the wooden fish's tap count is kept, quietly. */
+  selectedChange(args: unknown): void {
+    if (settings.debug) console.log(`selectedChange params =${JSON.stringify(args)}`);
+    const count = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)['count'] : undefined;
+    // Only a whole, non-negative count is a count.
+    this.#writeExtra('count', typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : 0, false);
   }
 
   changeCurrentComponentIndex(index: number): void {
@@ -157,10 +301,14 @@ export class CalendarProvider extends CompProvider {
     else this.changeCurrentIconImage(path);
   }
 
-  /** The calendar's own settings of the current style become the working map; an empty extra keeps it. */
+  /**
+   * The current style's own settings become the working map; an empty extra starts from the type's default
+   * settings rather than another style's.
+   */
   #resetCurrentExtra(): void {
-    const extra = this.currentComponent.extra;
-    if (extra === '') return;
+    if (this.#index < 0) return;
+    let extra = this.currentComponent.extra;
+    if (extra === '') extra = this.defaultCompEntity(this.currentType).extra;
     try {
       const parsed: unknown = JSON.parse(extra);
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) this.#extra = { ...(parsed as ExtraMap) };
@@ -169,9 +317,9 @@ export class CalendarProvider extends CompProvider {
     }
   }
 
-  #writeExtra(key: string, value: unknown): void {
+  #writeExtra(key: string, value: unknown, notify = true): void {
     this.#extra = { ...this.#extra, [key]: value };
     this.currentComponent.extra = JSON.stringify(this.#extra);
-    this.changed();
+    if (notify) this.changed();
   }
 }

@@ -6,12 +6,18 @@ import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 // The editor's code (colour picker, cropper) is fetched when it is first opened.
 const CalendarEditScreen = lazyScreen(() => import('@/ui/pages/component/calendar/calendar_edit_screen').then((m) => m.CalendarEditScreen));
 
-export function calendarEditRoute(mode: number, type: string, plugin: AppWidgetPlugin): Route<number> {
+/** `name`: the family (calendars or fun kinds); `id` and `isEdit` open a stored component. */
+export function calendarEditRoute(
+  mode: number,
+  type: string,
+  plugin: AppWidgetPlugin,
+  { name, id = 0, isEdit = false }: { name?: string; id?: number; isEdit?: boolean } = {},
+): Route<number> {
   return new Route<number>({
     name: 'CalendarEditScreen',
     builder: () => (
       <ScreenSuspense>
-        <CalendarEditScreen mode={mode} type={type} plugin={plugin} />
+        <CalendarEditScreen mode={mode} name={name} type={type} plugin={plugin} id={id} isEdit={isEdit} />
       </ScreenSuspense>
     ),
   });
