@@ -13,6 +13,7 @@ import { labelsEditRoute } from '@/ui/pages/component/labels/labels_routes';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { StandInPage } from '@/ui/pages/main/stand_in_page';
+import { shortcutEditRoute } from '@/ui/pages/component/short_cut/short_cut_routes';
 
 function standInRoute<R>(name: string, title: string): Route<R> {
   return new Route<R>({
@@ -60,7 +61,7 @@ function editorOf(component: ComponentEntity, plugin: AppWidgetPlugin): Route<nu
     case `${COMP_APP_ID}/LabelsView`:
       return labelsEditRoute(args.mode, args.type, plugin);
     case `${COMP_APP_ID}/ShortcutView`:
-      return standInRoute('ShortcutEditScreen', '快捷方式');
+      return shortcutEditRoute(args);
     case `${COMP_APP_ID}/CountdownView`:
       return standInRoute('CountdownEditScreen', '倒计时');
     default:
