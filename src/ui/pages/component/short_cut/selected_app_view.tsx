@@ -80,7 +80,8 @@ export function SelectedAppView({ height, apps, service, onSelect }: SelectedApp
       <div style={{ margin: '0 12px 8px', height: 36, borderRadius: 18, background: '#F2F5F8', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
         <span aria-hidden style={{ display: 'flex' }}>{ImageUtil.version4pngImage('search_icon_home', { size: 16 })}</span>
         <input
-          type="search"
+          type="text"
+          role="searchbox"
           enterKeyHint="search"
           aria-label="输入应用名称搜索"
           placeholder="输入应用名称搜索"
