@@ -57,7 +57,7 @@ function editorOf(component: ComponentEntity, plugin: AppWidgetPlugin): Route<nu
     // The fun kinds share the calendar editor, as "my components" opens them.
     case `${COMP_APP_ID}/CalendarView`:
     case `${COMP_APP_ID}/FunnyView`:
-      return calendarEditRoute(args.mode, args.type, plugin);
+      return calendarEditRoute(args.mode, args.type, plugin, { name: args.name, id: args.id, isEdit: true });
     case `${COMP_APP_ID}/LabelsView`:
       return labelsEditRoute(args.mode, args.type, plugin);
     case `${COMP_APP_ID}/ShortcutView`:

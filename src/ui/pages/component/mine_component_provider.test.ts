@@ -6,6 +6,7 @@ import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
 import { setChannelTransport } from '@/platform/channel/method_channel';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import type { Navigator } from '@/platform/navigator/navigator';
+import { Route } from '@/platform/navigator/route';
 import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { DeskComponentView } from '@/ui/pages/component/desk_component_view';
 import { MineComponentProvider } from '@/ui/pages/component/mine_component_provider';
@@ -127,6 +128,38 @@ describe('my components', () => {
     const before = p.refreshCount;
     await p.refreshCurrentList(big);
     expect([p.bigComponents.map((c) => c.id), p.currentIndex, p.refreshCount]).toEqual([[big], 0, before + 1]);
+    p.dispose();
+  });
+
+  it('a placed widget\'s report shows the busy box for a second, then "组件已安装到桌面"', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = new MineComponentProvider({ plugin: AppWidgetPlugin.create(), db: freshDb(), user: member });
+      const seen: string[] = [];
+      const hud = { showNoMsg: () => seen.push('busy'), dismiss: () => seen.push('done'), toast: (t: string) => seen.push(t) };
+      p.onMineComp({ dataId: 1, widgetAction: 1 }, hud);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(seen).toEqual(['busy']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['busy', 'done', '组件已安装到桌面']);
+      p.onMineComp({ dataId: 1, widgetAction: 3 }, hud);
+      p.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['closed with the saved id reads its list again', 'id', true],
+    ['closed without saving leaves the lists untouched', undefined, false],
+  ])('an editor %s', async (_, close, reread) => {
+    const db = freshDb();
+    const id = await db.saveComponent(ComponentStyles.blueClock(1));
+    const p = await provider(db);
+    const before = p.refreshCount;
+    const listed = p.littleComponents;
+    await p.toEditView(0, (c) => new Route<number>({ name: `edit-${c.id}`, builder: () => null }), async () => (close ? id : undefined));
+    expect([p.refreshCount - before, p.littleComponents !== listed]).toEqual([reread ? 1 : 0, reread]);
     p.dispose();
   });
 
