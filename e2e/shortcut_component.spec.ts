@@ -52,3 +52,25 @@ test('快捷方式三: a launch point tapped in the preview gets an installed ap
     ['网易音乐', false],
   ]);
 });
+
+test('快捷联系人 (four): the contact tapped in the preview is the one whose name and number are edited', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '快捷启动' }).click();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/shortcut_section.png` });
+  await page.locator('[data-type="com.kelvara.ves.mobile/ShortcutContactsFourView"]').click();
+
+  const name = page.getByRole('textbox', { name: '当前联系人' });
+  const phone = page.getByRole('textbox', { name: '手机号' });
+  await expect(name).toHaveValue('弟弟');
+  await expect(phone).toHaveValue('1821');
+  const preview = page.locator('[data-testid="shortcut-native-preview"][data-type$="ShortcutContactsFourView"]');
+  await preview.getByRole('button', { name: '大姐' }).click();
+  await expect(name).toHaveValue('大姐');
+  await expect(phone).toHaveValue('1822');
+  await name.fill('一二三四五六七');
+  await expect(name).toHaveValue('一二三四五六');
+  await expect(preview.getByRole('button', { name: '一二三四五六' })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/shortcut_contacts.png` });
+});

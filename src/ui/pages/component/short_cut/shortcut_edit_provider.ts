@@ -177,6 +177,8 @@ export class ShortcutEditProvider extends CompProvider {
   }
 
   #writeChild(): void {
+    // A new record, so that the rows that show the child see the change.
+    if (this.#child) this.#child = { ...this.#child };
     this.updateCurrentExtra();
     this.changed();
   }

@@ -36,7 +36,6 @@ export function ContactsNameEdit({ value, onChanged, onSubmitted }: FieldProps) 
         onChange={(e) => {
           const next = cut(e.target.value, 6);
           setText(next);
-          setGiven(next);
           onChanged(next);
         }}
         onKeyDown={(e) => e.key === 'Enter' && onSubmitted(text)}
