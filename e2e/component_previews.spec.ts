@@ -89,3 +89,23 @@ test('the editor pages through its styles and frames the calendar with a colour,
     border_image: path,
   });
 });
+
+test('the to-do editor offers the show-icon switch and the style rows under its plan list', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('button', { name: '笑脸清单2' }).click();
+  await expect(page.getByRole('heading', { name: '笑脸清单2' })).toBeVisible();
+  const current = page.locator('[data-testid="comp-preview"][data-current="true"]');
+  await expect(current.getByTestId('labels-native-preview')).toBeVisible();
+  const regions = page.getByRole('region');
+  await expect(regions).toHaveText([/^背景/, /^文字颜色/, /^边框/]);
+  const logo = page.getByRole('switch', { name: '显示图标' });
+  await expect(logo).toHaveAttribute('aria-checked', 'true');
+  await logo.click();
+  await expect(logo).toHaveAttribute('aria-checked', 'false');
+  await page.getByRole('region', { name: '边框' }).getByRole('button', { name: '黑色' }).click();
+  await expect(page.getByRole('region', { name: '边框' }).getByRole('button', { name: '黑色' })).toHaveAttribute('aria-pressed', 'true');
+  await logo.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/component-todo-rows.png' });
+});

@@ -39,6 +39,8 @@ export function CompNativeView({ component, pushUpdates, onNativeMessage, freshV
   const onMessage = useRef(onNativeMessage);
   // Set when the host reports the view: its first build is not sent again as an update.
   const justCreated = useRef(false);
+  // What the view last got: a rebuild that changed nothing sends nothing.
+  const lastSent = useRef<string | null>(null);
   const map = component.toJsonWidthId();
   const sent = JSON.stringify(map);
   const key = freshView ? `fresh_${++freshSeq}` : type;
@@ -50,9 +52,11 @@ export function CompNativeView({ component, pushUpdates, onNativeMessage, freshV
   useEffect(() => {
     if (justCreated.current) {
       justCreated.current = false;
+      lastSent.current = sent;
       return;
     }
-    if (!pushUpdates || !channel.current) return;
+    if (!pushUpdates || !channel.current || lastSent.current === sent) return;
+    lastSent.current = sent;
     channel.current.invokeMethod('update', JSON.parse(sent)).catch(() => {}); // a view gone meanwhile needs nothing
   });
 

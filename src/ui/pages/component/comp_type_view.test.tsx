@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentEntity, ComponentStyles, defaultComponent } from '@/core/model/component_entity';
 import { setChannelTransport } from '@/platform/channel/method_channel';
-import { registerComponentRenderer, unregisterComponentRenderer } from '@/platform/host/component_renderers';
+import { componentRendererFor, registerComponentRenderer, unregisterComponentRenderer } from '@/platform/host/component_renderers';
+import { NeutralNativePreview } from '@/platform/host/neutral_native_preview';
 import { registerComponentViews } from '@/platform/host/component_views';
 import { sendToApp } from '@/platform/host/native_view_params';
 import { SimulatedHost, type NativeViewProps } from '@/platform/host/simulated_host';
@@ -128,11 +129,15 @@ describe('CompTypeView', () => {
     unregisterComponentRenderer(TYPE);
   });
 
-  it('draws a kind without a registered drawing with the neutral one', async () => {
-    const c = new ComponentEntity({ name: `${A}/FunnyView` });
-    c.type = `${A}/FunnyNothingYetView`;
+  it('draws a kind whose family has no drawing with the neutral one', async () => {
+    expect(componentRendererFor(`${A}/NoDrawingView`, `${A}/NoDrawingKind`)).toBe(NeutralNativePreview);
+    const family = `${A}/CountdownView`;
+    const c = Object.assign(new ComponentEntity({ name: family }), { type: `${A}/CountdownNothingYetView` });
+    // Whatever the family draws, a kind registered on its own wins; unregistered, the neutral drawing shows.
+    registerComponentRenderer(c.type!, NeutralNativePreview);
     render(at(c));
-    expect(await screen.findByTestId('neutral-native-preview')).toHaveTextContent('FunnyNothingYetView');
+    expect(await screen.findByTestId('neutral-native-preview')).toHaveTextContent('CountdownNothingYetView');
+    unregisterComponentRenderer(c.type!);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { clockWallEditRoute, componentEditRoute } from '@/ui/pages/component/clo
 import { CLOCK_FAMILY, PLATE_CLOCK_FAMILY, SKY_CLOCK_FAMILY } from '@/ui/pages/component/clock/component_edit_provider';
 import { COMP_APP_ID } from '@/ui/pages/component/comp_constants';
 import type { WidgetTapRoutes } from '@/ui/pages/component/home_component_provider';
+import { countdownEditRoute } from '@/ui/pages/component/countdown/countdown_routes';
 import { labelsEditRoute } from '@/ui/pages/component/labels/labels_routes';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
@@ -59,11 +60,11 @@ function editorOf(component: ComponentEntity, plugin: AppWidgetPlugin): Route<nu
     case `${COMP_APP_ID}/FunnyView`:
       return calendarEditRoute(args.mode, args.type, plugin, { name: args.name, id: args.id, isEdit: true });
     case `${COMP_APP_ID}/LabelsView`:
-      return labelsEditRoute(args.mode, args.type, plugin);
+      return labelsEditRoute(args.mode, args.type, plugin, { id: args.id, isEdit: true });
     case `${COMP_APP_ID}/ShortcutView`:
       return shortcutEditRoute(args);
     case `${COMP_APP_ID}/CountdownView`:
-      return standInRoute('CountdownEditScreen', '倒计时');
+      return countdownEditRoute(args.mode, args.type, plugin, { id: args.id, isEdit: true });
     default:
       return null;
   }

@@ -5,6 +5,7 @@ import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_ho
 import { useScreen } from '@/platform/screen/screen_util';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
 import { FunnyView } from '@/ui/pages/component/calendar/funny_view';
+import { CountdownDayView } from '@/ui/pages/component/countdown/countdown_day_view';
 import { ClockView } from '@/ui/pages/component/clock/clock_view';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
@@ -99,7 +100,7 @@ function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) 
     case 0:
       return <FunnyView plugin={plugin} />;
     case 2:
-      return <ComingSoon text="倒计时组件即将上线" />;
+      return <CountdownDayView plugin={plugin} />;
     default:
       return <ShortCutView plugin={plugin} />;
   }

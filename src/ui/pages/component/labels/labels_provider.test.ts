@@ -103,3 +103,46 @@ describe('reading a stored list', () => {
     expect(p.extras).toEqual(extras);
   });
 });
+
+describe('the to-do editor\'s other rows and saves', () => {
+  it('the show-icon switch flips show_logo in the component at once', async () => {
+    const p = await opened(LabelsType.smileMiddle, WEDNESDAY);
+    expect(p.showHandlerIconSwitch).toBe(true);
+    p.changeShowAppLogo();
+    expect(extraOf({ extra: p.currentComponent.extra })['show_logo']).toBe(false);
+    p.changeShowAppLogo();
+    expect(extraOf({ extra: p.currentComponent.extra })['show_logo']).toBe(true);
+  });
+
+  it('storing without placing passes no gate and carries the target date', async () => {
+    const db = freshDb();
+    const p = new LabelsProvider({
+      currentName: LABELS_FAMILY,
+      mode: 1,
+      initType: LabelsType.catLittle,
+      isEdit: false,
+      initId: 0,
+      db,
+      now: () => WEDNESDAY,
+      // An ads gate that would stop every gated save.
+      ads: { needAds: () => true, callRewardAds: async () => {}, unregisterListener: () => {} },
+    });
+    await p.loaded;
+    p.changeRepeat(1);
+    const id = await p.createComponentData();
+    expect(id).toBeGreaterThan(0);
+    const stored = await db.queryById(id);
+    expect(extraOf({ extra: stored!.extra })).toMatchObject({ repeat: 1, target_date: '2024-05-16 00:00:00' });
+    p.dispose();
+  });
+
+  it.each([0, 1] as const)('a cancelled picture pick of kind %i changes nothing', async (kind) => {
+    const p = new LabelsProvider({ currentName: LABELS_FAMILY, mode: 2, initType: LabelsType.catMiddle, isEdit: false, initId: 0, db: freshDb(), cropper: { cropperImage: async () => '' } });
+    await p.loaded;
+    const before = JSON.stringify(p.currentComponent.toJson());
+    await p.cropperImage(kind, {} as never);
+    expect(JSON.stringify(p.currentComponent.toJson())).toBe(before);
+    expect(p.getRatioPreset(LabelsType.catMiddle)).toEqual([{ ratioX: 2, ratioY: 1 }]);
+    p.dispose();
+  });
+});

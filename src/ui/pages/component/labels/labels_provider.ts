@@ -1,6 +1,10 @@
 // The to-do list editor's view model: the lists of one size, their plan items and the repeat period, which a
 // save turns into the list's next target date.
-import { ComponentEntity } from '@/core/model/component_entity';
+import { CropManager } from '@/core/crop_manager';
+import { ComponentEntity, WIDGET_ACTION_SETTLED } from '@/core/model/component_entity';
+import { HudUtil } from '@/core/utils/hud_util';
+import { CropAspectRatioPresets, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
+import type { Navigator } from '@/platform/navigator/navigator';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CompHandler, CompProvider, type CompProviderInit } from '@/ui/pages/component/comp_provider';
@@ -45,19 +49,31 @@ export function targetDate(repeat: number, now: Date): Date {
 export interface LabelsProviderInit extends CompProviderInit {
   /** The clock the target date is computed from. */
   now?: () => Date;
+  cropper?: Pick<CropManager, 'cropperImage'>;
 }
+
+/** The settle after opening: the carousel is drawn once more a moment later. */
+const SECOND_DRAW_MS = 1000;
 
 export class LabelsProvider extends CompProvider {
   #index = -1;
   #extras: LabelExtras = emptyLabelExtras();
   readonly #now: () => Date;
+  readonly #cropper: Pick<CropManager, 'cropperImage'>;
+  #secondDraw: ReturnType<typeof setTimeout> | null = null;
   /** Settles when the lists are loaded. */
   readonly loaded: Promise<void>;
 
   constructor(init: LabelsProviderInit) {
     super(init);
     this.#now = init.now ?? (() => new Date());
+    this.#cropper = init.cropper ?? CropManager.instance;
     this.loaded = this.settled(this.#initComponents());
+  }
+
+  override dispose(): void {
+    if (this.#secondDraw !== null) clearTimeout(this.#secondDraw);
+    super.dispose();
   }
 
   get currentComponentIndex(): number {
@@ -75,7 +91,12 @@ export class LabelsProvider extends CompProvider {
   async #initComponents(): Promise<void> {
     this.#index = await this.loadGroup(GROUPS, (type) => this.defaultLabels(type));
     this.#resetCurrentExtra();
+    if (this.disposed) return;
     this.changed();
+    this.#secondDraw = setTimeout(() => {
+      this.#secondDraw = null;
+      this.changed();
+    }, SECOND_DRAW_MS);
   }
 
   defaultLabels(type: string): ComponentEntity {
@@ -119,9 +140,45 @@ export class LabelsProvider extends CompProvider {
     this.notifyListeners();
   }
 
+  changeShowAppLogo(): void {
+    this.#extras = { ...this.#extras, show_logo: !this.#extras.show_logo };
+    this.#writeExtra();
+  }
+
+  /** Small lists crop square pictures, middle ones twice as wide as high. */
+  getRatioPreset(type: string): CropAspectRatioPreset[] {
+    return [MIDDLE.includes(type) ? CropAspectRatioPresets.ratio2x1 : CropAspectRatioPresets.square];
+  }
+
+  /** Kind 0 the background, 1 the border. A pick that gives nothing, or fails, changes nothing. */
+  async cropperImage(kind: 0 | 1, context: Navigator): Promise<void> {
+    let path: string;
+    try {
+      path = await this.#cropper.cropperImage(context, this.currentComponent.mode, kind, this.getRatioPreset(this.currentType));
+    } catch (error) {
+      console.error('The picture could not be prepared', error);
+      HudUtil.toast('图片处理失败，请换一张试试');
+      return;
+    }
+    if (!path) return;
+    if (kind === 0) this.changeCurrentBgImg(path);
+    else this.changeCurrentBorderImg(path);
+  }
+
   override async createComponent(plugin: AppWidgetPlugin, onCreated: (status: number) => void): Promise<void> {
     this.#resetTargetTime();
     await super.createComponent(plugin, onCreated);
+  }
+
+  /** A list stored without placing it passes no gate (so nothing comes after a reward) and tells nothing. */
+  override async createComponentData(): Promise<number> {
+    this.#resetTargetTime();
+    return this.saveCurrentComponent(WIDGET_ACTION_SETTLED);
+  }
+
+  override async updateComponent(plugin: AppWidgetPlugin): Promise<boolean> {
+    this.#resetTargetTime();
+    return super.updateComponent(plugin);
   }
 
   #updateItem(index: number, change: (item: LabelExtras['labels'][number]) => LabelExtras['labels'][number]): void {
@@ -141,10 +198,14 @@ export class LabelsProvider extends CompProvider {
     this.currentComponent.extra = labelExtrasToJson(this.#extras);
   }
 
-  /** The newly shown list's stored extras replace the working ones; an empty extra keeps them. */
+  /**
+   * The newly shown list's stored extras replace the working ones; an empty extra starts from the kind's default
+   * list rather than another style's.
+   */
   #resetCurrentExtra(): void {
-    const extra = this.currentComponent.extra;
-    if (extra === '') return;
+    if (this.#index < 0) return;
+    let extra = this.currentComponent.extra;
+    if (extra === '') extra = this.defaultLabels(this.currentType).extra;
     try {
       this.#extras = labelExtrasFromJson(JSON.parse(extra));
     } catch {

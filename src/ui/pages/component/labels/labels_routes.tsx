@@ -6,12 +6,13 @@ import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 // The editor's code (the wheel picker among it) is fetched when it is first opened.
 const LabelsEditScreen = lazyScreen(() => import('@/ui/pages/component/labels/labels_edit_screen').then((m) => m.LabelsEditScreen));
 
-export function labelsEditRoute(mode: number, type: string, plugin: AppWidgetPlugin): Route<number> {
+/** `id` and `isEdit` open a stored list. */
+export function labelsEditRoute(mode: number, type: string, plugin: AppWidgetPlugin, { id = 0, isEdit = false }: { id?: number; isEdit?: boolean } = {}): Route<number> {
   return new Route<number>({
     name: 'LabelsEditScreen',
     builder: () => (
       <ScreenSuspense>
-        <LabelsEditScreen mode={mode} type={type} plugin={plugin} />
+        <LabelsEditScreen mode={mode} type={type} plugin={plugin} id={id} isEdit={isEdit} />
       </ScreenSuspense>
     ),
   });

@@ -6,19 +6,38 @@ import { CompItemView } from '@/ui/pages/component/comp_item_view';
 import { LabelsType } from '@/ui/pages/component/labels/labels_kinds';
 import { labelsEditRoute } from '@/ui/pages/component/labels/labels_routes';
 
-/** The to-do section of the kinds list; the small cat list opens the editor of the small lists. */
+const ROWS = [
+  [
+    { type: LabelsType.catLittle, mode: 1, image: 'labels/cat_little.png', title: '猫猫代待1', vip: false },
+    { type: LabelsType.catMiddle, mode: 2, image: 'labels/cat_middle.png', title: '猫猫待办2', vip: false },
+  ],
+  [
+    { type: LabelsType.smileLittle, mode: 1, image: 'labels/smile_little.png', title: '笑脸清单1', vip: true },
+    { type: LabelsType.smileMiddle, mode: 2, image: 'labels/smile_middle.png', title: '笑脸清单2', vip: true },
+  ],
+] as const;
+
+/** The to-do section of the kinds list: a small and a middle list in each row; the smiley lists are for members. */
 export function LabelsView({ plugin }: { plugin: AppWidgetPlugin }) {
   useScreen();
   const navigator = useNavigator();
   return (
-    <div style={{ margin: 12, display: 'flex', gap: 9 }}>
-      <CompItemView
-        image="labels/cat_little.png"
-        title="猫猫代待1"
-        width={CompConstants.dLittleItemWidth}
-        height={CompConstants.dLittleItemWidth}
-        onTap={() => void navigator.push(labelsEditRoute(1, LabelsType.catLittle, plugin))}
-      />
+    <div style={{ margin: 12 }}>
+      {ROWS.map((row, r) => (
+        <div key={r} style={{ display: 'flex', gap: 9, marginBottom: r === 0 ? 12 : 0 }}>
+          {row.map(({ type, mode, image, title, vip }) => (
+            <CompItemView
+              key={type}
+              image={image}
+              title={title}
+              isVip={vip}
+              width={mode === 1 ? CompConstants.dLittleItemWidth : CompConstants.dMiddleItemWidth}
+              height={CompConstants.dLittleItemWidth}
+              onTap={() => void navigator.push(labelsEditRoute(mode, type, plugin))}
+            />
+          ))}
+        </div>
+      ))}
     </div>
   );
 }
