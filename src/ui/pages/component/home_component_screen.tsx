@@ -85,10 +85,6 @@ function SectionHeader({ title, headerRef }: { title: string; headerRef: (el: HT
   );
 }
 
-function ComingSoon({ text }: { text: string }) {
-  return <p style={{ margin: '12px', fontSize: 12, color: '#9FAFBC' }}>{text}</p>;
-}
-
 function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) {
   switch (index) {
     case 1:
