@@ -12,8 +12,11 @@ const GAP = 8;
 function WidgetFace({ widget, host }: { widget: DesktopWidget; host: SimulatedHost }) {
   const family = typeof widget.params?.['name'] === 'string' ? widget.params['name'] : '';
   // One view per widget, created once, as a launcher's remote view is.
-  const [props] = useState<NativeViewProps>(() => ({ viewId: host.nextViewId(), creationParams: widget.params, channelName: `desktop_${widget.widgetId}`, host }));
-  const Native = family ? host.nativeView(family) : undefined;
+  const [view] = useState(() => ({
+    Native: family ? host.nativeView(family) : undefined,
+    props: { viewId: host.nextViewId(), creationParams: widget.params, channelName: `desktop_${widget.widgetId}`, host } satisfies NativeViewProps,
+  }));
+  const { Native, props } = view;
   if (!widget.params || !Native) {
     return <span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: '#999', border: '1px dashed #bbb', borderRadius: 12, boxSizing: 'border-box' }}>空白组件</span>;
   }

@@ -80,7 +80,7 @@ describe('the shortcut editor', () => {
     expect(after[2]?.bg_image).toBe(before[2]?.bg_image);
 
     await p.createComponent(AppWidgetPlugin.create(), () => {});
-    const saved = JSON.parse((sent[0]?.['params'] as Record<string, unknown>)['extra'] as string) as Record<string, unknown>[];
+    const saved = JSON.parse((sent[0]!['params'] as Record<string, unknown>)['extra'] as string) as Record<string, unknown>[];
     expect(saved.map((c) => c['selected'])).toEqual([true, false, false, false]);
     expect(saved.every((c) => Object.keys(c).join() === 'app_name,app_id,bg_color_index,bg_image,text_color_index,selected,show_logo')).toBe(true);
     p.dispose();
