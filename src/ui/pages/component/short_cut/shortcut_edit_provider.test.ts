@@ -106,6 +106,17 @@ describe('the shortcut editor', () => {
     p.dispose();
   });
 
+  it('a stored 快捷方式四 whose extra is empty edits its kind\'s default children', async () => {
+    const db = freshDb();
+    const stored = ShortcutEditProvider.defaultShortcut(T.four);
+    stored.extra = '';
+    const id = await db.saveComponent(stored);
+    const p = await editor(T.four, { db, isEdit: true, initId: id });
+    p.changeCurrentAppName('新名');
+    expect([p.currentComponentIndex, decodeChildren(p.currentComponent.extra).map((c) => c.app_name)]).toEqual([0, ['新名', '美团', '饿了么']]);
+    p.dispose();
+  });
+
   it.each([
     [T.four, 2, 0, { ratioX: 2, ratioY: 1 }],
     [T.four, 2, 1, { ratioX: 1, ratioY: 1 }],

@@ -184,11 +184,14 @@ export class ShortcutEditProvider extends CompProvider {
   }
 
   /**
-   * The first selected child becomes current (the first child when none is), so reading and writing agree; a
-   * style without children (an `extra` of "") has none.
+   * The first selected child becomes current (the first child when none is), so reading and writing agree; the
+   * payment and scanner kinds have none.
    */
   #resetCurrentExtra(): void {
-    const children = decodeChildren(this.currentComponent.extra);
+    const c = this.currentComponent;
+    // A stored shortcut without children takes its kind's default ones, never another style's.
+    if (c.extra === '' && this.isReady) c.extra = ShortcutEditProvider.defaultShortcut(this.currentType).extra;
+    const children = decodeChildren(c.extra);
     const at = Math.max(0, children.findIndex((x) => x.selected));
     this.#child = children[at] ? { ...children[at] } : null;
   }
