@@ -86,7 +86,7 @@ test('a calendar gets a picked text colour and a cropped background, then is sav
     bg_color_index: 0,
     bg_image: expect.stringMatching(/cropped\/crop_/),
   });
-  // The app heard the launcher's report for the component it stored.
+  // The app heard the launcher's report for the component it stored (answered once its rows are written).
   await expect
     .poll(async () => ((await hostState(page)).events as { type: string; method: string }[]).some((e) => e.type === 'callback' && e.method === 'onConfigureWidget'))
     .toBe(true);

@@ -59,7 +59,7 @@ test('my components lists a saved clock by size, places it again and deletes it'
   await expect(card).toHaveCount(0);
   await expect.poll(async () => (await calls(page, 'deleteWidget')).length).toBe(1);
   const [del] = await calls(page, 'deleteWidget');
-  expect((del!.args?.['appWidgetIds'] as number[]).toSorted()).toEqual([1, 2]);
+  expect((del!.args!['appWidgetIds'] as number[]).toSorted()).toEqual([1, 2]);
   await expect.poll(async () => (await widgets(page)).length).toBe(0);
 });
 

@@ -1,4 +1,4 @@
-// Draws the clock section's cover pictures, the plate clock's theme swatches, the cards' delete icon and the
+// Draws the clock section's cover pictures, the shortcut section's tiles, the plate clock's theme swatches, the cards' delete icon and the
 // chequered ground behind transparent components (our own drawings, as SVG) and writes them at three times their
 // display size.
 // Run: node scripts/gen_component_pictures.mjs
@@ -83,6 +83,22 @@ for (const theme of Object.keys(THEMES)) {
   const [dial, rim] = THEMES[theme];
   PICTURES[`plate_clock/theme_${theme}.png`] = [40, 40, `<rect width="40" height="40" fill="${dial}"/><circle cx="20" cy="20" r="12" fill="none" stroke="${rim}" stroke-width="3"/>`];
 }
+
+// The shortcut section's tiles: a small tile is 110 wide, a middle one 229 (two shares and the gap).
+const tile = (w, h, ground, body) => [w, h, `<rect width="${w}" height="${h}" fill="${ground}"/>${body}`];
+const point = (x, y, s, color, letter, label) =>
+  `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.26}" fill="${color}"/><text x="${x + s / 2}" y="${y + s * 0.66}" text-anchor="middle" font-size="${s * 0.5}" font-weight="700" fill="#fff" ${FONT}>${letter}</text>` +
+  (label ? `<text x="${x + s / 2}" y="${y + s + 13}" text-anchor="middle" font-size="10" fill="#2C2E35" ${FONT}>${label}</text>` : '');
+const face = (color, title) => `<circle cx="55" cy="46" r="24" fill="${color}"/><text x="55" y="54" text-anchor="middle" font-size="20" font-weight="700" fill="#fff" ${FONT}>${title[0]}</text><text x="55" y="92" text-anchor="middle" font-size="13" fill="#2C2E35" ${FONT}>${title}</text>`;
+PICTURES['shortcut/shortcut_ali_pay.png'] = tile(110, 110, '#EAF3FF', face('#1677FF', '付款码'));
+PICTURES['shortcut/shortcut_wechat_scan.png'] = tile(110, 110, '#E9F9EF', face('#07C160', '扫一扫'));
+PICTURES['shortcut/shortcut_one.png'] = tile(110, 110, '#F3EEE4', point(14, 24, 36, '#C9A063', '和', '和平精英') + point(60, 24, 36, '#3A63C8', '王', '王者荣耀'));
+PICTURES['shortcut/shortcut_two.png'] = tile(110, 110, '#ECEEFB', point(30, 20, 50, '#6A7BD8', '原', '原神'));
+PICTURES['shortcut/shortcut_three.png'] = tile(229, 110, '#F2F5F8', point(18, 24, 36, '#07C160', '微', '微信') + point(70, 24, 36, '#E6162D', '博', '微博') + point(122, 24, 36, '#161823', '抖', '抖音') + point(174, 24, 36, '#DD001B', '云', '网易音乐'));
+PICTURES['shortcut/shortcut_four.png'] = tile(110, 110, '#FFF1F2', point(8, 30, 28, '#FF2442', '书', '小红书') + point(41, 30, 28, '#FFD100', '美', '美团') + point(74, 30, 28, '#0097FF', '饿', '饿了么'));
+PICTURES['shortcut/shortcut_five.png'] = tile(229, 110, '#EAF3FF', ['收付款', '出行', '扫一扫', '医疗健康'].map((t, i) => point(18 + i * 52, 24, 36, '#1677FF', t[0], t)).join(''));
+PICTURES['shortcut/shortcut_contacts_one.png'] = tile(110, 110, '#FDF3E7', `<circle cx="55" cy="44" r="24" fill="#F2A473"/><text x="55" y="52" text-anchor="middle" font-size="20" fill="#fff" ${FONT}>爱</text><text x="55" y="90" text-anchor="middle" font-size="13" fill="#2C2E35" ${FONT}>爱人</text>`);
+PICTURES['shortcut/shortcut_contacts_four.png'] = tile(229, 110, '#FDF3E7', ['弟弟', '大姐', '爱人', '表哥'].map((t, i) => `<circle cx="${36 + i * 52}" cy="44" r="18" fill="${['#6FD4BE', '#ED7470', '#F2A473', '#589BD1'][i]}"/><text x="${36 + i * 52}" y="50" text-anchor="middle" font-size="15" fill="#fff" ${FONT}>${t[0]}</text><text x="${36 + i * 52}" y="82" text-anchor="middle" font-size="11" fill="#2C2E35" ${FONT}>${t}</text>`).join(''));
 
 PICTURES['component_del_icon.png'] = [17, 17, `<path d="M4 5h9M7 5V3.6h3V5M5.2 5l.7 9h5.2l.7-9" fill="none" stroke="#9FAFBC" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/><path d="M7.6 7.5v4.5M9.4 7.5v4.5" stroke="#9FAFBC" stroke-width="1.1" stroke-linecap="round"/>`];
 const checks = Array.from({ length: 64 }, (_, i) => ((i + Math.floor(i / 8)) % 2 ? `<rect x="${(i % 8) * 10}" y="${Math.floor(i / 8) * 10}" width="10" height="10" fill="#E3E8ED"/>` : '')).join('');

@@ -84,6 +84,13 @@ export const settings = {
     version: read('VITE_APP_VERSION', packageVersion),
     /** The build number, counted up by each released build. */
     buildNumber: read('VITE_APP_BUILD_NUMBER', '1'),
+    /** The fifth shortcut kind's entries into the Alipay app. */
+    shortcutLinks: {
+      pay: read('VITE_SHORTCUT_LINK_PAY', 'alipays://platformapi/startapp?appId=20000056'),
+      travel: read('VITE_SHORTCUT_LINK_TRAVEL', 'alipays://platformapi/startapp?appId=200011235'),
+      scan: read('VITE_SHORTCUT_LINK_SCAN', 'alipays://platformapi/startapp?appId=10000007'),
+      health: read('VITE_SHORTCUT_LINK_HEALTH', 'alipays://platformapi/startapp?appId=2019060465431462'),
+    },
     /** The fans' QQ group that settings shows. */
     fanGroupQQ: read('VITE_FAN_GROUP_QQ', '826459371'),
     /** Hosts an update's download address may name; it must also be https. Comma-separated. */

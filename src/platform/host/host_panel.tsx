@@ -3,7 +3,8 @@ import { settings } from '@/config/settings';
 import type { HostEvent } from '@/platform/host/host_state';
 import { InstalledAppsSection } from '@/platform/host/installed_apps_section';
 import { SimulatedHost } from '@/platform/host/simulated_host';
-import { desktopWidgets, placeBlankWidget, tapWidget } from '@/platform/host/widget_methods';
+import { HostDesktop } from '@/platform/host/host_desktop';
+import { desktopWidgets, placeBlankWidget } from '@/platform/host/widget_methods';
 import '@/platform/host/host_panel.css';
 
 const SIZE_NAMES: Readonly<Record<number, string>> = { 1: '小号', 2: '中号', 3: '大号' };
@@ -136,15 +137,7 @@ export function HostPanel({ host = SimulatedHost.instance }: { host?: SimulatedH
             <button key={mode} type="button" onClick={() => placeBlankWidget(host, mode)}>{`添加空白${SIZE_NAMES[mode]}`}</button>
           ))}
         </div>
-        <ul>
-          {widgets.map((w) => (
-            <li key={w.widgetId}>
-              <button type="button" data-testid={`host-widget-${w.widgetId}`} onClick={() => void tapWidget(host, w.widgetId).catch(() => {})}>
-                {`#${w.widgetId} ${SIZE_NAMES[w.mode] ?? ''} ${w.type}`}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <HostDesktop host={host} sizeNames={SIZE_NAMES} />
       </section>
 
       <section>

@@ -140,12 +140,12 @@ export class HomeComponentProvider extends ChangeNotifier {
   }
 
   saveComponent(component: ComponentEntity): Promise<number> {
-    debugPrint(`home_component saveComponent =${JSON.stringify({ ...component.toJson(), id: component.id })}`);
+    debugPrint(`home_component saveComponent =${JSON.stringify(withoutContacts({ ...component.toJson(), id: component.id }, component.type))}`);
     return this.#db.saveComponent(component);
   }
 
-  saveWidgetId(widget: DesktopWidgetEntity): Promise<number> {
-    debugPrint(`桌面组件已创建：saveWidgetId=${JSON.stringify(widget.toJson())}`);
+  saveWidgetId(widget: DesktopWidgetEntity, type: string | null = null): Promise<number> {
+    debugPrint(`桌面组件已创建：saveWidgetId=${JSON.stringify(withoutContacts(widget.toJson(), type))}`);
     return this.#db.saveWidget(widget);
   }
 
@@ -186,7 +186,7 @@ export class HomeComponentProvider extends ChangeNotifier {
         });
         await Promise.all([
           this.updateAction(dataId).catch(logged('updateAction failed')),
-          this.saveWidgetId(widget).catch(logged('saveWidgetId failed')),
+          this.saveWidgetId(widget, component.type).catch(logged('saveWidgetId failed')),
         ]);
       }
     } else {
@@ -226,6 +226,11 @@ export class HomeComponentProvider extends ChangeNotifier {
     this.tabController.dispose();
     super.dispose();
   }
+}
+
+/** The contact shortcuts keep names and phone numbers in `extra`: the debug lines never show them. */
+function withoutContacts<T extends { extra: string }>(map: T, type: string | null): T {
+  return type?.includes('/ShortcutContacts') ? { ...map, extra: '<contacts>' } : map;
 }
 
 function logged(what: string): (error: unknown) => void {

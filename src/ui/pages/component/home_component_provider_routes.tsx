@@ -1,6 +1,5 @@
 // What a tap on a placed widget opens: the chooser of a blank widget's size, or the editor of a stored
-// component's family in edit mode. Screens that come with other parts of the app are plain pages of that
-// screen's name until they land.
+// component's family in edit mode.
 import type { ComponentEntity } from '@/core/model/component_entity';
 import { Route } from '@/platform/navigator/route';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
@@ -13,18 +12,7 @@ import { countdownEditRoute } from '@/ui/pages/component/countdown/countdown_rou
 import { labelsEditRoute } from '@/ui/pages/component/labels/labels_routes';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
-import { StandInPage } from '@/ui/pages/main/stand_in_page';
-
-function standInRoute<R>(name: string, title: string): Route<R> {
-  return new Route<R>({
-    name,
-    builder: () => (
-      <div data-testid={name} style={{ height: '100%' }}>
-        <StandInPage title={title} note={`${title}即将上线`} />
-      </div>
-    ),
-  });
-}
+import { shortcutEditRoute } from '@/ui/pages/component/short_cut/short_cut_routes';
 
 const CHOOSERS = {
   1: lazyScreen(() => import('@/ui/pages/component/desk_component_screens').then((m) => m.LittleComponentView)),
@@ -61,7 +49,7 @@ function editorOf(component: ComponentEntity, plugin: AppWidgetPlugin): Route<nu
     case `${COMP_APP_ID}/LabelsView`:
       return labelsEditRoute(args.mode, args.type, plugin, { id: args.id, isEdit: true });
     case `${COMP_APP_ID}/ShortcutView`:
-      return standInRoute('ShortcutEditScreen', '快捷方式');
+      return shortcutEditRoute(args);
     case `${COMP_APP_ID}/CountdownView`:
       return countdownEditRoute(args.mode, args.type, plugin, { id: args.id, isEdit: true });
     default:

@@ -10,6 +10,7 @@ import { ClockView } from '@/ui/pages/component/clock/clock_view';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
 import { LabelsView } from '@/ui/pages/component/labels/labels_view';
+import { ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 
 const TITLES = HomeComponentProvider.TabTextList;
@@ -84,10 +85,6 @@ function SectionHeader({ title, headerRef }: { title: string; headerRef: (el: HT
   );
 }
 
-function ComingSoon({ text }: { text: string }) {
-  return <p style={{ margin: '12px', fontSize: 12, color: '#9FAFBC' }}>{text}</p>;
-}
-
 function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) {
   switch (index) {
     case 1:
@@ -101,7 +98,7 @@ function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) 
     case 2:
       return <CountdownDayView plugin={plugin} />;
     default:
-      return <ComingSoon text="快捷启动组件即将上线" />;
+      return <ShortCutView plugin={plugin} />;
   }
 }
 

@@ -5,6 +5,7 @@ import { DbManager } from '@/core/db/db_manager';
 import { type ComponentEntity, WIDGET_ACTION_CREATE } from '@/core/model/component_entity';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
 import type { Navigator } from '@/platform/navigator/navigator';
+import type { Route } from '@/platform/navigator/route';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { androidProviderName, type AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { COMP_APP_ID, CompConstants } from '@/ui/pages/component/comp_constants';
@@ -22,6 +23,11 @@ export const MINE_COMP_TABS = [
 
 /** The to-do kinds whose target date is worked out again before they are placed again. */
 const CAT_LABELS = [`${COMP_APP_ID}/LabelsCatLittleView`, `${COMP_APP_ID}/LabelsCatMiddleView`];
+
+/** The busy box's second after a placed widget was reported. */
+export const INSTALLED_WAIT_MS = 1000;
+
+export type MineCompHud = { showNoMsg: () => void; dismiss: () => void; toast: (text: string) => void };
 
 /** The pages are built a second time this long after the first load. */
 export const SECOND_BUILD_MS = 1000;
@@ -49,6 +55,8 @@ export class MineComponentProvider extends ChangeNotifier {
   readonly #now: () => Date;
   readonly #user: () => Pick<ZDUser, 'toLogin' | 'toVip'>;
   #secondBuild: ReturnType<typeof setTimeout> | null = null;
+  readonly #hudTimers = new Set<ReturnType<typeof setTimeout>>();
+  #hudOnDispose: (() => void) | null = null;
   /** Settles when the first load ended. */
   readonly loaded: Promise<void>;
 
@@ -162,6 +170,34 @@ export class MineComponentProvider extends ChangeNotifier {
     debugPrint(`deleteWidget ${ids.length} ${String(answer)}`);
   }
 
+  /**
+   * A host report heard by the screen: a placed widget (1) shows the busy box for a second, then
+   * "组件已安装到桌面"; an update (2) or an editor closed with an id (4) reads that component's list again.
+   */
+  onMineComp({ dataId, widgetAction }: { dataId: number; widgetAction: number }, hud: MineCompHud): void {
+    if (widgetAction === 1) {
+      this.#hudOnDispose = () => hud.dismiss();
+      hud.showNoMsg();
+      const timer = setTimeout(() => {
+        this.#hudTimers.delete(timer);
+        hud.dismiss();
+        hud.toast('组件已安装到桌面');
+      }, INSTALLED_WAIT_MS);
+      this.#hudTimers.add(timer);
+    } else if (widgetAction === 2 || widgetAction === 4) {
+      this.refreshCurrentList(dataId).catch((error: unknown) => console.error('The list could not be read', error));
+    }
+  }
+
+  /** Opens the listed component in its family's editor; the id it closes with refreshes that list. */
+  async toEditView(index: number, editorOf: (c: ComponentEntity) => Route<number> | null, push: (route: Route<number>) => Promise<number | undefined>): Promise<void> {
+    const component = this.getComponent(index);
+    const route = component ? editorOf(component) : null;
+    if (!route) return;
+    const result = await push(route);
+    if (typeof result === 'number' && Number.isInteger(result) && !this.disposed) await this.refreshCurrentList(result);
+  }
+
   /** After an edit or a host report: the list of that component's size (the current one when unknown). */
   async refreshCurrentList(dataId: number): Promise<void> {
     let tab = this.currentIndex;
@@ -189,6 +225,10 @@ export class MineComponentProvider extends ChangeNotifier {
 
   override dispose(): void {
     if (this.#secondBuild) clearTimeout(this.#secondBuild);
+    // A busy box already shown still goes.
+    for (const timer of this.#hudTimers) clearTimeout(timer);
+    if (this.#hudTimers.size > 0) this.#hudOnDispose?.();
+    this.#hudTimers.clear();
     super.dispose();
   }
 }

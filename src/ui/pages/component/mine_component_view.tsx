@@ -1,6 +1,6 @@
 // "我的组件": the saved components under the tabs "小号", "中号", "大号"; each card places its component again,
 // opens it in its editor or deletes it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -20,8 +20,6 @@ import { MINE_COMP_TABS, MineComponentProvider } from '@/ui/pages/component/mine
 import { PageController } from '@/ui/widgets/page_controller';
 import { PageView } from '@/ui/widgets/page_view';
 import { ZDEmptyWidget } from '@/ui/widgets/zd_status_views';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function SizeTabs({ onTap }: { onTap: (index: number) => void }) {
   const current = useSelect(MineComponentProvider, (p) => p.currentIndex);
@@ -68,13 +66,9 @@ function Page({ index, nowTime }: { index: number; nowTime: Date }) {
     );
   }
   const open = (at: number) => {
-    const component = list[at];
-    if (!component) return;
-    const route = widgetTapRoutes.editor(component, provider.appWidgetPlugin);
-    if (!route) return;
-    void navigator.push(route).then((result) => {
-      if (typeof result === 'number' && Number.isInteger(result)) void provider.refreshCurrentList(result);
-    });
+    provider
+      .toEditView(at, (c) => widgetTapRoutes.editor(c, provider.appWidgetPlugin), (route) => navigator.push(route))
+      .catch((error: unknown) => console.error('The list could not be read', error));
   };
   const install = (at: number) => {
     void provider
@@ -125,26 +119,10 @@ function Body() {
   const current = useSelect(MineComponentProvider, (p) => p.currentIndex);
   const pages = useOwned(() => new PageController({ initialPage: 0 }), (c) => c.dispose());
   const [nowTime] = useState(() => new Date());
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
-    const subscription = ZDEventBusTool.listen(MineComp, (event) => {
-      if (event.widgetAction === 1) {
-        void (async () => {
-          HudUtil.showNoMsg();
-          await wait(1000);
-          HudUtil.dismiss();
-          HudUtil.toast('组件已安装到桌面');
-        })();
-      } else if (event.widgetAction === 2 || event.widgetAction === 4) {
-        void provider.refreshCurrentList(event.dataId).catch((error: unknown) => console.error('The list could not be read', error));
-      }
-    });
-    return () => {
-      shown.current = false;
-      subscription.cancel();
-    };
+    const subscription = ZDEventBusTool.listen(MineComp, (event) => provider.onMineComp(event, HudUtil));
+    return () => subscription.cancel();
   }, [provider]);
 
   const selectTab = (index: number) => {

@@ -1,0 +1,62 @@
+// The shortcut section of the kinds list: a tile per kind, each opening the shortcut editor on a new component.
+import { ImageUtil } from '@/core/utils/image_util';
+import { settings } from '@/config/settings';
+import { useNavigator } from '@/platform/navigator/route_context';
+import { useScreen } from '@/platform/screen/screen_util';
+import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import { shortcutEditRoute } from '@/ui/pages/component/short_cut/short_cut_routes';
+import { ShortcutType, defaultShortcut } from '@/ui/pages/component/short_cut/shortcut_kinds';
+
+const T = ShortcutType;
+const ROWS: readonly (readonly [string, string, string, number][])[] = [
+  [
+    ['支付宝付款码', 'shortcut/shortcut_ali_pay.png', T.aliPay, 1],
+    ['微信扫一扫', 'shortcut/shortcut_wechat_scan.png', T.wechatScan, 1],
+    ['快捷方式一', 'shortcut/shortcut_one.png', T.one, 1],
+  ],
+  [
+    ['快捷方式二', 'shortcut/shortcut_two.png', T.two, 1],
+    ['快捷方式三', 'shortcut/shortcut_three.png', T.three, 2],
+  ],
+  [
+    ['快捷方式四', 'shortcut/shortcut_four.png', T.four, 1],
+    ['快捷方式五', 'shortcut/shortcut_five.png', T.five, 2],
+  ],
+  [
+    ['快捷联系人', 'shortcut/shortcut_contacts_one.png', T.contacts, 1],
+    ['快捷联系人', 'shortcut/shortcut_contacts_four.png', T.contactsFour, 2],
+  ],
+];
+
+export function ShortCutView({ plugin }: { plugin: AppWidgetPlugin }) {
+  const navigator = useNavigator();
+  const { screenWidth } = useScreen();
+  const unit = (screenWidth - 24 - 9) / 3;
+  const open = (type: string) => {
+    const c = defaultShortcut(type, settings.app.shortcutLinks);
+    void navigator.push(shortcutEditRoute({ mode: c.mode, name: c.name ?? '', type: c.type ?? '', plugin }));
+  };
+  return (
+    <div data-testid="ShortCutView" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
+      {ROWS.map((row, r) => (
+        <div key={r} style={{ display: 'flex', gap: 9 }}>
+          {row.map(([label, picture, type, shares]) => (
+            <button
+              key={type}
+              type="button"
+              aria-label={label}
+              data-type={type}
+              onClick={() => open(type)}
+              style={{ width: shares * unit + (shares - 1) * 9, flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 6 }}
+            >
+              <span style={{ width: '100%', height: unit, boxSizing: 'border-box', border: '0.5px solid #C8D6E1', borderRadius: 20, overflow: 'hidden', display: 'block' }}>
+                <img src={ImageUtil.componentAssetImage(picture)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+              </span>
+              <span style={{ fontSize: 12, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{label}</span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
