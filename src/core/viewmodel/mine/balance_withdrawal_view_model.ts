@@ -42,12 +42,14 @@ export class BalanceWithdrawalViewModel extends ChangeNotifier {
   /** An application under way: further taps on the button send nothing. */
   #sending = false;
   readonly authSubs = new AuthSubs();
+  /** The first binding query. */
+  readonly ready: Promise<void>;
 
   constructor(available: number) {
     super();
     this.available = available;
     this.authSubs.init((result) => void this.onAuthResult(result));
-    void this.getAuthStatus();
+    this.ready = this.getAuthStatus();
   }
 
   get amountText(): string {
