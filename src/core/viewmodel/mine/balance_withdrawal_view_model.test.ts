@@ -76,7 +76,7 @@ describe('withdrawal checks', () => {
 
   it('a pasted text keeps its digits', async () => {
     const m = await model(0);
-    m.amountText = '5,0a00';
+    m.changeAmount('5,0a00');
     expect(m.amountText).toBe('5000');
   });
 });
@@ -85,7 +85,7 @@ describe('BalanceWithdrawalViewModel', () => {
   it('unbound: the query answers none and a withdrawal stops at the binding', async () => {
     const m = await model(12800);
     expect(await control.requests({ path: QUERY })).toHaveLength(1);
-    m.amountText = '5000';
+    m.changeAmount('5000');
     expect(await m.nowWithdrawal()).toBe(false);
     expect([toasts, await control.requests({ path: WITHDRAW })]).toEqual([['请绑定支付宝'], []]);
   });
@@ -109,7 +109,7 @@ describe('BalanceWithdrawalViewModel', () => {
 
   it('a bound account sends 5000 once, even on a double tap, then empties the input', async () => {
     const m = await bound(5000);
-    m.amountText = '5000';
+    m.changeAmount('5000');
     const results = await Promise.all([m.nowWithdrawal(), m.nowWithdrawal()]);
     expect(results).toEqual([true, false]);
     expect((await control.requests({ path: WITHDRAW })).map((r) => r.body)).toEqual([{ user_id: '20001', ocoin: 5000, type: 'app' }]);
@@ -119,7 +119,7 @@ describe('BalanceWithdrawalViewModel', () => {
   it('a refused application shows the message and keeps the amount', async () => {
     const m = await bound(5000);
     await control.fault({ path: WITHDRAW, body: { success: false, code: 'x', message: '每周四可申请提现', data: null } });
-    m.amountText = '5000';
+    m.changeAmount('5000');
     expect(await m.nowWithdrawal()).toBe(false);
     expect([toasts, m.amountText]).toEqual([['每周四可申请提现'], '5000']);
   });

@@ -57,7 +57,7 @@ export class BalanceWithdrawalViewModel extends ChangeNotifier {
   }
 
   /** Digits only: a pasted text keeps its digits. */
-  set amountText(text: string) {
+  changeAmount(text: string): void {
     this.#amountText = text.replace(/\D/g, '');
     this.notifyListeners();
   }
