@@ -14,6 +14,7 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { feedbackRoute, settingsRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { walletRoute } from '@/ui/pages/mine/wallet/wallet_routes';
 import { aboutRoute, attentionFansRoute } from '@/ui/pages/mine/mine_routes';
+import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 
 export const WORKS_COUNT_PATH = '/wallpaper/tAppWallpaper/worksCount';
 
@@ -31,11 +32,17 @@ export type MinePageType = (typeof MinePageType)[keyof typeof MinePageType];
 export class MineProvider extends ChangeNotifier {
   workCount = 0;
   readonly onUploadSuccess: () => void;
+  /** The background upload queue of publishing; it hears the submitted works itself. */
+  readonly uploadQueue: PublishUploadQueue;
   #subscriptions: EventSubscription[];
+  readonly #queueSuccess = () => this.onUploadSuccess();
 
-  constructor(onUploadSuccess: () => void = () => {}) {
+  constructor(onUploadSuccess: () => void = () => {}, uploadQueue: PublishUploadQueue = PublishUploadQueue.instance) {
     super();
     this.onUploadSuccess = onUploadSuccess;
+    this.uploadQueue = uploadQueue;
+    // The queue outlives the tab's view model; the hub's rating prompt runs after each work created.
+    uploadQueue.onUploadSuccess = this.#queueSuccess;
     this.#subscriptions = [
       ZDEventBusTool.listen(LoginEvent, (event) => (event.state === 1 ? void this.initData() : this.#logOut())),
       ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.notifyListeners()),
@@ -75,6 +82,19 @@ export class MineProvider extends ChangeNotifier {
     debugPrint('退出登录清空数据');
     this.workCount = 0;
     this.notifyListeners();
+  }
+
+  /** Works uploading or failed: the progress bar shows. */
+  get hasUploads(): boolean {
+    return this.uploadQueue.uploadingList.length > 0 || this.uploadQueue.failedList.length > 0;
+  }
+
+  failedFilesReUpload(): void {
+    this.uploadQueue.failedFilesReUpload();
+  }
+
+  failedFilesCancel(): void {
+    this.uploadQueue.failedFilesCancel();
   }
 
   getWorkCount(): number {
@@ -120,6 +140,7 @@ export class MineProvider extends ChangeNotifier {
 
   override dispose(): void {
     for (const subscription of this.#subscriptions) subscription.cancel();
+    if (this.uploadQueue.onUploadSuccess === this.#queueSuccess) this.uploadQueue.onUploadSuccess = null;
     super.dispose();
   }
 }
