@@ -37,8 +37,12 @@ export class MineProvider extends ChangeNotifier {
   #subscriptions: EventSubscription[];
   readonly #queueSuccess = () => this.onUploadSuccess();
 
-  constructor(onUploadSuccess: () => void = () => {}, uploadQueue: PublishUploadQueue = PublishUploadQueue.instance) {
+  /** Whether the hub is on screen; the tab stack builds it off screen too. */
+  readonly #isShown: () => boolean;
+
+  constructor(onUploadSuccess: () => void = () => {}, uploadQueue: PublishUploadQueue = PublishUploadQueue.instance, isShown: () => boolean = () => true) {
     super();
+    this.#isShown = isShown;
     this.onUploadSuccess = onUploadSuccess;
     this.uploadQueue = uploadQueue;
     // The queue outlives the tab's view model; the hub's rating prompt runs after each work created.
@@ -61,11 +65,13 @@ export class MineProvider extends ChangeNotifier {
   async requestWorksCount(): Promise<void> {
     const user = ZDUser.instance;
     if (!user.isLogin) return;
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    // Off screen the loading box would block, and replace the toast of, the page the user is on.
+    const overlay = this.#isShown();
+    if (overlay) HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await HttpUtil.asyncCommonRequest(WORKS_COUNT_PATH, settings.service.appApi, Method.GET, {
       params: { user_id: user.userInfo.peopleId ?? '' },
     });
-    HudUtil.dismiss();
+    if (overlay) HudUtil.dismiss();
     if (result.success === true) this.workCount = SafeValue.safeIntegerValue(result.data);
     else HudUtil.toast(result.message);
   }

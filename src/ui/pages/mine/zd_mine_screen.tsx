@@ -1,14 +1,16 @@
 // The mine tab: who is signed in, the membership state, and the entries into the user's own lists and pages.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { Route } from '@/platform/navigator/route';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { contextFor } from '@/platform/provider/provider_context';
 import { useNotifierSelect, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen } from '@/ui/res/r_dimen';
 import { WebViewRoute } from '@/ui/pages/mall/web_view_route';
+import { MainProvider } from '@/ui/pages/main/main_provider';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { MineProvider, MinePageType } from '@/ui/pages/mine/mine_provider';
 import {
@@ -25,6 +27,7 @@ import { profileEditorRoute } from '@/ui/pages/mine/setting/mine_setting_routes'
 import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
 import { PublishEntries, PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
 import { PublishProgressWidget } from '@/ui/pages/publish/publish_progress_widget';
+import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
 
 const DEFAULT_PROFILE = '木有介绍，可能在世界的角落游荡';
@@ -362,8 +365,12 @@ function MineBody() {
 /** The profile hub; its view model lives as long as the tab. */
 export function ZDMineScreen() {
   const navigator = useNavigator();
+  // The mine tab is the fourth page of the main screen's tab stack; alone (as in tests) it is always shown.
+  const main = useContext(contextFor(MainProvider));
+  const create = () =>
+    new MineProvider(() => void MarketScore.instance.checkScore(navigator, MarketScoreType.upload), PublishUploadQueue.instance, () => main === null || main.currentTab === 3);
   return (
-    <ChangeNotifierProvider create={() => new MineProvider(() => void MarketScore.instance.checkScore(navigator, MarketScoreType.upload))}>
+    <ChangeNotifierProvider create={create}>
       <MineBody />
     </ChangeNotifierProvider>
   );
