@@ -233,7 +233,16 @@ describe('ZDMineScreen upload bar', () => {
     queue.uploadingList.splice(0);
   });
 
-  it('shows while works upload or have failed; "重新上传" retries, the close button empties the failed list', async () => {
+  it('shows while works upload', async () => {
+    mount();
+    act(() => {
+      queue.uploadingList.push(new ZDPublishModel({ isImage: true }));
+      queue.notifyListeners();
+    });
+    expect(within(await screen.findByTestId('PublishProgressWidget')).getByText('正在上传中...')).toBeInTheDocument();
+  });
+
+  it('shows while works have failed; "重新上传" retries, the close button empties the failed list', async () => {
     mount();
     expect(screen.queryByTestId('PublishProgressWidget')).toBeNull();
     const retry = vi.spyOn(queue, 'failedFilesReUpload').mockImplementation(() => {});
