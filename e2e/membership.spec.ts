@@ -92,7 +92,7 @@ test('a creator sees the wallet, and a short 珀币 balance is recharged from an
   const wallet = page.locator('[data-route="MineWalletScreen"]');
   await expect(wallet.getByTestId('ocoin')).toHaveText('12800');
   await wallet.getByRole('button', { name: '提现' }).click();
-  await expect(page.locator('[data-route="ZDBalanceWithdrawalScreen"]').getByText('可提现 12800 O币', { exact: false })).toBeVisible();
+  await expect(page.locator('[data-route="ZDBalanceWithdrawalScreen"]').getByText('可提现O币 12800 (约128.0元)')).toBeVisible();
   await pressBack(page);
   await pressBack(page);
 

@@ -98,8 +98,9 @@ test('the profile hub opens its entries', async ({ page }) => {
   const hub = page.getByTestId('ZDMineScreen');
   const root = await topRoute(page);
   // The screens behind these entries belong to other parts of the app, which name their routes.
-  for (const entry of ['编辑资料', '意见反馈', '设置', '创作者中心', '全部订单 >', '待付款', '开通手机版会员']) {
-    await hub.getByRole('button', { name: entry, exact: true }).first().click();
+  // The membership card is named by all it shows.
+  for (const entry of ['编辑资料', '意见反馈', '设置', '创作者中心', '全部订单 >', '待付款', /^开通手机版会员/]) {
+    await hub.getByRole('button', { name: entry, exact: typeof entry === 'string' }).first().click();
     await expect.poll(() => topRoute(page)).not.toBe(root);
     expect(await topRoute(page)).not.toBe('ZDLoginScreen');
     await pressBack(page);

@@ -93,6 +93,8 @@ export const settings = {
     },
     /** The fans' QQ group that settings shows. */
     fanGroupQQ: read('VITE_FAN_GROUP_QQ', '826459371'),
+    /** The customer-service QQ number the withdrawal rules name; supplied by the product, empty in development. */
+    customerServiceQQ: read('VITE_CUSTOMER_SERVICE_QQ', ''),
     /** Hosts an update's download address may name; it must also be https. Comma-separated. */
     upgradeHosts: read('VITE_UPGRADE_HOSTS', 'dl.kelvara.example')
       .split(',')

@@ -1,5 +1,5 @@
-// The wallet service's membership plans, orders and records, the 珀币 deposit order and the creator's wallet
-// summary. Every call acts for the user the token names; a user id among the parameters must name that user.
+// The wallet service's membership plans, orders and records and the 珀币 deposit order. Every call acts for the
+// user the token names; a user id among the parameters must name that user.
 //
 // The payment apps answer the phone, not the service, so the stand-in takes an order as paid when its result is
 // asked for ("searchResult") - as if the payment provider's notice had just arrived - and only then extends
@@ -7,7 +7,7 @@
 
 import { fail, ok, type HttpResult } from '../core/envelope.ts';
 import { defineArea, type Answer, type Ctx } from '../core/router.ts';
-import { MEMBER_PLANS, MEMBER_POWERS, START_WALLET, localTime, seedMemberOrders, type MemberOrder } from '../fixtures/membership.ts';
+import { MEMBER_PLANS, MEMBER_POWERS, localTime, seedMemberOrders, type MemberOrder } from '../fixtures/membership.ts';
 import { memberships, sessionExpired, sessionUser, type AccountUser } from './account.ts';
 
 const DAY_MS = 86_400_000;
@@ -165,8 +165,4 @@ export default defineArea('wallet', {
     m.deposits.push({ id, channel, amount, created: localTime(Date.now()) });
     return ok({ id, url: channel === 'ALIPAY' ? alipayOrder(id, amount / 100, '珀币充值') : weChatOrder(id) });
   }),
-
-  'POST /wallet/coin/other/wallet': withMember('user_id', () =>
-    ok({ coin: START_WALLET.ucoin, week_profit: START_WALLET.week_profit, withdrawal_coin: START_WALLET.withdrawal_coin, binding: false, original: true, ocoin: START_WALLET.ocoin, ucoin: START_WALLET.ucoin, exchange_coin: START_WALLET.exchange_coin }),
-  ),
 });

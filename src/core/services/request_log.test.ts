@@ -11,6 +11,8 @@ describe('debug lines of the sign-in requests', () => {
 
   it('hides the token that a ticket exchange answers, and the token inside a login record', () => {
     expect(redactedReply({ success: true, code: '0', data: 'tk-20004-abc' }, '/author/people/userTs?user_ts=x')).not.toContain('tk-20004');
+    expect(redactedReply({ success: true, data: 'apiname=x&sign=s' }, '/wallet/binding/ali_pay_auth_info')).not.toContain('sign=');
+    expect(redactedReply({ success: true, data: '支付宝账号 138****0000' }, '/wallet/binding/app_query_binding?user_id=1')).not.toContain('138');
     expect(redactedReply({ success: true, data: [{ people_id: '1', token: 'tk-1', user_ts: 'ts-1' }] }, '/author/people/newRegV1')).toBe(
       JSON.stringify({ success: true, data: [{ people_id: '1', token: '***', user_ts: '***' }] }),
     );

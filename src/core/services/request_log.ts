@@ -2,8 +2,8 @@ import { settings } from '@/config/settings';
 
 // Passwords, tokens, verification codes, keys, secrets and identity numbers never reach the console.
 const SECRET_KEY = /pass|pwd|token|secret|code$|id_?card|id_?number|identity|user_ts/i;
-// Answers whose data is itself a session token.
-const TOKEN_ANSWER = /\/userTs(\?|$)/;
+// Answers whose data is itself a secret: a session token, Alipay's signed authorisation string, the bound account.
+const TOKEN_ANSWER = /\/(userTs|ali_pay_auth_info|app_query_binding)(\?|$)/;
 const HIDDEN = '***';
 const WRAP = 2048;
 

@@ -55,6 +55,19 @@ describe('MineProvider', () => {
     provider.dispose();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('on screen %s: the count request shows the loading box %i times', async (shown, boxes) => {
+    login();
+    const box = vi.spyOn(HudUtil, 'showNoMsg').mockImplementation(() => {});
+    const provider = new MineProvider(() => {}, undefined, () => shown);
+    await vi.waitFor(() => expect(provider.workCount).toBe(11));
+    expect(box).toHaveBeenCalledTimes(boxes);
+    box.mockRestore();
+    provider.dispose();
+  });
+
   it('a failed count request shows its message and keeps the count', async () => {
     login();
     const provider = new MineProvider();

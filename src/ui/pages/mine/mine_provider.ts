@@ -14,6 +14,7 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { feedbackRoute, settingsRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { walletRoute } from '@/ui/pages/mine/wallet/wallet_routes';
 import { aboutRoute, attentionFansRoute } from '@/ui/pages/mine/mine_routes';
+import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 
 export const WORKS_COUNT_PATH = '/wallpaper/tAppWallpaper/worksCount';
 
@@ -31,11 +32,21 @@ export type MinePageType = (typeof MinePageType)[keyof typeof MinePageType];
 export class MineProvider extends ChangeNotifier {
   workCount = 0;
   readonly onUploadSuccess: () => void;
+  /** The background upload queue of publishing; it hears the submitted works itself. */
+  readonly uploadQueue: PublishUploadQueue;
   #subscriptions: EventSubscription[];
+  readonly #queueSuccess = () => this.onUploadSuccess();
 
-  constructor(onUploadSuccess: () => void = () => {}) {
+  /** Whether the hub is on screen; the tab stack builds it off screen too. */
+  readonly #isShown: () => boolean;
+
+  constructor(onUploadSuccess: () => void = () => {}, uploadQueue: PublishUploadQueue = PublishUploadQueue.instance, isShown: () => boolean = () => true) {
     super();
+    this.#isShown = isShown;
     this.onUploadSuccess = onUploadSuccess;
+    this.uploadQueue = uploadQueue;
+    // The queue outlives the tab's view model; the hub's rating prompt runs after each work created.
+    uploadQueue.onUploadSuccess = this.#queueSuccess;
     this.#subscriptions = [
       ZDEventBusTool.listen(LoginEvent, (event) => (event.state === 1 ? void this.initData() : this.#logOut())),
       ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.notifyListeners()),
@@ -54,11 +65,13 @@ export class MineProvider extends ChangeNotifier {
   async requestWorksCount(): Promise<void> {
     const user = ZDUser.instance;
     if (!user.isLogin) return;
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    // Off screen the loading box would block, and replace the toast of, the page the user is on.
+    const overlay = this.#isShown();
+    if (overlay) HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await HttpUtil.asyncCommonRequest(WORKS_COUNT_PATH, settings.service.appApi, Method.GET, {
       params: { user_id: user.userInfo.peopleId ?? '' },
     });
-    HudUtil.dismiss();
+    if (overlay) HudUtil.dismiss();
     if (result.success === true) this.workCount = SafeValue.safeIntegerValue(result.data);
     else HudUtil.toast(result.message);
   }
@@ -75,6 +88,19 @@ export class MineProvider extends ChangeNotifier {
     debugPrint('退出登录清空数据');
     this.workCount = 0;
     this.notifyListeners();
+  }
+
+  /** Works uploading or failed: the progress bar shows. */
+  get hasUploads(): boolean {
+    return this.uploadQueue.uploadingList.length > 0 || this.uploadQueue.failedList.length > 0;
+  }
+
+  failedFilesReUpload(): void {
+    this.uploadQueue.failedFilesReUpload();
+  }
+
+  failedFilesCancel(): void {
+    this.uploadQueue.failedFilesCancel();
   }
 
   getWorkCount(): number {
@@ -120,6 +146,7 @@ export class MineProvider extends ChangeNotifier {
 
   override dispose(): void {
     for (const subscription of this.#subscriptions) subscription.cancel();
+    if (this.uploadQueue.onUploadSuccess === this.#queueSuccess) this.uploadQueue.onUploadSuccess = null;
     super.dispose();
   }
 }

@@ -16,17 +16,17 @@ export function MineSearchRow({ controller, onChange, onSubmit, onCancel }: Mine
       <div style={{ flex: 1, minWidth: 0 }}>
         <ZDSearchBar hint="请输入名称" enabled showCancel={false} controller={controller} onChange={onChange} onSubmit={onSubmit} />
       </div>
-      <span
-        role="button"
+      <button
+        type="button"
         onClick={() => {
           const hadText = controller.text !== '';
           controller.clear();
           onCancel(hadText);
         }}
-        style={{ fontSize: 14, color: '#2C2E35', padding: '0 4px', cursor: 'pointer' }}
+        style={{ fontSize: 14, color: '#2C2E35', padding: '0 4px', border: 0, background: 'none', cursor: 'pointer' }}
       >
         取消
-      </span>
+      </button>
       <span style={{ width: 12 }} />
     </div>
   );

@@ -1,14 +1,16 @@
 // The mine tab: who is signed in, the membership state, and the entries into the user's own lists and pages.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { Route } from '@/platform/navigator/route';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
-import { useRead, useSelect } from '@/platform/provider/provider_hooks';
+import { contextFor } from '@/platform/provider/provider_context';
+import { useNotifierSelect, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen } from '@/ui/res/r_dimen';
 import { WebViewRoute } from '@/ui/pages/mall/web_view_route';
+import { MainProvider } from '@/ui/pages/main/main_provider';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { MineProvider, MinePageType } from '@/ui/pages/mine/mine_provider';
 import {
@@ -20,35 +22,31 @@ import {
   mineComponentRoute,
   worksRoute,
 } from '@/ui/pages/mine/mine_routes';
-import { AvatarView, MineBgView, MineCard, MineCardTitle, MineInfoItemView, MineItemView, MineToBgView } from '@/ui/pages/mine/mine_widgets';
+import { AvatarView, MineBgView, MineCard, MineCardTitle, MineEntryIcon, MineInfoItemView, MineItemView, MineToBgView } from '@/ui/pages/mine/mine_widgets';
 import { profileEditorRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
 import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
 import { PublishEntries, PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
-import { PublishProgressSlot } from '@/ui/pages/publish/publish_progress_widget';
+import { PublishProgressWidget } from '@/ui/pages/publish/publish_progress_widget';
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
 
 const DEFAULT_PROFILE = '木有介绍，可能在世界的角落游荡';
+const TEXT = '#2C2E35';
 
-/** The order shortcuts and the order list's tab each opens. */
-const ORDER_TABS: readonly (readonly [string, number])[] = [
-  ['待付款', 1],
-  ['待截团', 2],
-  ['待发货', 3],
-  ['待收货', 4],
-  ['售后', 7],
+/** The order shortcuts: label, picture and the order list's tab each opens. */
+const ORDER_TABS: readonly (readonly [string, string, number])[] = [
+  ['待付款', 'mine_shop_wait_pay', 1],
+  ['待截团', 'mine_shop_wait_group', 2],
+  ['待发货', 'mine_shop_wait_send', 3],
+  ['待收货', 'mine_shop_wait_receive', 4],
+  ['售后', 'mine_shop_wait_after', 7],
 ];
 
-/** The entry stops when this opened the login screen. */
-function needsLogin(navigator: ReturnType<typeof useNavigator>): boolean {
-  return ZDUser.instance.toLogin(navigator);
-}
-
-/** Runs `open` unless the login screen had to open first. */
+/** Runs `open` unless nobody is signed in, in which case the login screen opens instead and the entry stops. */
 function useGated() {
   const navigator = useNavigator();
   return (open: () => void) => () => {
-    if (!needsLogin(navigator)) open();
+    if (!ZDUser.instance.toLogin(navigator)) open();
   };
 }
 
@@ -58,20 +56,37 @@ function IdLine() {
   return <span style={{ position: 'absolute', top: 32, right: 12, fontSize: 12, color: '#9FAFBC' }}>{`ID：${id}`}</span>;
 }
 
+function VipLogo() {
+  return (
+    <span role="img" aria-label="会员" data-image="vip_logo" style={{ flex: 'none', display: 'flex' }}>
+      <svg aria-hidden="true" width={20} height={20} viewBox="0 0 20 20">
+        <defs>
+          <linearGradient id="mine-vip-logo" x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#FFE29A" />
+            <stop offset="1" stopColor="#F5B342" />
+          </linearGradient>
+        </defs>
+        <circle cx="10" cy="10" r="10" fill="url(#mine-vip-logo)" />
+        <path d="M5.6 7l4.4 7 4.4-7" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </span>
+  );
+}
+
 function NameLine({ onTap }: { onTap: () => void }) {
   // The name as well as the membership: an edited profile shows at once.
   const name = useSelect(MineProvider, () => (ZDUser.instance.isLogin ? (ZDUser.instance.userDetailInfo.nickname ?? '') : '登录/注册'));
   const member = useSelect(MineProvider, () => ZDUser.instance.inVip());
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 22 }}>
-      <span role="button" onClick={onTap} style={{ fontSize: 16, fontWeight: 700, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 22, paddingRight: 72 }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{ minWidth: 0, padding: 0, border: 0, background: 'none', fontSize: 16, fontWeight: 700, color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
+      >
         {name}
-      </span>
-      {member && (
-        <span aria-label="会员" style={{ flex: 'none', width: 20, height: 20, borderRadius: 10, background: '#F5C24B', color: '#fff', fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          V
-        </span>
-      )}
+      </button>
+      {member && <VipLogo />}
     </div>
   );
 }
@@ -96,22 +111,20 @@ function CountsRow() {
   const followed = useSelect(MineProvider, (m) => m.getFollowedCount());
   const fans = useSelect(MineProvider, (m) => m.getFansCount());
   const creator = useSelect(MineProvider, () => ZDUser.instance.isOriginalCreator);
+  const { screenWidth } = useScreen();
   return (
-    <div style={{ display: 'flex', margin: '0 9px 8px', borderRadius: 10, background: 'linear-gradient(90deg, #F1F8FF 0%, #F8FBFF 100%)' }}>
+    <div style={{ display: 'flex', width: screenWidth - 42, margin: '0 auto 8px', borderRadius: 10, background: 'linear-gradient(90deg, #F1F8FF 0%, #F8FBFF 100%)' }}>
       <MineInfoItemView count={followed} label="关注" onTap={gated(() => provider.jumpPage(navigator, MinePageType.attention))} />
       <MineInfoItemView count={fans} label="粉丝" onTap={gated(() => provider.jumpPage(navigator, MinePageType.fans))} />
       {creator && (
-        <div
-          role="button"
-          aria-label="创作者中心"
+        <button
+          type="button"
           onClick={gated(() => provider.jumpPage(navigator, MinePageType.wallet))}
-          style={{ flex: 1, height: 58, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{ flex: 1, minWidth: 0, height: 58, padding: 0, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}
         >
-          <span aria-hidden="true" style={{ width: 22, height: 22, borderRadius: 6, background: '#3DA7FE', color: '#fff', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            创
-          </span>
+          <MineEntryIcon image="mine_wallet" size={22} />
           <span style={{ fontSize: 12, color: '#9FAFBC' }}>创作者中心</span>
-        </div>
+        </button>
       )}
     </div>
   );
@@ -133,13 +146,13 @@ function HeaderBlock() {
         <div style={{ margin: '0 12px 0 82px', position: 'relative' }}>
           <NameLine onTap={onHeaderTap} />
           {signedIn && (
-            <span
-              role="button"
+            <button
+              type="button"
               onClick={() => void navigator.push(profileEditorRoute())}
-              style={{ position: 'absolute', right: 0, top: 0, fontSize: 12, color: '#3DA7FE', padding: '2px 8px', border: '1px solid #3DA7FE', borderRadius: 11, cursor: 'pointer' }}
+              style={{ position: 'absolute', right: 0, top: 0, fontSize: 12, color: '#3DA7FE', padding: '2px 8px', background: 'none', border: '1px solid #3DA7FE', borderRadius: 11, cursor: 'pointer' }}
             >
               编辑资料
-            </span>
+            </button>
           )}
           <Introduction />
         </div>
@@ -152,8 +165,9 @@ function HeaderBlock() {
   );
 }
 
-function vipTexts(v: number | null): { title: string; line: string; button: string } {
-  if (v === 1) return { title: '我的会员', line: `将于${ZDUser.instance.userDetailInfo.overTime ?? ''}到期`, button: '开通会员' };
+/** The membership card's texts by `ZDUser::loginAndVip`. */
+function vipTexts(v: number | null, overTime: string): { title: string; line: string; button: string } {
+  if (v === 1) return { title: '我的会员', line: `将于${overTime}到期`, button: '开通会员' };
   if (v === 3) return { title: '开通手机版会员', line: '您的手机版会员已过期，续费可继续享受权益', button: '立即续费' };
   return { title: '开通手机版会员', line: '无广使用APP内壁纸，畅享所有组件图标', button: '开通会员' };
 }
@@ -163,20 +177,23 @@ function MembershipCard() {
   const navigator = useNavigator();
   const gated = useGated();
   const { screenWidth } = useScreen();
-  const texts = useSelect(MineProvider, () => vipTexts(ZDUser.instance.loginAndVip()), (a, b) => a.line === b.line && a.title === b.title && a.button === b.button);
+  // Redrawn at every notification.
+  useSelect(MineProvider, (m) => m.revision);
+  const texts = vipTexts(ZDUser.instance.loginAndVip(), ZDUser.instance.userDetailInfo.overTime ?? '');
   const open = gated(() => {
     void navigator.push(new Route<void>({ name: 'ZdVipScreen', builder: () => <ZdVipScreen /> })).then(() => provider.notifyListeners());
   });
   const width = screenWidth - 24;
   return (
-    <div
-      role="button"
-      aria-label={texts.title}
+    <button
+      type="button"
+      data-image="mine_vip_bg"
       onClick={open}
       style={{
         margin: '6px 12px 0',
         width,
         height: (width * 44) / 351,
+        border: 0,
         borderRadius: 10,
         background: 'linear-gradient(90deg, #2F3340 0%, #4A4E5E 100%)',
         display: 'flex',
@@ -185,15 +202,16 @@ function MembershipCard() {
         paddingLeft: 56 * RDimen.screenRatio,
         paddingRight: 12,
         gap: 8,
+        textAlign: 'left',
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: RDimen.mineVipTitleTextSize, fontWeight: 700, color: '#F8D9A0' }}>{texts.title}</div>
-        <div style={{ fontSize: RDimen.mineVipTitleDesSize, color: '#D9C4A0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.line}</div>
-      </div>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: RDimen.mineVipTitleTextSize, fontWeight: 700, color: '#F8D9A0' }}>{texts.title}</span>
+        <span style={{ display: 'block', fontSize: RDimen.mineVipTitleDesSize, color: '#D9C4A0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.line}</span>
+      </span>
       <span style={{ flex: 'none', fontSize: RDimen.mineVipTitleBtnSize, color: '#4A3510', background: '#F8D9A0', borderRadius: 12, padding: '3px 10px' }}>{texts.button}</span>
-    </div>
+    </button>
   );
 }
 
@@ -207,10 +225,10 @@ function MenuCard() {
   return (
     <MineCard>
       <Row>
-        <MineItemView label="我的组件" iconSize={32} onTap={() => void navigator.push(mineComponentRoute())} />
-        <MineItemView label="我的收藏" iconSize={32} onTap={gated(() => void navigator.push(collectRoute()))} />
-        <MineItemView label="我的下载" iconSize={32} onTap={gated(() => void navigator.push(downloadedRoute()))} />
-        <MineItemView label="本地导入" iconSize={32} onTap={gated(() => void navigator.push(localPaperRoute()))} />
+        <MineItemView label="我的组件" image="mine_logo_comp" iconSize={32} onTap={() => void navigator.push(mineComponentRoute())} />
+        <MineItemView label="我的收藏" image="mine_logo_collect" iconSize={32} onTap={gated(() => void navigator.push(collectRoute()))} />
+        <MineItemView label="我的下载" image="mine_logo_download" iconSize={32} onTap={gated(() => void navigator.push(downloadedRoute()))} />
+        <MineItemView label="本地导入" image="mine_logo_paper" iconSize={32} onTap={gated(() => void navigator.push(localPaperRoute()))} />
       </Row>
     </MineCard>
   );
@@ -221,35 +239,38 @@ function WorksEntry() {
   const navigator = useNavigator();
   const gated = useGated();
   const count = useSelect(MineProvider, (m) => m.getWorkCount());
-  const publish = (event: { stopPropagation: () => void }) => {
-    event.stopPropagation();
-    PublishMediaPicker.showForSignedIn(navigator, PublishEntries.mine);
-  };
+  // The count is read again after each deletion on the works grid and, for a deletion from its pager, on return.
+  const openWorks = gated(() => void navigator.push(worksRoute(() => void provider.initData())).then(() => provider.initData()));
   return (
-    <div
-      role="button"
-      aria-label="我的作品"
-      onClick={gated(() => void navigator.push(worksRoute(() => void provider.initData())))}
-      style={{ margin: '12px 12px 0', height: 48, padding: '0 12px', background: '#FFFFFF', borderRadius: 13, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'baseline' }}>
+    <div style={{ margin: '12px 12px 0', height: 48, background: '#FFFFFF', borderRadius: 13, display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        onClick={openWorks}
+        style={{ flex: 1, minWidth: 0, height: '100%', padding: '0 12px', border: 0, background: 'none', display: 'flex', alignItems: 'baseline', alignSelf: 'stretch', alignContent: 'center', flexWrap: 'wrap', textAlign: 'left', cursor: 'pointer' }}
+      >
         {count !== 0 ? (
           <>
-            <span style={{ fontSize: 14, color: '#2C2E35' }}>我的作品</span>
+            <span style={{ fontSize: 14, color: TEXT }}>我的作品</span>
             <span style={{ width: 16 }} />
-            <span data-testid="works-count" style={{ fontSize: 16, fontWeight: 700, color: '#2C2E35' }}>{count}</span>
+            <span data-testid="works-count" style={{ fontSize: 16, fontWeight: 700, color: TEXT }}>
+              {count}
+            </span>
           </>
         ) : (
           <>
-            <span style={{ fontSize: 14, color: '#2C2E35' }}>发布作品</span>
+            <span style={{ fontSize: 14, color: TEXT }}>发布作品</span>
             <span style={{ width: 2 }} />
             <span style={{ fontSize: 10, color: '#9FAFBC' }}>快来分享第一个作品～</span>
           </>
         )}
-      </div>
-      <span role="button" onClick={publish} style={{ fontSize: 12, color: '#FFFFFF', background: '#3DA7FE', borderRadius: 12, padding: '4px 10px' }}>
+      </button>
+      <button
+        type="button"
+        onClick={() => PublishMediaPicker.showForSignedIn(navigator, PublishEntries.mine)}
+        style={{ marginRight: 12, flex: 'none', fontSize: 12, color: '#FFFFFF', background: '#3DA7FE', border: 0, borderRadius: 12, padding: '4px 10px', cursor: 'pointer' }}
+      >
         发布作品
-      </span>
+      </button>
     </div>
   );
 }
@@ -264,14 +285,14 @@ function OrderCard() {
         <MineCardTitle
           title="团购订单"
           right={
-            <span role="button" onClick={openOrders(0)} style={{ fontSize: 12, color: '#69737C', cursor: 'pointer' }}>
+            <button type="button" onClick={openOrders(0)} style={{ padding: 0, border: 0, background: 'none', fontSize: 12, color: '#69737C', cursor: 'pointer' }}>
               全部订单 &gt;
-            </span>
+            </button>
           }
         />
         <Row>
-          {ORDER_TABS.map(([label, tab]) => (
-            <MineItemView key={label} label={label} iconSize={34} onTap={openOrders(tab)} />
+          {ORDER_TABS.map(([label, image, tab]) => (
+            <MineItemView key={label} label={label} image={image} iconSize={34} onTap={openOrders(tab)} />
           ))}
         </Row>
       </MineCard>
@@ -288,24 +309,33 @@ function ServiceCard() {
       <MineCard>
         <MineCardTitle title="服务中心" />
         <Row>
-          <MineItemView label="壁纸专辑" iconSize={34} onTap={() => void navigator.push(albumListRoute())} />
-          <MineItemView label="活动" iconSize={34} onTap={() => void navigator.push(activeListRoute())} />
-          <MineItemView label="帮助与客服" iconSize={34} onTap={() => new WebViewRoute().help(handle, () => {})} />
-          <MineItemView label="关于我们" iconSize={34} onTap={() => provider.jumpPage(navigator, MinePageType.about)} />
+          <MineItemView label="壁纸专辑" image="mine_logo_album" iconSize={34} onTap={() => void navigator.push(albumListRoute())} />
+          <MineItemView label="活动" image="mine_logo_active" iconSize={34} onTap={() => void navigator.push(activeListRoute())} />
+          <MineItemView label="帮助与客服" image="mine_logo_help" iconSize={34} onTap={() => new WebViewRoute().help(handle, () => {})} />
+          <MineItemView label="关于我们" image="mine_logo_about" iconSize={34} onTap={() => provider.jumpPage(navigator, MinePageType.about)} />
         </Row>
         <Row>
           <MineItemView
             label="意见反馈"
+            image="mine_logo_feedback"
             iconSize={34}
             onTap={() => provider.jumpPage(navigator, ZDUser.instance.isLogin ? MinePageType.feedback : MinePageType.login)}
           />
-          <MineItemView label="设置" iconSize={34} onTap={() => provider.jumpPage(navigator, MinePageType.setting)} />
-          <MineItemView label="" iconSize={34} />
-          <MineItemView label="" iconSize={34} />
+          <MineItemView label="设置" image="mine_logo_setting" iconSize={34} onTap={() => provider.jumpPage(navigator, MinePageType.setting)} />
+          <MineItemView label="" image="" iconSize={34} />
+          <MineItemView label="" image="" iconSize={34} />
         </Row>
       </MineCard>
     </div>
   );
+}
+
+/** While works upload or have failed: "重新上传" retries them, the close button drops the failed ones. */
+function UploadProgress() {
+  const provider = useRead(MineProvider);
+  const busy = useNotifierSelect(provider.uploadQueue, () => provider.hasUploads);
+  if (!busy) return null;
+  return <PublishProgressWidget queue={provider.uploadQueue} onAction={(action) => (action !== 0 ? provider.failedFilesReUpload() : provider.failedFilesCancel())} />;
 }
 
 function MineBody() {
@@ -324,9 +354,9 @@ function MineBody() {
         <ServiceCard />
         <div style={{ height: 60 }} />
       </div>
-      {/* Pinned under the status bar over everything while works upload or have failed. */}
+      {/* Pinned under the status bar over everything. */}
       <div style={{ position: 'absolute', top: statusBarHeight, left: 0, right: 0, zIndex: 2 }}>
-        <PublishProgressSlot />
+        <UploadProgress />
       </div>
     </div>
   );
@@ -335,15 +365,12 @@ function MineBody() {
 /** The profile hub; its view model lives as long as the tab. */
 export function ZDMineScreen() {
   const navigator = useNavigator();
+  // The mine tab is the fourth page of the main screen's tab stack; alone (as in tests) it is always shown.
+  const main = useContext(contextFor(MainProvider));
+  const create = () =>
+    new MineProvider(() => void MarketScore.instance.checkScore(navigator, MarketScoreType.upload), PublishUploadQueue.instance, () => main === null || main.currentTab === 3);
   return (
-    <ChangeNotifierProvider
-      create={() => {
-        const provider = new MineProvider(() => void MarketScore.instance.checkScore(navigator, MarketScoreType.upload));
-        // The queue outlives the tab's view model; the hub's rating prompt runs after each work created.
-        PublishUploadQueue.instance.onUploadSuccess = () => provider.onUploadSuccess();
-        return provider;
-      }}
-    >
+    <ChangeNotifierProvider create={create}>
       <MineBody />
     </ChangeNotifierProvider>
   );

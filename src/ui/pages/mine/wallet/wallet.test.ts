@@ -92,12 +92,22 @@ describe('WalletProvider', () => {
     p.dispose();
   });
 
-  it('a failed load keeps what was shown and says nothing', async () => {
-    await control.fault({ path: SUMMARY, status: 500 });
+  it('a failed load says why and keeps what was shown', async () => {
     const p = new WalletProvider();
     await p.loaded;
-    expect([p.model.ocoinText, toasts]).toEqual(['0', []]);
+    await control.fault({ path: SUMMARY, body: { success: false, code: 'x', message: '钱包服务繁忙', data: null } });
+    await p.refreshData();
+    expect([p.model.ocoinText, toasts]).toEqual(['12800', ['钱包服务繁忙']]);
     p.dispose();
+  });
+
+  it.each([
+    [{}, '0', 0],
+    [{ ocoin: '5000' }, '5000', 5000],
+    [{ ocoin: [1] }, '0', 0],
+  ])('a summary %j shows %s and offers %i', (json, text, available) => {
+    const model = WalletBaseModel.fromJson(json);
+    expect([model.ocoinText, model.ocoin]).toEqual([text, available]);
   });
 
   it('an empty summary keeps all eight keys as null through a copy', () => {

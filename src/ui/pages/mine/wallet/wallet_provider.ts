@@ -2,14 +2,25 @@ import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
+import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { RDimen } from '@/ui/res/r_dimen';
-import { asMap } from '@/ui/pages/mine/vip/vip_json';
+import { asMap, intOf } from '@/ui/pages/mine/vip/vip_json';
 
 export const WALLET_SUMMARY_PATH = '/wallet/coin/other/wallet';
 
 const KEYS = ['coin', 'week_profit', 'withdrawal_coin', 'binding', 'original', 'ocoin', 'ucoin', 'exchange_coin'] as const;
 type WalletKey = (typeof KEYS)[number];
+
+/** The summary request's body. */
+export function walletSummaryParams(): Record<string, string> {
+  return { user_id: ZDUser.instance.userInfo.peopleId ?? '', type: 'app' };
+}
+
+/** A value shown as the service sent it; "" for none or for a list or map. */
+function shown(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
 
 /** The wallet summary, each value as the service sent it (null when absent). */
 export class WalletBaseModel {
@@ -29,8 +40,25 @@ export class WalletBaseModel {
 
   /** The O币 balance as text; "0" when the summary has none. */
   get ocoinText(): string {
-    const v = this.values.ocoin;
-    return typeof v === 'number' || typeof v === 'string' ? String(v) : '0';
+    return shown(this.values.ocoin) || '0';
+  }
+
+  /** The O币 available to exchange or withdraw; 0 when the summary has none. */
+  get ocoin(): number {
+    return intOf(this.values.ocoin, 0);
+  }
+
+  /** This week's earnings, the totals withdrawn and exchanged; "" when absent. */
+  get weekProfitText(): string {
+    return shown(this.values.week_profit);
+  }
+
+  get withdrawalText(): string {
+    return shown(this.values.withdrawal_coin);
+  }
+
+  get exchangeText(): string {
+    return shown(this.values.exchange_coin);
   }
 }
 
@@ -55,10 +83,13 @@ export class WalletProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A failure says why and keeps the balance last shown: a silent "0" would read as an empty wallet. */
   async getBaseInfo(): Promise<boolean> {
-    const params = { user_id: ZDUser.instance.userInfo.peopleId ?? '', type: 'app' };
-    const result = await HttpUtil.asyncCommonRequest(WALLET_SUMMARY_PATH, settings.service.wallet, Method.POST, { params });
-    if (result.success !== true || typeof result.data !== 'object' || result.data === null) return false;
+    const result = await HttpUtil.asyncCommonRequest(WALLET_SUMMARY_PATH, settings.service.wallet, Method.POST, { params: walletSummaryParams() });
+    if (result.success !== true) {
+      HudUtil.toast(result.message);
+      return false;
+    }
     this.model = WalletBaseModel.fromJson(result.data);
     return true;
   }
