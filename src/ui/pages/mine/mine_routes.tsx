@@ -1,10 +1,8 @@
-// Routes the profile hub opens. Its own lists are fetched when first opened; screens that come with other parts
-// of the app are plain pages of that screen's name until they land.
+// Routes the profile hub opens. Each screen's code is fetched when it is first opened.
 import { Route } from '@/platform/navigator/route';
 import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
-import { StandInPage } from '@/ui/pages/main/stand_in_page';
 import { aboutScreenRoute } from '@/ui/pages/mine/setting/account_pages_routes';
 import { albumListScreenRoute } from '@/ui/pages/album/album_routes';
 import { activeListViewRoute } from '@/ui/pages/active/active_routes';
@@ -24,17 +22,6 @@ export function worksRoute(delCallBack: () => void): Route<void> {
 
 export function downloadedRoute(): Route<void> {
   return new Route<void>({ name: 'MDownloadedScreen', builder: () => <ScreenSuspense><MDownloadedScreen /></ScreenSuspense> });
-}
-
-function standInRoute(name: string, title: string, note: string): Route<void> {
-  return new Route<void>({
-    name,
-    builder: () => (
-      <div data-testid={name} style={{ height: '100%' }}>
-        <StandInPage title={title} note={note} />
-      </div>
-    ),
-  });
 }
 
 export function collectRoute(): Route<void> {

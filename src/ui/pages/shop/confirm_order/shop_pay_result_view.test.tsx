@@ -115,7 +115,7 @@ describe('ShopPayResultView amounts and popular group buys', () => {
     const reloads: number[] = [];
     const sub = ZDEventBusTool.listen(ShopDetailReload, (e) => reloads.push(e.id));
     await openResult(1990, () => screen.queryAllByRole('listitem').length === 1);
-    const item = screen.getByRole('listitem', { name: '夜色星空小夜灯' });
+    const item = screen.getByRole('button', { name: /夜色星空小夜灯/ });
     expect(item).toHaveTextContent('2024-05-01 12:00:00截团');
     expect(item).toHaveTextContent('￥49.90');
     fireEvent.click(item);

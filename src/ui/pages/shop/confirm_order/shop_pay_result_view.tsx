@@ -113,24 +113,24 @@ function PopularItem({ item }: { item: ShopItemModel }) {
     ZDEventBusTool.fire(new ShopDetailReload(Math.trunc(item.id ?? 0)));
   };
   return (
-    <button
-      type="button"
-      role="listitem"
-      className="zd-btn zd-btn-bare"
-      aria-label={item.title ?? ''}
-      onClick={open}
-      style={{ width, height: width * (280 / 171) + 10, background: '#fff', borderRadius: 13, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}
-    >
-      <span style={{ width, height: width, flex: 'none', display: 'block', overflow: 'hidden' }}>{picture !== '' && <NetworkImageUtil imageUrl={picture} width={width} height={width} fit="cover" />}</span>
-      <span style={{ margin: '8px 8px 0', fontSize: 14, color: TEXT, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.title ?? ''}</span>
-      <span style={{ margin: '6px 8px 0', alignSelf: 'flex-start', maxWidth: width - 16, padding: '1px 4px', borderRadius: 4, fontSize: 10, color: ACCENT, background: `${ACCENT}24`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {`${(item.end_time ?? '').replaceAll('T', ' ')}截团`}
-      </span>
-      <span style={{ margin: 'auto 8px 8px', color: TEXT, fontWeight: 700 }}>
-        <span style={{ fontSize: 14 }}>￥</span>
-        <span style={{ fontSize: 20 }}>{Math.trunc(price / 100)}</span>
-        <span style={{ fontSize: 12 }}>.{MConstants.getPriceEnd(price)}</span>
-      </span>
-    </button>
+    <div role="listitem">
+      <button
+        type="button"
+        className="zd-btn zd-btn-bare"
+        onClick={open}
+        style={{ width, height: width * (280 / 171) + 10, background: '#fff', borderRadius: 13, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}
+      >
+        <span style={{ width, height: width, flex: 'none', display: 'block', overflow: 'hidden' }}>{picture !== '' && <NetworkImageUtil imageUrl={picture} width={width} height={width} fit="cover" />}</span>
+        <span style={{ margin: '8px 8px 0', fontSize: 14, color: TEXT, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.title ?? ''}</span>
+        <span style={{ margin: '6px 8px 0', alignSelf: 'flex-start', maxWidth: width - 16, padding: '1px 4px', borderRadius: 4, fontSize: 10, color: ACCENT, background: `${ACCENT}24`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {`${(item.end_time ?? '').replaceAll('T', ' ')}截团`}
+        </span>
+        <span style={{ margin: 'auto 8px 8px', color: TEXT, fontWeight: 700 }}>
+          <span style={{ fontSize: 14 }}>￥</span>
+          <span style={{ fontSize: 20 }}>{Math.trunc(price / 100)}</span>
+          <span style={{ fontSize: 12 }}>.{MConstants.getPriceEnd(price)}</span>
+        </span>
+      </button>
+    </div>
   );
 }
