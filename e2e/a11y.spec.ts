@@ -24,11 +24,12 @@ test('the first start, the feed, search and the pager have no serious barrier', 
   await expectAccessible(returning);
 });
 
-test('the login screen has no serious barrier', async ({ page }) => {
+test('the profile tab and the login screen have no serious barrier', async ({ page }) => {
   await returningUser(page);
   await page.goto('/');
   await page.getByTestId('BarItem3').click();
   await expect(page.getByTestId('ZDMineScreen').getByText('登录/注册').first()).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByTestId('ZDMineScreen').getByText('登录/注册').first().click();
   await expect(page.getByText('免密登录')).toBeVisible();

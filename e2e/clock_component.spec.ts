@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { hostState, setHostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -34,10 +35,12 @@ async function openComponentsTab(page: Page) {
 test('the section tabs jump to the clocks and follow the scrolling', async ({ page }) => {
   await openComponentsTab(page);
   await shot(page, 'comp_tab');
+  await expectAccessible(page);
   await page.getByRole('tab', { name: '时钟' }).click();
   await expect(page.getByRole('tab', { name: '时钟' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '水墨国风时钟#' }).first()).toBeInViewport();
   await shot(page, 'comp_tab_clocks');
+  await expectAccessible(page);
   // A little above the clock section's start: the shortcuts.
   await page.getByTestId('comp-kinds-list').evaluate((el) => el.scrollBy({ top: -40, behavior: 'instant' }));
   await expect(page.getByRole('tab', { name: '快捷启动' })).toHaveAttribute('aria-selected', 'true');
@@ -54,6 +57,7 @@ test('a middle black clock is configured, placed, tapped on the home screen and 
   await expect(styles.first()).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '24小时制' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'clock_editor');
+  await expectAccessible(page);
   await page.getByRole('button', { name: '12小时制' }).click();
 
   await page.getByRole('button', { name: '保存组件' }).click();
@@ -91,6 +95,7 @@ test('a small plate clock opens on its first style with its own themes, and a sk
   await page.getByRole('button', { name: 'plate_white' }).click();
   await expect(page.getByTestId('plate-clock-native-preview').first()).toHaveAttribute('data-theme', 'plate_white');
   await shot(page, 'plate_editor');
+  await expectAccessible(page);
   await page.getByRole('tab', { name: '样式2' }).click();
   await expect(page.getByRole('button', { name: 'plate_blue' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('tab', { name: '样式1' }).click();

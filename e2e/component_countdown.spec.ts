@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { hostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -32,6 +33,7 @@ test('a cat countdown gets a title and a day from the picker, the birthday count
   await page.getByRole('button', { name: '确定' }).click();
   await expect(dateRow).toContainText(today());
   await page.screenshot({ path: 'test-results/component-countdown.png' });
+  await expectAccessible(page);
 
   // The birthday counter, one page on: its own title and date label.
   await page.getByTestId('pagination_1').click();

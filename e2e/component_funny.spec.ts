@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { hostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -15,6 +16,7 @@ test('a wooden fish gets a click sound and its taps counted, the song turns its 
   await page.getByTestId('BarItem1').click();
   await expect(page.getByTestId('funny-section').getByRole('button', { name: '电子吧唧（心）' })).toBeVisible();
   await page.screenshot({ path: 'test-results/component-funny-section.png' });
+  await expectAccessible(page);
   await page.getByTestId('funny-section').getByRole('button', { name: '木鱼' }).click();
   await expect(page.getByRole('heading', { name: '木鱼（小）' })).toBeVisible();
   const current = page.locator('[data-testid="comp-preview"][data-current="true"]');
@@ -27,11 +29,12 @@ test('a wooden fish gets a click sound and its taps counted, the song turns its 
   await expect(page.getByRole('textbox', { name: '敲击文案' })).toHaveValue('好运连连来啦');
 
   // Two knocks on the preview: the count the preview reports is kept.
-  const fish = current.getByRole('button', { name: '敲木鱼' });
+  const fish = current.getByRole('button', { name: /^敲木鱼/ });
   await fish.click();
   await fish.click();
   await expect(fish).toHaveAttribute('data-count', '2');
   await page.screenshot({ path: 'test-results/component-funny-fish.png' });
+  await expectAccessible(page);
 
   // The song, one page on: turning the voice off hides its clip and texts.
   await page.getByTestId('pagination_1').click();

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { hostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -37,6 +38,7 @@ test('the editor pages through its styles and frames the calendar with a colour,
   await expect(current).toHaveAttribute('data-page', '0');
   await expect(current.getByTestId('calendar-native-preview')).toBeVisible();
   await page.screenshot({ path: 'test-results/component-previews-first.png' });
+  await expectAccessible(page);
 
   // A swipe to the left shows the next style, which the editor then edits.
   const swiper = (await page.getByTestId('edit-swiper').boundingBox())!;
@@ -108,4 +110,5 @@ test('the to-do editor offers the show-icon switch and the style rows under its 
   await expect(page.getByRole('region', { name: '边框' }).getByRole('button', { name: '黑色' })).toHaveAttribute('aria-pressed', 'true');
   await logo.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/component-todo-rows.png' });
+  await expectAccessible(page);
 });

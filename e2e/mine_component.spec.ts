@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { hostState, setHostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -47,6 +48,7 @@ test('my components lists a saved clock by size, places it again and deletes it'
   const card = page.getByRole('group', { name: '黑色时钟#' });
   await expect(card).toBeVisible();
   await shot(page, 'mine_components');
+  await expectAccessible(page);
 
   await card.getByRole('button', { name: '安装到桌面' }).click();
   await expect(page.getByText('组件已保存，如果桌面没有显示组件，需要到桌面进行添加哦～')).toBeVisible();
@@ -79,6 +81,7 @@ test('a blank middle widget is filled with a saved clock from the chooser', asyn
   const card = page.getByRole('group', { name: '黑色时钟#' });
   await expect(card).toHaveCount(1);
   await shot(page, 'chooser');
+  await expectAccessible(page);
   await card.getByRole('button', { name: '安装到桌面' }).click();
   await expect(page.getByRole('heading', { name: '中号组件' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '时钟' })).toBeVisible();

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -21,6 +22,7 @@ test('a guest reaches the hub\'s entries by keyboard: the open ones open, the ot
   await expect(hub.getByText('快来分享第一个作品～')).toBeVisible();
   await expect(hub.getByText('创作者中心')).toHaveCount(0);
   await shot(page, 'hub_guest');
+  await expectAccessible(page);
 
   // Every entry is a tab stop with its visible text as its name.
   const collect = hub.getByRole('button', { name: '我的收藏' });
@@ -48,6 +50,7 @@ test('a creator sees their name, counts, works and the creator centre', async ({
   await expect(hub.getByText('ID：20001')).toBeVisible();
   await expect(hub.getByTestId('works-count')).toHaveText(/^\d+$/);
   await shot(page, 'hub_creator');
+  await expectAccessible(page);
   await hub.getByRole('button', { name: '创作者中心' }).click();
   await expect(route(page, 'MineWalletScreen')).toBeVisible();
 });

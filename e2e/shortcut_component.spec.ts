@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { hostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -26,6 +27,7 @@ test('快捷方式三: a launch point tapped in the preview gets an installed ap
   await preview.getByRole('button', { name: '抖音' }).click();
   await expect(page.getByRole('button', { name: /^当前APP/ })).toContainText('抖音');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/shortcut_editor.png` });
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: /^当前APP/ }).click();
   const sheet = page.getByRole('region', { name: '选择APP' });
@@ -36,6 +38,7 @@ test('快捷方式三: a launch point tapped in the preview gets an installed ap
   await expect(sheet.getByRole('button', { name: 'qq音乐' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'QQ', exact: true })).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/app_picker.png` });
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: 'qq音乐' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^当前APP/ })).toContainText('qq音乐');
@@ -59,6 +62,7 @@ test('快捷联系人 (four): the contact tapped in the preview is the one whose
   await page.getByTestId('BarItem1').click();
   await page.getByRole('tab', { name: '快捷启动' }).click();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/shortcut_section.png` });
+  await expectAccessible(page);
   await page.locator('[data-type="com.kelvara.ves.mobile/ShortcutContactsFourView"]').click();
 
   const name = page.getByRole('textbox', { name: '当前联系人' });

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { expectAccessible } from './support/a11y.ts';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -23,6 +24,7 @@ test('a creator reads the O币 records, exchanges O币 into 珀币, binds Alipay
   const wallet = page.locator('[data-route="MineWalletScreen"]');
   await expect(wallet.getByTestId('ocoin')).toHaveText('12800');
   await shot(page, 'wallet');
+  await expectAccessible(page);
   await wallet.getByRole('button', { name: '币种说明' }).click();
   const tips = page.getByRole('dialog', { name: '币种说明' });
   await expect(tips.getByText('【珀币】不可提现。')).toBeVisible();
@@ -37,6 +39,7 @@ test('a creator reads the O币 records, exchanges O币 into 珀币, binds Alipay
   await expect(rows).toHaveCount(10);
   await expect(detail.getByText('本周收益')).toBeVisible();
   await shot(page, 'coin_detail');
+  await expectAccessible(page);
   await detail.getByRole('button', { name: '全部明细' }).click();
   await page.getByRole('menuitemradio', { name: '提现' }).click();
   await expect(rows).toHaveCount(2);
@@ -59,6 +62,7 @@ test('a creator reads the O币 records, exchanges O币 into 珀币, binds Alipay
   await expect(refund.getByText('10.00元')).toBeVisible();
   await expect(refund.getByText('原路退回（支付宝)')).toBeVisible();
   await shot(page, 'refund_detail');
+  await expectAccessible(page);
   await pressBack(page);
   await expect(refund).toHaveCount(0);
 
@@ -71,6 +75,7 @@ test('a creator reads the O币 records, exchanges O币 into 珀币, binds Alipay
   await exchange.getByPlaceholder('请输入兑换数量').fill('1000');
   await expect(exchange.locator('input[readonly]')).toHaveValue('1000');
   await shot(page, 'exchange_dialog');
+  await expectAccessible(page);
   await exchange.getByRole('button', { name: '确认兑换' }).click();
   await expect(exchange).toHaveCount(0);
   await expect(detail.getByTestId('ocoin')).toHaveText('11800');
@@ -87,6 +92,7 @@ test('a creator reads the O币 records, exchanges O币 into 珀币, binds Alipay
   const withdrawal = page.locator('[data-route="ZDBalanceWithdrawalScreen"]');
   await expect(withdrawal.getByText('可提现O币 11800 (约118.0元)')).toBeVisible();
   await shot(page, 'withdrawal');
+  await expectAccessible(page);
   await withdrawal.getByRole('button', { name: '确认提现' }).click();
   await expect(page.getByText('请输入提现金额')).toBeVisible();
   await withdrawal.getByRole('button', { name: '全部提现' }).click();

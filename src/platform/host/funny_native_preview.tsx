@@ -62,7 +62,7 @@ function WoodenFish({ props, p, extra }: { props: NativeViewProps; p: Json; extr
     sendToApp(props, 'changeCount', { count: next });
   };
   return (
-    <button type="button" aria-label="敲木鱼" data-count={count} onClick={tap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+    <button type="button" aria-label={`敲木鱼 ${text(extra['title'])} ${count}`.replace(/\s+/g, ' ')} data-count={count} onClick={tap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
       <img src={`${ASSETS}funny/widget_funny_wooden_fish.png`} alt="" style={{ width: '58%', borderRadius: 12 }} />
       <span key={knocks} style={{ color: textColor(p), fontSize: 13, fontWeight: 700 }}>
         {text(extra['title'])}

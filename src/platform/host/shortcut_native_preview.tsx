@@ -82,7 +82,7 @@ function LaunchPoint({ child, index, contact, onTap }: { child: Child; index: nu
       type="button"
       data-child={index}
       data-app-id={child.app_id}
-      aria-label={child.app_name || `入口${index + 1}`}
+      aria-label={child.app_name ? undefined : `入口${index + 1}`}
       onClick={() => onTap(index)}
       style={{
         flex: 1,
@@ -100,7 +100,7 @@ function LaunchPoint({ child, index, contact, onTap }: { child: Child; index: nu
       }}
     >
       {(contact || child.show_logo) && !picture && (
-        <span style={{ width: 30, height: 30, borderRadius: contact ? 15 : 8, background: color, color: '#fff', fontSize: 15, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span aria-hidden="true" style={{ width: 30, height: 30, borderRadius: contact ? 15 : 8, background: color, color: '#fff', fontSize: 15, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {letter}
         </span>
       )}

@@ -20,11 +20,12 @@ export function CompItemView({ onTap, image, face, title, isVip = false, width, 
   return (
     <button
       type="button"
-      aria-label={title}
       onClick={onTap}
       style={{ width, padding: 0, border: 'none', background: 'none', cursor: 'pointer', flex: 'none', display: 'flex', flexDirection: 'column' }}
     >
+      {/* A picture of the widget: the tile is named by its title. */}
       <span
+        aria-hidden="true"
         style={{
           position: 'relative',
           display: 'block',

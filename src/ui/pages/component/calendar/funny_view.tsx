@@ -13,8 +13,9 @@ import '@/ui/pages/component/calendar/funny_view.css';
 
 function FunTile({ size, label, onTap, children }: { size: number; label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} className="funny-tile" style={{ width: size }}>
-      <span className="funny-tile-box" style={{ width: size, height: size }}>
+    // Named by its label: the drawing above it is a picture of the widget.
+    <button type="button" onClick={onTap} className="funny-tile" style={{ width: size }}>
+      <span className="funny-tile-box" aria-hidden="true" style={{ width: size, height: size }}>
         {children}
       </span>
       <span style={{ height: 8, display: 'block' }} />
