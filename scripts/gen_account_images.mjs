@@ -1,9 +1,7 @@
 // Draws the pictures of the youth-mode, cancellation, real-name, feedback, about and full-page banner screens
 // (our own drawings, as SVG) and writes them as PNGs at three times their display size.
 // Run: node scripts/gen_account_images.mjs
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright';
-import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { writeSvgPictures } from './svg_pictures.mjs';
 
 const OUT = 'public/assets/images/version4/png';
 const BLUE = '#3DA7FE';
@@ -53,11 +51,4 @@ const IMAGES = {
   zd_close: [16, 16, `<path d="M4 4 L12 12 M12 4 L4 12" stroke="#000" stroke-width="2" stroke-linecap="round"/>`],
 };
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [name, [w, h, body]] of Object.entries(IMAGES)) {
-  await page.setContent(`<body style="margin:0;background:transparent"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`);
-  writeFileSync(`${OUT}/${name}.png`, await page.locator('#s').screenshot({ omitBackground: true }));
-}
-await browser.close();
-console.log(`${Object.keys(IMAGES).length} pictures written to ${OUT}`);
+await writeSvgPictures(OUT, IMAGES);

@@ -1,9 +1,7 @@
 // Draws the activity screens' icons (our own drawings, as SVG) and writes them as PNGs at three times their
 // display size: the share button of the activity page and the left ends of the activity list's status badges.
 // Run: node scripts/gen_activity_images.mjs
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright';
-import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { writeSvgPictures } from './svg_pictures.mjs';
 
 const OUT = 'public/assets/images/version4/png';
 
@@ -17,11 +15,4 @@ const IMAGES = {
   active_item_state_prepare_icon: [6, 22, badgeEnd('#F8A116')],
 };
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [name, [w, h, body]] of Object.entries(IMAGES)) {
-  await page.setContent(`<body style="margin:0;background:transparent"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`);
-  writeFileSync(`${OUT}/${name}.png`, await page.locator('#s').screenshot({ omitBackground: true }));
-}
-await browser.close();
-console.log(`${Object.keys(IMAGES).length} pictures written to ${OUT}`);
+await writeSvgPictures(OUT, IMAGES);

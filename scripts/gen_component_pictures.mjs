@@ -2,9 +2,7 @@
 // chequered ground behind transparent components (our own drawings, as SVG) and writes them at three times their
 // display size.
 // Run: node scripts/gen_component_pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright';
-import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { writeSvgPictures } from './svg_pictures.mjs';
 
 const OUT = 'public/assets/component';
 const SIZES = { little: [110, 110], middle: [220, 110], big: [165, 165] };
@@ -104,13 +102,4 @@ PICTURES['component_del_icon.png'] = [17, 17, `<path d="M4 5h9M7 5V3.6h3V5M5.2 5
 const checks = Array.from({ length: 64 }, (_, i) => ((i + Math.floor(i / 8)) % 2 ? `<rect x="${(i % 8) * 10}" y="${Math.floor(i / 8) * 10}" width="10" height="10" fill="#E3E8ED"/>` : '')).join('');
 PICTURES['../images/version4/png/comp_tran_bg.png'] = [80, 80, `<rect width="80" height="80" fill="#fff"/>${checks}`];
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [name, [w, h, body]] of Object.entries(PICTURES)) {
-  if (name.includes('/')) mkdirSync(`${OUT}/${name.slice(0, name.lastIndexOf('/'))}`, { recursive: true });
-  await page.setContent(`<body style="margin:0"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`);
-  const jpeg = name.endsWith('.jpg');
-  writeFileSync(`${OUT}/${name}`, await page.locator('#s').screenshot(jpeg ? { type: 'jpeg', quality: 82 } : { omitBackground: true }));
-}
-await browser.close();
-console.log(`${Object.keys(PICTURES).length} pictures written to ${OUT}`);
+await writeSvgPictures(OUT, PICTURES);

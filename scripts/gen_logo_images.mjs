@@ -1,9 +1,7 @@
 // Draws the icon-pack pages' tick boxes and the finish dialog's picture (our own drawings, as SVG) and writes
 // them as PNGs at three times their display size.
 // Run: node scripts/gen_logo_images.mjs
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright';
-import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { writeSvgPictures } from './svg_pictures.mjs';
 
 const OUT = 'public/assets/images/version4/png';
 const BLUE = '#3DA7FE';
@@ -23,11 +21,4 @@ const IMAGES = {
     <circle cx="20" cy="34" r="4" fill="#FFD54F"/><circle cx="116" cy="60" r="3" fill="#8FD0FF"/><circle cx="14" cy="66" r="2.5" fill="${BLUE}" opacity="0.6"/>`],
 };
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [name, [w, h, body]] of Object.entries(IMAGES)) {
-  await page.setContent(`<body style="margin:0;background:transparent"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`);
-  writeFileSync(`${OUT}/${name}.png`, await page.locator('#s').screenshot({ omitBackground: true }));
-}
-await browser.close();
-console.log(`${Object.keys(IMAGES).length} pictures written to ${OUT}`);
+await writeSvgPictures(OUT, IMAGES);

@@ -1,9 +1,7 @@
 // Draws the order pages' stage pictures, the add-picture tile and the service avatar (our own drawings, as SVG)
 // and writes them as PNGs at three times their display size.
 // Run: node scripts/gen_order_detail_images.mjs
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright';
-import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
+import { writeSvgPictures } from './svg_pictures.mjs';
 
 const OUT = 'public/assets/images/version4/png';
 const ACCENT = '#7040FF';
@@ -28,11 +26,4 @@ const IMAGES = {
   shop_server_avatar: [30, 30, `<circle cx="15" cy="15" r="15" fill="${ACCENT}"/><path d="M8 16 a7 7 0 0 1 14 0" stroke="#fff" stroke-width="2" fill="none"/><rect x="6.5" y="15" width="3.5" height="6" rx="1.5" fill="${LIME}"/><rect x="20" y="15" width="3.5" height="6" rx="1.5" fill="${LIME}"/><path d="M21.8 21 q0 3 -5 3" stroke="#fff" stroke-width="1.5" fill="none"/>`],
 };
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [name, [w, h, body]] of Object.entries(IMAGES)) {
-  await page.setContent(`<body style="margin:0;background:transparent"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body>`);
-  writeFileSync(`${OUT}/${name}.png`, await page.locator('#s').screenshot({ omitBackground: true }));
-}
-await browser.close();
-console.log(`${Object.keys(IMAGES).length} pictures written to ${OUT}`);
+await writeSvgPictures(OUT, IMAGES);
