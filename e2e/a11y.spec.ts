@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { expectAccessible, tabTo } from './support/a11y.ts';
 import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
@@ -54,4 +55,24 @@ test('a keyboard alone opens a wallpaper from the feed, downloads it and comes b
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('BottomBarView')).toBeVisible();
   await expect(page.locator('[data-route]:not([inert])')).toHaveCount(1);
+});
+
+test('a keyboard alone opens a collected wallpaper, whose tile also holds its heart', async ({ page, context, baseURL }) => {
+  // A stand-in scope of its own, so these collections reach no other test.
+  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+  await returningUser(page, { userId: '20001' });
+  for (const id of ['100002', '100005']) {
+    const answer = await page.request.post('/svc/app/wallpaper/tAppWallpaper/likeResource', { data: { user_id: '20001', resource_id: id } });
+    expect(answer.ok()).toBe(true);
+  }
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '我的收藏' }).click();
+  const collections = page.locator('[data-route="MyCollectScreen"]');
+  await expect(collections.locator('[data-paper-tile="0"]')).toBeVisible();
+  await expectAccessible(page);
+
+  await tabTo(page, '.zd-tile-open');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-route]:not([inert])').last().getByRole('button', { name: '下载壁纸' }).first()).toBeVisible();
 });

@@ -52,7 +52,7 @@ test('imports a video and a picture, applies the picture, deletes the video, and
   await expect(pictureTile.locator('img[src^="blob:"]')).toBeVisible();
   const wide = (await pictureTile.boundingBox())!;
   expect(wide.height / wide.width).toBeCloseTo(0.5, 1);
-  await pictureTile.getByRole('button').first().click();
+  await pictureTile.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '应用到桌面' }).click();
   await expect.poll(async () => (await hostState(page)).wallpaper).toMatchObject({ isVideo: false });
   await page.screenshot({ path: 'test-results/local-import-picture.png' });
@@ -65,13 +65,13 @@ test('imports a video and a picture, applies the picture, deletes the video, and
   await expect(local.locator('[data-local-kind="VIDEO"] img[src^="blob:"]')).toBeVisible();
 
   // Deleting asks first; cancelling keeps the video, confirming takes it.
-  await local.locator('[data-local-kind="VIDEO"]').getByRole('button').first().click();
+  await local.locator('[data-local-kind="VIDEO"]').getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   await expect(page.getByText('确认删除?')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(local.getByText('作品(1)张')).toBeVisible();
-  await local.locator('[data-local-kind="VIDEO"]').getByRole('button').first().click();
+  await local.locator('[data-local-kind="VIDEO"]').getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(local.getByText('作品(0)张')).toBeVisible();

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { fileSystem } from '@/platform/fs/fs';
 import { TILE_MENU_ROWS, TileMoreButton } from '@/ui/pages/wallpaper/list/item/tile_more_menu';
 import { ZdCheckBox } from '@/ui/widgets/zd_check_box';
+import '@/ui/widgets/zd_widgets.css';
 
 /** An address showing the file at `path`, once it is known to exist; null before that or when it is gone. */
 function useLocalFileUrl(path: string): string | null {
@@ -58,7 +59,20 @@ export interface LocalPaperItemViewProps {
 
 export function LocalPaperItemView({ width, height, itemOnTap, index, path, isEdit, checked, onMenu, onCheck }: LocalPaperItemViewProps) {
   return (
-    <div data-paper-tile={index} onClick={isEdit ? undefined : () => itemOnTap(index)} style={{ position: 'relative', width, height, cursor: 'pointer' }}>
+    <div data-paper-tile={index} className="zd-tile" onClick={isEdit ? undefined : () => itemOnTap(index)} style={{ position: 'relative', width, height, cursor: 'pointer' }}>
+      {/* The tile holds buttons of its own, so it cannot be one: this opens it from the keyboard. */}
+      {!isEdit && (
+        <button
+          type="button"
+          className="zd-tile-open"
+          onClick={(event) => {
+            event.stopPropagation();
+            itemOnTap(index);
+          }}
+        >
+          {`壁纸${index + 1}`}
+        </button>
+      )}
       <LocalItemImgView width={width} height={height} path={path} />
       {isEdit ? (
         <ZdCheckBox checked={checked} checkedImage="paper_item_check" uncheckedImage="paper_item_uncheck" onChanged={onCheck} />

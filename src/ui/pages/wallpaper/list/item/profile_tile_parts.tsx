@@ -1,5 +1,6 @@
 // What the tiles of the profile lists share: the card, the dark overlay and the review-failure text.
 import type { ReactNode } from 'react';
+import '@/ui/widgets/zd_widgets.css';
 
 export interface TileCardProps {
   width: number;
@@ -7,17 +8,33 @@ export interface TileCardProps {
   index: number;
   /** Absent: a tap on the card does nothing. */
   onTap?: () => void;
+  /** What a screen reader calls the card; by default its place in the list. */
+  label?: string;
   children: ReactNode;
 }
 
 /** A card with a thin border and corners of 13, clipping what it holds. */
-export function TileCard({ width, height, index, onTap, children }: TileCardProps) {
+export function TileCard({ width, height, index, onTap, label, children }: TileCardProps) {
   return (
     <div
       data-paper-tile={index}
+      className="zd-tile"
       onClick={onTap}
       style={{ position: 'relative', width, height, boxSizing: 'border-box', border: '0.5px solid #DFDFDF', borderRadius: 13, overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
     >
+      {/* The card holds buttons of its own, so it cannot be one: this opens it from the keyboard. */}
+      {onTap && (
+        <button
+          type="button"
+          className="zd-tile-open"
+          onClick={(event) => {
+            event.stopPropagation();
+            onTap();
+          }}
+        >
+          {label || `壁纸${index + 1}`}
+        </button>
+      )}
       {children}
     </div>
   );

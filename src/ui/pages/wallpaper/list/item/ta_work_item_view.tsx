@@ -36,7 +36,7 @@ function Count({ image, text, side }: { image: string; text: string; side: 'left
 export function TaWorkPaperItemView(props: TaWorkPaperItemViewProps) {
   const { width, height, itemOnTap, cover, title, index, shouldShow, downloadCount, likeCount, status, reason } = props;
   return (
-    <TileCard width={width} height={height} index={index} onTap={shouldShow ? () => itemOnTap(index) : undefined}>
+    <TileCard width={width} height={height} index={index} label={title} onTap={shouldShow ? () => itemOnTap(index) : undefined}>
       <ItemImgView width={width} height={height} imageUrl={cover} />
       <div style={{ position: 'absolute', left: 0, bottom: 0 }}>
         <ItemBottomBgView width={width - 2} height={bottomBandHeight(width)} />
