@@ -102,12 +102,24 @@ function TopRow() {
   );
 }
 
+/** The banner's frame, empty, while the banners are on their way. */
+function BannerFrame() {
+  const { screenWidth } = useScreen();
+  const width = screenWidth - 24;
+  return (
+    <div data-testid="home-banner-frame" style={{ margin: '0 12px 12px' }}>
+      <div style={{ width, height: width / 3, border: '1px solid #222', borderRadius: 8 }} />
+    </div>
+  );
+}
+
 /** Tab `tab`'s banners, its view rebuilt when the tab in view changes or the banners arrive. */
 function BannerPage({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
   useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
   useSelect(ZDWallpaperProvider, (p) => p.revision);
   const banners = provider.getBannerListByIndex(tab);
+  if (!provider.bannersKnown) return <BannerFrame />;
   if (banners.length === 0) return null;
   return (
     <Suspense fallback={null}>
@@ -167,7 +179,8 @@ function FeedTabs() {
   // own selection only for the tabs it was made for.
   const build = provider.tabsBuild;
   if (!controller) return null;
-  const bannerHeight = provider.getBannerListByIndex(current).length === 0 ? 0 : (screenWidth - 24) / 3 + 12;
+  // Until the banners are known their row keeps its height: the first tiles come before them and stay put.
+  const bannerHeight = provider.bannersKnown && provider.getBannerListByIndex(current).length === 0 ? 0 : (screenWidth - 24) / 3 + 12;
   const labelsHeight = current === 0 || provider.getChildLabelList(current).length === 0 ? 0 : 52;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
