@@ -5,7 +5,7 @@
 import { liveObjects, memory, newPage, startTrace, stopTrace, summariseTrace, waitFirstTile } from './session.mjs';
 
 const PAGES = 30;
-/** Quick double swipes after the PAGES: the second lands on a page whose media nobody has fetched yet. */
+/** Quick double swipes after the PAGES: the second, on its way before the first has settled, lands on a page whose media has not arrived yet. */
 const FLICKS = 12;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;
@@ -169,8 +169,8 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       const mid = reached + 1;
       if (!(await offered(page, mid))) break;
       await swipeUp(page);
+      // No wait for the page to settle: the second swipe catches it on its way, as a quick thumb does.
       await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.5, mid, { timeout: 3_000 }).catch(() => {});
-      await settled(page, mid);
       if (!(await offered(page, mid + 1))) break;
       await timed(mid + 1, 'quick double');
       reached = mid + 1;

@@ -82,6 +82,9 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
     estimateSize: () => height,
     gap: GAP,
     overscan: 2,
+    // Rows that come into range are built in React's next task, not synchronously inside each scroll event: a
+    // fast scroll crosses several rows per frame and they come in one build; the rows built ahead cover the gap.
+    useFlushSync: false,
     // The list is never taller than the screen: the first pass builds the tiles in view before anything is
     // measured, so they come with the commit that builds the grid.
     initialRect: { width: screenWidth, height: screenHeight },
