@@ -39,20 +39,22 @@ const HomeBannerCarousel = lazy(() =>
 export interface HomePaperBannerViewProps {
   banners: readonly BannerModel[];
   onTap: (banner: BannerModel) => void;
+  /** The carousel's tab is in view: only then does it go round (one out of view would animate for no one). */
+  active?: boolean;
 }
 
 /** The feed's banner carousel; no banners take no space. */
-export function HomePaperBannerView({ banners, onTap }: HomePaperBannerViewProps) {
+export function HomePaperBannerView({ banners, onTap, active = true }: HomePaperBannerViewProps) {
   const { screenWidth } = useScreen();
   const [index, setIndex] = useState(0);
   const [autoplay] = useState(() => new BannerAutoplay());
   const count = banners.length;
 
   useEffect(() => {
-    if (count === 0) return;
+    if (count === 0 || !active) return;
     autoplay.start();
     return () => autoplay.stop();
-  }, [autoplay, count]);
+  }, [autoplay, count, active]);
 
   if (count === 0) return null;
   const width = screenWidth - 24;

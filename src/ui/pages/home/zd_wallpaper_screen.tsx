@@ -128,7 +128,7 @@ function BannerFrame({ banner, onTap }: { banner?: BannerModel; onTap?: (banner:
 /** Tab `tab`'s banners, its view rebuilt when the tab in view changes or the banners arrive. */
 function BannerPage({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
-  useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
+  const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
   useSelect(ZDWallpaperProvider, (p) => p.revision);
   const banners = provider.getBannerListByIndex(tab);
   if (!provider.bannersKnown) return <BannerFrame />;
@@ -139,7 +139,7 @@ function BannerPage({ tab }: { tab: number }) {
   };
   return (
     <Suspense fallback={<BannerFrame banner={banners[0]} onTap={onTap} />}>
-      <HomePaperBannerView banners={banners} onTap={onTap} />
+      <HomePaperBannerView banners={banners} onTap={onTap} active={tab === current} />
     </Suspense>
   );
 }
