@@ -2,13 +2,13 @@
 // that, so pages after the first are made here from the first page's records, each with an id and a generated
 // cover of its own (distinct pictures, as a real feed has). The network is not shaped here: this measures
 // memory and jank, and unshaped covers arrive fastest, which is the hardest case for the main thread.
-import { memory, newPage, waitFirstTile } from './session.mjs';
+import { memory, newPage, startTrace, stopTrace, summariseTrace, waitFirstTile } from './session.mjs';
 
 const TILES = 600;
 const FEED_PATH = '**/svc/app/app_wallpaper/recommend/recommend_list';
 const STALL_MS = 30_000;
 
-async function routeLongFeed(page, base) {
+export async function routeLongFeed(page, base) {
   let first = null;
   await page.route(FEED_PATH, async (route) => {
     let body = {};
@@ -38,11 +38,15 @@ async function routeLongFeed(page, base) {
 const tileCount = (page) =>
   page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-paper-tile]')].map((e) => Number(e.getAttribute('data-paper-tile')) || 0)) + 1);
 
-export async function measureLongFeed(browser, base) {
+/**
+ * `path`: the app ("/") or the limit page, scrolled the same way. `trace`: the scroll from 100 tiles on is traced
+ * and summarised (where the main thread's time went), and handed to `trace` with the raw events.
+ */
+export async function measureLongFeed(browser, base, { path = '/', trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: false });
   try {
     await routeLongFeed(page, base);
-    await page.goto(`${base}/`);
+    await page.goto(`${base}${path}`);
     await waitFirstTile(page, 60_000);
     const { width, height } = page.viewportSize();
     await page.mouse.move(width / 2, height * 0.6);
@@ -79,7 +83,9 @@ export async function measureLongFeed(browser, base) {
 
     await scrollUntil(100);
     at100 = { tiles: await tileCount(page), ...(await memory(cdp)) };
+    if (trace) await startTrace(cdp);
     const reached = await scrollUntil(TILES);
+    const traced = trace ? await stopTrace(cdp) : null;
     const atEnd = { tiles: reached, ...(await memory(cdp)) };
     const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => windows.some(([a, b]) => t.start >= a && t.start <= b));
     if (reached < TILES) console.error(`[bench] long feed stopped growing at ${reached} tiles`);
@@ -89,8 +95,14 @@ export async function measureLongFeed(browser, base) {
       atEnd,
       nodesRatio: atEnd.nodes / at100.nodes,
       heapRatio: atEnd.heapMiB / at100.heapMiB,
-      longTasks: { count: tasks.length, maxMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0), over200: tasks.filter((t) => t.duration > 200).length },
+      longTasks: {
+        count: tasks.length,
+        maxMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+        over100: tasks.filter((t) => t.duration > 100).length,
+        over200: tasks.filter((t) => t.duration > 200).length,
+      },
       frames,
+      trace: traced ? trace(traced, summariseTrace(traced)) : undefined,
     };
   } finally {
     await context.close();

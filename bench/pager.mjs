@@ -2,9 +2,11 @@
 // pointer's release to the next page's media shown (a playing video's frame, or the full picture). A page counts
 // as cached when its media was fetched before the swipe (preloaded picture, or a video file seen before).
 // While the pager is open the decoded size of every picture held is read, against the system's byte limits.
-import { liveObjects, memory, newPage, waitFirstTile } from './session.mjs';
+import { liveObjects, memory, newPage, startTrace, stopTrace, summariseTrace, waitFirstTile } from './session.mjs';
 
 const PAGES = 30;
+/** Quick double swipes after the PAGES: the second, on its way before the first has settled, lands on a page whose media has not arrived yet. */
+const FLICKS = 12;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;
 const GRID_LIMIT = 102_400;
@@ -14,6 +16,49 @@ const median = (xs) => {
   const m = s.length >> 1;
   return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+/** The nearest-rank 95th percentile. */
+const p95 = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)];
+};
+
+/** When each address first got an answer (epoch ms), to tell a page's media fetched before a swipe from one that was not. */
+function watchResponses(cdp) {
+  const answered = new Map();
+  // The network's clock is monotonic; a request's start also carries the wall time, which ties the two.
+  let offset = null;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    offset ??= e.wallTime - e.timestamp;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    if (!answered.has(e.response.url) && offset !== null) answered.set(e.response.url, (e.timestamp + offset) * 1000);
+  });
+  return answered;
+}
+
+/** The time of fetching each address alone (a fresh context, same phone and network): the floor of a swipe to it. */
+async function fetchAlone(browser, base, urls) {
+  const { context, page } = await newPage(browser, { shaped: true });
+  try {
+    await page.goto(`${base}/bench-limit.html`, { waitUntil: 'commit' });
+    const times = {};
+    for (const url of urls) {
+      times[url] = await page.evaluate(async (u) => {
+        const t = performance.now();
+        try {
+          await (await fetch(u, { cache: 'no-store' })).arrayBuffer();
+        } catch {
+          return NaN;
+        }
+        return performance.now() - t;
+      }, url);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 
 async function swipeUp(page) {
   const { width, height } = page.viewportSize();
@@ -44,8 +89,28 @@ function pictureMemory(page) {
   });
 }
 
-export async function measurePager(browser, base) {
+const settled = (page, n) =>
+  page.waitForFunction((i) => Math.abs(document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1) < 1, n, { timeout: 5_000 }).catch(() => {});
+
+/** Waits until page `n` is in the tree, pulling past the end (the footer loads more) when it is not. */
+async function offered(page, n) {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    if (attempt > 0) await swipeUp(page);
+    const ok = await page
+      .waitForSelector(`[data-paper-page="${n}"]`, { state: 'attached', timeout: 6_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ok) return true;
+  }
+  return false;
+}
+
+/**
+ * `trace`: the swipes are traced; handed the raw events and their summary, with the slowest swipes' windows.
+ */
+export async function measurePager(browser, base, { trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: true });
+  const answered = watchResponses(cdp);
   try {
     await page.goto(`${base}/`);
     await waitFirstTile(page, 90_000);
@@ -68,58 +133,83 @@ export async function measurePager(browser, base) {
       };
       requestAnimationFrame(tick);
     });
+    // Page clock (ms since navigation) + this = epoch ms, the clock of the network's answers.
+    const origin = await page.evaluate(() => performance.timeOrigin);
     let liveMax = await liveObjects(cdp, 'HTMLVideoElement');
     const swipes = [];
     let pictures = null;
-    for (let i = 0; i < PAGES; i++) {
-      const next = i + 1;
-      // At the last page the footer loads more once the page is pulled past its end: pull, then wait.
-      let offered = false;
-      for (let attempt = 0; attempt < 4 && !offered; attempt++) {
-        if (attempt > 0) await swipeUp(page);
-        offered = await page
-          .waitForSelector(`[data-paper-page="${next}"]`, { state: 'attached', timeout: 6_000 })
-          .then(() => true)
-          .catch(() => false);
-      }
-      if (!offered) {
-        console.error(`[bench] pager offered no page ${next}`);
-        break;
-      }
-      await page.waitForFunction((n) => Math.abs(document.querySelector(`[data-paper-page="${n}"]`)?.getBoundingClientRect().top ?? 1) < 1, i, { timeout: 5_000 }).catch(() => {});
-      const fetched = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)));
+    if (trace) await startTrace(cdp);
+
+    /** One timed swipe to page `next`: release → media shown; cached when its address had an answer before the release. */
+    const timed = async (next, kind) => {
       await swipeUp(page);
       const shown = await page.evaluate((n) => window.__bench.waitPageMedia(n, 15_000), next);
       const release = await page.evaluate(() => window.__bench.releases.at(-1) ?? NaN);
-      const cached = shown.src.startsWith('blob:') || fetched.has(shown.src);
-      swipes.push({ page: next, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached });
-      // The page settles before the next swipe.
-      await page
-        .waitForFunction((n) => Math.abs(document.querySelector(`[data-paper-page="${n}"]`)?.getBoundingClientRect().top ?? 1) < 1, next, { timeout: 5_000 })
-        .catch(() => {});
+      const at = answered.get(shown.src);
+      const cached = shown.src.startsWith('blob:') || (at !== undefined && at <= origin + release);
+      swipes.push({ page: next, series: kind, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached, src: shown.src, release });
+      await settled(page, next);
+    };
+
+    let reached = 0;
+    for (let i = 0; i < PAGES; i++) {
+      const next = i + 1;
+      if (!(await offered(page, next))) {
+        console.error(`[bench] pager offered no page ${next}`);
+        break;
+      }
+      await settled(page, i);
+      await timed(next, 'one by one');
+      reached = next;
       if (next % 5 === 0) liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
       if (next === Math.floor(PAGES / 2)) pictures = await pictureMemory(page);
     }
+    // Quick double swipes: the first goes on as soon as the page has moved, the second is timed.
+    for (let k = 0; k < FLICKS && reached === PAGES + 2 * k; k++) {
+      const mid = reached + 1;
+      if (!(await offered(page, mid))) break;
+      await swipeUp(page);
+      // No wait for the page to settle: the second swipe catches it on its way, as a quick thumb does.
+      await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.5, mid, { timeout: 3_000 }).catch(() => {});
+      if (!(await offered(page, mid + 1))) break;
+      await timed(mid + 1, 'quick double');
+      reached = mid + 1;
+    }
+    const traced = trace ? await stopTrace(cdp) : null;
     const after = await memory(cdp);
     liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
     const inTree = await page.evaluate(() => window.__bench.maxVideos);
     pictures ??= await pictureMemory(page);
+    const uncached = swipes.filter((s) => !s.cached);
+    const alone = await fetchAlone(browser, base, [...new Set(uncached.map((s) => s.src).filter((u) => /^https?:/.test(u)))]);
+    for (const s of uncached) {
+      s.aloneMs = alone[s.src] ?? NaN;
+      s.overMs = s.ms === null ? Infinity : s.ms - s.aloneMs;
+    }
     const stats = (rows) => {
       const ms = rows.map((r) => r.ms ?? Infinity);
-      return { n: rows.length, medianMs: median(ms), maxMs: Math.max(...ms, -Infinity) };
+      return { n: rows.length, medianMs: median(ms), p95Ms: p95(ms), maxMs: Math.max(...ms, -Infinity) };
     };
+    const over = uncached.map((s) => s.overMs).filter((x) => !Number.isNaN(x));
+    const slowest = [...swipes].sort((a, b) => (b.ms ?? 1e9) - (a.ms ?? 1e9)).slice(0, 3);
     return {
-      pages: swipes.length,
+      pages: reached,
       opening: opened.kind,
-      swipe: { cached: stats(swipes.filter((s) => s.cached)), uncached: stats(swipes.filter((s) => !s.cached)), timeouts: swipes.filter((s) => s.ms === null).length },
-      swipes,
+      swipe: {
+        cached: stats(swipes.filter((s) => s.cached)),
+        uncached: { ...stats(uncached), aloneMedianMs: median(uncached.map((s) => s.aloneMs)), overMedianMs: median(over), overP95Ms: p95(over) },
+        timeouts: swipes.filter((s) => s.ms === null).length,
+      },
+      swipes: swipes.map(({ release: _r, ...s }) => s),
       heapGrowthMiB: after.heapMiB - before.heapMiB,
       nodes: { before: before.nodes, after: after.nodes },
       maxLiveVideos: Math.max(liveMax, inTree),
       videos: { maxInTree: inTree, maxLiveObjects: liveMax },
       pictures: { ...pictures, fullLimit: FULL_LIMIT * pictures.scale, gridLimit: GRID_LIMIT * pictures.scale },
+      trace: traced ? trace(traced, summariseTrace(traced), slowest.map((s) => ({ page: s.page, ms: s.ms }))) : undefined,
     };
   } finally {
     await context.close();
   }
 }
+

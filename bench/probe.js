@@ -15,13 +15,51 @@
     // storage refused: the run shows the sheets and the runner says so when the tile never comes
   }
 
+  // A run that starts signed in stores a session as the app keeps it (set by the runner before this script).
+  const session = window.__benchSession;
+  if (session) {
+    try {
+      localStorage.setItem(`${PREFIX}USER_INFO_JSON`, `s:${JSON.stringify(session)}`);
+    } catch {
+      // as above
+    }
+  }
+
   const bench = {
     firstTile: null,
     longTasks: [],
     frames: null,
     releases: [],
+    fcp: null,
+    lcp: null,
+    shifts: [],
   };
   window.__bench = bench;
+
+  // What a page-load audit reads from its trace: first contentful paint, the largest contentful paint (and what it
+  // was), and every layout shift without recent input (the run groups them into session windows).
+  const observe = (type, each) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
+    } catch {
+      // not offered by this browser
+    }
+  };
+  const describe = (el) => {
+    if (!el) return null;
+    const tile = el.closest?.('[data-paper-tile]');
+    const tag = el.tagName.toLowerCase();
+    return `${tag}${tile ? `[tile ${tile.getAttribute('data-paper-tile')}]` : ''}${tile ? '' : ` in ${el.parentElement?.closest?.('[class]')?.className ?? '?'}`}${tag === 'img' ? ` ${el.getAttribute('loading') ?? 'eager'}` : ''}`;
+  };
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  });
+  observe('largest-contentful-paint', (e) => {
+    bench.lcp = { time: e.renderTime || e.loadTime || e.startTime, size: e.size, element: describe(e.element) };
+  });
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) bench.shifts.push({ start: e.startTime, value: e.value, sources: (e.sources ?? []).map((s) => describe(s.node)).filter(Boolean).slice(0, 3) });
+  });
 
   try {
     new PerformanceObserver((list) => {

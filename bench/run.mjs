@@ -3,7 +3,8 @@
 // free ports of its own, drives Debian's Chromium over CDP, prints a table and writes bench/results.json.
 // Never part of `npm test`. See bench/README.md for what each figure means and its target.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,12 +22,25 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const KIB = 1024;
 
 export const TARGETS = {
-  firstTileRatio: 1.3,
-  firstScreenJsKiB: 170,
-  growthRatio: 1.3,
-  longTaskMs: 200,
-  swipeMs: 100,
+  firstTileRatio: 1.15,
+  signedInRatio: 1.3,
+  firstScreenJsKiB: 120,
+  growthRatio: 1.2,
+  framesDroppedRatio: 1.3,
+  framesDroppedShare: 0.2,
+  longTaskMs: 100,
+  longTasksOver50: 5,
+  swipeMedianMs: 100,
+  swipeP95Ms: 200,
+  uncachedSwipes: 10,
+  uncachedOverFetchMs: 150,
+  pagerPages: 30,
   liveVideos: 2,
+  // As a page-load audit's mobile preset scores them (same CPU and network as the cold starts here).
+  performance: 90,
+  lcpMs: 2500,
+  tbtMs: 200,
+  cls: 0.1,
 };
 
 function run(cmd, args) {
@@ -77,8 +91,8 @@ const median = (xs) => {
 const round = (x, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : x);
 
 /** One cold start (new context: empty cache, fresh connections); the first tile and what came before it. */
-async function coldStart(browser, url) {
-  const { context, page, cdp } = await newPage(browser, { shaped: true });
+async function coldStart(browser, url, { signedIn = false } = {}) {
+  const { context, page, cdp } = await newPage(browser, { shaped: true, signedIn });
   const events = { requests: new Map(), doc: null };
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.type === 'Document' && events.doc === null) events.doc = e.timestamp;
@@ -94,16 +108,22 @@ async function coldStart(browser, url) {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const firstTile = await waitFirstTile(page, 90_000);
-    // Everything the start-up fetches: until no script or style sheet has come for 3 s.
+    // Everything the start-up fetches and runs: until no request has gone out and no long task has run for 3 s.
     let quietSince = Date.now();
-    let seen = events.requests.size;
+    const busy = async () => `${events.requests.size} ${await page.evaluate(() => window.__bench.longTasks.length)}`;
+    let seen = await busy();
     while (Date.now() - quietSince < 3000) {
       await new Promise((r) => setTimeout(r, 250));
-      if (events.requests.size !== seen) {
-        seen = events.requests.size;
+      const now = await busy();
+      if (now !== seen) {
+        seen = now;
         quietSince = Date.now();
       }
     }
+    const audit = await page.evaluate(() => {
+      const b = window.__bench;
+      return { fcp: b.fcp, lcp: b.lcp, shifts: b.shifts, longTasks: b.longTasks };
+    });
     const tileMono = events.doc + firstTile / 1000;
     // Where the time went: when the start-up script, the app's code, the first service call, the feed page and the first cover ended.
     const timeline = await page.evaluate(() => {
@@ -126,6 +146,7 @@ async function coldStart(browser, url) {
     return {
       firstTile,
       timeline,
+      audit: pageLoadAudit(audit),
       jsBefore: sum(before, 'js'),
       cssBefore: sum(before, 'css'),
       jsAll: sum(code, 'js'),
@@ -136,6 +157,55 @@ async function coldStart(browser, url) {
   } finally {
     await context.close();
   }
+}
+
+/** The audit's log-normal score of one figure: 0.9 at `p10`, 0.5 at `median`. */
+function logNormalScore(value, p10, medianValue) {
+  if (!Number.isFinite(value)) return 0;
+  if (value <= 0) return 1;
+  // Complementary error function by Abramowitz and Stegun 7.1.26 (error under 1.5e-7).
+  const erfc = (x) => {
+    const z = Math.abs(x);
+    const t = 1 / (1 + 0.3275911 * z);
+    const r = t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429)))) * Math.exp(-z * z);
+    return x >= 0 ? r : 2 - r;
+  };
+  const mu = Math.log(medianValue);
+  const sigma = (mu - Math.log(p10)) / (Math.SQRT2 * 0.9061938024368232);
+  return Math.min(1, Math.max(0, erfc((Math.log(value) - mu) / (Math.SQRT2 * sigma)) / 2));
+}
+
+/**
+ * The figures a page-load audit takes of the start, from the page's own timings: FCP, LCP (and its element), TBT
+ * (the part over 50 ms of each long task after FCP) and CLS (the largest session window of shifts: gaps under 1 s,
+ * at most 5 s). The score weighs them as the audit's mobile preset does, Speed Index left out (no screenshots here),
+ * its weight shared out among the others.
+ */
+function pageLoadAudit({ fcp, lcp, shifts, longTasks }) {
+  const tbt = longTasks.filter((t) => fcp !== null && t.start >= fcp).reduce((a, t) => a + Math.max(0, t.duration - 50), 0);
+  let cls = 0;
+  let windowValue = 0;
+  let windowStart = -Infinity;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.start - last > 1000 || s.start - windowStart > 5000) {
+      windowValue = 0;
+      windowStart = s.start;
+    }
+    windowValue += s.value;
+    last = s.start;
+    cls = Math.max(cls, windowValue);
+  }
+  const lcpMs = lcp?.time ?? NaN;
+  const parts = [
+    [0.1, logNormalScore(fcp ?? NaN, 1800, 3000)],
+    [0.25, logNormalScore(lcpMs, 2500, 4000)],
+    [0.3, logNormalScore(tbt, 200, 600)],
+    [0.25, logNormalScore(cls, 0.1, 0.25)],
+  ];
+  const weight = parts.reduce((a, [w]) => a + w, 0);
+  const score = (100 * parts.reduce((a, [w, v]) => a + w * v, 0)) / weight;
+  return { fcpMs: fcp, lcpMs, lcpElement: lcp?.element ?? null, tbtMs: tbt, cls, score, shifts: shifts.filter((s) => s.value > 0.001) };
 }
 
 /** gzip -9 of each .js and .css the build holds, for the "whole build" line. */
@@ -179,6 +249,17 @@ function printTable(rows) {
   for (const r of rows) console.log(line(r.name, r.value, r.target, r.verdict));
 }
 
+/** BENCH_TRACE=dir: the scroll and the swipes are traced; each trace is written there (open it in the Performance panel). */
+const TRACE_DIR = process.env.BENCH_TRACE ? join(ROOT, process.env.BENCH_TRACE) : null;
+function traceTo(name) {
+  if (TRACE_DIR === null) return null;
+  return (events, summary, extra) => {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(join(TRACE_DIR, `${name}.json`), JSON.stringify({ traceEvents: events }));
+    return { file: join(TRACE_DIR, `${name}.json`), ...summary, ...(extra ? { slowest: extra } : {}) };
+  };
+}
+
 async function main() {
   console.log('[bench] building ...');
   run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn']);
@@ -190,37 +271,46 @@ async function main() {
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
   const args = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const browser = await chromium.launch({ executablePath, args });
-  const results = { when: new Date().toISOString(), chromium: browser.version(), device: 'Pixel 7', cpuThrottling: 4, network: shapeNetwork, targets: TARGETS };
+  const results = { when: new Date().toISOString(), chromium: browser.version(), device: 'Pixel 7', cpuThrottling: 4, network: shapeNetwork, targets: TARGETS, load: os.loadavg() };
   try {
-    // 1 and 2: cold starts, app and limit interleaved.
+    // 1 and 2: cold starts, a guest's, a signed-in user's and the limit page's interleaved (A B C A B C ...).
     results.start = await safely('cold start', async () => {
       const app = [];
+      const signedIn = [];
       const limit = [];
       for (let i = 0; i < RUNS; i++) {
         app.push(await coldStart(browser, `${preview.base}/`));
+        signedIn.push(await coldStart(browser, `${preview.base}/`, { signedIn: true }));
         limit.push(await coldStart(browser, `${preview.base}/bench-limit.html`));
-        console.log(`[bench] start ${i + 1}/${RUNS}: app ${round(app.at(-1).firstTile, 0)} ms, limit ${round(limit.at(-1).firstTile, 0)} ms`);
+        console.log(`[bench] start ${i + 1}/${RUNS}: guest ${round(app.at(-1).firstTile, 0)} ms, signed in ${round(signedIn.at(-1).firstTile, 0)} ms, limit ${round(limit.at(-1).firstTile, 0)} ms`);
       }
       const m = (xs, k) => median(xs.map((x) => x[k]));
+      const audit = (k) => median(app.map((r) => r.audit[k]));
       return {
         appMs: m(app, 'firstTile'),
+        signedInMs: m(signedIn, 'firstTile'),
         limitMs: m(limit, 'firstTile'),
         ratio: m(app, 'firstTile') / m(limit, 'firstTile'),
-        runs: { app: app.map((r) => round(r.firstTile, 0)), limit: limit.map((r) => round(r.firstTile, 0)) },
+        signedInRatio: m(signedIn, 'firstTile') / m(limit, 'firstTile'),
+        runs: { app: app.map((r) => round(r.firstTile, 0)), signedIn: signedIn.map((r) => round(r.firstTile, 0)), limit: limit.map((r) => round(r.firstTile, 0)) },
         jsBeforeKiB: m(app, 'jsBefore'),
         cssBeforeKiB: m(app, 'cssBefore'),
         jsAllKiB: m(app, 'jsAll'),
         cssAllKiB: m(app, 'cssAll'),
         servedGzip: app.every((r) => r.gzipped),
         files: app[0].files,
-        timeline: { app: app[0].timeline, limit: limit[0].timeline },
+        signedInFiles: signedIn[0].files,
+        timeline: { app: app[0].timeline, signedIn: signedIn[0].timeline, limit: limit[0].timeline },
+        audit: { score: audit('score'), fcpMs: audit('fcpMs'), lcpMs: audit('lcpMs'), tbtMs: audit('tbtMs'), cls: audit('cls'), lcpElements: app.map((r) => r.audit.lcpElement), shifts: app[0].audit.shifts },
         build: buildSizes(),
       };
     });
     console.log('[bench] long feed ...');
-    results.feed = await safely('long feed', () => measureLongFeed(browser, preview.base));
+    results.feed = await safely('long feed', () => measureLongFeed(browser, preview.base, { trace: traceTo('scroll') }));
+    console.log('[bench] long feed, limit page ...');
+    results.feedLimit = await safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html' }));
     console.log('[bench] detail pager ...');
-    results.pager = await safely('detail pager', () => measurePager(browser, preview.base));
+    results.pager = await safely('detail pager', () => measurePager(browser, preview.base, { trace: traceTo('swipes') }));
   } finally {
     await browser.close();
     preview.stop();
@@ -230,29 +320,48 @@ async function main() {
   const s = results.start;
   if (s.notMeasured) rows.push(row('cold start', `not measured: ${s.notMeasured}`, '', null));
   else {
-    rows.push(row('first tile, app (median ms)', round(s.appMs, 0), '', null));
-    rows.push(row('first tile, limit page (median ms)', round(s.limitMs, 0), '', null));
-    rows.push(row('first tile app / limit', round(s.ratio, 2), `≤ ${TARGETS.firstTileRatio}×`, s.ratio <= TARGETS.firstTileRatio));
+    rows.push(row('first tile: guest / signed in / limit (median ms)', `${round(s.appMs, 0)} / ${round(s.signedInMs, 0)} / ${round(s.limitMs, 0)}`, '', null));
+    rows.push(row('first tile, guest start / limit', round(s.ratio, 2), `≤ ${TARGETS.firstTileRatio}×`, s.ratio <= TARGETS.firstTileRatio));
+    rows.push(row('first tile, signed-in start / limit', round(s.signedInRatio, 2), `≤ ${TARGETS.signedInRatio}×`, s.signedInRatio <= TARGETS.signedInRatio));
     rows.push(row('JS before first tile (gzip KiB)', round(s.jsBeforeKiB), `≤ ${TARGETS.firstScreenJsKiB}`, s.jsBeforeKiB <= TARGETS.firstScreenJsKiB));
     rows.push(row('CSS before first tile (gzip KiB)', round(s.cssBeforeKiB), '', null));
     rows.push(row('JS / CSS in all at start-up (KiB)', `${round(s.jsAllKiB)} / ${round(s.cssAllKiB)}`, '', null));
     rows.push(row('JS / CSS whole build (gzip -9 KiB)', `${round(s.build.js)} / ${round(s.build.css)}`, '', null));
+    const a = s.audit;
+    rows.push(row('audit score (trace figures, no Speed Index)', round(a.score, 0), `≥ ${TARGETS.performance}`, a.score >= TARGETS.performance));
+    rows.push(row('FCP (median ms)', round(a.fcpMs, 0), '', null));
+    rows.push(row('LCP (median ms)', round(a.lcpMs, 0), `≤ ${TARGETS.lcpMs}`, a.lcpMs <= TARGETS.lcpMs));
+    rows.push(row('TBT (median ms)', round(a.tbtMs, 0), `≤ ${TARGETS.tbtMs}`, a.tbtMs <= TARGETS.tbtMs));
+    rows.push(row('CLS (median)', round(a.cls, 3), `≤ ${TARGETS.cls}`, a.cls <= TARGETS.cls));
   }
   const f = results.feed;
+  const fl = results.feedLimit;
   if (f.notMeasured) rows.push(row('long feed', `not measured: ${f.notMeasured}`, '', null));
   else {
     rows.push(row(`DOM nodes at 100 / ${f.tiles} tiles`, `${f.at100.nodes} / ${f.atEnd.nodes}`, '', null));
     rows.push(row('DOM nodes ratio', round(f.nodesRatio, 2), `≤ ${TARGETS.growthRatio}×`, f.nodesRatio <= TARGETS.growthRatio));
     rows.push(row(`JS heap at 100 / ${f.tiles} tiles (MiB)`, `${round(f.at100.heapMiB)} / ${round(f.atEnd.heapMiB)}`, '', null));
     rows.push(row('JS heap ratio', round(f.heapRatio, 2), `≤ ${TARGETS.growthRatio}×`, f.heapRatio <= TARGETS.growthRatio));
-    rows.push(row('long tasks > 50 ms while scrolling', `${f.longTasks.count} (max ${round(f.longTasks.maxMs, 0)} ms)`, `none > ${TARGETS.longTaskMs} ms`, f.longTasks.maxMs <= TARGETS.longTaskMs));
-    rows.push(row('frames dropped while scrolling', `${f.frames.dropped} of ${f.frames.expected}`, '', null));
+    const lt = f.longTasks;
+    rows.push(row('long tasks while scrolling: > 50 / > 100 ms (max)', `${lt.count} / ${lt.over100} (${round(lt.maxMs, 0)} ms)`, `≤ ${TARGETS.longTasksOver50} / 0`, lt.count <= TARGETS.longTasksOver50 && lt.over100 === 0));
+    const share = f.frames.dropped / f.frames.expected;
+    rows.push(row('frames dropped while scrolling', `${f.frames.dropped} of ${f.frames.expected} (${round(100 * share, 0)} %)`, `≤ ${100 * TARGETS.framesDroppedShare} %`, share <= TARGETS.framesDroppedShare));
+    if (fl.notMeasured) rows.push(row('frames dropped, limit page', `not measured: ${fl.notMeasured}`, '', null));
+    else {
+      const ratio = f.frames.dropped / Math.max(1, fl.frames.dropped);
+      rows.push(row(`frames dropped, limit page (${fl.tiles} tiles)`, `${fl.frames.dropped} of ${fl.frames.expected} (long tasks ${fl.longTasks.count})`, '', null));
+      rows.push(row('frames dropped, app / limit', round(ratio, 2), `≤ ${TARGETS.framesDroppedRatio}×`, ratio <= TARGETS.framesDroppedRatio));
+    }
   }
   const p = results.pager;
   if (p.notMeasured) rows.push(row('detail pager', `not measured: ${p.notMeasured}`, '', null));
   else {
-    rows.push(row(`swipe → media, cached (median / max ms, n=${p.swipe.cached.n})`, `${round(p.swipe.cached.medianMs, 0)} / ${round(p.swipe.cached.maxMs, 0)}`, `≤ ${TARGETS.swipeMs}`, p.swipe.cached.n > 0 ? p.swipe.cached.medianMs <= TARGETS.swipeMs : null));
-    rows.push(row(`swipe → media, not cached (median / max ms, n=${p.swipe.uncached.n})`, `${round(p.swipe.uncached.medianMs, 0)} / ${round(p.swipe.uncached.maxMs, 0)}`, '', null));
+    const c = p.swipe.cached;
+    const u = p.swipe.uncached;
+    rows.push(row('recommended pager, pages reached', p.pages, `≥ ${TARGETS.pagerPages}`, p.pages >= TARGETS.pagerPages));
+    rows.push(row(`swipe → media, cached (median / p95 / max ms, n=${c.n})`, `${round(c.medianMs, 0)} / ${round(c.p95Ms, 0)} / ${round(c.maxMs, 0)}`, `≤ ${TARGETS.swipeMedianMs} / ${TARGETS.swipeP95Ms}`, c.n > 0 ? c.medianMs <= TARGETS.swipeMedianMs && c.p95Ms <= TARGETS.swipeP95Ms : null));
+    rows.push(row(`swipe → media, not cached (median / p95 ms, n=${u.n})`, `${round(u.medianMs, 0)} / ${round(u.p95Ms, 0)}`, `n ≥ ${TARGETS.uncachedSwipes}`, u.n >= TARGETS.uncachedSwipes));
+    rows.push(row('  over fetching the media alone (median / p95 ms)', `${round(u.overMedianMs, 0)} / ${round(u.overP95Ms, 0)} (alone ${round(u.aloneMedianMs, 0)})`, `≤ ${TARGETS.uncachedOverFetchMs} (p95)`, u.n > 0 ? u.overP95Ms <= TARGETS.uncachedOverFetchMs : null));
     rows.push(row(`heap growth over ${p.pages} pages (MiB)`, round(p.heapGrowthMiB), '', null));
     rows.push(row('live <video> elements, max', p.maxLiveVideos, `≤ ${TARGETS.liveVideos}`, p.maxLiveVideos <= TARGETS.liveVideos));
     const m = p.pictures;
@@ -265,7 +374,8 @@ async function main() {
   }
   results.table = rows;
   printTable(rows);
-  if (s.notMeasured === undefined && !s.servedGzip) console.log('\nnote: some scripts or style sheets were not served gzipped; their sizes above are as sent.');
+  console.log(`\nload average at the start: ${results.load.map((x) => round(x, 1)).join(' ')} (${os.cpus().length} CPUs): a busy machine slows both sides of each ratio.`);
+  if (s.notMeasured === undefined && !s.servedGzip) console.log('note: some scripts or style sheets were not served gzipped; their sizes above are as sent.');
   writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\n[bench] wrote bench/results.json');
 }

@@ -252,8 +252,22 @@ export class ZDUser {
     void tell('nextEvent', (l) => l.returnedNextDay());
   }
 
+  /**
+   * Whether the stored session has been read and settled (restored, found missing, or refused). Until then a stored
+   * session may still be restored: what names its user can name it already.
+   */
+  sessionRead = false;
+
   /** Restores the session from "USER_INFO_JSON". */
   async readUser(): Promise<void> {
+    try {
+      await this.#readUser();
+    } finally {
+      this.sessionRead = true;
+    }
+  }
+
+  async #readUser(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const text = prefs.getString(PrefKeys.userInfoJson);
     if (!text) {

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { BannerModel } from '@/core/banner/banner_model';
 import { asJsonMap } from '@/core/model/lenient_json';
-import { Method } from '@/core/services/http_result';
+import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 
 export const BANNERS_PATH = '/app_wallpaper/ads/getAds';
@@ -30,8 +30,10 @@ export class ZDBannerManager {
   private constructor() {}
 
   /** Each successful answer replaces the lists; a failed one leaves them as they were. */
-  async getBannerData(): Promise<boolean> {
-    const result = await HttpUtil.asyncCommonRequest(BANNERS_PATH, settings.service.appApi, Method.GET);
+  async getBannerData(sentAhead: Promise<HttpResult | null> | null = null): Promise<boolean> {
+    // An answer to the same request sent at the start, when there is one; else (or when it failed) asked now.
+    const ahead = sentAhead === null ? null : await sentAhead.catch(() => null);
+    const result = ahead ?? (await HttpUtil.asyncCommonRequest(BANNERS_PATH, settings.service.appApi, Method.GET));
     if (result.success !== true) return false;
     const items = Array.isArray(result.data) ? result.data : [];
     const lists: Record<number, BannerModel[]> = { 1: [], 2: [], 3: [] };

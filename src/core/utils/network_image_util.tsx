@@ -18,6 +18,8 @@ export interface NetworkImageUtilProps {
   cacheWidth?: number;
   /** A larger decoded picture (4 bytes a pixel) is scaled down to fit; set for the 360 × 640 design screen. */
   maxBytes?: number;
+  /** On the first screen: fetched (or taken from memory) as the element is made, not once it is laid out in view. */
+  eager?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -50,7 +52,7 @@ function EmptyPicture({ width }: { width: number }) {
 
 /** The network picture of lists, tiles, avatars and previews, with its loading and failure views. */
 export function NetworkImageUtil(props: NetworkImageUtilProps) {
-  const { imageUrl, loadingWidget, width, height, errorWidget, fit = 'cover', cacheWidth, maxBytes } = props;
+  const { imageUrl, loadingWidget, width, height, errorWidget, fit = 'cover', cacheWidth, maxBytes, eager = false } = props;
   // Physical pixels of a default tile; it also serves as the width of the empty picture when none is given.
   const [defaultWidth] = useState(() => Math.trunc(ScreenUtil.pixelRatio * EMPTY_WIDTH));
   const [load, setLoad] = useState<Load>({ url: imageUrl, state: 'loading', attempt: 0, failedWith: null });
@@ -94,7 +96,7 @@ export function NetworkImageUtil(props: NetworkImageUtilProps) {
         src={src}
         alt=""
         decoding="async"
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
         draggable={false}
         onLoad={() => setLoad((l) => (l.url === imageUrl && l.state !== 'loaded' ? { ...l, state: 'loaded' } : l))}
         onError={() => setLoad((l) => (l.url === imageUrl ? { ...l, state: 'failed', failedWith: props } : l))}

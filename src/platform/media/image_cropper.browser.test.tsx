@@ -48,7 +48,8 @@ function settings(overrides: Partial<CropSettings>): CropSettings {
   };
 }
 
-function open(cropSettings: CropSettings): Promise<string | null> {
+/** Opens the cropper and waits for its page (its code comes with the first crop); the page's answer. */
+async function open(cropSettings: CropSettings): Promise<{ answer: Promise<string | null> }> {
   const navigator = new Navigator({ animated: false });
   render(
     <div style={{ width: 360, height: 640, position: 'relative' }}>
@@ -59,7 +60,8 @@ function open(cropSettings: CropSettings): Promise<string | null> {
   act(() => {
     answer = cropImage(navigator, cropSettings);
   });
-  return answer;
+  await screen.findByRole('button', { name: '返回' });
+  return { answer };
 }
 
 describe('the cropper page', () => {
@@ -69,7 +71,7 @@ describe('the cropper page', () => {
     ['a 2:1 frame within 300 × 300', [CropAspectRatioPresets.ratio2x1], [300, 150], 300],
     ['the first of several presets, locked: no ratio to choose', [CropAspectRatioPresets.ratio2x1, CropAspectRatioPresets.square], [600, 300]],
   ])('writes a JPEG of %s', async (_, presets, size, max = 600) => {
-    const answer = open(settings({ aspectRatioPresets: presets, maxWidth: max, maxHeight: max }));
+    const { answer } = await open(settings({ aspectRatioPresets: presets, maxWidth: max, maxHeight: max }));
     expect(screen.getByRole('heading', { name: '裁剪' })).toBeVisible();
     // The bar's two buttons are all there is to press.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回', '完成']);
@@ -83,18 +85,18 @@ describe('the cropper page', () => {
   });
 
   it('shows a round frame for the circle style', async () => {
-    void open(settings({ cropStyle: 'circle', aspectRatioPresets: [CropAspectRatioPresets.square] }));
+    await open(settings({ cropStyle: 'circle', aspectRatioPresets: [CropAspectRatioPresets.square] }));
     await expect.poll(() => document.querySelector('[data-testid="cropper"]')?.className ?? '').toContain('reactEasyCrop_CropAreaRound');
   });
 
   it('answers null when the user backs out', async () => {
-    const answer = open(settings({}));
+    const { answer } = await open(settings({}));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await answer).toBeNull();
   });
 
   it('says so when the picture cannot be opened, and only backing out is left', async () => {
-    const answer = open(settings({ sourcePath: `${dir}/broken.jpg` }));
+    const { answer } = await open(settings({ sourcePath: `${dir}/broken.jpg` }));
     expect(await screen.findByText('图片无法打开')).toBeVisible();
     expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -16,6 +16,8 @@ export const FEED_PATHS = {
   firstCategory: '/wallpaper/tAppCatagory/getFirstCatagory',
   album: '/app_wallpaper/recommend/recommend_album',
   activity: '/app_wallpaper/activity/page',
+  /** The banner manager's own (kept here as text: the start-up script stays free of the client). */
+  banners: '/app_wallpaper/ads/getAds',
 } as const;
 
 /** The stored session and the youth-mode secret, as the user model keeps them. */
@@ -25,25 +27,68 @@ export function requestKey(path: string, params: Record<string, string | null>):
   return `${path} ${JSON.stringify(params)}`;
 }
 
-/** Answers sent ahead, by request key; each is taken once. Null: not sent after all, or no usable answer. */
-const pending = new Map<string, Promise<HttpResult | null>>();
+/** The stored session as the start can read it: the user's id and token, or null when there is none. */
+export interface StoredSession {
+  userId: string;
+  token: string;
+}
+
+/** The session the user model will restore from USER_INFO_JSON, read leniently; null when none (or no token). */
+export function readStoredSession(text: string | null): StoredSession | null {
+  if (!text) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null) return null;
+  const field = (name: string) => {
+    const value = (json as Record<string, unknown>)[name];
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  };
+  const token = field('token');
+  return token === '' ? null : { userId: field('people_id'), token };
+}
+
+/** The stored session's user id ("" when there is none): the feed names its user by it until the session is restored. */
+export async function storedSessionUserId(): Promise<string> {
+  try {
+    const prefs = await SharedPreferences.getInstance();
+    return readStoredSession(prefs.getString(STORED_KEYS.userInfoJson))?.userId ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** A request sent ahead: its key once known (its fields may name the stored user) and its answer; each is taken once. */
+interface Pending {
+  key: Promise<string | null>;
+  answer: Promise<HttpResult | null>;
+}
+
+/** Answers sent ahead, by path. */
+const pending = new Map<string, Pending>();
 
 /** A request of the feed sent ahead: `params` null for a GET without fields. */
 export interface FeedRequest {
   path: string;
   method: Method;
   params: Record<string, string> | null;
-  /** Its fields name the user: a stored session may be restored before the feed asks, so it is not sent then. */
-  signedOutOnly?: boolean;
+  /**
+   * The field that names the user: with a stored session it holds the session's user id and the request carries
+   * its token, as the feed's own request will once the session is read; empty for a signed-out user.
+   */
+  userField?: string;
 }
 
-/** What the request client sends for this path: the base joined as it joins it, the token header of a signed-out user. */
-async function send({ path, method, params }: FeedRequest): Promise<HttpResult | null> {
+/** What the request client sends for this path: the base joined as it joins it, the session's token header. */
+async function send({ path, method, params }: FeedRequest, token: string): Promise<HttpResult | null> {
   const base = settings.service.appApi.replace(/\/+$/, '');
   const json = await earlyJsonRequest({
     url: `${base}/${path.replace(/^\/+/, '')}`,
     method: method === Method.POST ? 'POST' : 'GET',
-    headers: { token: '' },
+    headers: { token },
     body: method === Method.POST ? (params ?? {}) : undefined,
     timeoutMs: settings.http.receiveTimeoutMs,
   });
@@ -59,40 +104,56 @@ export function prefetchFeed(consentKey: string, requests: readonly FeedRequest[
   const state = (async () => {
     const prefs = await SharedPreferences.getInstance();
     if (prefs.getBool(consentKey) !== true || (prefs.getString(STORED_KEYS.youthModeSecret) ?? '') !== '') return null;
-    return { signedIn: (prefs.getString(STORED_KEYS.userInfoJson) ?? '') !== '' };
+    return { session: readStoredSession(prefs.getString(STORED_KEYS.userInfoJson)) };
   })().catch(() => null);
   for (const request of requests) {
-    const answer = state.then((s) => (s === null || (s.signedIn && request.signedOutOnly === true) ? null : send(request)));
-    pending.set(requestKey(request.path, request.params ?? {}), answer);
+    const sent = state.then((s) => {
+      if (s === null) return null;
+      const named = request.userField !== undefined && s.session !== null;
+      const params = request.userField === undefined || request.params === null ? request.params : { ...request.params, [request.userField]: s.session?.userId ?? '' };
+      return { key: requestKey(request.path, params ?? {}), answer: send({ ...request, params }, named ? s.session!.token : '') };
+    });
+    pending.set(request.path, { key: sent.then((x) => x?.key ?? null), answer: sent.then((x) => x?.answer ?? null) });
   }
 }
 
-/** The fields of tab 0's first page of videos for a signed-out user, in the order the feed sends them. */
+/** The fields of tab 0's first page of videos, in the order the feed sends them ("user_id" filled for a stored session). */
 export function firstFeedPageParams(): Record<string, string> {
   return { current: '1', size: String(FEED_PAGE_SIZE), resource_type: '2', user_id: '' };
 }
 
-/** What a new feed asks first: tab 0's first page of videos and both category lists. */
+/**
+ * What a new feed asks first: tab 0's first page of videos, both category lists and the banners (the banner row
+ * above the first tiles takes its height with the tiles, not after them).
+ */
 export function prefetchFeedStart(consentKey: string): void {
   prefetchFeed(consentKey, [
-    { path: FEED_PATHS.recommend, method: Method.POST, params: firstFeedPageParams(), signedOutOnly: true },
+    { path: FEED_PATHS.recommend, method: Method.POST, params: firstFeedPageParams(), userField: 'user_id' },
     { path: FEED_PATHS.newLabels, method: Method.GET, params: null },
     { path: FEED_PATHS.firstCategory, method: Method.GET, params: null },
+    { path: FEED_PATHS.banners, method: Method.GET, params: null },
   ]);
 }
 
 /** The records of tab 0's first page sent ahead, without taking the answer; empty when there are none. */
 export async function firstFeedPageRecords(): Promise<unknown[]> {
-  const answer = await (pending.get(requestKey(FEED_PATHS.recommend, firstFeedPageParams())) ?? null);
+  const answer = await (pending.get(FEED_PATHS.recommend)?.answer ?? null);
   const data = answer?.success === true ? answer.data : null;
   const records = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).records : null;
   return Array.isArray(records) ? records : [];
 }
 
-/** The answer of the request sent ahead with this path and these fields, once; null when there is none. */
+/**
+ * The answer of the request sent ahead with this path and these fields, once; null when none was sent. A request
+ * sent with other fields answers null (the caller asks itself) and stays for the caller with its fields.
+ */
 export function takeFeedPrefetch(path: string, params: Record<string, string | null> | null): Promise<HttpResult | null> | null {
+  const entry = pending.get(path);
+  if (entry === undefined) return null;
   const key = requestKey(path, params ?? {});
-  const answer = pending.get(key) ?? null;
-  pending.delete(key);
-  return answer;
+  return entry.key.then((sentKey) => {
+    if (sentKey !== key || pending.get(path) !== entry) return null;
+    pending.delete(path);
+    return entry.answer;
+  });
 }

@@ -8,3 +8,6 @@ export function homeGridLayout(screenWidth: number, landscape: boolean): { colum
   const height = landscape ? width / 1.78125 : width / (171 / 263);
   return { columns, width, height };
 }
+
+/** A banner picture's decode budget on the 360 × 640 design screen (the frame and its carousel share it). */
+export const BANNER_IMAGE_BYTES = 102400;

@@ -6,12 +6,13 @@ import { BannerAutoplay } from '@/ui/pages/home/banner_autoplay';
 import type { HomeBannerCarouselProps } from '@/ui/pages/home/home_banner_carousel';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
 import { ZDSwiperIndicator } from '@/ui/widgets/zd_swiper_indicator';
+import { BANNER_IMAGE_BYTES } from '@/ui/pages/home/home_grid_layout';
 
 /** One banner picture, covering the carousel's frame. */
 export function HomeBannerItem({ imageUrl }: { imageUrl: string }) {
   const { screenWidth } = useScreen();
   const width = screenWidth - 24;
-  return <NetworkImageUtil imageUrl={imageUrl} width={width} height={width / 3} fit="cover" maxBytes={102400} />;
+  return <NetworkImageUtil imageUrl={imageUrl} width={width} height={width / 3} fit="cover" maxBytes={BANNER_IMAGE_BYTES} />;
 }
 
 /** The first banner alone, as the carousel first shows it: while the carousel's code comes, or if it cannot. */
@@ -38,20 +39,22 @@ const HomeBannerCarousel = lazy(() =>
 export interface HomePaperBannerViewProps {
   banners: readonly BannerModel[];
   onTap: (banner: BannerModel) => void;
+  /** The carousel's tab is in view: only then does it go round (one out of view would animate for no one). */
+  active?: boolean;
 }
 
 /** The feed's banner carousel; no banners take no space. */
-export function HomePaperBannerView({ banners, onTap }: HomePaperBannerViewProps) {
+export function HomePaperBannerView({ banners, onTap, active = true }: HomePaperBannerViewProps) {
   const { screenWidth } = useScreen();
   const [index, setIndex] = useState(0);
   const [autoplay] = useState(() => new BannerAutoplay());
   const count = banners.length;
 
   useEffect(() => {
-    if (count === 0) return;
+    if (count === 0 || !active) return;
     autoplay.start();
     return () => autoplay.stop();
-  }, [autoplay, count]);
+  }, [autoplay, count, active]);
 
   if (count === 0) return null;
   const width = screenWidth - 24;

@@ -24,7 +24,7 @@ function tileOf(provider: ZDWallpaperProvider, tab: number, index: number): { co
 const sameTile = (a: { cover: string; title: string }, b: { cover: string; title: string }) => a.cover === b.cover && a.title === b.title;
 
 // A cell rebuilds on its own record's changes only, not on every pass of the grid (its first measure, a scroll).
-const FeedCell = memo(function FeedCell({ provider, tab, index, ad, width, height, onTap }: { provider: ZDWallpaperProvider; tab: number; index: number; ad: boolean; width: number; height: number; onTap: (i: number) => void }) {
+const FeedCell = memo(function FeedCell({ provider, tab, index, ad, width, height, eager, onTap }: { provider: ZDWallpaperProvider; tab: number; index: number; ad: boolean; width: number; height: number; eager: boolean; onTap: (i: number) => void }) {
   const closed = useNotifierSelect(provider, (p) => p.isAdClosed(tab, index));
   const { cover, title } = useNotifierSelect(provider, (p) => tileOf(p, tab, index), sameTile);
   if (ad && !closed) {
@@ -50,6 +50,7 @@ const FeedCell = memo(function FeedCell({ provider, tab, index, ad, width, heigh
       gradientHeight={((width - 2) / 171) * 26}
       showTitle={false}
       landscape={false}
+      eager={eager}
     />
   );
 });
@@ -69,6 +70,9 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
   if (ads.length > count) ads.length = count;
   while (ads.length < count) ads.push(provider.isFeedAd(tab, ads.length));
   const { columns, width, height } = layout;
+  // The tiles of the first screen: the first one's picture is what the screen is judged by, and the start fetched
+  // these pictures already; lazy loading would wait for a layout to ask the browser's memory for them.
+  const firstScreenTiles = columns * Math.ceil(screenHeight / (height + GAP));
   // Found from the grid itself, so the grid measures in its own first layout effect, in the commit that builds it.
   const grid = useRef<HTMLDivElement>(null);
   // oxlint-disable-next-line react/incompatible-library -- the grid is not memoised by the compiler; it rebuilds on every notify
@@ -78,6 +82,9 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
     estimateSize: () => height,
     gap: GAP,
     overscan: 2,
+    // Rows that come into range are built in React's next task, not synchronously inside each scroll event: a
+    // fast scroll crosses several rows per frame and they come in one build; the rows built ahead cover the gap.
+    useFlushSync: false,
     // The list is never taller than the screen: the first pass builds the tiles in view before anything is
     // measured, so they come with the commit that builds the grid.
     initialRect: { width: screenWidth, height: screenHeight },
@@ -90,7 +97,7 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
           const index = row.index * columns + k;
           return (
             <div key={index} style={{ position: 'absolute', top: row.start, left: SIDE + k * (width + GAP) }}>
-              <FeedCell provider={provider} tab={tab} index={index} ad={ads[index] ?? false} width={width} height={height} onTap={onTap} />
+              <FeedCell provider={provider} tab={tab} index={index} ad={ads[index] ?? false} width={width} height={height} eager={index < firstScreenTiles} onTap={onTap} />
             </div>
           );
         }),
@@ -189,9 +196,19 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
     const element = scroller.current;
     if (!scroll || !listShown || !element) return;
     scroll.attach(element);
-    const onScroll = () => scroll.scrolled(element.scrollTop);
-    element.addEventListener('scroll', onScroll);
+    // Once a frame, not on every scroll event: the grid has just changed the tree in its own scroll listener, and
+    // reading the offset there would lay the page out again each time.
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        scroll.scrolled(element.scrollTop);
+      });
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
       scroll.detach(element);
     };
@@ -220,7 +237,9 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
     );
   }
   return (
-    <div style={{ height: '100%', paddingTop: tab === 0 ? 0 : 6, boxSizing: 'border-box' }}>
+    // A tab page beside the one in view is neither laid out nor painted until it comes near: the pages sit side by
+    // side in one layer, and every change of the grid in view made the browser go through all their tiles again.
+    <div style={{ height: '100%', paddingTop: tab === 0 ? 0 : 6, boxSizing: 'border-box', contentVisibility: 'auto' }}>
       <RefreshList
         key={type}
         header={header}

@@ -135,16 +135,41 @@ describe('start', () => {
     expect(STORED_KEYS).toEqual({ userInfoJson: PrefKeys.userInfoJson, youthModeSecret: PrefKeys.youthModeSecret });
   });
 
-  it('with a stored session the start sends the categories but not the first page, whose fields name the user', async () => {
+  it('with a stored session the start sends the first page in the stored user\'s name, and the feed takes it before the profile is in', async () => {
     const prefs = await SharedPreferences.getInstance();
     await prefs.setBool(AGREEMENT_SHOWED, true);
-    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify({ token: 't', peopleId: 'p1' }));
+    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify({ token: 'tk-20001', people_id: '20001' }));
     try {
       ZDWallpaperProvider.prefetchStart(AGREEMENT_SHOWED);
-      expect(await takeFeedPrefetch(FEED_PATHS.recommend, { current: '1', size: '30', resource_type: '2', user_id: '' })).toBeNull();
-      expect((await takeFeedPrefetch(FEED_PATHS.newLabels, null))?.success).toBe(true);
-      expect((await takeFeedPrefetch(FEED_PATHS.firstCategory, null))?.success).toBe(true);
-      expect(await sent(paths[0])).toEqual([]);
+      await vi.waitFor(async () => expect(await control.requests({ path: paths[0] })).toHaveLength(1));
+      const [ahead] = await control.requests({ path: paths[0] });
+      expect(ahead!.body).toEqual({ current: '1', size: '30', resource_type: '2', user_id: '20001' });
+      expect(ahead!.headers.token).toBe('tk-20001');
+      // The user model has not read the session yet (its profile round trip is still to come): the feed names
+      // the stored user and takes the answer sent ahead instead of asking again.
+      expect(ZDUser.instance.isLogin).toBe(false);
+      const p = make();
+      await p.start();
+      await vi.waitFor(() => expect(p.listOf(0)?.records).toHaveLength(30));
+      expect(await control.requests({ path: paths[0] })).toHaveLength(1);
+    } finally {
+      await prefs.remove(PrefKeys.userInfoJson);
+    }
+  });
+
+  it('once the stored session is settled, a session that was refused names no user', async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify({ token: 'tk-20001', people_id: '20001' }));
+    try {
+      const p = make();
+      await p.start();
+      await vi.waitFor(() => expect(p.listOf(0)?.records).toHaveLength(30));
+      expect((await sent(paths[0])).map((r) => r.user_id)).toEqual(['20001']);
+      // The session was read and not restored (as after a refusal): later pages ask as a guest.
+      ZDUser.instance.sessionRead = true;
+      ZDUser.instance.isLogin = false;
+      await p.loadData(0);
+      expect((await sent(paths[0])).map((r) => r.user_id)).toEqual(['20001', '']);
     } finally {
       await prefs.remove(PrefKeys.userInfoJson);
     }

@@ -16,7 +16,7 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
-import { FEED_PATHS, prefetchFeedStart, requestKey, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
+import { FEED_PATHS, prefetchFeedStart, requestKey, storedSessionUserId, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
@@ -44,9 +44,11 @@ function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
 }
 
-function userId(): string {
+/** Who the feed's fields name: the signed-in user; while a stored session is still being restored, its user (`stored`). */
+function userId(stored: string): string {
   const user = ZDUser.instance;
-  return user.isLogin ? (user.userInfo.peopleId ?? '') : '';
+  if (user.isLogin) return user.userInfo.peopleId ?? '';
+  return user.sessionRead ? '' : stored;
 }
 
 function isMember(): boolean {
@@ -61,11 +63,11 @@ function sentAhead(path: string): Promise<HttpResult> | null {
 }
 
 /** The fields of a tab-0 page, in their order; `resourceType` "1" images, "2" videos. */
-function homeContentParams(list: ZDWallpaperListModel, resourceType: string): Record<string, string> {
+function homeContentParams(list: ZDWallpaperListModel, resourceType: string, user: string): Record<string, string> {
   const { currentPage, pageSize } = list.paging;
   const params: Record<string, string> = { current: String(currentPage), size: String(pageSize), resource_type: resourceType };
   if (currentPage !== 1) params.ids = list.ids;
-  params.user_id = userId();
+  params.user_id = user;
   return params;
 }
 
@@ -232,10 +234,14 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   #started = false;
 
   /** Reads the stored youth-mode state and starts the feed unless youth mode is on; once per view model. */
+  /** The stored session's user, read at the start: the first pages name it before the session is restored. */
+  #storedUserId = '';
+
   async start(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    const secret = await ZDUser.instance.readYouthModeSecret();
+    const [secret, stored] = await Promise.all([ZDUser.instance.readYouthModeSecret(), storedSessionUserId()]);
+    this.#storedUserId = stored;
     this.changeMode(secret !== '');
   }
 
@@ -344,9 +350,19 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * False until the first banner answer of this feed is in (or failed): meanwhile the banner row keeps its place,
+   * so the tiles below it do not move down when the banners come.
+   */
+  bannersKnown = false;
+
   async initBannerData(): Promise<void> {
-    await ZDBannerManager.instance.getBannerData();
-    this.notifyListeners();
+    try {
+      await ZDBannerManager.instance.getBannerData(takeFeedPrefetch(FEED_PATHS.banners, null));
+    } finally {
+      this.bannersKnown = true;
+      this.notifyListeners();
+    }
   }
 
   async initHomePaperData(): Promise<void> {
@@ -396,7 +412,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   }
 
   #homeContentParams(list: ZDWallpaperListModel): Record<string, string> {
-    return homeContentParams(list, this.#resourceType);
+    return homeContentParams(list, this.#resourceType, userId(this.#storedUserId));
   }
 
   getWallpaperHomeContent(list: ZDWallpaperListModel): Promise<boolean> {
@@ -412,8 +428,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.#early = null;
     if (this.currentIndex !== 0) return;
     const params = this.#homeContentParams(ZDWallpaperProvider.#firstPage());
-    const result =
-      takeFeedPrefetch(FEED_PATHS.recommend, params) ?? HttpUtil.asyncCommonRequest(FEED_PATHS.recommend, settings.service.appApi, Method.POST, { params });
+    const ask = () => HttpUtil.asyncCommonRequest(FEED_PATHS.recommend, settings.service.appApi, Method.POST, { params });
+    const ahead = takeFeedPrefetch(FEED_PATHS.recommend, params);
+    const result = ahead === null ? ask() : ahead.then((answer) => answer ?? ask());
     this.#early = { key: requestKey(FEED_PATHS.recommend, params), result };
   }
 
@@ -438,7 +455,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       size: String(pageSize),
       label: this.#label(tab),
       resource_type: this.#resourceType,
-      user_id: userId(),
+      user_id: userId(this.#storedUserId),
     });
   }
 
@@ -452,7 +469,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       label: this.#label(tab),
       resource_type: this.#resourceType,
       type: String(category?.type ?? 1),
-      user_id: userId(),
+      user_id: userId(this.#storedUserId),
     });
   }
 

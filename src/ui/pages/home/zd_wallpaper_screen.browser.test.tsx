@@ -9,6 +9,12 @@ import { ScreenUtil } from '@/platform/screen/screen_util';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
+import { BANNERS_PATH } from '@/core/banner/zd_banner_manager';
+import { servicePath } from '../../../../dev/service/bases';
+import { controlClient } from '../../../../dev/service/control_client';
+
+const control = controlClient();
+const bannersPath = servicePath('app', BANNERS_PATH);
 
 const WIDTH = 412;
 // The stand-in answers slowly while other suites run beside this one.
@@ -30,7 +36,9 @@ beforeEach(() => {
   ScreenUtil.init({ designWidth: 360, designHeight: 640 });
   ScreenUtil.attach(root, {});
 });
-afterEach(() => {
+afterEach(async () => {
+  await control.clearFaults();
+  ZDBannerManager.resetForTest();
   cleanup();
   ScreenUtil.attach(null);
   root.remove();
@@ -71,6 +79,26 @@ async function showTab(provider: ZDWallpaperProvider, tab: number): Promise<void
 }
 
 describe('the wallpapers tab', () => {
+  // The first tiles come before the banners; where the banners fill the row it kept for them, nothing below moves.
+  it.each([
+    ['banners come: the tiles stay where they were first shown', {}, (WIDTH - 24) / 3 + 12],
+    ['the banners fail: the row gives its place back', { status: 500 }, 0],
+  ])('%s', async (_case, fault, rowHeight) => {
+    await control.fault({ path: bannersPath, delayMs: 1500, times: 1, ...fault });
+    const provider = mount();
+    const firstTile = () => root.querySelector('[data-paper-tile="0"]')?.getBoundingClientRect().top ?? null;
+    await expect.poll(firstTile, WAIT).not.toBeNull();
+    const before = firstTile();
+    expect(provider.bannersKnown).toBe(false);
+    expect(height('home-banner-row')).toBeCloseTo((WIDTH - 24) / 3 + 12, 0);
+    // The first screen's pictures are not left to lazy loading.
+    expect(root.querySelector('[data-paper-tile="0"] img')?.getAttribute('loading')).toBe('eager');
+    await expect.poll(() => provider.bannersKnown, WAIT).toBe(true);
+    await expect.poll(() => height('home-banner-row'), WAIT).toBeCloseTo(rowHeight, 0);
+    // The tiles move up only by the place the row gave back.
+    expect(firstTile()!).toBeCloseTo(before! - ((WIDTH - 24) / 3 + 12 - rowHeight), 0);
+  });
+
   it('each tab shows its own rows: banners on the first, its chips and, from the third tab, one sort bar', async () => {
     const provider = mount();
     await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);

@@ -2,6 +2,8 @@ import { lazy, Suspense, useEffect, useLayoutEffect, type ComponentType } from '
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ImageUtil } from '@/core/utils/image_util';
+import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import type { BannerModel } from '@/core/banner/banner_model';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { YouthModeChangeEvent } from '@/core/utils/zd_events';
 import { settings } from '@/config/settings';
@@ -9,6 +11,8 @@ import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_prov
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { HomeCategoryTabBar } from '@/ui/pages/home/home_category_tab_bar';
+import { BANNER_IMAGE_BYTES } from '@/ui/pages/home/home_grid_layout';
+import { buttonRole } from '@/ui/widgets/tap';
 import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
 import { loadHomeRoutes, WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
@@ -102,22 +106,40 @@ function TopRow() {
   );
 }
 
+/**
+ * The banner's frame: empty while the banners are on their way, then with the first banner's picture until the
+ * carousel's code is in (it comes after the first screen; the picture is the screen's largest and comes with it).
+ */
+function BannerFrame({ banner, onTap }: { banner?: BannerModel; onTap?: (banner: BannerModel) => void }) {
+  const { screenWidth } = useScreen();
+  const width = screenWidth - 24;
+  return (
+    <div data-testid="home-banner-frame" style={{ margin: '0 12px 12px' }}>
+      <div
+        style={{ width, height: width / 3, border: '1px solid #222', borderRadius: 8, overflow: 'hidden' }}
+        {...(banner && onTap ? { ...buttonRole, 'aria-label': banner.name ?? '', onClick: () => onTap(banner) } : {})}
+      >
+        {banner && <NetworkImageUtil imageUrl={banner.cover_url ?? ''} width={width} height={width / 3} fit="cover" maxBytes={BANNER_IMAGE_BYTES} eager />}
+      </div>
+    </div>
+  );
+}
+
 /** Tab `tab`'s banners, its view rebuilt when the tab in view changes or the banners arrive. */
 function BannerPage({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
-  useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
+  const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
   useSelect(ZDWallpaperProvider, (p) => p.revision);
   const banners = provider.getBannerListByIndex(tab);
+  if (!provider.bannersKnown) return <BannerFrame />;
   if (banners.length === 0) return null;
+  const onTap = (banner: BannerModel) => {
+    if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
+    void provider.bannerJump(banner);
+  };
   return (
-    <Suspense fallback={null}>
-      <HomePaperBannerView
-        banners={banners}
-        onTap={(banner) => {
-          if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
-          void provider.bannerJump(banner);
-        }}
-      />
+    <Suspense fallback={<BannerFrame banner={banners[0]} onTap={onTap} />}>
+      <HomePaperBannerView banners={banners} onTap={onTap} active={tab === current} />
     </Suspense>
   );
 }
@@ -167,7 +189,8 @@ function FeedTabs() {
   // own selection only for the tabs it was made for.
   const build = provider.tabsBuild;
   if (!controller) return null;
-  const bannerHeight = provider.getBannerListByIndex(current).length === 0 ? 0 : (screenWidth - 24) / 3 + 12;
+  // Until the banners are known their row keeps its height: the first tiles come before them and stay put.
+  const bannerHeight = provider.bannersKnown && provider.getBannerListByIndex(current).length === 0 ? 0 : (screenWidth - 24) / 3 + 12;
   const labelsHeight = current === 0 || provider.getChildLabelList(current).length === 0 ? 0 : 52;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -21,8 +21,8 @@ import { linkShell } from '@/ui/pages/main/shell_links';
 const REQUEST_GATE_CAP_MS = 3000;
 
 /**
- * What the first screen may wait on: the feed's pages and categories (a signed-in or first start, a refresh, a
- * request sent ahead that failed), the youth-mode list, and the stored session's profile, which the feed's fields
+ * What the first screen may wait on: the feed's pages, categories and banners (a signed-in or first start, a
+ * refresh, a request sent ahead that failed), the youth-mode list, and the stored session's profile, which the feed's fields
  * name the user by.
  */
 const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set([
@@ -31,6 +31,7 @@ const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set([
   FEED_PATHS.classification,
   FEED_PATHS.newLabels,
   FEED_PATHS.firstCategory,
+  FEED_PATHS.banners,
   TEENAGER_HOME_PATH,
   PROFILE_PATH,
 ]);

@@ -13,13 +13,15 @@ export interface ItemImgViewProps {
   radius?: number;
   /** Decoded width in pixels. */
   cacheWidth?: number;
+  /** A tile of the first screen: its picture is not left to lazy loading. */
+  eager?: boolean;
 }
 
 /** The cover: a bordered, rounded box filled by the picture (cropped). A new address is a new picture, no cross-fade. */
-export function ItemImgView({ width, height, imageUrl, radius = 11, cacheWidth }: ItemImgViewProps) {
+export function ItemImgView({ width, height, imageUrl, radius = 11, cacheWidth, eager }: ItemImgViewProps) {
   return (
     <div data-item-img={imageUrl} style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden' }}>
-      <NetworkImageUtil key={imageUrl} imageUrl={imageUrl} width={width} height={height} fit="cover" cacheWidth={cacheWidth} maxBytes={GRID_IMAGE_BYTES} />
+      <NetworkImageUtil key={imageUrl} imageUrl={imageUrl} width={width} height={height} fit="cover" cacheWidth={cacheWidth} maxBytes={GRID_IMAGE_BYTES} eager={eager} />
       <div style={{ position: 'absolute', inset: 0, border: '0.5px solid #C8D6E1', borderRadius: radius, pointerEvents: 'none' }} />
     </div>
   );
@@ -56,10 +58,12 @@ export interface PaperItemViewProps {
   showTitle: boolean;
   /** The "横屏" mark. */
   landscape: boolean;
+  /** A tile of the first screen (see `ItemImgView`). */
+  eager?: boolean;
 }
 
 export function PaperItemView(props: PaperItemViewProps) {
-  const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape } = props;
+  const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape, eager } = props;
   return (
     <div
       data-paper-tile={index}
@@ -69,7 +73,7 @@ export function PaperItemView(props: PaperItemViewProps) {
       onClick={() => itemOnTap(index)}
       style={{ position: 'relative', width, height, cursor: 'pointer' }}
     >
-      <ItemImgView width={width} height={height} imageUrl={cover} />
+      <ItemImgView width={width} height={height} imageUrl={cover} eager={eager} />
       {showTitle && (
         <>
           <div style={{ position: 'absolute', left: 0, bottom: 1 }}>
