@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient, documentScope } from '../../../../../dev/service/control_client';
 import { SCOPE_HEADER } from '../../../../../dev/service/scope';
 import { SHOP_STS_PATH } from '@/core/aliyunoss/shop_ali_os_manager';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OrderListReload } from '@/core/utils/zd_events';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
@@ -17,13 +16,14 @@ import { Route } from '@/platform/navigator/route';
 import { myCommentRoute, orderCommentViewRoute } from '@/ui/pages/shop/order_detail/order_detail_routes';
 import { MY_APPRAISE_PATH } from '@/ui/pages/shop/orders/my_comment_provider';
 import { OrderCommentProvider, SAVE_APPRAISE_PATH } from '@/ui/pages/shop/orders/order_comment_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 const SAVE = servicePath('pc', SAVE_APPRAISE_PATH);
 // Order 0004 of user 20001 is received and not yet reviewed; 0008 is reviewed.
 const RECEIVED = 'SO200010004';
-let toasts: string[] = [];
 let picks: (PickedFile | null)[] = [];
 
 function provider(storage = true): OrderCommentProvider {
@@ -39,17 +39,9 @@ async function picked(name: string, size = 68): Promise<PickedFile> {
 
 const saved = async () => (await control.requests({ path: SAVE })).map((r) => r.body as Record<string, unknown>);
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
+beforeEach(() => {
   setFileSystem(new MemoryFileSystem());
-  toasts = [];
   picks = [];
-  await control.reset();
 });
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { SHOP_STS_PATH } from '@/core/aliyunoss/shop_ali_os_manager';
@@ -9,11 +9,12 @@ import type { PickedFile } from '@/platform/media/media_picker';
 import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
 import { AfterSaleProvider } from '@/ui/pages/shop/sale_after/after_sale_apply_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 const APPLY_PATH = servicePath('pc', '/market/goods_order_refund/apply_after_sales');
-let toasts: string[] = [];
 let picks: (PickedFile | null)[] = [];
 /** What the probe reads of the next videos, in turn; null: the probe fails. */
 let probes: ({ duration: string; size: string } | null)[] = [];
@@ -38,18 +39,10 @@ async function picked(name: string, size = 68): Promise<PickedFile> {
   return { path, name, size, mimeType: '' };
 }
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
+beforeEach(() => {
   setFileSystem(new MemoryFileSystem());
-  toasts = [];
   picks = [];
   probes = [];
-  await control.reset();
 });
 afterEach(() => setFileSystem(null));
 
