@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -18,6 +18,7 @@ import {
 } from '@/ui/pages/shop/order_detail/order_detail_provider';
 import { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/shop_orders_provider';
 import { orderDetailRoute } from '@/ui/pages/shop/shop_pages';
+import { fakeClockWatchingIntervals } from '@/test/fake_clock';
 import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
@@ -116,16 +117,7 @@ describe('the order detail page by stage', () => {
 });
 
 describe('the stage countdown', () => {
-  let intervals: MockInstance<typeof setInterval>;
-  let cleared: MockInstance<typeof clearInterval>;
-  const live = () => intervals.mock.results.map((r) => r.value as unknown).filter((id) => !cleared.mock.calls.some(([c]) => c === id));
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    intervals = vi.spyOn(globalThis, 'setInterval');
-    cleared = vi.spyOn(globalThis, 'clearInterval');
-  });
-  afterEach(() => vi.useRealTimers());
+  const { live } = fakeClockWatchingIntervals();
 
   it('"1" shows 0 a second later, stops on the next tick, and 2 s after the 0 reloads once and tells the order list', async () => {
     await serve({ status: 7 });

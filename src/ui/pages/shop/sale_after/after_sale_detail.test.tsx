@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -15,6 +15,7 @@ import {
   REVOKE_AFTER_SALES_PATH,
 } from '@/ui/pages/shop/sale_after/after_sale_detail_provider';
 import { afterSaleDetailViewRoute, afterSaleHistoryRoute } from '@/ui/pages/shop/sale_after/after_sale_routes';
+import { fakeClockWatchingIntervals } from '@/test/fake_clock';
 import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
@@ -151,15 +152,7 @@ describe('the page', () => {
 });
 
 describe('the deadline', () => {
-  let intervals: MockInstance<typeof setInterval>;
-  let cleared: MockInstance<typeof clearInterval>;
-  const live = () => intervals.mock.results.map((r) => r.value as unknown).filter((id) => !cleared.mock.calls.some(([c]) => c === id));
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    intervals = vi.spyOn(globalThis, 'setInterval');
-    cleared = vi.spyOn(globalThis, 'clearInterval');
-  });
-  afterEach(() => vi.useRealTimers());
+  const { live } = fakeClockWatchingIntervals();
 
   it('3 counts 3, 2, 1, 0, reloads once 2 s later, and the new deadline counts again', async () => {
     await serve({ status: 2, times: 5 });
