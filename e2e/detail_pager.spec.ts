@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
+import { openFirstLatestWallpaper, returningUser, tapFirstTileOnScreen } from './support/session.ts';
 
 /** Every video element: its file, whether it is playing, and the pager page it sits in. */
 function videos(page: Page): Promise<{ file: string; playing: boolean; page: string | null }[]> {
@@ -34,18 +34,10 @@ function pageInView(page: Page): Promise<number | null> {
 test('a category pager swipes on past the last record of its first window of details', async ({ page }) => {
   // Ten swipes, each waiting for its page.
   test.setTimeout(60_000);
-  await returningUser(page);
   // The daily ad between pages has been seen today.
-  await page.addInitScript(() => {
-    const d = new Date();
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('com.kelvara.ves.mobile/prefs/DETAIL_TODAY_BROWSE_ADS', `s:${day}`);
-  });
+  await returningUser(page, { detailAdSeenToday: true });
   await page.goto('/');
-  await page.getByText('最新', { exact: true }).first().click();
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
-  await tapFirstTileOnScreen(page);
+  await openFirstLatestWallpaper(page);
   await expect.poll(() => pageInView(page)).not.toBeNull();
   const start = (await pageInView(page))!;
   expect(start).toBeLessThan(10);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
+import { openFirstLatestWallpaper, returningUser } from './support/session.ts';
 import { expectAccessible } from './support/a11y.ts';
 
 let scope = '';
@@ -98,17 +98,9 @@ test('homepage: works by kind, the PC works and the folded title', async ({ page
 
 test('the pager author row opens the homepage; a follow made there shows on the pager on return', async ({ page }) => {
   test.setTimeout(90_000);
-  await returningUser(page, { userId: '20001' });
-  await page.addInitScript(() => {
-    const d = new Date();
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('com.kelvara.ves.mobile/prefs/DETAIL_TODAY_BROWSE_ADS', `s:${day}`);
-  });
+  await returningUser(page, { userId: '20001', detailAdSeenToday: true });
   await page.goto('/');
-  await page.getByText('最新', { exact: true }).first().click();
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
-  await tapFirstTileOnScreen(page);
+  await openFirstLatestWallpaper(page);
   const author = page.locator('[data-author-row]').filter({ visible: true }).first();
   await expect(author).toBeVisible();
   await author.click();

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { openCreatorWallet } from './support/wallet.ts';
 
 // Each test in a stand-in scope of its own, so what it buys or changes reaches no other spec.
 test.beforeEach(async ({ context, baseURL }) => {
@@ -84,13 +85,7 @@ test('a non-member buys a membership, after a cancelled payment, and finds the o
 });
 
 test('a creator sees the wallet, and a short 珀币 balance is recharged from an order', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-
-  await page.getByRole('button', { name: '创作者中心' }).click();
-  const wallet = page.locator('[data-route="MineWalletScreen"]');
-  await expect(wallet.getByTestId('ocoin')).toHaveText('12800');
+  const wallet = await openCreatorWallet(page);
   await wallet.getByRole('button', { name: '提现' }).click();
   await expect(page.locator('[data-route="ZDBalanceWithdrawalScreen"]').getByText('可提现O币 12800 (约128.0元)')).toBeVisible();
   await pressBack(page);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { openShopOrders } from './support/shop.ts';
 
 // Each test in a stand-in scope of its own, so what it buys or changes reaches no other spec.
 test.beforeEach(async ({ context, baseURL }) => {
@@ -14,19 +14,11 @@ const UNPAID = '订单号:SO200010001';
 const AWAITING_SHIPPING = '订单号:SO200010002';
 const DEAR_UNPAID = '订单号:SO200010007';
 
-async function openOrders(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '全部订单 >' }).click();
-  await expect(page.locator('[data-route="ShopOrdersView"]').getByText('我的订单')).toBeVisible();
-}
-
 const orders = (page: Page) => page.locator('[data-route="ShopOrdersView"]');
 const card = (page: Page, heading: string) => orders(page).getByRole('article', { name: heading });
 
 test('a signed-in user pays unpaid orders with 珀币 and WeChat, changes an address with a new one and applies for an after-sale', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await openOrders(page);
+  await openShopOrders(page);
 
   // The pay sheet counts down the time left and starts at the order's channel; 珀币 goes through the coin dialog.
   await card(page, UNPAID).getByRole('button', { name: '立即支付' }).click();

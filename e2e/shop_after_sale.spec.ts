@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { openShopOrders } from './support/shop.ts';
 import { expectAccessible } from './support/a11y.ts';
 
 // The stand-in's orders of user 20001 (dev/service/fixtures/shop_orders.ts): 0002 awaiting shipping, 0010
@@ -17,20 +17,12 @@ test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
 });
 
-async function openOrders(page: Page): Promise<void> {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '全部订单 >' }).click();
-  await expect(page.locator('[data-route="ShopOrdersView"]').getByText('我的订单')).toBeVisible();
-}
-
 const orders = (page: Page) => page.locator('[data-route="ShopOrdersView"]');
 const detail = (page: Page) => page.locator('[data-route="OrderDetailView"]');
 const saleAfter = (page: Page) => page.locator('[data-route="AfterSaleDetailView"]');
 
 test('an after-sale is applied for with a picture and a short video, followed, its history read and revoked', async ({ page }) => {
-  await openOrders(page);
+  await openShopOrders(page);
   await orders(page).getByRole('article', { name: AWAITING_SHIPPING }).click();
   await detail(page).getByRole('button', { name: '申请售后' }).click();
   const apply = page.locator('[data-route="AfterSaleApplyView"]');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { openGroupBuyOfUnpaidOrder } from './support/shop.ts';
 import { expectAccessible } from './support/a11y.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -11,12 +11,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 // User 20001 has one address (林小满, 广东省 深圳市 南山区) and an unpaid order of group buy 5001, which the
 // confirmation reuses (dev/service/fixtures/shop_orders.ts).
 test('the buyer confirms an order: a new address with the region picker, the agreement, WeChat Pay, the pay result', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '全部订单 >' }).click();
-  await page.locator('[data-route="ShopOrdersView"]').getByRole('article', { name: '订单号:SO200010001' }).click();
-  await page.locator('[data-route="OrderDetailView"]').getByRole('button', { name: '星河手机支架 桌面折叠款' }).click();
+  await openGroupBuyOfUnpaidOrder(page);
   await page.locator('[data-route="ShopDetailView"]').getByRole('button', { name: '立即购买' }).click();
 
   const confirm = page.locator('[data-route="ShopConfirmOrderView"]');
@@ -89,12 +84,7 @@ test('virtual goods take a contact name and phone instead of an address', async 
     data: { method: 'GET', path: '/svc/pc/market/goods_group_buy/details', body: { success: true, code: 'success', message: '', data: { ...details.data, type: 2 } } },
   });
   expect(res.ok()).toBe(true);
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '全部订单 >' }).click();
-  await page.locator('[data-route="ShopOrdersView"]').getByRole('article', { name: '订单号:SO200010001' }).click();
-  await page.locator('[data-route="OrderDetailView"]').getByRole('button', { name: '星河手机支架 桌面折叠款' }).click();
+  await openGroupBuyOfUnpaidOrder(page);
   await page.locator('[data-route="ShopDetailView"]').getByRole('button', { name: '立即购买' }).click();
 
   const confirm = page.locator('[data-route="ShopConfirmOrderView"]');

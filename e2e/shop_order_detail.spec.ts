@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { openShopOrders } from './support/shop.ts';
 import { expectAccessible } from './support/a11y.ts';
 
 // The stand-in's orders of user 20001 (dev/service/fixtures/shop_orders.ts): 0003 sent, 0004 received and not
@@ -20,19 +20,11 @@ test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-async function openOrders(page: Page): Promise<void> {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '全部订单 >' }).click();
-  await expect(page.locator('[data-route="ShopOrdersView"]').getByText('我的订单')).toBeVisible();
-}
-
 const card = (page: Page, heading: string) => page.locator('[data-route="ShopOrdersView"]').getByRole('article', { name: heading });
 const detail = (page: Page) => page.locator('[data-route="OrderDetailView"]');
 
 test('a received order is reviewed, its review read; a sent one is received; an unpaid one is cancelled', async ({ page }) => {
-  await openOrders(page);
+  await openShopOrders(page);
 
   // The received order: the delivery code is copied, the product page opens from the goods.
   await card(page, RECEIVED).click();

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { openGroupBuyOfUnpaidOrder } from './support/shop.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -10,12 +10,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 // Order SO200010001 of user 20001 is for group buy 5001 (dev/service/fixtures/shop_goods.ts): two videos and three
 // pictures, twelve reviews, and a newer group buy 5004 to switch to.
 test('the order detail opens its group buy: media viewers, notes, reviews, the buy button and the newer group buy', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '全部订单 >' }).click();
-  await page.locator('[data-route="ShopOrdersView"]').getByRole('article', { name: '订单号:SO200010001' }).click();
-  await page.locator('[data-route="OrderDetailView"]').getByRole('button', { name: '星河手机支架 桌面折叠款' }).click();
+  await openGroupBuyOfUnpaidOrder(page);
 
   const detail = page.locator('[data-route="ShopDetailView"]');
   await expect(detail.getByRole('heading', { name: '星河手机支架 桌面折叠款' })).toBeVisible();

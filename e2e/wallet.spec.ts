@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { openCreatorWallet } from './support/wallet.ts';
 import { expectAccessible } from './support/a11y.ts';
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -16,13 +16,7 @@ const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screens
 // User 20001 of the stand-in is a creator with 12800 O币 and twenty-five records (dev/service/fixtures/
 // wallet_records.ts), no Alipay account bound; the host's sheet answers Alipay's authorisation.
 test('a creator reads the O币 records, exchanges O币 into 珀币, binds Alipay and withdraws the rest', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '创作者中心' }).click();
-
-  const wallet = page.locator('[data-route="MineWalletScreen"]');
-  await expect(wallet.getByTestId('ocoin')).toHaveText('12800');
+  const wallet = await openCreatorWallet(page);
   await shot(page, 'wallet');
   await expectAccessible(page);
   await wallet.getByRole('button', { name: '币种说明' }).click();

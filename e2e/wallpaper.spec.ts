@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { hostState } from './support/host.ts';
-import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
+import { openFirstLatestWallpaper, returningUser } from './support/session.ts';
 
 test('a signed-in user opens a recommended wallpaper, downloads it and sets it on the home screen', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
@@ -49,10 +49,7 @@ test('a category tile opens the home-tab pager; past the free downloads a reward
   // The free downloads of this installation are used up.
   await page.addInitScript(() => localStorage.setItem('com.kelvara.ves.mobile/prefs/APP_DOWNLOAD_COUNT', 's:5'));
   await page.goto('/');
-  await page.getByText('最新', { exact: true }).first().click();
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
-  await tapFirstTileOnScreen(page);
+  await openFirstLatestWallpaper(page);
   await page.waitForLoadState('networkidle');
 
   await page.getByRole('button', { name: '下载壁纸' }).first().click();

@@ -1,10 +1,13 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // Preferences as the app keeps them (src/platform/prefs): "<application id>/prefs/<key>" = "s:<text>".
 const PREFIX = 'com.kelvara.ves.mobile/prefs/';
 
-/** Starts the app as a returning user: consent given, youth prompt seen today, optionally signed in. */
-export async function returningUser(page: Page, options: { userId?: string } = {}): Promise<void> {
+/**
+ * Starts the app as a returning user: consent given, youth prompt seen today, optionally signed in and with the
+ * daily ad between wallpaper details seen today.
+ */
+export async function returningUser(page: Page, options: { userId?: string; detailAdSeenToday?: boolean } = {}): Promise<void> {
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   const prefs: Record<string, string> = {
@@ -13,6 +16,7 @@ export async function returningUser(page: Page, options: { userId?: string } = {
     // The swipe guide over the first wallpaper page has been seen.
     WALLPAPER_SLIDE_GUIDE_SHOWED: 'b:true',
   };
+  if (options.detailAdSeenToday) prefs.DETAIL_TODAY_BROWSE_ADS = `s:${day}`;
   if (options.userId) {
     prefs.USER_INFO_JSON = `s:${JSON.stringify({ people_id: options.userId, token: `tk-${options.userId}`, nick_name: '测试用户' })}`;
   }
@@ -24,6 +28,14 @@ export async function returningUser(page: Page, options: { userId?: string } = {
     },
     { prefix: PREFIX, entries: prefs },
   );
+}
+
+/** Opens the home tab's "最新" list and taps its first wallpaper on screen, which opens the detail pager. */
+export async function openFirstLatestWallpaper(page: Page): Promise<void> {
+  await page.getByText('最新', { exact: true }).first().click();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('img[src*="_thumb"]:visible').first()).toBeVisible();
+  await tapFirstTileOnScreen(page);
 }
 
 /** Taps the first wallpaper tile on screen (pagers keep their neighbouring pages laid out beside the view). */

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
 import {
   ALI_BIND_PATH,
   BINDING_QUERY_PATH,
@@ -10,49 +9,30 @@ import {
   withdrawalRefusal,
   yuanOfCoins,
 } from '@/core/viewmodel/mine/balance_withdrawal_view_model';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
-import { installSdkHost, signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control, { sdkHost: true });
+const { toasts } = session;
 const WITHDRAW = servicePath('wallet', WITHDRAW_PATH);
 const BIND = servicePath('wallet', ALI_BIND_PATH);
 const QUERY = servicePath('wallet', BINDING_QUERY_PATH);
-let toasts: string[] = [];
-let host: SimulatedHost;
-let restoreHost: () => void;
-const models: BalanceWithdrawalViewModel[] = [];
 
 async function model(available: number): Promise<BalanceWithdrawalViewModel> {
   const m = new BalanceWithdrawalViewModel(available);
-  models.push(m);
+  session.own(m);
   await m.ready;
   return m;
 }
 
 async function bound(available: number): Promise<BalanceWithdrawalViewModel> {
-  host.setAutoAnswer('alipay-auth', 'confirm');
+  session.host.setAutoAnswer('alipay-auth', 'confirm');
   const m = await model(available);
   await m.bindAlipay();
   await vi.waitFor(() => expect(m.binding).not.toBeNull());
-  toasts = [];
+  toasts.length = 0;
   return m;
 }
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
-});
-afterEach(() => {
-  for (const m of models.splice(0)) m.dispose();
-  restoreHost();
-});
 
 describe('withdrawal checks', () => {
   it.each<[string, number, string | null, string | null]>([
@@ -100,7 +80,7 @@ describe('BalanceWithdrawalViewModel', () => {
   });
 
   it('a cancelled authorisation shows "取消绑定" and binds nothing', async () => {
-    host.setAutoAnswer('alipay-auth', 'cancel');
+    session.host.setAutoAnswer('alipay-auth', 'cancel');
     const m = await model(12800);
     await m.bindAlipay();
     await vi.waitFor(() => expect(toasts).toEqual(['取消绑定']));

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { ZDUser } from '@/core/ZDUser';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { UpdateHomeFollowListEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { AttentionFansScreen } from '@/ui/pages/mine/atten_fans/attention_fans_screen';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+seedUserOnStandIn(control);
 let navigator: Navigator;
 
 function open(initialIndex: number): void {
@@ -23,20 +23,7 @@ const follows = () => within(screen.getByTestId('ZDMineAttentionScreen'));
 const fans = () => within(screen.getByTestId('ZDMineFansScreen'));
 const rows = (testId: string) => [...screen.getByTestId(testId).querySelectorAll<HTMLElement>('[data-person]')];
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  ZDUser.resetForTest();
-  await control.reset();
-  const user = ZDUser.instance;
-  user.isLogin = true;
-  user.userInfo.peopleId = '20001';
-  user.userInfo.token = 'tk-20001';
-});
+beforeAll(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 
 describe('AttentionFansScreen', () => {
   it('opened on the fans: the fan page only, its count 0 and no rows until its first page is in', async () => {

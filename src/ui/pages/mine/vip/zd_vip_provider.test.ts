@@ -1,50 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
-import { HudUtil } from '@/core/utils/hud_util';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { TicketEntity, VIP_ORDER_RESULT_PATH, VIP_PAY_ORDER_PATH, VIP_PLANS_PATH, VIP_POWERS_PATH, ZdVipProvider } from '@/ui/pages/mine/vip/zd_vip_provider';
 import { shortName, ticketTimerText, vipStateLine } from '@/ui/pages/mine/vip/vip_texts';
-import { signInSeedUser, installSdkHost } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control, { sdkHost: true });
+const { toasts } = session;
 const wallet = (path: string) => servicePath('wallet', path);
-let toasts: string[] = [];
-let host: SimulatedHost;
-let restoreHost: () => void;
-const providers: ZdVipProvider[] = [];
 
 async function loaded(): Promise<ZdVipProvider> {
   const provider = new ZdVipProvider();
-  providers.push(provider);
+  session.own(provider);
   await provider.loaded;
   return provider;
 }
 
 /** Ticks the agreement and buys the selected plan with `type`, the host answering `answer`. */
 async function buy(provider: ZdVipProvider, type: 1 | 2, answer: 'confirm' | 'cancel'): Promise<void> {
-  host.setAutoAnswer('payment', answer);
+  session.host.setAutoAnswer('payment', answer);
   if (!provider.agree) provider.changeAgree();
   provider.toPayDialog(() => {});
   await provider.toPay(type);
 }
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
-});
-afterEach(() => {
-  for (const p of providers.splice(0)) p.dispose();
-  restoreHost();
-});
 
 describe('plans', () => {
   it.each([
@@ -118,7 +98,7 @@ describe('purchase', () => {
     expect(ZDUser.instance.inVip()).toBe(false);
   });
 
-  const reports = () => host.events.filter((e) => e.type === 'call' && (e.method === 'bd_action' || e.method === 'spark_add_event')).map((e) => e.method);
+  const reports = () => session.host.events.filter((e) => e.type === 'call' && (e.method === 'bd_action' || e.method === 'spark_add_event')).map((e) => e.method);
 
   it.each([
     ['a paid order the service confirms', 'confirm', null, '充值完成', ['spark_add_event', 'bd_action']],
@@ -128,7 +108,7 @@ describe('purchase', () => {
     if (refusal) await control.fault({ path: wallet(VIP_ORDER_RESULT_PATH), body: { success: false, message: refusal } });
     const provider = await loaded();
     const reload = vi.spyOn(ZDUser.instance, 'reloadUserDetailInfo');
-    host.setAutoAnswer('payment', answer);
+    session.host.setAutoAnswer('payment', answer);
     provider.changeAgree();
     await provider.toPay(1);
     await vi.waitFor(() => expect(provider.agree).toBe(false));
@@ -142,7 +122,7 @@ describe('purchase', () => {
   it('acts only on the result of its own payment: another screen\'s payment, or none at all, is ignored', async () => {
     const other = await loaded();
     const provider = await loaded();
-    host.setAutoAnswer('payment', 'confirm');
+    session.host.setAutoAnswer('payment', 'confirm');
     other.changeAgree();
     await other.toPay(2);
     await vi.waitFor(() => expect(other.agree).toBe(false));
@@ -159,7 +139,7 @@ describe('purchase', () => {
   ])('a total_amount of %s is %i fen', async (total, fen) => {
     await control.fault({ path: wallet(VIP_PAY_ORDER_PATH), body: { success: true, data: { id: 'VO1', total_amount: total, pay_data: 'app_id=1&sign=x' } } });
     const provider = await loaded();
-    host.setAutoAnswer('payment', null);
+    session.host.setAutoAnswer('payment', null);
     provider.changeAgree();
     await provider.toPay(1);
     expect([provider.orderId, provider.payAmount]).toEqual(['VO1', fen]);
@@ -170,16 +150,16 @@ describe('purchase', () => {
     const provider = await loaded();
     await buy(provider, 2, 'confirm');
     expect(toasts).toEqual(['支付数据错误']);
-    expect(host.pendingPrompts).toEqual([]);
+    expect(session.host.pendingPrompts).toEqual([]);
   });
 
   it('a closed screen hears no more results', async () => {
     const provider = await loaded();
-    host.setAutoAnswer('payment', null);
+    session.host.setAutoAnswer('payment', null);
     provider.changeAgree();
     await provider.toPay(1);
     provider.dispose();
-    host.answerPrompt(host.pendingPrompts[0]!.id, 'cancel');
+    session.host.answerPrompt(session.host.pendingPrompts[0]!.id, 'cancel');
     await Promise.resolve();
     expect(toasts).toEqual([]);
   });

@@ -1,22 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { CoinRecord, ZDWalletTradeRecordsModel } from '@/core/model/zd_wallet_trade_records_model';
-import { HudUtil } from '@/core/utils/hud_util';
 import { CoinDetailProvider, EXCHANGE_PATH, RECORDS_PATH } from '@/ui/pages/mine/wallet/coin_detail_provider';
 import { WALLET_SUMMARY_PATH, WalletBaseModel } from '@/ui/pages/mine/wallet/wallet_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 const RECORDS = servicePath('wallet', RECORDS_PATH);
 const EXCHANGE = servicePath('wallet', EXCHANGE_PATH);
 const SUMMARY = servicePath('wallet', WALLET_SUMMARY_PATH);
-let toasts: string[] = [];
-const providers: CoinDetailProvider[] = [];
 
 async function opened(summary: Record<string, unknown> = { ocoin: 12800 }): Promise<CoinDetailProvider> {
   const p = new CoinDetailProvider(WalletBaseModel.fromJson(summary));
-  providers.push(p);
+  session.own(p);
   await vi.waitFor(async () => expect(await control.requests({ path: RECORDS })).toHaveLength(1));
   await vi.waitFor(() => expect(p.records.records).not.toBeNull());
   await control.clearRequests();
@@ -25,24 +24,10 @@ async function opened(summary: Record<string, unknown> = { ocoin: 12800 }): Prom
 
 const sent = async (path = RECORDS) => (await control.requests({ path })).map((r) => r.body as Record<string, unknown>);
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-});
-afterEach(() => {
-  for (const p of providers.splice(0)) p.dispose();
-});
-
 describe('CoinDetailProvider records', () => {
   it('opens on page 1 of every kind, ten records a page', async () => {
     const p = new CoinDetailProvider(new WalletBaseModel());
-    providers.push(p);
+    session.own(p);
     await vi.waitFor(() => expect(p.records.records).toHaveLength(10));
     expect(await sent()).toEqual([{ current: 1, size: 10, people_id: '20001', order_types: ['3', '4', '5'], type: 'app' }]);
   });

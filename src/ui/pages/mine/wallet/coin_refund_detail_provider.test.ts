@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
 import {
   CoinRefundDetailModel,
   CoinRefundDetailProvider,
@@ -12,22 +11,12 @@ import {
   isoDay,
   refundWayText,
 } from '@/ui/pages/mine/wallet/coin_refund_detail_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 const DETAIL = servicePath('wallet', REFUND_DETAIL_PATH);
-let toasts: string[] = [];
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-});
 
 describe('refund detail texts', () => {
   it.each([

@@ -1,42 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { CoinRechargeProvider, DEPOSIT_ORDER_PATH, customAmountText } from '@/ui/pages/mine/wallet/coin_recharge_provider';
 import { RDimen } from '@/ui/res/r_dimen';
 import { WALLET_SUMMARY_PATH, WalletBaseModel, WalletProvider, balanceTextSize } from '@/ui/pages/mine/wallet/wallet_provider';
-import { signInSeedUser, installSdkHost } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control, { sdkHost: true });
+const { toasts } = session;
 const DEPOSIT = servicePath('wallet', DEPOSIT_ORDER_PATH);
 const SUMMARY = servicePath('wallet', WALLET_SUMMARY_PATH);
-let toasts: string[] = [];
-let host: SimulatedHost;
-let restoreHost: () => void;
-const providers: CoinRechargeProvider[] = [];
 
 function recharge(): CoinRechargeProvider {
   const p = new CoinRechargeProvider();
-  providers.push(p);
+  session.own(p);
   return p;
 }
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
-});
-afterEach(() => {
-  for (const p of providers.splice(0)) p.dispose();
-  restoreHost();
-});
 
 describe('CoinRechargeProvider', () => {
   it.each([
@@ -48,7 +28,7 @@ describe('CoinRechargeProvider', () => {
     choose(p);
     expect(p.price).toBe(price);
     p.changeAgree();
-    host.setAutoAnswer('payment', 'confirm');
+    session.host.setAutoAnswer('payment', 'confirm');
     const close = vi.fn<() => void>();
     await p.toPay(close);
     await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
@@ -62,7 +42,7 @@ describe('CoinRechargeProvider', () => {
     await p.toPay(close);
     expect(toasts).toEqual(['请阅读并勾选用户服务协议']);
     p.changeAgree();
-    host.setAutoAnswer('payment', 'cancel');
+    session.host.setAutoAnswer('payment', 'cancel');
     await p.toPay(close);
     await vi.waitFor(() => expect(toasts).toEqual(['请阅读并勾选用户服务协议', '取消支付']));
     expect(close).not.toHaveBeenCalled();

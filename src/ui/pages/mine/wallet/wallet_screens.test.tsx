@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { CoinRecord } from '@/core/model/zd_wallet_trade_records_model';
-import { HudUtil } from '@/core/utils/hud_util';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -12,11 +11,12 @@ import { CoinRefundDetailView } from '@/ui/pages/mine/wallet/coin_refund_detail_
 import { MineWalletScreen } from '@/ui/pages/mine/wallet/mine_wallet_screen';
 import { WalletChangeDialog } from '@/ui/pages/mine/wallet/wallet_change_dialog';
 import { WALLET_SUMMARY_PATH } from '@/ui/pages/mine/wallet/wallet_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 const SUMMARY = servicePath('wallet', WALLET_SUMMARY_PATH);
-let toasts: string[] = [];
 
 function mount(builder: () => ReactNode): Navigator {
   const navigator = new Navigator({ animated: false });
@@ -28,16 +28,8 @@ const top = (navigator: Navigator) => navigator.routes.at(-1)?.name;
 const page = (name: string) => within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
 
 beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   // jsdom draws no canvas for the loading box's animation.
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { ZDUser } from '@/core/ZDUser';
-import { HudUtil } from '@/core/utils/hud_util';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { WORKS_PATH } from '@/ui/pages/mine/works/my_works_view_model';
 import { WorksScreen } from '@/ui/pages/mine/works/works_screen';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+seedUserOnStandIn(control);
 let navigator: Navigator;
 const works = () => within(screen.getByTestId('WorksScreen'));
 const sent = async () => (await control.requests({ path: servicePath('app', WORKS_PATH) })).map((r) => r.body as Record<string, unknown>);
@@ -24,20 +24,7 @@ async function open(): Promise<void> {
   await control.clearRequests();
 }
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  ZDUser.resetForTest();
-  await control.reset();
-  const user = ZDUser.instance;
-  user.isLogin = true;
-  user.userInfo.peopleId = '20001';
-  user.userInfo.token = 'tk-20001';
-});
+beforeAll(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 
 describe('WorksScreen', () => {
   it('the search is on the phone tab only; each edit reloads both kinds, "取消" with text reloads them without it', async () => {

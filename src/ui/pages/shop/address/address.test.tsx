@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
-import { HudUtil } from '@/core/utils/hud_util';
 import { MemoryAssetBundle, setAssetBundle } from '@/platform/assets/asset_bundle';
 import { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
@@ -15,10 +14,11 @@ import { AddressAddProvider } from '@/ui/pages/shop/address/address_add_provider
 import { AddressListProvider, confirmNameLine } from '@/ui/pages/shop/address/address_list_provider';
 import { AddressPickerView } from '@/ui/pages/shop/address/address_picker_view';
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
-let toasts: string[] = [];
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 
 // A small table whose first province is one the shop does not deliver to.
 const AREAS = JSON.stringify([
@@ -29,16 +29,6 @@ const AREAS = JSON.stringify([
   { city: [] },
 ]);
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-});
 afterEach(() => {
   cleanup();
   setAssetBundle(null);

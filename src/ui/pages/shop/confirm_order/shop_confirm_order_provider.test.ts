@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { AliPayment } from '@/core/pay/ali_payment';
 import { newPayer } from '@/core/pay/payer';
-import { HudUtil } from '@/core/utils/hud_util';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { ALIPAY_CHANNEL } from '@/platform/sdk/alipay_sdk';
 import {
   CREATE_ORDER_PATH,
@@ -17,15 +15,13 @@ import {
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
 import { GO_PAYMENT_PATH, ORDER_DETAILS_PATH } from '@/ui/pages/shop/orders/order_pay_manager';
-import { installSdkHost, signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control, { sdkHost: true });
+const { toasts } = session;
 const pc = (path: string) => servicePath('pc', path);
 const sent = async (path: string) => (await control.requests({ path: pc(path) })).map((r) => r.body ?? r.query);
-let toasts: string[] = [];
-let host: SimulatedHost;
-let restoreHost: () => void;
-const providers: ShopConfirmOrderProvider[] = [];
 
 interface Steps {
   onFail: Mock<ConfirmPayFail>;
@@ -38,27 +34,11 @@ const pay = (p: ShopConfirmOrderProvider, s: Steps) => p.readyPay(s.onFail, s.on
 /** A confirmation of group buy `id` (5001 has the seeded user's unpaid order SO200010001, 5004 has none). */
 async function confirmation(id = 5001, type = 1): Promise<ShopConfirmOrderProvider> {
   const p = new ShopConfirmOrderProvider(new ShopDetailModel({ id, title: '星河手机支架', type, price: 1990, img: 'https://img.test/a.png' }));
-  providers.push(p);
+  session.own(p);
   await vi.waitFor(() => expect(p.addressRevision).toBe(type === 2 ? 0 : 1));
   p.isAgree = true;
   return p;
 }
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
-});
-afterEach(() => {
-  for (const p of providers.splice(0)) p.dispose();
-  restoreHost();
-});
 
 describe('checking the order', () => {
   it.each<[string, number, (p: ShopConfirmOrderProvider) => void, string[]]>([
@@ -158,7 +138,7 @@ describe('payment results', () => {
   ])('%s', async (_case, channel, answer, orderState, successes, failures, expected) => {
     const p = await confirmation(5001);
     p.tradeChannel = channel;
-    host.setAutoAnswer('payment', answer);
+    session.host.setAutoAnswer('payment', answer);
     if (orderState === 'paid') {
       // Only the check after the result sees the order paid; the one before paying still sees it unpaid.
       await control.fault({ path: pc(ORDER_DETAILS_PATH), body: { success: true, code: 'success', message: '', data: { id: 'SO200010001', group_buy_id: 5001, status: 2 } } });
@@ -178,14 +158,14 @@ describe('payment results', () => {
     p.tradeChannel = 'UCOIN';
     const s = steps();
     await pay(p, s);
-    host.setAutoAnswer('payment', 'confirm');
+    session.host.setAutoAnswer('payment', 'confirm');
     AliPayment.pay('app_id=1&biz_content={}&sign=x', newPayer('CoinMRechargeProvider'));
-    await vi.waitFor(() => expect(host.events.some((e) => e.type === 'callback' && e.channel === ALIPAY_CHANNEL)).toBe(true));
+    await vi.waitFor(() => expect(session.host.events.some((e) => e.type === 'callback' && e.channel === ALIPAY_CHANNEL)).toBe(true));
     expect([s.onSuccess.mock.calls.length, s.onFail.mock.calls.length, toasts]).toEqual([0, 0, []]);
   });
 
   it('Alipay missing: "未安装支付宝" and the failure step with the order', async () => {
-    host.registerMethod(ALIPAY_CHANNEL, 'isInstalled', () => false);
+    session.host.registerMethod(ALIPAY_CHANNEL, 'isInstalled', () => false);
     const p = await confirmation(5001);
     const s = steps();
     await pay(p, s);

@@ -1,46 +1,31 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { VivoEvent } from '@/core/ad_event/vivo_event';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { ShopListRefresh } from '@/core/utils/zd_events';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { confirmOrderRoute } from '@/ui/pages/shop/detail/shop_detail_routes';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
-import { installSdkHost, signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
-let toasts: string[] = [];
-let host: SimulatedHost;
-let restoreHost: () => void;
+const session = seedUserOnStandIn(control, { sdkHost: true });
+const { toasts } = session;
 let navigator: Navigator;
 let closedWith: unknown;
 const names = () => navigator.routes.map((r) => r.name);
 const vivo = vi.spyOn(VivoEvent, 'send');
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-  vivo.mockResolvedValue(false);
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
+beforeAll(() => vivo.mockResolvedValue(false));
+beforeEach(() => {
   closedWith = 'open';
   vivo.mockClear();
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
 });
-afterEach(() => {
-  cleanup();
-  restoreHost();
-});
+afterEach(() => cleanup());
 
 /** The confirmation of group buy `id` opened above a product page stand-in. */
 async function open(fields: Partial<ShopDetailModel> = {}): Promise<void> {
@@ -95,7 +80,7 @@ describe('ShopConfirmOrderView', () => {
   it('paid with Alipay: "PAY_ORDER" with the amount, ShopListRefresh, and the pay result in its place', async () => {
     const refreshed = vi.fn<() => void>();
     const sub = ZDEventBusTool.listen(ShopListRefresh, refreshed);
-    host.setAutoAnswer('payment', 'confirm');
+    session.host.setAutoAnswer('payment', 'confirm');
     await open();
     await screen.findByRole('button', { name: /收货地址/ });
     agree();
@@ -107,7 +92,7 @@ describe('ShopConfirmOrderView', () => {
   });
 
   it('cancelled in Alipay: "取消支付" and the screen closes with the order', async () => {
-    host.setAutoAnswer('payment', 'cancel');
+    session.host.setAutoAnswer('payment', 'cancel');
     await open();
     await screen.findByRole('button', { name: /收货地址/ });
     agree();

@@ -10,22 +10,19 @@ import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { POPULAR_LIST_PATH } from '@/ui/pages/shop/confirm_order/shop_pay_result_provider';
 import { payResultRoute } from '@/ui/pages/shop/shop_pages';
+import { fakeClockWatchingIntervals } from '@/test/fake_clock';
 
 const control = controlClient();
 
 let navigator: Navigator;
 let toast: MockInstance<typeof HudUtil.toast>;
-let intervals: MockInstance<typeof setInterval>;
-let cleared: MockInstance<typeof clearInterval>;
 const names = () => navigator.routes.map((r) => r.name);
 // The order detail loads as it opens; here no one is signed in, so it ends with the service's refusal.
 const detailLoaded = () => vi.waitFor(() => expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录'));
 
-beforeEach(async () => {
-  await control.reset();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  intervals = vi.spyOn(globalThis, 'setInterval');
-  cleared = vi.spyOn(globalThis, 'clearInterval');
+beforeEach(() => control.reset());
+const { live } = fakeClockWatchingIntervals();
+beforeEach(() => {
   toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   navigator = new Navigator({ animated: false });
@@ -35,7 +32,7 @@ afterEach(async () => {
   // The countdown goes with the page: every interval it set is cleared once it is gone.
   cleanup();
   await act(async () => {});
-  const left = intervals.mock.results.map((r) => r.value as unknown).filter((id) => !cleared.mock.calls.some(([c]) => c === id));
+  const left = live();
   if (left.length > 0) throw new Error(`${left.length} interval(s) of the countdown were never cleared`);
   vi.useRealTimers();
   vi.restoreAllMocks();

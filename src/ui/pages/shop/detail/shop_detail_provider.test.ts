@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
 import { VideoPlayerController } from '@/platform/video/video_player_controller';
 import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
 import { APPRAISE_LIST_PATH, ASK_GROUP_PATH, DETAIL_PATH, ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { progressRatio, scoreIndex, yuanText } from '@/ui/pages/shop/detail/shop_detail_values';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
-let toasts: string[] = [];
-const made: ShopDetailProvider[] = [];
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 
 function players(): { make: (url: string) => VideoPlayerController; all: VideoPlayerController[] } {
   const all: VideoPlayerController[] = [];
@@ -27,7 +26,7 @@ function players(): { make: (url: string) => VideoPlayerController; all: VideoPl
 
 function open(id: number, make = players().make): ShopDetailProvider {
   const provider = new ShopDetailProvider(id, make);
-  made.push(provider);
+  session.own(provider);
   return provider;
 }
 
@@ -41,20 +40,7 @@ async function loaded(id: number, make = players().make): Promise<ShopDetailProv
 // A load ends with a notify; the revision tells it happened.
 const requestsDone = (provider: ShopDetailProvider) => provider.revision > 0;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-});
-afterEach(() => {
-  for (const p of made.splice(0)) p.dispose();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('buy button', () => {
   // end, canBuy → text, active, what a signed-in tap does.

@@ -1,14 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OrderDetailClose, OrderListReload } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
 import type { PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import {
@@ -20,15 +18,14 @@ import {
 } from '@/ui/pages/shop/order_detail/order_detail_provider';
 import { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/shop_orders_provider';
 import { orderDetailRoute } from '@/ui/pages/shop/shop_pages';
-import { installSdkHost, signInSeedUser } from '@/test/stand_in_session';
+import { fakeClockWatchingIntervals } from '@/test/fake_clock';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control, { sdkHost: true });
+const { toasts } = session;
 const DETAIL = servicePath('pc', ORDER_DETAIL_PATH);
-let toasts: string[] = [];
 let navigator: Navigator;
-const providers: OrderDetailProvider[] = [];
-let restoreHost = () => {};
-let host: SimulatedHost;
 
 const envelope = (data: unknown) => ({ success: true, code: 'success', message: '操作成功', timestamp: '0', data });
 
@@ -70,24 +67,11 @@ const barButtons = () => {
 const LABELS = ['运费', '合计', '实付金额：', '应付金额：', '支付时间', '支付方式', '快递信息', '下载地址', '提取码', '发货时间', '确认收货', '收货人', '收货电话', '收货地址', '退款时间'];
 const labels = () => LABELS.filter((label) => page().queryAllByText(label, { exact: false }).some((e) => e.tagName === 'SPAN' || e.getAttribute('data-testid') === 'pay-price'));
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
+beforeEach(() => {
   navigator = new Navigator({ animated: false });
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'home', builder: () => <p>首页</p> })} />);
 });
-afterEach(() => {
-  cleanup();
-  for (const p of providers.splice(0)) p.dispose();
-  restoreHost();
-});
+afterEach(() => cleanup());
 
 describe('the order detail page by stage', () => {
   it.each<[string, Record<string, unknown>, string[], (string | null)[]]>([
@@ -133,16 +117,7 @@ describe('the order detail page by stage', () => {
 });
 
 describe('the stage countdown', () => {
-  let intervals: MockInstance<typeof setInterval>;
-  let cleared: MockInstance<typeof clearInterval>;
-  const live = () => intervals.mock.results.map((r) => r.value as unknown).filter((id) => !cleared.mock.calls.some(([c]) => c === id));
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    intervals = vi.spyOn(globalThis, 'setInterval');
-    cleared = vi.spyOn(globalThis, 'clearInterval');
-  });
-  afterEach(() => vi.useRealTimers());
+  const { live } = fakeClockWatchingIntervals();
 
   it('"1" shows 0 a second later, stops on the next tick, and 2 s after the 0 reloads once and tells the order list', async () => {
     await serve({ status: 7 });
@@ -150,7 +125,7 @@ describe('the stage countdown', () => {
     const reloads = vi.fn<() => void>();
     const sub = ZDEventBusTool.listen(OrderListReload, reloads);
     const provider = new OrderDetailProvider('SO200010002');
-    providers.push(provider);
+    session.own(provider);
     await vi.waitFor(() => expect(provider.refreshCount).toBe(1));
     expect([provider.countdown, live()]).toEqual([1, [provider.timer]]);
     act(() => vi.advanceTimersByTime(1000));
@@ -170,7 +145,7 @@ describe('the stage countdown', () => {
   it.each([['0'], ['abc'], [null]])('countdown %j starts no timer', async (countdown) => {
     await serve({ status: 1, countdown });
     const provider = new OrderDetailProvider('SO200010002');
-    providers.push(provider);
+    session.own(provider);
     await vi.waitFor(() => expect(provider.refreshCount).toBe(1));
     expect([provider.countdown, provider.timer, live()]).toEqual([0, null, []]);
   });
@@ -178,7 +153,7 @@ describe('the stage countdown', () => {
   it('overlapping refreshes leave one timer; a failed reload keeps the order and counts on from it', async () => {
     await serve({ status: 1, countdown: '100' });
     const provider = new OrderDetailProvider('SO200010002');
-    providers.push(provider);
+    session.own(provider);
     await vi.waitFor(() => expect(provider.refreshCount).toBe(1));
     await Promise.all([provider.onRefresh(), provider.onRefresh(), provider.onRefresh()]);
     expect(live()).toHaveLength(1);
@@ -194,7 +169,7 @@ describe('the stage countdown', () => {
 
   it('an empty order id asks for nothing and shows only the header background', async () => {
     const provider = new OrderDetailProvider('');
-    providers.push(provider);
+    session.own(provider);
     await provider.init();
     expect([provider.model, provider.countdown, provider.payPrice]).toEqual([null, 0, '0.0']);
     expect(await requests(ORDER_DETAIL_PATH)).toEqual([]);
@@ -290,10 +265,10 @@ describe('actions', () => {
   });
 
   it('an order that became payable after a failed first load still hears its Alipay result', async () => {
-    host.setAutoAnswer('payment', 'confirm');
+    session.host.setAutoAnswer('payment', 'confirm');
     await control.fault({ method: 'GET', path: DETAIL, status: 500, times: 1 });
     const provider = new OrderDetailProvider('SO200010001');
-    providers.push(provider);
+    session.own(provider);
     await vi.waitFor(() => expect(provider.refreshCount).toBe(1));
     expect(provider.model).toBeNull();
     await provider.onRefresh();

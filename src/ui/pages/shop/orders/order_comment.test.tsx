@@ -1,14 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient, documentScope } from '../../../../../dev/service/control_client';
 import { SCOPE_HEADER } from '../../../../../dev/service/scope';
 import { SHOP_STS_PATH } from '@/core/aliyunoss/shop_ali_os_manager';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OrderListReload } from '@/core/utils/zd_events';
-import { fileSystem, setFileSystem } from '@/platform/fs/fs';
-import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { fileSystem } from '@/platform/fs/fs';
 import { openStream } from '@/platform/net/fetch_transport';
 import type { PickedFile } from '@/platform/media/media_picker';
 import { Navigator } from '@/platform/navigator/navigator';
@@ -17,44 +15,28 @@ import { Route } from '@/platform/navigator/route';
 import { myCommentRoute, orderCommentViewRoute } from '@/ui/pages/shop/order_detail/order_detail_routes';
 import { MY_APPRAISE_PATH } from '@/ui/pages/shop/orders/my_comment_provider';
 import { OrderCommentProvider, SAVE_APPRAISE_PATH } from '@/ui/pages/shop/orders/order_comment_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { memoryGallery } from '@/test/memory_gallery';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
+const { picked } = memoryGallery();
 const SAVE = servicePath('pc', SAVE_APPRAISE_PATH);
 // Order 0004 of user 20001 is received and not yet reviewed; 0008 is reviewed.
 const RECEIVED = 'SO200010004';
-let toasts: string[] = [];
 let picks: (PickedFile | null)[] = [];
 
 function provider(storage = true): OrderCommentProvider {
   return new OrderCommentProvider({ pickImage: async () => picks.shift() ?? null, requestStorage: async () => storage });
 }
 
-async function picked(name: string, size = 68): Promise<PickedFile> {
-  const path = `/picker/${name}`;
-  await fileSystem().mkdir('/picker');
-  await fileSystem().writeBytes(path, new Uint8Array(size));
-  return { path, name, size, mimeType: '' };
-}
-
 const saved = async () => (await control.requests({ path: SAVE })).map((r) => r.body as Record<string, unknown>);
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  setFileSystem(new MemoryFileSystem());
-  toasts = [];
+beforeEach(() => {
   picks = [];
-  await control.reset();
 });
-afterEach(() => {
-  cleanup();
-  setFileSystem(null);
-});
+afterEach(() => cleanup());
 
 describe('the review form', () => {
   it.each<[string, () => Promise<PickedFile | null>, string[], number]>([

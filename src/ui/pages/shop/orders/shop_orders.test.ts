@@ -1,30 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { AliPayment } from '@/core/pay/ali_payment';
 import { newPayer } from '@/core/pay/payer';
 import { Method } from '@/core/services/http_result';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ALIPAY_CHANNEL } from '@/platform/sdk/alipay_sdk';
 import { CREATE_ORDER_PATH } from '@/ui/pages/shop/confirm_order/shop_confirm_order_provider';
 import { shopRequest } from '@/ui/pages/shop/shop_request';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import { GO_PAYMENT_PATH, ORDER_DETAILS_PATH, OrderPayManager, type CoinPay, type PayAttempt, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import type { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
 import { ShopOrdersProvider, tabStatus } from '@/ui/pages/shop/orders/shop_orders_provider';
-import { signInSeedUser, installSdkHost } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
-let toasts: string[] = [];
-let host: SimulatedHost;
-let restoreHost: () => void;
-const managers: OrderPayManager[] = [];
+const session = seedUserOnStandIn(control, { sdkHost: true });
+const { toasts } = session;
 
 function manager(): OrderPayManager {
   const m = new OrderPayManager();
   m.init();
-  managers.push(m);
+  session.own(m);
   return m;
 }
 
@@ -42,22 +38,6 @@ async function loaded(tab: number): Promise<ShopOrdersProvider> {
 
 const payRequests = () => control.requests({ path: servicePath('pc', GO_PAYMENT_PATH) });
 const LIST = servicePath('pc', '/market/goods_order/user_order_list_app');
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
-});
-afterEach(() => {
-  for (const m of managers.splice(0)) m.dispose();
-  restoreHost();
-});
 
 describe('ShopOrdersProvider', () => {
   it.each([
@@ -171,12 +151,12 @@ describe('OrderPayManager', () => {
     ['WeChat cancelled', 'WXPAY', 'cancel', ['支付失败'], [], 1],
   ])('%s after a cancelled attempt: only the manager of the current attempt hears it', async (_case, channel, answer, expected, successes, failures) => {
     // The first attempt was cancelled; its manager still listens while the next one pays.
-    host.setAutoAnswer('payment', 'cancel');
+    session.host.setAutoAnswer('payment', 'cancel');
     const earlier = attempt({ channel });
     await manager().toPay(earlier);
     await vi.waitFor(() => expect(earlier.onFail).toHaveBeenCalledTimes(1));
-    toasts = [];
-    host.setAutoAnswer('payment', answer);
+    toasts.length = 0;
+    session.host.setAutoAnswer('payment', answer);
     const current = attempt({ channel });
     await manager().toPay(current);
     await vi.waitFor(() => expect(current.onSuccess.mock.calls.length + current.onFail.mock.calls.length).toBe(1));
@@ -191,7 +171,7 @@ describe('OrderPayManager', () => {
     ['Alipay 8000, the order still unpaid: failure, no toast', null, 0, 1],
   ])('%s', async (_case, state, successes, failures) => {
     if (state === 'paid') await control.fault({ path: servicePath('pc', ORDER_DETAILS_PATH), body: { success: true, code: 'success', message: '', data: { id: 'SO200010001', status: 2 } } });
-    host.setAutoAnswer('payment', '8000');
+    session.host.setAutoAnswer('payment', '8000');
     const a = attempt({ channel: 'ALIPAY' });
     await manager().toPay(a);
     await vi.waitFor(() => expect(a.onSuccess.mock.calls.length + a.onFail.mock.calls.length).toBe(1));
@@ -199,14 +179,14 @@ describe('OrderPayManager', () => {
   });
 
   it('Alipay missing: only the toast, no failure callback (the sheet has closed already)', async () => {
-    host.registerMethod(ALIPAY_CHANNEL, 'isInstalled', () => false);
+    session.host.registerMethod(ALIPAY_CHANNEL, 'isInstalled', () => false);
     const a = attempt({ channel: 'ALIPAY' });
     await manager().toPay(a);
     expect([toasts, a.onFail.mock.calls.length, (await payRequests()).length]).toEqual([['未安装支付宝'], 0, 0]);
   });
 
   it('a payment another payer started (the recharge screen) reaches no manager, nor one that paid before', async () => {
-    host.setAutoAnswer('payment', 'confirm');
+    session.host.setAutoAnswer('payment', 'confirm');
     const paid = attempt({ channel: 'ALIPAY' });
     await manager().toPay(paid);
     await vi.waitFor(() => expect(paid.onSuccess).toHaveBeenCalledTimes(1));
@@ -214,7 +194,7 @@ describe('OrderPayManager', () => {
     const m = manager();
     await m.toPay(idle);
     AliPayment.pay('app_id=1&biz_content={}&sign=x', newPayer('CoinMRechargeProvider'));
-    await vi.waitFor(() => expect(host.events.filter((e) => e.type === 'callback' && e.channel === ALIPAY_CHANNEL)).toHaveLength(2));
+    await vi.waitFor(() => expect(session.host.events.filter((e) => e.type === 'callback' && e.channel === ALIPAY_CHANNEL)).toHaveLength(2));
     expect([paid.onSuccess.mock.calls.length, paid.onFail.mock.calls.length, idle.onSuccess.mock.calls.length, idle.onFail.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 
@@ -222,7 +202,7 @@ describe('OrderPayManager', () => {
     await control.fault({ path: servicePath('pc', GO_PAYMENT_PATH), body: { success: false, message: '订单已关闭或已支付', code: 'error' }, times: 1 });
     await manager().toPay(attempt({ channel: 'ALIPAY' }));
     expect(toasts).toEqual(['订单已关闭或已支付']);
-    expect(host.pendingPrompts).toEqual([]);
+    expect(session.host.pendingPrompts).toEqual([]);
   });
 });
 

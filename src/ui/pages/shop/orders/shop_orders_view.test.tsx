@@ -1,44 +1,26 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { VivoEvent } from '@/core/ad_event/vivo_event';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OrderListClose } from '@/core/utils/zd_events';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { ShopOrdersView } from '@/ui/pages/shop/orders/shop_orders_view';
-import { installSdkHost, signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control, { sdkHost: true });
 const pc = (path: string) => servicePath('pc', path);
-let toasts: string[] = [];
-let host: SimulatedHost;
-let restoreHost: () => void;
 let navigator: Navigator;
 const names = () => navigator.routes.map((r) => r.name);
 const vivo = vi.spyOn(VivoEvent, 'send');
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-  vivo.mockResolvedValue(false);
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  vivo.mockClear();
-  await control.reset();
-  ({ host, restore: restoreHost } = installSdkHost());
-});
-afterEach(() => {
-  cleanup();
-  restoreHost();
-});
+beforeAll(() => vivo.mockResolvedValue(false));
+beforeEach(() => vivo.mockClear());
+afterEach(() => cleanup());
 
 async function openOrders(tabIndex: number): Promise<void> {
   navigator = new Navigator({ animated: false });
@@ -111,7 +93,7 @@ describe('ShopOrdersView', () => {
   });
 
   it('paid later with Alipay: "PAY_ORDER" with the amount, the pay result over the list', async () => {
-    host.setAutoAnswer('payment', 'confirm');
+    session.host.setAutoAnswer('payment', 'confirm');
     await openOrders(1);
     fireEvent.click(within(card('订单号:SO200010001')).getByRole('button', { name: '立即支付' }));
     const sheet = await screen.findByRole('dialog', { name: '支付订单' });

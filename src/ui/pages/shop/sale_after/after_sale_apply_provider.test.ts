@@ -1,19 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { SHOP_STS_PATH } from '@/core/aliyunoss/shop_ali_os_manager';
 import { HudUtil } from '@/core/utils/hud_util';
-import { fileSystem, setFileSystem } from '@/platform/fs/fs';
-import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { fileSystem } from '@/platform/fs/fs';
 import type { PickedFile } from '@/platform/media/media_picker';
 import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
 import { AfterSaleProvider } from '@/ui/pages/shop/sale_after/after_sale_apply_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { memoryGallery } from '@/test/memory_gallery';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
+const { picked } = memoryGallery();
 const APPLY_PATH = servicePath('pc', '/market/goods_order_refund/apply_after_sales');
-let toasts: string[] = [];
 let picks: (PickedFile | null)[] = [];
 /** What the probe reads of the next videos, in turn; null: the probe fails. */
 let probes: ({ duration: string; size: string } | null)[] = [];
@@ -31,27 +33,10 @@ function provider(applyJson: Record<string, unknown> = { id: 'RFSO200010002', ty
   });
 }
 
-async function picked(name: string, size = 68): Promise<PickedFile> {
-  const path = `/picker/${name}`;
-  await fileSystem().mkdir('/picker');
-  await fileSystem().writeBytes(path, new Uint8Array(size));
-  return { path, name, size, mimeType: '' };
-}
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  setFileSystem(new MemoryFileSystem());
-  toasts = [];
+beforeEach(() => {
   picks = [];
   probes = [];
-  await control.reset();
 });
-afterEach(() => setFileSystem(null));
 
 describe('adding evidence', () => {
   it.each<[string, () => Promise<PickedFile | null>, string[], number]>([

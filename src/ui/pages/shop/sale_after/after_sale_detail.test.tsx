@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OrderListReload } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
@@ -16,16 +15,17 @@ import {
   REVOKE_AFTER_SALES_PATH,
 } from '@/ui/pages/shop/sale_after/after_sale_detail_provider';
 import { afterSaleDetailViewRoute, afterSaleHistoryRoute } from '@/ui/pages/shop/sale_after/after_sale_routes';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { fakeClockWatchingIntervals } from '@/test/fake_clock';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 const BY_ORDER = servicePath('pc', AFTER_SALES_DETAILS_BY_ORDER_PATH);
 const BY_REFUND = servicePath('pc', AFTER_SALES_DETAILS_PATH);
 // Order 0010 of user 20001 was refunded through an after-sale at start.
 const REFUNDED_ORDER = 'SO200010010';
-let toasts: string[] = [];
 let navigator: Navigator;
-const providers: AfterSaleDetailProvider[] = [];
 
 const envelope = (data: unknown) => ({ success: true, code: 'success', message: '', timestamp: '0', data });
 const detailJson = (fields: Record<string, unknown>) => ({
@@ -36,7 +36,7 @@ const serve = (fields: Record<string, unknown>, times?: number) => control.fault
 
 async function loaded(orderId: string, refundId?: string): Promise<AfterSaleDetailProvider> {
   const provider = new AfterSaleDetailProvider(orderId, refundId);
-  providers.push(provider);
+  session.own(provider);
   await vi.waitFor(() => expect(provider.loadCount).toBe(1));
   return provider;
 }
@@ -49,22 +49,11 @@ async function openPage(fields: Record<string, unknown>): Promise<Route<string>>
   return route;
 }
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
+beforeEach(() => {
   navigator = new Navigator({ animated: false });
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'home', builder: () => <p>首页</p> })} />);
 });
-afterEach(() => {
-  cleanup();
-  for (const p of providers.splice(0)) p.dispose();
-});
+afterEach(() => cleanup());
 
 describe('loading', () => {
   it.each<[string, string, string | undefined, string, Record<string, string>]>([
@@ -163,15 +152,7 @@ describe('the page', () => {
 });
 
 describe('the deadline', () => {
-  let intervals: MockInstance<typeof setInterval>;
-  let cleared: MockInstance<typeof clearInterval>;
-  const live = () => intervals.mock.results.map((r) => r.value as unknown).filter((id) => !cleared.mock.calls.some(([c]) => c === id));
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    intervals = vi.spyOn(globalThis, 'setInterval');
-    cleared = vi.spyOn(globalThis, 'clearInterval');
-  });
-  afterEach(() => vi.useRealTimers());
+  const { live } = fakeClockWatchingIntervals();
 
   it('3 counts 3, 2, 1, 0, reloads once 2 s later, and the new deadline counts again', async () => {
     await serve({ status: 2, times: 5 });

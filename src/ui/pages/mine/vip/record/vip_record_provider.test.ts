@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../../dev/service/bases';
 import { controlClient } from '../../../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
 import { REFUND_APPLY_PATH, REFUND_CHECK_PATH, VIP_RECORDS_PATH, VipRecord, VipRecordProvider } from '@/ui/pages/mine/vip/record/vip_record_provider';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+const session = seedUserOnStandIn(control);
+const { toasts } = session;
 const PATH = servicePath('wallet', VIP_RECORDS_PATH);
-let toasts: string[] = [];
 
 const sent = async () => (await control.requests({ path: PATH })).map((r) => r.body);
 
@@ -16,17 +16,6 @@ async function opened(): Promise<VipRecordProvider> {
   await provider.loaded;
   return provider;
 }
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation((message) => void toasts.push(message ?? ''));
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  toasts = [];
-  await control.reset();
-});
 
 describe('VipRecord', () => {
   it.each([[{}], [{ records: null }], [{ records: [] }], [null]])('%j gives no records', (data) => expect(VipRecord.listFromData(data)).toEqual([]));

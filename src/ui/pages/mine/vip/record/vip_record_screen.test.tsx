@@ -1,28 +1,19 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../../dev/service/bases';
 import { controlClient } from '../../../../../../dev/service/control_client';
-import { HudUtil } from '@/core/utils/hud_util';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { REFUND_CHECK_PATH, VIP_RECORDS_PATH } from '@/ui/pages/mine/vip/record/vip_record_provider';
 import { VipRecordScreen } from '@/ui/pages/mine/vip/record/vip_record_screen';
-import { signInSeedUser } from '@/test/stand_in_session';
+import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 const control = controlClient();
+seedUserOnStandIn(control);
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  // The refresh header's animation needs a canvas, which this DOM has not.
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
-});
-afterAll(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  signInSeedUser();
-  await control.reset();
-});
+// The refresh header's animation needs a canvas, which this DOM has not.
+beforeAll(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
 
 function swipe(row: HTMLElement): void {
   fireEvent.pointerDown(row, { clientX: 300 });
