@@ -1,6 +1,7 @@
 // The page envelope of the follow and fan lists, and one user in them. The first page makes the record, every
 // further page is merged into it.
 import { asJsonMap, readAnyText, readBool, readInt, readText, readTextList, type JsonMap } from '@/core/model/lenient_json';
+import { TextPagedRecords } from '@/core/model/paged_records';
 
 export type RecordsJson = {
   user_id: string | null;
@@ -76,27 +77,13 @@ function readRecords(map: JsonMap): Records[] | null {
   return Array.isArray(list) ? list.map((element) => Records.fromJson(element)) : null;
 }
 
-export class ZDFollowerListModel {
-  /** The users loaded so far; null until a page brought a list. */
-  records: Records[] | null = null;
-  total: string | null = null;
-  size: string | null = null;
-  current: string | null = null;
-  orders: string[] | null = null;
-  search_count: boolean | null = null;
-  pages: string | null = null;
-
+export class ZDFollowerListModel extends TextPagedRecords<Records> {
   /** The first page. */
   static fromJson(json: unknown): ZDFollowerListModel {
     const map = asJsonMap(json);
     const m = new ZDFollowerListModel();
     m.records = readRecords(map);
-    m.total = readText(map['total']);
-    m.size = readText(map['size']);
-    m.current = readText(map['current']);
-    m.pages = readText(map['pages']);
-    m.search_count = readBool(map['search_count']);
-    m.orders = readTextList(map['orders']);
+    m.readPaging(map);
     return m;
   }
 
@@ -114,15 +101,7 @@ export class ZDFollowerListModel {
     this.pages = readAnyText(map['pages']);
   }
 
-  toJson(): ZDFollowerListJson {
-    return {
-      ...(this.records ? { records: this.records.map((r) => r.toJson()) } : {}),
-      total: this.total,
-      size: this.size,
-      current: this.current,
-      orders: this.orders,
-      search_count: this.search_count,
-      pages: this.pages,
-    };
+  override toJson(): ZDFollowerListJson {
+    return super.toJson() as ZDFollowerListJson;
   }
 }

@@ -1,5 +1,6 @@
 // The creator wallet's records: one page of O币 records as the wallet service answers it, and one record.
-import { asJsonMap, isJsonMap, readBool, readInt, readText, readTextList } from '@/core/model/lenient_json';
+import { asJsonMap, isJsonMap, readBool, readInt, readText } from '@/core/model/lenient_json';
+import { TextPagedRecords } from '@/core/model/paged_records';
 
 export const CoinType = { OCoin: 'OCoin' } as const;
 export type CoinType = (typeof CoinType)[keyof typeof CoinType];
@@ -50,33 +51,14 @@ export class CoinRecord {
   }
 }
 
-export class ZDWalletTradeRecordsModel {
-  records: CoinRecord[] | null = null;
-  total: string | null = null;
-  size: string | null = null;
-  current: string | null = null;
-  orders: string[] | null = null;
-  search_count: boolean | null = null;
-  pages: string | null = null;
-
+export class ZDWalletTradeRecordsModel extends TextPagedRecords<CoinRecord> {
   static fromJson(json: unknown): ZDWalletTradeRecordsModel {
     const map = asJsonMap(json);
     const m = new ZDWalletTradeRecordsModel();
     // Elements that are no object are no record.
     m.records = Array.isArray(map.records) ? map.records.filter(isJsonMap).map((r) => CoinRecord.fromJson(r)) : null;
-    m.total = readText(map.total);
-    m.size = readText(map.size);
-    m.current = readText(map.current);
-    m.orders = readTextList(map.orders);
-    m.search_count = readBool(map.search_count);
-    m.pages = readText(map.pages);
+    m.readPaging(map);
     return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.records) json.records = this.records.map((r) => r.toJson());
-    return { ...json, total: this.total, size: this.size, current: this.current, orders: this.orders, search_count: this.search_count, pages: this.pages };
   }
 
   /** Fewer records held than the query matches. */

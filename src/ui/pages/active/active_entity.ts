@@ -1,6 +1,7 @@
 // The records of one activity page: its configuration (styled by the service with sized image addresses),
 // the prize-winning works, the phase, and a page of entered works.
 import { isJsonMap, type JsonMap } from '@/core/model/lenient_json';
+import { RawPagedRecords } from '@/core/model/paged_records';
 import { settings } from '@/config/settings';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 
@@ -335,41 +336,20 @@ export class ActiveWorkEntity {
   }
 }
 
-const PAGING_KEYS = ['total', 'size', 'current', 'orders', 'search_count', 'pages'] as const;
-
 /** One page of entered works. */
-export class ActiveWorkList {
-  records: ActiveWorkEntity[] | null = null;
-  total: unknown = null;
-  size: unknown = null;
-  current: unknown = null;
-  orders: unknown = null;
-  search_count: unknown = null;
-  pages: unknown = null;
-
+export class ActiveWorkList extends RawPagedRecords<ActiveWorkEntity> {
   static fromJson(json: JsonMap): ActiveWorkList {
     const list = new ActiveWorkList();
-    const records = json['records'];
-    if (Array.isArray(records)) list.records = decodeEach(records, (w) => ActiveWorkEntity.fromJson(w), 'records');
-    list.#takePaging(json);
+    list.appendPage(json);
     return list;
   }
 
   addRecordsFromJson(json: JsonMap): void {
-    const records = json['records'];
-    if (Array.isArray(records)) {
-      this.records ??= [];
-      this.records.push(...decodeEach(records, (w) => ActiveWorkEntity.fromJson(w), 'records'));
-    }
-    this.#takePaging(json);
+    this.appendPage(json);
   }
 
-  #takePaging(json: JsonMap): void {
-    for (const key of PAGING_KEYS) this[key] = json[key] ?? null;
-  }
-
-  get length(): number {
-    return this.records?.length ?? 0;
+  protected readRecords(list: unknown[]): ActiveWorkEntity[] {
+    return decodeEach(list, (w) => ActiveWorkEntity.fromJson(w), 'records');
   }
 
   /** "total" as a whole number, from a text or a number; 0 when it reads as neither. */
@@ -387,13 +367,6 @@ export class ActiveWorkList {
 
   activeWork(index: number): ActiveWorkEntity | null {
     return index >= 0 && index < this.length ? this.records![index]! : null;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.records) json['records'] = this.records.map((w) => w.toJson());
-    for (const key of PAGING_KEYS) json[key] = this[key];
-    return json;
   }
 }
 

@@ -10,10 +10,7 @@ import { albumPreviewListRoute } from '@/ui/pages/album/album_routes';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { LoadState } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { RScaled } from '@/ui/res/r_dimen';
-import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
-import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
-import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
-import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
+import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
 import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 import { buttonRole } from '@/ui/widgets/tap';
 
@@ -67,31 +64,10 @@ export function AlbumListScreen({ type, columnCount }: AlbumListScreenProps) {
 }
 
 function AlbumRefreshView({ provider, columns, onTap }: { provider: AlbumListProvider; columns: number; onTap: (index: number) => void }) {
-  const [controller] = useState(() => new RefreshController());
-  const [header] = useState(() => new GifRefreshHeader());
-  const [footer] = useState(() => gifFooterOffset(150));
-  const ended = !provider.hasMore();
-  useEffect(() => {
-    if (ended) controller.finishLoad('noMore');
-  }, [controller, ended]);
   return (
-    <RefreshList
-      header={header}
-      footer={footer}
-      controller={controller}
-      style={{ width: '100%', height: '100%' }}
-      onRefresh={async () => {
-        await provider.refreshData();
-        if (provider.hasMore()) controller.resetFooter();
-        else controller.finishLoad('noMore');
-      }}
-      onLoad={async () => {
-        await provider.loadData();
-        return provider.hasMore() ? 'success' : 'noMore';
-      }}
-    >
+    <PagedRefreshList source={provider} ended={!provider.hasMore()} footerOffset={150}>
       <AlbumGridView provider={provider} columns={columns} onTap={onTap} />
-    </RefreshList>
+    </PagedRefreshList>
   );
 }
 

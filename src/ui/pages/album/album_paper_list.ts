@@ -1,5 +1,6 @@
 // The service's albums: one album, and one page of albums in the service's page envelope.
 import { isJsonMap, type JsonMap } from '@/core/model/lenient_json';
+import { RawPagedRecords } from '@/core/model/paged_records';
 
 /** One album; every key is kept as the service sent it. */
 export class AlbumPaperEntity {
@@ -42,62 +43,21 @@ export class AlbumPaperEntity {
   }
 }
 
-function readAlbums(records: unknown[]): AlbumPaperEntity[] {
-  // An element that is no object cannot be an album: it is left out rather than failing the page.
-  return records.filter(isJsonMap).map((json) => AlbumPaperEntity.fromJson(json));
-}
-
 /** One page of albums. */
-export class AlbumPaperList {
-  /** Absent when the answer had no "records". */
-  records: AlbumPaperEntity[] | null = null;
-  total: unknown = null;
-  size: unknown = null;
-  current: unknown = null;
-  orders: unknown = null;
-  search_count: unknown = null;
-  pages: unknown = null;
-
+export class AlbumPaperList extends RawPagedRecords<AlbumPaperEntity> {
   static fromJson(json: JsonMap): AlbumPaperList {
     const list = new AlbumPaperList();
-    const records = json['records'];
-    if (Array.isArray(records)) list.records = readAlbums(records);
-    list.#takePaging(json);
+    list.appendPage(json);
     return list;
   }
 
   /** A further page: its albums are appended, its paging keys replace the old ones. */
   addRecordFromJson(json: JsonMap): void {
-    const records = json['records'];
-    if (Array.isArray(records)) {
-      this.records ??= [];
-      this.records.push(...readAlbums(records));
-    }
-    this.#takePaging(json);
+    this.appendPage(json);
   }
 
-  #takePaging(json: JsonMap): void {
-    this.total = json['total'] ?? null;
-    this.size = json['size'] ?? null;
-    this.current = json['current'] ?? null;
-    this.orders = json['orders'] ?? null;
-    this.search_count = json['search_count'] ?? null;
-    this.pages = json['pages'] ?? null;
-  }
-
-  get length(): number {
-    return this.records?.length ?? 0;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.records) json['records'] = this.records.map((r) => r.toJson());
-    json['total'] = this.total;
-    json['size'] = this.size;
-    json['current'] = this.current;
-    json['orders'] = this.orders;
-    json['search_count'] = this.search_count;
-    json['pages'] = this.pages;
-    return json;
+  protected readRecords(list: unknown[]): AlbumPaperEntity[] {
+    // An element that is no object cannot be an album: it is left out rather than failing the page.
+    return list.filter(isJsonMap).map((json) => AlbumPaperEntity.fromJson(json));
   }
 }

@@ -1,6 +1,6 @@
 // The icon packs page of the components tab: the service's packs as cover tiles, a page at a time, with feed
 // ads in some cells for users who see ads; a tap opens the pack.
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
 import { AdsAction } from '@/core/AdsManager';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -13,10 +13,7 @@ import type { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
 import { logoGridSize, type LogoGridSize } from '@/ui/pages/logo/logo_geometry';
 import { logoDetailRoute } from '@/ui/pages/logo/logo_routes';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
-import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
-import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
-import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
-import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
+import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
 import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
 const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } as const;
@@ -84,32 +81,11 @@ function LogoGrid({ size }: { size: LogoGridSize }) {
 
 function LogoRefreshView({ size }: { size: LogoGridSize }) {
   const provider = useRead(HomeLogoProvider);
-  const [controller] = useState(() => new RefreshController());
-  const [header] = useState(() => new GifRefreshHeader());
-  const [footer] = useState(() => gifFooterOffset(150));
   const ended = useSelect(HomeLogoProvider, (p) => p.paging.currentPage > 0 && !p.hasMore());
-  useEffect(() => {
-    if (ended) controller.finishLoad('noMore');
-  }, [controller, ended]);
   return (
-    <RefreshList
-      header={header}
-      footer={footer}
-      controller={controller}
-      style={{ width: '100%', height: '100%' }}
-      onRefresh={async () => {
-        await provider.refreshData();
-        if (provider.hasMore()) controller.resetFooter();
-        else controller.finishLoad('noMore');
-      }}
-      onLoad={async () => {
-        const ok = await provider.loadData();
-        if (!ok) return 'fail';
-        return provider.hasMore() ? 'success' : 'noMore';
-      }}
-    >
+    <PagedRefreshList source={provider} ended={ended} footerOffset={150}>
       <LogoGrid size={size} />
-    </RefreshList>
+    </PagedRefreshList>
   );
 }
 

@@ -1,4 +1,5 @@
 // The icon packs as the service sends them. Every field keeps what arrived; a missing key is null.
+import { RawPagedRecords } from '@/core/model/paged_records';
 
 type Json = Record<string, unknown>;
 const asMap = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -56,15 +57,7 @@ export class LogoPreEntity {
 }
 
 /** One page of packs in the service's page envelope; later pages are appended to the first. */
-export class LogoList {
-  records: LogoPreEntity[] | null = null;
-  total: unknown = null;
-  size: unknown = null;
-  current: unknown = null;
-  orders: unknown = null;
-  search_count: unknown = null;
-  pages: unknown = null;
-
+export class LogoList extends RawPagedRecords<LogoPreEntity> {
   static fromJson(json: unknown): LogoList {
     const list = new LogoList();
     list.addRecordFromJson(json);
@@ -72,30 +65,11 @@ export class LogoList {
   }
 
   addRecordFromJson(json: unknown): void {
-    const map = asMap(json);
-    const records = map['records'];
-    if (Array.isArray(records)) {
-      this.records ??= [];
-      this.records.push(...records.map((r) => LogoPreEntity.fromJson(r)));
-    }
-    this.total = orNull(map['total']);
-    this.size = orNull(map['size']);
-    this.current = orNull(map['current']);
-    this.orders = orNull(map['orders']);
-    this.search_count = orNull(map['search_count']);
-    this.pages = orNull(map['pages']);
+    this.appendPage(asMap(json));
   }
 
-  toJson(): Json {
-    return {
-      ...(this.records ? { records: this.records.map((r) => r.toJson()) } : {}),
-      total: this.total,
-      size: this.size,
-      current: this.current,
-      orders: this.orders,
-      search_count: this.search_count,
-      pages: this.pages,
-    };
+  protected readRecords(list: unknown[]): LogoPreEntity[] {
+    return list.map((r) => LogoPreEntity.fromJson(r));
   }
 
   /** The service says it has no packs at all. */

@@ -1,6 +1,7 @@
 // The activity summaries: a page of the activity list, and the activities open for works that the publish form
 // offers. Read leniently: an id sent as a number is taken as its text, a missing key keeps its start value.
 import { asJsonMap, isJsonMap, readInt, readText, type JsonMap } from '@/core/model/lenient_json';
+import { RawPagedRecords } from '@/core/model/paged_records';
 
 export class ActiveEntity {
   id = '0';
@@ -51,32 +52,17 @@ export class ActiveEntity {
   }
 }
 
-const PAGING_KEYS = ['total', 'size', 'current', 'orders', 'search_count', 'pages'] as const;
-
 /** One page of the activity list; `total` and `pages` as the service sent them. */
-export class ActiveList {
-  records: ActiveEntity[] | null = null;
-  total: unknown = null;
-  size: unknown = null;
-  current: unknown = null;
-  orders: unknown = null;
-  search_count: unknown = null;
-  pages: unknown = null;
-
-  /** Elements that are not objects are left out; the rest are read leniently. */
+export class ActiveList extends RawPagedRecords<ActiveEntity> {
   static fromJson(json: unknown): ActiveList {
-    const map = asJsonMap(json);
     const list = new ActiveList();
-    if (Array.isArray(map.records)) list.records = map.records.filter(isJsonMap).map((r) => ActiveEntity.fromJson(r));
-    for (const key of PAGING_KEYS) list[key] = map[key] ?? null;
+    list.appendPage(asJsonMap(json));
     return list;
   }
 
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.records) json['records'] = this.records.map((r) => r.toJson());
-    for (const key of PAGING_KEYS) json[key] = this[key];
-    return json;
+  /** Elements that are not objects are left out; the rest are read leniently. */
+  protected readRecords(list: unknown[]): ActiveEntity[] {
+    return list.filter(isJsonMap).map((r) => ActiveEntity.fromJson(r));
   }
 
   clear(): void {

@@ -1,6 +1,6 @@
 // "关注" and "粉丝": the people the signed-in user follows and the user's fans, two swipeable tabs under one title
 // bar. Each tab page makes its own list and loses it when it goes out of view.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { UpdateHomeFollowListEvent } from '@/core/utils/zd_events';
@@ -23,10 +23,7 @@ import {
 } from '@/ui/pages/mine/atten_fans/follow_list_view_model';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
 import { CustomTabBar, CustomTabBarView } from '@/ui/widgets/custom_tabbar';
-import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
-import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
-import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
-import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
+import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 
@@ -130,31 +127,10 @@ function PersonRow({ page, person, index }: { page: Page; person: Records; index
 function PeopleList({ page }: { page: Page }) {
   const vm = useRead(FollowListViewModel);
   const { h } = useScreen();
-  const [controller] = useState(() => new RefreshController());
-  const [header] = useState(() => new GifRefreshHeader({ triggerOffset: 82 }));
-  const [footer] = useState(() => gifFooterOffset(80));
   const records = useSelect(FollowListViewModel, (m) => m.records);
-  // A list whose pages are all there shows its end at once, also when it fits the screen.
   const ended = useSelect(FollowListViewModel, (m) => m.paging.currentPage > 0 && !m.hasMore());
-  useEffect(() => {
-    if (ended) controller.finishLoad('noMore');
-  }, [controller, ended]);
   return (
-    <RefreshList
-      header={header}
-      footer={footer}
-      controller={controller}
-      style={{ width: '100%', height: '100%' }}
-      onRefresh={async () => {
-        await vm.refreshData();
-        if (vm.hasMore()) controller.resetFooter();
-        else controller.finishLoad('noMore');
-      }}
-      onLoad={async () => {
-        await vm.loadData();
-        return vm.hasMore() ? 'success' : 'noMore';
-      }}
-    >
+    <PagedRefreshList source={vm} ended={ended} footerOffset={80}>
       {page === 'follow' && records.length === 0 ? (
         <EmptyView page={page} />
       ) : (
@@ -165,7 +141,7 @@ function PeopleList({ page }: { page: Page }) {
           <div style={{ height: h(10) }} />
         </div>
       )}
-    </RefreshList>
+    </PagedRefreshList>
   );
 }
 

@@ -22,6 +22,7 @@ import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { gifFooter } from '@/ui/widgets/refresh/gif_footer';
 import { ZDEmptyWidget } from '@/ui/widgets/zd_status_views';
 import { RDimen } from '@/ui/res/r_dimen';
+import { SwipeRevealRow } from '@/ui/widgets/swipe_reveal_row';
 
 const GOLD = '#E88419';
 const TEXT = '#2C2E35';
@@ -220,73 +221,38 @@ function CoinItemFailView({ reason }: { reason: string }) {
 }
 
 function CoinItemView({ record, onRefundDetail }: { record: CoinRecord; onRefundDetail: (record: CoinRecord) => void }) {
-  const [open, setOpen] = useState(false);
-  const start = useRef<number | null>(null);
-  const swiped = useRef(false);
   const lines = recordLines(record);
   // The pane closes when pressed and starts nothing: no refund flow exists for such a record.
   const swipeable = record.isRecharge && record.open_refund && record.is_refund === 0;
   return (
-    <div
-      data-testid={`item_${record.order_no ?? ''}`}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        start.current = e.clientX;
-        swiped.current = false;
-      }}
-      onPointerMove={(e) => {
-        if (start.current === null || !swipeable) return;
-        const dx = e.clientX - start.current;
-        if (Math.abs(dx) > 24) swiped.current = true;
-        if (dx < -24) setOpen(true);
-        else if (dx > 24) setOpen(false);
-      }}
-      onPointerUp={() => (start.current = null)}
-      onPointerCancel={() => (start.current = null)}
-      onClick={() => {
-        if (!swiped.current) setOpen(false);
-        swiped.current = false;
-      }}
-    >
-      <div style={{ display: 'flex', padding: 12, background: '#fff', transform: open ? 'translateX(-25%)' : 'none', transition: 'transform 200ms ease-out' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 14, color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.name ?? ''}</div>
-          <div style={{ marginTop: 6, fontSize: 12, color: GREY }}>订单号{record.order_no ?? ''}</div>
-          <div style={{ marginTop: 6, fontSize: 10, color: GREY }}>{record.create_time ?? ''}</div>
+    <SwipeRevealRow testId={`item_${record.order_no ?? ''}`} swipeable={swipeable} actionText="退款" actionColor={PINK}>
+      {(slide) => (
+        <div style={{ display: 'flex', padding: 12, background: '#fff', ...slide }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 14, color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.name ?? ''}</div>
+            <div style={{ marginTop: 6, fontSize: 12, color: GREY }}>订单号{record.order_no ?? ''}</div>
+            <div style={{ marginTop: 6, fontSize: 10, color: GREY }}>{record.create_time ?? ''}</div>
+          </div>
+          <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center' }}>
+            {lines.failed ? <CoinItemFailView reason={record.record ?? ''} /> : <span style={{ fontSize: 16, color: lines.amountColor }}>{lines.amount}</span>}
+            {lines.success && <span style={{ fontSize: 14, color: GREY }}>成功</span>}
+            {lines.refund && (
+              <button
+                type="button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onRefundDetail(record);
+                }}
+                style={{ display: 'flex', alignItems: 'center', padding: 0, border: 0, background: 'none', fontSize: 14, color: lines.refund[1], cursor: 'pointer' }}
+              >
+                {lines.refund[0]}
+                <WalletIcon name="arrow_forward" size={14} color={lines.refund[1]} />
+              </button>
+            )}
+          </div>
         </div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center' }}>
-          {lines.failed ? <CoinItemFailView reason={record.record ?? ''} /> : <span style={{ fontSize: 16, color: lines.amountColor }}>{lines.amount}</span>}
-          {lines.success && <span style={{ fontSize: 14, color: GREY }}>成功</span>}
-          {lines.refund && (
-            <button
-              type="button"
-              onClick={(e) => {
-                e.stopPropagation();
-                onRefundDetail(record);
-              }}
-              style={{ display: 'flex', alignItems: 'center', padding: 0, border: 0, background: 'none', fontSize: 14, color: lines.refund[1], cursor: 'pointer' }}
-            >
-              {lines.refund[0]}
-              <WalletIcon name="arrow_forward" size={14} color={lines.refund[1]} />
-            </button>
-          )}
-        </div>
-      </div>
-      {swipeable && (
-        <button
-          type="button"
-          aria-hidden={open ? 'false' : 'true'}
-          tabIndex={open ? 0 : -1}
-          onClick={(e) => {
-            e.stopPropagation();
-            setOpen(false);
-          }}
-          style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '25%', border: 0, background: PINK, color: '#fff', fontSize: 14, cursor: 'pointer', transform: open ? 'none' : 'translateX(100%)', transition: 'transform 200ms ease-out' }}
-        >
-          退款
-        </button>
       )}
-    </div>
+    </SwipeRevealRow>
   );
 }
 

@@ -16,6 +16,7 @@ import { DATE_PLACEHOLDER, DateSelected, ZDSearchBar } from '@/ui/pages/common/z
 import { yuanText } from '@/ui/pages/mine/vip/vip_json';
 import { REFUND_STATES, VipRecordProvider, type VipRecord } from '@/ui/pages/mine/vip/record/vip_record_provider';
 import { ZDEmptyWidget } from '@/ui/widgets/zd_status_views';
+import { SwipeRevealRow } from '@/ui/widgets/swipe_reveal_row';
 
 const BLUE = '#3DA7FE';
 const TABS: ReadonlyMap<number, string> = new Map([
@@ -85,112 +86,70 @@ interface RowProps {
 /** One order; orders that may be refunded reveal "退款" when swiped to the left. */
 function RecordRow({ record, index, onRefund, onSlide }: RowProps) {
   const navigator = useNavigator();
-  const [open, setOpen] = useState(false);
   const content = useRef<HTMLElement>(null);
-  const start = useRef<number | null>(null);
-  // The click that ends a swipe is no tap.
-  const swiped = useRef(false);
   const swipeable = REFUNDABLE_STATES.has(record.refund_status);
   const state = REFUND_STATES[record.refund_status];
   const small = { fontSize: 12, color: '#69737C' } as const;
-  const setPane = (next: boolean) => {
-    if (next === open) return;
-    setOpen(next);
-    if (next) onSlide(index);
-  };
   const showTipPop = () => {
     const rect = globalRectOf(content.current);
     EasyPopup.show(navigator, <TipsPopWidget left={rect.x} top={rect.y + rect.height} text={record.refusal_reason} />);
   };
   return (
-    <div
-      data-testid={`item_${index}`}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        start.current = e.clientX;
-        swiped.current = false;
-      }}
-      onPointerMove={(e) => {
-        if (start.current === null || !swipeable) return;
-        const dx = e.clientX - start.current;
-        if (Math.abs(dx) > 24) swiped.current = true;
-        if (dx < -24) setPane(true);
-        else if (dx > 24) setPane(false);
-      }}
-      onPointerUp={() => (start.current = null)}
-      onPointerCancel={() => (start.current = null)}
-      onClick={() => {
-        if (!swiped.current) setPane(false);
-        swiped.current = false;
-      }}
-    >
-      <article
-        ref={content}
-        aria-label={`订单号：${record.id}`}
-        style={{ display: 'flex', padding: '12px 12px 7px', background: '#fff', transform: open ? 'translateX(-25%)' : 'none', transition: 'transform 200ms ease-out' }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 14, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.member_price_name}</div>
-          <div style={{ height: 5 }} />
-          {record.give_day >= 1 && (
-            <div style={{ ...small, marginBottom: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              赠：{record.give_day}天会员（电脑{record.pc_member}专享）
-            </div>
-          )}
-          <div style={{ ...small, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>订单号：{record.id}</div>
-          <div style={{ ...small, marginTop: 5 }}>购买时间：{record.gmt_create}</div>
-          <div style={{ ...small, marginTop: 5, whiteSpace: 'nowrap' }}>
-            会员价格：￥{yuanText(record.total_amount)}
-            <span style={{ display: 'inline-block', width: 42 }} />
-            购买优惠：￥{yuanText(record.reduce_amount)}
-          </div>
-          <div style={{ height: 7 }} />
-        </div>
-        <div style={{ width: 84, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <span style={{ fontSize: 24, color: BLUE }}>￥{yuanText(record.total_amount)}</span>
-          <span style={{ fontSize: 12, color: '#9FAFBC' }}>实付金额</span>
-          <div style={{ height: 6 }} />
-          {state ? (
-            <span
-              role={record.refund_status === 3 ? 'button' : undefined}
-              onClick={
-                record.refund_status === 3
-                  ? (e) => {
-                      e.stopPropagation();
-                      showTipPop();
-                    }
-                  : undefined
-              }
-              style={{ fontSize: 12, color: state.color, height: 16, display: 'flex', alignItems: 'center', gap: 2, cursor: record.refund_status === 3 ? 'pointer' : undefined }}
-            >
-              {state.text}
-              {record.refund_status === 3 && (
-                <span aria-hidden="true" style={{ width: 14, height: 14, borderRadius: 7, background: '#F53D83', color: '#fff', fontSize: 10, lineHeight: '14px', textAlign: 'center' }}>
-                  !
-                </span>
-              )}
-            </span>
-          ) : (
-            <span style={{ height: 16 }} />
-          )}
-        </div>
-      </article>
-      {swipeable && (
-        <button
-          type="button"
-          aria-hidden={open ? 'false' : 'true'}
-          tabIndex={open ? 0 : -1}
-          onClick={(e) => {
-            e.stopPropagation();
-            setPane(false);
-            onRefund(index);
-          }}
-          style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '25%', border: 0, background: '#F53D83', color: '#fff', fontSize: 14, cursor: 'pointer', transform: open ? 'none' : 'translateX(100%)', transition: 'transform 200ms ease-out' }}
+    <SwipeRevealRow testId={`item_${index}`} swipeable={swipeable} actionText="退款" actionColor="#F53D83" onAction={() => onRefund(index)} onOpen={() => onSlide(index)}>
+      {(slide) => (
+        <article
+          ref={content}
+          aria-label={`订单号：${record.id}`}
+          style={{ display: 'flex', padding: '12px 12px 7px', background: '#fff', ...slide }}
         >
-          退款
-        </button>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 14, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.member_price_name}</div>
+            <div style={{ height: 5 }} />
+            {record.give_day >= 1 && (
+              <div style={{ ...small, marginBottom: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                赠：{record.give_day}天会员（电脑{record.pc_member}专享）
+              </div>
+            )}
+            <div style={{ ...small, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>订单号：{record.id}</div>
+            <div style={{ ...small, marginTop: 5 }}>购买时间：{record.gmt_create}</div>
+            <div style={{ ...small, marginTop: 5, whiteSpace: 'nowrap' }}>
+              会员价格：￥{yuanText(record.total_amount)}
+              <span style={{ display: 'inline-block', width: 42 }} />
+              购买优惠：￥{yuanText(record.reduce_amount)}
+            </div>
+            <div style={{ height: 7 }} />
+          </div>
+          <div style={{ width: 84, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            <span style={{ fontSize: 24, color: BLUE }}>￥{yuanText(record.total_amount)}</span>
+            <span style={{ fontSize: 12, color: '#9FAFBC' }}>实付金额</span>
+            <div style={{ height: 6 }} />
+            {state ? (
+              <span
+                role={record.refund_status === 3 ? 'button' : undefined}
+                onClick={
+                  record.refund_status === 3
+                    ? (e) => {
+                        e.stopPropagation();
+                        showTipPop();
+                      }
+                    : undefined
+                }
+                style={{ fontSize: 12, color: state.color, height: 16, display: 'flex', alignItems: 'center', gap: 2, cursor: record.refund_status === 3 ? 'pointer' : undefined }}
+              >
+                {state.text}
+                {record.refund_status === 3 && (
+                  <span aria-hidden="true" style={{ width: 14, height: 14, borderRadius: 7, background: '#F53D83', color: '#fff', fontSize: 10, lineHeight: '14px', textAlign: 'center' }}>
+                    !
+                  </span>
+                )}
+              </span>
+            ) : (
+              <span style={{ height: 16 }} />
+            )}
+          </div>
+        </article>
       )}
-    </div>
+    </SwipeRevealRow>
   );
 }
 
