@@ -1,7 +1,7 @@
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
-import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+import { compEditRoute } from '@/ui/pages/component/comp_edit_route';
 
 // The editors' code (colour picker, cropper) is fetched when one is first opened.
 const ComponentEditScreen = lazyScreen(() => import('@/ui/pages/component/clock/component_edit_screen').then((m) => m.ComponentEditScreen));
@@ -18,23 +18,9 @@ export interface ClockEditArgs {
 
 /** The clock editor; it closes with a stored id in edit mode, with nothing after a new clock was placed. */
 export function componentEditRoute({ mode, name, type, plugin, id = 0, isEdit = false }: ClockEditArgs): Route<number> {
-  return new Route<number>({
-    name: 'ComponentEditScreen',
-    builder: () => (
-      <ScreenSuspense>
-        <ComponentEditScreen mode={mode} name={name} type={type} plugin={plugin} id={id} isEdit={isEdit} />
-      </ScreenSuspense>
-    ),
-  });
+  return compEditRoute('ComponentEditScreen', ComponentEditScreen, { mode, name, type, plugin, id, isEdit });
 }
 
 export function clockWallEditRoute({ mode, name, type, plugin, id = 0, isEdit = false }: ClockEditArgs): Route<number> {
-  return new Route<number>({
-    name: 'ClockWallEditScreen',
-    builder: () => (
-      <ScreenSuspense>
-        <ClockWallEditScreen mode={mode} name={name} type={type} plugin={plugin} id={id} isEdit={isEdit} />
-      </ScreenSuspense>
-    ),
-  });
+  return compEditRoute('ClockWallEditScreen', ClockWallEditScreen, { mode, name, type, plugin, id, isEdit });
 }

@@ -1,7 +1,7 @@
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
-import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+import { compEditRoute } from '@/ui/pages/component/comp_edit_route';
 
 const ShortcutEditScreen = lazyScreen(() => import('@/ui/pages/component/short_cut/shortcut_edit_screen').then((m) => m.ShortcutEditScreen));
 
@@ -16,12 +16,5 @@ export interface ShortcutEditArgs {
 
 /** The shortcut editor; in edit mode it closes with the stored id. */
 export function shortcutEditRoute({ mode, name, type, plugin, id = 0, isEdit = false }: ShortcutEditArgs): Route<number> {
-  return new Route<number>({
-    name: 'ShortcutEditScreen',
-    builder: () => (
-      <ScreenSuspense>
-        <ShortcutEditScreen mode={mode} name={name} type={type} plugin={plugin} id={id} isEdit={isEdit} />
-      </ScreenSuspense>
-    ),
-  });
+  return compEditRoute('ShortcutEditScreen', ShortcutEditScreen, { mode, name, type, plugin, id, isEdit });
 }
