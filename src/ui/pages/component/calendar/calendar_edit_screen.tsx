@@ -7,6 +7,7 @@ import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CALENDAR_FAMILY, FunnyType, woodenFishSounds } from '@/ui/pages/component/calendar/calendar_kinds';
 import { CalendarProvider } from '@/ui/pages/component/calendar/calendar_provider';
 import { FunnyElectronicCircleEditItems, FunnyElectronicHeartEditItems, FunnySongEditItems } from '@/ui/pages/component/calendar/funny_edit_items';
+import type { FamilyEditArgs } from '@/ui/pages/component/comp_edit_route';
 import { useCompColorSheet } from '@/ui/pages/component/comp_color_sheet';
 import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
 import { CompTitleView } from '@/ui/pages/component/comp_rows/comp_title_view';
@@ -14,16 +15,6 @@ import { SelectSoundsView } from '@/ui/pages/component/comp_rows/select_choice_v
 import { CompBgRow, CompBorderRow, CompTextColorRow } from '@/ui/pages/component/comp_style_rows';
 import { ComponentSelectTextColorView } from '@/ui/pages/component/component_select_text_color_view';
 import { ChangeImageView } from '@/ui/pages/component/short_cut/change_image_view';
-
-export interface CalendarEditScreenProps {
-  mode: number;
-  name?: string;
-  type: string;
-  plugin: AppWidgetPlugin;
-  /** The stored component's id in edit mode; 0 for a new one. */
-  id?: number;
-  isEdit?: boolean;
-}
 
 function CalendarRows() {
   const provider = useWatch(CalendarProvider);
@@ -78,7 +69,7 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   );
 }
 
-export function CalendarEditScreen({ mode, name = CALENDAR_FAMILY, type, plugin, id = 0, isEdit = false }: CalendarEditScreenProps) {
+export function CalendarEditScreen({ mode, name = CALENDAR_FAMILY, type, plugin, id = 0, isEdit = false }: FamilyEditArgs) {
   return (
     <ChangeNotifierProvider create={() => new CalendarProvider({ currentName: name, mode, initType: type, isEdit, initId: id })}>
       <Body plugin={plugin} />

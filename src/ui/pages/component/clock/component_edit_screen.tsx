@@ -2,23 +2,12 @@
 // text colour, border) or of the plate clock (theme, background, border), and "保存组件".
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
-import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { ComponentEditProvider } from '@/ui/pages/component/clock/component_edit_provider';
 import { ComponentSelectThemeView } from '@/ui/pages/component/clock/component_select_theme_view';
 import { TimeFormatSelectView } from '@/ui/pages/component/clock/time_format_select_view';
+import type { CompEditArgs } from '@/ui/pages/component/comp_edit_route';
 import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
 import { CompBgRow, CompBorderRow, CompTextColorRow } from '@/ui/pages/component/comp_style_rows';
-
-export interface ComponentEditScreenProps {
-  mode: number;
-  /** "clock", the sky-clock family, or "plate_clock". */
-  name: string;
-  /** The style shown first. */
-  type: string;
-  plugin: AppWidgetPlugin;
-  id: number;
-  isEdit: boolean;
-}
 
 function ClockRows({ plate }: { plate: boolean }) {
   const provider = useRead(ComponentEditProvider);
@@ -41,7 +30,7 @@ function ClockRows({ plate }: { plate: boolean }) {
   );
 }
 
-function ClockEditor({ mode, name, type, plugin, id, isEdit, plate }: ComponentEditScreenProps & { plate: boolean }) {
+function ClockEditor({ mode, name, type, plugin, id, isEdit, plate }: Required<CompEditArgs> & { plate: boolean }) {
   return (
     <ChangeNotifierProvider create={() => new ComponentEditProvider({ currentName: name, mode, initType: type, isEdit, initId: id })}>
       <main style={{ display: 'contents' }}>
@@ -54,11 +43,11 @@ function ClockEditor({ mode, name, type, plugin, id, isEdit, plate }: ComponentE
 }
 
 /** The clock editor of the family "clock" and the sky clocks. */
-export function ComponentEditScreen(props: ComponentEditScreenProps) {
+export function ComponentEditScreen(props: Required<CompEditArgs>) {
   return <ClockEditor {...props} plate={false} />;
 }
 
 /** The plate-clock editor: a theme row in place of the time format and the text colour. */
-export function ClockWallEditScreen(props: ComponentEditScreenProps) {
+export function ClockWallEditScreen(props: Required<CompEditArgs>) {
   return <ClockEditor {...props} plate />;
 }

@@ -5,7 +5,7 @@ import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
-import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import type { FamilyEditArgs } from '@/ui/pages/component/comp_edit_route';
 import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
 import { CompTitleView } from '@/ui/pages/component/comp_rows/comp_title_view';
 import { CompStyleRows } from '@/ui/pages/component/comp_style_rows';
@@ -13,15 +13,6 @@ import { COUNTDOWN_FAMILY } from '@/ui/pages/component/countdown/countdown_kinds
 import { CountdownProvider, dayText, targetDateText } from '@/ui/pages/component/countdown/countdown_provider';
 import { ChangeImageView } from '@/ui/pages/component/short_cut/change_image_view';
 import { TextRow } from '@/ui/widgets/zd_text_row';
-
-export interface CountdownEditScreenProps {
-  mode: number;
-  name?: string;
-  type: string;
-  plugin: AppWidgetPlugin;
-  id?: number;
-  isEdit?: boolean;
-}
 
 function CountdownRows() {
   const provider = useWatch(CountdownProvider);
@@ -54,7 +45,7 @@ function CountdownRows() {
   );
 }
 
-export function CountdownEditScreen({ mode, name = COUNTDOWN_FAMILY, type, plugin, id = 0, isEdit = false }: CountdownEditScreenProps) {
+export function CountdownEditScreen({ mode, name = COUNTDOWN_FAMILY, type, plugin, id = 0, isEdit = false }: FamilyEditArgs) {
   return (
     <ChangeNotifierProvider create={() => new CountdownProvider({ currentName: name, mode, initType: type, isEdit, initId: id })}>
       <CompEditFrame type={CountdownProvider} plugin={plugin} panelRadius={20} panelPaddingTop={30}>

@@ -5,7 +5,7 @@ import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
-import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import type { FamilyEditArgs } from '@/ui/pages/component/comp_edit_route';
 import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
 import { ImageDisplaySwitch } from '@/ui/pages/component/comp_rows/shared_rows';
 import { CompStyleRows } from '@/ui/pages/component/comp_style_rows';
@@ -13,16 +13,6 @@ import type { LabelItem } from '@/ui/pages/component/labels/label_extras';
 import { LABELS_FAMILY, repeatLabel, repeatLabels } from '@/ui/pages/component/labels/labels_kinds';
 import { LabelsProvider } from '@/ui/pages/component/labels/labels_provider';
 import { TextRow } from '@/ui/widgets/zd_text_row';
-
-export interface LabelsEditScreenProps {
-  mode: number;
-  name?: string;
-  type: string;
-  plugin: AppWidgetPlugin;
-  /** The stored component's id in edit mode; 0 for a new one. */
-  id?: number;
-  isEdit?: boolean;
-}
 
 const TITLE_MAX = 18;
 
@@ -113,7 +103,7 @@ function LabelsRows() {
   );
 }
 
-export function LabelsEditScreen({ mode, name = LABELS_FAMILY, type, plugin, id = 0, isEdit = false }: LabelsEditScreenProps) {
+export function LabelsEditScreen({ mode, name = LABELS_FAMILY, type, plugin, id = 0, isEdit = false }: FamilyEditArgs) {
   return (
     <ChangeNotifierProvider create={() => new LabelsProvider({ currentName: name, mode, initType: type, isEdit, initId: id })}>
       <CompEditFrame type={LabelsProvider} plugin={plugin} background="#F3F5F7" panelPaddingTop={6}>

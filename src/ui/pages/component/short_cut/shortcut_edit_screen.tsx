@@ -7,21 +7,13 @@ import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_prov
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useOwned } from '@/platform/provider/use_owned';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import type { CompEditArgs } from '@/ui/pages/component/comp_edit_route';
 import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
 import { ChangeAvatar } from '@/ui/pages/component/comp_rows/change_avatar';
 import { CompBgRow, CompBorderRow, CompTextColorRow } from '@/ui/pages/component/comp_style_rows';
 import { AppListReader, showSelectedAppDialog } from '@/ui/pages/component/short_cut/app_list_reader';
 import { ShortcutEditProvider } from '@/ui/pages/component/short_cut/shortcut_edit_provider';
 import { AppNameSelect, ChangeImageSelect, ContactsNameEdit, ContactsPhoneEdit, ImageDisplaySwitch } from '@/ui/pages/component/short_cut/shortcut_rows';
-
-export interface ShortcutEditScreenProps {
-  mode: number;
-  name: string;
-  type: string;
-  plugin: AppWidgetPlugin;
-  id: number;
-  isEdit: boolean;
-}
 
 const AppsContext = createContext<AppListReader | null>(null);
 
@@ -86,7 +78,7 @@ function Body({ plugin }: { plugin: AppWidgetPlugin }) {
   );
 }
 
-export function ShortcutEditScreen({ mode, name, type, plugin, id, isEdit }: ShortcutEditScreenProps) {
+export function ShortcutEditScreen({ mode, name, type, plugin, id, isEdit }: Required<CompEditArgs>) {
   return (
     <ChangeNotifierProvider create={() => new ShortcutEditProvider({ currentName: name, mode, initType: type, isEdit, initId: id })}>
       <main style={{ display: 'contents' }}>
