@@ -2,7 +2,7 @@
 // keeps its own copy of the palettes the app stores indexes into.
 import { useState } from 'react';
 import { int, text, useNativeViewParams } from '@/platform/host/native_view_params';
-import { NATIVE_PALETTE, nativeBorder, nativeExtra, useStoredPicture } from '@/platform/host/native_preview_parts';
+import { NATIVE_PALETTE, nativeExtra, nativeFace, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
@@ -39,7 +39,6 @@ export function CalendarNativePreview(props: NativeViewProps) {
   const middle = int(p['mode'], 1) === 2;
   const [now] = useState(() => new Date());
   const bg = bgIndex === 1 ? '#F7EFE3' : bgIndex >= 2 ? css(hex8(BG_COLORS[bgIndex] ?? 0)) : '#E7EBEF';
-  const border = nativeBorder(borderIndex);
   return (
     <div
       data-testid="calendar-native-preview"
@@ -51,12 +50,7 @@ export function CalendarNativePreview(props: NativeViewProps) {
       data-border-index={borderIndex}
       style={{
         position: 'relative',
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        border,
-        background: picture ? `center / cover no-repeat url("${picture}")` : bg,
+        ...nativeFace(borderIndex, picture ? `center / cover no-repeat url("${picture}")` : bg),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -3,7 +3,7 @@
 // into, and its own minute clock.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { argbCss, int, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
-import { NATIVE_PALETTE, nativeBorder, useStoredPicture } from '@/platform/host/native_preview_parts';
+import { NATIVE_PALETTE, nativeFace, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
@@ -65,18 +65,12 @@ function useFrame(p: Json, artwork: string): { style: CSSProperties; bgImage: st
       : bgIndex >= 2
         ? argbCss(BG_COLORS[bgIndex] ?? BG_COLORS[2]!)
         : '#E7EBEF';
-  const border = nativeBorder(borderIndex);
   return {
     bgImage: picture ? bgImage : '',
     style: {
       position: 'relative',
-      width: '100%',
-      height: '100%',
-      boxSizing: 'border-box',
-      borderRadius: 16,
       overflow: 'hidden',
-      background: ground,
-      border,
+      ...nativeFace(borderIndex, ground),
       ...(ring ? { borderImage: `url("${ring}") 30 round` } : {}),
     },
   };

@@ -2,7 +2,7 @@
 // title and the whole days between today and its date (counting down to a future date, up from a birth date).
 import { useState } from 'react';
 import { argbCss, asMap, int, text, useNativeViewParams } from '@/platform/host/native_view_params';
-import { argbOr, NATIVE_PALETTE, nativeBorder, nativeExtra, pickedArgb } from '@/platform/host/native_preview_parts';
+import { argbOr, NATIVE_PALETTE, nativeExtra, nativeFace, pickedArgb } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const BG_COLORS = [0xffe7ebef, 0xfff2a473, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
@@ -36,12 +36,7 @@ export function CountdownNativePreview(props: NativeViewProps) {
       data-testid="countdown-native-preview"
       data-days={shown}
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        border: nativeBorder(borderIndex),
-        background: argbCss(BG_COLORS[int(p['bg_color_index'], 1)] ?? 0xffe7ebef),
+        ...nativeFace(borderIndex, argbCss(BG_COLORS[int(p['bg_color_index'], 1)] ?? 0xffe7ebef)),
         color,
         display: 'flex',
         flexDirection: 'column',

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { playComponentSound } from '@/platform/host/component_sounds';
 import { argbCss, int, sendToApp, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
-import { argbOr, NATIVE_PALETTE, nativeBorder, nativeExtra, pickedArgb, useStoredPicture } from '@/platform/host/native_preview_parts';
+import { argbOr, NATIVE_PALETTE, nativeExtra, nativeFace, pickedArgb, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const A = 'com.kelvara.ves.mobile';
@@ -89,13 +89,8 @@ export function FunnyNativePreview(props: NativeViewProps) {
       data-type={type}
       style={{
         position: 'relative',
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
         overflow: 'hidden',
-        border: nativeBorder(borderIndex),
-        background: bgPicture ? `center / cover no-repeat url("${bgPicture}")` : argbCss(BG_COLORS[bgIndex] ?? 0xffe7ebef),
+        ...nativeFace(borderIndex, bgPicture ? `center / cover no-repeat url("${bgPicture}")` : argbCss(BG_COLORS[bgIndex] ?? 0xffe7ebef)),
       }}
     >
       <style>{'@keyframes host-turn-y { 0% { transform: rotateY(0deg); animation-timing-function: ease-in-out; } 50%, 100% { transform: rotateY(360deg); } }'}</style>

@@ -1,7 +1,7 @@
 // The native preview of the to-do list components, as the host draws it from the component's map: the plan items
 // with their marks, the app icon when shown, and the repeat period the list was last saved with.
 import { argbCss, asMap, int, text, useNativeViewParams } from '@/platform/host/native_view_params';
-import { NATIVE_PALETTE, nativeBorder, nativeExtra } from '@/platform/host/native_preview_parts';
+import { NATIVE_PALETTE, nativeExtra, nativeFace } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const TEXT_COLORS = [0xff000000, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
@@ -16,19 +16,13 @@ export function LabelsNativePreview(props: NativeViewProps) {
   const showLogo = extra['show_logo'] !== false;
   const color = argbCss(TEXT_COLORS[int(p['text_color_index'], 1)] ?? 0xff000000);
   const borderIndex = int(p['border_color_index'], 0);
-  const border = nativeBorder(borderIndex, 4);
   const middle = int(p['mode'], 1) === 2;
   return (
     <div
       data-testid="labels-native-preview"
       data-repeat={repeat}
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        border,
-        background: argbCss(BG_COLORS[int(p['bg_color_index'], 4)] ?? 0xffffffff),
+        ...nativeFace(borderIndex, argbCss(BG_COLORS[int(p['bg_color_index'], 4)] ?? 0xffffffff), 4),
         color,
         padding: '10px 12px',
         display: 'flex',

@@ -1,16 +1,21 @@
 // What the host's native previews share: the native side's own copy of the palettes the app stores indexes
 // into, the component's `extra` map, and the pictures of the app's storage they show.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { fileSystem } from '@/platform/fs/fs';
 import { argbCss, asMap, text, type Json } from '@/platform/host/native_view_params';
 
 export const NATIVE_PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
 /** 0 the album picture and 1 no border draw no colour. */
-export const NATIVE_BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
+const NATIVE_BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
 
 /** The border a colour index draws: a solid frame from index 2 on, none for the album picture or no border. */
-export function nativeBorder(borderIndex: number, width = 6): string {
+function nativeBorder(borderIndex: number, width = 6): string {
   return borderIndex >= 2 ? `${width}px solid ${argbCss(NATIVE_BORDER_COLORS[borderIndex] ?? 0)}` : 'none';
+}
+
+/** The rounded face every preview fills its view with, on its ground and in its border. */
+export function nativeFace(borderIndex: number, background: string, borderWidth = 6): CSSProperties {
+  return { width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 16, border: nativeBorder(borderIndex, borderWidth), background };
 }
 
 /** The component's `extra` as a map; empty when it is not a JSON object. */

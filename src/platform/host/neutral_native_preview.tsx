@@ -1,7 +1,7 @@
 // What the host draws for a component whose family has no drawing of its own yet: its background and border
 // colours and its name, so that a preview is never a blank hole or an error.
 import { argbCss, asMap, int, text, useNativeViewParams } from '@/platform/host/native_view_params';
-import { NATIVE_PALETTE, nativeBorder } from '@/platform/host/native_preview_parts';
+import { NATIVE_PALETTE, nativeFace } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const BG_COLORS = [0xffe7ebef, 0xffe7ebef, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
@@ -17,12 +17,7 @@ export function NeutralNativePreview(props: NativeViewProps) {
       data-testid="neutral-native-preview"
       data-type={type}
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        border: nativeBorder(borderIndex),
-        background: argbCss(BG_COLORS[int(p['bg_color_index'], 2)] ?? 0xffe7ebef),
+        ...nativeFace(borderIndex, argbCss(BG_COLORS[int(p['bg_color_index'], 2)] ?? 0xffe7ebef)),
         color: argbCss(TEXT_COLORS[int(p['text_color_index'], 1)] ?? 0xff000000),
         display: 'flex',
         alignItems: 'center',

@@ -2,7 +2,7 @@
 // built-in art by package id, a picture the user cropped, a contact's avatar), the payment and scanner kinds as
 // their own faces. A tap on a launch point tells the app which child it is ("selectChange" {index}).
 import { argbCss, asMap, int, sendToApp, text, useNativeViewParams } from '@/platform/host/native_view_params';
-import { NATIVE_PALETTE, nativeBorder, useStoredPicture } from '@/platform/host/native_preview_parts';
+import { NATIVE_PALETTE, nativeFace, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
@@ -109,13 +109,8 @@ export function ShortcutNativePreview(props: NativeViewProps) {
       data-type={type}
       data-extra={text(p['extra'])}
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
+        ...nativeFace(borderIndex, ground),
         padding: 8,
-        background: ground,
-        border: nativeBorder(borderIndex),
         display: face ? 'flex' : 'grid',
         gridTemplateColumns: tall || list.length === 4 ? '1fr 1fr' : list.length === 3 ? '1fr 1fr' : '1fr',
         gap: 6,
