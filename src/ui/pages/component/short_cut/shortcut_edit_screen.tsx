@@ -10,10 +10,10 @@ import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import type { CompEditArgs } from '@/ui/pages/component/comp_edit_route';
 import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
 import { ChangeAvatar } from '@/ui/pages/component/comp_rows/change_avatar';
+import { AppNameSelect, ChangeImageSelect, ContactsNameEdit, ContactsPhoneEdit, ImageDisplaySwitch } from '@/ui/pages/component/comp_rows/shared_rows';
 import { CompBgRow, CompBorderRow, CompTextColorRow } from '@/ui/pages/component/comp_style_rows';
 import { AppListReader, showSelectedAppDialog } from '@/ui/pages/component/short_cut/app_list_reader';
 import { ShortcutEditProvider } from '@/ui/pages/component/short_cut/shortcut_edit_provider';
-import { AppNameSelect, ChangeImageSelect, ContactsNameEdit, ContactsPhoneEdit, ImageDisplaySwitch } from '@/ui/pages/component/short_cut/shortcut_rows';
 
 const AppsContext = createContext<AppListReader | null>(null);
 
