@@ -1,18 +1,17 @@
 // The countdown editor: the preview of the chosen kind over the event's title and date and the style rows,
 // and "保存组件".
 import { PickerUtil } from '@/core/utils/picker_util';
-import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
 import type { FamilyEditArgs } from '@/ui/pages/component/comp_edit_route';
 import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
+import { CompTextRow } from '@/ui/pages/component/comp_rows/comp_text_row';
 import { CompTitleView } from '@/ui/pages/component/comp_rows/comp_title_view';
 import { CompStyleRows } from '@/ui/pages/component/comp_style_rows';
 import { COUNTDOWN_FAMILY } from '@/ui/pages/component/countdown/countdown_kinds';
 import { CountdownProvider, dayText, targetDateText } from '@/ui/pages/component/countdown/countdown_provider';
 import { ChangeImageView } from '@/ui/pages/component/short_cut/change_image_view';
-import { TextRow } from '@/ui/widgets/zd_text_row';
 
 function CountdownRows() {
   const provider = useWatch(CountdownProvider);
@@ -35,9 +34,7 @@ function CountdownRows() {
         onSubmitted={(t) => provider.updateCurrentLabel(0, t)}
         onClear={() => provider.updateCurrentLabel(0, '')}
       />
-      <div style={{ padding: '0 12px' }}>
-        <TextRow label={provider.dateTitle} labelStyle={ZDTextStyle.text_14_292929} value={dayText(provider.currentTargetTime)} height={50} backgroundColor="#FFFFFF" onTap={pickDate} />
-      </div>
+      <CompTextRow label={provider.dateTitle} value={dayText(provider.currentTargetTime)} onTap={pickDate} />
       {provider.showHandlerIcon && <ChangeImageView onTap={() => void provider.cropperImage(4, navigator)} />}
       <CompStyleRows type={CountdownProvider} />
       <div style={{ height: 60 }} />
