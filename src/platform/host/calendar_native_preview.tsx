@@ -1,15 +1,12 @@
 // The native preview of the calendar components, as the host draws it from the component's map. The native side
 // keeps its own copy of the palettes the app stores indexes into.
-import { useEffect, useState } from 'react';
-import { fileSystem } from '@/platform/fs/fs';
-import { asMap, int, text, useNativeViewParams } from '@/platform/host/native_view_params';
+import { useState } from 'react';
+import { int, text, useNativeViewParams } from '@/platform/host/native_view_params';
+import { NATIVE_PALETTE, nativeExtra, nativeFace, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
-
-const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
-const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...PALETTE];
-const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
-const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
+const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
+const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
 
 const hex8 = (c: number): string => (c >>> 0).toString(16).padStart(8, '0').toUpperCase();
 
@@ -25,45 +22,16 @@ function chosen(index: number, picked: string): string {
   return hex8(TEXT_COLORS[index] ?? 0xffffffff);
 }
 
-/** The picture of a file of the app's storage, while it is shown. */
-function usePicture(path: string): string | null {
-  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    let made: string | null = null;
-    fileSystem()
-      .objectUrl(path)
-      .then((u) => {
-        made = u;
-        if (live) setUrl({ path, url: u });
-        else if (u.startsWith('blob:')) URL.revokeObjectURL(u);
-      })
-      .catch(() => {}); // a missing picture shows the background colour
-    return () => {
-      live = false;
-      if (made?.startsWith('blob:')) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return path && url?.path === path ? url.url : null;
-}
-
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 export function CalendarNativePreview(props: NativeViewProps) {
   const p = useNativeViewParams(props);
-  const extra = (() => {
-    try {
-      return asMap(JSON.parse(text(p['extra']) || '{}'));
-    } catch {
-      return {};
-    }
-  })();
+  const extra = nativeExtra(p);
   const bgIndex = int(p['bg_color_index'], 2);
   const borderIndex = int(p['border_color_index'], 1);
-  const picture = usePicture(bgIndex === 0 ? text(p['bg_image']) : '');
-  const icon = usePicture(text(extra['icon_image']));
-  const frame = usePicture(borderIndex === 0 ? text(p['border_image']) : '');
+  const picture = useStoredPicture(bgIndex === 0 ? text(p['bg_image']) : '');
+  const icon = useStoredPicture(text(extra['icon_image']));
+  const frame = useStoredPicture(borderIndex === 0 ? text(p['border_image']) : '');
   const textColor = chosen(int(p['text_color_index'], 1), text(p['picker_color']));
   // The small cat calendar has no date colour of its own: its whole face takes the text colour.
   const ownDateColor = !text(p['type']).endsWith('/CalendarCatLittleView');
@@ -71,7 +39,6 @@ export function CalendarNativePreview(props: NativeViewProps) {
   const middle = int(p['mode'], 1) === 2;
   const [now] = useState(() => new Date());
   const bg = bgIndex === 1 ? '#F7EFE3' : bgIndex >= 2 ? css(hex8(BG_COLORS[bgIndex] ?? 0)) : '#E7EBEF';
-  const border = borderIndex >= 2 ? `6px solid ${css(hex8(BORDER_COLORS[borderIndex] ?? 0))}` : 'none';
   return (
     <div
       data-testid="calendar-native-preview"
@@ -83,12 +50,7 @@ export function CalendarNativePreview(props: NativeViewProps) {
       data-border-index={borderIndex}
       style={{
         position: 'relative',
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        border,
-        background: picture ? `center / cover no-repeat url("${picture}")` : bg,
+        ...nativeFace(borderIndex, picture ? `center / cover no-repeat url("${picture}")` : bg),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

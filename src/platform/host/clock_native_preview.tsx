@@ -2,16 +2,13 @@
 // clocks and the three plate clocks. The native side keeps its own copy of the palettes the app stores indexes
 // into, and its own minute clock.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { fileSystem } from '@/platform/fs/fs';
-import { int, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
+import { argbCss, int, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
+import { NATIVE_PALETTE, nativeFace, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
-const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
-const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...PALETTE];
-const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
-const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
+const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
+const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
 
-const css = (v: number): string => `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
 const hex8 = (v: number): string => (v >>> 0).toString(16).padStart(8, '0').toUpperCase();
 
 /** The text colour as AARRGGBB: a palette entry, or the picked colour for index 0 (white when unreadable). */
@@ -54,55 +51,26 @@ function useMinute(): Date {
   return now;
 }
 
-/** A picture of the app's storage while it is shown; null while it loads or when it is gone. */
-function usePicture(path: string): string | null {
-  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    let made: string | null = null;
-    fileSystem()
-      .objectUrl(path)
-      .then((u) => {
-        made = u;
-        if (live) setUrl({ path, url: u });
-        else if (u.startsWith('blob:')) URL.revokeObjectURL(u);
-      })
-      .catch(() => {}); // a missing picture shows the style's own ground
-    return () => {
-      live = false;
-      if (made?.startsWith('blob:')) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return path && url?.path === path ? url.url : null;
-}
-
 /** Ground and frame of a clock from its indexes: album picture (0), the style's artwork (1), or colours. */
 function useFrame(p: Json, artwork: string): { style: CSSProperties; bgImage: string } {
   const bgIndex = int(p['bg_color_index'], 2);
   const borderIndex = int(p['border_color_index'], 1);
   const bgImage = bgIndex === 0 ? text(p['bg_image']) : '';
-  const picture = usePicture(bgImage);
-  const ring = usePicture(borderIndex === 0 ? text(p['border_image']) : '');
+  const picture = useStoredPicture(bgImage);
+  const ring = useStoredPicture(borderIndex === 0 ? text(p['border_image']) : '');
   const ground = picture
     ? `center / cover no-repeat url("${picture}")`
     : bgIndex === 1
       ? artwork
       : bgIndex >= 2
-        ? css(BG_COLORS[bgIndex] ?? BG_COLORS[2]!)
+        ? argbCss(BG_COLORS[bgIndex] ?? BG_COLORS[2]!)
         : '#E7EBEF';
-  const border = borderIndex >= 2 ? `6px solid ${css(BORDER_COLORS[borderIndex] ?? 0)}` : 'none';
   return {
     bgImage: picture ? bgImage : '',
     style: {
       position: 'relative',
-      width: '100%',
-      height: '100%',
-      boxSizing: 'border-box',
-      borderRadius: 16,
       overflow: 'hidden',
-      background: ground,
-      border,
+      ...nativeFace(borderIndex, ground),
       ...(ring ? { borderImage: `url("${ring}") 30 round` } : {}),
     },
   };
@@ -124,7 +92,7 @@ function DigitalClock({ p, testId, artwork, fallbackText }: { p: Json; testId: s
       data-type={text(p['type'])}
       data-text-color={color}
       data-bg-image={bgImage}
-      style={{ ...style, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: css(fromHex(color)) }}
+      style={{ ...style, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: argbCss(fromHex(color)) }}
     >
       <div data-role="time" style={{ fontSize: big, fontWeight: 700, lineHeight: 1, fontVariantNumeric: 'tabular-nums' }}>
         {time}

@@ -1,22 +1,13 @@
 // The native preview of the countdown components, as the host draws it from the component's map: the event's
 // title and the whole days between today and its date (counting down to a future date, up from a birth date).
 import { useState } from 'react';
-import { argbCss, asMap, int, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
+import { argbCss, asMap, int, text, useNativeViewParams } from '@/platform/host/native_view_params';
+import { argbOr, NATIVE_PALETTE, nativeExtra, nativeFace, pickedArgb } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
-const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
-const BG_COLORS = [0xffe7ebef, 0xfff2a473, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
-const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
-const TEXT_COLORS = [0, 0xff000000, 0xffffffff, ...PALETTE];
+const BG_COLORS = [0xffe7ebef, 0xfff2a473, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
+const TEXT_COLORS = [0, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
 const DAY = 86_400_000;
-
-function extraOf(p: Json): Json {
-  try {
-    return asMap(JSON.parse(text(p['extra']) || '{}'));
-  } catch {
-    return {};
-  }
-}
 
 /** Whole days from today's local midnight to the target's local date; null when the date does not read. */
 function daysBetween(target: string, now: Date): number | null {
@@ -30,13 +21,13 @@ function daysBetween(target: string, now: Date): number | null {
 export function CountdownNativePreview(props: NativeViewProps) {
   const p = useNativeViewParams(props);
   const [now] = useState(() => new Date());
-  const extra = extraOf(p);
+  const extra = nativeExtra(p);
   const item = asMap(Array.isArray(extra['items']) ? (extra['items'] as unknown[])[0] : null);
   const birthday = text(p['type']).includes('/CountdownBirthday');
   const days = daysBetween(text(item['target_date']), now);
   const index = int(p['text_color_index'], 1);
   const pick = text(p['picker_color']);
-  const color = index === 0 ? (/^[0-9a-fA-F]{8}$/.test(pick) ? argbCss(Number.parseInt(pick, 16) >>> 0) : '#FFFFFF') : argbCss(TEXT_COLORS[index] ?? 0xff000000);
+  const color = index === 0 ? argbOr(pickedArgb(pick), '#FFFFFF') : argbCss(TEXT_COLORS[index] ?? 0xff000000);
   const borderIndex = int(p['border_color_index'], 0);
   const shown = days === null ? 0 : birthday ? Math.max(0, -days) : Math.abs(days);
   const label = birthday ? '天' : days !== null && days < 0 ? '已过天数' : '还有';
@@ -45,12 +36,7 @@ export function CountdownNativePreview(props: NativeViewProps) {
       data-testid="countdown-native-preview"
       data-days={shown}
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        border: borderIndex >= 2 ? `6px solid ${argbCss(BORDER_COLORS[borderIndex] ?? 0)}` : 'none',
-        background: argbCss(BG_COLORS[int(p['bg_color_index'], 1)] ?? 0xffe7ebef),
+        ...nativeFace(borderIndex, argbCss(BG_COLORS[int(p['bg_color_index'], 1)] ?? 0xffe7ebef)),
         color,
         display: 'flex',
         flexDirection: 'column',

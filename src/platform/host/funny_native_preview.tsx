@@ -1,52 +1,21 @@
 // The native preview of the fun components, as the host draws it from the component's map: the wooden fish
 // counts taps (and tells the app), the record turns, the badges show their picture under the film.
-import { useEffect, useState } from 'react';
-import { fileSystem } from '@/platform/fs/fs';
+import { useState } from 'react';
 import { playComponentSound } from '@/platform/host/component_sounds';
-import { argbCss, asMap, int, sendToApp, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
+import { argbCss, int, sendToApp, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
+import { argbOr, NATIVE_PALETTE, nativeExtra, nativeFace, pickedArgb, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
 const A = 'com.kelvara.ves.mobile';
 const ASSETS = `${import.meta.env.BASE_URL}assets/component/`;
-const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
-const BG_COLORS = [0xffe7ebef, 0xfffff4e4, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
-const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
-const TEXT_COLORS = [0, 0xff000000, 0xffffffff, ...PALETTE];
-
-function extraOf(p: Json): Json {
-  try {
-    return asMap(JSON.parse(text(p['extra']) || '{}'));
-  } catch {
-    return {};
-  }
-}
-
-function usePicture(path: string): string | null {
-  const [shown, setShown] = useState<{ path: string; url: string } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    let made: string | null = null;
-    fileSystem()
-      .objectUrl(path)
-      .then((u) => {
-        made = u;
-        if (live) setShown({ path, url: u });
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-      if (made?.startsWith('blob:')) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return path && shown?.path === path ? shown.url : null;
-}
+const BG_COLORS = [0xffe7ebef, 0xfffff4e4, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
+const TEXT_COLORS = [0, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
 
 function textColor(p: Json): string {
   const index = int(p['text_color_index'], 1);
   if (index === 0) {
     const pick = text(p['picker_color']);
-    return /^[0-9a-fA-F]{8}$/.test(pick) ? argbCss(Number.parseInt(pick, 16) >>> 0) : '#7E4934';
+    return argbOr(pickedArgb(pick), '#7E4934');
   }
   return argbCss(TEXT_COLORS[index] ?? 0xff000000);
 }
@@ -73,7 +42,7 @@ function WoodenFish({ props, p, extra }: { props: NativeViewProps; p: Json; extr
 }
 
 function Song({ extra }: { extra: Json }) {
-  const cover = usePicture(text(extra['icon_image']));
+  const cover = useStoredPicture(text(extra['icon_image']));
   return (
     <div style={{ position: 'absolute', inset: '12%' }}>
       <img className="funny-song-disc-preview" src={`${ASSETS}funny/home_funny_song_box.png`} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
@@ -89,7 +58,7 @@ function Song({ extra }: { extra: Json }) {
 }
 
 function Badge({ extra, heart }: { extra: Json; heart: boolean }) {
-  const picture = usePicture(text(extra['icon_image']));
+  const picture = useStoredPicture(text(extra['icon_image']));
   const overlay = int(extra['icon_overlay'], 0);
   const film = overlay > 0 ? `${ASSETS}funny/${heart ? `electronic_heart${overlay}` : `electronic_overlay${overlay}`}.png` : null;
   const front = picture ?? `${ASSETS}funny/${heart ? 'funny_electronic_preview_heart' : 'funny_electronic_preview_circle'}.png`;
@@ -104,12 +73,12 @@ function Badge({ extra, heart }: { extra: Json; heart: boolean }) {
 
 export function FunnyNativePreview(props: NativeViewProps) {
   const p = useNativeViewParams(props);
-  const extra = extraOf(p);
+  const extra = nativeExtra(p);
   const type = text(p['type']);
   const bgIndex = int(p['bg_color_index'], 1);
   const borderIndex = int(p['border_color_index'], 1);
-  const bgPicture = usePicture(bgIndex === 0 ? text(p['bg_image']) : '');
-  const frame = usePicture(borderIndex === 0 ? text(p['border_image']) : '');
+  const bgPicture = useStoredPicture(bgIndex === 0 ? text(p['bg_image']) : '');
+  const frame = useStoredPicture(borderIndex === 0 ? text(p['border_image']) : '');
   let face;
   if (type === `${A}/FunnyWoodenFishScaleView`) face = <WoodenFish props={props} p={p} extra={extra} />;
   else if (type === `${A}/FunnySongView`) face = <Song extra={extra} />;
@@ -120,13 +89,8 @@ export function FunnyNativePreview(props: NativeViewProps) {
       data-type={type}
       style={{
         position: 'relative',
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
         overflow: 'hidden',
-        border: borderIndex >= 2 ? `6px solid ${argbCss(BORDER_COLORS[borderIndex] ?? 0)}` : 'none',
-        background: bgPicture ? `center / cover no-repeat url("${bgPicture}")` : argbCss(BG_COLORS[bgIndex] ?? 0xffe7ebef),
+        ...nativeFace(borderIndex, bgPicture ? `center / cover no-repeat url("${bgPicture}")` : argbCss(BG_COLORS[bgIndex] ?? 0xffe7ebef)),
       }}
     >
       <style>{'@keyframes host-turn-y { 0% { transform: rotateY(0deg); animation-timing-function: ease-in-out; } 50%, 100% { transform: rotateY(360deg); } }'}</style>

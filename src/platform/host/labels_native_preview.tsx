@@ -1,49 +1,28 @@
 // The native preview of the to-do list components, as the host draws it from the component's map: the plan items
 // with their marks, the app icon when shown, and the repeat period the list was last saved with.
-import { asMap, int, text, useNativeViewParams, type Json } from '@/platform/host/native_view_params';
+import { argbCss, asMap, int, text, useNativeViewParams } from '@/platform/host/native_view_params';
+import { NATIVE_PALETTE, nativeExtra, nativeFace } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
-
-// The native side's own copy of the palettes the app stores indexes into.
-const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
-const TEXT_COLORS = [0xff000000, 0xff000000, 0xffffffff, ...PALETTE];
-const BG_COLORS = [0xffe7ebef, 0xffe7ebef, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
-const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
+const TEXT_COLORS = [0xff000000, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
+const BG_COLORS = [0xffe7ebef, 0xffe7ebef, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
 const REPEATS = ['不重复', '每天', '每周', '每月', '每年'];
-
-function css(v: number): string {
-  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
-}
-
-function extraOf(p: Json): Json {
-  try {
-    return asMap(JSON.parse(text(p['extra']) || '{}'));
-  } catch {
-    return {};
-  }
-}
 
 export function LabelsNativePreview(props: NativeViewProps) {
   const p = useNativeViewParams(props);
-  const extra = extraOf(p);
+  const extra = nativeExtra(p);
   const items = (Array.isArray(extra['labels']) ? (extra['labels'] as unknown[]) : []).map(asMap);
   const repeat = int(extra['repeat'], 0);
   const showLogo = extra['show_logo'] !== false;
-  const color = css(TEXT_COLORS[int(p['text_color_index'], 1)] ?? 0xff000000);
+  const color = argbCss(TEXT_COLORS[int(p['text_color_index'], 1)] ?? 0xff000000);
   const borderIndex = int(p['border_color_index'], 0);
-  const border = borderIndex >= 2 ? `4px solid ${css(BORDER_COLORS[borderIndex] ?? 0)}` : 'none';
   const middle = int(p['mode'], 1) === 2;
   return (
     <div
       data-testid="labels-native-preview"
       data-repeat={repeat}
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        border,
-        background: css(BG_COLORS[int(p['bg_color_index'], 4)] ?? 0xffffffff),
+        ...nativeFace(borderIndex, argbCss(BG_COLORS[int(p['bg_color_index'], 4)] ?? 0xffffffff), 4),
         color,
         padding: '10px 12px',
         display: 'flex',

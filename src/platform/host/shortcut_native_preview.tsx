@@ -1,16 +1,12 @@
 // The host's native preview of the shortcut components: one launch point per child of `extra` (the app's
 // built-in art by package id, a picture the user cropped, a contact's avatar), the payment and scanner kinds as
 // their own faces. A tap on a launch point tells the app which child it is ("selectChange" {index}).
-import { useEffect, useState } from 'react';
-import { fileSystem } from '@/platform/fs/fs';
-import { asMap, int, sendToApp, text, useNativeViewParams } from '@/platform/host/native_view_params';
+import { argbCss, asMap, int, sendToApp, text, useNativeViewParams } from '@/platform/host/native_view_params';
+import { NATIVE_PALETTE, nativeFace, useStoredPicture } from '@/platform/host/native_preview_parts';
 import type { NativeViewProps } from '@/platform/host/simulated_host';
 
-const PALETTE = [0xffdeeaf5, 0xff95abc4, 0xffed7470, 0xfff2a473, 0xfff9dc7a, 0xff73d254, 0xff6fd4be, 0xff589bd1, 0xff6779f7, 0xffbb66f6];
-const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...PALETTE];
-const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...PALETTE];
-const BORDER_COLORS = [0, 0, 0xff000000, 0xffffffff, ...PALETTE];
-const css = (v: number): string => `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
+const BG_COLORS = [0, 0, 0x00ffffff, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
+const TEXT_COLORS = [0x00000000, 0xff000000, 0xffffffff, ...NATIVE_PALETTE];
 
 /** The host's built-in art: a colour and a letter per well-known package. */
 const ART: Readonly<Record<string, [string, string]>> = {
@@ -29,6 +25,9 @@ const ART: Readonly<Record<string, [string, string]>> = {
   'tv.danmaku.bili': ['#FB7299', 'B'],
   'com.eg.android.AlipayGphone': ['#1677FF', '支'],
 };
+
+/** Only a file of the app's storage is read; any other text shows the art. */
+const storedPath = (path: string): string => (path.startsWith('/') ? path : '');
 
 interface Child {
   app_name: string;
@@ -52,30 +51,8 @@ function children(extra: string): Child[] {
   }
 }
 
-function usePicture(path: string): string | null {
-  const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
-  useEffect(() => {
-    if (!path || !path.startsWith('/')) return;
-    let live = true;
-    let made: string | null = null;
-    fileSystem()
-      .objectUrl(path)
-      .then((u) => {
-        made = u;
-        if (live) setUrl({ path, url: u });
-        else if (u.startsWith('blob:')) URL.revokeObjectURL(u);
-      })
-      .catch(() => {}); // a missing picture shows the art
-    return () => {
-      live = false;
-      if (made?.startsWith('blob:')) URL.revokeObjectURL(made);
-    };
-  }, [path]);
-  return path && url?.path === path ? url.url : null;
-}
-
 function LaunchPoint({ child, index, contact, onTap }: { child: Child; index: number; contact: boolean; onTap: (index: number) => void }) {
-  const picture = usePicture(child.bg_color_index === 0 ? child.bg_image : '');
+  const picture = useStoredPicture(child.bg_color_index === 0 ? storedPath(child.bg_image) : '');
   const [color, letter] = ART[child.bg_image] ?? ['#9FAFBC', [...child.app_name][0] ?? '·'];
   return (
     <button
@@ -120,11 +97,11 @@ export function ShortcutNativePreview(props: NativeViewProps) {
   const kind = type.slice(type.lastIndexOf('/') + 1);
   const bgIndex = int(p['bg_color_index'], 1);
   const borderIndex = int(p['border_color_index'], 0);
-  const bgPicture = usePicture(bgIndex === 0 ? text(p['bg_image']) : '');
+  const bgPicture = useStoredPicture(bgIndex === 0 ? storedPath(text(p['bg_image'])) : '');
   const list = children(text(p['extra']));
   const face = FACES[kind];
-  const textColor = css(TEXT_COLORS[int(p['text_color_index'], 2)] ?? 0xffffffff);
-  const ground = bgPicture ? `center / cover no-repeat url("${bgPicture}")` : bgIndex === 1 ? (face ? face[0] : '#EAF3FF') : css(BG_COLORS[bgIndex] ?? BG_COLORS[2]!);
+  const textColor = argbCss(TEXT_COLORS[int(p['text_color_index'], 2)] ?? 0xffffffff);
+  const ground = bgPicture ? `center / cover no-repeat url("${bgPicture}")` : bgIndex === 1 ? (face ? face[0] : '#EAF3FF') : argbCss(BG_COLORS[bgIndex] ?? BG_COLORS[2]!);
   const tall = kind === 'ShortcutThreeView';
   return (
     <div
@@ -132,13 +109,8 @@ export function ShortcutNativePreview(props: NativeViewProps) {
       data-type={type}
       data-extra={text(p['extra'])}
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: 16,
+        ...nativeFace(borderIndex, ground),
         padding: 8,
-        background: ground,
-        border: borderIndex >= 2 ? `6px solid ${css(BORDER_COLORS[borderIndex] ?? 0)}` : 'none',
         display: face ? 'flex' : 'grid',
         gridTemplateColumns: tall || list.length === 4 ? '1fr 1fr' : list.length === 3 ? '1fr 1fr' : '1fr',
         gap: 6,

@@ -8,6 +8,7 @@ import { setChannelTransport } from '@/platform/channel/method_channel';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { CROPPED_DIR } from '@/platform/media/crop_settings';
+import type { Navigator } from '@/platform/navigator/navigator';
 import { Toast } from '@/platform/overlay/overlay_store';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
@@ -27,6 +28,14 @@ class TestProvider extends CompProvider {
   changeCurrentComponentIndex(index: number): void {
     this.#index = index;
     this.notifyListeners();
+  }
+
+  settle(): void {
+    this.drawLoaded();
+  }
+
+  crop(cropper: Parameters<CompProvider['cropPicture']>[0]): Promise<string> {
+    return this.cropPicture(cropper, 0, {} as Navigator, []);
   }
 }
 
@@ -339,5 +348,43 @@ describe('rows, colours and the members-only mark', () => {
     const ads = fakeAds();
     editor([calendar()], { ads }).dispose();
     expect(ads.unregisterListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what every editor does after loading and when cropping', () => {
+  it('the loaded styles are drawn at once and again a second later; a closed editor is drawn no more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const open = editor([calendar()]);
+      const closed = editor([calendar()]);
+      const draws = { open: 0, closed: 0 };
+      open.addListener(() => draws.open++);
+      closed.addListener(() => draws.closed++);
+      open.settle();
+      closed.settle();
+      closed.dispose();
+      expect(draws).toEqual({ open: 1, closed: 1 });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(draws).toEqual({ open: 1, closed: 1 });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(draws).toEqual({ open: 2, closed: 1 });
+      open.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a cropped picture', async () => `${CROPPED_DIR}/a.png`, `${CROPPED_DIR}/a.png`, []],
+    ['a cancelled pick', async () => '', '', []],
+    ['a picture that cannot be made', async () => Promise.reject(new Error('unreadable')), '', ['图片处理失败，请换一张试试']],
+  ])('%s gives %j and tells %j', async (_, cropperImage, path, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const p = editor([calendar()]);
+    await expect(p.crop({ cropperImage })).resolves.toBe(path);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(told);
+    p.dispose();
   });
 });

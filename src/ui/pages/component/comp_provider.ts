@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
+import type { CropManager } from '@/core/crop_manager';
 import { colorToHex, type ArgbColor } from '@/core/color_picker/utils';
 import { DbManager, dbFailureMessage } from '@/core/db/db_manager';
 import {
@@ -19,7 +20,7 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { AppWidgetCreateEvent } from '@/core/utils/zd_events';
 import type { FileSystem } from '@/platform/fs/file_system';
 import { fileSystem } from '@/platform/fs/fs';
-import { CROPPED_DIR } from '@/platform/media/crop_settings';
+import { CROPPED_DIR, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
@@ -117,6 +118,9 @@ export interface CompSaveCallbacks {
   close: (id: number) => void;
 }
 
+/** The settle after opening: the carousel is drawn once more a moment after the loaded styles first are. */
+export const SECOND_DRAW_MS = 1000;
+
 export abstract class CompProvider extends ChangeNotifier {
   readonly currentName: string;
   readonly initType: string;
@@ -133,6 +137,7 @@ export abstract class CompProvider extends ChangeNotifier {
   showAds: ((onReward: () => void) => void) | null = null;
   protected readonly db: CompDb;
   readonly #ads: CompAds;
+  #secondDraw: ReturnType<typeof setTimeout> | null = null;
   readonly #clock: () => Date;
   readonly #files: () => Pick<FileSystem, 'exists' | 'delete'>;
   /** Pictures replaced while editing, deleted after the next save that the database took. */
@@ -181,6 +186,35 @@ export abstract class CompProvider extends ChangeNotifier {
 
   get currentType(): string {
     return this.currentComponent.type ?? '';
+  }
+
+  /** Draws the loaded styles, and once more when the carousel has settled. Nothing once the editor is closed. */
+  protected drawLoaded(): void {
+    if (this.disposed) return;
+    this.changed();
+    this.#secondDraw = setTimeout(() => {
+      this.#secondDraw = null;
+      if (!this.disposed) this.changed();
+    }, SECOND_DRAW_MS);
+  }
+
+  /**
+   * Picks and crops a picture for the current component. "" when the pick gives nothing (cancelled, or the
+   * permission refused) or the picture cannot be read or written, which is told.
+   */
+  protected async cropPicture(
+    cropper: Pick<CropManager, 'cropperImage'>,
+    kind: number,
+    context: Navigator,
+    presets: readonly CropAspectRatioPreset[],
+  ): Promise<string> {
+    try {
+      return await cropper.cropperImage(context, this.currentComponent.mode, kind, presets);
+    } catch (error) {
+      console.error('The picture could not be prepared', error);
+      HudUtil.toast('图片处理失败，请换一张试试');
+      return '';
+    }
   }
 
   /** The editor's first load: a failure is told to the user and settles, so nothing waits on it for ever. */
@@ -484,6 +518,7 @@ export abstract class CompProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.#secondDraw !== null) clearTimeout(this.#secondDraw);
     this.#ads.unregisterListener();
     super.dispose();
   }

@@ -1,9 +1,9 @@
 // The background row of the component editors: an album picture, the kind's default picture, or a colour.
-import { useState } from 'react';
 import { cssColor } from '@/core/color_picker/utils';
 import { ImageUtil } from '@/core/utils/image_util';
 import { compBgColors } from '@/ui/pages/component/comp_constants';
-import '@/ui/pages/component/component_select_view.css';
+import { AlbumSwatchFace, SwatchRow } from '@/ui/pages/component/comp_swatch_row';
+import { useSwatchSelection } from '@/ui/pages/component/comp_swatch_selection';
 
 export interface ComponentSelectBgViewProps {
   selectedIndex: number;
@@ -14,54 +14,33 @@ export interface ComponentSelectBgViewProps {
 const LABELS = ['相册', '默认背景', '透明', '黑色', '白色'];
 
 export function ComponentSelectBgView({ selectedIndex, onChanged }: ComponentSelectBgViewProps) {
-  const [given, setGiven] = useState(selectedIndex);
-  const [selection, setSelection] = useState(selectedIndex);
-  if (given !== selectedIndex) {
-    setGiven(selectedIndex);
-    setSelection(selectedIndex);
-  }
-
-  const tap = (index: number) => {
-    // The album slot moves no mark: the editor gives the row 0 once the picture is there.
-    if (index === 0) return onChanged(0);
-    if (index === selection) return;
-    setSelection(index);
-    onChanged(index);
-  };
+  const [selection, tap] = useSwatchSelection(selectedIndex, onChanged);
 
   return (
-    <section className="comp-select-row" aria-label="背景">
-      <h3 className="comp-select-title">背景</h3>
-      <div className="comp-select-strip">
-        {compBgColors.map((color, index) => (
-          <button
-            key={index}
-            type="button"
-            aria-label={LABELS[index] ?? `背景色${index - 4}`}
-            aria-pressed={selection === index}
-            onClick={() => tap(index)}
-            style={{
-              width: index === 0 ? 69 : 40,
-              height: 40,
-              borderRadius: 10,
-              background: cssColor(index === 2 ? 0xffe7ebef : color),
-              border: index === 4 ? '0.5px solid #69737C' : 'none',
-              gap: 4,
-            }}
-          >
-            {index === 0 && (
-              <>
-                {ImageUtil.componentImage('component_album_icon.png', { size: 17 })}
-                <span className="comp-select-swatch-text">相册</span>
-              </>
-            )}
-            {index === 1 && ImageUtil.componentImage('comp_to_default_icon.png', { size: 17 })}
-            {index === 2 && <span className="comp-select-swatch-text">透明</span>}
-            {index >= 3 && selection === index &&
-              ImageUtil.componentImage(index === 4 ? 'color_check_dark_icon.png' : 'color_check_light_icon.png', { size: 30 })}
-          </button>
-        ))}
-      </div>
-    </section>
+    <SwatchRow title="背景">
+      {compBgColors.map((color, index) => (
+        <button
+          key={index}
+          type="button"
+          aria-label={LABELS[index] ?? `背景色${index - 4}`}
+          aria-pressed={selection === index}
+          onClick={() => tap(index)}
+          style={{
+            width: index === 0 ? 69 : 40,
+            height: 40,
+            borderRadius: 10,
+            background: cssColor(index === 2 ? 0xffe7ebef : color),
+            border: index === 4 ? '0.5px solid #69737C' : 'none',
+            gap: 4,
+          }}
+        >
+          {index === 0 && <AlbumSwatchFace />}
+          {index === 1 && ImageUtil.componentImage('comp_to_default_icon.png', { size: 17 })}
+          {index === 2 && <span className="comp-select-swatch-text">透明</span>}
+          {index >= 3 && selection === index &&
+            ImageUtil.componentImage(index === 4 ? 'color_check_dark_icon.png' : 'color_check_light_icon.png', { size: 30 })}
+        </button>
+      ))}
+    </SwatchRow>
   );
 }

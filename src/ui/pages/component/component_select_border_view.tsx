@@ -1,9 +1,9 @@
 // The border row of the component editors: an album picture for the frame, no border, or a coloured frame.
-import { useState } from 'react';
 import { cssColor } from '@/core/color_picker/utils';
 import { ImageUtil } from '@/core/utils/image_util';
 import { compBorderColors } from '@/ui/pages/component/comp_palettes';
-import '@/ui/pages/component/component_select_view.css';
+import { AlbumSwatchFace, SwatchRow } from '@/ui/pages/component/comp_swatch_row';
+import { useSwatchSelection } from '@/ui/pages/component/comp_swatch_selection';
 
 export interface ComponentSelectBorderViewProps {
   selectedIndex: number;
@@ -12,60 +12,39 @@ export interface ComponentSelectBorderViewProps {
 }
 
 export function ComponentSelectBorderView({ selectedIndex, onChanged }: ComponentSelectBorderViewProps) {
-  const [given, setGiven] = useState(selectedIndex);
-  const [selection, setSelection] = useState(selectedIndex);
-  if (given !== selectedIndex) {
-    setGiven(selectedIndex);
-    setSelection(selectedIndex);
-  }
-
-  const tap = (index: number) => {
-    // The album slot moves no mark: the editor gives the row 0 once the picture is there.
-    if (index === 0) return onChanged(0);
-    if (index === selection) return;
-    setSelection(index);
-    onChanged(index);
-  };
+  const [selection, tap] = useSwatchSelection(selectedIndex, onChanged);
 
   return (
-    <section className="comp-select-row" aria-label="边框">
-      <h3 className="comp-select-title">边框</h3>
-      <div className="comp-select-strip">
-        {compBorderColors.map((color, index) => (
-          <button
-            key={index}
-            type="button"
-            aria-label={index === 0 ? '相册' : index === 1 ? '无边框' : index === 2 ? '黑色' : index === 3 ? '白色' : `边框色${index - 3}`}
-            aria-pressed={selection === index}
-            onClick={() => tap(index)}
-            style={{
-              width: index === 0 ? 69 : 40,
-              height: 40,
-              borderRadius: 10,
-              background: cssColor(color),
-              border: `0.5px solid ${index === 3 ? '#69737C' : cssColor(color)}`,
-              gap: 4,
-            }}
-          >
-            {index === 0 && (
-              <>
-                {ImageUtil.componentImage('component_album_icon.png', { size: 17 })}
-                <span className="comp-select-swatch-text">相册</span>
-              </>
-            )}
-            {index === 1 && ImageUtil.componentImage('border_none_icon.png', { size: 17 })}
-            {index >= 2 && (
-              <span
-                className="comp-select-frame"
-                style={{ border: index === 3 ? '0.5px solid #69737C' : 'none' }}
-              />
-            )}
-            {index >= 2 && selection === index && (
-              <span className="comp-select-check">{ImageUtil.componentImage('color_check_dark_icon.png', { size: 30 })}</span>
-            )}
-          </button>
-        ))}
-      </div>
-    </section>
+    <SwatchRow title="边框">
+      {compBorderColors.map((color, index) => (
+        <button
+          key={index}
+          type="button"
+          aria-label={index === 0 ? '相册' : index === 1 ? '无边框' : index === 2 ? '黑色' : index === 3 ? '白色' : `边框色${index - 3}`}
+          aria-pressed={selection === index}
+          onClick={() => tap(index)}
+          style={{
+            width: index === 0 ? 69 : 40,
+            height: 40,
+            borderRadius: 10,
+            background: cssColor(color),
+            border: `0.5px solid ${index === 3 ? '#69737C' : cssColor(color)}`,
+            gap: 4,
+          }}
+        >
+          {index === 0 && <AlbumSwatchFace />}
+          {index === 1 && ImageUtil.componentImage('border_none_icon.png', { size: 17 })}
+          {index >= 2 && (
+            <span
+              className="comp-select-frame"
+              style={{ border: index === 3 ? '0.5px solid #69737C' : 'none' }}
+            />
+          )}
+          {index >= 2 && selection === index && (
+            <span className="comp-select-check">{ImageUtil.componentImage('color_check_dark_icon.png', { size: 30 })}</span>
+          )}
+        </button>
+      ))}
+    </SwatchRow>
   );
 }

@@ -4,7 +4,7 @@ import type { TextColorSheetOptions } from '@/core/color_picker/color_picker_she
 import { cssColor, type ArgbColor } from '@/core/color_picker/utils';
 import { ImageUtil } from '@/core/utils/image_util';
 import { compTextColors } from '@/ui/pages/component/comp_constants';
-import '@/ui/pages/component/component_select_view.css';
+import { SwatchRow } from '@/ui/pages/component/comp_swatch_row';
 
 export interface ComponentSelectTextColorViewProps {
   /** 0 the custom colour, 1-12 the palette. */
@@ -69,30 +69,27 @@ export function ComponentSelectTextColorView({
   };
 
   return (
-    <section className="comp-select-row" aria-label={title} data-tag={tag}>
-      <h3 className="comp-select-title">{title}</h3>
-      <div className="comp-select-strip">
-        {compTextColors.map((color, index) => (
-          <button
-            key={index}
-            type="button"
-            aria-label={index === 0 ? '自定义颜色' : `颜色${index}`}
-            aria-pressed={selection === index}
-            onClick={() => tap(index)}
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              background: index === 0 ? 'transparent' : cssColor(color),
-              border: index === 2 ? '0.5px solid #69737C' : 'none',
-            }}
-          >
-            {index === 0 && ImageUtil.componentImage('text_select_color_icon.png', { size: 40 })}
-            {index > 0 && selection === index &&
-              ImageUtil.componentImage(index === 2 ? 'color_check_dark_icon.png' : 'color_check_light_icon.png', { size: 30 })}
-          </button>
-        ))}
-      </div>
-    </section>
+    <SwatchRow title={title} tag={tag}>
+      {compTextColors.map((color, index) => (
+        <button
+          key={index}
+          type="button"
+          aria-label={index === 0 ? '自定义颜色' : `颜色${index}`}
+          aria-pressed={selection === index}
+          onClick={() => tap(index)}
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            background: index === 0 ? 'transparent' : cssColor(color),
+            border: index === 2 ? '0.5px solid #69737C' : 'none',
+          }}
+        >
+          {index === 0 && ImageUtil.componentImage('text_select_color_icon.png', { size: 40 })}
+          {index > 0 && selection === index &&
+            ImageUtil.componentImage(index === 2 ? 'color_check_dark_icon.png' : 'color_check_light_icon.png', { size: 30 })}
+        </button>
+      ))}
+    </SwatchRow>
   );
 }

@@ -4,7 +4,6 @@ import { settings } from '@/config/settings';
 import { colorToHex, type ArgbColor } from '@/core/color_picker/utils';
 import { CropManager } from '@/core/crop_manager';
 import { ComponentEntity } from '@/core/model/component_entity';
-import { HudUtil } from '@/core/utils/hud_util';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
 import { ZDCallNative } from '@/core/zd_call_native';
 import { CropAspectRatioPresets, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
@@ -62,9 +61,6 @@ function intOf(v: unknown): number {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The settle after opening: the carousel is drawn once more a moment later. */
-const SECOND_DRAW_MS = 1000;
-
 type ExtraMap = Record<string, unknown>;
 
 function initialExtra(): ExtraMap {
@@ -86,7 +82,6 @@ export class CalendarProvider extends CompProvider {
   readonly #cropper: Pick<CropManager, 'cropperImage'>;
   readonly #playSound: (map: Record<string, unknown>) => Promise<boolean>;
   readonly #now: () => Date;
-  #secondDraw: ReturnType<typeof setTimeout> | null = null;
   /** Settles when the styles are loaded. */
   readonly loaded: Promise<void>;
 
@@ -106,17 +101,7 @@ export class CalendarProvider extends CompProvider {
   async initComponents(): Promise<void> {
     this.#index = await this.loadGroup(GROUPS, (type) => this.defaultCompEntity(type));
     this.#resetCurrentExtra();
-    if (this.disposed) return;
-    this.changed();
-    this.#secondDraw = setTimeout(() => {
-      this.#secondDraw = null;
-      this.changed();
-    }, SECOND_DRAW_MS);
-  }
-
-  override dispose(): void {
-    if (this.#secondDraw !== null) clearTimeout(this.#secondDraw);
-    super.dispose();
+    this.drawLoaded();
   }
 
   defaultCompEntity(type: string): ComponentEntity {
@@ -287,14 +272,7 @@ export class CalendarProvider extends CompProvider {
    * permission refused) and a picture that cannot be read or written leave the component as it was.
    */
   async cropperImage(kind: CalendarCropKind, context: Navigator): Promise<void> {
-    let path: string;
-    try {
-      path = await this.#cropper.cropperImage(context, this.currentComponent.mode, kind, this.getRatioPreset(this.currentType, kind));
-    } catch (error) {
-      console.error('The picture could not be prepared', error);
-      HudUtil.toast('图片处理失败，请换一张试试');
-      return;
-    }
+    const path = await this.cropPicture(this.#cropper, kind, context, this.getRatioPreset(this.currentType, kind));
     if (!path) return;
     if (kind === 0) this.changeCurrentBgImg(path);
     else if (kind === 1) this.changeCurrentBorderImg(path);

@@ -1,7 +1,7 @@
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
-import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+import { compEditRoute } from '@/ui/pages/component/comp_edit_route';
 
 // The editor's code (colour picker, cropper) is fetched when it is first opened.
 const CalendarEditScreen = lazyScreen(() => import('@/ui/pages/component/calendar/calendar_edit_screen').then((m) => m.CalendarEditScreen));
@@ -13,12 +13,5 @@ export function calendarEditRoute(
   plugin: AppWidgetPlugin,
   { name, id = 0, isEdit = false }: { name?: string; id?: number; isEdit?: boolean } = {},
 ): Route<number> {
-  return new Route<number>({
-    name: 'CalendarEditScreen',
-    builder: () => (
-      <ScreenSuspense>
-        <CalendarEditScreen mode={mode} name={name} type={type} plugin={plugin} id={id} isEdit={isEdit} />
-      </ScreenSuspense>
-    ),
-  });
+  return compEditRoute('CalendarEditScreen', CalendarEditScreen, { mode, name, type, plugin, id, isEdit });
 }

@@ -8,23 +8,13 @@ import { CompSwitchView } from '@/ui/pages/component/comp_rows/comp_switch_view'
 import { CompTitleView } from '@/ui/pages/component/comp_rows/comp_title_view';
 import { SelectAnimateView, SelectOverlayView } from '@/ui/pages/component/comp_rows/select_choice_views';
 import { SelectSoundFileView } from '@/ui/pages/component/comp_rows/select_sound_file_view';
-import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
-import { ComponentSelectBorderView } from '@/ui/pages/component/component_select_border_view';
+import { CompBgRow, CompBorderRow } from '@/ui/pages/component/comp_style_rows';
 
 function BgAndBorder() {
-  const provider = useWatch(CalendarProvider);
-  const navigator = useNavigator();
-  const c = provider.currentComponent;
   return (
     <>
-      <ComponentSelectBgView
-        selectedIndex={c.bg_color_index}
-        onChanged={(index) => (index === 0 ? void provider.cropperImage(0, navigator) : provider.changeCurrentBgColor(index))}
-      />
-      <ComponentSelectBorderView
-        selectedIndex={c.border_color_index}
-        onChanged={(index) => (index === 0 ? void provider.cropperImage(1, navigator) : provider.changeCurrentBorderColor(index))}
-      />
+      <CompBgRow type={CalendarProvider} />
+      <CompBorderRow type={CalendarProvider} />
     </>
   );
 }

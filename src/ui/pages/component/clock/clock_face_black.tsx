@@ -3,7 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import { settings } from '@/config/settings';
 import type { ComponentEntity } from '@/core/model/component_entity';
-import { CompBgView, CompImageBox } from '@/ui/pages/component/clock/clock_face_frame';
+import { ClockFaceFrame, CompImageBox } from '@/ui/pages/component/clock/clock_face_frame';
 import { placed, yaHeiSrc } from '@/ui/pages/component/clock/clock_face_layout';
 import { BlackViewSize } from '@/ui/pages/component/clock/clock_face_sizes';
 import { blackDateCodes, clockDigits, digitColor, weekdayNumber, yaHeiGlyph } from '@/ui/pages/component/clock/clock_face_time';
@@ -62,36 +62,24 @@ export function BlackClockView({ width, height, component, time, ratio }: ClockF
   const w = size.weekSize;
   const ds = size.dateSize;
   return (
-    <CompBgView
-      bgIndex={component.bg_color_index}
-      borderIndex={component.border_color_index}
-      width={size.width}
-      height={size.height}
-      borderWidth={size.boxBorder}
-      bgImage={component.bg_image ?? ''}
-      borderImage={component.border_image ?? ''}
-      radius={size.boxRadio}
-      drawn={time.getTime()}
-    >
-      <div data-testid="black-clock-view" data-radius={size.boxRadio} style={{ position: 'absolute', inset: 0 }}>
-        {d.mark && (
-          <div data-role="mark" style={placed(size.formatPos)}>
-            <CompImageBox {...glyph(d.mark === 'am' ? 11 : 12)} width={f.width} height={f.height} color={color} />
-          </div>
-        )}
-        {timeBlock}
-        <div data-role="date" style={{ ...column, alignItems: 'flex-start', ...placed(CompPosition.bcDate(size.mode)) }}>
-          <div style={row}>
-            <CompImageBox {...glyph(30)} width={2 * w.width} height={w.height} color={color} />
-            <CompImageBox {...glyph(30 + weekdayNumber(time))} width={w.width} height={w.height} color={color} />
-          </div>
-          <div style={row}>
-            {blackDateCodes(time).map((code, i) => (
-              <CompImageBox key={i} {...glyph(code)} width={ds.width} height={ds.height} color={color} />
-            ))}
-          </div>
+    <ClockFaceFrame component={component} size={size} time={time} testId="black-clock-view">
+      {d.mark && (
+        <div data-role="mark" style={placed(size.formatPos)}>
+          <CompImageBox {...glyph(d.mark === 'am' ? 11 : 12)} width={f.width} height={f.height} color={color} />
+        </div>
+      )}
+      {timeBlock}
+      <div data-role="date" style={{ ...column, alignItems: 'flex-start', ...placed(CompPosition.bcDate(size.mode)) }}>
+        <div style={row}>
+          <CompImageBox {...glyph(30)} width={2 * w.width} height={w.height} color={color} />
+          <CompImageBox {...glyph(30 + weekdayNumber(time))} width={w.width} height={w.height} color={color} />
+        </div>
+        <div style={row}>
+          {blackDateCodes(time).map((code, i) => (
+            <CompImageBox key={i} {...glyph(code)} width={ds.width} height={ds.height} color={color} />
+          ))}
         </div>
       </div>
-    </CompBgView>
+    </ClockFaceFrame>
   );
 }

@@ -2,6 +2,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '@/core/color_picker/utils';
 import { ImageUtil } from '@/core/utils/image_util';
+import type { ComponentEntity } from '@/core/model/component_entity';
 import { fileSystem } from '@/platform/fs/fs';
 import { compBgColors } from '@/ui/pages/component/comp_constants';
 import { compBorderColors } from '@/ui/pages/component/comp_palettes';
@@ -98,5 +99,43 @@ export function CompBgView({ bgIndex, borderIndex, width, height, borderWidth, b
         <div data-role="border" data-color={hex(borderColor)} style={{ ...layer, border: `${borderWidth}px solid ${cssColor(borderColor)}`, pointerEvents: 'none' }} />
       )}
     </div>
+  );
+}
+
+/** The measures of a face's frame. */
+export interface ClockFaceBox {
+  width: number;
+  height: number;
+  boxBorder: number;
+  boxRadio: number;
+}
+
+export interface ClockFaceFrameProps {
+  component: ComponentEntity;
+  size: ClockFaceBox;
+  time: Date;
+  /** Names the face for whoever reads it. */
+  testId: string;
+  children: ReactNode;
+}
+
+/** A clock face in the component's frame, drawn again at each new time. */
+export function ClockFaceFrame({ component, size, time, testId, children }: ClockFaceFrameProps) {
+  return (
+    <CompBgView
+      bgIndex={component.bg_color_index}
+      borderIndex={component.border_color_index}
+      width={size.width}
+      height={size.height}
+      borderWidth={size.boxBorder}
+      bgImage={component.bg_image ?? ''}
+      borderImage={component.border_image ?? ''}
+      radius={size.boxRadio}
+      drawn={time.getTime()}
+    >
+      <div data-testid={testId} data-radius={size.boxRadio} style={{ position: 'absolute', inset: 0 }}>
+        {children}
+      </div>
+    </CompBgView>
   );
 }

@@ -3,7 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import { settings } from '@/config/settings';
 import type { ClockFaceProps } from '@/ui/pages/component/clock/clock_face_black';
-import { CompBgView, CompImageBox } from '@/ui/pages/component/clock/clock_face_frame';
+import { ClockFaceFrame, CompImageBox } from '@/ui/pages/component/clock/clock_face_frame';
 import { inkWashSrc } from '@/ui/pages/component/clock/clock_face_layout';
 import { InkWashViewSize } from '@/ui/pages/component/clock/clock_face_sizes';
 import { clockDigits, weekdayNumber } from '@/ui/pages/component/clock/clock_face_time';
@@ -45,28 +45,16 @@ export function InkWashClockView({ width, height, component, time, ratio }: Cloc
 
   const pos = size.timePos;
   return (
-    <CompBgView
-      bgIndex={component.bg_color_index}
-      borderIndex={component.border_color_index}
-      width={size.width}
-      height={size.height}
-      borderWidth={size.boxBorder}
-      bgImage={component.bg_image ?? ''}
-      borderImage={component.border_image ?? ''}
-      radius={size.boxRadio}
-      drawn={time.getTime()}
-    >
-      <div data-testid="ink-wash-clock-view" data-radius={size.boxRadio} style={{ position: 'absolute', inset: 0 }}>
-        {size.mode === 2 ? (
-          <div style={{ position: 'absolute', top: 0, left: 0, width: 5 * t.width, height: size.height, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-            {rows}
-          </div>
-        ) : (
-          <div style={{ position: 'absolute', top: pos.top, left: pos.left, right: pos.right, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {rows}
-          </div>
-        )}
-      </div>
-    </CompBgView>
+    <ClockFaceFrame component={component} size={size} time={time} testId="ink-wash-clock-view">
+      {size.mode === 2 ? (
+        <div style={{ position: 'absolute', top: 0, left: 0, width: 5 * t.width, height: size.height, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+          {rows}
+        </div>
+      ) : (
+        <div style={{ position: 'absolute', top: pos.top, left: pos.left, right: pos.right, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {rows}
+        </div>
+      )}
+    </ClockFaceFrame>
   );
 }

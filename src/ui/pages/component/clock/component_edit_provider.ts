@@ -178,14 +178,7 @@ export class ComponentEditProvider extends CompProvider {
    * storage refused) changes nothing; a picture that cannot be made is told.
    */
   async cropperImage(kind: 0 | 1, context: Navigator): Promise<void> {
-    let path: string;
-    try {
-      path = await (this.#cropper ?? CropManager.instance).cropperImage(context, this.currentComponent.mode, kind, this.ratioPresets);
-    } catch (error) {
-      console.error('The picture could not be prepared', error);
-      HudUtil.toast('图片处理失败，请换一张试试');
-      return;
-    }
+    const path = await this.cropPicture(this.#cropper ?? CropManager.instance, kind, context, this.ratioPresets);
     if (!path) return;
     const c = this.currentComponent;
     if (kind === 0) {

@@ -2,7 +2,7 @@
 // show-icon switch. Each shows what it is given and reports taps and text.
 import { useState } from 'react';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
-import { TextRow } from '@/ui/widgets/zd_text_row';
+import { CompTextRow } from '@/ui/pages/component/comp_rows/comp_text_row';
 import '@/ui/pages/component/comp_rows/comp_rows.css';
 
 const cut = (text: string, max: number) => Array.from(text).slice(0, max).join('');
@@ -95,20 +95,12 @@ export function ContactsPhoneEdit({ value: phone, onChanged, onSubmitted }: Cont
 
 /** "更换图片 / 点击上传". */
 export function ChangeImageSelect({ onTap }: { onTap: () => void }) {
-  return (
-    <div style={{ padding: '0 12px' }}>
-      <TextRow label="更换图片" labelStyle={ZDTextStyle.text_14_292929} value="点击上传" height={50} backgroundColor="#FFFFFF" onTap={onTap} />
-    </div>
-  );
+  return <CompTextRow label="更换图片" value="点击上传" onTap={onTap} />;
 }
 
 /** "当前APP" with the app's name in the titles' dark colour. */
 export function AppNameSelect({ value, onTap }: { value: string; onTap: () => void }) {
-  return (
-    <div style={{ padding: '0 12px' }}>
-      <TextRow label="当前APP" labelStyle={ZDTextStyle.text_14_292929} value={value} valueStyle={ZDTextStyle.text_14_292929} height={50} backgroundColor="#FFFFFF" onTap={onTap} />
-    </div>
-  );
+  return <CompTextRow label="当前APP" value={value} valueStyle={ZDTextStyle.text_14_292929} onTap={onTap} />;
 }
 
 /** "显示图标" and a pill switch; the editor rebuilds it with the new value. */

@@ -1,8 +1,5 @@
-import { useNavigator } from '@/platform/navigator/route_context';
-import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
-import { CompConstants } from '@/ui/pages/component/comp_constants';
-import { CompItemView } from '@/ui/pages/component/comp_item_view';
+import { CompKindGrid } from '@/ui/pages/component/comp_kind_grid';
 import { CountdownType } from '@/ui/pages/component/countdown/countdown_kinds';
 import { countdownEditRoute } from '@/ui/pages/component/countdown/countdown_routes';
 
@@ -19,25 +16,5 @@ const ROWS = [
 
 /** The countdown section of the kinds list; the birthday counters are for members. */
 export function CountdownDayView({ plugin }: { plugin: AppWidgetPlugin }) {
-  useScreen();
-  const navigator = useNavigator();
-  return (
-    <div style={{ margin: 12 }} data-testid="countdown-section">
-      {ROWS.map((row, r) => (
-        <div key={r} style={{ display: 'flex', gap: 9, marginBottom: r === 0 ? 12 : 0 }}>
-          {row.map(({ type, mode, image, title, vip }) => (
-            <CompItemView
-              key={type}
-              image={image}
-              title={title}
-              isVip={vip}
-              width={mode === 1 ? CompConstants.dLittleItemWidth : CompConstants.dMiddleItemWidth}
-              height={CompConstants.dLittleItemWidth}
-              onTap={() => void navigator.push(countdownEditRoute(mode, type, plugin))}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
+  return <CompKindGrid rows={ROWS} routeFor={(mode, type) => countdownEditRoute(mode, type, plugin)} testId="countdown-section" />;
 }

@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 import { CropManager } from '@/core/crop_manager';
 import { ComponentEntity } from '@/core/model/component_entity';
-import { HudUtil } from '@/core/utils/hud_util';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
 import { CropAspectRatioPresets, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -23,7 +22,6 @@ const ROWS: Readonly<Record<string, readonly CompHandler[]>> = {
   [CountdownType.birthdayMiddle]: [CompHandler.bg, CompHandler.textColor, CompHandler.border],
 };
 
-const SECOND_DRAW_MS = 1000;
 const STORED = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** The event titles a new countdown starts with. */
@@ -57,7 +55,6 @@ export class CountdownProvider extends CompProvider {
   #extras: CountdownExtras = emptyCountdownExtras();
   readonly #cropper: Pick<CropManager, 'cropperImage'>;
   readonly #now: () => Date;
-  #secondDraw: ReturnType<typeof setTimeout> | null = null;
   readonly loaded: Promise<void>;
 
   constructor(init: CountdownProviderInit) {
@@ -74,17 +71,7 @@ export class CountdownProvider extends CompProvider {
   async #initComponents(): Promise<void> {
     this.#index = await this.loadGroup(GROUPS, (type) => this.defaultCountdown(type));
     this.#resetCurrentExtra();
-    if (this.disposed) return;
-    this.changed();
-    this.#secondDraw = setTimeout(() => {
-      this.#secondDraw = null;
-      this.changed();
-    }, SECOND_DRAW_MS);
-  }
-
-  override dispose(): void {
-    if (this.#secondDraw !== null) clearTimeout(this.#secondDraw);
-    super.dispose();
+    this.drawLoaded();
   }
 
   defaultCountdown(type: string): ComponentEntity {
@@ -163,14 +150,7 @@ export class CountdownProvider extends CompProvider {
 
   /** A pick that gives nothing (cancelled, or refused) and a picture that cannot be made change nothing. */
   async cropperImage(kind: CountdownCropKind, context: Navigator): Promise<void> {
-    let path: string;
-    try {
-      path = await this.#cropper.cropperImage(context, this.currentComponent.mode, kind, this.getRatioPreset(this.currentType, kind));
-    } catch (error) {
-      console.error('The picture could not be prepared', error);
-      HudUtil.toast('图片处理失败，请换一张试试');
-      return;
-    }
+    const path = await this.cropPicture(this.#cropper, kind, context, this.getRatioPreset(this.currentType, kind));
     if (!path) return;
     if (kind === 0) this.changeCurrentBgImg(path);
     else if (kind === 1) this.changeCurrentBorderImg(path);

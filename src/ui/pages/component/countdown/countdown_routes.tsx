@@ -1,18 +1,11 @@
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
-import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+import { compEditRoute } from '@/ui/pages/component/comp_edit_route';
 
 const CountdownEditScreen = lazyScreen(() => import('@/ui/pages/component/countdown/countdown_edit_screen').then((m) => m.CountdownEditScreen));
 
 /** `id` and `isEdit` open a stored countdown. */
 export function countdownEditRoute(mode: number, type: string, plugin: AppWidgetPlugin, { id = 0, isEdit = false }: { id?: number; isEdit?: boolean } = {}): Route<number> {
-  return new Route<number>({
-    name: 'CountdownEditScreen',
-    builder: () => (
-      <ScreenSuspense>
-        <CountdownEditScreen mode={mode} type={type} plugin={plugin} id={id} isEdit={isEdit} />
-      </ScreenSuspense>
-    ),
-  });
+  return compEditRoute('CountdownEditScreen', CountdownEditScreen, { mode, type, plugin, id, isEdit });
 }

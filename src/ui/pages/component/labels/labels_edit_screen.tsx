@@ -1,40 +1,18 @@
 // The to-do list editor: the preview of the chosen style over its plan items and repeat period, and "保存组件",
 // which stores the list and asks the host to place it on the home screen.
-import { createContext, useContext } from 'react';
-import { useColorPickerSheet, type ColorPickerSheetHandle } from '@/core/color_picker/use_color_picker_sheet';
 import { PickerUtil } from '@/core/utils/picker_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
-import { useNavigator, useRoute } from '@/platform/navigator/route_context';
+import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
-import { SafeArea } from '@/platform/screen/safe_area';
-import { ZdComponentTitle } from '@/ui/pages/common/zd_custom_scaffold';
-import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
-import { CompSaveButton } from '@/ui/pages/component/comp_save_button';
+import type { FamilyEditArgs } from '@/ui/pages/component/comp_edit_route';
+import { CompEditFrame } from '@/ui/pages/component/comp_edit_frame';
+import { ImageDisplaySwitch } from '@/ui/pages/component/comp_rows/shared_rows';
+import { CompStyleRows } from '@/ui/pages/component/comp_style_rows';
 import type { LabelItem } from '@/ui/pages/component/labels/label_extras';
 import { LABELS_FAMILY, repeatLabel, repeatLabels } from '@/ui/pages/component/labels/labels_kinds';
 import { LabelsProvider } from '@/ui/pages/component/labels/labels_provider';
 import { TextRow } from '@/ui/widgets/zd_text_row';
-import { compTypeNames } from '@/ui/pages/component/comp_constants';
-import { CompStylePreview } from '@/ui/pages/component/comp_style_preview';
-import { useEditCompNotices } from '@/ui/pages/component/edit_comp_notice';
-import { ImageDisplaySwitch } from '@/ui/pages/component/comp_rows/shared_rows';
-import { ComponentSelectBgView } from '@/ui/pages/component/component_select_bg_view';
-import { ComponentSelectBorderView } from '@/ui/pages/component/component_select_border_view';
-import { ComponentSelectTextColorView } from '@/ui/pages/component/component_select_text_color_view';
-
-export interface LabelsEditScreenProps {
-  mode: number;
-  name?: string;
-  type: string;
-  plugin: AppWidgetPlugin;
-  /** The stored component's id in edit mode; 0 for a new one. */
-  id?: number;
-  isEdit?: boolean;
-}
-
-// The sheet belongs to the page; the rows open it.
-const SheetContext = createContext<ColorPickerSheetHandle['showColorPickerSheet']>(() => {});
 
 const TITLE_MAX = 18;
 
@@ -102,8 +80,6 @@ function LabelRow({ item, index, provider }: { item: LabelItem; index: number; p
 function LabelsRows() {
   const provider = useWatch(LabelsProvider);
   const navigator = useNavigator();
-  const showColorPickerSheet = useContext(SheetContext);
-  const c = provider.currentComponent;
   const { repeat, labels } = provider.extras;
   const pickRepeat = () => PickerUtil.showRepeatPicker(navigator, repeatLabels, (_, index) => provider.changeRepeat(index), repeat);
   return (
@@ -120,61 +96,19 @@ function LabelsRows() {
         </div>
       )}
       <div style={{ margin: '0 -12px' }}>
-        {provider.showHandlerBg && (
-          <ComponentSelectBgView
-            selectedIndex={c.bg_color_index}
-            onChanged={(index) => (index === 0 ? void provider.cropperImage(0, navigator) : provider.changeCurrentBgColor(index))}
-          />
-        )}
-        {provider.showHandlerTextColor && (
-          <ComponentSelectTextColorView
-            title="文字颜色"
-            tag="textColor"
-            selectedIndex={c.text_color_index}
-            customColor={provider.currentPickColor}
-            onIndexChanged={(index) => provider.changeCurrentTextColor(index)}
-            onColorChanged={(color) => provider.setCurrentTextColorFromPicker(color)}
-            showColorPickerSheet={showColorPickerSheet}
-          />
-        )}
-        {provider.showHandlerBorder && (
-          <ComponentSelectBorderView
-            selectedIndex={c.border_color_index}
-            onChanged={(index) => (index === 0 ? void provider.cropperImage(1, navigator) : provider.changeCurrentBorderColor(index))}
-          />
-        )}
+        <CompStyleRows type={LabelsProvider} />
       </div>
       <div style={{ height: 60 }} />
     </div>
   );
 }
 
-function Body({ plugin }: { plugin: AppWidgetPlugin }) {
-  const provider = useWatch(LabelsProvider);
-  const { pop } = useRoute<number>();
-  const sheet = useColorPickerSheet();
-  useEditCompNotices(provider.isEdit, pop);
-  return (
-    <SafeArea style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F3F5F7' }}>
-      <ZdComponentTitle title={compTypeNames[provider.currentType] ?? ''} />
-      <CompStylePreview type={LabelsProvider} />
-      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: '13px 13px 0 0', paddingTop: 6, overflowY: 'auto' }}>
-        <SheetContext value={sheet.showColorPickerSheet}>
-          <LabelsRows />
-        </SheetContext>
-      </div>
-      <div style={{ background: '#fff' }}>
-        <CompSaveButton type={LabelsProvider} plugin={plugin} />
-      </div>
-      {sheet.colorPickerSheet}
-    </SafeArea>
-  );
-}
-
-export function LabelsEditScreen({ mode, name = LABELS_FAMILY, type, plugin, id = 0, isEdit = false }: LabelsEditScreenProps) {
+export function LabelsEditScreen({ mode, name = LABELS_FAMILY, type, plugin, id = 0, isEdit = false }: FamilyEditArgs) {
   return (
     <ChangeNotifierProvider create={() => new LabelsProvider({ currentName: name, mode, initType: type, isEdit, initId: id })}>
-      <Body plugin={plugin} />
+      <CompEditFrame type={LabelsProvider} plugin={plugin} background="#F3F5F7" panelPaddingTop={6}>
+        <LabelsRows />
+      </CompEditFrame>
     </ChangeNotifierProvider>
   );
 }

@@ -2,7 +2,6 @@
 // save turns into the list's next target date.
 import { CropManager } from '@/core/crop_manager';
 import { ComponentEntity, WIDGET_ACTION_SETTLED } from '@/core/model/component_entity';
-import { HudUtil } from '@/core/utils/hud_util';
 import { CropAspectRatioPresets, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
@@ -52,15 +51,11 @@ export interface LabelsProviderInit extends CompProviderInit {
   cropper?: Pick<CropManager, 'cropperImage'>;
 }
 
-/** The settle after opening: the carousel is drawn once more a moment later. */
-const SECOND_DRAW_MS = 1000;
-
 export class LabelsProvider extends CompProvider {
   #index = -1;
   #extras: LabelExtras = emptyLabelExtras();
   readonly #now: () => Date;
   readonly #cropper: Pick<CropManager, 'cropperImage'>;
-  #secondDraw: ReturnType<typeof setTimeout> | null = null;
   /** Settles when the lists are loaded. */
   readonly loaded: Promise<void>;
 
@@ -69,11 +64,6 @@ export class LabelsProvider extends CompProvider {
     this.#now = init.now ?? (() => new Date());
     this.#cropper = init.cropper ?? CropManager.instance;
     this.loaded = this.settled(this.#initComponents());
-  }
-
-  override dispose(): void {
-    if (this.#secondDraw !== null) clearTimeout(this.#secondDraw);
-    super.dispose();
   }
 
   get currentComponentIndex(): number {
@@ -91,12 +81,7 @@ export class LabelsProvider extends CompProvider {
   async #initComponents(): Promise<void> {
     this.#index = await this.loadGroup(GROUPS, (type) => this.defaultLabels(type));
     this.#resetCurrentExtra();
-    if (this.disposed) return;
-    this.changed();
-    this.#secondDraw = setTimeout(() => {
-      this.#secondDraw = null;
-      this.changed();
-    }, SECOND_DRAW_MS);
+    this.drawLoaded();
   }
 
   defaultLabels(type: string): ComponentEntity {
@@ -152,14 +137,7 @@ export class LabelsProvider extends CompProvider {
 
   /** Kind 0 the background, 1 the border. A pick that gives nothing, or fails, changes nothing. */
   async cropperImage(kind: 0 | 1, context: Navigator): Promise<void> {
-    let path: string;
-    try {
-      path = await this.#cropper.cropperImage(context, this.currentComponent.mode, kind, this.getRatioPreset(this.currentType));
-    } catch (error) {
-      console.error('The picture could not be prepared', error);
-      HudUtil.toast('图片处理失败，请换一张试试');
-      return;
-    }
+    const path = await this.cropPicture(this.#cropper, kind, context, this.getRatioPreset(this.currentType));
     if (!path) return;
     if (kind === 0) this.changeCurrentBgImg(path);
     else this.changeCurrentBorderImg(path);

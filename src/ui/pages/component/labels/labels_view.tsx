@@ -1,8 +1,5 @@
-import { useNavigator } from '@/platform/navigator/route_context';
-import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
-import { CompConstants } from '@/ui/pages/component/comp_constants';
-import { CompItemView } from '@/ui/pages/component/comp_item_view';
+import { CompKindGrid } from '@/ui/pages/component/comp_kind_grid';
 import { LabelsType } from '@/ui/pages/component/labels/labels_kinds';
 import { labelsEditRoute } from '@/ui/pages/component/labels/labels_routes';
 
@@ -19,25 +16,5 @@ const ROWS = [
 
 /** The to-do section of the kinds list: a small and a middle list in each row; the smiley lists are for members. */
 export function LabelsView({ plugin }: { plugin: AppWidgetPlugin }) {
-  useScreen();
-  const navigator = useNavigator();
-  return (
-    <div style={{ margin: 12 }}>
-      {ROWS.map((row, r) => (
-        <div key={r} style={{ display: 'flex', gap: 9, marginBottom: r === 0 ? 12 : 0 }}>
-          {row.map(({ type, mode, image, title, vip }) => (
-            <CompItemView
-              key={type}
-              image={image}
-              title={title}
-              isVip={vip}
-              width={mode === 1 ? CompConstants.dLittleItemWidth : CompConstants.dMiddleItemWidth}
-              height={CompConstants.dLittleItemWidth}
-              onTap={() => void navigator.push(labelsEditRoute(mode, type, plugin))}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
+  return <CompKindGrid rows={ROWS} routeFor={(mode, type) => labelsEditRoute(mode, type, plugin)} />;
 }

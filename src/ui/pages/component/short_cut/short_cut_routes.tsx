@@ -1,27 +1,10 @@
-import { Route } from '@/platform/navigator/route';
-import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import type { Route } from '@/platform/navigator/route';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
-import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+import { compEditRoute, type CompEditArgs } from '@/ui/pages/component/comp_edit_route';
 
 const ShortcutEditScreen = lazyScreen(() => import('@/ui/pages/component/short_cut/shortcut_edit_screen').then((m) => m.ShortcutEditScreen));
 
-export interface ShortcutEditArgs {
-  mode: number;
-  name: string;
-  type: string;
-  plugin: AppWidgetPlugin;
-  id?: number;
-  isEdit?: boolean;
-}
-
 /** The shortcut editor; in edit mode it closes with the stored id. */
-export function shortcutEditRoute({ mode, name, type, plugin, id = 0, isEdit = false }: ShortcutEditArgs): Route<number> {
-  return new Route<number>({
-    name: 'ShortcutEditScreen',
-    builder: () => (
-      <ScreenSuspense>
-        <ShortcutEditScreen mode={mode} name={name} type={type} plugin={plugin} id={id} isEdit={isEdit} />
-      </ScreenSuspense>
-    ),
-  });
+export function shortcutEditRoute({ mode, name, type, plugin, id = 0, isEdit = false }: CompEditArgs): Route<number> {
+  return compEditRoute('ShortcutEditScreen', ShortcutEditScreen, { mode, name, type, plugin, id, isEdit });
 }

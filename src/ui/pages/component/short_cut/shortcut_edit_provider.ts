@@ -3,7 +3,6 @@
 import { settings } from '@/config/settings';
 import { CropManager } from '@/core/crop_manager';
 import type { ComponentEntity } from '@/core/model/component_entity';
-import { HudUtil } from '@/core/utils/hud_util';
 import type { ApplicationInfo } from '@/platform/device/package_manager';
 import { CropAspectRatioPresets, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -36,15 +35,11 @@ export interface ShortcutEditProviderInit extends CompProviderInit {
 /** What a picture pick is for: 0 background, 1 border, 2 the child's app picture, 3 the contact's avatar. */
 export type ShortcutCropKind = 0 | 1 | 2 | 3;
 
-/** The second build of the carousel after the first load. */
-export const SECOND_BUILD_MS = 1000;
-
 export class ShortcutEditProvider extends CompProvider {
   #index = -1;
   #child: CompExtraEntity | null = null;
   #apps: readonly ApplicationInfo[] | null = null;
   #installed = false;
-  #secondBuild: ReturnType<typeof setTimeout> | null = null;
   readonly #cropper: Pick<CropManager, 'cropperImage'> | null;
   readonly loaded: Promise<void>;
 
@@ -64,12 +59,7 @@ export class ShortcutEditProvider extends CompProvider {
     this.#index = this.isEdit ? 0 : index;
     this.#resetCurrentExtra();
     this.#setCurrentInstalled();
-    if (this.disposed) return;
-    this.changed();
-    this.#secondBuild = setTimeout(() => {
-      this.#secondBuild = null;
-      if (!this.disposed) this.changed();
-    }, SECOND_BUILD_MS);
+    this.drawLoaded();
   }
 
   get currentComponentIndex(): number {
@@ -245,23 +235,11 @@ export class ShortcutEditProvider extends CompProvider {
 
   /** Picks and shapes a picture; a pick that gives nothing (cancelled, storage refused) changes nothing. */
   async cropperImage(kind: ShortcutCropKind, context: Navigator): Promise<void> {
-    let path: string;
-    try {
-      const preset = this.getRatioPreset(this.currentType, kind, this.currentChildIndex);
-      path = await (this.#cropper ?? CropManager.instance).cropperImage(context, this.currentComponent.mode, kind, [preset]);
-    } catch (error) {
-      console.error('The picture could not be prepared', error);
-      HudUtil.toast('图片处理失败，请换一张试试');
-      return;
-    }
+    const preset = this.getRatioPreset(this.currentType, kind, this.currentChildIndex);
+    const path = await this.cropPicture(this.#cropper ?? CropManager.instance, kind, context, [preset]);
     if (!path) return;
     if (kind === 0) this.changeCurrentBgImg(path);
     else if (kind === 1) this.changeCurrentBorderImg(path);
     else this.changeCurrentAppBgImage(path);
-  }
-
-  override dispose(): void {
-    if (this.#secondBuild) clearTimeout(this.#secondBuild);
-    super.dispose();
   }
 }
