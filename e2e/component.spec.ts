@@ -162,6 +162,9 @@ test('a second tab of the app says why it cannot save a component, and keeps wha
   await page.goto('/');
   await page.getByTestId('BarItem1').click();
   await expect(page.getByRole('button', { name: '猫猫代待1' })).toBeVisible();
+  // The database opens on first use: "我的组件" reads it, so the first tab holds it from here on.
+  await page.getByRole('button', { name: '我的组件' }).click();
+  await expect(page.getByText('空空如也~Σσ(・Д・；)').first()).toBeVisible();
 
   // The first tab holds the database; the second opens the same editor.
   const second = await context.newPage();
