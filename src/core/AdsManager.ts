@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
@@ -7,6 +6,7 @@ import { FeedAdsCount } from '@/core/ad_event/feed_ads_count';
 import type { RewardAdsOwner } from '@/core/ad_event/reward_ads_flow';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
+import { daysBetween, formatLocalDay, parseLocalDay } from '@/core/utils/local_day';
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
@@ -21,18 +21,11 @@ export const DETAIL_TODAY_BROWSE_ADS = 'DETAIL_TODAY_BROWSE_ADS';
 /** The settled page change of the detail pagers at which the daily ad dialog is considered. */
 export const DETAIL_ADS_AT_CHANGE = 8;
 
-const DATE = 'YYYY-MM-DD';
 const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** The network codes on which the SDK may download without asking. */
 const DIRECT_DOWNLOAD_NETWORKS = [2, 3, 5, 6, 4];
 
-/** A stored "yyyy-MM-dd" as its local midnight; null when it is not such a day. */
-function readDay(text: string | null): dayjs.Dayjs | null {
-  if (text === null || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const day = dayjs(text);
-  return day.isValid() && day.format(DATE) === text ? day : null;
-}
 
 const REWARD_FAILED = '获取广告失败';
 
@@ -224,11 +217,11 @@ export class AdsManager implements RewardAdsOwner {
     const prefs = await SharedPreferences.getInstance();
     const stored = prefs.getString(DETAIL_TODAY_BROWSE_ADS);
     debugPrint(`${DETAIL_TODAY_BROWSE_ADS}=${stored}`);
-    const day = readDay(stored);
-    const today = dayjs().startOf('day');
+    const day = parseLocalDay(stored);
+    const today = new Date();
     // A day that does not read as one counts as never.
-    const show = day === null || today.diff(day, 'day') >= 1;
-    await prefs.setString(DETAIL_TODAY_BROWSE_ADS, today.format(DATE));
+    const show = day === null || daysBetween(day, today) >= 1;
+    await prefs.setString(DETAIL_TODAY_BROWSE_ADS, formatLocalDay(today));
     return show;
   }
 

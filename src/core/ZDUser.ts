@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { settings } from '@/config/settings';
 import { AppRoutes } from '@/core/app_routes';
 import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/lenient_json';
@@ -10,6 +9,7 @@ import { Method, type HttpResult } from '@/core/services/http_result';
 import { debugPrint, redactedText } from '@/core/services/request_log';
 import { setSessionTokenSource } from '@/core/services/session_token';
 import { setTokenRefusedHandler } from '@/core/services/token_refusal';
+import { daysBetween, formatLocalDay, parseLocalDay } from '@/core/utils/local_day';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
@@ -47,7 +47,6 @@ export const PROFILE_RETRY_MS = 30_000;
 /** The signed-in user's profile: restoring a stored session asks it first. */
 export const PROFILE_PATH = '/author/app-user/new_user_info';
 
-const DATE = 'YYYY-MM-DD';
 const DIGEST_PREFIX = 'pbkdf2-sha256';
 const DIGEST_ITERATIONS = 100_000;
 
@@ -244,8 +243,8 @@ export class ZDUser {
     }
     const prefs = await SharedPreferences.getInstance();
     if (prefs.getBool(PrefKeys.nextDayReported) === true) return;
-    const first = dayjs(firstDay, DATE, true);
-    if (!first.isValid() || dayjs().startOf('day').diff(first.startOf('day'), 'day') < 1) return;
+    const first = parseLocalDay(firstDay);
+    if (first === null || daysBetween(first, new Date()) < 1) return;
     // Once per installation: marked before it goes out, so a second start cannot send it again.
     await prefs.setBool(PrefKeys.nextDayReported, true);
     void hostValue(() => ZDCallNative.callNativeBDAction({ type: 'next' }), false, 'bd_action');
@@ -506,7 +505,7 @@ export class ZDUser {
 
   async saveFirstDay(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(PrefKeys.firstDay, dayjs().format(DATE));
+    await prefs.setString(PrefKeys.firstDay, formatLocalDay());
   }
 
   // --- the two histories ---

@@ -1,9 +1,9 @@
 // The analytics dispatcher: cleans the properties, adds the run's session id and hands events, profile
 // properties and the login identity to the backends its configuration selects. Until `init` installs a
 // configuration that is enabled (after the privacy consent) every call does nothing and never fails its caller.
-import dayjs from 'dayjs';
 import { ZDUser } from '@/core/ZDUser';
 import { debugPrint } from '@/core/services/request_log';
+import { formatLocalTime } from '@/core/utils/local_day';
 import { DeviceInfo } from '@/platform/sdk/device_info';
 import { SensorsAnalytics } from '@/platform/sdk/sensors_sdk';
 import { UmengCommonSdk } from '@/platform/sdk/umeng_sdk';
@@ -41,7 +41,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 function textForm(value: unknown): string {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : dayjs(value).format('YYYY-MM-DD HH:mm:ss.SSS');
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : formatLocalTime(value, true);
   return String(value);
 }
 
@@ -222,7 +222,6 @@ export class ZDAnalytics {
   }
 }
 
-const NOW_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** Profile properties of the user, sent to Sensors only. */
 export class UserProfileAnalytics {
@@ -230,7 +229,7 @@ export class UserProfileAnalytics {
 
   /** Local time now, "yyyy-MM-dd HH:mm:ss". */
   static _nowString(): string {
-    return dayjs().format(NOW_FORMAT);
+    return formatLocalTime();
   }
 
   /** The first-start properties, set once; a version or release the platform cannot tell is left out. */

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { settings } from '@/config/settings';
-import { downloadToFile, type ProgressCallback } from '@/core/services/http_download';
+import type { ProgressCallback } from '@/core/services/http_download';
 import { CancelToken, HttpClientError, type HttpErrorType, type HttpReply } from '@/core/services/http_error';
 import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
@@ -168,10 +168,13 @@ export class HttpRequest {
   }
 
   /** Downloads `url` to `savePath`; the client error, or null when the file is in place. No file is left on failure. */
-  download(cancelToken: CancelToken, onProgress: ProgressCallback, savePath: string, url: string, label = 'download response ='): Promise<HttpClientError | null> {
+  async download(cancelToken: CancelToken, onProgress: ProgressCallback, savePath: string, url: string, label = 'download response ='): Promise<HttpClientError | null> {
+    const headers = { ...this.#headers };
+    // The file writer is not needed by the first screen: it comes with the first download.
+    const { downloadToFile } = await import('@/core/services/http_download');
     return downloadToFile({
       url,
-      headers: { ...this.#headers },
+      headers,
       savePath,
       cancelToken,
       onProgress,

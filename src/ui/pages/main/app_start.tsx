@@ -11,11 +11,11 @@ import { installSimulatedHost } from '@/platform/host/install';
 import { SensorsAnalytics } from '@/platform/sdk/sensors_sdk';
 import { SystemChrome } from '@/platform/screen/system_chrome';
 import { MyApp } from '@/ui/app_frame';
-import { AppWidgetAndroid } from '@/ui/pages/component/app_widget_plugin';
 import { FEED_PATHS } from '@/ui/pages/home/home_feed_prefetch';
 import { releaseFirstCovers } from '@/ui/pages/home/home_first_covers';
-import { firstScreenShown } from '@/ui/pages/main/first_screen';
+import { FIRST_SCREEN_WAIT_MS, firstScreenShown } from '@/ui/pages/main/first_screen';
 import { linkShell } from '@/ui/pages/main/shell_links';
+import { holdWidgetReports } from '@/ui/pages/main/widget_reports';
 
 /** Requests held for the first screen go at the latest this long after the start. */
 const REQUEST_GATE_CAP_MS = 3000;
@@ -59,8 +59,7 @@ async function startApp(root: HTMLElement): Promise<void> {
   holdRequestsForFirstScreen();
   // In a WebView wrapper the real host's transport replaces this one; nothing above the platform layer changes.
   installSimulatedHost();
-  // Widget reports that come before the components tab is built wait for it.
-  AppWidgetAndroid.registerWith();
+  holdWidgetReports(Promise.race([firstScreenShown(), new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]));
   linkShell();
   // The component editors' picture masks, loaded when a crop first needs them.
   registerCroppedPictureShaper(async (path) => new (await import('@/ui/pages/component/cropper_image')).CropperImage(path));

@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { VivoEvent } from '@/core/ad_event/vivo_event';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';
+import { formatLocalDay } from '@/core/utils/local_day';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { OaidEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
@@ -16,7 +16,6 @@ import { PageController } from '@/ui/widgets/page_controller';
 export const YOUTH_MODE_SHOWED_DAY = 'youth_mode_showed_day';
 export const HOT_SEARCH_PATH = '/search/keyword/getHotSearch';
 
-const DAY = 'YYYY-MM-DD';
 const easeIn = cubic(0.42, 0, 1, 1);
 
 /** The advertising identifier in a debug line: enough to tell two apart, never the whole value. */
@@ -104,7 +103,7 @@ export class MainProvider extends ChangeNotifier {
   async isYouthModeShowed(): Promise<boolean> {
     try {
       const prefs = await SharedPreferences.getInstance();
-      return prefs.getString(YOUTH_MODE_SHOWED_DAY) === dayjs().format(DAY);
+      return prefs.getString(YOUTH_MODE_SHOWED_DAY) === formatLocalDay();
     } catch {
       return false;
     }
@@ -112,7 +111,7 @@ export class MainProvider extends ChangeNotifier {
 
   async updateYouthModeShowedDay(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(YOUTH_MODE_SHOWED_DAY, dayjs().format(DAY));
+    await prefs.setString(YOUTH_MODE_SHOWED_DAY, formatLocalDay());
   }
 
   override dispose(): void {

@@ -1,10 +1,14 @@
 // The pieces of every wallpaper tile, and the plain tile made of them.
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
+import { DESIGN_AREA, decodeSize, sizedImageUrl } from '@/core/utils/network_image_size';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { GRID_IMAGE_BYTES } from '@/ui/pages/wallpaper/list/grid_metrics';
 import { LandscapeMarkView } from '@/ui/widgets/landscape_mark_view';
+import { ScreenUtil } from '@/platform/screen/screen_util';
 import { buttonRole } from '@/ui/widgets/tap';
+import './paper_item_view.css';
 
 export interface ItemImgViewProps {
   width: number;
@@ -62,6 +66,49 @@ export interface PaperItemViewProps {
   eager?: boolean;
 }
 
+/** Marks the cover box "loaded" or "failed" from the picture's own events: the tile is not built again for it. */
+function markCover(event: SyntheticEvent<HTMLImageElement>): void {
+  const box = event.currentTarget.parentElement;
+  if (box) box.dataset.cover = event.type === 'load' ? 'loaded' : 'failed';
+}
+
+const EMPTY_COVER = `url("${ImageUtil.version4assetImage('item_empty')}")`;
+
+/**
+ * A feed tile's cover, as `ItemImgView` shows it (bordered, rounded, the empty picture until the cover is in or
+ * when it fails) but made of one box and one picture, with its loading state kept on the box (see the CSS):
+ * a long feed mounts hundreds of these.
+ */
+function TileCover({ width, height, imageUrl, eager }: { width: number; height: number; imageUrl: string; eager?: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const src = useMemo(() => {
+    const areaScale = (ScreenUtil.screenWidth * ScreenUtil.screenHeight) / DESIGN_AREA;
+    return sizedImageUrl(imageUrl, decodeSize({ width, height, maxBytes: GRID_IMAGE_BYTES, pixelRatio: ScreenUtil.pixelRatio, areaScale }), 'cover');
+  }, [imageUrl, width, height]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const img = el?.querySelector('img');
+    if (!el || !img) return;
+    if (el.dataset.cover === 'failed') {
+      // A rebuild after a failure tries again.
+      delete el.dataset.cover;
+      img.src = src;
+    } else if (el.dataset.cover === undefined && img.complete && img.naturalWidth > 0) {
+      // A picture the browser already holds (the first tiles' covers are fetched ahead) is shown in the commit that makes it.
+      el.dataset.cover = 'loaded';
+    }
+  });
+  const style: CSSProperties & Record<'--empty-cover', string> = { width, height, '--empty-cover': EMPTY_COVER };
+  return (
+    // A new address is a new box: no state of the old picture is carried over.
+    <div key={imageUrl} ref={box} data-item-img={imageUrl} className="tile-cover" style={style}>
+      {imageUrl !== '' && (
+        <img src={src} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} draggable={false} onLoad={markCover} onError={markCover} />
+      )}
+    </div>
+  );
+}
+
 export function PaperItemView(props: PaperItemViewProps) {
   const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape, eager } = props;
   return (
@@ -73,7 +120,7 @@ export function PaperItemView(props: PaperItemViewProps) {
       onClick={() => itemOnTap(index)}
       style={{ position: 'relative', width, height, cursor: 'pointer' }}
     >
-      <ItemImgView width={width} height={height} imageUrl={cover} eager={eager} />
+      <TileCover width={width} height={height} imageUrl={cover} eager={eager} />
       {showTitle && (
         <>
           <div style={{ position: 'absolute', left: 0, bottom: 1 }}>
