@@ -12,6 +12,9 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Screens render against the real stand-in over HTTP; on a loaded machine that can take longer than the
+      // 5 s default without anything being wrong. A test that hangs still fails.
+      testTimeout: 15_000,
       projects: [
         {
           extends: true,

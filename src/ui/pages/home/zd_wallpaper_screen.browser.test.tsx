@@ -9,6 +9,7 @@ import { ScreenUtil } from '@/platform/screen/screen_util';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
+import { Curves } from '@/ui/widgets/animation';
 import { BANNERS_PATH } from '@/core/banner/zd_banner_manager';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
@@ -131,7 +132,8 @@ describe('the wallpapers tab', () => {
     await showTab(provider, 1);
     const left = (id: string) => row(id).querySelector<HTMLElement>('[data-page="2"]')!.getBoundingClientRect().left;
     const seen: Record<string, number[]> = { 'home-label-row': [], 'home-banner-row': [] };
-    act(() => provider.tabController!.animateTo(2));
+    // A slow, even slide: a busy machine may drop frames, but never all of those in between.
+    act(() => provider.tabController!.animateTo(2, 3000, Curves.linear));
     await new Promise<void>((resolve) => {
       const sample = () => {
         for (const id of Object.keys(seen)) seen[id]!.push(left(id));
