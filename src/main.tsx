@@ -1,6 +1,6 @@
 // The start-up script, kept small: it asks for the app's code first (which starts itself), then, with consent
 // from an earlier run, sends the feed's first requests, so both travel while the app's code is still on its way.
-// The first tiles' covers follow once the code has arrived (the network is idle while it starts up).
+// The first tiles' covers follow as soon as the first page is in.
 import { preloadFirstCovers } from '@/ui/pages/home/home_first_covers';
 import { firstFeedPageRecords, prefetchFeedStart } from '@/ui/pages/home/home_feed_prefetch';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
@@ -11,14 +11,12 @@ void import('react-dom/client').catch(() => {});
 const app = import('@/ui/pages/main/app_start');
 prefetchFeedStart(AGREEMENT_SHOWED);
 
-// A built page preloads the app's code (see vite.config.ts): its load event says the code is in, before it runs.
-// Without it, the import's end tells.
-const preload = document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][href*="/app_start-"]');
-const codeFetched = new Promise<void>((resolve) => {
-  preload?.addEventListener('load', () => resolve(), { once: true });
-  preload?.addEventListener('error', () => resolve(), { once: true });
-  void app.finally(() => resolve()).catch(() => {});
-});
-void Promise.all([codeFetched, firstFeedPageRecords()]).then(([, records]) => preloadFirstCovers(records));
+// A built page has the frame's styles before this script runs, so the covers start with the first page's answer.
+// Where the styles come with the app's code (the dev server), the screen cannot be measured before it: they wait for it.
+void firstFeedPageRecords().then(async (records) => {
+  if (preloadFirstCovers(records)) return;
+  await app.catch(() => {});
+  preloadFirstCovers(records);
+}).catch(() => {});
 
 registerServiceWorker();

@@ -135,12 +135,16 @@ export function prefetchFeedStart(consentKey: string): void {
   ]);
 }
 
-/** The records of tab 0's first page sent ahead, without taking the answer; empty when there are none. */
-export async function firstFeedPageRecords(): Promise<unknown[]> {
-  const answer = await (pending.get(FEED_PATHS.recommend)?.answer ?? null);
+/** The records of a feed page's answer, read leniently: empty for a failure or an answer of another shape. */
+export function pageRecords(answer: HttpResult | null): unknown[] {
   const data = answer?.success === true ? answer.data : null;
   const records = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).records : null;
   return Array.isArray(records) ? records : [];
+}
+
+/** The records of tab 0's first page sent ahead, once its answer is in, without taking it; empty when there are none. */
+export async function firstFeedPageRecords(): Promise<unknown[]> {
+  return pageRecords(await (pending.get(FEED_PATHS.recommend)?.answer ?? null));
 }
 
 /**

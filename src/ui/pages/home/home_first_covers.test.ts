@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
+import { HttpResult } from '@/core/services/http_result';
+import { pageRecords } from '@/ui/pages/home/home_feed_prefetch';
 import { firstCoverUrls } from '@/ui/pages/home/home_first_covers';
 
 const res = settings.hosts.resource;
@@ -16,5 +18,30 @@ describe('firstCoverUrls', () => {
   it('skips records without a cover and leaves addresses of other hosts as they are', () => {
     const records = [{ cover_img: '' }, null, { cover_img: 'https://elsewhere.example/a.png' }, { title: 'no cover' }];
     expect(firstCoverUrls(records, { width: 360, height: 640 }, 2, 2)).toEqual(['https://elsewhere.example/a.png']);
+  });
+});
+
+describe('the covers started from the first page answer', () => {
+  const screen = { width: 412, height: 823 };
+  const sized = (i: number) => `${res}/wallpaper/${i}_thumb.png?x-oss-process=image/resize,m_fill,w_156,h_240`;
+  const page = (records: unknown) => ({ success: true, code: '200', message: 'ok', data: { records, total: 40 } });
+  const covers = Array.from({ length: 6 }, (_, i) => ({ id: i, cover_img: `${res}/wallpaper/${i}_thumb.png` }));
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a first page: the first two rows', page(covers), [0, 1, 2, 3].map(sized)],
+    ['a short page: what it has', page(covers.slice(0, 1)), [sized(0)]],
+    ['a failed answer', { ...page(covers), success: false }, []],
+    ['no success flag', { data: { records: covers } }, []],
+    ['no data', { success: true }, []],
+    ['data that is no record', { success: true, data: 'records' }, []],
+    ['records that are no list', page({ 0: covers[0] }), []],
+    ['records that are no records', page([1, 'a', null, [covers[0]]]), []],
+    ['covers that are no text', page([{ cover_img: 7 }, { cover_img: { url: 'x' } }]), []],
+  ])('%s', (_case, json, expected) => {
+    expect(firstCoverUrls(pageRecords(HttpResult.fromJson(json)), screen, 2.625, 2)).toEqual(expected);
+  });
+
+  it('asks nothing without an answer', () => {
+    expect(firstCoverUrls(pageRecords(null), screen, 2.625, 2)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-// The first tiles' covers, asked for while the app's code starts up: the network is idle then, and the grid finds
-// them in the browser's cache when it draws. The addresses are the ones the grid's tiles ask for (the same tile
+// The first tiles' covers, asked for as soon as the feed's first page is in (while the app's code is still on its
+// way or starting up): the grid finds them in the browser's cache when it draws. The addresses are the ones the grid's tiles ask for (the same tile
 // size, screen and decode budget); a screen measured otherwise only costs a picture fetched twice.
 import { DESIGN_AREA, decodeSize, sizedImageUrl } from '@/core/utils/network_image_size';
 import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
@@ -37,13 +37,17 @@ export function firstCoverUrls(records: readonly unknown[], screen: { width: num
 /** Held until the grid has drawn them, so the pictures are not let go half-loaded. */
 const held: HTMLImageElement[] = [];
 
-/** Starts loading the covers of the first screen's tiles (the first `rows` rows): the first tile's alone, the rest after it. */
-export function preloadFirstCovers(records: readonly unknown[], rows = 2): void {
-  if (records.length === 0 || typeof document === 'undefined' || document.body === null) return;
+/**
+ * Starts loading the covers of the first screen's tiles (the first `rows` rows): the first tile's alone, the rest
+ * after it. False when the screen cannot be measured yet (the frame's styles are not in: ask again once the app's
+ * code is); true otherwise, covers started or none to start.
+ */
+export function preloadFirstCovers(records: readonly unknown[], rows = 2): boolean {
+  if (records.length === 0 || typeof document === 'undefined' || document.body === null) return true;
   const screen = measureScreen(document);
-  if (screen === null) return;
+  if (screen === null) return false;
   const [first, ...rest] = firstCoverUrls(records, screen, window.devicePixelRatio || 1, rows);
-  if (first === undefined) return;
+  if (first === undefined) return true;
   const load = (url: string) => {
     const img = new Image();
     img.decoding = 'async';
@@ -61,6 +65,7 @@ export function preloadFirstCovers(records: readonly unknown[], rows = 2): void 
   };
   img.addEventListener('load', next, { once: true });
   img.addEventListener('error', next, { once: true });
+  return true;
 }
 
 /** Lets the preloaded pictures go (the grid holds its own by now). */
