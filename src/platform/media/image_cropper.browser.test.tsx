@@ -60,7 +60,8 @@ async function open(cropSettings: CropSettings): Promise<{ answer: Promise<strin
   act(() => {
     answer = cropImage(navigator, cropSettings);
   });
-  await screen.findByRole('button', { name: '返回' });
+  // The first open fetches the cropper's code: allow a cold module load.
+  await screen.findByRole('button', { name: '返回' }, { timeout: 10_000 });
   return { answer };
 }
 

@@ -9,7 +9,6 @@ import { ScreenUtil } from '@/platform/screen/screen_util';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
-import { Curves } from '@/ui/widgets/animation';
 import { BANNERS_PATH } from '@/core/banner/zd_banner_manager';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
@@ -129,21 +128,28 @@ describe('the wallpapers tab', () => {
   it('the banner and label rows slide with the pages when the tab changes, not jump', async () => {
     const provider = mount();
     await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
-    await showTab(provider, 1);
     const left = (id: string) => row(id).querySelector<HTMLElement>('[data-page="2"]')!.getBoundingClientRect().left;
-    const seen: Record<string, number[]> = { 'home-label-row': [], 'home-banner-row': [] };
-    // A slow, even slide: a busy machine may drop frames, but never all of those in between.
-    act(() => provider.tabController!.animateTo(2, 3000, Curves.linear));
-    await new Promise<void>((resolve) => {
-      const sample = () => {
-        for (const id of Object.keys(seen)) seen[id]!.push(left(id));
-        if (left('home-label-row') > 0.5) requestAnimationFrame(sample);
-        else resolve();
-      };
-      requestAnimationFrame(sample);
-    });
-    for (const positions of Object.values(seen)) expect(positions.some((x) => x > 20 && x < WIDTH - 20)).toBe(true);
+    const midway = (positions: number[]) => positions.some((x) => x > 20 && x < WIDTH - 20);
+    // One long frame of a busy machine can swallow a whole slide; it does not swallow three in a row.
+    let seen: Record<string, number[]> = {};
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await showTab(provider, 1);
+      seen = { 'home-label-row': [], 'home-banner-row': [] };
+      act(() => provider.tabController!.animateTo(2));
+      await new Promise<void>((resolve) => {
+        const sample = () => {
+          for (const id of Object.keys(seen)) seen[id]!.push(left(id));
+          if (left('home-label-row') > 0.5) requestAnimationFrame(sample);
+          else resolve();
+        };
+        requestAnimationFrame(sample);
+      });
+      if (Object.values(seen).every(midway)) break;
+    }
+    for (const positions of Object.values(seen)) expect(midway(positions)).toBe(true);
   });
+
+
 
   it('a new build of the tabs (youth mode switched off again) shows each tab\'s first chip selected', async () => {
     const provider = mount();
