@@ -46,7 +46,7 @@ test('a refused work waits in the pink bar above the uploads, and "重新上传"
   await returningUser(page, { userId: '20001' });
   await page.goto('/');
   // The picture's upload is held a moment so that the blue bar can be seen; the first creation is refused.
-  await fault(page, { method: 'POST', path: BUCKET, delayMs: 1500, times: 1 });
+  await fault(page, { method: 'POST', path: BUCKET, delayMs: 4000, times: 1 });
   await fault(page, { method: 'POST', path: CREATE, body: { success: false, code: 'error', message: '标题含有敏感词' }, times: 1 });
 
   await page.getByTestId('BottomBarView').getByRole('button', { name: '上传' }).click();
