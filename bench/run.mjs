@@ -19,6 +19,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // BENCH_OUT lets two runs build side by side.
 const OUT_DIR = join(ROOT, process.env.BENCH_OUT ?? 'node_modules/.tmp/bench-dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** BENCH_ONLY=start,feed,pager: only those parts run (the rest are reported as not measured). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,feed,pager').split(',').map((x) => x.trim()));
+const skipped = (part) => ({ notMeasured: `left out (BENCH_ONLY=${[...ONLY].join(',')})`, part });
 const KIB = 1024;
 
 export const TARGETS = {
@@ -274,7 +277,7 @@ async function main() {
   const results = { when: new Date().toISOString(), chromium: browser.version(), device: 'Pixel 7', cpuThrottling: 4, network: shapeNetwork, targets: TARGETS, load: os.loadavg() };
   try {
     // 1 and 2: cold starts, a guest's, a signed-in user's and the limit page's interleaved (A B C A B C ...).
-    results.start = await safely('cold start', async () => {
+    results.start = !ONLY.has('start') ? skipped('start') : await safely('cold start', async () => {
       const app = [];
       const signedIn = [];
       const limit = [];
@@ -305,12 +308,19 @@ async function main() {
         build: buildSizes(),
       };
     });
-    console.log('[bench] long feed ...');
-    results.feed = await safely('long feed', () => measureLongFeed(browser, preview.base, { trace: traceTo('scroll') }));
-    console.log('[bench] long feed, limit page ...');
-    results.feedLimit = await safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html' }));
-    console.log('[bench] detail pager ...');
-    results.pager = await safely('detail pager', () => measurePager(browser, preview.base, { trace: traceTo('swipes') }));
+    if (ONLY.has('feed')) {
+      console.log('[bench] long feed ...');
+      results.feed = await safely('long feed', () => measureLongFeed(browser, preview.base, { trace: traceTo('scroll') }));
+      console.log('[bench] long feed, limit page ...');
+      results.feedLimit = await safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html' }));
+    } else {
+      results.feed = skipped('feed');
+      results.feedLimit = skipped('feed');
+    }
+    results.pager = !ONLY.has('pager') ? skipped('pager') : await safely('detail pager', () => {
+      console.log('[bench] detail pager ...');
+      return measurePager(browser, preview.base, { trace: traceTo('swipes') });
+    });
   } finally {
     await browser.close();
     preview.stop();
