@@ -5,7 +5,7 @@ import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { SafeValue } from '@/core/utils/safe_value';
-import { LoadState, WallpaperBaseViewModel, type PageAnswer, type WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
+import { WallpaperBaseViewModel, type PageAnswer, type WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { AlbumPaperList } from '@/ui/pages/album/album_paper_list';
 
 export const ALBUM_LIST_PATH = '/app_wallpaper/recommend/recommend_album';
@@ -28,9 +28,6 @@ export function albumTileSize(screenWidth: number, columns: number, pixelRatio =
 export class AlbumListProvider extends WallpaperBaseViewModel {
   /** Page 1 replaces it, later pages are appended. */
   albumList = new AlbumPaperList();
-  /** Bumped by every refresh: a page answering for an older one is dropped. */
-  #generation = 0;
-  #flight: Promise<void> | null = null;
 
   constructor(options: WallpaperBaseOptions = {}) {
     super({ pageSize: 12, ...options });
@@ -52,47 +49,18 @@ export class AlbumListProvider extends WallpaperBaseViewModel {
     return { page: result.data };
   }
 
-  /** The next page; a page that failed is asked for again by the next load. */
-  override loadData(): Promise<void> {
-    if (this.#flight) return this.#flight;
-    if (this.paging.currentPage > 0 && !this.hasMore()) {
-      this.notifyListeners();
-      return Promise.resolve();
-    }
-    const flight = this.#loadNext().finally(() => {
-      if (this.#flight === flight) this.#flight = null;
-    });
-    this.#flight = flight;
-    return flight;
+  /** A page whose data is no map was already told about by `requestData`. */
+  protected override putPage(page: number, data: unknown): boolean {
+    if (!isJsonMap(data)) return false;
+    if (page === 1) this.albumList = AlbumPaperList.fromJson(data);
+    else this.albumList.addRecordFromJson(data);
+    this.paging.hasMore = this.hasMore();
+    return true;
   }
 
-  async #loadNext(): Promise<void> {
-    const generation = this.#generation;
-    const page = this.paging.currentPage + 1;
-    this.paging.currentPage = page;
-    const answer = await this.requestData().catch(() => {
-      HudUtil.toast('未知错误');
-      return null;
-    });
-    if (generation !== this.#generation || this.disposed) return;
-    if (answer === null || !isJsonMap(answer.page)) {
-      this.paging.currentPage = page - 1;
-    } else {
-      if (page === 1) this.albumList = AlbumPaperList.fromJson(answer.page);
-      else this.albumList.addRecordFromJson(answer.page);
-      this.paging.hasMore = this.hasMore();
-    }
-    this.notifyListeners();
-  }
-
-  override async refreshData(): Promise<void> {
-    const generation = ++this.#generation;
-    this.#flight = null;
-    this.paging.reset();
-    await this.loadData();
-    if (generation !== this.#generation || this.disposed) return;
-    this.loadState = this.noData() ? LoadState.empty : LoadState.data;
-    this.notifyListeners();
+  /** Only the service's own zero counts make the empty view. */
+  protected override isEmpty(): boolean {
+    return this.noData();
   }
 
   override hasMore(): boolean {

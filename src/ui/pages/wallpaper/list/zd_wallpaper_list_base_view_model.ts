@@ -171,13 +171,14 @@ export abstract class WallpaperBaseViewModel extends ChangeNotifier {
       answer = null;
     }
     if (generation !== this.#generation) return; // a refresh took over the list meanwhile
-    const ok = answer !== null && this.#putPage(page, answer.page);
+    const ok = answer !== null && this.putPage(page, answer.page);
     if (!ok) this.paging.currentPage = page - 1;
     this.networkError = !ok && !this.ports.hasNetwork();
     this.notifyListeners();
   }
 
-  #putPage(page: number, data: unknown): boolean {
+  /** Reads a page's data into the records (page 1 replaces them); false, after telling the user, when it is none. */
+  protected putPage(page: number, data: unknown): boolean {
     if (!ZDWallpaperList.isPage(data)) {
       HudUtil.toast('未知错误');
       return false;
@@ -194,8 +195,13 @@ export abstract class WallpaperBaseViewModel extends ChangeNotifier {
     this.paging.reset();
     await this.loadData();
     if (generation !== this.#generation) return;
-    this.loadState = this.noData() || this.list.recordCount === 0 ? LoadState.empty : LoadState.data;
+    this.loadState = this.isEmpty() ? LoadState.empty : LoadState.data;
     this.notifyListeners();
+  }
+
+  /** Whether a settled refresh shows the empty view. */
+  protected isEmpty(): boolean {
+    return this.noData() || this.list.recordCount === 0;
   }
 
   /** Shows the loading state, then reloads. */
