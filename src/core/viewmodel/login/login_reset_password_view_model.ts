@@ -2,6 +2,7 @@ import { AppRoutes } from '@/core/app_routes';
 import { isJsonMap, readText, type JsonMap } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
+import { successData } from '@/core/services/success_data';
 import { CheckUtil } from '@/core/utils/check_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { SecretEncoder } from '@/core/utils/secret_encoder';
@@ -88,15 +89,9 @@ export class LoginResetPasswordViewModel extends ChangeNotifier {
 
   async httpGetAccount(): Promise<boolean> {
     const result = await HttpUtil.asyncAuthorRequest(GET_ACCOUNT_PATH, { method: Method.GET, params: { account: this.accountController.text } });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
-    if (!isJsonMap(result.data)) {
-      HudUtil.toast('未知错误');
-      return false;
-    }
-    this.accountInfo = result.data;
+    const data = successData(result, isJsonMap);
+    if (data === null) return false;
+    this.accountInfo = data;
     return true;
   }
 

@@ -5,6 +5,7 @@ import { PagingModel } from '@/core/model/paging_model';
 import { isJsonMap } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
+import { successData } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { SafeValue } from '@/core/utils/safe_value';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
@@ -69,15 +70,9 @@ export class ActiveListProvider extends ChangeNotifier {
     const page = this.paging.currentPage;
     const result = await HttpUtil.asyncCommonRequest(ACTIVE_LIST_PATH, settings.service.appApi, Method.GET, { params: { current: page, size: this.paging.pageSize } });
     if (generation !== this.#generation) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
-    if (!isJsonMap(result.data)) {
-      HudUtil.toast('未知错误');
-      return false;
-    }
-    const answer = ActiveList.fromJson(result.data);
+    const data = successData(result, isJsonMap);
+    if (data === null) return false;
+    const answer = ActiveList.fromJson(data);
     if (page === 1) this.activeList = answer;
     else if (this.activeList.records) this.activeList.records.push(...(answer.records ?? []));
     return true;

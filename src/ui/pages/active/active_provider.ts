@@ -7,6 +7,7 @@ import { PagingModel } from '@/core/model/paging_model';
 import { isJsonMap, readInt } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
+import { successData } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent } from '@/core/utils/zd_events';
@@ -124,16 +125,10 @@ export class ActiveProvider extends PaperDetailListProvider {
       params: { activity_id: this.activityId, current: String(page), size: String(this.paging.pageSize), sort: this.sort },
     });
     if (generation !== this.#worksGeneration) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
-    if (!isJsonMap(result.data)) {
-      HudUtil.toast('未知错误');
-      return false;
-    }
-    if (page === 1) this.workList = ActiveWorkList.fromJson(result.data);
-    else this.workList.addRecordsFromJson(result.data);
+    const data = successData(result, isJsonMap);
+    if (data === null) return false;
+    if (page === 1) this.workList = ActiveWorkList.fromJson(data);
+    else this.workList.addRecordsFromJson(data);
     this.worksVersion += 1;
     return true;
   }

@@ -5,7 +5,7 @@ import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_mo
 import { VideoState } from '@/core/model/video_state';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { HudUtil } from '@/core/utils/hud_util';
+import { isJsonList, successData } from '@/core/services/success_data';
 import { ZDWallpaperDetailModel as DetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { detailPlaceholder, ZDWallpaperDetailViewModel, type DetailPorts } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 
@@ -75,15 +75,9 @@ export class AlbumDetailProvider extends ZDWallpaperDetailViewModel {
     const result = await HttpUtil.asyncCommonRequest(ALBUM_DETAILS_PATH, settings.service.appApi, Method.GET, {
       params: { userId: ZDUser.instance.userInfo.peopleId ?? '', id: this.ids },
     });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return this.details;
-    }
-    if (!Array.isArray(result.data)) {
-      HudUtil.toast('未知错误');
-      return this.details;
-    }
-    const answer = result.data.map((json) => DetailModel.fromJson(json));
+    const data = successData(result, isJsonList);
+    if (data === null) return this.details;
+    const answer = data.map((json) => DetailModel.fromJson(json));
     this.details.push(...orderByIds(this.ids.split(','), answer));
     return this.details;
   }

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { isJsonMap } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { HudUtil } from '@/core/utils/hud_util';
+import { successData } from '@/core/services/success_data';
 import { SafeValue } from '@/core/utils/safe_value';
 import { WallpaperBaseViewModel, type PageAnswer, type WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { AlbumPaperList } from '@/ui/pages/album/album_paper_list';
@@ -38,15 +38,8 @@ export class AlbumListProvider extends WallpaperBaseViewModel {
     const result = await HttpUtil.asyncCommonRequest(ALBUM_LIST_PATH, settings.service.appApi, Method.GET, {
       params: { current: this.paging.currentPage, size: this.paging.pageSize },
     });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return null;
-    }
-    if (!isJsonMap(result.data)) {
-      HudUtil.toast('未知错误');
-      return null;
-    }
-    return { page: result.data };
+    const data = successData(result, isJsonMap);
+    return data === null ? null : { page: data };
   }
 
   /** A page whose data is no map was already told about by `requestData`. */

@@ -2,7 +2,7 @@
 import { settings } from '@/config/settings';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { HudUtil } from '@/core/utils/hud_util';
+import { isJsonList, successData } from '@/core/services/success_data';
 import { WallpaperBaseViewModel, type PageAnswer, type WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 
 export const ALBUM_PAPER_PATH = '/app_wallpaper/recommend/album_paper';
@@ -21,16 +21,10 @@ export class AlbumPreviewListProvider extends WallpaperBaseViewModel {
     const params: Record<string, unknown> = { id: this.albumId };
     if (this.paperIds !== '') params['ids'] = this.paperIds;
     const result = await HttpUtil.asyncCommonRequest(ALBUM_PAPER_PATH, settings.service.appApi, Method.GET, { params });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return null;
-    }
-    if (!Array.isArray(result.data)) {
-      HudUtil.toast('未知错误');
-      return null;
-    }
+    const data = successData(result, isJsonList);
+    if (data === null) return null;
     // The whole album in one answer: it is the only page.
-    return { page: { records: result.data, total: String(result.data.length), pages: '1' } };
+    return { page: { records: data, total: String(data.length), pages: '1' } };
   }
 
   /** One answer holds the album: nothing more once it arrived. */
