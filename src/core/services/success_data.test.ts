@@ -19,7 +19,8 @@ describe('successData', () => {
     ['a refusal without a message', { success: false }, 'list', null, null],
     ['no success flag', { message: '稍后再试', data: [] }, 'list', null, '稍后再试'],
   ])('%s', (_case, envelope, shape, data, told) => {
-    expect(successData(HttpResult.fromJson(envelope), shape === 'map' ? isJsonMap : isJsonList)).toEqual(data);
+    const isShape: (value: unknown) => value is unknown = shape === 'map' ? isJsonMap : isJsonList;
+    expect(successData(HttpResult.fromJson(envelope), isShape)).toEqual(data);
     expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
   });
 });
