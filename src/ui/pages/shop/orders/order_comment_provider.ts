@@ -1,12 +1,11 @@
 import { Method } from '@/core/services/http_result';
-import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util';
-import { fileSystem, platformDirectories } from '@/platform/fs/fs';
+import { platformDirectories } from '@/platform/fs/fs';
 import { pickMedia, type PickedFile } from '@/platform/media/media_picker';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
-import { uploadShopFiles } from '@/ui/pages/shop/shop_upload';
+import { copyPickedPicture, fileEnding, pickWithStorage, uploadShopFiles } from '@/ui/pages/shop/shop_upload';
 
 export const SAVE_APPRAISE_PATH = '/market/goods_appraise/user_save_appraise';
 export const MAX_COMMENT_IMAGES = 6;
@@ -24,15 +23,6 @@ const defaultPorts: CommentPorts = {
   pickImage: () => pickMedia('image'),
   requestStorage: () => UserPhotoPermissionUtil.requestStorage(),
 };
-
-let copies = 0;
-
-/** The ending after the name's last "."; "" without one. */
-export function fileEnding(name: string): string {
-  const base = name.slice(name.lastIndexOf('/') + 1);
-  const dot = base.lastIndexOf('.');
-  return dot < 0 ? '' : base.slice(dot + 1);
-}
 
 /** The review form of one order: the stars, the text, the pictures and the publishing. */
 export class OrderCommentProvider extends ChangeNotifier {
@@ -62,27 +52,13 @@ export class OrderCommentProvider extends ChangeNotifier {
   }
 
   async addImage(): Promise<void> {
-    if (!(await this.#ports.requestStorage())) return HudUtil.toast('请打开存储权限');
-    let picked: PickedFile | null;
-    try {
-      picked = await this.#ports.pickImage();
-    } catch (error) {
-      debugPrint(`pick failed: ${String(error)}`);
-      return HudUtil.toast('图片读取失败');
-    }
+    const picked = await pickWithStorage(() => this.#ports.requestStorage(), () => this.#ports.pickImage());
     if (!picked) return;
     if (picked.size >= MAX_IMAGE_BYTES) return HudUtil.toast('图片不能大于3M');
     const ending = fileEnding(picked.name);
     if (ending !== 'jpg' && ending !== 'png') return HudUtil.toast('只能上传jpg、png格式的图片');
-    copies += 1;
-    const path = `${COMMENT_IMAGE_DIR}/${Date.now()}_${copies}.${ending}`;
-    try {
-      await fileSystem().mkdir(COMMENT_IMAGE_DIR);
-      await fileSystem().copy(picked.path, path);
-    } catch (error) {
-      debugPrint(`comment picture copy failed: ${String(error)}`);
-      return HudUtil.toast('图片读取失败');
-    }
+    const path = await copyPickedPicture(picked, COMMENT_IMAGE_DIR, ending);
+    if (path === null) return;
     if (this.disposed || this.imagePaths.length >= MAX_COMMENT_IMAGES) return;
     this.imagePaths = [...this.imagePaths, path];
     this.notifyListeners();

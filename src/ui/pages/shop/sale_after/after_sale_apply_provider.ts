@@ -10,9 +10,8 @@ import { fileSystem, platformDirectories } from '@/platform/fs/fs';
 import { pickMedia, type PickedFile } from '@/platform/media/media_picker';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import type { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
-import { fileEnding } from '@/ui/pages/shop/orders/order_comment_provider';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
-import { uploadShopFiles } from '@/ui/pages/shop/shop_upload';
+import { copyPickedPicture, fileEnding, pickWithStorage, uploadShopFiles } from '@/ui/pages/shop/shop_upload';
 
 export const APPLY_AFTER_SALES_PATH = '/market/goods_order_refund/apply_after_sales';
 export const MAX_EVIDENCE = 6;
@@ -79,14 +78,7 @@ export class AfterSaleProvider extends ChangeNotifier {
   }
 
   async addImage(): Promise<void> {
-    if (!(await this.#ports.requestStorage())) return HudUtil.toast('请打开存储权限');
-    let picked: PickedFile | null;
-    try {
-      picked = await this.#ports.pickMedia();
-    } catch (error) {
-      debugPrint(`pick failed: ${String(error)}`);
-      return HudUtil.toast('图片读取失败');
-    }
+    const picked = await pickWithStorage(() => this.#ports.requestStorage(), () => this.#ports.pickMedia());
     debugPrint(`fileInfo?.path=========${picked?.path ?? 'null'}`);
     if (!picked) return;
     if (picked.size >= MAX_FILE_BYTES) return HudUtil.toast('选择的图片或视频不能大于10M');
@@ -97,16 +89,8 @@ export class AfterSaleProvider extends ChangeNotifier {
   async #addPicture(picked: PickedFile): Promise<void> {
     const ext = fileEnding(picked.name);
     if (!['jpg', 'png', 'jpeg'].includes(ext)) return HudUtil.toast('只能上传jpg、png、jpeg格式的图片');
-    copies += 1;
-    const path = `${EVIDENCE_DIR}/${Date.now()}_${copies}.${ext}`;
-    try {
-      await fileSystem().mkdir(EVIDENCE_DIR);
-      await fileSystem().copy(picked.path, path);
-    } catch (error) {
-      debugPrint(`evidence copy failed: ${String(error)}`);
-      return HudUtil.toast('图片读取失败');
-    }
-    this.#append(path);
+    const path = await copyPickedPicture(picked, EVIDENCE_DIR, ext);
+    if (path !== null) this.#append(path);
   }
 
   async #addVideo(picked: PickedFile): Promise<void> {
