@@ -7,7 +7,7 @@ import { PagingModel } from '@/core/model/paging_model';
 import { isJsonMap, readInt } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { successData } from '@/core/services/success_data';
+import { succeeded, successData } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent } from '@/core/utils/zd_events';
@@ -140,19 +140,13 @@ export class ActiveProvider extends PaperDetailListProvider {
       return;
     }
     const result = await HttpUtil.asyncCommonRequest(VOTES_PATH, settings.service.appApi, Method.GET, { params: { activity_id: this.activityId, user_id: userId() } });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return;
-    }
+    if (!succeeded(result)) return;
     this.remainingVotes = readInt(result.data) ?? this.remainingVotes;
   }
 
   async requestActiveStatus(): Promise<void> {
     const result = await HttpUtil.asyncCommonRequest(STATUS_PATH, settings.service.appApi, Method.GET, { params: { id: this.activityId } });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return;
-    }
+    if (!succeeded(result)) return;
     this.activeStatus = ActiveStatus.tryFromJson(result.data) ?? this.activeStatus;
   }
 
@@ -167,10 +161,7 @@ export class ActiveProvider extends PaperDetailListProvider {
       params: { user_id: userId(), wallpaper_id: work.id, activity_id: this.activityId },
     });
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     if (result.data !== true) return false;
     await this.requestVoteCount();
     this.notifyListeners();

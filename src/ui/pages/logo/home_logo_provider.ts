@@ -4,7 +4,7 @@ import { AdsManager } from '@/core/AdsManager';
 import { PagingModel } from '@/core/model/paging_model';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method, type HttpResult } from '@/core/services/http_result';
-import { HudUtil } from '@/core/utils/hud_util';
+import { succeeded } from '@/core/services/success_data';
 import { ZDUser } from '@/core/ZDUser';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { countOf, LogoList } from '@/ui/pages/logo/logo_entities';
@@ -70,10 +70,7 @@ export class HomeLogoProvider extends ChangeNotifier {
   async requestData(): Promise<boolean> {
     const page = this.paging.currentPage;
     const result = await this.#request(LOGO_PAGES_PATH, { current: page, size: LOGO_PAGE_SIZE });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     if (page === 1) {
       this.logoList = LogoList.fromJson(result.data);
       this.#hasPage = true;

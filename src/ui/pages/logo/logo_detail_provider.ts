@@ -9,6 +9,7 @@ import { CancelToken, type HttpClientError } from '@/core/services/http_error';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil, isServiceUrl } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';
+import { succeeded } from '@/core/services/success_data';
 import { ArchiveUtil } from '@/core/utils/archive_util';
 import { getLogoPath, getLogoZipPath } from '@/core/utils/file_util';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -151,10 +152,7 @@ export class LogoDetailProvider extends ChangeNotifier {
 
   async requestData(): Promise<boolean> {
     const result = await this.#request(LOGO_DETAIL_PATH, { id: this.entity.id });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     this.logoDetail = LogoDetail.fromJson(result.data);
     this.notifyListeners();
     return true;

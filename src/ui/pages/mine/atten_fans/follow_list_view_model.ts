@@ -5,6 +5,7 @@ import { ZDUser } from '@/core/ZDUser';
 import { PagingModel } from '@/core/model/paging_model';
 import { ZDFollowerListModel, type Records } from '@/core/model/zd_follower_list_model';
 import { HttpUtil } from '@/core/services/http_util';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { SafeValue } from '@/core/utils/safe_value';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
@@ -120,10 +121,7 @@ export abstract class FollowListViewModel extends ChangeNotifier {
     const result = await HttpUtil.asyncAuthorRequest(this.listPath, { params });
     HudUtil.dismiss();
     if (generation !== this.#generation || this.disposed) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     this.paging.currentPage = page;
     if (page === 1) this.#model = ZDFollowerListModel.fromJson(result.data);
     else this.model.addRecordsFromFollowerList(result.data);

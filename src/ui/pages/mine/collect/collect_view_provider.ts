@@ -5,6 +5,7 @@ import { ZDUser } from '@/core/ZDUser';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { CollectWallpaperLikeEvent, MainTabChangeEvent, WallpaperLikeEvent, WallpaperLikeToFollowEvent } from '@/core/utils/zd_events';
@@ -50,10 +51,7 @@ export class CollectPaperViewModel extends WallpaperBaseViewModel {
       resource_type: this.sourceType === 'VIDEO' ? 2 : 1,
       title: this.title,
     });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return null;
-    }
+    if (!succeeded(result)) return null;
     return { page: result.data };
   }
 
@@ -83,10 +81,7 @@ export class CollectPaperViewModel extends WallpaperBaseViewModel {
     HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await post(LIKE_PATH, { user_id: ZDUser.instance.userInfo.peopleId ?? '', resource_id: id, author_id: authorId });
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     onCollected();
     ZDEventBusTool.fire(new WallpaperLikeEvent());
     ZDEventBusTool.fire(new CollectWallpaperLikeEvent(id, 1, type, true));
@@ -107,10 +102,7 @@ export class CollectPaperViewModel extends WallpaperBaseViewModel {
       nick_name: info.nickName ?? '',
     });
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     ZDEventBusTool.fire(new WallpaperLikeToFollowEvent());
     this.notifyListeners();
     return true;

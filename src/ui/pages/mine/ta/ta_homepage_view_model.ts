@@ -4,7 +4,7 @@ import { ZDUser } from '@/core/ZDUser';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { HudUtil } from '@/core/utils/hud_util';
+import { succeeded } from '@/core/services/success_data';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { UpdateDetailFollowEvent, UpdateFollowListEvent, UpdateHomeFollowListEvent } from '@/core/utils/zd_events';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -38,10 +38,7 @@ export class TaWorksViewModel extends WallpaperBaseViewModel {
   protected override async requestData(): Promise<PageAnswer> {
     const params = { ...this.pagingParams(), author_id: this.userId, resource_type: this.sourceType };
     const result = await HttpUtil.asyncCommonRequest(TA_WORKS_PATH, settings.service.appApi, Method.POST, { params });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return null;
-    }
+    if (!succeeded(result)) return null;
     return { page: result.data };
   }
 
@@ -228,10 +225,7 @@ export class TaHomepageViewModel extends ChangeNotifier {
   // The signed-in user goes under "followee", the viewed user under "follower".
   async #follow(path: string, id: string): Promise<boolean> {
     const result = await HttpUtil.asyncAuthorRequest(path, { formData: true, params: { followee: ownId(), follower: id } });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     await ZDUser.instance.getUserDetailInfo();
     return true;
   }

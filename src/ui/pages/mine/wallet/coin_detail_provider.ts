@@ -5,6 +5,7 @@ import { PagingModel } from '@/core/model/paging_model';
 import { CoinType, ZDWalletTradeRecordsModel } from '@/core/model/zd_wallet_trade_records_model';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { WALLET_SUMMARY_PATH, WalletBaseModel, walletSummaryParams } from '@/ui/pages/mine/wallet/wallet_provider';
@@ -57,10 +58,7 @@ export class CoinDetailProvider extends ChangeNotifier {
     const result = await HttpUtil.asyncCommonRequest(RECORDS_PATH, settings.service.wallet, Method.POST, { params });
     if (showOverlay) HudUtil.dismiss();
     if (generation !== this.#generation) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     const answer = ZDWalletTradeRecordsModel.fromJson(result.data);
     if (page === 1) this.records.copyFromWallpaper(answer);
     else this.records.addRecordsFromModel(answer);

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { asJsonMap, isJsonMap, readInt, readText } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { HudUtil } from '@/core/utils/hud_util';
+import { succeeded } from '@/core/services/success_data';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 
 export const REFUND_DETAIL_PATH = '/wallet/deposit_refund/de_refund';
@@ -105,10 +105,7 @@ export class CoinRefundDetailProvider extends ChangeNotifier {
 
   async requestRefundDetail(): Promise<boolean> {
     const result = await HttpUtil.asyncCommonRequest(REFUND_DETAIL_PATH, settings.service.wallet, Method.GET, { params: { id: this.orderId } });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     // A success without a detail object leaves the page without a detail.
     if (!isJsonMap(result.data)) return false;
     this.detail = CoinRefundDetailModel.fromJson(result.data);

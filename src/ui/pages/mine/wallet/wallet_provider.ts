@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
-import { HudUtil } from '@/core/utils/hud_util';
+import { succeeded } from '@/core/services/success_data';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { RDimen } from '@/ui/res/r_dimen';
 import { asMap, intOf } from '@/ui/pages/mine/vip/vip_json';
@@ -86,10 +86,7 @@ export class WalletProvider extends ChangeNotifier {
   /** A failure says why and keeps the balance last shown: a silent "0" would read as an empty wallet. */
   async getBaseInfo(): Promise<boolean> {
     const result = await HttpUtil.asyncCommonRequest(WALLET_SUMMARY_PATH, settings.service.wallet, Method.POST, { params: walletSummaryParams() });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     this.model = WalletBaseModel.fromJson(result.data);
     return true;
   }

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
-import { HudUtil } from '@/core/utils/hud_util';
+import { succeeded } from '@/core/services/success_data';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { RDimen } from '@/ui/res/r_dimen';
 import { detailListRoute } from '@/ui/pages/wallpaper/detail_list/detail_list_route';
@@ -40,10 +40,7 @@ export class MyWorksViewModel extends WallpaperBaseViewModel {
     };
     if (this.title !== '') params.title = this.title;
     const result = await HttpUtil.asyncCommonRequest(WORKS_PATH, settings.service.appApi, Method.POST, { params });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return null;
-    }
+    if (!succeeded(result)) return null;
     return { page: result.data };
   }
 
@@ -61,10 +58,7 @@ export class MyWorksViewModel extends WallpaperBaseViewModel {
     // The request helper sends a DELETE's fields in the query, so the client leaves the content type out.
     const headers = { 'Content-Type': 'application/x-www-form-urlencoded', token: ZDUser.instance.userInfo.token ?? '' };
     const result = await HttpUtil.asyncCommonWithHeadersRequest(WORK_DELETE_PATH, settings.service.appApi, headers, Method.DELETE, { id });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     this.list.removeRecordById(id);
     this.notifyListeners();
     return true;

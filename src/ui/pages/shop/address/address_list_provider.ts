@@ -1,4 +1,5 @@
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
@@ -29,10 +30,7 @@ export class AddressListProvider extends ChangeNotifier {
     HudUtil.showNoMsg();
     const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     await this.requestAllAddress();
     return true;
   }
@@ -41,10 +39,7 @@ export class AddressListProvider extends ChangeNotifier {
     const { id, ...fields } = model.toJson();
     // The signed-in user's id, not the record's: the service acts for whoever is signed in.
     const result = await shopRequest('/market/goods_address/update', Method.POST, { ...fields, user_id: shopUserId(), id });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     if (ref) await this.requestAllAddress();
     return true;
   }
@@ -52,10 +47,7 @@ export class AddressListProvider extends ChangeNotifier {
   /** True when the service deleted it; the row goes then, and only then. */
   async deleteAddress(model: AddressItemModel): Promise<boolean> {
     const result = await shopRequest('/market/goods_address/delete', Method.POST, { id: model.id, user_id: shopUserId() });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     this.deleteAddressList(model.id);
     return true;
   }

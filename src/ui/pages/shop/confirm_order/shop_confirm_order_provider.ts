@@ -3,6 +3,7 @@ import { ALIPAY_CANCELLED, ALIPAY_SUCCESS } from '@/core/pay/pay_result';
 import { PaySubs } from '@/core/pay/pay_subs';
 import { WxPayment, type WeChatPaymentResponse } from '@/core/pay/wx_payment';
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { CheckUtil } from '@/core/utils/check_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
@@ -88,10 +89,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     HudUtil.showNoMsg({ dismissOnTap: true });
     await this.requestAllAddress();
     HudUtil.dismiss();
@@ -208,10 +206,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     // The service answers the user's unpaid order of any group buy: only one of this product is paid here.
     const details = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: found.id });
     HudUtil.dismiss();
-    if (details.success !== true) {
-      HudUtil.toast(details.message);
-      return false;
-    }
+    if (!succeeded(details)) return false;
     return ShopOrderDetailModel.fromJson(details.data).group_buy_id === this.detailModel.id ? found : null;
   }
 
@@ -226,10 +221,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
       address: this.isVirtual ? '' : (address?.addressStr ?? ''),
     });
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return null;
-    }
+    if (!succeeded(result)) return null;
     const order = NewOrderModel.fromJson(result.data);
     if (order === null) HudUtil.toast('订单数据错误');
     return order;

@@ -1,4 +1,5 @@
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
@@ -45,10 +46,7 @@ export class ShopPayResultProvider extends ChangeNotifier {
   async requestData(): Promise<boolean> {
     const result = await shopRequest(POPULAR_LIST_PATH, Method.GET, { user_id: shopUserId() });
     if (this.disposed) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     this.items.push(...ShopItemModel.listFromJson(result.data));
     return true;
   }

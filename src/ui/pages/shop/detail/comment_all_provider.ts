@@ -1,4 +1,5 @@
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
@@ -53,10 +54,7 @@ export class CommentProvider extends ChangeNotifier {
     const page = this.current;
     const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: page, size: this.size });
     if (this.disposed) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     if (page === 1) this.model = CommentModel.fromJson(result.data);
     else this.model.addRecordFromJson(result.data);
     return true;

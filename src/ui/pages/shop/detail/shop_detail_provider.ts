@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/services/request_log';
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { VideoPlayerController } from '@/platform/video/video_player_controller';
@@ -130,10 +131,7 @@ export class ShopDetailProvider extends ChangeNotifier {
   async requestFirstAppraise(generation = this.#generation): Promise<boolean> {
     const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: 1, size: 1 });
     if (this.#stale(generation)) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     const first = CommentModel.fromJson(result.data).records?.[0];
     if (first) this.firstComment = first;
     return true;
@@ -168,10 +166,7 @@ export class ShopDetailProvider extends ChangeNotifier {
   async requestGroup(): Promise<boolean> {
     const result = await shopRequest(ASK_GROUP_PATH, Method.GET, { group_buy_id: this.id, user_id: shopUserId() });
     if (this.disposed) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     HudUtil.toast('开团请求已发送');
     if (this.model) this.model.end = 6;
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { MConstants } from '@/core/utils/m_constants';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
@@ -129,10 +130,7 @@ export class OrderDetailProvider extends ChangeNotifier {
 
   async #orderAction(path: string, onDone: () => void): Promise<boolean> {
     const result = await shopRequest(path, Method.POST, { order_id: this.orderId, user_id: shopUserId() });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     onDone();
     return true;
   }
@@ -153,10 +151,7 @@ export class OrderDetailProvider extends ChangeNotifier {
       phone: address.phone,
       address: address.addressStr,
     });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     void this.onRefresh();
     return true;
   }

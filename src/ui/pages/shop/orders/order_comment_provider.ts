@@ -1,4 +1,5 @@
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util';
 import { platformDirectories } from '@/platform/fs/fs';
@@ -101,10 +102,7 @@ export class OrderCommentProvider extends ChangeNotifier {
         img,
       });
       HudUtil.dismiss();
-      if (result.success !== true) {
-        HudUtil.toast(result.message);
-        return false;
-      }
+      if (!succeeded(result)) return false;
       HudUtil.toast('您的评价已发布～');
       onDone();
       return true;

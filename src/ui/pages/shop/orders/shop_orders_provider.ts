@@ -1,5 +1,6 @@
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { OrderItemStatusText } from '@/ui/res/order_status_text';
@@ -98,10 +99,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
     if (status !== null) params.status = status;
     const result = await shopRequest('/market/goods_order/user_order_list_app', Method.POST, params);
     if (generation !== this.#generation || this.disposed) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     if (page === 1) this.orderModel = ShopOrderModel.fromJson(result.data);
     else if (this.orderModel) this.orderModel.addRecordFromJson(result.data);
     else return false;
@@ -138,10 +136,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
     HudUtil.showNoMsg();
     const result = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: orderId });
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return null;
-    }
+    if (!succeeded(result)) return null;
     return ShopOrderDetailModel.fromJson(result.data);
   }
 
@@ -183,10 +178,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
 
   async #orderAction(path: string, orderId: string, done: () => void): Promise<boolean> {
     const result = await shopRequest(path, Method.POST, { order_id: orderId, user_id: shopUserId() });
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     done();
     return true;
   }

@@ -3,6 +3,7 @@ import { MediaInfoModel, parseSeconds } from '@/core/FFmpeg/media_info_model';
 import { ZDUser } from '@/core/ZDUser';
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util';
 import { ZDFileManager } from '@/core/utils/zd_file_manager';
@@ -172,10 +173,7 @@ export class AfterSaleProvider extends ChangeNotifier {
         img,
       });
       HudUtil.dismiss();
-      if (result.success !== true) {
-        HudUtil.toast(result.message);
-        return false;
-      }
+      if (!succeeded(result)) return false;
       HudUtil.toast('提交成功，请等待商家审核');
       onSuccess();
       return true;

@@ -1,4 +1,5 @@
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { SaleAfterDetailModel } from '@/ui/pages/shop/model/sale_after_detail_model';
@@ -101,10 +102,7 @@ export class AfterSaleDetailProvider extends ChangeNotifier {
     const query = new URLSearchParams({ id: this.detail?.id ?? '', user_id: shopUserId() });
     const result = await shopRequest(`${REVOKE_AFTER_SALES_PATH}?${query.toString()}`, Method.POST, {});
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     onSuccess();
     return true;
   }

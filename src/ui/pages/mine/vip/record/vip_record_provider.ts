@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { asList, asMap, decimalOf, intOf, textOf } from '@/ui/pages/mine/vip/vip_json';
@@ -117,10 +118,7 @@ export class VipRecordProvider extends ChangeNotifier {
     if (this.statusFilter === 2) params.refund_status = 2;
     const result = await HttpUtil.asyncCommonRequest(VIP_RECORDS_PATH, settings.service.wallet, Method.POST, { params });
     if (ticket !== this.#latest) return false;
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     this.recordList = VipRecord.listFromData(result.data);
     return true;
   }
@@ -177,10 +175,7 @@ export class VipRecordProvider extends ChangeNotifier {
     HudUtil.show({ dismissOnTap: false });
     const result = await HttpUtil.asyncCommonRequest(REFUND_APPLY_PATH, settings.service.wallet, Method.POST, { params });
     HudUtil.dismiss();
-    if (result.success !== true) {
-      HudUtil.toast(result.message);
-      return false;
-    }
+    if (!succeeded(result)) return false;
     HudUtil.toast('退款申请已提交');
     void this.refreshData();
     return true;
