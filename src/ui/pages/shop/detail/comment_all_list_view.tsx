@@ -4,18 +4,13 @@ import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useDisposable } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
 import { textFooter } from '@/ui/widgets/refresh/gif_footer';
-import type { IndicatorResult } from '@/ui/widgets/refresh/indicator';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
 import { CommentItemView } from '@/ui/pages/shop/detail/comment_item_view';
 import { SectionTitle } from '@/ui/pages/shop/detail/shop_msg_widget';
 import { bigImagesRoute } from '@/ui/pages/shop/detail/shop_detail_routes';
-
-/** The list waits this long before it asks, so the pull's animation shows. */
-const PAGING_DELAY_MS = 200;
-
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, PAGING_DELAY_MS));
+import { shopPagingHandlers } from '@/ui/pages/shop/shop_paging';
 
 /** Every review of a group buy, page by page, in a panel over the product page. */
 export function CommentAllListView({ id, onClose }: { id: number; onClose: () => void }) {
@@ -25,19 +20,7 @@ export function CommentAllListView({ id, onClose }: { id: number; onClose: () =>
   useNotifierSelect(provider, (p) => p.refreshCount);
   const [header] = useState(() => new GifRefreshHeader());
 
-  const onRefresh = async (): Promise<IndicatorResult> => {
-    await pause();
-    await provider.onRefresh();
-    provider.refreshController.resetFooter();
-    return 'success';
-  };
-  const onLoad = async (): Promise<IndicatorResult> => {
-    if (!provider.hasMore()) return 'noMore';
-    await pause();
-    const done = await provider.onLoad();
-    if (!done) return 'fail';
-    return provider.hasMore() ? 'success' : 'noMore';
-  };
+  const { onRefresh, onLoad } = shopPagingHandlers(provider, () => provider.onRefresh());
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>

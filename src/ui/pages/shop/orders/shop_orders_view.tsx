@@ -17,10 +17,11 @@ import type { ShopOrderItemModel } from '@/ui/pages/shop/model/shop_order_model'
 import { showCoinPayStep } from '@/ui/pages/shop/orders/coin_pay_dialogs';
 import { ShopOrdersProvider, TabTexts } from '@/ui/pages/shop/orders/shop_orders_provider';
 import { afterSaleDetailRoute, openPayResult, orderCommentRoute, orderDetailRoute, showOrderPaySheet } from '@/ui/pages/shop/shop_pages';
+import { shopPagingHandlers } from '@/ui/pages/shop/shop_paging';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { CupertinoHeaderView } from '@/ui/widgets/refresh/cupertino_header_view';
 import { textFooter } from '@/ui/widgets/refresh/gif_footer';
-import { Header, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import { Header, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import '@/ui/widgets/zd_buttons.css';
 
@@ -34,10 +35,6 @@ const REFUND_STRIPS: Readonly<Record<number, { icon: string; text: string }>> = 
   4: { icon: 'sale_after_refund', text: '已退款' },
   5: { icon: 'sale_after_cancel', text: '申请已撤销' },
 };
-
-/** The list waits this long before it asks, so the pull's animation shows. */
-const PAGING_DELAY_MS = 200;
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, PAGING_DELAY_MS));
 
 /** The iOS-style pull-down indicator, armed at a pull of 60. */
 class OrdersHeader extends Header {
@@ -117,18 +114,7 @@ function OrderList() {
       </div>
     );
   }
-  const onRefresh = async (): Promise<IndicatorResult> => {
-    await pause();
-    await provider.easyRefresh();
-    provider.refreshController.resetFooter();
-    return 'success';
-  };
-  const onLoad = async (): Promise<IndicatorResult> => {
-    if (!provider.hasMore()) return 'noMore';
-    await pause();
-    if (!(await provider.onLoad())) return 'fail';
-    return provider.hasMore() ? 'success' : 'noMore';
-  };
+  const { onRefresh, onLoad } = shopPagingHandlers(provider, () => provider.easyRefresh());
   return (
     <RefreshList header={header} footer={textFooter} onRefresh={onRefresh} onLoad={onLoad} controller={provider.refreshController} style={{ flex: 1, minHeight: 0, background: '#F8F9FA' }}>
       <div style={{ height: 6 }} />
