@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { expectAccessible, tabTo } from './support/a11y.ts';
-import { returningUser, tapFirstTileOnScreen } from './support/session.ts';
+import { collectOnStandIn, returningUser, tapFirstTileOnScreen } from './support/session.ts';
 
 test('the first start, the feed, search and the pager have no serious barrier', async ({ page }) => {
   await page.goto('/');
@@ -61,10 +61,7 @@ test('a keyboard alone opens a collected wallpaper, whose tile also holds its he
   // A stand-in scope of its own, so these collections reach no other test.
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
   await returningUser(page, { userId: '20001' });
-  for (const id of ['100002', '100005']) {
-    const answer = await page.request.post('/svc/app/wallpaper/tAppWallpaper/likeResource', { data: { user_id: '20001', resource_id: id } });
-    expect(answer.ok()).toBe(true);
-  }
+  await collectOnStandIn(page, '20001', ['100002', '100005']);
   await page.goto('/');
   await page.getByTestId('BarItem3').click();
   await page.getByRole('button', { name: '我的收藏' }).click();

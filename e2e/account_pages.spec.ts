@@ -26,6 +26,15 @@ async function startDue(page: Page): Promise<void> {
   }, PREFIX);
 }
 
+/** As `startDue`, with the youth prompt seen today on every load. */
+async function startSeen(page: Page): Promise<void> {
+  await startDue(page);
+  await page.addInitScript((prefix) => {
+    const d = new Date();
+    localStorage.setItem(`${prefix}youth_mode_showed_day`, `s:${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
+  }, PREFIX);
+}
+
 interface Recorded {
   query: Record<string, string>;
   body: Record<string, unknown>;
@@ -84,11 +93,7 @@ test('a guardian switches youth mode on from the daily prompt with a six-digit P
 });
 
 test('the about screen from the profile hub shows the version and asks the host for the rating sheet', async ({ page }) => {
-  await startDue(page);
-  await page.addInitScript((prefix) => {
-    const d = new Date();
-    localStorage.setItem(`${prefix}youth_mode_showed_day`, `s:${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
-  }, PREFIX);
+  await startSeen(page);
   await page.goto('/');
   await page.getByTestId('BarItem3').click();
   await page.getByTestId('ZDMineScreen').getByText('关于我们').click();
@@ -108,11 +113,7 @@ test('the about screen from the profile hub shows the version and asks the host 
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 test('feedback takes six pictures at most and sends their addresses in the order added', async ({ page }) => {
-  await startDue(page);
-  await page.addInitScript((prefix) => {
-    const d = new Date();
-    localStorage.setItem(`${prefix}youth_mode_showed_day`, `s:${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
-  }, PREFIX);
+  await startSeen(page);
   await page.goto('/');
   await page.getByTestId('BarItem3').click();
   await page.getByTestId('ZDMineScreen').getByText('意见反馈').click();

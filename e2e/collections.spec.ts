@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { encodePng } from '../dev/service/media/png.ts';
 import { hostState, pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { collectOnStandIn, returningUser } from './support/session.ts';
 
 // A sample clip of the stand-in (3 s, 270×480) and a wide picture drawn here.
 const VIDEO = readFileSync(new URL('../dev/service/media/wave.mp4', import.meta.url));
@@ -91,10 +91,7 @@ test('imports a video and a picture, applies the picture, deletes the video, and
 
 test('a collection undone in the pager leaves the list when it closes; a blank search asks for a word', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
-  for (const id of ['100005', '100069']) {
-    const answer = await page.request.post('/svc/app/wallpaper/tAppWallpaper/likeResource', { data: { user_id: '20001', resource_id: id } });
-    expect(answer.ok()).toBe(true);
-  }
+  await collectOnStandIn(page, '20001', ['100005', '100069']);
   await openProfile(page);
   await page.getByRole('button', { name: '我的收藏' }).click();
   const collections = page.locator('[data-route="MyCollectScreen"]');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { hostState, pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { collectOnStandIn, returningUser } from './support/session.ts';
 
 // Preferences as the app keeps them: "<application id>/prefs/<key>" = "s:<text>".
 const PREFS = 'com.kelvara.ves.mobile/prefs/';
@@ -110,10 +110,7 @@ test('the profile hub opens its entries', async ({ page }) => {
 
 test('a collection undone from its heart is made again with a second tap', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
-  for (const id of ['100002', '100005']) {
-    const answer = await page.request.post('/svc/app/wallpaper/tAppWallpaper/likeResource', { data: { user_id: '20001', resource_id: id } });
-    expect(answer.ok()).toBe(true);
-  }
+  await collectOnStandIn(page, '20001', ['100002', '100005']);
   await openProfile(page);
   await page.getByRole('button', { name: '我的收藏' }).click();
   const collections = page.locator('[data-route="MyCollectScreen"]');

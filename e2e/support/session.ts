@@ -30,6 +30,14 @@ export async function returningUser(page: Page, options: { userId?: string; deta
   );
 }
 
+/** Collects the wallpapers for `userId` on the stand-in, as their hearts would. */
+export async function collectOnStandIn(page: Page, userId: string, ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    const answer = await page.request.post('/svc/app/wallpaper/tAppWallpaper/likeResource', { data: { user_id: userId, resource_id: id } });
+    expect(answer.ok()).toBe(true);
+  }
+}
+
 /** Opens the home tab's "最新" list and taps its first wallpaper on screen, which opens the detail pager. */
 export async function openFirstLatestWallpaper(page: Page): Promise<void> {
   await page.getByText('最新', { exact: true }).first().click();
