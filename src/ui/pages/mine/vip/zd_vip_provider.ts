@@ -9,6 +9,7 @@ import { WxPayment, type WeChatPaymentResponse } from '@/core/pay/wx_payment';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDCallNative } from '@/core/zd_call_native';
 import { asList, asMap, decimalOf, intOf, textOf } from '@/ui/pages/mine/vip/vip_json';
@@ -112,7 +113,7 @@ export class ZdVipProvider extends ZdBaseProvider {
 
   async requestTickets(): Promise<void> {
     const result = await HttpUtil.asyncCommonRequest(VIP_PLANS_PATH, settings.service.wallet, Method.GET, { params: { userId: userId() } });
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     for (const item of asList(result.data)) {
       const ticket = TicketEntity.fromJson(item);
       if (ticket) this.tickets.push(ticket);
@@ -121,7 +122,7 @@ export class ZdVipProvider extends ZdBaseProvider {
 
   async requestLimits(): Promise<void> {
     const result = await HttpUtil.asyncCommonRequest(VIP_POWERS_PATH, settings.service.wallet, Method.GET, { params: { member_price_id: userId() } });
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     for (const item of asList(result.data)) this.limits.push(LimitEntity.fromJson(item));
   }
 
@@ -171,7 +172,7 @@ export class ZdVipProvider extends ZdBaseProvider {
       channel: ZDUser.instance.channel,
     };
     const result = await HttpUtil.asyncCommonRequest(VIP_PAY_ORDER_PATH, settings.service.wallet, Method.POST, { params });
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     const data = asMap(result.data);
     this.orderId = textOf(data.id);
     this.payAmount = Math.round(decimalOf(data.total_amount) * 100);

@@ -8,6 +8,7 @@ import { WxPayment } from '@/core/pay/wx_payment';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { asMap } from '@/ui/pages/mine/vip/vip_json';
@@ -89,7 +90,7 @@ export class CoinRechargeProvider extends ChangeNotifier {
     const params = { people_id: ZDUser.instance.userDetailInfo.id ?? '', trade_channel: channel, payment_amount: this.paymentAmount, trade_type: 'APP' };
     const result = await HttpUtil.asyncCommonRequest(DEPOSIT_ORDER_PATH, settings.service.wallet, Method.POST, { params });
     HudUtil.dismiss();
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     const url = asMap(result.data).url;
     if (channel === 'ALIPAY') {
       if (typeof url !== 'string' || url === '') return HudUtil.toast('支付数据错误');

@@ -20,7 +20,7 @@ export class AddressListProvider extends ChangeNotifier {
     HudUtil.showNoMsg();
     const result = await shopRequest('/market/goods_address/list', Method.GET, { user_id: shopUserId() });
     HudUtil.dismiss();
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     this.addressList = AddressItemModel.listFromJson(result.data);
     this.#changed();
   }

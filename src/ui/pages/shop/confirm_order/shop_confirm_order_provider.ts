@@ -71,7 +71,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     const result = await shopRequest(ADDRESS_LIST_PATH, Method.GET, { user_id: shopUserId() });
     HudUtil.dismiss();
     if (this.disposed) return;
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     for (const address of AddressItemModel.listFromJson(result.data)) {
       if (address.moren === 1) {
         this.selectedAddress = address;
@@ -245,7 +245,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     const channel = this.tradeChannel;
     const result = await shopRequest(GO_PAYMENT_PATH, Method.POST, { user_id: shopUserId(), id: order.id, trade_type: 'APP', trade_channel: channel });
     if (this.disposed) return;
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     const model = PayOrderModel.fromJson(result.data);
     this.payOrderModel = model;
     if (channel === 'ALIPAY') {
@@ -271,8 +271,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
   async toPayCoin(orderId: string, done: () => void): Promise<void> {
     const result = await shopRequest(COIN_CONFIRM_PATH, Method.POST, { user_id: shopUserId(), order_id: orderId });
     if (this.disposed) return;
-    if (result.success === true) done();
-    else HudUtil.toast(result.message);
+    if (succeeded(result)) done();
   }
 
   override dispose(): void {

@@ -177,8 +177,7 @@ export class OrderDetailProvider extends ChangeNotifier {
 
   async toPayCoin(orderId: string, onDone: () => void): Promise<void> {
     const result = await shopRequest(COIN_CONFIRM_PATH, Method.POST, { user_id: shopUserId(), order_id: orderId });
-    if (result.success === true) onDone();
-    else HudUtil.toast(result.message);
+    if (succeeded(result)) onDone();
   }
 
   override dispose(): void {

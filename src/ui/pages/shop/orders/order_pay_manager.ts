@@ -3,6 +3,7 @@ import { ALIPAY_CANCELLED, ALIPAY_SUCCESS } from '@/core/pay/pay_result';
 import { PaySubs } from '@/core/pay/pay_subs';
 import { WxPayment, type WeChatPaymentResponse } from '@/core/pay/wx_payment';
 import { Method } from '@/core/services/http_result';
+import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
@@ -85,7 +86,7 @@ export class OrderPayManager {
     const result = await shopRequest(GO_PAYMENT_PATH, Method.POST, { user_id: shopUserId(), id: orderId, trade_type: 'APP', trade_channel: channel });
     HudUtil.dismiss();
     if (this.#disposed) return;
-    if (result.success !== true) return HudUtil.toast(result.message);
+    if (!succeeded(result)) return;
     const model = PayOrderModel.fromJson(result.data);
     this.payOrderModel = model;
     const payer = this.paySubs?.payer ?? null;

@@ -166,8 +166,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
 
   async toPayCoin(orderId: string, done: () => void): Promise<void> {
     const result = await shopRequest(COIN_CONFIRM_PATH, Method.POST, { user_id: shopUserId(), order_id: orderId });
-    if (result.success === true) done();
-    else HudUtil.toast(result.message);
+    if (succeeded(result)) done();
   }
 
   override dispose(): void {
