@@ -11,7 +11,7 @@ import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import { NewOrderModel } from '@/ui/pages/shop/model/new_order_model';
 import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import type { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
-import { COIN_CONFIRM_PATH, GO_PAYMENT_PATH, ORDER_DETAILS_PATH, orderWasPaid } from '@/ui/pages/shop/orders/order_pay_manager';
+import { COIN_CONFIRM_PATH, ORDER_DETAILS_PATH, orderWasPaid, PaymentLaunch } from '@/ui/pages/shop/orders/order_pay_manager';
 import { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
@@ -38,14 +38,12 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
   isAgree = false;
   /** Set by the chooser without a notification. */
   tradeChannel = 'ALIPAY';
-  payOrderModel: PayOrderModel | null = null;
   newOrderModel: NewOrderModel | null = null;
   onPaySuccess: ConfirmPaySuccess | null = null;
   onPayFail: ConfirmPayFail | null = null;
 
   readonly #paySubs = new PaySubs();
-  /** An Alipay or WeChat payment this screen started and whose result has not come. */
-  #awaitingResult = false;
+  readonly #launch = new PaymentLaunch(() => this.disposed);
   /** A pay press is on its way to a payment start; presses meanwhile start nothing. */
   #inFlight = false;
 
@@ -55,6 +53,10 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     this.#paySubs.init((result) => this.#onAlipay(result));
     WxPayment.instance.listener((response) => this.#onWeChat(response), this.#paySubs.payer);
     if (!this.isVirtual) void this.requestAllAddress();
+  }
+
+  get payOrderModel(): PayOrderModel | null {
+    return this.#launch.payOrderModel;
   }
 
   get isVirtual(): boolean {
@@ -241,26 +243,8 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     }
   }
 
-  async requestOrderInfo(order: NewOrderModel, onCoinPay: ConfirmCoinPay): Promise<void> {
-    const channel = this.tradeChannel;
-    const result = await shopRequest(GO_PAYMENT_PATH, Method.POST, { user_id: shopUserId(), id: order.id, trade_type: 'APP', trade_channel: channel });
-    if (this.disposed) return;
-    if (!succeeded(result)) return;
-    const model = PayOrderModel.fromJson(result.data);
-    this.payOrderModel = model;
-    if (channel === 'ALIPAY') {
-      if (typeof model.url !== 'string' || model.url === '') return HudUtil.toast('支付数据错误');
-      this.#awaitingResult = true;
-      AliPayment.pay(model.url, this.#paySubs.payer);
-    } else if (channel === 'WXPAY') {
-      this.#awaitingResult = true;
-      if (!(await WxPayment.instance.pay(model.url, this.#paySubs.payer))) {
-        this.#awaitingResult = false;
-        HudUtil.toast('支付数据错误');
-      }
-    } else if (channel === 'UCOIN') {
-      onCoinPay(model);
-    }
+  requestOrderInfo(order: NewOrderModel, onCoinPay: ConfirmCoinPay): Promise<void> {
+    return this.#launch.start(this.tradeChannel, order.id, () => this.#paySubs.payer, onCoinPay, false);
   }
 
   paySuccess(): void {
@@ -279,14 +263,8 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  #takeResult(): boolean {
-    if (!this.#awaitingResult || this.disposed) return false;
-    this.#awaitingResult = false;
-    return true;
-  }
-
   #onAlipay(result: AlipayResult): void {
-    if (!this.#takeResult()) return;
+    if (!this.#launch.takeResult()) return;
     if (result.resultStatus === ALIPAY_SUCCESS) return this.paySuccess();
     if (result.resultStatus === ALIPAY_CANCELLED) {
       this.onPayFail?.(this.newOrderModel);
@@ -296,7 +274,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
   }
 
   #onWeChat(response: WeChatPaymentResponse): void {
-    if (!this.#takeResult()) return;
+    if (!this.#launch.takeResult()) return;
     if (response.errCode === 0) return this.paySuccess();
     this.onPayFail?.(this.newOrderModel);
     HudUtil.toast('支付失败');

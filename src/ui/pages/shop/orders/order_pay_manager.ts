@@ -1,6 +1,7 @@
 import { AliPayment, type AlipayResult } from '@/core/pay/ali_payment';
 import { ALIPAY_CANCELLED, ALIPAY_SUCCESS } from '@/core/pay/pay_result';
 import { PaySubs } from '@/core/pay/pay_subs';
+import type { Payer } from '@/core/pay/payer';
 import { WxPayment, type WeChatPaymentResponse } from '@/core/pay/wx_payment';
 import { Method } from '@/core/services/http_result';
 import { succeeded } from '@/core/services/success_data';
@@ -35,6 +36,56 @@ export async function orderWasPaid(orderId: string): Promise<boolean> {
 }
 
 /**
+ * One owner's payment starts: the service's payment data for the order, handed to the channel's app (or to the
+ * 珀币 step), and whether an app payment it started still waits for its result.
+ */
+export class PaymentLaunch {
+  payOrderModel: PayOrderModel | null = null;
+  #awaitingResult = false;
+  readonly #closed: () => boolean;
+
+  /** `closed`: the owner has gone; nothing it asked for is acted on any more. */
+  constructor(closed: () => boolean) {
+    this.#closed = closed;
+  }
+
+  /** `payer` is read once the payment data is in; `overlay` shows the loading box while it is asked for. */
+  async start(channel: string, orderId: string, payer: () => Payer | null, onCoinPay: ((model: PayOrderModel) => void) | null, overlay: boolean): Promise<void> {
+    if (overlay) HudUtil.showNoMsg({ dismissOnTap: true });
+    const result = await shopRequest(GO_PAYMENT_PATH, Method.POST, { user_id: shopUserId(), id: orderId, trade_type: 'APP', trade_channel: channel });
+    if (overlay) HudUtil.dismiss();
+    if (this.#closed()) return;
+    if (!succeeded(result)) return;
+    const model = PayOrderModel.fromJson(result.data);
+    this.payOrderModel = model;
+    if (channel === 'ALIPAY') {
+      if (typeof model.url !== 'string' || model.url === '') return HudUtil.toast('支付数据错误');
+      this.#awaitingResult = true;
+      AliPayment.pay(model.url, payer());
+    } else if (channel === 'WXPAY') {
+      this.#awaitingResult = true;
+      if (!(await WxPayment.instance.pay(model.url, payer()))) {
+        this.#awaitingResult = false;
+        HudUtil.toast('支付数据错误');
+      }
+    } else if (channel === 'UCOIN') {
+      onCoinPay?.(model);
+    }
+  }
+
+  /** True once for the result of the app payment that is out; false for any other, and after `end`. */
+  takeResult(): boolean {
+    if (!this.#awaitingResult || this.#closed()) return false;
+    this.#awaitingResult = false;
+    return true;
+  }
+
+  end(): void {
+    this.#awaitingResult = false;
+  }
+}
+
+/**
  * Pays an order that already exists. Results reach only the attempt this manager started, and only while that
  * payment is out: a manager whose attempt has ended reacts to nothing.
  */
@@ -42,10 +93,13 @@ export class OrderPayManager {
   onPaySuccess: PaySuccess | null = null;
   onPayFail: (() => void) | null = null;
   tradeChannel = 'ALIPAY';
-  payOrderModel: PayOrderModel | null = null;
   paySubs: PaySubs | null = null;
-  #awaitingResult = false;
   #disposed = false;
+  readonly #launch = new PaymentLaunch(() => this.#disposed);
+
+  get payOrderModel(): PayOrderModel | null {
+    return this.#launch.payOrderModel;
+  }
 
   get subscribed(): boolean {
     return this.paySubs !== null;
@@ -81,28 +135,8 @@ export class OrderPayManager {
     }
   }
 
-  async requestOrderInfo(channel: string, orderId: string, onCoinPay: CoinPay | null): Promise<void> {
-    HudUtil.showNoMsg({ dismissOnTap: true });
-    const result = await shopRequest(GO_PAYMENT_PATH, Method.POST, { user_id: shopUserId(), id: orderId, trade_type: 'APP', trade_channel: channel });
-    HudUtil.dismiss();
-    if (this.#disposed) return;
-    if (!succeeded(result)) return;
-    const model = PayOrderModel.fromJson(result.data);
-    this.payOrderModel = model;
-    const payer = this.paySubs?.payer ?? null;
-    if (channel === 'ALIPAY') {
-      if (typeof model.url !== 'string' || model.url === '') return HudUtil.toast('支付数据错误');
-      this.#awaitingResult = true;
-      AliPayment.pay(model.url, payer);
-    } else if (channel === 'WXPAY') {
-      this.#awaitingResult = true;
-      if (!(await WxPayment.instance.pay(model.url, payer))) {
-        this.#awaitingResult = false;
-        HudUtil.toast('支付数据错误');
-      }
-    } else if (channel === 'UCOIN') {
-      onCoinPay?.(model);
-    }
+  requestOrderInfo(channel: string, orderId: string, onCoinPay: CoinPay | null): Promise<void> {
+    return this.#launch.start(channel, orderId, () => this.paySubs?.payer ?? null, onCoinPay, true);
   }
 
   paySuccess(): void {
@@ -111,19 +145,13 @@ export class OrderPayManager {
 
   dispose(): void {
     this.#disposed = true;
-    this.#awaitingResult = false;
+    this.#launch.end();
     this.paySubs?.dispose();
     this.paySubs = null;
   }
 
-  #takeResult(): boolean {
-    if (!this.#awaitingResult || this.#disposed) return false;
-    this.#awaitingResult = false;
-    return true;
-  }
-
   #onAlipay(result: AlipayResult): void {
-    if (!this.#takeResult()) return;
+    if (!this.#launch.takeResult()) return;
     if (result.resultStatus === ALIPAY_SUCCESS) return this.paySuccess();
     if (result.resultStatus === ALIPAY_CANCELLED) {
       this.onPayFail?.();
@@ -138,7 +166,7 @@ export class OrderPayManager {
   }
 
   #onWeChat(response: WeChatPaymentResponse): void {
-    if (!this.#takeResult()) return;
+    if (!this.#launch.takeResult()) return;
     if (response.errCode === 0) return this.paySuccess();
     this.onPayFail?.();
     HudUtil.toast('支付失败');
