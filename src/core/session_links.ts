@@ -2,7 +2,8 @@
 // sits below them); the shell links them at start.
 import { AdsManager } from '@/core/AdsManager';
 import { setSessionListener } from '@/core/ZDUser';
-import { UserProfileAnalytics, ZDAnalytics } from '@/core/analytics/zd_analytics';
+import { AnalyticsDispatch } from '@/core/analytics/analytics_dispatch';
+import { UserProfileAnalytics } from '@/core/analytics/user_profile_analytics';
 
 export function linkSessionServices(): void {
   setSessionListener({
@@ -12,8 +13,8 @@ export function linkSessionServices(): void {
       // The upload manager fetches its credentials when it is first made; its code comes with the first login.
       void import('@/core/aliyunoss/zd_aliyun_oss_manager').then(({ ZDAliyunOSSManager }) => ZDAliyunOSSManager.instance).catch(() => {});
     },
-    identified: (loginId) => ZDAnalytics.bindSensorsLoginId(loginId),
-    loggingOut: () => ZDAnalytics.unbindSensorsLogin(),
+    identified: (loginId) => AnalyticsDispatch.bindSensorsLoginId(loginId),
+    loggingOut: () => AnalyticsDispatch.unbindSensorsLogin(),
     returnedNextDay: () => AdsManager.instance.nextEvent(),
   });
 }
