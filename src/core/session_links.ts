@@ -1,7 +1,7 @@
 // What the session tells the services above it. The session knows none of them (they read the session, so it
 // sits below them); the shell links them at start.
-import { AdsManager } from '@/core/AdsManager';
 import { setSessionListener } from '@/core/ZDUser';
+import { AdNetwork } from '@/core/ad_event/ad_network';
 import { AnalyticsDispatch } from '@/core/analytics/analytics_dispatch';
 import { UserProfileAnalytics } from '@/core/analytics/user_profile_analytics';
 
@@ -15,6 +15,6 @@ export function linkSessionServices(): void {
     },
     identified: (loginId) => AnalyticsDispatch.bindSensorsLoginId(loginId),
     loggingOut: () => AnalyticsDispatch.unbindSensorsLogin(),
-    returnedNextDay: () => AdsManager.instance.nextEvent(),
+    returnedNextDay: () => AdNetwork.nextEvent(),
   });
 }

@@ -4,7 +4,8 @@
 import { PlatformException } from '@/platform/channel/platform_exception';
 import type { HostMethodHandler, SimulatedHost } from '@/platform/host/simulated_host';
 import { lazyNativeView } from '@/platform/host/lazy_native_view';
-import { AD_CHANNEL, BANNER_AD_VIEW, FEED_AD_VIEW } from '@/platform/sdk/ad_sdk';
+import { AD_CHANNEL } from '@/platform/sdk/ad_channel';
+import { BANNER_AD_VIEW, FEED_AD_VIEW } from '@/platform/sdk/ad_views';
 import { DEVICE_INFO_CHANNEL } from '@/platform/sdk/device_info';
 import { asMap } from '@/platform/sdk/sdk_args';
 import { UMENG_CHANNEL } from '@/platform/sdk/umeng_sdk';
