@@ -1,5 +1,4 @@
 import { settings } from '@/config/settings';
-import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
@@ -70,6 +69,8 @@ export class ZDDownloadCountManager {
 
   /** True when the ad gate must open before downloading `url`; a false answer may have used a free download. */
   async checkDownload(url: string, { userId }: { userId?: string | null } = {}): Promise<boolean> {
+    // The ads manager comes after the first screen; this is asked with the first download.
+    const { AdsManager } = await import('@/core/AdsManager');
     if (!AdsManager.instance.needAds()) return false;
     if (!this.switcherLoaded) await this.#getSwitcher();
     if (this.skipAdGate === true) return false;

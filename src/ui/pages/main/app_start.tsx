@@ -3,7 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PROFILE_PATH, ZDUser } from '@/core/ZDUser';
-import { registerCroppedPictureShaper } from '@/core/crop_manager';
+import { registerCroppedPictureShaper } from '@/core/cropped_picture_shaper';
 import { TEENAGER_HOME_PATH } from '@/core/services/http_manager';
 import { RequestGate } from '@/core/services/request_gate';
 import { HostProcessGate } from '@/platform/host/app_process_gate';
