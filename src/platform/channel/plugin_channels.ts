@@ -3,3 +3,5 @@
 export const ALIPAY_CHANNEL = 'com.kelvara.sdk/alipay';
 export const WECHAT_CHANNEL = 'com.kelvara.sdk/wechat';
 export const GALLERY_CHANNEL = 'image_gallery_saver';
+export const PERMISSION_CHANNEL = 'com.kelvara.mobile/permissions';
+export const PACKAGE_MANAGER_CHANNEL = 'com.kelvara.ves.mobile/PackageManager';

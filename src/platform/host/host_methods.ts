@@ -1,12 +1,10 @@
 import { settings } from '@/config/settings';
-import { GALLERY_CHANNEL, WECHAT_CHANNEL, ALIPAY_CHANNEL } from '@/platform/channel/plugin_channels';
-import { PACKAGE_MANAGER_CHANNEL } from '@/platform/device/package_manager';
+import { ALIPAY_CHANNEL, GALLERY_CHANNEL, PACKAGE_MANAGER_CHANNEL, PERMISSION_CHANNEL, WECHAT_CHANNEL } from '@/platform/channel/plugin_channels';
 import { registerAdViews } from '@/platform/host/ad_views_host';
 import { registerComponentViewsLater } from '@/platform/host/component_view_types';
 import { registerCoreMethods } from '@/platform/host/core_methods';
 import { registerShellMethods } from '@/platform/host/shell_methods';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
-import { PERMISSION_CHANNEL } from '@/platform/permission/permissions';
 import { AD_CHANNEL } from '@/platform/sdk/ad_channel';
 import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 import { UMENG_CHANNEL } from '@/platform/sdk/umeng_sdk';
