@@ -3,7 +3,6 @@ import { ZDUser } from '@/core/ZDUser';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { SafeValue } from '@/core/utils/safe_value';
-import { fileSystem } from '@/platform/fs/fs';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 /** Free downloads used so far, as a decimal text. */
@@ -28,7 +27,7 @@ function countOf(value: unknown): number | null {
 /** Whether `url` was downloaded before; the file-name code comes with the first download. */
 async function downloaded(url: string): Promise<boolean> {
   try {
-    const { getWallpaperPath } = await import('@/core/utils/file_util');
+    const [{ getWallpaperPath }, { fileSystem }] = await Promise.all([import('@/core/utils/file_util'), import('@/platform/fs/fs')]);
     return await fileSystem().exists(await getWallpaperPath(url));
   } catch {
     return false;
