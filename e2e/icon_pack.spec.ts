@@ -78,6 +78,8 @@ test('a second attempt on the same day meets the ads-or-membership dialog', asyn
   await page.goto('/');
   await openPack(page, '奶油小熊');
   await page.getByRole('button', { name: '安装图标' }).click();
+  // The first attempt of the day opens the install sheet; a tap beside it closes it.
+  await expect(page.locator('[data-route="LogoInstallSelectView"]')).toBeVisible();
   await page.mouse.click(20, 60);
   await page.getByRole('button', { name: '安装图标' }).click();
   const dialog = page.getByRole('dialog', { name: '开通会员将享受免除所有广告，VIP主题组件免费使用！' });

@@ -1,6 +1,7 @@
 // Pictures for the component editors: pick one from the gallery, crop it to the component's size, and give it
 // the shape of its place (rounded corners, a corner ring, a circle or a heart).
 import { settings } from '@/config/settings';
+import { croppedPictureShaper, type CroppedPictureShaper } from '@/core/cropped_picture_shaper';
 import { HudUtil } from '@/core/utils/hud_util';
 import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util';
 import { fileSystem } from '@/platform/fs/fs';
@@ -9,23 +10,7 @@ import { cropImage } from '@/platform/media/image_cropper';
 import { pickMedia, type PickedFile } from '@/platform/media/media_picker';
 import type { Navigator } from '@/platform/navigator/navigator';
 
-/** The picture masks of the component subsystem, over one cropped file; each answers the shaped file's path. */
-export interface CroppedPictureShaper {
-  cropperConnerImage(): Promise<string>;
-  cropperConnerBorderImage(): Promise<string>;
-  cropperCircleImage(): Promise<string>;
-  cropperHeartImage(): Promise<string>;
-}
-
-export type CroppedPictureShaperFactory = (croppedPath: string) => CroppedPictureShaper | Promise<CroppedPictureShaper>;
-
-// The masks belong to the component subsystem above; the shell registers them at start.
-let shaperFactory: CroppedPictureShaperFactory | null = null;
-
-/** Registers (or with null removes) the masks that shape cropped pictures. */
-export function registerCroppedPictureShaper(factory: CroppedPictureShaperFactory | null): void {
-  shaperFactory = factory;
-}
+export { registerCroppedPictureShaper, type CroppedPictureShaper, type CroppedPictureShaperFactory } from '@/core/cropped_picture_shaper';
 
 /** What the manager asks of the platform; tests hand in their own. */
 export interface CropManagerPorts {
@@ -42,6 +27,7 @@ const defaultPorts: CropManagerPorts = {
   pickImage: () => pickMedia('image'),
   cropImage,
   shaper: (croppedPath) => {
+    const shaperFactory = croppedPictureShaper();
     if (!shaperFactory) throw new Error('No picture masks registered for the cropped pictures');
     return shaperFactory(croppedPath);
   },

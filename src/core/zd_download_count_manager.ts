@@ -1,10 +1,8 @@
 import { settings } from '@/config/settings';
-import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { SafeValue } from '@/core/utils/safe_value';
-import { fileSystem } from '@/platform/fs/fs';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 /** Free downloads used so far, as a decimal text. */
@@ -29,7 +27,7 @@ function countOf(value: unknown): number | null {
 /** Whether `url` was downloaded before; the file-name code comes with the first download. */
 async function downloaded(url: string): Promise<boolean> {
   try {
-    const { getWallpaperPath } = await import('@/core/utils/file_util');
+    const [{ getWallpaperPath }, { fileSystem }] = await Promise.all([import('@/core/utils/file_util'), import('@/platform/fs/fs')]);
     return await fileSystem().exists(await getWallpaperPath(url));
   } catch {
     return false;
@@ -70,6 +68,8 @@ export class ZDDownloadCountManager {
 
   /** True when the ad gate must open before downloading `url`; a false answer may have used a free download. */
   async checkDownload(url: string, { userId }: { userId?: string | null } = {}): Promise<boolean> {
+    // The ads manager comes after the first screen; this is asked with the first download.
+    const { AdsManager } = await import('@/core/AdsManager');
     if (!AdsManager.instance.needAds()) return false;
     if (!this.switcherLoaded) await this.#getSwitcher();
     if (this.skipAdGate === true) return false;

@@ -4,7 +4,7 @@ import { AdsAction, type AdsCallback } from '@/core/ad_event/ads_action';
 import { FeedAdsCount } from '@/core/ad_event/feed_ads_count';
 import { ImageUtil } from '@/core/utils/image_util';
 import { AndroidView } from '@/platform/host/android_view';
-import { AdSdk, BANNER_AD_VIEW, FEED_AD_VIEW, type AdViewEventType } from '@/platform/sdk/ad_sdk';
+import { BANNER_AD_VIEW, FEED_AD_VIEW, listenAdView, type AdViewEventType } from '@/platform/sdk/ad_views';
 import '@/core/ad_event/ads_views.css';
 
 export interface AdsViewProps {
@@ -37,7 +37,7 @@ function NativeAdView({ viewType, creationParams, actions, callback }: { viewTyp
     latest.current = callback;
   });
   const onCreated = (viewId: number) => {
-    const stop = AdSdk.listenAdView(`${viewType}_${viewId}`, (event) => {
+    const stop = listenAdView(`${viewType}_${viewId}`, (event) => {
       if (event.type === 'destroy') stop();
       const action = actions[event.type];
       if (action) latest.current(action);

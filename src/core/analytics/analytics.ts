@@ -2,7 +2,8 @@
 // analytics services after the privacy consent. Nothing is sent before that.
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { ZDAnalytics, type Props } from '@/core/analytics/zd_analytics';
+import { AnalyticsDispatch } from '@/core/analytics/analytics_dispatch';
+import type { Props } from '@/core/analytics/zd_analytics';
 import { UmengCommonSdk } from '@/platform/sdk/umeng_sdk';
 
 export const AnalyticsEndpoints = {
@@ -31,7 +32,7 @@ export class Analytics {
   static async initAfterConsent(): Promise<void> {
     if (Analytics.#initialized) return;
     const url = AnalyticsEndpoints.sensorsServerUrl;
-    await ZDAnalytics.instance.init({
+    await AnalyticsDispatch.init({
       enabled: true,
       platform: 'sensors',
       channel: '',
@@ -46,7 +47,7 @@ export class Analytics {
   /** Once per run: Umeng with its key and the channel, outside the dispatcher (it receives no events). */
   static async initUmengSdkStandaloneAfterConsent(): Promise<void> {
     if (Analytics.#umengStarted) return;
-    const { enabled, platform } = ZDAnalytics.instance.config;
+    const { enabled, platform } = AnalyticsDispatch.config;
     if (enabled && (platform === 'umeng' || platform === 'both')) {
       Analytics.#umengStarted = true;
       return;
@@ -60,14 +61,14 @@ export class Analytics {
   }
 
   static get canSend(): boolean {
-    const { enabled, platform } = ZDAnalytics.instance.config;
+    const { enabled, platform } = AnalyticsDispatch.config;
     return enabled && platform !== 'none';
   }
 
   /** The event with "download_channel", "is_login", "is_vip" and "user_state"; the caller's keys win. */
   static track(eventName: string, properties: Props = {}): Promise<void> {
     const user = ZDUser.instance;
-    return ZDAnalytics.instance.track(eventName, {
+    return AnalyticsDispatch.track(eventName, {
       download_channel: user.channel,
       is_login: user.isLogin,
       is_vip: user.noAds,

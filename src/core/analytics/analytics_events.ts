@@ -4,7 +4,7 @@
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
 
-export { UserProfileAnalytics } from '@/core/analytics/zd_analytics';
+export { UserProfileAnalytics } from '@/core/analytics/user_profile_analytics';
 
 /** Install and launch. */
 export class AppAnalytics {

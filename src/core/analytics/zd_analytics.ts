@@ -1,10 +1,9 @@
 // The analytics dispatcher: cleans the properties, adds the run's session id and hands events, profile
 // properties and the login identity to the backends its configuration selects. Until `init` installs a
 // configuration that is enabled (after the privacy consent) every call does nothing and never fails its caller.
-import { ZDUser } from '@/core/ZDUser';
+// The app reaches it through AnalyticsDispatch (analytics_dispatch.ts), which holds calls until this code is in.
 import { debugPrint } from '@/core/services/request_log';
 import { formatLocalTime } from '@/core/utils/local_day';
-import { DeviceInfo } from '@/platform/sdk/device_info';
 import { SensorsAnalytics } from '@/platform/sdk/sensors_sdk';
 import { UmengCommonSdk } from '@/platform/sdk/umeng_sdk';
 
@@ -141,8 +140,8 @@ export class ZDAnalytics {
   }
 
   /** Epoch milliseconds, "-", and a random number below 0x100000. */
-  static newSessionId(): string {
-    return `${Date.now()}-${Math.floor(Math.random() * 0x100000)}`;
+  static newSessionId(now = Date.now()): string {
+    return `${now}-${Math.floor(Math.random() * 0x100000)}`;
   }
 
   #config: ZDAnalyticsConfig = creationConfig();
@@ -222,49 +221,9 @@ export class ZDAnalytics {
   }
 }
 
+export { SensorsAnalytics };
 
-/** Profile properties of the user, sent to Sensors only. */
-export class UserProfileAnalytics {
-  private constructor() {}
-
-  /** Local time now, "yyyy-MM-dd HH:mm:ss". */
-  static _nowString(): string {
-    return formatLocalTime();
-  }
-
-  /** The first-start properties, set once; a version or release the platform cannot tell is left out. */
-  static async setOnceAfterConsentInit(): Promise<void> {
-    const user = ZDUser.instance;
-    let release = '';
-    try {
-      release = (await DeviceInfo.androidInfo()).release.trim();
-    } catch (error) {
-      debugPrint(`setOnceAfterConsentInit: no device information: ${String(error)}`);
-    }
-    const version = (user.packageInfo.version ?? '').trim();
-    const props: Props = { first_download_channel: user.channel };
-    if (version !== '') props.first_app_version = version;
-    props.first_activate_time = UserProfileAnalytics._nowString();
-    props.first_os = 'android';
-    if (release !== '') props.first_os_version = release;
-    await ZDAnalytics.instance.profileSetOnce(props);
-  }
-
-  /** Profile property "register_time", set once. */
-  static setRegisterTimeOnceOnFirstLogin(): Promise<void> {
-    return ZDAnalytics.instance.profileSetOnce({ register_time: UserProfileAnalytics._nowString() });
-  }
-
-  /** Profile property "vip_status" from the session's `noAds`. */
-  static setVipStatusFromUser(): Promise<void> {
-    return ZDAnalytics.instance.profileSet({ vip_status: ZDUser.instance.noAds });
-  }
-
-  static incrementRewardAdShow(): Promise<void> {
-    return ZDAnalytics.instance.profileIncrement('reward_ad_show_total');
-  }
-
-  static incrementRewardAdVerified(): Promise<void> {
-    return ZDAnalytics.instance.profileIncrement('reward_ad_verified_total');
-  }
+/** Runs `send` with the records it makes dated `time` (a call recorded before this code was in). */
+export function recordedAt<T>(time: number, send: () => T): T {
+  return SensorsAnalytics.instance.recordedAt(time, send);
 }

@@ -3,7 +3,6 @@ import { asJsonMap, isJsonMap, parseOriginalFlag, readTruncatedInt, readText, ty
 import { debugPrint } from '@/core/services/request_log';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { WallpaperDownloadEvent } from '@/core/utils/zd_events';
-import { fileSystem } from '@/platform/fs/fs';
 
 export type ResourceKind = 'IMAGE' | 'VIDEO';
 
@@ -136,7 +135,7 @@ export class ZDUserInfo {
     this.#store();
     // The file goes also when no entry matched.
     try {
-      const { getWallpaperPath } = await import('@/core/utils/file_util');
+      const [{ getWallpaperPath }, { fileSystem }] = await Promise.all([import('@/core/utils/file_util'), import('@/platform/fs/fs')]);
       const path = await getWallpaperPath(fileUrl);
       // Two downloads whose addresses end alike share one file: it stays while another still needs it.
       for (const kept of [...this.downloadWallpapers.IMAGE, ...this.downloadWallpapers.VIDEO]) {

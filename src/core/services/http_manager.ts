@@ -1,21 +1,72 @@
-import { HttpRequest, type Params } from '@/core/services/http_request';
+import type { ProgressCallback } from '@/core/services/http_download';
+import { HttpClientError, type CancelToken } from '@/core/services/http_error';
+import { HttpExecutor } from '@/core/services/http_executor';
+import type { HttpRequest, Params } from '@/core/services/http_request';
 import { Method, type HttpResult } from '@/core/services/http_result';
+import { RequestGate } from '@/core/services/request_gate';
 
 export const TEENAGER_HOME_PATH = '/wallpaper/app/wallpaper_home_teenager_v1';
+
+interface RequestSettings {
+  baseUrl: string;
+  headers: Record<string, string> | null;
+  receiveTimeoutMs: number;
+}
+
+// The client's code comes with the first request that may go (see RequestGate), not with the app: a start whose
+// first screen needs no request through it never fetches it before that screen.
+let clientLoad: Promise<HttpRequest> | null = null;
+
+function client(): Promise<HttpRequest> {
+  // Its HTTP library is fetched alongside it, not once it has run.
+  if (clientLoad === null) void import('axios').catch(() => {});
+  clientLoad ??= import('@/core/services/http_request').then(
+    (m) => m.HttpRequest.instance,
+    (error: unknown) => {
+      clientLoad = null; // the next request tries again
+      throw error;
+    },
+  );
+  return clientLoad;
+}
+
+let next: RequestSettings = { baseUrl: '', headers: null, receiveTimeoutMs: 0 };
+
+/** With the settings as they were when the request was made; requests reach the client in the order they were made. */
+async function send<T>(path: string | undefined, run: (client: HttpRequest) => Promise<T>, failed: (error: HttpClientError) => T): Promise<T> {
+  const settings = next;
+  await RequestGate.instance.pass(path);
+  let request: HttpRequest;
+  try {
+    request = await client();
+  } catch (error) {
+    return failed(new HttpClientError('connectionError', `the HTTP client did not load for ${path ?? 'a download'}`, { cause: error }));
+  }
+  request.init(settings.baseUrl, settings.headers, settings.receiveTimeoutMs);
+  return run(request);
+}
+
+const failedRequest = (error: HttpClientError) => HttpExecutor.onError({ error });
 
 /** The two steps between the entry points and the client: write the settings, then send. */
 export class HttpManager {
   private constructor() {}
 
+  /** Settings for the next request: they replace every earlier base address, header and reply time-out. */
   static init(baseUrl: string, headers: Record<string, string> | null, receiveTimeoutMs: number): void {
-    HttpRequest.instance.init(baseUrl, headers, receiveTimeoutMs);
+    next = { baseUrl, headers: headers ? { ...headers } : null, receiveTimeoutMs };
   }
 
   static asyncRequest(path: string, formData: boolean, method: Method, params: Params | null): Promise<HttpResult> {
-    return HttpRequest.instance.request(path, formData, method, params);
+    return send(path, (request) => request.request(path, formData, method, params), failedRequest);
   }
 
   static asyncRawDataRequest(): Promise<HttpResult> {
-    return HttpRequest.instance.request(TEENAGER_HOME_PATH, false, Method.POST, null, { rawData: true, raw: '[]' });
+    return send(TEENAGER_HOME_PATH, (request) => request.request(TEENAGER_HOME_PATH, false, Method.POST, null, { rawData: true, raw: '[]' }), failedRequest);
+  }
+
+  /** Downloads `url` to `savePath`; the client error, or null when the file is in place. */
+  static download(cancelToken: CancelToken, onProgress: ProgressCallback, savePath: string, url: string, label?: string): Promise<HttpClientError | null> {
+    return send(undefined, (request) => request.download(cancelToken, onProgress, savePath, url, label), (error) => error);
   }
 }

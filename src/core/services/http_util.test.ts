@@ -8,6 +8,7 @@ import { CancelToken, HttpClientError, type HttpErrorType } from '@/core/service
 import { HttpExecutor } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
+import { RequestGate } from '@/core/services/request_gate';
 import requestSource from '@/core/services/http_request.ts?raw';
 import { setTokenRefusedHandler } from '@/core/services/token_refusal';
 import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
@@ -92,6 +93,32 @@ describe('headers', () => {
     expect((await lastRequest(categoriesPath)).headers).toMatchObject({ 'x-once': '1' });
     expect((await lastRequest(categoriesPath)).headers.token).toBeUndefined();
     expect((await lastRequest(servicePath('account', '/author/x'))).headers['x-once']).toBeUndefined();
+  });
+
+  it('requests made back to back while the gate holds them carry their own settings and go in the order made', async () => {
+    loginAs(TOKEN);
+    let firstScreen = () => {};
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    try {
+      await control.clearRequests();
+      const sent = [
+        HttpUtil.asyncCommonWithHeadersRequest('/wallpaper/a', appApi, { 'x-n': '1' }, Method.GET, null),
+        HttpUtil.asyncCommonWithHeadersRequest('/wallpaper/b', appApi, { 'x-n': '2' }, Method.GET, null),
+        HttpUtil.asyncAuthorRequest('/author/c'),
+      ];
+      await flush();
+      expect(await control.requests()).toEqual([]);
+      firstScreen();
+      await Promise.all(sent);
+      const seen = await control.requests();
+      expect(seen.map((r) => [r.path, r.headers['x-n'], r.headers.token])).toEqual([
+        [servicePath('app', '/wallpaper/a'), '1', undefined],
+        [servicePath('app', '/wallpaper/b'), '2', undefined],
+        [servicePath('account', '/author/c'), undefined, TOKEN],
+      ]);
+    } finally {
+      RequestGate.resetForTest();
+    }
   });
 
   it.each([

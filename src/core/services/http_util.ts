@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import type { CancelToken, HttpClientError } from '@/core/services/http_error';
 import { HttpManager } from '@/core/services/http_manager';
 import type { ProgressCallback } from '@/core/services/http_download';
-import { HttpRequest, type Params } from '@/core/services/http_request';
+import type { Params } from '@/core/services/http_request';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { sessionToken } from '@/core/services/session_token';
 
@@ -93,11 +93,11 @@ export class HttpUtil {
    */
   static downloadRequest(url: string, savePath: string, cancelToken: CancelToken, onProgress: ProgressCallback): Promise<HttpClientError | null> {
     HttpManager.init('', downloadHeaders(url), settings.http.receiveTimeoutMs);
-    return HttpRequest.instance.download(cancelToken, onProgress, savePath, url);
+    return HttpManager.download(cancelToken, onProgress, savePath, url);
   }
 
   static asyncDownloadRequest(url: string, savePath: string, cancelToken: CancelToken): Promise<HttpClientError | null> {
     HttpManager.init('', downloadHeaders(url), settings.http.receiveTimeoutMs);
-    return HttpRequest.instance.download(cancelToken, () => {}, savePath, url, 'response =');
+    return HttpManager.download(cancelToken, () => {}, savePath, url, 'response =');
   }
 }

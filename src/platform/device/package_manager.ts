@@ -1,9 +1,10 @@
 // The phone's package manager, asked over the host: the installed applications, and each one's label and icon.
 // A host that cannot answer gives the empty list, no label and no icon, never an error.
 import { MethodChannel } from '@/platform/channel/method_channel';
+import { PACKAGE_MANAGER_CHANNEL } from '@/platform/channel/plugin_channels';
 
 /** The host's package-manager channel. */
-export const PACKAGE_MANAGER_CHANNEL = 'com.kelvara.ves.mobile/PackageManager';
+export { PACKAGE_MANAGER_CHANNEL };
 
 /** Bit 0 of an application's flags: Android's system-application flag. */
 export const FLAG_SYSTEM = 1;

@@ -1,11 +1,10 @@
-// The host's side of the ad network, the Umeng SDK and the device information, answering as a working phone:
-// registration succeeds, the feed and banner ad views always fill, and the device is no emulator. The reward
-// videos are in reward_video_methods.ts.
+// The host's side of the ad network and the Umeng SDK, answering as a working phone: registration succeeds and
+// the feed and banner ad views always fill (ad_views_host.ts). The reward videos are in reward_video_methods.ts,
+// the device information in core_methods.ts.
 import { PlatformException } from '@/platform/channel/platform_exception';
 import type { HostMethodHandler, SimulatedHost } from '@/platform/host/simulated_host';
-import { lazyNativeView } from '@/platform/host/lazy_native_view';
-import { AD_CHANNEL, BANNER_AD_VIEW, FEED_AD_VIEW } from '@/platform/sdk/ad_sdk';
-import { DEVICE_INFO_CHANNEL } from '@/platform/sdk/device_info';
+import { registerAdViews } from '@/platform/host/ad_views_host';
+import { AD_CHANNEL } from '@/platform/sdk/ad_channel';
 import { asMap } from '@/platform/sdk/sdk_args';
 import { UMENG_CHANNEL } from '@/platform/sdk/umeng_sdk';
 
@@ -27,9 +26,7 @@ export function registerAdsMethods(host: SimulatedHost): void {
     return true;
   });
 
-  // The ad views' code comes with the first ad shown.
-  host.registerNativeView(FEED_AD_VIEW, lazyNativeView(() => import('@/platform/sdk/ad_host_views').then((m) => m.SimulatedFeedAd)));
-  host.registerNativeView(BANNER_AD_VIEW, lazyNativeView(() => import('@/platform/sdk/ad_host_views').then((m) => m.SimulatedBannerAd)));
+  registerAdViews(host);
 
   on(UMENG_CHANNEL, 'initCommon', (args) => {
     const map = asMap(args);
@@ -40,6 +37,4 @@ export function registerAdsMethods(host: SimulatedHost): void {
   });
   on(UMENG_CHANNEL, 'setPageCollectionModeManual', () => null);
   on(UMENG_CHANNEL, 'onEvent', (args) => (text(asMap(args), 'event', 'onEvent'), null));
-
-  on(DEVICE_INFO_CHANNEL, 'androidInfo', (_args, ctx) => ({ isPhysicalDevice: true, release: ctx.state.androidRelease }));
 }

@@ -2,30 +2,15 @@
 // type of the host; the view picks the drawing registered for the component's type or family
 // (component_renderers.ts). Drawings register themselves from the files of ./renderers/, loaded here.
 import { createElement } from 'react';
-import { settings } from '@/config/settings';
 import { componentRendererFor } from '@/platform/host/component_renderers';
+import { componentViewTypes } from '@/platform/host/component_view_types';
 import { asMap, text } from '@/platform/host/native_view_params';
 import type { NativeViewProps, SimulatedHost } from '@/platform/host/simulated_host';
 
 // Each of these files registers its drawings (lazily) when it is loaded.
 import.meta.glob('./renderers/*.ts', { eager: true });
 
-/** The view types of the component families. */
-export function componentViewTypes(): readonly string[] {
-  const a = settings.app.applicationId;
-  return [
-    `${a}/CalendarView`,
-    `${a}/FunnyView`,
-    `${a}/CountdownView`,
-    `${a}/LabelsView`,
-    `${a}/ShortcutView`,
-    `${a}/ClockView`,
-    'clock',
-    'plate_clock',
-  ];
-}
-
-function componentNativeView(viewType: string) {
+export function componentNativeView(viewType: string) {
   return function ComponentNativeView(props: NativeViewProps) {
     // The type is read once, as the creation params are: an "update" never turns one kind into another.
     const Renderer = componentRendererFor(viewType, text(asMap(props.creationParams)['type']));

@@ -2,7 +2,7 @@
 // prompt the user watches to the end or skips.
 import { PlatformException } from '@/platform/channel/platform_exception';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
-import { AD_CHANNEL } from '@/platform/sdk/ad_sdk';
+import { AD_CHANNEL } from '@/platform/sdk/ad_channel';
 import { asInt, asMap } from '@/platform/sdk/sdk_args';
 
 /** The prompt kind of a reward video: 'confirm' watched to the end, any other answer skipped. */

@@ -104,6 +104,46 @@ describe('areas registered later', () => {
     fail = false;
     await expect(app.invokeMethod('later')).resolves.toBe('later');
   });
+
+  it('that name what they answer are fetched only by a call there; calls that come meanwhile wait, in their order', async () => {
+    const fetched: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const seen: unknown[] = [];
+    host.registerMethodsLater(async () => {
+      fetched.push('pay');
+      await held;
+      return (h) => h.registerMethod('test.pay', 'pay', (args) => (seen.push(args), { paid: args }));
+    }, ['test.pay']);
+    host.registerMethodsLater(async () => (fetched.push('share'), (h) => h.registerMethod('test.host', 'share', () => 'shared')), ['test.host#share']);
+    const pay = new MethodChannel('test.pay');
+    const answers = [pay.invokeMethod('pay', 1), pay.invokeMethod('pay', 2)];
+    await Promise.resolve();
+    expect(fetched).toEqual(['pay']);
+    // A call no area names misses at once, fetching nothing.
+    await expect(app.invokeMethod('none')).rejects.toBeInstanceOf(MissingPluginException);
+    release();
+    await expect(Promise.all(answers)).resolves.toEqual([{ paid: 1 }, { paid: 2 }]);
+    expect(seen).toEqual([1, 2]);
+    await expect(app.invokeMethod('share')).resolves.toBe('shared');
+    expect(fetched).toEqual(['pay', 'share']);
+  });
+
+  it('answer every call of the working host as before', async () => {
+    registerHostMethods(host);
+    // One call of each area that comes later, each with the answer of a working phone.
+    const calls: [string, string, unknown, unknown][] = [
+      [settings.channels.main, 'startScore', null, 'success'],
+      [settings.channels.comments, 'inAppLaunch', null, null],
+      [settings.channels.openUrl, 'getOpenUrl', null, ''],
+      ['com.kelvara.ves.mobile/PackageManager', 'getApplicationIcon', 'x', null],
+      ['com.kelvara.mobile/permissions', 'openAppSettings', null, true],
+      ['com.kelvara.sdk/alipay', 'isInstalled', null, true],
+      ['com.kelvara.sdk/umeng', 'setPageCollectionModeManual', null, null],
+      ['com.kelvara.plugins/device_info', 'androidInfo', null, { isPhysicalDevice: true, release: host.state.androidRelease }],
+    ];
+    for (const [channel, method, args, answer] of calls) await expect(new MethodChannel(channel).invokeMethod(method, args)).resolves.toEqual(answer);
+  });
 });
 
 describe('host -> app', () => {

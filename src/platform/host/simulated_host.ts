@@ -41,6 +41,13 @@ export type HostMethodHandler = (args: unknown, host: HostContext) => unknown;
 /** Registers an area's methods, as the `registerXxxMethods(host)` functions do. */
 export type HostMethodsRegistration = (host: SimulatedHost) => void;
 
+interface LaterArea {
+  load: () => Promise<HostMethodsRegistration>;
+  /** The channels and "channel#method"s it answers; null: any call without a handler. */
+  answers: ReadonlySet<string> | null;
+  loading: Promise<void> | null;
+}
+
 export interface NativeViewProps {
   viewId: number;
   /** A copy of the creation-params map the app passed. */
@@ -95,8 +102,7 @@ export class SimulatedHost implements HostContext {
   readonly #listeners = new Set<() => void>();
   readonly #resolvers = new Map<number, (answer: PromptAnswer) => void>();
   readonly #autoAnswers = new Map<string, AutoAnswer>();
-  readonly #later: (() => Promise<HostMethodsRegistration>)[] = [];
-  #loadingLater: Promise<void> | null = null;
+  readonly #later: LaterArea[] = [];
   /** While areas registered later are added: what is registered already (a test's own handler) stays. */
   #keepRegistered = false;
   #state: HostState;
@@ -160,38 +166,38 @@ export class SimulatedHost implements HostContext {
 
   /**
    * An area whose code is fetched when a call first finds no handler: methods nobody calls at the start (payments,
-   * the gallery, permissions). A fetch that fails fails that call; the next one tries again.
+   * the gallery, permissions). `answers` names its channels ("channel") or methods ("channel#method"): only a call
+   * there fetches it; without, any call that finds no handler does. Calls that come while it loads wait for it and
+   * are answered in their order. A fetch that fails fails those calls; the next one tries again.
    */
-  registerMethodsLater(load: () => Promise<HostMethodsRegistration>): void {
-    this.#later.push(load);
+  registerMethodsLater(load: () => Promise<HostMethodsRegistration>, answers?: readonly string[]): void {
+    this.#later.push({ load, answers: answers ? new Set(answers) : null, loading: null });
   }
 
-  #loadLater(): Promise<void> {
-    this.#loadingLater ??= (async () => {
-      const loads = this.#later.splice(0);
+  #loadArea(area: LaterArea): Promise<void> {
+    area.loading ??= (async () => {
       try {
-        const registrations = await Promise.all(loads.map((load) => load()));
+        const register = await area.load();
         this.#keepRegistered = true;
         try {
-          for (const register of registrations) register(this);
+          register(this);
         } finally {
           this.#keepRegistered = false;
         }
-      } catch (error) {
-        this.#later.unshift(...loads);
-        throw error;
+        this.#later.splice(this.#later.indexOf(area), 1);
       } finally {
-        this.#loadingLater = null;
+        area.loading = null;
       }
     })();
-    return this.#loadingLater;
+    return area.loading;
   }
 
-  /** The handler once the areas registered later are in; none when there are none. */
+  /** The handler once the areas registered later that answer this call are in; none when none does. */
   async #laterHandler(channel: string, method: string): Promise<HostMethodHandler | undefined> {
-    if (this.#later.length === 0 && this.#loadingLater === null) return undefined;
+    const due = this.#later.filter(({ answers }) => answers === null || answers.has(channel) || answers.has(key(channel, method)));
+    if (due.length === 0) return undefined;
     try {
-      await this.#loadLater();
+      await Promise.all(due.map((area) => this.#loadArea(area)));
     } catch (error) {
       throw new PlatformException({ code: 'unavailable', message: `${channel}#${method}: the host's code could not be loaded`, details: String(error) });
     }

@@ -1,8 +1,9 @@
 // Saving a downloaded wallpaper into the phone's gallery, over the host's gallery channel. Any failure of the
 // host answers isSuccess false, never an exception.
 import { MethodChannel } from '@/platform/channel/method_channel';
+import { GALLERY_CHANNEL } from '@/platform/channel/plugin_channels';
 
-export const GALLERY_CHANNEL = 'image_gallery_saver';
+export { GALLERY_CHANNEL };
 
 export interface GallerySaveResult {
   isSuccess: boolean;

@@ -1,10 +1,11 @@
 import { MethodChannel } from '@/platform/channel/method_channel';
+import { PERMISSION_CHANNEL } from '@/platform/channel/plugin_channels';
 
 // Runtime permissions, asked of the host. An Android host maps them onto its manifest permissions:
 // storage = READ/WRITE_EXTERNAL_STORAGE (before Android 13), photos = READ_MEDIA_IMAGES and
 // videos = READ_MEDIA_VIDEO (Android 13 on). The browser needs none, so the simulated host grants them.
 
-export const PERMISSION_CHANNEL = 'com.kelvara.mobile/permissions';
+export { PERMISSION_CHANNEL };
 
 export const PERMISSIONS = ['storage', 'photos', 'videos'] as const;
 export type Permission = (typeof PERMISSIONS)[number];

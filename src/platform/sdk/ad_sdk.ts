@@ -1,13 +1,13 @@
 // The ad network SDK as the app sees it: registration, reward videos (load, show, and one stream of reward
-// events) and the feed and banner ad views, each a native view that reports on its own channel. On a phone the
-// host forwards to the SDK; in the browser the simulated host answers (src/platform/host/ads_methods.ts).
+// events) and the feed and banner ad views (ad_views.ts). On a phone the host forwards to the SDK; in the
+// browser the simulated host answers (src/platform/host/ads_methods.ts).
 import { MethodChannel, type MethodCall } from '@/platform/channel/method_channel';
+import { AD_CHANNEL } from '@/platform/sdk/ad_channel';
+import { listenAdView } from '@/platform/sdk/ad_views';
 import { asInt, asMap, asText } from '@/platform/sdk/sdk_args';
 
-export const AD_CHANNEL = 'com.kelvara.sdk/ads';
-/** View types of the two native ad views; each view's channel is the type, "_" and its view id. */
-export const FEED_AD_VIEW = 'com.kelvara.sdk/feed_ad';
-export const BANNER_AD_VIEW = 'com.kelvara.sdk/banner_ad';
+export { BANNER_AD_VIEW, FEED_AD_VIEW, type AdViewEvent, type AdViewEventType } from '@/platform/sdk/ad_views';
+export { AD_CHANNEL };
 
 export interface AdAndroidPrivacy {
   isCanUseLocation: boolean;
@@ -83,15 +83,7 @@ export interface AdSubscription {
   cancel(): void;
 }
 
-/** What a native ad view reports; dislike is the user's "not interested". */
-export type AdViewEventType = 'show' | 'fail' | 'dislike' | 'click' | 'destroy';
-export interface AdViewEvent {
-  type: AdViewEventType;
-  error: string;
-}
-
 const SIMPLE_EVENTS = ['shown', 'clicked', 'closed', 'skipped', 'ready', 'unready', 'cached'] as const;
-const VIEW_EVENTS: readonly AdViewEventType[] = ['show', 'fail', 'dislike', 'click', 'destroy'];
 
 const channel = new MethodChannel(AD_CHANNEL);
 const rewardListeners = new Set<(event: RewardEvent) => void>();
@@ -164,14 +156,5 @@ export const AdSdk = {
   },
 
   /** Hears what the native ad view on `channelName` reports; returns the removal. */
-  listenAdView(channelName: string, listener: (event: AdViewEvent) => void): () => void {
-    const viewChannel = new MethodChannel(channelName);
-    viewChannel.setMethodCallHandler((call) => {
-      const map = asMap(call.arguments);
-      const type = asText(map.event) as AdViewEventType;
-      if (call.method === 'onAdEvent' && VIEW_EVENTS.includes(type)) listener({ type, error: asText(map.error) });
-      return null;
-    });
-    return () => viewChannel.setMethodCallHandler(null);
-  },
+  listenAdView,
 };

@@ -2,8 +2,9 @@
 // once and report later on their own result stream, when the user comes back from Alipay.
 import { MethodChannel, type MethodCall } from '@/platform/channel/method_channel';
 import { asInt, asMap, asText } from '@/platform/sdk/sdk_args';
+import { ALIPAY_CHANNEL } from '@/platform/channel/plugin_channels';
 
-export const ALIPAY_CHANNEL = 'com.kelvara.sdk/alipay';
+export { ALIPAY_CHANNEL };
 
 /** 9000 success, 6001 cancelled by the user, 4000 failed; other values are other outcomes. */
 export interface AlipayResult {

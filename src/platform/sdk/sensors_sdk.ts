@@ -80,8 +80,20 @@ export class SensorsAnalytics {
   #anonymousId = '';
   #log = false;
   #beforeSend: () => Promise<unknown> = () => Promise.resolve();
+  #recordTime: number | null = null;
 
   private constructor() {}
+
+  /** The records `add` makes are dated `time`: calls the app recorded before this client's code was in. */
+  recordedAt<T>(time: number, add: () => T): T {
+    const outer = this.#recordTime;
+    this.#recordTime = time;
+    try {
+      return add();
+    } finally {
+      this.#recordTime = outer;
+    }
+  }
 
   /** Each batch waits for `wait()` before it goes out: the start holds it while the first screen loads. */
   sendAfter(wait: () => Promise<unknown>): void {
@@ -150,7 +162,7 @@ export class SensorsAnalytics {
       distinct_id: this.#loginId || this.#anonymousId,
       anonymous_id: this.#anonymousId,
       ...(this.#loginId ? { login_id: this.#loginId } : {}),
-      time: Date.now(),
+      time: this.#recordTime ?? Date.now(),
     };
     this.#queue.push(record);
     if (this.#queue.length > MAX_QUEUED) this.#queue.splice(0, this.#queue.length - MAX_QUEUED);

@@ -3,8 +3,9 @@
 // in the browser the simulated host answers (src/platform/host/sdk_methods.ts).
 import { MethodChannel, type MethodCall } from '@/platform/channel/method_channel';
 import { asInt, asMap, asText } from '@/platform/sdk/sdk_args';
+import { WECHAT_CHANNEL } from '@/platform/channel/plugin_channels';
 
-export const WECHAT_CHANNEL = 'com.kelvara.sdk/wechat';
+export { WECHAT_CHANNEL };
 
 /** The payment request exactly as WeChat takes it; the service signs it. */
 export interface WeChatPayRequest {

@@ -1,7 +1,7 @@
 // What a tap on a feed tile does: open one pager, count the return, and after every sixth return by a
 // non-member show the full-screen ad dialog.
 import { ZDUser } from '@/core/ZDUser';
-import { AdsAction } from '@/core/AdsManager';
+import { AdsAction } from '@/core/ad_event/ads_action';
 import { HudUtil } from '@/core/utils/hud_util';
 import { idText } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 import { loadHomeRoutes, WallpaperType, type HomeRoutes, type ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';

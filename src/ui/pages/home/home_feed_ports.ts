@@ -1,7 +1,7 @@
 // What the home feed needs from outside, behind one small interface so tests can hand their own. The ads
 // manager's feed-ad figures and the analytics gate come with the application shell; until they land, these
 // read them when present and otherwise answer "no feed ads" and "do not send".
-import { AdsManager } from '@/core/AdsManager';
+import { AdNetwork } from '@/core/ad_event/ad_network';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { ScreenUtil } from '@/platform/screen/screen_util';
@@ -20,12 +20,10 @@ export interface HomeFeedPorts {
   onOnline?(listener: () => void): () => void;
 }
 
-type AdFigures = Partial<{ registered: boolean; feedAdsCount: number }>;
-
 export const defaultHomeFeedPorts: HomeFeedPorts = {
   hasNetwork: () => ZDNetworkControl.instance.hasNetwork(),
-  adsRegistered: () => (AdsManager.instance as unknown as AdFigures).registered === true,
-  feedAdsCount: () => (AdsManager.instance as unknown as AdFigures).feedAdsCount ?? 0,
+  adsRegistered: () => AdNetwork.registered,
+  feedAdsCount: () => AdNetwork.feedAdsCount,
   screenHeight: () => ScreenUtil.screenHeight,
   openExternal: (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');

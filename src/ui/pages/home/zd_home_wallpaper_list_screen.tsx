@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { AdsAction } from '@/core/AdsManager';
+import { AdsAction } from '@/core/ad_event/ads_action';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
 import { useRead } from '@/platform/provider/provider_hooks';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';

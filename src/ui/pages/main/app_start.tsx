@@ -3,12 +3,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PROFILE_PATH, ZDUser } from '@/core/ZDUser';
-import { registerCroppedPictureShaper } from '@/core/crop_manager';
+import { registerCroppedPictureShaper } from '@/core/cropped_picture_shaper';
 import { TEENAGER_HOME_PATH } from '@/core/services/http_manager';
 import { RequestGate } from '@/core/services/request_gate';
 import { HostProcessGate } from '@/platform/host/app_process_gate';
 import { installSimulatedHost } from '@/platform/host/install';
-import { SensorsAnalytics } from '@/platform/sdk/sensors_sdk';
+import { AnalyticsDispatch } from '@/core/analytics/analytics_dispatch';
 import { SystemChrome } from '@/platform/screen/system_chrome';
 import { MyApp } from '@/ui/app_frame';
 import { FEED_PATHS } from '@/ui/pages/home/home_feed_prefetch';
@@ -52,7 +52,7 @@ function firstInput(): Promise<void> {
 function holdRequestsForFirstScreen(): void {
   const gate = RequestGate.instance;
   gate.arm({ until: Promise.race([firstScreenShown(), firstInput()]), capMs: REQUEST_GATE_CAP_MS, opensFor: (path) => FIRST_SCREEN_PATHS.has(path) });
-  SensorsAnalytics.instance.sendAfter(() => gate.pass());
+  AnalyticsDispatch.sendAfter(() => gate.pass());
 }
 
 async function startApp(root: HTMLElement): Promise<void> {

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
-import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
+import { AdNetwork } from '@/core/ad_event/ad_network';
 import { Analytics } from '@/core/analytics/analytics';
 import { AppAnalytics, NavigationAnalytics, UserProfileAnalytics } from '@/core/analytics/analytics_events';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
@@ -198,7 +198,7 @@ export class ZDMainScreenState {
       await this.awaitAppLifecycleResumed();
       await this.waitOaidOrTimeout();
       await this.awaitAppLifecycleResumed();
-      const ads = AdsManager.instance;
+      const ads = AdNetwork;
       if (!this.#mounted || ads.registered) return;
       // Let the frame in progress finish first.
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
