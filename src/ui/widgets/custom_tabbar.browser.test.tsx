@@ -104,6 +104,21 @@ describe('CustomTabBarView', () => {
     await expect.poll(slots).toEqual([-3, -2, -1, 0]);
   });
 
+  it('a page more than a page away from where the pages stand is skipped by the browser until they move towards it', async () => {
+    const { controller } = tabs();
+    // A page in a content-visibility: hidden box does not count as visible.
+    const rendered = () => LABELS.map((_, i) => screen.getByTestId(`page-${i}`).checkVisibility());
+    expect(rendered()).toEqual([true, false, false, false]);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    screen.getByText('图片').click();
+    act(() => vi.advanceTimersByTime(48));
+    expect(rendered()).toEqual([true, true, false, false]);
+    act(() => vi.advanceTimersByTime(400));
+    vi.useRealTimers();
+    expect(controller.index).toBe(1);
+    await expect.poll(rendered).toEqual([false, true, false, false]);
+  });
+
   it.each([
     [1.4, 1],
     [1.6, 2],

@@ -301,6 +301,31 @@ class TabViewSync {
 }
 
 /**
+ * A tab page that is not in view is neither laid out nor painted (its state and scroll offset are kept): the
+ * pages sit side by side in one moving layer, and every frame of a scroll in the page in view went over the
+ * pages beside it too (their grids, their banner carousels). A page comes back as soon as the pages move
+ * towards it. Set on the element, not rendered: the pages' position changes in every frame of a slide.
+ */
+function TabPage({ pages, index, children }: { pages: PageController; index: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current!;
+    const follow = () => {
+      const value = Math.abs(pages.page - index) >= 1 ? 'hidden' : '';
+      if (element.style.contentVisibility !== value) element.style.contentVisibility = value;
+    };
+    follow();
+    pages.addListener(follow);
+    return () => pages.removeListener(follow);
+  }, [pages, index]);
+  return (
+    <div ref={box} data-tab-page={index} style={{ width: '100%', height: '100%' }}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * The tab pages, side by side, following the controller (taps) and driving it (drags). A jump over several tabs
  * shows only the page left and the page arrived at.
  */
@@ -317,7 +342,11 @@ export function CustomTabBarView({ controller, children, dragStartBehavior = 'st
     <PageView
       controller={sync.pages}
       itemCount={shown.length}
-      itemBuilder={(i) => shown[i]!.page}
+      itemBuilder={(i) => (
+        <TabPage pages={sync.pages} index={i}>
+          {shown[i]!.page}
+        </TabPage>
+      )}
       itemKey={(i) => shown[i]!.key}
       cacheExtent={Infinity}
       dragStartBehavior={dragStartBehavior}

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterAll, expect, it } from 'vitest';
 import { rootBundle, setAssetBundle } from '@/platform/assets/asset_bundle';
+import { LoadingAnimation } from '@/ui/widgets/loading_animation_view';
 import { ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 
 const drawn = (box: Element) => box.querySelectorAll('svg ellipse, svg path').length > 0;
@@ -33,4 +34,17 @@ it('plays our own loading animation file at the asked size', async () => {
   await expect.poll(() => box.querySelectorAll('svg ellipse, svg path').length).toBeGreaterThan(0);
   const drawnBox = box.querySelector('svg')!.getBoundingClientRect();
   expect([Math.round(drawnBox.width), Math.round(drawnBox.height)]).toEqual([82, 82]);
+});
+
+it('a box that comes after another has gone shows the animation already built, at its own size', async () => {
+  const first = render(<ZDLoadingWidget />);
+  const box = first.getByTestId('loading-animation');
+  await expect.poll(() => drawn(box)).toBe(true);
+  const svg = box.querySelector('svg');
+  first.unmount();
+  const { getByTestId } = render(<LoadingAnimation width={40} height={40} />);
+  const next = getByTestId('loading-animation');
+  await expect.poll(() => next.querySelector('svg')).toBe(svg);
+  const size = svg!.getBoundingClientRect();
+  expect([Math.round(size.width), Math.round(size.height)]).toEqual([40, 40]);
 });

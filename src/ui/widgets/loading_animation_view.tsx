@@ -37,6 +37,26 @@ function animationData(): Promise<Loaded<unknown>> {
   return animation;
 }
 
+/** A built animation in its own holder, which moves from box to box. */
+interface Built {
+  item: AnimationItem;
+  holder: HTMLDivElement;
+}
+
+/**
+ * Animations whose box has gone, kept built for the next box: building one (the file's copy, its svg) is a long
+ * task on a slow phone, and a list's footer changes its picture, so its box, on every page it loads.
+ */
+const idle: Built[] = [];
+const IDLE_KEPT = 4;
+
+function putAway(built: Built): void {
+  built.item.pause();
+  built.holder.remove();
+  if (idle.length < IDLE_KEPT) idle.push(built);
+  else built.item.destroy();
+}
+
 export interface LoadingAnimationProps {
   width: number;
   height: number;
@@ -52,12 +72,22 @@ export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    let item: AnimationItem | null = null;
+    let built: Built | null = null;
     let inView = false;
     let started = false;
     let stopped = false;
+    const show = (next: Built) => {
+      built = next;
+      container.appendChild(next.holder);
+      if (inView) next.item.play();
+    };
     const start = () => {
       started = true;
+      const kept = idle.pop();
+      if (kept) {
+        show(kept);
+        return;
+      }
       // The file only where the player runs.
       void lottiePlayer().then(async (lottie) => {
         const data = lottie.value ? await animationData() : null;
@@ -65,34 +95,35 @@ export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
         const failed = lottie.error ?? data?.error;
         if (failed) warnOnce(failed);
         if (!lottie.value || !data || data.value === null) return;
+        const holder = document.createElement('div');
+        holder.style.cssText = 'width:100%;height:100%';
         try {
-          // The player completes the data it is given in place: each box gets its own copy.
-          item = lottie.value.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, animationData: structuredClone(data.value) });
-          if (inView) item.play();
+          // The player completes the data it is given in place: each animation gets its own copy.
+          show({ item: lottie.value.loadAnimation({ container: holder, renderer: 'svg', loop: true, autoplay: false, animationData: structuredClone(data.value) }), holder });
         } catch (cause) {
           warnOnce({ what: 'The loading animation failed to start', cause });
         }
       });
     };
+    const stop = () => {
+      stopped = true;
+      if (built) putAway(built);
+    };
     if (typeof IntersectionObserver !== 'function') {
       inView = true;
       start();
-      return () => {
-        stopped = true;
-        item?.destroy();
-      };
+      return stop;
     }
     const visibility = new IntersectionObserver((entries) => {
       inView = entries.some((entry) => entry.isIntersecting);
       if (inView && !started) start();
-      if (inView) item?.play();
-      else item?.pause();
+      if (inView) built?.item.play();
+      else built?.item.pause();
     });
     visibility.observe(container);
     return () => {
-      stopped = true;
       visibility.disconnect();
-      item?.destroy();
+      stop();
     };
   }, []);
   return (

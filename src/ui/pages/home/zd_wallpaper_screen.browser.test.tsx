@@ -13,6 +13,19 @@ import { BANNERS_PATH } from '@/core/banner/zd_banner_manager';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 
+// The tab bar, counted: it is built again exactly when the rows around it are.
+const tabBarRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/ui/pages/home/home_category_tab_bar', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/ui/pages/home/home_category_tab_bar')>();
+  return {
+    ...original,
+    HomeCategoryTabBar: (props: Parameters<typeof original.HomeCategoryTabBar>[0]) => {
+      tabBarRenders.count += 1;
+      return original.HomeCategoryTabBar(props);
+    },
+  };
+});
+
 const control = controlClient();
 const bannersPath = servicePath('app', BANNERS_PATH);
 
@@ -123,6 +136,17 @@ describe('the wallpapers tab', () => {
     expect(height('home-label-row')).toBe(0);
     expect(sortBars()).toBe(0);
     expect(consoleError.mock.calls.map(String).filter((line) => line.includes('same key'))).toEqual([]);
+  });
+
+  it('a page of the feed arriving does not rebuild the rows above the grid (the tab bar with them)', async () => {
+    const provider = mount();
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
+    await expect.poll(() => provider.bannersKnown, WAIT).toBe(true);
+    const before = provider.listOf(0)!.records!.length;
+    const renders = tabBarRenders.count;
+    await act(() => provider.loadData(0));
+    expect(provider.listOf(0)!.records!.length).toBeGreaterThan(before);
+    expect(tabBarRenders.count).toBe(renders);
   });
 
   it('the banner and label rows slide with the pages when the tab changes, not jump', async () => {

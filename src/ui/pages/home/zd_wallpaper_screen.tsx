@@ -125,13 +125,19 @@ function BannerFrame({ banner, onTap }: { banner?: BannerModel; onTap?: (banner:
   );
 }
 
+/** The same items in the same order (a list the provider builds anew on each call compares equal). */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** Tab `tab`'s banners, its view rebuilt when the tab in view changes or the banners arrive. */
 function BannerPage({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
   const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
-  useSelect(ZDWallpaperProvider, (p) => p.revision);
-  const banners = provider.getBannerListByIndex(tab);
-  if (!provider.bannersKnown) return <BannerFrame />;
+  // What it shows, not every notify: a page of the feed arriving would rebuild each tab's carousel.
+  const known = useSelect(ZDWallpaperProvider, (p) => p.bannersKnown);
+  const banners = useSelect(ZDWallpaperProvider, (p) => p.getBannerListByIndex(tab), sameItems);
+  if (!known) return <BannerFrame />;
   if (banners.length === 0) return null;
   const onTap = (banner: BannerModel) => {
     if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
@@ -147,15 +153,16 @@ function BannerPage({ tab }: { tab: number }) {
 /** Tab `tab`'s label chips; the first tab has none. */
 function LabelsPage({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
-  useSelect(ZDWallpaperProvider, (p) => p.revision);
-  const labels = provider.getChildLabelList(tab);
+  const labels = useSelect(ZDWallpaperProvider, (p) => p.getChildLabelList(tab), sameItems);
+  const selectedIndex = useSelect(ZDWallpaperProvider, (p) => p.getCategory(tab)?.thirdTabIndex ?? 0);
+  const hasBanners = useSelect(ZDWallpaperProvider, (p) => p.getBannerListByIndex(tab).length > 0);
   if (tab === 0 || labels.length === 0) return null;
   return (
     <Suspense fallback={null}>
       <HomePaperLabelsView
         labels={labels}
-        selectedIndex={provider.getCategory(tab)?.thirdTabIndex ?? 0}
-        hasBanners={provider.getBannerListByIndex(tab).length > 0}
+        selectedIndex={selectedIndex}
+        hasBanners={hasBanners}
         onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
       />
     </Suspense>
@@ -179,19 +186,18 @@ function SortBar() {
  * sort bar and one page per tab.
  */
 function FeedTabs() {
-  const provider = useRead(ZDWallpaperProvider);
   const { screenWidth } = useScreen();
   const controller = useSelect(ZDWallpaperProvider, (p) => p.tabController);
   const tabs = useSelect(ZDWallpaperProvider, (p) => p.tabs);
-  const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
-  useSelect(ZDWallpaperProvider, (p) => p.revision);
   // A new build of the tabs (youth mode switched off, a retry) gives the rows new views: a chip strip keeps its
   // own selection only for the tabs it was made for.
-  const build = provider.tabsBuild;
-  if (!controller) return null;
+  const build = useSelect(ZDWallpaperProvider, (p) => p.tabsBuild);
   // Until the banners are known their row keeps its height: the first tiles come before them and stay put.
-  const bannerHeight = provider.bannersKnown && provider.getBannerListByIndex(current).length === 0 ? 0 : (screenWidth - 24) / 3 + 12;
-  const labelsHeight = current === 0 || provider.getChildLabelList(current).length === 0 ? 0 : 52;
+  const noBanners = useSelect(ZDWallpaperProvider, (p) => p.bannersKnown && p.getBannerListByIndex(p.currentIndex).length === 0);
+  const noLabels = useSelect(ZDWallpaperProvider, (p) => p.currentIndex === 0 || p.getChildLabelList(p.currentIndex).length === 0);
+  if (!controller) return null;
+  const bannerHeight = noBanners ? 0 : (screenWidth - 24) / 3 + 12;
+  const labelsHeight = noLabels ? 0 : 52;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ height: 5, flex: 'none' }} />

@@ -1,5 +1,5 @@
 // The pieces of every wallpaper tile, and the plain tile made of them.
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { DESIGN_AREA, decodeSize, sizedImageUrl } from '@/core/utils/network_image_size';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
@@ -66,10 +66,24 @@ export interface PaperItemViewProps {
   eager?: boolean;
 }
 
-/** Marks the cover box "loaded" or "failed" from the picture's own events: the tile is not built again for it. */
-function markCover(event: SyntheticEvent<HTMLImageElement>): void {
-  const box = event.currentTarget.parentElement;
+/**
+ * Marks the cover box "loaded" or "failed" from the picture's own events: the tile is not built again for it.
+ * Plain listeners on the picture, not React's: a long feed loads a picture per tile, and each of React's
+ * dispatches walks the whole tree above the tile, in the capture and the bubble phase.
+ */
+function markCover(event: Event): void {
+  const box = (event.currentTarget as HTMLImageElement).parentElement;
   if (box) box.dataset.cover = event.type === 'load' ? 'loaded' : 'failed';
+}
+
+function listenCover(img: HTMLImageElement | null): (() => void) | undefined {
+  if (!img) return undefined;
+  img.addEventListener('load', markCover);
+  img.addEventListener('error', markCover);
+  return () => {
+    img.removeEventListener('load', markCover);
+    img.removeEventListener('error', markCover);
+  };
 }
 
 const EMPTY_COVER = `url("${ImageUtil.version4assetImage('item_empty')}")`;
@@ -103,7 +117,7 @@ function TileCover({ width, height, imageUrl, eager }: { width: number; height: 
     // A new address is a new box: no state of the old picture is carried over.
     <div key={imageUrl} ref={box} data-item-img={imageUrl} className="tile-cover" style={style}>
       {imageUrl !== '' && (
-        <img src={src} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} draggable={false} onLoad={markCover} onError={markCover} />
+        <img ref={listenCover} src={src} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} draggable={false} />
       )}
     </div>
   );
@@ -118,7 +132,8 @@ export function PaperItemView(props: PaperItemViewProps) {
       // Named by the title it shows; where none shows, by the title anyway or by its place in the list.
       aria-label={showTitle && title ? undefined : `${title || `壁纸${index + 1}`}${landscape ? ' 横屏' : ''}`}
       onClick={() => itemOnTap(index)}
-      style={{ position: 'relative', width, height, cursor: 'pointer' }}
+      // Positioned only for the marks laid over it: a plain feed tile is one box less for the browser to walk.
+      style={{ position: showTitle || landscape ? 'relative' : undefined, width, height, cursor: 'pointer' }}
     >
       <TileCover width={width} height={height} imageUrl={cover} eager={eager} />
       {showTitle && (
