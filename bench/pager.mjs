@@ -7,6 +7,15 @@ import { liveObjects, memory, newPage, startTrace, stopTrace, summariseTrace, wa
 const PAGES = 30;
 /** Quick double swipes after the PAGES: the second, on its way before the first has settled, lands on a page whose media has not arrived yet. */
 const FLICKS = 12;
+/**
+ * Untimed swipes before each timed one of a quick series. The app fetches the media of the next two pages ahead,
+ * so a series lands three pages on, beyond what it had a chance to fetch; those quick swipes are short and fast
+ * (3 pointer moves), a thumb flicking on.
+ */
+const FLICK_LEAD = 2;
+/** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
+const FLICKS_MAX = 20;
+const UNCACHED_WANTED = 12;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;
 const GRID_LIMIT = 102_400;
@@ -60,12 +69,12 @@ async function fetchAlone(browser, base, urls) {
 }
 
 
-async function swipeUp(page) {
+async function swipeUp(page, steps = 8) {
   const { width, height } = page.viewportSize();
   const x = width / 2;
   await page.mouse.move(x, height * 0.75);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, height * (0.75 - (0.5 * i) / 8));
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, height * (0.75 - (0.5 * i) / steps));
   await page.mouse.up();
 }
 
@@ -91,6 +100,10 @@ function pictureMemory(page) {
 
 const settled = (page, n) =>
   page.waitForFunction((i) => Math.abs(document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1) < 1, n, { timeout: 5_000 }).catch(() => {});
+
+/** Two frames and an idle moment of the page's main thread (at most 2 s). */
+const quiet = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2_000 })))));
 
 /** Waits until page `n` is in the tree, pulling past the end (the footer loads more) when it is not. */
 async function offered(page, n) {
@@ -127,8 +140,10 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     await page.evaluate(() => {
       const b = window.__bench;
       b.maxVideos = 0;
+      // A live collection: reading its length each frame costs next to nothing (no query of the whole tree).
+      const videos = document.getElementsByTagName('video');
       const tick = () => {
-        b.maxVideos = Math.max(b.maxVideos, document.querySelectorAll('video').length);
+        b.maxVideos = Math.max(b.maxVideos, videos.length);
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -161,19 +176,30 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       await settled(page, i);
       await timed(next, 'one by one');
       reached = next;
-      if (next % 5 === 0) liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
+      // Between timed swipes, after the media showed and the page settled: the forced collection (a second or
+      // two of the main thread at 4× slower CPU) is the bench's work, so the next swipe waits until it is over
+      // and the page has had a quiet moment, not charged to the app.
+      if (next % 5 === 0) {
+        liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
+        await quiet(page);
+      }
       if (next === Math.floor(PAGES / 2)) pictures = await pictureMemory(page);
     }
-    // Quick double swipes: the first goes on as soon as the page has moved, the second is timed.
-    for (let k = 0; k < FLICKS && reached === PAGES + 2 * k; k++) {
-      const mid = reached + 1;
-      if (!(await offered(page, mid))) break;
-      await swipeUp(page);
-      // No wait for the page to settle: the second swipe catches it on its way, as a quick thumb does.
-      await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.5, mid, { timeout: 3_000 }).catch(() => {});
-      if (!(await offered(page, mid + 1))) break;
-      await timed(mid + 1, 'quick double');
-      reached = mid + 1;
+    // Quick series: FLICK_LEAD quick swipes, each going on as soon as the page it brings is half in view, then a
+    // timed one, which lands on a page whose media the app could not have fetched yet.
+    const notCached = () => swipes.filter((x) => !x.cached).length;
+    series: for (let k = 0; k < FLICKS_MAX && (k < FLICKS || notCached() < UNCACHED_WANTED); k++) {
+      for (let j = 0; j < FLICK_LEAD; j++) {
+        const mid = reached + 1;
+        if (!(await offered(page, mid))) break series;
+        await swipeUp(page, 3);
+        // No wait for the page to settle: the next swipe catches it on its way, as a quick thumb does.
+        await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.5, mid, { timeout: 3_000 }).catch(() => {});
+        reached = mid;
+      }
+      if (!(await offered(page, reached + 1))) break;
+      await timed(reached + 1, 'quick series');
+      reached += 1;
     }
     const traced = trace ? await stopTrace(cdp) : null;
     const after = await memory(cdp);
