@@ -57,6 +57,8 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
   const loading = useRef(false);
   const [cover, setCover] = useState(coverUrl);
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
+  // One function for the pager's life: the pages are memoised on their props.
+  const [onShowHandlesChange] = useState(() => (show: boolean) => provider.setShowBackAndMore(show));
   useNotifier(provider);
 
   const mounts = useRef(0);
@@ -83,10 +85,12 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
     };
   }, [provider, controller, id, type]);
 
-  // After the page in view took the player made for it: the next page's is made ahead.
+  // After the page in view took the player made for it: the next page's is made ahead, and the file of the
+  // one after is fetched so that its player, made at the next swipe, comes from the file.
   const count = provider.details.length;
   useEffect(() => {
     provider.preloadVideo(currentPage + 1);
+    provider.prefetchVideoFile(currentPage + 2);
   }, [provider, currentPage, count]);
 
   const onPageChanged = (a: number) => {
@@ -139,7 +143,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
             <ZdPaperItemView
               index={i}
               showHandles={provider.showBackAndMore}
-              onShowHandlesChange={(show) => provider.setShowBackAndMore(show)}
+              onShowHandlesChange={onShowHandlesChange}
               detail={provider.details[i]!}
               coverUrl={provider.pageCover(i, id, cover)}
               cacheManager={provider.cacheManager}
