@@ -139,8 +139,11 @@ describe('ZdPaperDetailListScreen', () => {
       return download(url);
     });
     const navigator = open(provider);
-    await waitFor(() => expect(downloads).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(provider.details.length).toBeGreaterThan(2));
     const address = zdWallpaperPlaybackUrl(provider.details[1]!.preview_url ?? '');
+    const after = zdWallpaperPlaybackUrl(provider.details[2]!.preview_url ?? '');
+    // The next page's file for its player made ahead, and the file of the page after it, fetched ahead.
+    await waitFor(() => expect(downloads.mock.calls.map(([url]) => url).sort()).toEqual([address, after].sort()));
     expect(made).toEqual([]);
 
     act(() => swipe(true));

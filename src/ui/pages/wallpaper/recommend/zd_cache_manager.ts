@@ -73,20 +73,37 @@ class VideoFileCache {
     return run;
   }
 
-  async #paths(): Promise<{ dir: string; index: string }> {
-    const temp = await getTemporaryDirectory();
-    const dir = `${temp}/${CACHE_KEY}`;
-    await fileSystem().mkdir(dir);
-    return { dir, index: `${temp}/${CACHE_KEY}.json` };
+  /** The paths once made on a file system: a look-up costs no directory walks of its own. */
+  #made: { fs: unknown; paths: Promise<{ dir: string; index: string }> } | null = null;
+
+  /** Makes the directories (a download writes into them). */
+  #paths(): Promise<{ dir: string; index: string }> {
+    const fs = fileSystem();
+    const paths = (async () => {
+      const temp = await getTemporaryDirectory();
+      const dir = `${temp}/${CACHE_KEY}`;
+      await fs.mkdir(dir);
+      return { dir, index: `${temp}/${CACHE_KEY}.json` };
+    })();
+    this.#made = { fs, paths };
+    paths.catch(() => {
+      if (this.#made?.paths === paths) this.#made = null;
+    });
+    return paths;
+  }
+
+  /** The paths for reading: made once per file system; a directory gone since only reads as an empty cache. */
+  #readPaths(): Promise<{ dir: string; index: string }> {
+    const made = this.#made;
+    return made !== null && made.fs === fileSystem() ? made.paths : this.#paths();
   }
 
   async #read(index: string): Promise<IndexEntry[]> {
     try {
-      if (!(await fileSystem().exists(index))) return [];
       const parsed: unknown = JSON.parse(await fileSystem().readText(index));
       return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
     } catch {
-      return []; // an unreadable index is an empty cache
+      return []; // a missing or unreadable index is an empty cache
     }
   }
 
@@ -100,7 +117,7 @@ class VideoFileCache {
 
   get(url: string): Promise<IndexEntry | null> {
     return this.#serial(async () => {
-      const { index } = await this.#paths();
+      const { index } = await this.#readPaths();
       const key = cacheKeyOf(url);
       const entry = (await this.#read(index)).find((e) => e.key === key) ?? null;
       if (entry && !(await fileSystem().exists(entry.file))) return null;
@@ -110,7 +127,7 @@ class VideoFileCache {
 
   touch(url: string): Promise<void> {
     return this.#serial(async () => {
-      const { index } = await this.#paths();
+      const { index } = await this.#readPaths();
       const key = cacheKeyOf(url);
       const entries = await this.#read(index);
       const entry = entries.find((e) => e.key === key);
@@ -204,6 +221,17 @@ export class ZdCacheManager {
       return entry.file;
     }
     return (await this.downloadFile(url)).file;
+  }
+
+  /**
+   * The cached file's path when its entry is fresh, else null: one look-up, for a player about to be made. The
+   * use is recorded (it keeps the file from being the next evicted) without being waited for.
+   */
+  async freshFile(url: string): Promise<string | null> {
+    const entry = await ZdCacheManager.instance.get(url);
+    if (entry === null || entry.validTill <= Date.now()) return null;
+    void ZdCacheManager.instance.touch(url).catch(() => {});
+    return entry.file;
   }
 
   emptyCache(): Promise<void> {
