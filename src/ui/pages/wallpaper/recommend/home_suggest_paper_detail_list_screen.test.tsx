@@ -159,6 +159,32 @@ describe('ZdPaperDetailListScreen', () => {
     await waitFor(() => expect(live()).toEqual([]));
   });
 
+  it('a release that turns the page starts the next video at once, while the pages are still on their way', async () => {
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+    const navigator = open(provider);
+    await waitFor(() => expect(made).toHaveLength(1));
+    await waitFor(() => expect(made[0]!.calls).toEqual(['initialize']));
+    // No frames: the motion after the release never moves the pages.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      // Released at 0.4 of the way, short of half: only the page the release heads for can make it current.
+      const target = document.querySelector('[data-paper-page]')!;
+      const base = { pointerId: 1, pointerType: 'mouse', button: 0 };
+      act(() => {
+        fireEvent.pointerDown(target, { ...base, clientX: 100, clientY: 400 });
+        // The first move only passes the slop; the four after it drag the pages.
+        for (let i = 1; i <= 5; i += 1) fireEvent.pointerMove(target, { ...base, clientX: 100, clientY: 400 - 64 * i });
+        fireEvent.pointerUp(target, { ...base, clientX: 100, clientY: 400 - 64 * 5 });
+      });
+      await waitFor(() => expect(face(1)).toBe('playing'));
+      expect(made[0]!.calls).toContain('play');
+    } finally {
+      frames.mockRestore();
+    }
+    act(() => navigator.pop());
+    await waitFor(() => expect(live()).toEqual([]));
+  });
+
   it('the page in view plays, the next page has its player made ahead (two at most), and a page leaving view disposes its player', async () => {
     // The fourth record carries the second one's video, as two recommendations of one video would.
     const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
