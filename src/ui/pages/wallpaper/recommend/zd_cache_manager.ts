@@ -115,14 +115,16 @@ class VideoFileCache {
     }
   }
 
-  get(url: string): Promise<IndexEntry | null> {
-    return this.#serial(async () => {
-      const { index } = await this.#readPaths();
-      const key = cacheKeyOf(url);
-      const entry = (await this.#read(index)).find((e) => e.key === key) ?? null;
-      if (entry && !(await fileSystem().exists(entry.file))) return null;
-      return entry;
-    });
+  /**
+   * Not queued behind the writes: the index is replaced whole (written aside, then moved), so a look-up sees it
+   * before or after a write, and a player's look-up does not wait for another file's download to be recorded.
+   */
+  async get(url: string): Promise<IndexEntry | null> {
+    const { index } = await this.#readPaths();
+    const key = cacheKeyOf(url);
+    const entry = (await this.#read(index)).find((e) => e.key === key) ?? null;
+    if (entry && !(await fileSystem().exists(entry.file))) return null;
+    return entry;
   }
 
   touch(url: string): Promise<void> {
@@ -137,16 +139,37 @@ class VideoFileCache {
     });
   }
 
+  /** Per download under way: its file's path once the file is complete, before its entry is recorded. */
+  readonly #files = new Map<string, Promise<string>>();
+
   download(url: string): Promise<CachedFileInfo> {
     const key = cacheKeyOf(url);
     const running = this.#downloading.get(key);
     if (running) return running;
-    const made = this.#download(url).finally(() => this.#downloading.delete(key));
+    let fileDone!: (path: string) => void;
+    let fileFailed!: (error: unknown) => void;
+    const file = new Promise<string>((resolve, reject) => ((fileDone = resolve), (fileFailed = reject)));
+    file.catch(() => {}); // nobody may be waiting for it
+    const made = this.#download(url, fileDone)
+      .catch((error: unknown) => {
+        fileFailed(error);
+        throw error;
+      })
+      .finally(() => {
+        this.#downloading.delete(key);
+        this.#files.delete(key);
+      });
     this.#downloading.set(key, made);
+    this.#files.set(key, file);
     return made;
   }
 
-  async #download(url: string): Promise<CachedFileInfo> {
+  /** For a download under way: its file's path as soon as the file is complete (its entry is recorded after). */
+  file(url: string): Promise<string> | null {
+    return this.#files.get(cacheKeyOf(url)) ?? null;
+  }
+
+  async #download(url: string, fileDone: (path: string) => void): Promise<CachedFileInfo> {
     await this.#slot();
     try {
       const { dir } = await this.#paths();
@@ -154,10 +177,12 @@ class VideoFileCache {
       const temp = `${dir}/${key}.part`;
       const failure = await HttpUtil.asyncDownloadRequest(url, temp, new CancelToken());
       if (failure) throw failure;
+      const file = `${dir}/${key}`;
+      // Complete under its own name before its entry is written: a player may take it from here.
+      await fileSystem().rename(temp, file);
+      fileDone(file);
       return await this.#serial(async () => {
-        const { index } = await this.#paths();
-        const file = `${dir}/${key}`;
-        await fileSystem().rename(temp, file);
+        const { index } = await this.#readPaths();
         const now = Date.now();
         const entry: IndexEntry = { key, file, originalUrl: url, validTill: now + STALE_PERIOD_MS, touched: now };
         const entries = [...(await this.#read(index)).filter((e) => e.key !== key), entry].sort((a, b) => a.touched - b.touched);
@@ -221,6 +246,15 @@ export class ZdCacheManager {
       return entry.file;
     }
     return (await this.downloadFile(url)).file;
+  }
+
+  /**
+   * The path of the url's file once downloaded (a download under way is joined), as soon as the file is complete:
+   * its entry is recorded right after. Rejects when the download fails.
+   */
+  downloadedFile(url: string): Promise<string> {
+    const done = this.downloadFile(url);
+    return ZdCacheManager.instance.file(url) ?? done.then((info) => info.file);
   }
 
   /**

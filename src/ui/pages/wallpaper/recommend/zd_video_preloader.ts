@@ -114,10 +114,7 @@ export class ZdVideoPreloader {
       cached = null;
     }
     if (cached !== null) return cached;
-    const downloaded = this.#cache.downloadFile(address).then(
-      (info) => info.file,
-      () => '',
-    );
+    const downloaded = this.#cache.downloadedFile(address).catch(() => '');
     if (state.taken || state.dropped) return '';
     const handedOver = new Promise<string>((resolve) => (state.stopWaiting = () => resolve('')));
     return Promise.race([downloaded, handedOver]);
