@@ -1,6 +1,6 @@
 // The detail pager: the first tile of the wallpapers tab (videos) opened, then PAGES swipes up, each timed from the
 // pointer's release to the next page's media shown (a playing video's frame, or the full picture). A page counts
-// as cached when its media was fetched before the swipe (preloaded picture, or a video file seen before).
+// as cached when its media was fetched whole before the swipe (preloaded picture, or a video file fetched ahead).
 // While the pager is open the decoded size of every picture held is read, against the system's byte limits.
 import { liveObjects, memory, newPage, startTrace, stopTrace, summariseTrace, waitFirstTile } from './session.mjs';
 
@@ -9,10 +9,10 @@ const PAGES = 30;
 const FLICKS = 12;
 /**
  * Untimed swipes before each timed one of a quick series. The app fetches the media of the next two pages ahead,
- * so a series lands three pages on, beyond what it had a chance to fetch; those quick swipes are short and fast
- * (3 pointer moves), a thumb flicking on.
+ * so a series lands four pages on, beyond what it had a chance to fetch; those quick swipes are fast (3 pointer
+ * moves), a thumb flicking on, each as soon as the page before has nearly arrived.
  */
-const FLICK_LEAD = 2;
+const FLICK_LEAD = 3;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
 const FLICKS_MAX = 20;
 const UNCACHED_WANTED = 12;
@@ -31,18 +31,32 @@ const p95 = (xs) => {
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)];
 };
 
-/** When each address first got an answer (epoch ms), to tell a page's media fetched before a swipe from one that was not. */
+/**
+ * When each address first got an answer, and when it was first fetched whole (epoch ms): the whole body of a 200,
+ * or a 206 that spans the whole file. A page's media counts as cached only once it was fetched whole before the
+ * swipe; one still arriving is not.
+ */
 function watchResponses(cdp) {
   const answered = new Map();
+  const whole = new Map();
+  const pending = new Map();
   // The network's clock is monotonic; a request's start also carries the wall time, which ties the two.
   let offset = null;
   cdp.on('Network.requestWillBeSent', (e) => {
     offset ??= e.wallTime - e.timestamp;
   });
   cdp.on('Network.responseReceived', (e) => {
-    if (!answered.has(e.response.url) && offset !== null) answered.set(e.response.url, (e.timestamp + offset) * 1000);
+    const { url, status, headers } = e.response;
+    if (!answered.has(url) && offset !== null) answered.set(url, (e.timestamp + offset) * 1000);
+    const range = /bytes 0-(\d+)\/(\d+)/i.exec(Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === 'content-range')?.[1] ?? '');
+    if (status === 200 || (status === 206 && range && Number(range[1]) + 1 === Number(range[2]))) pending.set(e.requestId, url);
   });
-  return answered;
+  cdp.on('Network.loadingFinished', (e) => {
+    const url = pending.get(e.requestId);
+    pending.delete(e.requestId);
+    if (url !== undefined && !whole.has(url) && offset !== null) whole.set(url, (e.timestamp + offset) * 1000);
+  });
+  return { answered, whole };
 }
 
 /** The time of fetching each address alone (a fresh context, same phone and network): the floor of a swipe to it. */
@@ -101,6 +115,17 @@ function pictureMemory(page) {
 const settled = (page, n) =>
   page.waitForFunction((i) => Math.abs(document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1) < 1, n, { timeout: 5_000 }).catch(() => {});
 
+/** The index of the pager page nearest to the top of the screen. */
+const nearestPage = (page) =>
+  page.evaluate(() => {
+    let best = null;
+    for (const el of document.querySelectorAll('[data-paper-page]')) {
+      const d = Math.abs(el.getBoundingClientRect().top);
+      if (best === null || d < best.d) best = { d, i: Number(el.getAttribute('data-paper-page')) };
+    }
+    return best?.i ?? 0;
+  });
+
 /** Two frames and an idle moment of the page's main thread (at most 2 s). */
 const quiet = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2_000 })))));
@@ -123,7 +148,7 @@ async function offered(page, n) {
  */
 export async function measurePager(browser, base, { trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: true });
-  const answered = watchResponses(cdp);
+  const { answered, whole } = watchResponses(cdp);
   try {
     await page.goto(`${base}/`);
     await waitFirstTile(page, 90_000);
@@ -155,14 +180,16 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     let pictures = null;
     if (trace) await startTrace(cdp);
 
-    /** One timed swipe to page `next`: release → media shown; cached when its address had an answer before the release. */
+    /** One timed swipe to page `next`: release → media shown; cached when its address was fetched whole before the release. */
     const timed = async (next, kind) => {
       await swipeUp(page);
       const shown = await page.evaluate((n) => window.__bench.waitPageMedia(n, 15_000), next);
       const release = await page.evaluate(() => window.__bench.releases.at(-1) ?? NaN);
-      const at = answered.get(shown.src);
-      const cached = shown.src.startsWith('blob:') || (at !== undefined && at <= origin + release);
-      swipes.push({ page: next, series: kind, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached, src: shown.src, release });
+      const before = (at) => at !== undefined && at <= origin + release;
+      const cached = shown.src.startsWith('blob:') || before(whole.get(shown.src));
+      // Not cached but answered: the media was still arriving at the release.
+      const arriving = !cached && before(answered.get(shown.src));
+      swipes.push({ page: next, series: kind, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached, arriving, src: shown.src, release });
       await settled(page, next);
     };
 
@@ -193,9 +220,11 @@ export async function measurePager(browser, base, { trace = null } = {}) {
         const mid = reached + 1;
         if (!(await offered(page, mid))) break series;
         await swipeUp(page, 3);
-        // No wait for the page to settle: the next swipe catches it on its way, as a quick thumb does.
-        await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.5, mid, { timeout: 3_000 }).catch(() => {});
-        reached = mid;
+        // No wait for the page to settle: the next swipe catches it on its way, as a quick thumb does. It waits
+        // until the page is nine tenths in, so that the next swipe turns one more page (one caught half way
+        // would be taken back to the same page by the 15 % rule).
+        await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.1, mid, { timeout: 3_000 }).catch(() => {});
+        reached = await nearestPage(page);
       }
       if (!(await offered(page, reached + 1))) break;
       await timed(reached + 1, 'quick series');
@@ -223,7 +252,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       opening: opened.kind,
       swipe: {
         cached: stats(swipes.filter((s) => s.cached)),
-        uncached: { ...stats(uncached), aloneMedianMs: median(uncached.map((s) => s.aloneMs)), overMedianMs: median(over), overP95Ms: p95(over) },
+        uncached: { ...stats(uncached), arriving: uncached.filter((x) => x.arriving).length, aloneMedianMs: median(uncached.map((s) => s.aloneMs)), overMedianMs: median(over), overP95Ms: p95(over) },
         timeouts: swipes.filter((s) => s.ms === null).length,
       },
       swipes: swipes.map(({ release: _r, ...s }) => s),
