@@ -1,6 +1,6 @@
 // What the three vertical pagers show around their pages: the loading and empty faces, the back and more
 // buttons, the slide guide and the bar while the details above load.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -16,6 +16,17 @@ import { TopLinProgressView } from '@/ui/widgets/top_lin_progress_view';
 import { buttonRole } from '@/ui/widgets/tap';
 
 const HANDLE_MS = 300;
+
+/** Hands the physics' report to the body's latest `onHeading`. */
+class HeadingRelay {
+  #listener: ((page: number) => void) | undefined;
+
+  readonly tell = (page: number): void => this.#listener?.(page);
+
+  follow(listener: ((page: number) => void) | undefined): void {
+    this.#listener = listener;
+  }
+}
 
 /** The pagers' page physics, telling at each release the page the motion will come to rest on. */
 class HeadingPagePhysics extends CustomPageScrollPhysics {
@@ -63,13 +74,9 @@ export interface DetailPagerBodyProps {
 /** The pages once the first window is in; before that the loading face, and the empty face when none came. */
 export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll, footer, onHeading }: DetailPagerBodyProps) {
   const screen = useScreen();
-  const heading = useRef(onHeading);
-  useLayoutEffect(() => {
-    heading.current = onHeading;
-  });
-  const [physics] = useState(() =>
-    new HeadingPagePhysics(null, (page) => heading.current?.(page)).applyTo(footer ? new RefreshEdgePhysics(null, footer.hold) : new ClampingScrollPhysics()),
-  );
+  const [relay] = useState(() => new HeadingRelay());
+  useLayoutEffect(() => relay.follow(onHeading));
+  const [physics] = useState(() => new HeadingPagePhysics(null, relay.tell).applyTo(footer ? new RefreshEdgePhysics(null, footer.hold) : new ClampingScrollPhysics()));
   if (loadState === 1) return loading;
   if (loadState === 0)
     return (
