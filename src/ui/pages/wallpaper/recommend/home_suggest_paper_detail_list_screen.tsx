@@ -88,9 +88,13 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
   // After the page in view took the player made for it: the next page's is made ahead, and the file of the
   // one after is fetched so that its player, made at the next swipe, comes from the file.
   const count = provider.details.length;
+  // In a task of their own: the page change that brings a video in plays it first.
   useEffect(() => {
-    provider.preloadVideo(currentPage + 1);
-    provider.prefetchVideoFile(currentPage + 2);
+    const later = setTimeout(() => {
+      provider.preloadVideo(currentPage + 1);
+      provider.prefetchVideoFile(currentPage + 2);
+    }, 0);
+    return () => clearTimeout(later);
   }, [provider, currentPage, count]);
 
   const onPageChanged = (a: number) => {
@@ -130,6 +134,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
   const heading = useRef<number | null>(null);
   const onHeading = (page: number) => {
     heading.current = page;
+    if (page !== current.current) provider.startVideoEarly(page);
     changeTo(page);
   };
 

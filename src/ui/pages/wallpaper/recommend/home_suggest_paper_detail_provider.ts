@@ -119,6 +119,12 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     if (address !== '') this.videoPreloader.preload(address);
   }
 
+  /** Page `index` is coming into view: its player made ahead starts now, before the page's view takes it. */
+  startVideoEarly(index: number): void {
+    const address = this.#videoAddress(index);
+    if (address !== '') this.videoPreloader.startEarly(address);
+  }
+
   /**
    * Fetches the video file of page `index` into the cache, once, a page before its player is made ahead: that
    * player then comes from the file at once instead of waiting for the whole download after the swipe before.

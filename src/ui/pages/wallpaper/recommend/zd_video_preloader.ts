@@ -92,6 +92,17 @@ export class ZdVideoPreloader {
     return { loaded: ahead.state.loaded, ready: ahead.ready };
   }
 
+  /**
+   * Starts the loaded player made ahead for `address`, still out of the tree, the moment its page is known to come
+   * into view: it is playing by the time the page's view takes it. Nothing when none is loaded for the address.
+   */
+  startEarly(address: string): void {
+    const loaded = this.#ahead?.address === address ? this.#ahead.state.loaded : null;
+    if (loaded === null) return;
+    void loaded.setLooping(true).catch(() => {});
+    void loaded.play().catch(() => {});
+  }
+
   /** Lets the player made ahead go. */
   clear(): void {
     const ahead = this.#ahead;
