@@ -9,8 +9,8 @@ const PAGES = 30;
 const FLICKS = 12;
 /**
  * Untimed swipes before each timed one of a quick series. The app fetches the media of the next two pages ahead,
- * so a series lands four pages on, beyond what it had a chance to fetch; those quick swipes are fast (3 pointer
- * moves), a thumb flicking on, each as soon as the page before has nearly arrived.
+ * so a series lands four pages on, beyond what it had a chance to fetch whole; the swipes of a series (the timed
+ * one too) are fast (3 pointer moves), a thumb flicking on, each as soon as the page before has nearly arrived.
  */
 const FLICK_LEAD = 3;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
@@ -181,8 +181,8 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     if (trace) await startTrace(cdp);
 
     /** One timed swipe to page `next`: release → media shown; cached when its address was fetched whole before the release. */
-    const timed = async (next, kind) => {
-      await swipeUp(page);
+    const timed = async (next, kind, steps = 8) => {
+      await swipeUp(page, steps);
       const shown = await page.evaluate((n) => window.__bench.waitPageMedia(n, 15_000), next);
       const release = await page.evaluate(() => window.__bench.releases.at(-1) ?? NaN);
       const before = (at) => at !== undefined && at <= origin + release;
@@ -227,7 +227,8 @@ export async function measurePager(browser, base, { trace = null } = {}) {
         reached = await nearestPage(page);
       }
       if (!(await offered(page, reached + 1))) break;
-      await timed(reached + 1, 'quick series');
+      // Quick as well: a slow last swipe would give the app time to fetch the page it lands on.
+      await timed(reached + 1, 'quick series', 3);
       reached += 1;
     }
     const traced = trace ? await stopTrace(cdp) : null;
