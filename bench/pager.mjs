@@ -1,12 +1,21 @@
 // The detail pager: the first tile of the wallpapers tab (videos) opened, then PAGES swipes up, each timed from the
 // pointer's release to the next page's media shown (a playing video's frame, or the full picture). A page counts
-// as cached when its media was fetched before the swipe (preloaded picture, or a video file seen before).
+// as cached when its media was fetched whole before the swipe (preloaded picture, or a video file fetched ahead).
 // While the pager is open the decoded size of every picture held is read, against the system's byte limits.
 import { liveObjects, memory, newPage, startTrace, stopTrace, summariseTrace, waitFirstTile } from './session.mjs';
 
 const PAGES = 30;
 /** Quick double swipes after the PAGES: the second, on its way before the first has settled, lands on a page whose media has not arrived yet. */
 const FLICKS = 12;
+/**
+ * Untimed swipes before each timed one of a quick series. The app fetches the media of the next two pages ahead,
+ * so a series lands four pages on, beyond what it had a chance to fetch whole; the swipes of a series (the timed
+ * one too) are fast (3 pointer moves), a thumb flicking on, each as soon as the page before has nearly arrived.
+ */
+const FLICK_LEAD = 3;
+/** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
+const FLICKS_MAX = 20;
+const UNCACHED_WANTED = 12;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;
 const GRID_LIMIT = 102_400;
@@ -22,18 +31,32 @@ const p95 = (xs) => {
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)];
 };
 
-/** When each address first got an answer (epoch ms), to tell a page's media fetched before a swipe from one that was not. */
+/**
+ * When each address first got an answer, and when it was first fetched whole (epoch ms): the whole body of a 200,
+ * or a 206 that spans the whole file. A page's media counts as cached only once it was fetched whole before the
+ * swipe; one still arriving is not.
+ */
 function watchResponses(cdp) {
   const answered = new Map();
+  const whole = new Map();
+  const pending = new Map();
   // The network's clock is monotonic; a request's start also carries the wall time, which ties the two.
   let offset = null;
   cdp.on('Network.requestWillBeSent', (e) => {
     offset ??= e.wallTime - e.timestamp;
   });
   cdp.on('Network.responseReceived', (e) => {
-    if (!answered.has(e.response.url) && offset !== null) answered.set(e.response.url, (e.timestamp + offset) * 1000);
+    const { url, status, headers } = e.response;
+    if (!answered.has(url) && offset !== null) answered.set(url, (e.timestamp + offset) * 1000);
+    const range = /bytes 0-(\d+)\/(\d+)/i.exec(Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === 'content-range')?.[1] ?? '');
+    if (status === 200 || (status === 206 && range && Number(range[1]) + 1 === Number(range[2]))) pending.set(e.requestId, url);
   });
-  return answered;
+  cdp.on('Network.loadingFinished', (e) => {
+    const url = pending.get(e.requestId);
+    pending.delete(e.requestId);
+    if (url !== undefined && !whole.has(url) && offset !== null) whole.set(url, (e.timestamp + offset) * 1000);
+  });
+  return { answered, whole };
 }
 
 /** The time of fetching each address alone (a fresh context, same phone and network): the floor of a swipe to it. */
@@ -60,12 +83,12 @@ async function fetchAlone(browser, base, urls) {
 }
 
 
-async function swipeUp(page) {
+async function swipeUp(page, steps = 8) {
   const { width, height } = page.viewportSize();
   const x = width / 2;
   await page.mouse.move(x, height * 0.75);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, height * (0.75 - (0.5 * i) / 8));
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, height * (0.75 - (0.5 * i) / steps));
   await page.mouse.up();
 }
 
@@ -92,6 +115,21 @@ function pictureMemory(page) {
 const settled = (page, n) =>
   page.waitForFunction((i) => Math.abs(document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1) < 1, n, { timeout: 5_000 }).catch(() => {});
 
+/** The index of the pager page nearest to the top of the screen. */
+const nearestPage = (page) =>
+  page.evaluate(() => {
+    let best = null;
+    for (const el of document.querySelectorAll('[data-paper-page]')) {
+      const d = Math.abs(el.getBoundingClientRect().top);
+      if (best === null || d < best.d) best = { d, i: Number(el.getAttribute('data-paper-page')) };
+    }
+    return best?.i ?? 0;
+  });
+
+/** Two frames and an idle moment of the page's main thread (at most 2 s). */
+const quiet = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2_000 })))));
+
 /** Waits until page `n` is in the tree, pulling past the end (the footer loads more) when it is not. */
 async function offered(page, n) {
   for (let attempt = 0; attempt < 4; attempt++) {
@@ -110,7 +148,7 @@ async function offered(page, n) {
  */
 export async function measurePager(browser, base, { trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: true });
-  const answered = watchResponses(cdp);
+  const { answered, whole } = watchResponses(cdp);
   try {
     await page.goto(`${base}/`);
     await waitFirstTile(page, 90_000);
@@ -127,8 +165,10 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     await page.evaluate(() => {
       const b = window.__bench;
       b.maxVideos = 0;
+      // A live collection: reading its length each frame costs next to nothing (no query of the whole tree).
+      const videos = document.getElementsByTagName('video');
       const tick = () => {
-        b.maxVideos = Math.max(b.maxVideos, document.querySelectorAll('video').length);
+        b.maxVideos = Math.max(b.maxVideos, videos.length);
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -140,14 +180,16 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     let pictures = null;
     if (trace) await startTrace(cdp);
 
-    /** One timed swipe to page `next`: release → media shown; cached when its address had an answer before the release. */
-    const timed = async (next, kind) => {
-      await swipeUp(page);
+    /** One timed swipe to page `next`: release → media shown; cached when its address was fetched whole before the release. */
+    const timed = async (next, kind, steps = 8) => {
+      await swipeUp(page, steps);
       const shown = await page.evaluate((n) => window.__bench.waitPageMedia(n, 15_000), next);
       const release = await page.evaluate(() => window.__bench.releases.at(-1) ?? NaN);
-      const at = answered.get(shown.src);
-      const cached = shown.src.startsWith('blob:') || (at !== undefined && at <= origin + release);
-      swipes.push({ page: next, series: kind, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached, src: shown.src, release });
+      const before = (at) => at !== undefined && at <= origin + release;
+      const cached = shown.src.startsWith('blob:') || before(whole.get(shown.src));
+      // Not cached but answered: the media was still arriving at the release.
+      const arriving = !cached && before(answered.get(shown.src));
+      swipes.push({ page: next, series: kind, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached, arriving, src: shown.src, release });
       await settled(page, next);
     };
 
@@ -161,19 +203,33 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       await settled(page, i);
       await timed(next, 'one by one');
       reached = next;
-      if (next % 5 === 0) liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
+      // Between timed swipes, after the media showed and the page settled: the forced collection (a second or
+      // two of the main thread at 4× slower CPU) is the bench's work, so the next swipe waits until it is over
+      // and the page has had a quiet moment, not charged to the app.
+      if (next % 5 === 0) {
+        liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
+        await quiet(page);
+      }
       if (next === Math.floor(PAGES / 2)) pictures = await pictureMemory(page);
     }
-    // Quick double swipes: the first goes on as soon as the page has moved, the second is timed.
-    for (let k = 0; k < FLICKS && reached === PAGES + 2 * k; k++) {
-      const mid = reached + 1;
-      if (!(await offered(page, mid))) break;
-      await swipeUp(page);
-      // No wait for the page to settle: the second swipe catches it on its way, as a quick thumb does.
-      await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.5, mid, { timeout: 3_000 }).catch(() => {});
-      if (!(await offered(page, mid + 1))) break;
-      await timed(mid + 1, 'quick double');
-      reached = mid + 1;
+    // Quick series: FLICK_LEAD quick swipes, each going on as soon as the page it brings is half in view, then a
+    // timed one, which lands on a page whose media the app could not have fetched yet.
+    const notCached = () => swipes.filter((x) => !x.cached).length;
+    series: for (let k = 0; k < FLICKS_MAX && (k < FLICKS || notCached() < UNCACHED_WANTED); k++) {
+      for (let j = 0; j < FLICK_LEAD; j++) {
+        const mid = reached + 1;
+        if (!(await offered(page, mid))) break series;
+        await swipeUp(page, 3);
+        // No wait for the page to settle: the next swipe catches it on its way, as a quick thumb does. It waits
+        // until the page is nine tenths in, so that the next swipe turns one more page (one caught half way
+        // would be taken back to the same page by the 15 % rule).
+        await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.1, mid, { timeout: 3_000 }).catch(() => {});
+        reached = await nearestPage(page);
+      }
+      if (!(await offered(page, reached + 1))) break;
+      // Quick as well: a slow last swipe would give the app time to fetch the page it lands on.
+      await timed(reached + 1, 'quick series', 3);
+      reached += 1;
     }
     const traced = trace ? await stopTrace(cdp) : null;
     const after = await memory(cdp);
@@ -197,7 +253,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       opening: opened.kind,
       swipe: {
         cached: stats(swipes.filter((s) => s.cached)),
-        uncached: { ...stats(uncached), aloneMedianMs: median(uncached.map((s) => s.aloneMs)), overMedianMs: median(over), overP95Ms: p95(over) },
+        uncached: { ...stats(uncached), arriving: uncached.filter((x) => x.arriving).length, aloneMedianMs: median(uncached.map((s) => s.aloneMs)), overMedianMs: median(over), overP95Ms: p95(over) },
         timeouts: swipes.filter((s) => s.ms === null).length,
       },
       swipes: swipes.map(({ release: _r, ...s }) => s),

@@ -128,11 +128,15 @@
         if (page) {
           const video = page.querySelector('video');
           if (video && video.readyState >= 2 && video.currentTime > 0) return resolve({ kind: 'video', shown: t, cover, src: video.currentSrc });
-          const pictures = [...page.querySelectorAll('img')].filter((img) => !img.closest('[data-handle-box],[data-action-column],[data-activity-banner]'));
-          if (cover === null && pictures.some(visible)) cover = t;
-          const picture = pictures.find((img) => !img.hasAttribute('data-placeholder') && visible(img));
+          // Style is read (getComputedStyle) only where the answer can still change the result: a video page's
+          // pictures once its cover is seen are not looked at again.
           const isVideoPage = page.querySelector('[data-zd-video],[data-detail-video],video') !== null;
-          if (picture && !isVideoPage) return resolve({ kind: 'picture', shown: t, cover, src: picture.currentSrc });
+          if (cover === null || !isVideoPage) {
+            const pictures = [...page.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0 && !img.closest('[data-handle-box],[data-action-column],[data-activity-banner]'));
+            if (cover === null && pictures.some(visible)) cover = t;
+            const picture = isVideoPage ? undefined : pictures.find((img) => !img.hasAttribute('data-placeholder') && visible(img));
+            if (picture) return resolve({ kind: 'picture', shown: t, cover, src: picture.currentSrc });
+          }
         }
         if (t - started > timeoutMs) return resolve({ kind: 'timeout', shown: null, cover, src: '' });
         requestAnimationFrame(tick);

@@ -57,7 +57,8 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, isCurrent 
     route.transition,
     phase === 'exiting' && !entry.exitAnimated ? 'still' : '',
   ].join(' ');
-  const style = { '--nav-ms': `${transitionMsOf(route)}ms`, visibility: hidden ? 'hidden' : undefined } as CSSProperties;
+  // Skipped, not only unseen: the covered pages' animations, observers and style stop costing every frame.
+  const style = { '--nav-ms': `${transitionMsOf(route)}ms`, visibility: hidden ? 'hidden' : undefined, contentVisibility: hidden ? 'hidden' : undefined } as CSSProperties;
   const dismiss = route.barrierDismissible && isCurrent ? () => void navigator.maybePop() : undefined;
   return (
     <div className={className} style={style} inert={hidden || phase === 'exiting'} data-route={route.name}>

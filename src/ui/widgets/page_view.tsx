@@ -72,6 +72,9 @@ export function PageView({
     latest.current = { physics: resolvedPhysics, onScroll };
   });
   const [range, setRange] = useState(() => windowOf(controller.page, itemCount, cacheExtent));
+  // The range last asked for: a frame of motion that keeps it asks React for nothing (a set state with an equal
+  // value may still cost a render of the pager).
+  const asked = useRef(range);
 
   useLayoutEffect(() => {
     const view = viewRef.current!;
@@ -88,7 +91,10 @@ export function PageView({
       const offset = -controller.pixels;
       trackRef.current!.style.transform = horizontal ? `translate3d(${offset}px, 0, 0)` : `translate3d(0, ${offset}px, 0)`;
       const next = windowOf(controller.page, itemCount, cacheExtent);
-      setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
+      const last = asked.current;
+      if (last[0] === next[0] && last[1] === next[1]) return;
+      asked.current = next;
+      setRange(next);
     };
     controller.attach(host);
     controller.addListener(paint);

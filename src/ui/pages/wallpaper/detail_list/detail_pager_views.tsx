@@ -1,6 +1,6 @@
 // What the three vertical pagers show around their pages: the loading and empty faces, the back and more
 // buttons, the slide guide and the bar while the details above load.
-import { useEffect, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -11,11 +11,46 @@ import { PageView } from '@/ui/widgets/page_view';
 import { GifFooterView } from '@/ui/widgets/refresh/gif_footer_views';
 import { GifHeaderView } from '@/ui/widgets/refresh/gif_header_view';
 import { gifHeaderBand } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
-import { ClampingScrollPhysics } from '@/ui/widgets/scroll_physics';
+import { ClampingScrollPhysics, ScrollSpringSimulation, type ScrollMetrics, type ScrollPhysics, type Simulation, type Tolerance } from '@/ui/widgets/scroll_physics';
 import { TopLinProgressView } from '@/ui/widgets/top_lin_progress_view';
 import { buttonRole } from '@/ui/widgets/tap';
 
 const HANDLE_MS = 300;
+
+/** Hands the physics' report to the body's latest `onHeading`. */
+class HeadingRelay {
+  #listener: ((page: number) => void) | undefined;
+
+  readonly tell = (page: number): void => this.#listener?.(page);
+
+  follow(listener: ((page: number) => void) | undefined): void {
+    this.#listener = listener;
+  }
+}
+
+/** The pagers' page physics, telling at each release the page the motion will come to rest on. */
+class HeadingPagePhysics extends CustomPageScrollPhysics {
+  readonly #onHeading: (page: number) => void;
+
+  constructor(parent: ScrollPhysics | null, onHeading: (page: number) => void) {
+    super(parent);
+    this.#onHeading = onHeading;
+  }
+
+  protected override withParent(parent: ScrollPhysics | null): ScrollPhysics {
+    return new HeadingPagePhysics(parent, this.#onHeading);
+  }
+
+  override createBallisticSimulation(metrics: ScrollMetrics, velocity: number, tolerance: Tolerance): Simulation | null {
+    const simulation = super.createBallisticSimulation(metrics, velocity, tolerance);
+    if (simulation instanceof ScrollSpringSimulation && metrics.viewportDimension > 0) {
+      const page = simulation.end / metrics.viewportDimension;
+      // A spring to a whole page; one to the footer's hold past the last page heads for no page.
+      if (Math.abs(page - Math.round(page)) < 1e-6) this.#onHeading(Math.round(page));
+    }
+    return simulation;
+  }
+}
 
 export interface DetailPagerBodyProps {
   /** 1 while the first window loads, 0 when there is nothing to show. */
@@ -32,12 +67,16 @@ export interface DetailPagerBodyProps {
    * last page the footer, which holds the pages while it loads; without it the ends stop the pages.
    */
   footer?: PagerFooter;
+  /** Told at a release which page the pages will come to rest on, before they move there. */
+  onHeading?: (page: number) => void;
 }
 
 /** The pages once the first window is in; before that the loading face, and the empty face when none came. */
-export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll, footer }: DetailPagerBodyProps) {
+export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll, footer, onHeading }: DetailPagerBodyProps) {
   const screen = useScreen();
-  const [physics] = useState(() => new CustomPageScrollPhysics().applyTo(footer ? new RefreshEdgePhysics(null, footer.hold) : new ClampingScrollPhysics()));
+  const [relay] = useState(() => new HeadingRelay());
+  useLayoutEffect(() => relay.follow(onHeading));
+  const [physics] = useState(() => new HeadingPagePhysics(null, relay.tell).applyTo(footer ? new RefreshEdgePhysics(null, footer.hold) : new ClampingScrollPhysics()));
   if (loadState === 1) return loading;
   if (loadState === 0)
     return (

@@ -1,6 +1,6 @@
 // One page of the recommended pager: the wallpaper page's layout, taps, quota gate and apply sheet, with the
 // video from the video file cache, playback paused and resumed through the pager, and no landscape preview.
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, memo, useState, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { DownloadManager } from '@/core/download_manager';
@@ -37,7 +37,8 @@ export interface ZdPaperItemViewProps {
   current: boolean;
 }
 
-export function ZdPaperItemView(props: ZdPaperItemViewProps) {
+/** A page builds again only when its own props change: a swipe rebuilds the two pages whose `current` flips, not every page kept. */
+export const ZdPaperItemView = memo(function ZdPaperItemView(props: ZdPaperItemViewProps) {
   const { detail } = props;
   const handle = useRoute();
   const context: WebRouteContext = handle;
@@ -172,4 +173,4 @@ export function ZdPaperItemView(props: ZdPaperItemViewProps) {
       )}
     </div>
   );
-}
+});

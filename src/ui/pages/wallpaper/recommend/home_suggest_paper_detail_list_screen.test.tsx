@@ -139,8 +139,11 @@ describe('ZdPaperDetailListScreen', () => {
       return download(url);
     });
     const navigator = open(provider);
-    await waitFor(() => expect(downloads).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(provider.details.length).toBeGreaterThan(2));
     const address = zdWallpaperPlaybackUrl(provider.details[1]!.preview_url ?? '');
+    const after = zdWallpaperPlaybackUrl(provider.details[2]!.preview_url ?? '');
+    // The next page's file for its player made ahead, and the file of the page after it, fetched ahead.
+    await waitFor(() => expect(downloads.mock.calls.map(([url]) => url).sort()).toEqual([address, after].sort()));
     expect(made).toEqual([]);
 
     act(() => swipe(true));
@@ -152,6 +155,32 @@ describe('ZdPaperDetailListScreen', () => {
     await waitFor(async () => expect(await cache.getFileFromCache(address)).not.toBeNull());
     // One download, also when the next page shows the same video.
     expect(await control.requests({ method: 'GET', path: new URL(address).pathname })).toHaveLength(1);
+    act(() => navigator.pop());
+    await waitFor(() => expect(live()).toEqual([]));
+  });
+
+  it('a release that turns the page starts the next video at once, while the pages are still on their way', async () => {
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+    const navigator = open(provider);
+    await waitFor(() => expect(made).toHaveLength(1));
+    await waitFor(() => expect(made[0]!.calls).toEqual(['initialize']));
+    // No frames: the motion after the release never moves the pages.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      // Released at 0.4 of the way, short of half: only the page the release heads for can make it current.
+      const target = document.querySelector('[data-paper-page]')!;
+      const base = { pointerId: 1, pointerType: 'mouse', button: 0 };
+      act(() => {
+        fireEvent.pointerDown(target, { ...base, clientX: 100, clientY: 400 });
+        // The first move only passes the slop; the four after it drag the pages.
+        for (let i = 1; i <= 5; i += 1) fireEvent.pointerMove(target, { ...base, clientX: 100, clientY: 400 - 64 * i });
+        fireEvent.pointerUp(target, { ...base, clientX: 100, clientY: 400 - 64 * 5 });
+      });
+      await waitFor(() => expect(face(1)).toBe('playing'));
+      expect(made[0]!.calls).toContain('play');
+    } finally {
+      frames.mockRestore();
+    }
     act(() => navigator.pop());
     await waitFor(() => expect(live()).toEqual([]));
   });

@@ -16,7 +16,7 @@ import { showPausingMoreMenu } from '@/ui/pages/wallpaper/detail_list/detail_pag
 import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZdPaperItemView } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_item_view';
 import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
-import { PageController } from '@/ui/widgets/page_controller';
+import { PageController, type ScrollNotification } from '@/ui/widgets/page_controller';
 
 const SUGGEST_FROM_PAGE = 'zd_paper_detail_list';
 export const LOAD_MORE_DELAY_MS = 1000;
@@ -57,6 +57,8 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
   const loading = useRef(false);
   const [cover, setCover] = useState(coverUrl);
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
+  // One function for the pager's life: the pages are memoised on their props.
+  const [onShowHandlesChange] = useState(() => (show: boolean) => provider.setShowBackAndMore(show));
   useNotifier(provider);
 
   const mounts = useRef(0);
@@ -83,10 +85,16 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
     };
   }, [provider, controller, id, type]);
 
-  // After the page in view took the player made for it: the next page's is made ahead.
+  // After the page in view took the player made for it: the next page's is made ahead, and the file of the
+  // one after is fetched so that its player, made at the next swipe, comes from the file.
   const count = provider.details.length;
+  // In a task of their own: the page change that brings a video in plays it first.
   useEffect(() => {
-    provider.preloadVideo(currentPage + 1);
+    const later = setTimeout(() => {
+      provider.preloadVideo(currentPage + 1);
+      provider.prefetchVideoFile(currentPage + 2);
+    }, 0);
+    return () => clearTimeout(later);
   }, [provider, currentPage, count]);
 
   const onPageChanged = (a: number) => {
@@ -112,14 +120,30 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
     }
   };
 
-  const onScroll = () => {
-    const p = controller.hasClients ? controller.page : 0;
+  const changeTo = (page: number) => {
     const count = provider.details.length;
-    const a = Math.min(Math.max(Math.round(p), 0), Math.max(count - 1, 0));
+    const a = Math.min(Math.max(page, 0), Math.max(count - 1, 0));
     if (a !== current.current && count > 0) {
       current.current = a;
       onPageChanged(a);
     }
+  };
+
+  // Set from a release until the pages come to rest: the page they head for is the page in view already, so its
+  // video starts while it slides in rather than once it is half way.
+  const heading = useRef<number | null>(null);
+  const onHeading = (page: number) => {
+    heading.current = page;
+    if (page !== current.current) provider.startVideoEarly(page);
+    changeTo(page);
+  };
+
+  const onScroll = (notification: ScrollNotification) => {
+    const p = controller.hasClients ? controller.page : 0;
+    const count = provider.details.length;
+    // At rest, or held by a touch: the half-way rule again.
+    if (notification.kind === 'end') heading.current = null;
+    if (heading.current === null) changeTo(Math.round(p));
     if (Math.abs(p - Math.round(p)) < SETTLED && Math.round(p) === count - 1) void loadMore();
   };
 
@@ -139,7 +163,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
             <ZdPaperItemView
               index={i}
               showHandles={provider.showBackAndMore}
-              onShowHandlesChange={(show) => provider.setShowBackAndMore(show)}
+              onShowHandlesChange={onShowHandlesChange}
               detail={provider.details[i]!}
               coverUrl={provider.pageCover(i, id, cover)}
               cacheManager={provider.cacheManager}
@@ -147,6 +171,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
             />
           )}
           onScroll={onScroll}
+          onHeading={onHeading}
         />
       </div>
       <PagerHandles shown={shown} moreRef={moreKey} onBack={() => shown && handle.pop()} onMore={openMore} />

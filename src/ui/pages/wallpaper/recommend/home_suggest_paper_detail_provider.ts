@@ -43,6 +43,8 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
   playState = 0;
   showBackAndMore = true;
   readonly #precache: (url: string) => Promise<void>;
+  /** Addresses whose files were asked for ahead in this pager. */
+  readonly #prefetched = new Set<string>();
   /** The pager's waits (the pause before a load-more); tests hold them. */
   readonly wait: (ms: number) => Promise<void>;
 
@@ -104,11 +106,38 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     this.preloadedIndexes.push(index);
   }
 
-  /** Has the player of page `index` made ahead when that page is a video; other pages need none. */
-  preloadVideo(index: number): void {
+  /** The address page `index` plays, or "" when it is no video. */
+  #videoAddress(index: number): string {
     const record = this.details[index];
     const url = record?.resource_type === 'VIDEO' ? (record.preview_url ?? '') : '';
-    if (isNetUrl(url)) this.videoPreloader.preload(zdWallpaperPlaybackUrl(url));
+    return isNetUrl(url) ? zdWallpaperPlaybackUrl(url) : '';
+  }
+
+  /** Has the player of page `index` made ahead when that page is a video; other pages need none. */
+  preloadVideo(index: number): void {
+    const address = this.#videoAddress(index);
+    if (address !== '') this.videoPreloader.preload(address);
+  }
+
+  /** Page `index` is coming into view: its player made ahead starts now, before the page's view takes it. */
+  startVideoEarly(index: number): void {
+    const address = this.#videoAddress(index);
+    if (address !== '') this.videoPreloader.startEarly(address);
+  }
+
+  /**
+   * Fetches the video file of page `index` into the cache, once, a page before its player is made ahead: that
+   * player then comes from the file at once instead of waiting for the whole download after the swipe before.
+   */
+  prefetchVideoFile(index: number): void {
+    const address = this.#videoAddress(index);
+    if (address === '' || this.#prefetched.has(address)) return;
+    this.#prefetched.add(address);
+    const cache = this.cacheManager;
+    void cache
+      .getFileFromCache(address)
+      .then((hit) => (hit !== null && hit.validTill > Date.now() ? undefined : cache.downloadFile(address)))
+      .catch(() => {});
   }
 
   /**

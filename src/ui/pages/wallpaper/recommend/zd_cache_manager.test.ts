@@ -83,6 +83,16 @@ describe('ZdCacheManager', () => {
     expect(await downloads()).toBe(2);
   });
 
+  it('hands a downloaded file over once it is complete, its entry recorded right after; a failed download rejects', async () => {
+    const path = await cache.downloadedFile(video(7));
+    expect(path).toBe(`${DIR}/${cacheKeyOf(video(7))}`);
+    expect((await fileSystem().readBytes(path)).byteLength).toBeGreaterThan(1000);
+    await vi.waitFor(async () => expect(await cache.getFileFromCache(video(7))).toMatchObject({ file: path }));
+    await control.fault({ path: '/res/video/bloom.mp4', status: 500 });
+    await expect(cache.downloadedFile(video(8))).rejects.toBeTruthy();
+    expect(await cache.getFileFromCache(video(8))).toBeNull();
+  });
+
   it('leaves no entry and no file after a failed download', async () => {
     await control.fault({ path: '/res/video/bloom.mp4', status: 500 });
     await expect(cache.downloadFile(video(3))).rejects.toBeTruthy();

@@ -73,20 +73,37 @@ class VideoFileCache {
     return run;
   }
 
-  async #paths(): Promise<{ dir: string; index: string }> {
-    const temp = await getTemporaryDirectory();
-    const dir = `${temp}/${CACHE_KEY}`;
-    await fileSystem().mkdir(dir);
-    return { dir, index: `${temp}/${CACHE_KEY}.json` };
+  /** The paths once made on a file system: a look-up costs no directory walks of its own. */
+  #made: { fs: unknown; paths: Promise<{ dir: string; index: string }> } | null = null;
+
+  /** Makes the directories (a download writes into them). */
+  #paths(): Promise<{ dir: string; index: string }> {
+    const fs = fileSystem();
+    const paths = (async () => {
+      const temp = await getTemporaryDirectory();
+      const dir = `${temp}/${CACHE_KEY}`;
+      await fs.mkdir(dir);
+      return { dir, index: `${temp}/${CACHE_KEY}.json` };
+    })();
+    this.#made = { fs, paths };
+    paths.catch(() => {
+      if (this.#made?.paths === paths) this.#made = null;
+    });
+    return paths;
+  }
+
+  /** The paths for reading: made once per file system; a directory gone since only reads as an empty cache. */
+  #readPaths(): Promise<{ dir: string; index: string }> {
+    const made = this.#made;
+    return made !== null && made.fs === fileSystem() ? made.paths : this.#paths();
   }
 
   async #read(index: string): Promise<IndexEntry[]> {
     try {
-      if (!(await fileSystem().exists(index))) return [];
       const parsed: unknown = JSON.parse(await fileSystem().readText(index));
       return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
     } catch {
-      return []; // an unreadable index is an empty cache
+      return []; // a missing or unreadable index is an empty cache
     }
   }
 
@@ -98,19 +115,21 @@ class VideoFileCache {
     }
   }
 
-  get(url: string): Promise<IndexEntry | null> {
-    return this.#serial(async () => {
-      const { index } = await this.#paths();
-      const key = cacheKeyOf(url);
-      const entry = (await this.#read(index)).find((e) => e.key === key) ?? null;
-      if (entry && !(await fileSystem().exists(entry.file))) return null;
-      return entry;
-    });
+  /**
+   * Not queued behind the writes: the index is replaced whole (written aside, then moved), so a look-up sees it
+   * before or after a write, and a player's look-up does not wait for another file's download to be recorded.
+   */
+  async get(url: string): Promise<IndexEntry | null> {
+    const { index } = await this.#readPaths();
+    const key = cacheKeyOf(url);
+    const entry = (await this.#read(index)).find((e) => e.key === key) ?? null;
+    if (entry && !(await fileSystem().exists(entry.file))) return null;
+    return entry;
   }
 
   touch(url: string): Promise<void> {
     return this.#serial(async () => {
-      const { index } = await this.#paths();
+      const { index } = await this.#readPaths();
       const key = cacheKeyOf(url);
       const entries = await this.#read(index);
       const entry = entries.find((e) => e.key === key);
@@ -120,16 +139,37 @@ class VideoFileCache {
     });
   }
 
+  /** Per download under way: its file's path once the file is complete, before its entry is recorded. */
+  readonly #files = new Map<string, Promise<string>>();
+
   download(url: string): Promise<CachedFileInfo> {
     const key = cacheKeyOf(url);
     const running = this.#downloading.get(key);
     if (running) return running;
-    const made = this.#download(url).finally(() => this.#downloading.delete(key));
+    let fileDone!: (path: string) => void;
+    let fileFailed!: (error: unknown) => void;
+    const file = new Promise<string>((resolve, reject) => ((fileDone = resolve), (fileFailed = reject)));
+    file.catch(() => {}); // nobody may be waiting for it
+    const made = this.#download(url, fileDone)
+      .catch((error: unknown) => {
+        fileFailed(error);
+        throw error;
+      })
+      .finally(() => {
+        this.#downloading.delete(key);
+        this.#files.delete(key);
+      });
     this.#downloading.set(key, made);
+    this.#files.set(key, file);
     return made;
   }
 
-  async #download(url: string): Promise<CachedFileInfo> {
+  /** For a download under way: its file's path as soon as the file is complete (its entry is recorded after). */
+  file(url: string): Promise<string> | null {
+    return this.#files.get(cacheKeyOf(url)) ?? null;
+  }
+
+  async #download(url: string, fileDone: (path: string) => void): Promise<CachedFileInfo> {
     await this.#slot();
     try {
       const { dir } = await this.#paths();
@@ -137,10 +177,12 @@ class VideoFileCache {
       const temp = `${dir}/${key}.part`;
       const failure = await HttpUtil.asyncDownloadRequest(url, temp, new CancelToken());
       if (failure) throw failure;
+      const file = `${dir}/${key}`;
+      // Complete under its own name before its entry is written: a player may take it from here.
+      await fileSystem().rename(temp, file);
+      fileDone(file);
       return await this.#serial(async () => {
-        const { index } = await this.#paths();
-        const file = `${dir}/${key}`;
-        await fileSystem().rename(temp, file);
+        const { index } = await this.#readPaths();
         const now = Date.now();
         const entry: IndexEntry = { key, file, originalUrl: url, validTill: now + STALE_PERIOD_MS, touched: now };
         const entries = [...(await this.#read(index)).filter((e) => e.key !== key), entry].sort((a, b) => a.touched - b.touched);
@@ -204,6 +246,26 @@ export class ZdCacheManager {
       return entry.file;
     }
     return (await this.downloadFile(url)).file;
+  }
+
+  /**
+   * The path of the url's file once downloaded (a download under way is joined), as soon as the file is complete:
+   * its entry is recorded right after. Rejects when the download fails.
+   */
+  downloadedFile(url: string): Promise<string> {
+    const done = this.downloadFile(url);
+    return ZdCacheManager.instance.file(url) ?? done.then((info) => info.file);
+  }
+
+  /**
+   * The cached file's path when its entry is fresh, else null: one look-up, for a player about to be made. The
+   * use is recorded (it keeps the file from being the next evicted) without being waited for.
+   */
+  async freshFile(url: string): Promise<string | null> {
+    const entry = await ZdCacheManager.instance.get(url);
+    if (entry === null || entry.validTill <= Date.now()) return null;
+    void ZdCacheManager.instance.touch(url).catch(() => {});
+    return entry.file;
   }
 
   emptyCache(): Promise<void> {

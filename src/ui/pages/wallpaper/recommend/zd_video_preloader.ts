@@ -8,23 +8,16 @@ import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players'
 
 /** A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded into the cache. */
 export async function openZdVideoPlayer(address: string, cache: ZdCacheManager): Promise<VideoPlayer> {
-  let cached = null;
+  let path: string | null = null;
   try {
-    cached = await cache.getFileFromCache(address);
+    path = await cache.freshFile(address);
   } catch {
-    cached = null;
+    path = null;
   }
-  if (cached === null) {
-    void cache.downloadFile(address).catch(() => {});
-    return zdVideoPlayers.network(address);
-  }
-  let path = '';
-  try {
-    path = await cache.getSingleFile(address);
-  } catch {
-    path = '';
-  }
-  return path === '' ? zdVideoPlayers.network(address) : zdVideoPlayers.file(path);
+  if (path !== null) return zdVideoPlayers.file(path);
+  // Missing or stale: the page in view streams it now while the file is fetched (again) into the cache.
+  void cache.downloadFile(address).catch(() => {});
+  return zdVideoPlayers.network(address);
 }
 
 /** What becomes of a player made ahead: the player once made, and whether it was let go meanwhile. */
@@ -99,6 +92,17 @@ export class ZdVideoPreloader {
     return { loaded: ahead.state.loaded, ready: ahead.ready };
   }
 
+  /**
+   * Starts the loaded player made ahead for `address`, still out of the tree, the moment its page is known to come
+   * into view: it is playing by the time the page's view takes it. Nothing when none is loaded for the address.
+   */
+  startEarly(address: string): void {
+    const loaded = this.#ahead?.address === address ? this.#ahead.state.loaded : null;
+    if (loaded === null) return;
+    void loaded.setLooping(true).catch(() => {});
+    void loaded.play().catch(() => {});
+  }
+
   /** Lets the player made ahead go. */
   clear(): void {
     const ahead = this.#ahead;
@@ -114,23 +118,14 @@ export class ZdVideoPreloader {
    * file is not complete at the hand-over, or its download failed).
    */
   async #file(address: string, state: AheadState): Promise<string> {
-    let cached = null;
+    let cached: string | null = null;
     try {
-      cached = await this.#cache.getFileFromCache(address);
+      cached = await this.#cache.freshFile(address);
     } catch {
       cached = null;
     }
-    if (cached !== null && cached.validTill > Date.now()) {
-      try {
-        return await this.#cache.getSingleFile(address);
-      } catch {
-        return '';
-      }
-    }
-    const downloaded = this.#cache.downloadFile(address).then(
-      (info) => info.file,
-      () => '',
-    );
+    if (cached !== null) return cached;
+    const downloaded = this.#cache.downloadedFile(address).catch(() => '');
     if (state.taken || state.dropped) return '';
     const handedOver = new Promise<string>((resolve) => (state.stopWaiting = () => resolve('')));
     return Promise.race([downloaded, handedOver]);
