@@ -4,7 +4,8 @@ import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { sanitizeHtml } from '@/platform/html/sanitize_html';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { useNavigator } from '@/platform/navigator/route_context';
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
+import { shopRoute } from '@/ui/pages/shop/shop_gate';
 import { useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen } from '@/ui/res/r_dimen';
@@ -124,7 +125,7 @@ const DES = ['该商品不支持7天无理由退货退款', '该商品支持7天
 const returnable = (noReason: number) => (noReason !== 0 ? 1 : 0);
 
 function showPayDesDialog(navigator: Navigator, noReason: number): void {
-  const route: Route<void> = new Route<void>({
+  const route: Route<void> = shopRoute<void>({
     name: 'PayDesDialog',
     opaque: false,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
