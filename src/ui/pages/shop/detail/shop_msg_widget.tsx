@@ -15,6 +15,7 @@ import { bigImagesRoute } from '@/ui/pages/shop/detail/shop_detail_routes';
 import { ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { progressRatio } from '@/ui/pages/shop/detail/shop_detail_values';
 import '@/ui/pages/shop/detail/shop_detail.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -94,7 +95,7 @@ function AvatarList({ icons }: { icons: unknown[] }) {
     <div data-testid="shop-avatars" style={{ position: 'relative', width: 12 * (slots - 1) + 16, height: 16, flex: 'none' }}>
       {Array.from({ length: slots }, (_, i) => (
         <div key={i} data-avatar={i < k ? 'user' : 'default'} style={{ position: 'absolute', left: 12 * i, top: 0, width: 16, height: 16, borderRadius: 8, overflow: 'hidden', boxSizing: 'border-box', border: i < k ? `1px solid ${TEXT}` : 'none' }}>
-          {i < k ? <NetworkImageUtil imageUrl={typeof icons[i] === 'string' ? (icons[i] as string) : ''} width={14} height={14} maxBytes={LIST_BYTES} /> : asset('shop_item_avatar_default', 16, 16)}
+          {i < k ? <NetworkImageUtil imageUrl={secureMediaUrl(typeof icons[i] === 'string' ? (icons[i] as string) : '')} width={14} height={14} maxBytes={LIST_BYTES} /> : asset('shop_item_avatar_default', 16, 16)}
         </div>
       ))}
     </div>
