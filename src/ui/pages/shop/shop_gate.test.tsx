@@ -142,7 +142,7 @@ describe('a shop page opened from outside the shop passes the login gate', () =>
   ])('%s', async (_case, signsIn, left) => {
     ZDUser.resetForTest();
     navigator.ensureRoot(plain('mine'));
-    const make = vi.fn(() => page('orders'));
+    const make = vi.fn<() => Route<unknown>>(() => page('orders'));
     openShopPage(navigator, make);
     expect(names()).toEqual(['mine', 'ZDLoginScreen']);
     expect(make).not.toHaveBeenCalled();
