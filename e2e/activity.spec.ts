@@ -127,3 +127,17 @@ test('a page without its phase asks again; a guest tapping an upload button goes
   await expect(page.locator('[data-route="ActiveWorkDetailScreen"]')).toBeVisible();
   await expect(page.locator('[data-vote-bar]')).toHaveCount(0);
 });
+
+test("the home tab's contest banner opens its activity page", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  // The carousel turns to the contest banner by itself.
+  const contest = page.locator('.swiper-slide-active:has(img[src*="banner-contest"])');
+  await expect(contest).toBeInViewport({ timeout: 10_000 });
+  await contest.click();
+  const view = page.locator('[data-route="ActiveView"]');
+  await expect(view.getByRole('heading', { name: '春日风景摄影季' })).toBeVisible();
+  await expect(view.locator('[data-work]').first()).toBeVisible();
+  await expect(page.getByText('活动不存在')).toHaveCount(0);
+});

@@ -54,11 +54,12 @@ export default defineArea('app', {
 
   'GET /app_wallpaper/recommend/new_labels': (ctx) => ok(ctx.seeds.categories.slice(0, 3).map((c) => ({ name: c.labels[0] }))),
 
-  // Types 1 (first tab) and 2 (the other tabs); one of type 3, which the app files but never shows.
+  // Types 1 (first tab) and 2 (the other tabs); one of type 3, which the app files but never shows. The contest
+  // banner opens activity 501 of the activity fixtures.
   'GET /app_wallpaper/ads/getAds': (ctx) =>
     ok([
       { name: '会员活动', cover_url: ctx.urls.picture('banner-vip', 672, 224), first_jump: 1, second_jump: 'native://activity.page', three_jump: '', sort: 1, open_type: 1, type: 1 },
-      { name: '壁纸大赛', cover_url: ctx.urls.picture('banner-contest', 672, 224), first_jump: 5, second_jump: '1', three_jump: '', sort: 2, open_type: 1, type: 1 },
+      { name: '壁纸大赛', cover_url: ctx.urls.picture('banner-contest', 672, 224), first_jump: 5, second_jump: '501', three_jump: '', sort: 2, open_type: 1, type: 1 },
       { name: '帮助中心', cover_url: ctx.urls.picture('banner-help', 672, 224), first_jump: 1, second_jump: `${ctx.origin}/res/help`, three_jump: '', sort: 1, open_type: 2, type: 2 },
       { name: '启动页', cover_url: ctx.urls.picture('banner-splash', 672, 224), first_jump: 0, second_jump: '', three_jump: '', sort: 1, open_type: 1, type: 3 },
     ]),

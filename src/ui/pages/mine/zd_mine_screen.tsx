@@ -28,6 +28,7 @@ import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
 import { PublishEntries, PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
 import { PublishProgressWidget } from '@/ui/pages/publish/publish_progress_widget';
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
+import { openShopPage } from '@/ui/pages/shop/shop_gate';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
 
 const DEFAULT_PROFILE = '木有介绍，可能在世界的角落游荡';
@@ -277,8 +278,8 @@ function WorksEntry() {
 
 function OrderCard() {
   const navigator = useNavigator();
-  const gated = useGated();
-  const openOrders = (tab: number) => gated(() => void navigator.push(orderListRoute(tab)));
+  // A guest signs in first and then lands on the list.
+  const openOrders = (tab: number) => () => openShopPage(navigator, () => orderListRoute(tab));
   return (
     <div style={{ marginTop: 12 }}>
       <MineCard>

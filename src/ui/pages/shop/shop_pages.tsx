@@ -2,7 +2,8 @@
 // order list or the address list first opens (shop_routes.tsx).
 import { VivoEvent } from '@/core/ad_event/vivo_event';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
+import { shopRoute } from '@/ui/pages/shop/shop_gate';
 import type { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import { AddressPickerView } from '@/ui/pages/shop/address/address_picker_view';
 import { AddressAddView, type AddressSave } from '@/ui/pages/shop/address/address_add_view';
@@ -17,28 +18,28 @@ import { ShopDetailView } from '@/ui/pages/shop/detail/shop_detail_view';
 import type { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
 
 export function orderDetailRoute(orderId: string, refreshCallback?: () => void): Route<boolean> {
-  return new Route<boolean>({ name: 'OrderDetailView', builder: () => <OrderDetailView orderId={orderId} refreshCallback={refreshCallback} /> });
+  return shopRoute<boolean>({ name: 'OrderDetailView', builder: () => <OrderDetailView orderId={orderId} refreshCallback={refreshCallback} /> });
 }
 
 /** The product page of the group buy `item.id`. */
 export function shopDetailRoute(item: Pick<ShopItemModel, 'id'>): Route<void> {
-  return new Route<void>({ name: 'ShopDetailView', builder: () => <ShopDetailView item={item} /> });
+  return shopRoute<void>({ name: 'ShopDetailView', builder: () => <ShopDetailView item={item} /> });
 }
 
 export function payResultRoute(orderId: string, amount: number): Route<void> {
-  return new Route<void>({ name: 'ShopPayResultView', builder: () => <ShopPayResultView orderId={orderId} amount={amount} /> });
+  return shopRoute<void>({ name: 'ShopPayResultView', builder: () => <ShopPayResultView orderId={orderId} amount={amount} /> });
 }
 
 export function addressListViewRoute(props: AddressListViewProps): Route<void> {
-  return new Route<void>({ name: 'AddressListView', builder: () => <AddressListView {...props} /> });
+  return shopRoute<void>({ name: 'AddressListView', builder: () => <AddressListView {...props} /> });
 }
 
 export function addressAddRoute(onSave: AddressSave, addressModel?: AddressItemModel): Route<void> {
-  return new Route<void>({ name: 'AddressAddView', builder: () => <AddressAddView onSave={onSave} addressModel={addressModel} /> });
+  return shopRoute<void>({ name: 'AddressAddView', builder: () => <AddressAddView onSave={onSave} addressModel={addressModel} /> });
 }
 
 export function afterSaleApplyRoute(props: AfterSaleApplyViewProps): Route<string> {
-  return new Route<string>({ name: 'AfterSaleApplyView', builder: () => <AfterSaleApplyView {...props} /> });
+  return shopRoute<string>({ name: 'AfterSaleApplyView', builder: () => <AfterSaleApplyView {...props} /> });
 }
 
 export function afterSaleDetailRoute(refundOrderId: string, orderId: string): Route<string> {
@@ -57,7 +58,7 @@ export function openPayResult(navigator: Navigator, orderId: string, amount: num
 
 /** Shows the sheet over `navigator`; answers the chosen channel, or nothing when it was closed. */
 export function showOrderPaySheet(navigator: Navigator, props: Omit<OrderPayViewProps, 'onPay'>): Promise<string | undefined> {
-  const route: Route<string> = new Route<string>({
+  const route: Route<string> = shopRoute<string>({
     name: 'OrderPayView',
     opaque: false,
     barrierColor: 'rgba(0, 0, 0, 0.54)',
@@ -71,7 +72,7 @@ export function showOrderPaySheet(navigator: Navigator, props: Omit<OrderPayView
 /** Shows the picker as a dialog over `navigator`. */
 export function showAddressPickerView(navigator: Navigator, onPicked: (province: string, city: string, area: string) => void): void {
   void navigator.push(
-    new Route<void>({
+    shopRoute<void>({
       name: 'AddressPickerView',
       opaque: false,
       barrierColor: 'rgba(0, 0, 0, 0.54)',

@@ -1,5 +1,6 @@
 // Routes of the shop screens that the profile hub opens. The shop's code is fetched when one first opens.
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
+import { shopRoute } from '@/ui/pages/shop/shop_gate';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 
@@ -8,7 +9,7 @@ const AddressListView = lazyScreen(() => import('@/ui/pages/shop/address/address
 
 /** "我的订单" at tab `tabIndex` (0 all, 1 待付款, 2 待截团, 3 待发货, 4 待收货, 7 售后). */
 export function orderListRoute(tabIndex = 0): Route<void> {
-  return new Route<void>({
+  return shopRoute<void>({
     name: 'ShopOrdersView',
     builder: () => (
       <ScreenSuspense>
@@ -20,7 +21,7 @@ export function orderListRoute(tabIndex = 0): Route<void> {
 
 /** "收货地址" to manage the addresses: choosing one only closes the list. */
 export function addressListRoute(): Route<void> {
-  return new Route<void>({
+  return shopRoute<void>({
     name: 'AddressListView',
     builder: () => (
       <ScreenSuspense>

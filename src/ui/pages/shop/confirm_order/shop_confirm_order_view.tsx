@@ -23,6 +23,7 @@ import { PayTypeSelectView } from '@/ui/pages/shop/orders/pay_type_select_view';
 import { addressAddRoute, addressListViewRoute, payResultRoute } from '@/ui/pages/shop/shop_pages';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -164,7 +165,7 @@ function ShopMsgView() {
   return (
     <div style={{ ...card, height: 110, display: 'flex', alignItems: 'center', padding: '0 10px', boxSizing: 'border-box', gap: 10 }}>
       <div style={{ width: 90, height: 90, flex: 'none', border: '1px solid #EEEEEE', borderRadius: 8, overflow: 'hidden', boxSizing: 'border-box' }}>
-        {image !== '' ? <NetworkImageUtil imageUrl={image} width={88} height={88} maxBytes={102400} /> : ImageUtil.version4pngImage('item_empty', { size: 88 })}
+        {image !== '' ? <NetworkImageUtil imageUrl={secureMediaUrl(image)} width={88} height={88} maxBytes={102400} /> : ImageUtil.version4pngImage('item_empty', { size: 88 })}
       </div>
       <div style={{ flex: 1, minWidth: 0, height: 90, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', fontSize: 14, color: TEXT }}>
         <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{detailModel.title ?? ''}</span>

@@ -11,18 +11,20 @@ import { controlClient } from '../../../../../dev/service/control_client';
 import { POPULAR_LIST_PATH } from '@/ui/pages/shop/confirm_order/shop_pay_result_provider';
 import { payResultRoute } from '@/ui/pages/shop/shop_pages';
 import { fakeClockWatchingIntervals } from '@/test/fake_clock';
+import { signInSeedUser } from '@/test/stand_in_session';
 
 const control = controlClient();
 
 let navigator: Navigator;
 let toast: MockInstance<typeof HudUtil.toast>;
 const names = () => navigator.routes.map((r) => r.name);
-// The order detail loads as it opens; here no one is signed in, so it ends with the service's refusal.
-const detailLoaded = () => vi.waitFor(() => expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录'));
+// The order detail loads as it opens; the stand-in has no order "SO1", so it ends with the service's refusal.
+const detailLoaded = () => vi.waitFor(() => expect(toast).toHaveBeenCalledWith('订单不存在'));
 
 beforeEach(() => control.reset());
 const { live } = fakeClockWatchingIntervals();
 beforeEach(() => {
+  signInSeedUser();
   toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   navigator = new Navigator({ animated: false });

@@ -14,6 +14,7 @@ import type { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
 import { orderDetailRoute } from '@/ui/pages/shop/shop_pages';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -120,7 +121,7 @@ function PopularItem({ item }: { item: ShopItemModel }) {
         onClick={open}
         style={{ width, height: width * (280 / 171) + 10, background: '#fff', borderRadius: 13, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}
       >
-        <span style={{ width, height: width, flex: 'none', display: 'block', overflow: 'hidden' }}>{picture !== '' && <NetworkImageUtil imageUrl={picture} width={width} height={width} fit="cover" />}</span>
+        <span style={{ width, height: width, flex: 'none', display: 'block', overflow: 'hidden' }}>{picture !== '' && <NetworkImageUtil imageUrl={secureMediaUrl(picture)} width={width} height={width} fit="cover" />}</span>
         <span style={{ margin: '8px 8px 0', fontSize: 14, color: TEXT, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.title ?? ''}</span>
         <span style={{ margin: '6px 8px 0', alignSelf: 'flex-start', maxWidth: width - 16, padding: '1px 4px', borderRadius: 4, fontSize: 10, color: ACCENT, background: `${ACCENT}24`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${(item.end_time ?? '').replaceAll('T', ' ')}截团`}

@@ -4,6 +4,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { DetailImageZoomView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
 import { ShopPager } from '@/ui/pages/shop/detail/shop_pager';
 import { ViewerTitleRow } from '@/ui/pages/shop/detail/viewer_title_row';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 export interface BigMediaPagerProps {
   testId: string;
@@ -34,7 +35,7 @@ export function BigMediaPager({ testId, label, count, index, isVideo, video, ima
     if (isVideo(i)) return (i === inView ? video(i) : null) ?? <div style={{ width: '100%', height: '100%', background: '#000' }} />;
     return (
       <div onClick={close} style={{ width: '100%', height: '100%' }}>
-        <DetailImageZoomView url={imageUrl(i)} />
+        <DetailImageZoomView url={secureMediaUrl(imageUrl(i))} />
       </div>
     );
   };

@@ -4,6 +4,7 @@ import { useOwned } from '@/platform/provider/use_owned';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { aspectRatioOf, VideoPlayerController } from '@/platform/video/video_player_controller';
 import { CenteredVideo, PlayButton } from '@/ui/pages/shop/detail/shop_detail_preview_video';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 function release(player: VideoPlayerController): void {
   void player.pause();
@@ -12,7 +13,7 @@ function release(player: VideoPlayerController): void {
 
 /** A video of a picture viewer with a player of its own, released with the page. */
 export function BigVideoPreview({ url }: { url: string }) {
-  const player = useOwned(() => VideoPlayerController.network(url), release, [url]);
+  const player = useOwned(() => VideoPlayerController.network(secureMediaUrl(url)), release, [url]);
   useNotifier(player);
   useEffect(() => {
     void player.initialize();

@@ -4,6 +4,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import type { CommentItemModel } from '@/ui/pages/shop/model/comment_model';
 import { scoreIndex } from '@/ui/pages/shop/detail/shop_detail_values';
 import { ZdScoreView } from '@/ui/pages/shop/zd_shop_widget';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 export const LILAC = 'rgba(187, 164, 255, 0.1)';
 const GREY = '#69737C';
@@ -31,7 +32,7 @@ function CoverImages({ item, max, itemWidth, onTap }: { item: CommentItemModel; 
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 9 }}>
       {urls.map((url, j) => (
         <button key={j} type="button" aria-label={`评价图片${j + 1}`} className="zd-btn zd-btn-bare" onClick={() => onTap(j)} style={{ aspectRatio: '1', border: '1px solid #E5E5E5', borderRadius: 13, overflow: 'hidden' }}>
-          <NetworkImageUtil imageUrl={url} width={itemWidth} height={itemWidth} cacheWidth={Math.round(itemWidth)} maxBytes={LIST_BYTES} />
+          <NetworkImageUtil imageUrl={secureMediaUrl(url)} width={itemWidth} height={itemWidth} cacheWidth={Math.round(itemWidth)} maxBytes={LIST_BYTES} />
         </button>
       ))}
     </div>
@@ -43,7 +44,7 @@ function Head({ item, oneLine }: { item: CommentItemModel; oneLine: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ width: 30, height: 30, borderRadius: 15, overflow: 'hidden', flex: 'none' }}>
-        <NetworkImageUtil imageUrl={item.user_icon ?? ''} width={30} height={30} maxBytes={LIST_BYTES} />
+        <NetworkImageUtil imageUrl={secureMediaUrl(item.user_icon ?? '')} width={30} height={30} maxBytes={LIST_BYTES} />
       </div>
       <div style={{ marginLeft: 4, minWidth: 0, flex: 1 }}>
         <div style={{ fontSize: 12, color: GREY, ...clip }}>{item.user_name ?? ''}</div>

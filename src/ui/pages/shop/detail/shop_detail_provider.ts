@@ -7,6 +7,7 @@ import { VideoPlayerController } from '@/platform/video/video_player_controller'
 import { CommentModel, type CommentItemModel } from '@/ui/pages/shop/model/comment_model';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 export const DETAIL_PATH = '/market/goods_group_buy/details';
 export const APPRAISE_LIST_PATH = '/market/goods_appraise/goods_appraise_list';
@@ -41,7 +42,7 @@ export class ShopDetailProvider extends ChangeNotifier {
   #loading = false;
   readonly #makePlayer: PlayerFactory;
 
-  constructor(id: number, makePlayer: PlayerFactory = (url) => VideoPlayerController.network(url)) {
+  constructor(id: number, makePlayer: PlayerFactory = (url) => VideoPlayerController.network(secureMediaUrl(url))) {
     super();
     this.id = id;
     this.#makePlayer = makePlayer;

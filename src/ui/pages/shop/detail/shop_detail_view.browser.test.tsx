@@ -118,8 +118,9 @@ describe('an open group buy', () => {
   });
 
   it('a signed-out tap on the buy button opens the login screen and nothing else', async () => {
-    ZDUser.resetForTest();
     const navigator = await openDetail(5001);
+    // The page is loaded for a signed-in user, whose session then ends.
+    ZDUser.resetForTest();
     await detail().getByRole('button', { name: '立即购买' }).click();
     await vi.waitFor(() => expect(top(navigator)).toBe('ZDLoginScreen'));
     expect(navigator.routes.some((r) => r.name === 'ShopConfirmOrderView')).toBe(false);

@@ -23,6 +23,7 @@ import { ShopDetailProvider, type PlayerFactory } from '@/ui/pages/shop/detail/s
 import { confirmOrderRoute, detailBigImagesRoute } from '@/ui/pages/shop/detail/shop_detail_routes';
 import { CommentPartView, ShopDesView, ShopExpressView, ShopGroupView, ShopPriceView, ShopTitleView } from '@/ui/pages/shop/detail/shop_msg_widget';
 import { ShopPager } from '@/ui/pages/shop/detail/shop_pager';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const DARK = 'rgba(0, 0, 0, 0.7)';
 const TEXT = '#2C2E35';
@@ -235,7 +236,7 @@ function AffiliatedGroupBuying({ model }: { model: ShopDetailModel | null }) {
       }}
     >
       <div style={{ width: 56, height: 56, borderRadius: 6, overflow: 'hidden', background: '#A7A7A7', border: '1px solid #D8D8D8', boxSizing: 'border-box', flex: 'none' }}>
-        <NetworkImageUtil imageUrl={model?.new_img ?? ''} width={54} height={54} maxBytes={102400} />
+        <NetworkImageUtil imageUrl={secureMediaUrl(model?.new_img ?? '')} width={54} height={54} maxBytes={102400} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ fontSize: 12, color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{model?.new_title ?? ''}</div>

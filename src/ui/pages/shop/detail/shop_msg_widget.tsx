@@ -4,7 +4,8 @@ import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { sanitizeHtml } from '@/platform/html/sanitize_html';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { useNavigator } from '@/platform/navigator/route_context';
-import { Route } from '@/platform/navigator/route';
+import type { Route } from '@/platform/navigator/route';
+import { shopRoute } from '@/ui/pages/shop/shop_gate';
 import { useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen } from '@/ui/res/r_dimen';
@@ -14,6 +15,7 @@ import { bigImagesRoute } from '@/ui/pages/shop/detail/shop_detail_routes';
 import { ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { progressRatio } from '@/ui/pages/shop/detail/shop_detail_values';
 import '@/ui/pages/shop/detail/shop_detail.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -93,7 +95,7 @@ function AvatarList({ icons }: { icons: unknown[] }) {
     <div data-testid="shop-avatars" style={{ position: 'relative', width: 12 * (slots - 1) + 16, height: 16, flex: 'none' }}>
       {Array.from({ length: slots }, (_, i) => (
         <div key={i} data-avatar={i < k ? 'user' : 'default'} style={{ position: 'absolute', left: 12 * i, top: 0, width: 16, height: 16, borderRadius: 8, overflow: 'hidden', boxSizing: 'border-box', border: i < k ? `1px solid ${TEXT}` : 'none' }}>
-          {i < k ? <NetworkImageUtil imageUrl={typeof icons[i] === 'string' ? (icons[i] as string) : ''} width={14} height={14} maxBytes={LIST_BYTES} /> : asset('shop_item_avatar_default', 16, 16)}
+          {i < k ? <NetworkImageUtil imageUrl={secureMediaUrl(typeof icons[i] === 'string' ? (icons[i] as string) : '')} width={14} height={14} maxBytes={LIST_BYTES} /> : asset('shop_item_avatar_default', 16, 16)}
         </div>
       ))}
     </div>
@@ -124,7 +126,7 @@ const DES = ['该商品不支持7天无理由退货退款', '该商品支持7天
 const returnable = (noReason: number) => (noReason !== 0 ? 1 : 0);
 
 function showPayDesDialog(navigator: Navigator, noReason: number): void {
-  const route: Route<void> = new Route<void>({
+  const route: Route<void> = shopRoute<void>({
     name: 'PayDesDialog',
     opaque: false,
     barrierColor: 'rgba(0, 0, 0, 0.54)',

@@ -192,7 +192,7 @@ describe('actions', () => {
     expect(routeNames()).toEqual(['home', 'OrderDetailView', 'AddressListView']);
     const address = AddressItemModel.fromJson({ id: 7, consignee: '周一一', phone: '13900001111', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 8 号' });
     await expect(provider.updateOrderAddress(address)).resolves.toBe(true);
-    expect(await requests(UPDATE_ADDRESS_PATH)).toEqual([{ id: 'SO200010002', nick_name: '周一一', phone: '13900001111', address: address.addressStr }]);
+    expect(await requests(UPDATE_ADDRESS_PATH)).toEqual([{ id: 'SO200010002', user_id: '20001', nick_name: '周一一', phone: '13900001111', address: address.addressStr }]);
     await vi.waitFor(() => expect(provider.model?.nick_name).toBe('周一一'));
     await expect(provider.updateOrderAddress(address)).resolves.toBe(false);
     expect(toasts).toEqual(['您已经修改过地址，不能再修改啦']);

@@ -145,8 +145,10 @@ export class OrderDetailProvider extends ChangeNotifier {
   }
 
   async updateOrderAddress(address: AddressItemModel): Promise<boolean> {
+    // Names the signed-in user, as every other change of an order does.
     const result = await shopRequest(UPDATE_ADDRESS_PATH, Method.POST, {
       id: this.orderId,
+      user_id: shopUserId(),
       nick_name: address.consignee,
       phone: address.phone,
       address: address.addressStr,

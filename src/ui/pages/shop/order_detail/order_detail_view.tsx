@@ -22,6 +22,7 @@ import { addressListViewRoute, afterSaleApplyRoute, afterSaleDetailRoute, openPa
 import { ZdContainer, ZdContainerItemView, ZdVirtualProductItemView } from '@/ui/widgets/zd_container';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -86,7 +87,7 @@ function GoodsCard({ model, onTap }: { model: ShopOrderDetailModel | null; onTap
         style={{ alignSelf: 'stretch', display: 'flex', gap: 12, alignItems: 'stretch', textAlign: 'left' }}
       >
         <span style={{ width: 90, height: 90, borderRadius: 8, overflow: 'hidden', flex: 'none', background: '#F8F9FA' }}>
-          <NetworkImageUtil imageUrl={model?.goods_img ?? ''} width={90} height={90} maxBytes={GOODS_BYTES} />
+          <NetworkImageUtil imageUrl={secureMediaUrl(model?.goods_img ?? '')} width={90} height={90} maxBytes={GOODS_BYTES} />
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: '4px 0' }}>
           <span style={{ fontSize: 14, color: TEXT, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{model?.goods_title ?? ''}</span>

@@ -11,6 +11,7 @@ import { MyCommentProvider } from '@/ui/pages/shop/orders/my_comment_provider';
 import { ZdScoreView } from '@/ui/pages/shop/zd_shop_widget';
 import '@/ui/pages/shop/detail/shop_detail.css';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const GREY = '#69737C';
 const LILAC = 'rgba(187, 164, 255, 0.1)';
@@ -48,7 +49,7 @@ function MyCommentBody() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px 8px' }}>
           <div style={{ width: 30, height: 30, boxSizing: 'border-box', borderRadius: 15, border: '1px solid #000', overflow: 'hidden', flex: 'none' }}>
-            <NetworkImageUtil imageUrl={model?.user_icon ?? ''} width={28} height={28} maxBytes={LIST_BYTES} />
+            <NetworkImageUtil imageUrl={secureMediaUrl(model?.user_icon ?? '')} width={28} height={28} maxBytes={LIST_BYTES} />
           </div>
           <div style={{ marginLeft: 4, flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 12, color: GREY }}>{model?.user_name ?? ''}</div>
@@ -73,7 +74,7 @@ function MyCommentBody() {
                   onClick={() => void navigator.push(bigImagesRoute(pictures, j))}
                   style={{ aspectRatio: '1', boxSizing: 'border-box', border: '1px solid #E5E5E5', borderRadius: 13, overflow: 'hidden' }}
                 >
-                  <NetworkImageUtil imageUrl={url} width={side} height={side} cacheWidth={Math.round(side)} maxBytes={LIST_BYTES} />
+                  <NetworkImageUtil imageUrl={secureMediaUrl(url)} width={side} height={side} cacheWidth={Math.round(side)} maxBytes={LIST_BYTES} />
                 </button>
               ))}
             </div>

@@ -13,6 +13,7 @@ import { ZdScoreView } from '@/ui/pages/shop/zd_shop_widget';
 import { ZdTextStarView } from '@/ui/widgets/zd_container';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -133,7 +134,7 @@ function OrderCommentBody({ orderId, goodsImg, goodsTitle }: OrderCommentViewPro
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ ...card, padding: 10, display: 'flex', gap: 12 }}>
           <div style={{ width: 70, height: 70, boxSizing: 'border-box', border: '1px solid #E5E5E5', borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
-            <NetworkImageUtil imageUrl={goodsImg} width={68} height={68} />
+            <NetworkImageUtil imageUrl={secureMediaUrl(goodsImg)} width={68} height={68} />
           </div>
           <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <span style={{ fontSize: 12, color: '#69737C', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>订单号：{orderId}</span>

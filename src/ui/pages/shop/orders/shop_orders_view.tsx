@@ -24,6 +24,7 @@ import { textFooter } from '@/ui/widgets/refresh/gif_footer';
 import { Header, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -230,7 +231,7 @@ function OrderCard({ order }: { order: ShopOrderItemModel }) {
       </div>
       <div style={{ display: 'flex', margin: '12px 12px 0' }}>
         <div style={{ width: 70, height: 70, border: '1px solid #EEEEEE', borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
-          {isNetUrl(order.goods_img) && <NetworkImageUtil imageUrl={order.goods_img ?? ''} width={70} height={70} />}
+          {isNetUrl(order.goods_img) && <NetworkImageUtil imageUrl={secureMediaUrl(order.goods_img ?? '')} width={70} height={70} />}
         </div>
         <div style={{ flex: 1, height: 70, margin: '0 12px', fontSize: 14, color: TEXT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.goods_title ?? ''}</span>

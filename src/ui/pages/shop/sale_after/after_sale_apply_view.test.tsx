@@ -5,9 +5,11 @@ import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_model';
 import { afterSaleApplyRoute } from '@/ui/pages/shop/shop_pages';
+import { signInSeedUser } from '@/test/stand_in_session';
 
 let navigator: Navigator;
 beforeEach(() => {
+  signInSeedUser();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   navigator = new Navigator({ animated: false });
   render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'home', builder: () => <p>首页</p> })} />);

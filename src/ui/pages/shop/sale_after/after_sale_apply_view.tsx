@@ -13,6 +13,7 @@ import { AfterSaleProvider, MAX_EVIDENCE, MAX_REASON } from '@/ui/pages/shop/sal
 import { ZdTextStarView } from '@/ui/widgets/zd_container';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -58,7 +59,7 @@ function AfterSaleApplyBody({ goodsImg, goodsPrice, total, applyModel }: AfterSa
           <div style={{ margin: 12, background: '#fff', borderRadius: 13, padding: 12 }}>
             <div style={{ display: 'flex', gap: 12 }}>
               <div style={{ width: 70, height: 70, borderRadius: 8, overflow: 'hidden', flex: 'none', background: '#F8F9FA' }}>
-                {isNetUrl(goodsImg) && <NetworkImageUtil imageUrl={goodsImg} width={70} height={70} />}
+                {isNetUrl(goodsImg) && <NetworkImageUtil imageUrl={secureMediaUrl(goodsImg)} width={70} height={70} />}
               </div>
               <div style={{ flex: 1, fontSize: 14, color: TEXT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
                 <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{applyModel.goods_title ?? ''}</span>

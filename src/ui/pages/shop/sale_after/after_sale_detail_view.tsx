@@ -17,6 +17,7 @@ import { EvidenceTiles } from '@/ui/pages/shop/sale_after/evidence_tiles';
 import { ZdContainerItemView } from '@/ui/widgets/zd_container';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const TEXT = '#2C2E35';
 const GREY = '#69737C';
@@ -107,7 +108,7 @@ function AfterSaleDetailBody() {
             <div style={{ display: 'flex', gap: 12 }}>
               <div style={{ width: 70, height: 70, borderRadius: 8, overflow: 'hidden', flex: 'none', background: '#F8F9FA' }}>
                 {isNetUrl(detail?.goods_img ?? '') ? (
-                  <NetworkImageUtil imageUrl={detail?.goods_img ?? ''} width={70} height={70} />
+                  <NetworkImageUtil imageUrl={secureMediaUrl(detail?.goods_img ?? '')} width={70} height={70} />
                 ) : (
                   ImageUtil.version4pngImage('item_empty', { fit: 'cover' })
                 )}

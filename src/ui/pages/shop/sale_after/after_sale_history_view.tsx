@@ -14,6 +14,7 @@ import { AfterSaleHistoryProvider } from '@/ui/pages/shop/sale_after/after_sale_
 import { EvidenceTiles } from '@/ui/pages/shop/sale_after/evidence_tiles';
 import { ZdContainerItemView } from '@/ui/widgets/zd_container';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -42,7 +43,7 @@ function RecordCard({ record, detail }: { record: SaleHistoryModel; detail: Sale
   if (record.type === 1) {
     return (
       <article aria-label="用户留言" style={cardStyle}>
-        <Head avatar={<NetworkImageUtil imageUrl={detail.user_icon ?? ''} width={30} height={30} />} name={detail.user_name ?? ''} time={showTime(record.create_time)} clamp={false} />
+        <Head avatar={<NetworkImageUtil imageUrl={secureMediaUrl(detail.user_icon ?? '')} width={30} height={30} />} name={detail.user_name ?? ''} time={showTime(record.create_time)} clamp={false} />
         <div style={{ paddingTop: 8, fontSize: 12, color: ACCENT, textAlign: 'left', overflowWrap: 'anywhere' }}>{content}</div>
       </article>
     );
@@ -100,7 +101,7 @@ function AfterSaleHistoryBody({ detail }: { detail: SaleAfterDetailModel }) {
           <RecordCard key={i} record={record} detail={detail} />
         ))}
         <article aria-label="售后申请" style={cardStyle}>
-          <Head avatar={<NetworkImageUtil imageUrl={detail.user_icon ?? ''} width={30} height={30} />} name={detail.user_name ?? ''} time={showTime(detail.create_time)} clamp />
+          <Head avatar={<NetworkImageUtil imageUrl={secureMediaUrl(detail.user_icon ?? '')} width={30} height={30} />} name={detail.user_name ?? ''} time={showTime(detail.create_time)} clamp />
           <div style={{ height: 12 }} />
           <div style={{ fontSize: 14, color: ACCENT, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             发起{detail.type === 1 ? '退款' : '退货退款'}申请

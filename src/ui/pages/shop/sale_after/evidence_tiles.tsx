@@ -2,6 +2,7 @@ import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { isShopVideo } from '@/ui/pages/shop/detail/shop_detail_values';
 import { VideoRemotePreviewView } from '@/ui/pages/shop/sale_after/video_preview_view';
 import '@/ui/widgets/zd_buttons.css';
+import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 const TILE = 50;
 const GAP = 8;
@@ -32,7 +33,7 @@ export function EvidenceTiles({ urls, onTap, maxHeight }: { urls: string[]; onTa
           {isShopVideo(url) ? (
             <VideoRemotePreviewView url={url} width={TILE - 2} height={TILE - 2} />
           ) : (
-            <NetworkImageUtil imageUrl={url} width={TILE - 2} height={TILE - 2} maxBytes={LIST_BYTES} />
+            <NetworkImageUtil imageUrl={secureMediaUrl(url)} width={TILE - 2} height={TILE - 2} maxBytes={LIST_BYTES} />
           )}
         </button>
       ))}
