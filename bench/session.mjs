@@ -160,12 +160,11 @@ export async function startColdStartTrace(cdp) {
 /** Base64 VLQ of a source map's mappings. */
 const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
 
-/** A source map's segments by generated line: [column, source, line, name] each, sorted by column. */
+/** A source map's segments by generated line: [column, source, line, name] each, sorted by column (the original column is not kept). */
 function decodeSourceMap(map) {
   const lines = [];
   let source = 0;
   let origLine = 0;
-  let origCol = 0;
   let name = 0;
   for (const text of map.mappings.split(';')) {
     const segments = [];
@@ -189,7 +188,6 @@ function decodeSourceMap(map) {
       if (values.length >= 4) {
         source += values[1];
         origLine += values[2];
-        origCol += values[3];
         if (values.length >= 5) name += values[4];
         segments.push([col, source, origLine, values.length >= 5 ? name : -1]);
       }
