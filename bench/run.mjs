@@ -186,12 +186,13 @@ function logNormalScore(value, p10, medianValue) {
 
 /**
  * The figures a page-load audit takes of the start, from the page's own timings: FCP, LCP (and its element), TBT
- * (the part over 50 ms of each long task after FCP) and CLS (the largest session window of shifts: gaps under 1 s,
+ * (the part over 50 ms of each long task after FCP, a task under way at FCP clipped there) and CLS (the largest session window of shifts: gaps under 1 s,
  * at most 5 s). The score weighs them as the audit's mobile preset does, Speed Index left out (no screenshots here),
  * its weight shared out among the others.
  */
 function pageLoadAudit({ fcp, lcp, shifts, longTasks }) {
-  const tbt = longTasks.filter((t) => fcp !== null && t.start >= fcp).reduce((a, t) => a + Math.max(0, t.duration - 50), 0);
+  // As the audit takes it: a task that began before FCP counts with its part after FCP.
+  const tbt = fcp === null ? NaN : longTasks.reduce((a, t) => a + Math.max(0, t.start + t.duration - Math.max(t.start, fcp) - 50), 0);
   let cls = 0;
   let windowValue = 0;
   let windowStart = -Infinity;
