@@ -191,8 +191,9 @@ function logNormalScore(value, p10, medianValue) {
  * its weight shared out among the others.
  */
 function pageLoadAudit({ fcp, lcp, shifts, longTasks }) {
-  // As the audit takes it: a task that began before FCP counts with its part after FCP.
-  const tbt = fcp === null ? NaN : longTasks.reduce((a, t) => a + Math.max(0, t.start + t.duration - Math.max(t.start, fcp) - 50), 0);
+  // As the audit takes it: a task that began before FCP counts with its part after FCP (no FCP: every long task).
+  const from = fcp ?? 0;
+  const tbt = longTasks.reduce((a, t) => a + Math.max(0, t.start + t.duration - Math.max(t.start, from) - 50), 0);
   let cls = 0;
   let windowValue = 0;
   let windowStart = -Infinity;
