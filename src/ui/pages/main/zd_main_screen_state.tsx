@@ -176,10 +176,6 @@ export class ZDMainScreenState {
     AppAnalytics.trackLaunch(isFirst, user.isLogin, user.noAds).catch(logged('trackLaunch failed'));
     // The share SDK is not needed before the first screen is there.
     void firstScreenShown().then(() => this.shareSDKInitial().catch(logged('shareSDKInitial failed')));
-    // The tab pages are built in a task of their own: the start's work above and their first render do not make
-    // one long task together.
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    if (!this.#mounted) return;
     this.mainProvider.finishSplash();
     this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
     this.initAdsInBackgroundAfterConsent();
