@@ -19,10 +19,13 @@ interface RequestSettings {
 let clientLoad: Promise<HttpRequest> | null = null;
 
 function client(): Promise<HttpRequest> {
-  // Its HTTP library is fetched alongside it, not once it has run.
-  if (clientLoad === null) void import('axios').catch(() => {});
-  clientLoad ??= import('@/core/services/http_request').then(
-    (m) => m.HttpRequest.instance,
+  // Its HTTP library is fetched alongside it, not once it has run. The first request starts in a task after
+  // both have been evaluated: the library's evaluation is a long task of its own.
+  clientLoad ??= Promise.all([import('@/core/services/http_request'), import('axios')]).then(
+    async ([m]) => {
+      await nextTask();
+      return m.HttpRequest.instance;
+    },
     (error: unknown) => {
       clientLoad = null; // the next request tries again
       throw error;
