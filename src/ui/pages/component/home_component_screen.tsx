@@ -24,9 +24,11 @@ function SectionTabBar() {
   const selected = controller.index;
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
 
-  // The selected tab is kept in view as the list scrolls.
+  // The selected tab is kept in view as the list scrolls. Not while the bar is not drawn (the page built out of
+  // view): scrolling it there would lay out the whole hidden page, and the first tab is in view as built.
   useEffect(() => {
-    tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const tab = tabRefs.current[selected];
+    if (tab && (typeof tab.checkVisibility !== 'function' || tab.checkVisibility())) tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
 
   return (
