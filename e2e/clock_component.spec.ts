@@ -39,6 +39,12 @@ test('the section tabs jump to the clocks and follow the scrolling', async ({ pa
   await page.getByRole('tab', { name: '时钟' }).click();
   await expect(page.getByRole('tab', { name: '时钟' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '水墨国风时钟#' }).first()).toBeInViewport();
+  // The jump lands on the section's own header, at the list's top, though the sections were not all laid out.
+  const gap = await page.getByTestId('comp-kinds-list').evaluate((list) => {
+    const header = list.querySelector('section[aria-label="时钟"] h2')!.parentElement!;
+    return Math.abs(header.getBoundingClientRect().top - list.getBoundingClientRect().top);
+  });
+  expect(gap).toBeLessThanOrEqual(1);
   await shot(page, 'comp_tab_clocks');
   await expectAccessible(page);
   // A little above the clock section's start: the shortcuts.

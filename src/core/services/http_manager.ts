@@ -4,6 +4,7 @@ import { HttpExecutor } from '@/core/services/http_executor';
 import type { HttpRequest, Params } from '@/core/services/http_request';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
+import { nextTask } from '@/platform/lifecycle/next_task';
 
 export const TEENAGER_HOME_PATH = '/wallpaper/app/wallpaper_home_teenager_v1';
 
@@ -18,10 +19,13 @@ interface RequestSettings {
 let clientLoad: Promise<HttpRequest> | null = null;
 
 function client(): Promise<HttpRequest> {
-  // Its HTTP library is fetched alongside it, not once it has run.
-  if (clientLoad === null) void import('axios').catch(() => {});
-  clientLoad ??= import('@/core/services/http_request').then(
-    (m) => m.HttpRequest.instance,
+  // Its HTTP library is fetched alongside it, not once it has run. The first request starts in a task after
+  // both have been evaluated: the library's evaluation is a long task of its own.
+  clientLoad ??= Promise.all([import('@/core/services/http_request'), import('axios')]).then(
+    async ([m]) => {
+      await nextTask();
+      return m.HttpRequest.instance;
+    },
     (error: unknown) => {
       clientLoad = null; // the next request tries again
       throw error;
@@ -31,6 +35,30 @@ function client(): Promise<HttpRequest> {
 }
 
 let next: RequestSettings = { baseUrl: '', headers: null, receiveTimeoutMs: 0 };
+
+// Requests that come together (those the gate held, all let go by the client's arrival) start one per task, in
+// the order they came: each start builds and sends its transfer, and a burst of them in one task blocked input
+// and rendering for a long while. A request alone starts at once.
+const startQueue: (() => void)[] = [];
+let startedThisTask = false;
+
+function startTurn(): Promise<void> {
+  if (!startedThisTask && startQueue.length === 0) {
+    startedThisTask = true;
+    void nextTask().then(nextStart);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => startQueue.push(resolve));
+}
+
+function nextStart(): void {
+  startedThisTask = false;
+  const start = startQueue.shift();
+  if (start === undefined) return;
+  startedThisTask = true;
+  start();
+  void nextTask().then(nextStart);
+}
 
 /** With the settings as they were when the request was made; requests reach the client in the order they were made. */
 async function send<T>(path: string | undefined, run: (client: HttpRequest) => Promise<T>, failed: (error: HttpClientError) => T): Promise<T> {
@@ -42,6 +70,7 @@ async function send<T>(path: string | undefined, run: (client: HttpRequest) => P
   } catch (error) {
     return failed(new HttpClientError('connectionError', `the HTTP client did not load for ${path ?? 'a download'}`, { cause: error }));
   }
+  await startTurn();
   request.init(settings.baseUrl, settings.headers, settings.receiveTimeoutMs);
   return run(request);
 }

@@ -121,6 +121,28 @@ describe('headers', () => {
     }
   });
 
+  it('lets the requests the gate held start one per task, not all in the task that lets them go', async () => {
+    await HttpUtil.asyncCommonRequest(CATEGORIES, appApi, Method.GET); // the client's code is in
+    const { HttpRequest } = await import('@/core/services/http_request');
+    const starts = vi.spyOn(HttpRequest.prototype, 'request');
+    let firstScreen = () => {};
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    try {
+      await control.clearRequests();
+      const sent = ['/wallpaper/a', '/wallpaper/b', '/wallpaper/c'].map((path) => HttpUtil.asyncCommonRequest(path, appApi, Method.GET));
+      firstScreen();
+      // Microtasks only: whatever starts here starts in the task that opened the gate.
+      for (let i = 0; i < 50; i += 1) await Promise.resolve();
+      expect(starts.mock.calls.map(([path]) => path)).toEqual(['/wallpaper/a']);
+      await Promise.all(sent);
+      expect(starts.mock.calls.map(([path]) => path)).toEqual(['/wallpaper/a', '/wallpaper/b', '/wallpaper/c']);
+      expect((await control.requests()).map((r) => r.path)).toEqual(['/wallpaper/a', '/wallpaper/b', '/wallpaper/c'].map((p) => servicePath('app', p)));
+    } finally {
+      RequestGate.resetForTest();
+      starts.mockRestore();
+    }
+  });
+
   it.each([
     ['GET', Method.GET],
     ['DELETE', Method.DELETE],

@@ -51,3 +51,23 @@ describe('vertical pager with the wallpaper page physics', () => {
     expect(controller.pixels).toBe(0);
   });
 });
+
+describe('a pager built out of view', () => {
+  it('is measured once it is drawn and shows its page in that first frame', async () => {
+    const controller = new PageController({ initialPage: 2 });
+    const { container } = render(
+      <div style={{ width: 120, height: HEIGHT, contentVisibility: 'hidden' }}>
+        <PageView controller={controller} axis="vertical" physics={physics} itemCount={5} itemBuilder={(i) => <p>{`壁纸${i}`}</p>} />
+      </div>,
+    );
+    // Not measured while hidden: reading its size would have laid out the hidden page.
+    expect(controller.hasClients).toBe(false);
+    const slot = container.firstElementChild as HTMLElement;
+    slot.style.contentVisibility = 'visible';
+    // Measured before the frame that draws it is painted.
+    const shownAt = await new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(controller.pixels))));
+    expect(shownAt).toBe(2 * HEIGHT);
+    expect(controller.page).toBe(2);
+    expect(slot.querySelector('[data-page="2"]')!.getBoundingClientRect().top).toBe(slot.getBoundingClientRect().top);
+  });
+});

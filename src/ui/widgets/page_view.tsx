@@ -99,7 +99,9 @@ export function PageView({
     controller.attach(host);
     controller.addListener(paint);
     const measure = () => controller.layout(horizontal ? view.clientWidth : view.clientHeight, itemCount);
-    measure();
+    // Built where nothing is drawn (a tab page kept out of view): the observer measures it once it is drawn, before
+    // that frame is painted; reading its size now would lay out the whole hidden page.
+    if (typeof view.checkVisibility !== 'function' || view.checkVisibility()) measure();
     paint();
     const observer = new ResizeObserver(measure);
     observer.observe(view);

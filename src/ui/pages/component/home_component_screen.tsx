@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
@@ -24,9 +24,11 @@ function SectionTabBar() {
   const selected = controller.index;
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
 
-  // The selected tab is kept in view as the list scrolls.
+  // The selected tab is kept in view as the list scrolls. Not while the bar is not drawn (the page built out of
+  // view): scrolling it there would lay out the whole hidden page, and the first tab is in view as built.
   useEffect(() => {
-    tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const tab = tabRefs.current[selected];
+    if (tab && (typeof tab.checkVisibility !== 'function' || tab.checkVisibility())) tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
 
   return (
@@ -102,6 +104,10 @@ function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) 
   }
 }
 
+// Until the sections' offsets are first read, the sections after the first are laid out and styled only when
+// they come near the view: the page is built off screen at start-up, and laying out all six took one long task.
+const LATER_SECTION: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' };
+
 /** The kinds list: the section tabs over one column of sections, each under its header. */
 export function HomeComponentScreen() {
   const provider = useRead(HomeComponentProvider);
@@ -109,6 +115,9 @@ export function HomeComponentScreen() {
   const navigator = useNavigator();
   const listRef = useRef<HTMLDivElement>(null);
   const headers = useRef<(HTMLDivElement | null)[]>([]);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  const [allLaidOut, setAllLaidOut] = useState(false);
+  const laidOut = useRef(false);
 
   useEffect(
     () =>
@@ -128,6 +137,12 @@ export function HomeComponentScreen() {
       },
       jumpTo: (offset) => list.scrollTo({ top: offset, behavior: 'instant' }),
       headerOffsets: () => {
+        // The offsets are read once and kept: from here on every section is laid out at its own height.
+        if (!laidOut.current) {
+          laidOut.current = true;
+          for (const section of sections.current) section?.style.removeProperty('content-visibility');
+          setAllLaidOut(true);
+        }
         const top = list.getBoundingClientRect().top - list.scrollTop;
         return headers.current.map((h) => (h ? h.getBoundingClientRect().top - top : null));
       },
@@ -140,7 +155,14 @@ export function HomeComponentScreen() {
       <SectionTabBar />
       <div ref={listRef} data-testid="comp-kinds-list" onScroll={() => provider.onListScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {TITLES.map((title, i) => (
-          <section key={title} aria-label={title}>
+          <section
+            key={title}
+            aria-label={title}
+            ref={(el) => {
+              sections.current[i] = el;
+            }}
+            style={i === 0 || allLaidOut ? undefined : LATER_SECTION}
+          >
             <SectionHeader
               title={title}
               headerRef={(el) => {

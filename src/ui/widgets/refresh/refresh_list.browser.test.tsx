@@ -57,3 +57,19 @@ it('scrolling near the end loads by itself, and the end mark shows under the las
   expect(mark.getBoundingClientRect().bottom).toBeLessThanOrEqual(scroller.getBoundingClientRect().bottom);
   expect(onLoad).toHaveBeenCalledTimes(1);
 });
+
+it('a list built out of view (its page not drawn) takes its measures once it is shown', async () => {
+  const { container } = render(
+    <div data-testid="page" style={{ contentVisibility: 'hidden' }}>
+      <RefreshList header={new GifRefreshHeader()} footer={gifFooterOffset(150)} style={{ width: 360, height: 600 }} onLoad={async () => {}}>
+        <div style={{ height: 300 }}>壁纸</div>
+      </RefreshList>
+    </div>,
+  );
+  // The short list shows its whole footer band under the items.
+  const band = () => container.querySelector('.zd-refresh-footer > div')?.getBoundingClientRect().height ?? 0;
+  // Not measured while hidden: reading its size would have laid out the hidden page.
+  expect(band()).toBe(0);
+  screen.getByTestId('page').style.contentVisibility = 'visible';
+  await expect.poll(band).toBe(150);
+});

@@ -145,7 +145,11 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
 
   // The footer's visible extent changes with the content's and the viewport's size, too.
   useLayoutEffect(() => {
-    measure(false);
+    // A list built where nothing is drawn (a page kept out of view) is first measured by the observer, once it is
+    // drawn: reading its size now would lay out the whole hidden page.
+    const el = scroller.current;
+    const hidden = typeof ResizeObserver !== 'undefined' && typeof el?.checkVisibility === 'function' && !el.checkVisibility();
+    if (!hidden) measure(false);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure(false));
     if (scroller.current) observer.observe(scroller.current);

@@ -35,4 +35,6 @@ it('shows the playing video as soon as its player has loaded, with nothing else 
   await act(async () => release());
   await waitFor(() => expect(face()).toBe('playing'));
   expect(player!.calls).toContain('play');
+  // The view also keeps the video in the cache: the test ends once that download has landed.
+  await waitFor(async () => expect(await pager.cacheManager.getFileFromCache(`${settings.hosts.resource}/video/wave.mp4`)).not.toBeNull(), { timeout: 10_000 });
 });
