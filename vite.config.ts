@@ -52,14 +52,5 @@ export default defineConfig({
     ],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'],
   },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 2048,
-    modulePreload: {
-      // The page's own preloads (React's chunk, the app chunk) stay. A chunk the code imports later comes after the
-      // first screen, where its imports found on arrival cost a few round trips off screen, but a link element
-      // per chunk it needs (some thirty for a tab page) took a long task to insert.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
-    },
-  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2048 },
 });
