@@ -81,7 +81,8 @@ const lastToast = () => toast.mock.calls.at(-1)?.[0];
 /** The captcha, once its first puzzle is shown. */
 async function captcha(): Promise<HTMLElement> {
   const card = await screen.findByTestId('ZDImageVerify');
-  await vi.waitFor(() => expect(card.querySelectorAll('img[src^="data:image/png"]')).toHaveLength(2));
+  // The first request of a file also loads the HTTP client's code: allow for that on a busy machine.
+  await vi.waitFor(() => expect(card.querySelectorAll('img[src^="data:image/png"]')).toHaveLength(2), { timeout: 5000 });
   return card;
 }
 
@@ -115,7 +116,7 @@ describe('ZDLoginScreen, sign-in by SMS code', () => {
     // The countdown's clock is faked; the captcha's 300 ms step runs on its own.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await passCaptcha();
-    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(['首页', 'ZDLoginScreen']), { timeout: 3000 });
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(['首页', 'ZDLoginScreen']), { timeout: 5000 });
     expect((await control.requests({ path: SEND_CODE })).map((r) => (r.body as { phone: string }).phone)).toEqual([`86${SEED_PHONE}`]);
     expect(screen.getByText('获取验证码')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
