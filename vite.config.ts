@@ -24,14 +24,12 @@ function preloadAppChunk(): Plugin {
           const dep = bundle?.[name];
           return dep?.type === 'chunk' && !dep.isEntry;
         });
-        // React's chunk is asked for first and ahead of the app's code, which needs it to run at all: taken in while
-        // the app's code is still on its way.
         return [
-          ...deps.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'high', href: `/${href}` }, injectTo: 'head' as const })),
+          ...deps.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
           ...css.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
           // The preload's load event says the code is in (before it runs); the script runs it.
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${chunk.fileName}` }, injectTo: 'head' as const },
-          { tag: 'script', attrs: { type: 'module', crossorigin: true, fetchpriority: 'low', src: `/${chunk.fileName}` }, injectTo: 'head' as const },
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const },
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` }, injectTo: 'head' as const },
         ];
       },
     },
