@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
@@ -39,10 +38,7 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
   useEffect(() => () => painter.dispose(), [painter]);
   const index = controller.index;
 
-  // The indicator is as wide as the label, not the tab. The labels are measured from the row's first resize
-  // observation, which comes after the frame's own layout and before its paint: measuring in the commit forced
-  // the whole new screen's first layout in the middle of the start's longest task. The indicator is painted in
-  // the same frame all the same (the new layout is rendered at once).
+  // The indicator is as wide as the label, not the tab.
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (!row) return;
@@ -51,16 +47,11 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
       const height = row.clientHeight;
       const rects = labels.map((el) => ({ left: el.offsetLeft, top: 0, right: el.offsetLeft + el.offsetWidth, bottom: height }));
       const next = { rects, width: row.scrollWidth, height };
-      return (old: Layout) => (sameLayout(old, next) ? old : next);
+      setLayout((old) => (sameLayout(old, next) ? old : next));
     };
-    if (typeof ResizeObserver === 'undefined') {
-      setLayout(measure());
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      const next = measure();
-      flushSync(() => setLayout(next));
-    });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
     observer.observe(row);
     return () => observer.disconnect();
   }, [tabs]);
