@@ -20,9 +20,11 @@ function preloadAppChunk(): Plugin {
         if (chunk?.type !== 'chunk') return [];
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         // Its own static imports (React's chunk), but not the start-up script it imports back.
+        // The entry's own imports (the runtime) are preloaded by Vite already.
+        const entryImports = new Set(Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' && c.isEntry ? c.imports : [])));
         const deps = chunk.imports.filter((name) => {
           const dep = bundle?.[name];
-          return dep?.type === 'chunk' && !dep.isEntry;
+          return dep?.type === 'chunk' && !dep.isEntry && !entryImports.has(name);
         });
         return [
           ...deps.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
@@ -52,5 +54,10 @@ export default defineConfig({
     ],
     exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2048 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2048,
+    // Chromium and its WebView preload modules themselves: the polyfill only added bytes to the start-up script.
+    modulePreload: { polyfill: false },
+  },
 });
