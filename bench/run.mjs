@@ -106,7 +106,8 @@ async function coldStart(browser, url, { signedIn = false, trace = null } = {}) 
   });
   cdp.on('Network.responseReceived', (e) => {
     const enc = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-encoding')?.[1] ?? '';
-    events.requests.set(e.requestId, { url: e.response.url, type: e.type, mime: e.response.mimeType, encoding: enc, bytes: 0, end: Infinity });
+    const length = Number(Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-length')?.[1] ?? NaN);
+    events.requests.set(e.requestId, { url: e.response.url, type: e.type, mime: e.response.mimeType, encoding: enc, body: length, bytes: 0, end: Infinity });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = events.requests.get(e.requestId);
@@ -159,7 +160,8 @@ async function coldStart(browser, url, { signedIn = false, trace = null } = {}) 
       cssBefore: sum(before, 'css'),
       jsAll: sum(code, 'js'),
       cssAll: sum(code, 'css'),
-      gzipped: code.length > 0 && code.every((r) => r.encoding === 'gzip' || r.bytes < 1024),
+      // vite preview compresses bodies of 1 KiB and more; the bytes on the wire also hold the headers.
+      gzipped: code.length > 0 && code.every((r) => r.encoding === 'gzip' || (Number.isFinite(r.body) ? r.body : r.bytes) < 1024),
       files: code.map((r) => ({ url: new URL(r.url).pathname, kib: round(r.bytes / KIB), beforeTile: r.end <= tileMono })),
       ...(traced ? { trace: trace(traced, summariseStartTrace(traced, { url, firstTileMs: firstTile, mapFor: builtSourceMap })) } : {}),
     };
