@@ -153,21 +153,15 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     return () => observer.disconnect();
   }, [measure]);
 
-  // A passive listener of our own: React's dispatch of each scroll event went through the whole tree above the
-  // list. A virtual list inside has read the offset in its own listener first, so these reads find the layout done.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = (): void => measure(true);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [measure]);
-
   const headerState = engine.headerState();
   const footerState = engine.footerState();
   return (
     <div className={['zd-refresh', className].filter(Boolean).join(' ')} style={style}>
-      <div ref={setScroller} className={REFRESH_SCROLL_CLASS}>
+      <div
+        ref={setScroller}
+        className={REFRESH_SCROLL_CLASS}
+        onScroll={() => measure(true)}
+      >
         {headerState && (
           <div
             className="zd-refresh-header"
