@@ -48,3 +48,34 @@ it('a box that comes after another has gone shows the animation already built, a
   const size = svg!.getBoundingClientRect();
   expect([Math.round(size.width), Math.round(size.height)]).toEqual([40, 40]);
 });
+
+it('boxes share one observer, and each starts when it itself comes into sight', async () => {
+  const Native = window.IntersectionObserver;
+  let made = 0;
+  window.IntersectionObserver = class extends Native {
+    constructor(...args: ConstructorParameters<typeof IntersectionObserver>) {
+      super(...args);
+      made += 1;
+    }
+  };
+  try {
+    const { getAllByTestId, getByTestId } = render(
+      <div data-testid="scroller" style={{ height: 200, overflow: 'auto' }}>
+        {Array.from({ length: 4 }, (_, i) => (
+          <LoadingAnimation key={i} width={40} height={40} />
+        ))}
+        <div style={{ height: 2000 }} />
+        <LoadingAnimation width={40} height={40} />
+      </div>,
+    );
+    const boxes = getAllByTestId('loading-animation');
+    const last = boxes[boxes.length - 1]!;
+    await expect.poll(() => boxes.slice(0, 4).every(drawn)).toBe(true);
+    expect(drawn(last)).toBe(false);
+    getByTestId('scroller').scrollTop = 2000;
+    await expect.poll(() => drawn(last)).toBe(true);
+    expect(made).toBeLessThanOrEqual(1);
+  } finally {
+    window.IntersectionObserver = Native;
+  }
+});

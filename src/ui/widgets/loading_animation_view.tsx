@@ -57,6 +57,25 @@ function putAway(built: Built): void {
   else built.item.destroy();
 }
 
+/**
+ * One observer for every box: each list keeps a header and a footer box mounted, and an observer of their own for
+ * each was work for the browser in every frame of a scroll.
+ */
+const watched = new Map<Element, (inView: boolean) => void>();
+let watcher: IntersectionObserver | null = null;
+
+function watch(box: Element, seen: (inView: boolean) => void): () => void {
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+  });
+  watched.set(box, seen);
+  watcher.observe(box);
+  return () => {
+    watched.delete(box);
+    watcher?.unobserve(box);
+  };
+}
+
 export interface LoadingAnimationProps {
   width: number;
   height: number;
@@ -114,15 +133,14 @@ export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
       start();
       return stop;
     }
-    const visibility = new IntersectionObserver((entries) => {
-      inView = entries.some((entry) => entry.isIntersecting);
+    const unwatch = watch(container, (seen) => {
+      inView = seen;
       if (inView && !started) start();
       if (inView) built?.item.play();
       else built?.item.pause();
     });
-    visibility.observe(container);
     return () => {
-      visibility.disconnect();
+      unwatch();
       stop();
     };
   }, []);

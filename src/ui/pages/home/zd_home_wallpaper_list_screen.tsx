@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AdsAction } from '@/core/ad_event/ads_action';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
@@ -13,6 +12,7 @@ import { PaperItemView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { useRangeVirtualizer } from '@/ui/widgets/range_virtualizer';
 import { refreshScrollerOf } from '@/ui/widgets/refresh/refresh_scroller';
 import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
@@ -55,6 +55,20 @@ const FeedCell = memo(function FeedCell({ provider, tab, index, ad, width, heigh
   );
 });
 
+/** Whether each cell of the grid is an ad, asked once per index. */
+class FeedAdMarks {
+  private readonly marks: boolean[] = [];
+
+  cover(count: number, isAd: (index: number) => boolean): void {
+    if (this.marks.length > count) this.marks.length = count;
+    while (this.marks.length < count) this.marks.push(isAd(this.marks.length));
+  }
+
+  at(index: number): boolean {
+    return this.marks[index] ?? false;
+  }
+}
+
 const GAP = 9;
 const SIDE = 12;
 
@@ -65,26 +79,24 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
   const [opener] = useState(() => new HomeDetailOpener(provider));
   // Whether each cell is an ad, asked once per index as the index arrives, and kept while the grid holds it:
   // a row scrolled out and back in is not a new build of its cells.
-  const [ads] = useState<boolean[]>(() => []);
+  const [ads] = useState(() => new FeedAdMarks());
   const count = useNotifierSelect(provider, (p) => p.listOf(tab)?.records?.length ?? 0);
-  if (ads.length > count) ads.length = count;
-  while (ads.length < count) ads.push(provider.isFeedAd(tab, ads.length));
+  ads.cover(count, (index) => provider.isFeedAd(tab, index));
   const { columns, width, height } = layout;
   // The tiles of the first screen: the first one's picture is what the screen is judged by, and the start fetched
   // these pictures already; lazy loading would wait for a layout to ask the browser's memory for them.
   const firstScreenTiles = columns * Math.ceil(screenHeight / (height + GAP));
   // Found from the grid itself, so the grid measures in its own first layout effect, in the commit that builds it.
   const grid = useRef<HTMLDivElement>(null);
-  // oxlint-disable-next-line react/incompatible-library -- the grid is not memoised by the compiler; it rebuilds on every notify
-  const virtualizer = useVirtualizer({
+  // Rows that come into range are built in React's next task, not synchronously inside each scroll event: a fast
+  // scroll crosses several rows per frame and they come in one build; the rows built ahead cover the gap. A scroll
+  // starting or stopping builds nothing.
+  const virtualizer = useRangeVirtualizer({
     count: Math.ceil(count / columns),
     getScrollElement: () => refreshScrollerOf(grid.current),
     estimateSize: () => height,
     gap: GAP,
     overscan: 2,
-    // Rows that come into range are built in React's next task, not synchronously inside each scroll event: a
-    // fast scroll crosses several rows per frame and they come in one build; the rows built ahead cover the gap.
-    useFlushSync: false,
     // The list is never taller than the screen: the first pass builds the tiles in view before anything is
     // measured, so they come with the commit that builds the grid.
     initialRect: { width: screenWidth, height: screenHeight },
@@ -97,7 +109,7 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
           const index = row.index * columns + k;
           return (
             <div key={index} style={{ position: 'absolute', top: row.start, left: SIDE + k * (width + GAP) }}>
-              <FeedCell provider={provider} tab={tab} index={index} ad={ads[index] ?? false} width={width} height={height} eager={index < firstScreenTiles} onTap={onTap} />
+              <FeedCell provider={provider} tab={tab} index={index} ad={ads.at(index)} width={width} height={height} eager={index < firstScreenTiles} onTap={onTap} />
             </div>
           );
         }),
