@@ -1,6 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { BannerAutoplay } from '@/ui/pages/home/banner_autoplay';
 import type { HomeBannerCarouselProps } from '@/ui/pages/home/home_banner_carousel';
@@ -43,10 +45,27 @@ export interface HomePaperBannerViewProps {
   active?: boolean;
 }
 
+/** The banner in view: only the indicator follows it, so a step of the carousel re-renders nothing else. */
+class BannerIndex extends ChangeNotifier {
+  value = 0;
+
+  readonly set = (index: number): void => {
+    if (index === this.value) return;
+    this.value = index;
+    this.notifyListeners();
+  };
+}
+
+const bannerIndex = (model: BannerIndex) => model.value;
+
+function BannerIndicator({ model, count }: { model: BannerIndex; count: number }) {
+  return <ZDSwiperIndicator index={useNotifierSelect(model, bannerIndex)} count={count} />;
+}
+
 /** The feed's banner carousel; no banners take no space. */
 export function HomePaperBannerView({ banners, onTap, active = true }: HomePaperBannerViewProps) {
   const { screenWidth } = useScreen();
-  const [index, setIndex] = useState(0);
+  const [index] = useState(() => new BannerIndex());
   const [autoplay] = useState(() => new BannerAutoplay());
   const count = banners.length;
 
@@ -56,9 +75,10 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
     return () => autoplay.stop();
   }, [autoplay, count, active]);
 
+  const carousel = useMemo<HomeBannerCarouselProps>(() => ({ banners, autoplay, onTap, onIndex: index.set }), [banners, autoplay, onTap, index]);
+
   if (count === 0) return null;
   const width = screenWidth - 24;
-  const carousel: HomeBannerCarouselProps = { banners, autoplay, onTap, onIndex: setIndex };
   return (
     <div data-testid="home-banner" style={{ margin: '0 12px 12px' }}>
       <div style={{ position: 'relative', width, height: width / 3, border: '1px solid #222', borderRadius: 8, overflow: 'hidden' }}>
@@ -66,7 +86,7 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
           <HomeBannerCarousel {...carousel} />
         </Suspense>
         <div style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 2 }}>
-          <ZDSwiperIndicator index={index} count={count} />
+          <BannerIndicator model={index} count={count} />
         </div>
       </div>
     </div>
