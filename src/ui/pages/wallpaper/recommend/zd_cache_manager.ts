@@ -254,7 +254,11 @@ export class ZdCacheManager {
    */
   downloadedFile(url: string): Promise<string> {
     const done = this.downloadFile(url);
-    return ZdCacheManager.instance.file(url) ?? done.then((info) => info.file);
+    const file = ZdCacheManager.instance.file(url);
+    if (file === null) return done.then((info) => info.file);
+    // The file's promise carries a failure to the caller; the download's own would go unhandled.
+    done.catch(() => {});
+    return file;
   }
 
   /**
