@@ -14,7 +14,7 @@ const FLICKS = 12;
  */
 const FLICK_LEAD = 3;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
-const FLICKS_MAX = 36;
+const FLICKS_MAX = 64;
 const UNCACHED_WANTED = 12;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;

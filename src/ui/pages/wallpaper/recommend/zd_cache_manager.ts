@@ -145,7 +145,7 @@ class VideoFileCache {
    * Per download under way: settles once every byte of a body of known length has come, while the file may
    * still be being written. The browser's HTTP cache then holds the whole answer, so a player may stream it.
    */
-  readonly #received = new Map<string, Promise<void>>();
+  readonly #received = new Map<string, Promise<number>>();
 
   download(url: string): Promise<CachedFileInfo> {
     const key = cacheKeyOf(url);
@@ -155,10 +155,10 @@ class VideoFileCache {
     let fileFailed!: (error: unknown) => void;
     const file = new Promise<string>((resolve, reject) => ((fileDone = resolve), (fileFailed = reject)));
     file.catch(() => {}); // nobody may be waiting for it
-    let allReceived!: () => void;
-    const received = new Promise<void>((resolve) => (allReceived = resolve));
+    let allReceived!: (at: number) => void;
+    const received = new Promise<number>((resolve) => (allReceived = resolve));
     const onProgress = (count: number, total: number) => {
-      if (total > 0 && count >= total) allReceived();
+      if (total > 0 && count >= total) allReceived(Date.now());
     };
     const made = this.#download(url, fileDone, onProgress)
       .catch((error: unknown) => {
@@ -176,8 +176,8 @@ class VideoFileCache {
     return made;
   }
 
-  /** For a download under way: settles once all of its body has come (never when its length is unknown). */
-  received(url: string): Promise<void> | null {
+  /** For a download under way: when all of its body had come (epoch ms; never settles when its length is unknown). */
+  received(url: string): Promise<number> | null {
     return this.#received.get(cacheKeyOf(url)) ?? null;
   }
 
@@ -278,8 +278,8 @@ export class ZdCacheManager {
     return file;
   }
 
-  /** For a download under way: settles once all of its body has come, the file perhaps not yet written; else null. */
-  bytesReceived(url: string): Promise<void> | null {
+  /** For a download under way: when all of its body had come (epoch ms), the file perhaps not yet written; else null. */
+  bytesReceived(url: string): Promise<number> | null {
     return ZdCacheManager.instance.received(url);
   }
 

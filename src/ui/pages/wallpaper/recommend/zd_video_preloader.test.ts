@@ -118,7 +118,9 @@ describe('ZdVideoPreloader', () => {
     });
     ahead.preload(WAVE);
     // The bytes are in: the file gets its moment to be written first.
-    await vi.waitFor(() => expect(waits).toEqual([WRITE_GRACE_MS]));
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    expect(waits[0]).toBeGreaterThan(0);
+    expect(waits[0]).toBeLessThanOrEqual(WRITE_GRACE_MS);
     expect(made).toEqual([]);
     graceOver();
     await vi.waitFor(() => expect(made[0]?.value.isInitialized).toBe(true));

@@ -140,7 +140,13 @@ export class ZdVideoPreloader {
     if (state.taken || state.dropped) return '';
     const handedOver = new Promise<string>((resolve) => (state.stopWaiting = () => resolve('')));
     const received = this.#cache.bytesReceived(address);
-    const stream = received?.then(() => this.#wait(WRITE_GRACE_MS)).then(() => '');
+    // The moment counts from when the bytes came, not from when this player was asked for.
+    const stream = received
+      ?.then((at) => {
+        const left = WRITE_GRACE_MS - (Date.now() - at);
+        return left > 0 ? this.#wait(left) : undefined;
+      })
+      .then(() => '');
     return Promise.race(stream ? [downloaded, handedOver, stream] : [downloaded, handedOver]);
   }
 
