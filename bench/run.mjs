@@ -13,7 +13,7 @@ import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { measureLongFeed } from './long_feed.mjs';
 import { measurePager } from './pager.mjs';
-import { newPage, shapeNetwork, waitFirstTile } from './session.mjs';
+import { newPage, shapeNetwork, startColdStartTrace, stopTrace, summariseStartTrace, waitFirstTile } from './session.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // BENCH_OUT lets two runs build side by side.
@@ -93,9 +93,13 @@ const median = (xs) => {
 };
 const round = (x, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : x);
 
-/** One cold start (new context: empty cache, fresh connections); the first tile and what came before it. */
-async function coldStart(browser, url, { signedIn = false } = {}) {
+/**
+ * One cold start (new context: empty cache, fresh connections); the first tile and what came before it. `trace`:
+ * the start is traced with the JS profile, and the trace handed to it with its summary (`trace.summary`).
+ */
+async function coldStart(browser, url, { signedIn = false, trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: true, signedIn });
+  if (trace) await startColdStartTrace(cdp);
   const events = { requests: new Map(), doc: null };
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.type === 'Document' && events.doc === null) events.doc = e.timestamp;
@@ -123,6 +127,7 @@ async function coldStart(browser, url, { signedIn = false } = {}) {
         quietSince = Date.now();
       }
     }
+    const traced = trace ? await stopTrace(cdp) : null;
     const audit = await page.evaluate(() => {
       const b = window.__bench;
       return { fcp: b.fcp, lcp: b.lcp, shifts: b.shifts, longTasks: b.longTasks };
@@ -156,6 +161,7 @@ async function coldStart(browser, url, { signedIn = false } = {}) {
       cssAll: sum(code, 'css'),
       gzipped: code.length > 0 && code.every((r) => r.encoding === 'gzip' || r.bytes < 1024),
       files: code.map((r) => ({ url: new URL(r.url).pathname, kib: round(r.bytes / KIB), beforeTile: r.end <= tileMono })),
+      ...(traced ? { trace: trace(traced, summariseStartTrace(traced, { url, firstTileMs: firstTile, mapFor: builtSourceMap })) } : {}),
     };
   } finally {
     await context.close();
@@ -180,12 +186,14 @@ function logNormalScore(value, p10, medianValue) {
 
 /**
  * The figures a page-load audit takes of the start, from the page's own timings: FCP, LCP (and its element), TBT
- * (the part over 50 ms of each long task after FCP) and CLS (the largest session window of shifts: gaps under 1 s,
+ * (the part over 50 ms of each long task after FCP, a task under way at FCP clipped there) and CLS (the largest session window of shifts: gaps under 1 s,
  * at most 5 s). The score weighs them as the audit's mobile preset does, Speed Index left out (no screenshots here),
  * its weight shared out among the others.
  */
 function pageLoadAudit({ fcp, lcp, shifts, longTasks }) {
-  const tbt = longTasks.filter((t) => fcp !== null && t.start >= fcp).reduce((a, t) => a + Math.max(0, t.duration - 50), 0);
+  // As the audit takes it: a task that began before FCP counts with its part after FCP (no FCP: every long task).
+  const from = fcp ?? 0;
+  const tbt = longTasks.reduce((a, t) => a + Math.max(0, t.start + t.duration - Math.max(t.start, from) - 50), 0);
   let cls = 0;
   let windowValue = 0;
   let windowStart = -Infinity;
@@ -209,6 +217,16 @@ function pageLoadAudit({ fcp, lcp, shifts, longTasks }) {
   const weight = parts.reduce((a, [w]) => a + w, 0);
   const score = (100 * parts.reduce((a, [w, v]) => a + w * v, 0)) / weight;
   return { fcpMs: fcp, lcpMs, lcpElement: lcp?.element ?? null, tbtMs: tbt, cls, score, shifts: shifts.filter((s) => s.value > 0.001) };
+}
+
+/** The source map a traced build wrote beside a served script (`/assets/x.js` → x.js.map), or null. */
+function builtSourceMap(url) {
+  try {
+    const name = new URL(url).pathname.split('/').pop();
+    return JSON.parse(readFileSync(join(OUT_DIR, 'assets', `${name}.map`), 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
 /** gzip -9 of each .js and .css the build holds, for the "whole build" line. */
@@ -252,7 +270,7 @@ function printTable(rows) {
   for (const r of rows) console.log(line(r.name, r.value, r.target, r.verdict));
 }
 
-/** BENCH_TRACE=dir: the scroll and the swipes are traced; each trace is written there (open it in the Performance panel). */
+/** BENCH_TRACE=dir: one guest cold start, the scroll and the swipes are traced; each trace is written there (open it in the Performance panel). */
 const TRACE_DIR = process.env.BENCH_TRACE ? join(ROOT, process.env.BENCH_TRACE) : null;
 function traceTo(name) {
   if (TRACE_DIR === null) return null;
@@ -265,7 +283,9 @@ function traceTo(name) {
 
 async function main() {
   console.log('[bench] building ...');
-  run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn']);
+  // A traced run also writes source maps (not named in the scripts, so what is served is the same) to name the
+  // functions of the start's profile.
+  run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', ...(TRACE_DIR ? ['--sourcemap', 'hidden'] : [])]);
   copyFileSync(join(ROOT, 'bench/limit.html'), join(OUT_DIR, 'bench-limit.html'));
   const port = await freePort(4273);
   const webPort = await freePort(port === 5274 ? 5275 : 5274);
@@ -287,6 +307,9 @@ async function main() {
         limit.push(await coldStart(browser, `${preview.base}/bench-limit.html`));
         console.log(`[bench] start ${i + 1}/${RUNS}: guest ${round(app.at(-1).firstTile, 0)} ms, signed in ${round(signedIn.at(-1).firstTile, 0)} ms, limit ${round(limit.at(-1).firstTile, 0)} ms`);
       }
+      // One more guest start, traced (tracing slows it: its figures stay out of the medians).
+      const traceStart = traceTo('start');
+      const traced = traceStart ? (await coldStart(browser, `${preview.base}/`, { trace: traceStart })).trace : undefined;
       const m = (xs, k) => median(xs.map((x) => x[k]));
       const audit = (k) => median(app.map((r) => r.audit[k]));
       return {
@@ -304,6 +327,7 @@ async function main() {
         files: app[0].files,
         signedInFiles: signedIn[0].files,
         timeline: { app: app[0].timeline, signedIn: signedIn[0].timeline, limit: limit[0].timeline },
+        ...(traced ? { trace: traced } : {}),
         audit: { score: audit('score'), fcpMs: audit('fcpMs'), lcpMs: audit('lcpMs'), tbtMs: audit('tbtMs'), cls: audit('cls'), lcpElements: app.map((r) => r.audit.lcpElement), shifts: app[0].audit.shifts },
         build: buildSizes(),
       };

@@ -147,3 +147,251 @@ function shortUrl(url) {
     return url;
   }
 }
+
+// ---- A traced cold start: what the main thread did from navigation to the first tile and after it ----
+
+const START_TRACE_CATEGORIES = [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler', 'v8'];
+
+/** Starts a trace of a cold start with the JS sampling profile (call before the navigation). */
+export async function startColdStartTrace(cdp) {
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: START_TRACE_CATEGORIES } });
+}
+
+/** Base64 VLQ of a source map's mappings. */
+const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** A source map's segments by generated line: [column, source, line, name] each, sorted by column (the original column is not kept). */
+function decodeSourceMap(map) {
+  const lines = [];
+  let source = 0;
+  let origLine = 0;
+  let name = 0;
+  for (const text of map.mappings.split(';')) {
+    const segments = [];
+    let col = 0;
+    for (const seg of text.split(',')) {
+      if (seg === '') continue;
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of seg) {
+        const digit = VLQ.get(c);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += values[0];
+      if (values.length >= 4) {
+        source += values[1];
+        origLine += values[2];
+        if (values.length >= 5) name += values[4];
+        segments.push([col, source, origLine, values.length >= 5 ? name : -1]);
+      }
+    }
+    lines.push(segments);
+  }
+  return { lines, sources: map.sources, names: map.names ?? [] };
+}
+
+/**
+ * `mapFor(url)` gives the decoded source map of a script (or null); the result names a call frame by its source:
+ * "name module:line", the module shortened to its path under src/ or its package.
+ */
+function frameNamer(mapFor) {
+  const cache = new Map();
+  return (frame) => {
+    const key = `${frame.url}:${frame.lineNumber}:${frame.columnNumber}:${frame.functionName}`;
+    if (cache.has(key)) return cache.get(key);
+    let named = null;
+    const map = frame.url ? mapFor(frame.url) : null;
+    const segments = map?.lines[frame.lineNumber];
+    if (segments?.length) {
+      let found = null;
+      for (const s of segments) {
+        if (s[0] > frame.columnNumber) break;
+        found = s;
+      }
+      found ??= segments[0];
+      const module = shortModule(map.sources[found[1]] ?? '?');
+      // The name at the function's start is often its own (a declaration); the minified name is no help.
+      const name = found[3] >= 0 ? map.names[found[3]] : frame.functionName || '(anonymous)';
+      named = { fn: `${name} ${module}:${found[2] + 1}`, module, app: /(^|\/)src\//.test(map.sources[found[1]] ?? '') };
+    }
+    named ??= { fn: `${frame.functionName || '(anonymous)'} ${shortUrl(frame.url) || '(native)'}${frame.url ? `:${frame.lineNumber + 1}` : ''}`, module: shortUrl(frame.url) || `(${frame.functionName || 'native'})`, app: false };
+    cache.set(key, named);
+    return named;
+  };
+}
+
+function shortModule(source) {
+  const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (pkg) return pkg[1];
+  const src = source.match(/\/src\/(.*)$/);
+  return src ? src[1] : source.replace(/^(\.\.\/)+/, '');
+}
+
+/** The JS samples of the renderer `pid`'s main thread: [{ ts, stack (leaf first, frames) }]. */
+function profileSamples(events, pid, tid) {
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') profiles.set(e.id, { tid: e.tid, start: e.args.data.startTime, nodes: new Map(), samples: [], deltas: [] });
+  }
+  for (const e of events) {
+    if (e.pid !== pid || e.name !== 'ProfileChunk') continue;
+    const p = profiles.get(e.id);
+    if (!p) continue;
+    const cpu = e.args.data.cpuProfile ?? {};
+    for (const n of cpu.nodes ?? []) p.nodes.set(n.id, n);
+    p.samples.push(...(cpu.samples ?? []));
+    p.deltas.push(...(e.args.data.timeDeltas ?? []));
+  }
+  const out = [];
+  for (const p of profiles.values()) {
+    if (p.tid !== tid) continue;
+    let ts = p.start;
+    for (let i = 0; i < p.samples.length; i++) {
+      ts += p.deltas[i] ?? 0;
+      const stack = [];
+      for (let n = p.nodes.get(p.samples[i]); n; n = n.parent === undefined ? null : p.nodes.get(n.parent)) stack.push(n.callFrame);
+      out.push({ ts, stack });
+    }
+  }
+  return out.sort((a, b) => a.ts - b.ts);
+}
+
+const IDLE_FRAMES = new Set(['(idle)', '(program)', '(garbage collector)', '(root)']);
+
+/** Self time by function and by module, and time by app function with its callees, of the samples in [from, to). */
+function sampleTimes(samples, from, to, nameFrame, top = 15) {
+  const selfFn = new Map();
+  const selfModule = new Map();
+  const inclusive = new Map();
+  const inWindow = samples.filter((s) => s.ts >= from && s.ts < to);
+  for (let i = 0; i < inWindow.length; i++) {
+    const s = inWindow[i];
+    const next = inWindow[i + 1]?.ts ?? to;
+    const ms = Math.min(next - s.ts, 2000) / 1000;
+    const leaf = s.stack[0];
+    if (!leaf || (IDLE_FRAMES.has(leaf.functionName) && leaf.url === '')) {
+      if (leaf?.functionName === '(garbage collector)') selfFn.set('(garbage collector)', (selfFn.get('(garbage collector)') ?? 0) + ms);
+      continue;
+    }
+    const named = nameFrame(leaf);
+    selfFn.set(named.fn, (selfFn.get(named.fn) ?? 0) + ms);
+    selfModule.set(named.module, (selfModule.get(named.module) ?? 0) + ms);
+    const seen = new Set();
+    for (const frame of s.stack) {
+      if (!frame.url) continue;
+      const n = nameFrame(frame);
+      if (!n.app) continue;
+      if (seen.has(n.fn)) continue;
+      seen.add(n.fn);
+      inclusive.set(n.fn, (inclusive.get(n.fn) ?? 0) + ms);
+    }
+  }
+  const list = (m, k = top) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([name, v]) => `${name}: ${Math.round(v)} ms`);
+  return { selfByFunction: list(selfFn), selfByModule: list(selfModule, 12), appFunctionsWithCallees: list(inclusive, 12) };
+}
+
+/**
+ * A cold start's trace summarised: the marks (ms after navigation), the main thread's time by kind of event before
+ * the first tile, every task over 50 ms (when, what filled it, which JS functions by self time), and the JS
+ * functions and modules by self time from the sampling profile, before the first tile and after it.
+ * `firstTileMs` is the probe's reading; `mapFor(url)` the parsed source map of a script, or null.
+ */
+export function summariseStartTrace(events, { url, firstTileMs, mapFor }) {
+  const nav = events
+    .filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && String(e.args.data.documentLoaderURL ?? '').startsWith(url))
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!nav) return { notMeasured: 'no navigationStart in the trace' };
+  const { pid, tid } = nav;
+  const t0 = nav.ts;
+  const ms = (ts) => Math.round((ts - t0) / 1000);
+  const tileTs = t0 + firstTileMs * 1000;
+  const mark = (name) => events.find((e) => e.name === name && e.pid === pid && e.ts >= t0);
+  const decodedMaps = new Map();
+  const nameFrame = frameNamer((scriptUrl) => {
+    if (!decodedMaps.has(scriptUrl)) {
+      const map = mapFor(scriptUrl);
+      decodedMaps.set(scriptUrl, map ? decodeSourceMap(map) : null);
+    }
+    return decodedMaps.get(scriptUrl);
+  });
+
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && typeof e.dur === 'number' && e.ts >= t0);
+  onMain.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const stack = [];
+  const tasks = [];
+  for (const e of onMain) {
+    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) parent.childDur = (parent.childDur ?? 0) + e.dur;
+    if (!parent && e.name === 'RunTask') tasks.push(e);
+    if (parent && stack[0].name === 'RunTask') (stack[0].inner ??= []).push(e);
+    stack.push(e);
+  }
+  const label = (e) => {
+    const d = e.args?.data ?? {};
+    if (e.name === 'FunctionCall') return `FunctionCall ${shortUrl(d.url)} ${d.functionName ?? ''}`.trim();
+    if (e.name === 'EvaluateScript' || e.name === 'v8.compileModule' || e.name === 'v8.evaluateModule') return `${e.name} ${shortUrl(d.url ?? e.args?.fileName)}`.trim();
+    if (e.name === 'TimerFire') return `TimerFire ${d.timerId ?? ''}`.trim();
+    if (e.name === 'EventDispatch') return `EventDispatch ${d.type ?? ''}`;
+    if (e.name === 'ResourceReceivedData' || e.name === 'ResourceFinish' || e.name === 'ResourceReceiveResponse') return e.name;
+    return e.name;
+  };
+  const byKind = (from, to) => {
+    const self = new Map();
+    for (const e of onMain) {
+      if (e.ts < from || e.ts >= to) continue;
+      const key = label(e);
+      self.set(key, (self.get(key) ?? 0) + (e.dur - (e.childDur ?? 0)) / 1000);
+    }
+    return [...self].sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, v]) => `${k}: ${Math.round(v)} ms`);
+  };
+  const samples = profileSamples(events, pid, tid);
+  const busy = (from, to) => Math.round(tasks.filter((t) => t.ts >= from && t.ts < to).reduce((a, t) => a + t.dur, 0) / 1000);
+  const fcp = mark('firstContentfulPaint');
+  const appScript = events.find((e) => e.name === 'ResourceFinish' && e.pid === pid && e.ts >= t0 && /app_start-/.test(events.find((s) => s.name === 'ResourceSendRequest' && s.args?.data?.requestId === e.args?.data?.requestId)?.args?.data?.url ?? ''));
+  const longTasks = tasks
+    .filter((t) => t.dur > 50_000)
+    .map((t) => {
+      const inner = new Map();
+      for (const e of t.inner ?? []) {
+        const key = label(e);
+        inner.set(key, (inner.get(key) ?? 0) + (e.dur - (e.childDur ?? 0)) / 1000);
+      }
+      const js = sampleTimes(samples, t.ts, t.ts + t.dur, nameFrame, 6);
+      return {
+        atMs: ms(t.ts),
+        ms: Math.round(t.dur / 1000),
+        blockingMs: Math.round(t.dur / 1000 - 50),
+        afterFcp: fcp ? t.ts >= fcp.ts : null,
+        top: [...inner].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${Math.round(v)} ms`),
+        js: js.selfByFunction,
+        appFunctions: js.appFunctionsWithCallees.slice(0, 6),
+      };
+    });
+  return {
+    marks: {
+      fcpMs: fcp ? ms(fcp.ts) : null,
+      lcpMs: (() => {
+        const l = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.pid === pid && e.ts >= t0).at(-1);
+        return l ? ms(l.ts) : null;
+      })(),
+      appScriptInMs: appScript ? ms(appScript.ts) : null,
+      firstTileMs: Math.round(firstTileMs),
+      domContentLoadedMs: mark('domContentLoadedEventEnd') ? ms(mark('domContentLoadedEventEnd').ts) : null,
+    },
+    mainThreadBusyMs: { beforeFirstTile: busy(t0, tileTs), afterAppScript: appScript ? busy(appScript.ts, tileTs) : null, afterFirstTile: busy(tileTs, Infinity) },
+    byKindBeforeFirstTile: byKind(t0, tileTs),
+    byKindAfterFirstTile: byKind(tileTs, Infinity),
+    longTasks,
+    jsBeforeFirstTile: sampleTimes(samples, t0, tileTs, nameFrame),
+    jsAfterFirstTile: sampleTimes(samples, tileTs, Infinity, nameFrame, 10),
+  };
+}

@@ -1,8 +1,8 @@
 // The start-up script, kept small: it asks for the app's code first (which starts itself), then, with consent
 // from an earlier run, sends the feed's first requests, so both travel while the app's code is still on its way.
-// The first tiles' covers follow as soon as the first page is in.
+// The first tiles' covers follow as soon as the first page is in, the banner row's picture after the first of them.
 import { preloadFirstCovers } from '@/ui/pages/home/home_first_covers';
-import { firstFeedPageRecords, prefetchFeedStart } from '@/ui/pages/home/home_feed_prefetch';
+import { firstBannerCoverSentAhead, firstFeedPageRecords, prefetchFeedStart } from '@/ui/pages/home/home_feed_prefetch';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
 import { registerServiceWorker } from '@/platform/offline/register_service_worker';
 
@@ -14,9 +14,10 @@ prefetchFeedStart(AGREEMENT_SHOWED);
 // A built page has the frame's styles before this script runs, so the covers start with the first page's answer.
 // Where the styles come with the app's code (the dev server), the screen cannot be measured before it: they wait for it.
 void firstFeedPageRecords().then(async (records) => {
-  if (preloadFirstCovers(records)) return;
+  const options = { bannerCover: firstBannerCoverSentAhead() };
+  if (preloadFirstCovers(records, options)) return;
   await app.catch(() => {});
-  preloadFirstCovers(records);
+  preloadFirstCovers(records, options);
 }).catch(() => {});
 
 registerServiceWorker();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readStoredSession } from '@/ui/pages/home/home_feed_prefetch';
+import { HttpResult } from '@/core/services/http_result';
+import { firstBannerCover, readStoredSession } from '@/ui/pages/home/home_feed_prefetch';
 
 describe('the stored session as the start reads it', () => {
   it.each([
@@ -14,5 +15,21 @@ describe('the stored session as the start reads it', () => {
     ['null', 'null', null],
   ])('%s', (_case, text, expected) => {
     expect(readStoredSession(text)).toEqual(expected);
+  });
+});
+
+describe('the first banner picture of a banner answer', () => {
+  const answer = (data: unknown, success = true) => HttpResult.fromJson({ success, code: '200', message: 'ok', data });
+  it.each<[string, HttpResult | null, string]>([
+    ['the first of type 1, in the answer order', answer([{ type: 2, cover_url: 'b2' }, { type: 1, cover_url: 'b1' }, { type: 1, cover_url: 'c1' }]), 'b1'],
+    ['a type sent as text is no banner of tab 0', answer([{ type: '1', cover_url: 'x' }]), ''],
+    ['a first banner without a picture', answer([{ type: 1, cover_url: null }, { type: 1, cover_url: 'later' }]), ''],
+    ['no banners of type 1', answer([{ type: 3, cover_url: 'b3' }]), ''],
+    ['items that are no records', answer([null, 'a', 1]), ''],
+    ['data that is no list', answer({ type: 1, cover_url: 'x' }), ''],
+    ['a failed answer', answer([{ type: 1, cover_url: 'x' }], false), ''],
+    ['no answer', null, ''],
+  ])('%s', (_case, result, expected) => {
+    expect(firstBannerCover(result)).toBe(expected);
   });
 });

@@ -147,6 +147,23 @@ export async function firstFeedPageRecords(): Promise<unknown[]> {
   return pageRecords(await (pending.get(FEED_PATHS.recommend)?.answer ?? null));
 }
 
+/** The picture of the first banner over tab 0 in a banner answer, read leniently: "" when there is none. */
+export function firstBannerCover(answer: HttpResult | null): string {
+  const items = answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
+  for (const item of items) {
+    // Tab 0 shows the banners of type 1, in the answer's order.
+    if (typeof item !== 'object' || item === null || (item as Record<string, unknown>).type !== 1) continue;
+    const cover = (item as Record<string, unknown>).cover_url;
+    return typeof cover === 'string' ? cover : '';
+  }
+  return '';
+}
+
+/** The first banner's picture of the banners sent ahead, once their answer is in, without taking it; "" when none. */
+export async function firstBannerCoverSentAhead(): Promise<string> {
+  return firstBannerCover(await (pending.get(FEED_PATHS.banners)?.answer ?? null));
+}
+
 /**
  * The answer of the request sent ahead with this path and these fields, once; null when none was sent. A request
  * sent with other fields answers null (the caller asks itself) and stays for the caller with its fields.

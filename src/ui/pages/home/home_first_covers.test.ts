@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
 import { HttpResult } from '@/core/services/http_result';
 import { pageRecords } from '@/ui/pages/home/home_feed_prefetch';
-import { firstCoverUrls } from '@/ui/pages/home/home_first_covers';
+import { firstBannerUrl, firstCoverUrls } from '@/ui/pages/home/home_first_covers';
 
 const res = settings.hosts.resource;
 
@@ -43,5 +43,15 @@ describe('the covers started from the first page answer', () => {
 
   it('asks nothing without an answer', () => {
     expect(firstCoverUrls(pageRecords(null), screen, 2.625, 2)).toEqual([]);
+  });
+});
+
+describe('firstBannerUrl', () => {
+  it.each<[string, string, string]>([
+    // The row is the screen less 24 wide and a third of that high, scaled down to the banner budget.
+    ['the banner row picture at the size the row asks for it', `${res}/banner/1.png`, `${res}/banner/1.png?x-oss-process=image/resize,m_fill,w_336,h_112`],
+    ['no banner: nothing', '', ''],
+  ])('%s', (_case, cover, expected) => {
+    expect(firstBannerUrl(cover, { width: 412, height: 823 }, 2.625)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 // way or starting up): the grid finds them in the browser's cache when it draws. The addresses are the ones the grid's tiles ask for (the same tile
 // size, screen and decode budget); a screen measured otherwise only costs a picture fetched twice.
 import { DESIGN_AREA, decodeSize, sizedImageUrl } from '@/core/utils/network_image_size';
-import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
+import { BANNER_IMAGE_BYTES, homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { GRID_IMAGE_BYTES } from '@/ui/pages/wallpaper/list/grid_metrics';
 
 /** The app's screen as the phone frame lays it out: its classes are the frame's own. */
@@ -34,15 +34,24 @@ export function firstCoverUrls(records: readonly unknown[], screen: { width: num
   });
 }
 
+/** The sized address of the banner row's picture (the first banner, shown with the first tiles); "" for none. */
+export function firstBannerUrl(cover: string, screen: { width: number; height: number }, pixelRatio: number): string {
+  if (cover === '') return '';
+  const width = screen.width - 24;
+  const size = decodeSize({ width, height: width / 3, maxBytes: BANNER_IMAGE_BYTES, pixelRatio, areaScale: (screen.width * screen.height) / DESIGN_AREA });
+  return sizedImageUrl(cover, size, 'cover');
+}
+
 /** Held until the grid has drawn them, so the pictures are not let go half-loaded. */
 const held: HTMLImageElement[] = [];
 
 /**
  * Starts loading the covers of the first screen's tiles (the first `rows` rows): the first tile's alone, the rest
- * after it. False when the screen cannot be measured yet (the frame's styles are not in: ask again once the app's
- * code is); true otherwise, covers started or none to start.
+ * and the banner row's picture (`bannerCover`, once known: the screen's largest) after it. False when the screen
+ * cannot be measured yet (the frame's styles are not in: ask again once the app's code is); true otherwise, covers
+ * started or none to start.
  */
-export function preloadFirstCovers(records: readonly unknown[], rows = 2): boolean {
+export function preloadFirstCovers(records: readonly unknown[], { rows = 2, bannerCover = Promise.resolve('') }: { rows?: number; bannerCover?: Promise<string> } = {}): boolean {
   if (records.length === 0 || typeof document === 'undefined' || document.body === null) return true;
   const screen = measureScreen(document);
   if (screen === null) return false;
@@ -61,6 +70,10 @@ export function preloadFirstCovers(records: readonly unknown[], rows = 2): boole
   const next = () => {
     if (started) return;
     started = true;
+    void bannerCover.then((cover) => {
+      const url = firstBannerUrl(cover, screen, window.devicePixelRatio || 1);
+      if (url !== '') load(url);
+    }, () => {});
     rest.forEach(load);
   };
   img.addEventListener('load', next, { once: true });

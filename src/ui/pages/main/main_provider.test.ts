@@ -9,7 +9,7 @@ import { setChannelTransport } from '@/platform/channel/method_channel';
 import { registerHostMethods } from '@/platform/host/host_methods';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { HOT_SEARCH_PATH, MainProvider, YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
+import { HOT_SEARCH_PATH, MainProvider, OFF_SCREEN_PAGE_WAIT_MS, YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
 
 const control = controlClient();
 const path = servicePath('search', HOT_SEARCH_PATH);
@@ -90,5 +90,40 @@ describe('youth prompt day', () => {
   it('stores today as text', async () => {
     await provider.updateYouthModeShowedDay();
     expect(prefs.getString(YOUTH_MODE_SHOWED_DAY)).toBe(dayjs().format('YYYY-MM-DD'));
+  });
+});
+
+describe('pages built off screen after the first screen', () => {
+  it.each<[string, (p: MainProvider) => void, number]>([
+    ['the one before is in', (p) => p.offScreenPageIn(1), 0],
+    ['the one before is slow to come', () => {}, OFF_SCREEN_PAGE_WAIT_MS],
+  ])('go one at a time, the next once %s', (_case, settle, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    provider.askOffScreenBuild(1);
+    provider.askOffScreenBuild(3);
+    provider.askOffScreenBuild(1);
+    expect(provider.offScreenTurns).toEqual([1]);
+    // A page that is not the one being built says nothing.
+    provider.offScreenPageIn(3);
+    settle(provider);
+    if (wait > 0) vi.advanceTimersByTime(wait - 1);
+    // The next goes in a task of its own, not in the one that said the page is in.
+    expect(provider.offScreenTurns).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(provider.offScreenTurns).toEqual([1, 3]);
+  });
+
+  it('lets nothing more go once disposed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const other = new MainProvider();
+    other.askOffScreenBuild(1);
+    other.askOffScreenBuild(3);
+    other.oaidListener.cancel();
+    other.dispose();
+    vi.advanceTimersByTime(OFF_SCREEN_PAGE_WAIT_MS);
+    expect(other.offScreenTurns).toEqual([1]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

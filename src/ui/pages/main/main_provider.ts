@@ -23,6 +23,9 @@ function masked(id: string): string {
   return id.length <= 4 ? '*'.repeat(id.length) : `${id.slice(0, 4)}***`;
 }
 
+/** An off-screen page whose code is slow to come holds the next one back no longer than this. */
+export const OFF_SCREEN_PAGE_WAIT_MS = 1500;
+
 /** The main screen's view model: which tab shows, which pages are built, the splash, the components pager. */
 export class MainProvider extends ChangeNotifier {
   /** Every identifier that arrives runs the activation report; subscribed before consent. */
@@ -31,6 +34,15 @@ export class MainProvider extends ChangeNotifier {
   showSplash = true;
   /** Per tab page: built yet. The albums page waits until its tab is first chosen. */
   tabLoaded: readonly boolean[] = [true, true, false, true];
+  /**
+   * The pages built off screen once the first screen is there, in the order they were let go: one at a time, each
+   * after the one before is in, so their code, first renders and layouts do not make one long task together.
+   */
+  offScreenTurns: readonly number[] = [];
+  #offScreenWaiting: number[] = [];
+  #offScreenBuilding: number | null = null;
+  #offScreenTimer: ReturnType<typeof setTimeout> | undefined;
+  #disposed = false;
   compIndex = 0;
   readonly compPageController = new PageController({ initialPage: 0 });
   #wallpaperScrolled = false;
@@ -57,6 +69,35 @@ export class MainProvider extends ChangeNotifier {
   currentTabOnChange(index: number): void {
     this.currentTab = index;
     if (this.tabLoaded[index] === false) this.tabLoaded = this.tabLoaded.map((built, i) => built || i === index);
+    this.notifyListeners();
+  }
+
+  /** Page `index` may be built off screen now: it is let go when its turn comes. */
+  askOffScreenBuild(index: number): void {
+    if (this.offScreenTurns.includes(index) || this.#offScreenWaiting.includes(index)) return;
+    this.#offScreenWaiting.push(index);
+    this.#nextOffScreen();
+  }
+
+  /** Page `index` is in (or showed that it could not come): the next goes once the browser has had a turn. */
+  offScreenPageIn(index: number): void {
+    if (this.#offScreenBuilding !== index) return;
+    this.#offScreenBuilding = null;
+    clearTimeout(this.#offScreenTimer);
+    this.#offScreenTimer = setTimeout(() => this.#nextOffScreen(), 0);
+  }
+
+  #nextOffScreen(): void {
+    if (this.#disposed || this.#offScreenBuilding !== null) return;
+    const index = this.#offScreenWaiting.shift();
+    if (index === undefined) return;
+    this.#offScreenBuilding = index;
+    this.offScreenTurns = [...this.offScreenTurns, index];
+    clearTimeout(this.#offScreenTimer);
+    this.#offScreenTimer = setTimeout(() => {
+      this.#offScreenBuilding = null;
+      this.#nextOffScreen();
+    }, OFF_SCREEN_PAGE_WAIT_MS);
     this.notifyListeners();
   }
 
@@ -115,6 +156,8 @@ export class MainProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#disposed = true;
+    clearTimeout(this.#offScreenTimer);
     this.compPageController.dispose();
     super.dispose();
   }

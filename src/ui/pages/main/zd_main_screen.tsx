@@ -1,9 +1,9 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
-import { useSelect } from '@/platform/provider/provider_hooks';
+import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
 import { RDimen, RString } from '@/ui/res/r_dimen';
 import { SplashView } from '@/ui/SplashScreen';
@@ -28,9 +28,18 @@ function TabNotLoaded({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A tab page whose code is fetched when the page is first built, so the first screen does not carry it. */
-function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return function LazyTab(props: P) {
+/** Runs `onIn` once it is committed: placed beside a page inside its Suspense, it says the page is in. */
+function PageIn({ onIn }: { onIn: () => void }) {
+  useEffect(() => onIn(), [onIn]);
+  return null;
+}
+
+/**
+ * A tab page whose code is fetched when the page is first built, so the first screen does not carry it. `onIn`
+ * runs once the page (or its failure view) is there.
+ */
+function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & { onIn: () => void }> {
+  return function LazyTab({ onIn, ...props }: P & { onIn: () => void }) {
     const [Page, setPage] = useState(() => {
       const make = (): ComponentType<P> =>
         lazy(() =>
@@ -43,7 +52,8 @@ function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): Compo
     });
     return (
       <Suspense fallback={null}>
-        <Page {...props} />
+        <Page {...(props as P)} />
+        <PageIn onIn={onIn} />
       </Suspense>
     );
   };
@@ -55,12 +65,12 @@ const ZDMineScreen = lazyTab(() => import('@/ui/pages/mine/zd_mine_screen').then
 
 const firstScreenShown = () => FirstScreen.shown;
 
-/** The pages of the tab stack, by tab index; each is built once, when its slot is first needed. */
-const TAB_PAGES: readonly (() => ReactNode)[] = [
+/** The pages of the tab stack, by tab index; each is built once, when its slot is first needed. `onIn`: the page is there. */
+const TAB_PAGES: readonly ((onIn: () => void) => ReactNode)[] = [
   () => <ZDWallpaperScreen />,
-  () => <HomeCompLogoScreen />,
-  () => <AlbumListScreen type="IMAGE" columnCount={RDimen.isLarge ? 4 : 3} />,
-  () => <ZDMineScreen />,
+  (onIn) => <HomeCompLogoScreen onIn={onIn} />,
+  (onIn) => <AlbumListScreen type="IMAGE" columnCount={RDimen.isLarge ? 4 : 3} onIn={onIn} />,
+  (onIn) => <ZDMineScreen onIn={onIn} />,
 ];
 
 export interface BottomBarItemViewProps {
@@ -129,17 +139,31 @@ export function BottomBarView({ onTabTap }: { onTabTap: TabTap }) {
 
 /**
  * One page of the stack: nothing until its flag says built, then the page, kept for good. A page built off
- * screen at the start waits for the wallpapers tab's first screen.
+ * screen at the start waits for the wallpapers tab's first screen, and then for its turn (one such page at a
+ * time). A page out of view is neither laid out nor painted until it shows (its own measurements still work).
  */
 const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: boolean }) {
+  const provider = useRead(MainProvider);
   const loaded = useSelect(MainProvider, (m) => m.tabLoaded[index] === true);
+  const turn = useSelect(MainProvider, (m) => m.offScreenTurns.includes(index));
   const firstScreen = useSyncExternalStore(FirstScreen.subscribe, firstScreenShown);
   const [asked, setAsked] = useState(false);
-  const ready = loaded && (index === 0 || shown || firstScreen || asked);
+  const ready = loaded && (index === 0 || shown || turn || asked);
   if (ready && !asked) setAsked(true);
-  const page = useMemo(() => (ready ? TAB_PAGES[index]!() : null), [ready, index]);
+  const waiting = loaded && firstScreen && !ready;
+  useEffect(() => {
+    if (waiting) provider.askOffScreenBuild(index);
+  }, [waiting, provider, index]);
+  const onIn = useCallback(() => provider.offScreenPageIn(index), [provider, index]);
+  const page = useMemo(() => (ready ? TAB_PAGES[index]!(onIn) : null), [ready, index, onIn]);
   return (
-    <div className="tab-slot" data-testid={`TabPage${index}`} data-built={loaded} style={{ visibility: shown ? undefined : 'hidden' }} inert={!shown}>
+    <div
+      className="tab-slot"
+      data-testid={`TabPage${index}`}
+      data-built={loaded}
+      style={shown ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
+      inert={!shown}
+    >
       {page}
     </div>
   );
