@@ -16,6 +16,8 @@ const FLICK_LEAD = 3;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
 const FLICKS_MAX = 64;
 const UNCACHED_WANTED = 12;
+/** The trace of the swipes ends after this many series (a longer one outgrows what one string can hold); the rest go on untraced. */
+const FLICKS_TRACED = 30;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;
 const GRID_LIMIT = 102_400;
@@ -253,6 +255,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     // Quick series: FLICK_LEAD quick swipes, each going on as soon as the page it brings is half in view, then a
     // timed one, which lands on a page whose media the app could not have fetched yet.
     const notCached = () => swipes.filter((x) => !x.cached).length;
+    let traced = null;
     series: for (let k = 0; k < FLICKS_MAX && (k < FLICKS || notCached() < UNCACHED_WANTED); k++) {
       for (let j = 0; j < FLICK_LEAD; j++) {
         const mid = reached + 1;
@@ -268,8 +271,9 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       // Quick as well: a slow last swipe would give the app time to fetch the page it lands on.
       await timed(reached + 1, 'quick series', 3);
       reached += 1;
+      if (trace && traced === null && k + 1 === FLICKS_TRACED) traced = await stopTrace(cdp);
     }
-    const traced = trace ? await stopTrace(cdp) : null;
+    if (trace && traced === null) traced = await stopTrace(cdp);
     const after = await memory(cdp);
     liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
     const inTree = await page.evaluate(() => window.__bench.maxVideos);
