@@ -14,8 +14,10 @@ const FLICKS = 12;
  */
 const FLICK_LEAD = 3;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
-const FLICKS_MAX = 20;
+const FLICKS_MAX = 64;
 const UNCACHED_WANTED = 12;
+/** The trace of the swipes ends after this many series (a longer one outgrows what one string can hold); the rest go on untraced. */
+const FLICKS_TRACED = 30;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;
 const GRID_LIMIT = 102_400;
@@ -40,6 +42,8 @@ function watchResponses(cdp) {
   const answered = new Map();
   const whole = new Map();
   const pending = new Map();
+  /** Addresses answered from the browser's HTTP cache at least once, with how many times. */
+  const fromCache = new Map();
   // The network's clock is monotonic; a request's start also carries the wall time, which ties the two.
   let offset = null;
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -47,6 +51,7 @@ function watchResponses(cdp) {
   });
   cdp.on('Network.responseReceived', (e) => {
     const { url, status, headers } = e.response;
+    if (e.response.fromDiskCache) fromCache.set(url, (fromCache.get(url) ?? 0) + 1);
     if (!answered.has(url) && offset !== null) answered.set(url, (e.timestamp + offset) * 1000);
     const range = /bytes 0-(\d+)\/(\d+)/i.exec(Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === 'content-range')?.[1] ?? '');
     if (status === 200 || (status === 206 && range && Number(range[1]) + 1 === Number(range[2]))) pending.set(e.requestId, url);
@@ -56,7 +61,40 @@ function watchResponses(cdp) {
     pending.delete(e.requestId);
     if (url !== undefined && !whole.has(url) && offset !== null) whole.set(url, (e.timestamp + offset) * 1000);
   });
-  return { answered, whole };
+  return { answered, whole, fromCache };
+}
+
+/**
+ * The real service gives every wallpaper its own video; the stand-in's recommendations repeat a small set, so a
+ * later page would often play bytes an earlier page fetched. Each recommended record's media address is made its
+ * own here (the same file under a query of its own), so no page reuses another's fetch. Done with CDP's Fetch
+ * domain on that one endpoint: Playwright's routing would turn the browser's HTTP cache off for the whole page.
+ */
+async function distinctMedia(cdp) {
+  let serial = 0;
+  const own = (url) => (typeof url === 'string' && /^https?:/.test(url) ? `${url}${url.includes('?') ? '&' : '?'}bench-copy=${++serial}` : url);
+  cdp.on('Fetch.requestPaused', async (e) => {
+    try {
+      const { body, base64Encoded } = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
+      const answer = JSON.parse(base64Encoded ? Buffer.from(body, 'base64').toString('utf8') : body);
+      if (Array.isArray(answer?.data)) {
+        for (const record of answer.data) {
+          const address = own(record.preview_url);
+          if (record.resource_url === record.preview_url) record.resource_url = address;
+          record.preview_url = address;
+        }
+      }
+      await cdp.send('Fetch.fulfillRequest', {
+        requestId: e.requestId,
+        responseCode: e.responseStatusCode ?? 200,
+        responseHeaders: (e.responseHeaders ?? []).filter((h) => !/^content-(length|encoding)$/i.test(h.name)),
+        body: Buffer.from(JSON.stringify(answer)).toString('base64'),
+      });
+    } catch {
+      await cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => {});
+    }
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/wallpaper/tAppWallpaper/randomWallpaperDetails*', requestStage: 'Response' }] });
 }
 
 /** The time of fetching each address alone (a fresh context, same phone and network): the floor of a swipe to it. */
@@ -148,8 +186,9 @@ async function offered(page, n) {
  */
 export async function measurePager(browser, base, { trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: true });
-  const { answered, whole } = watchResponses(cdp);
+  const { answered, whole, fromCache } = watchResponses(cdp);
   try {
+    await distinctMedia(cdp);
     await page.goto(`${base}/`);
     await waitFirstTile(page, 90_000);
     const tile = page.locator('[data-paper-tile="0"]').filter({ visible: true }).first();
@@ -190,6 +229,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       // Not cached but answered: the media was still arriving at the release.
       const arriving = !cached && before(answered.get(shown.src));
       swipes.push({ page: next, series: kind, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached, arriving, src: shown.src, release });
+      swipes.at(-1).httpCacheHits = () => fromCache.get(shown.src) ?? 0;
       await settled(page, next);
     };
 
@@ -215,6 +255,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     // Quick series: FLICK_LEAD quick swipes, each going on as soon as the page it brings is half in view, then a
     // timed one, which lands on a page whose media the app could not have fetched yet.
     const notCached = () => swipes.filter((x) => !x.cached).length;
+    let traced = null;
     series: for (let k = 0; k < FLICKS_MAX && (k < FLICKS || notCached() < UNCACHED_WANTED); k++) {
       for (let j = 0; j < FLICK_LEAD; j++) {
         const mid = reached + 1;
@@ -230,8 +271,9 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       // Quick as well: a slow last swipe would give the app time to fetch the page it lands on.
       await timed(reached + 1, 'quick series', 3);
       reached += 1;
+      if (trace && traced === null && k + 1 === FLICKS_TRACED) traced = await stopTrace(cdp);
     }
-    const traced = trace ? await stopTrace(cdp) : null;
+    if (trace && traced === null) traced = await stopTrace(cdp);
     const after = await memory(cdp);
     liveMax = Math.max(liveMax, await liveObjects(cdp, 'HTMLVideoElement'));
     const inTree = await page.evaluate(() => window.__bench.maxVideos);
@@ -256,7 +298,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
         uncached: { ...stats(uncached), arriving: uncached.filter((x) => x.arriving).length, aloneMedianMs: median(uncached.map((s) => s.aloneMs)), overMedianMs: median(over), overP95Ms: p95(over) },
         timeouts: swipes.filter((s) => s.ms === null).length,
       },
-      swipes: swipes.map(({ release: _r, ...s }) => s),
+      swipes: swipes.map(({ release: _r, httpCacheHits, ...s }) => ({ ...s, httpCacheHits: httpCacheHits() })),
       heapGrowthMiB: after.heapMiB - before.heapMiB,
       nodes: { before: before.nodes, after: after.nodes },
       maxLiveVideos: Math.max(liveMax, inTree),

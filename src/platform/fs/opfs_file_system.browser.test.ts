@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { fileSystemContract } from '@/platform/fs/file_system_contract';
 import { OpfsFileSystem } from '@/platform/fs/opfs_file_system';
 
@@ -25,5 +25,49 @@ describe('OpfsFileSystem', () => {
     const reopened = new OpfsFileSystem(root);
     expect(await reopened.readText('/keep/note.txt')).toBe('壁纸');
     expect((await reopened.list('/keep')).map((e) => e.name)).toEqual(['note.txt']);
+  });
+
+  it('walks the directories of a path once, not on every write', async () => {
+    const fs = new OpfsFileSystem(freshRoot());
+    await fs.mkdir('/cache/videos/a');
+    await fs.writeText('/cache/videos/a/one.txt', '1');
+    const lookups = vi.spyOn(FileSystemDirectoryHandle.prototype, 'getDirectoryHandle');
+    try {
+      await fs.writeText('/cache/videos/a/two.txt', '2');
+      await fs.readText('/cache/videos/a/one.txt');
+      // Only the check that each name is no directory: the parents come from the first walk.
+      expect(lookups).toHaveBeenCalledTimes(2);
+    } finally {
+      lookups.mockRestore();
+    }
+    expect(await fs.readText('/cache/videos/a/two.txt')).toBe('2');
+  });
+
+  it.each([
+    ['deleted', (fs: OpfsFileSystem) => fs.delete('/cache')],
+    ['moved away', (fs: OpfsFileSystem) => fs.rename('/cache', '/old')],
+  ])('writes into a directory made again after it was %s', async (_, away) => {
+    const fs = new OpfsFileSystem(freshRoot());
+    await fs.mkdir('/cache/a');
+    await fs.writeText('/cache/a/x.txt', 'old');
+    await away(fs);
+    await expect(fs.writeText('/cache/a/x.txt', 'lost')).rejects.toMatchObject({ code: 'notFound' });
+    await fs.mkdir('/cache/a');
+    await fs.writeText('/cache/a/y.txt', 'new');
+    expect((await fs.list('/cache/a')).map((e) => e.name)).toEqual(['y.txt']);
+  });
+
+  it('finds a directory again after another instance over the same root replaced it', async () => {
+    const root = freshRoot();
+    const fs = new OpfsFileSystem(root);
+    await fs.mkdir('/cache');
+    await fs.writeText('/cache/x.txt', 'old');
+    const other = new OpfsFileSystem(root);
+    await other.delete('/cache');
+    await other.mkdir('/cache');
+    // The stale handle fails once; the next operation walks from the root.
+    await fs.writeText('/cache/y.txt', 'new').catch(() => {});
+    await fs.writeText('/cache/y.txt', 'new');
+    expect(await other.readText('/cache/y.txt')).toBe('new');
   });
 });

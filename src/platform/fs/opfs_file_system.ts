@@ -12,6 +12,12 @@ type Found = { parent: FileSystemDirectoryHandle; name: string; handle: FileSyst
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
   private readonly rootName: string;
+  /**
+   * Directory handles by path, so an operation does not walk from the root each time (a call to the browser per
+   * level). A directory deleted or moved here drops its entries and those under it; a handle that has gone
+   * another way (another instance over the same root) drops them all when it fails, so the next operation walks again.
+   */
+  private readonly dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   /** `rootName` is the top OPFS directory the file system lives in. */
   constructor(rootName = 'fs') {
@@ -60,7 +66,7 @@ export class OpfsFileSystem implements FileSystem {
       await moveHandle(handle, parent, name);
     } catch (error) {
       await parent.removeEntry(temp).catch(() => {});
-      throw writeFailed(path, toFsError(error, path));
+      throw writeFailed(path, this.failed(error, path));
     }
   }
 
@@ -87,13 +93,16 @@ export class OpfsFileSystem implements FileSystem {
 
   async mkdir(path: string): Promise<void> {
     let dir = await this.root();
-    for (const seg of pathSegments(path)) {
+    const segments = pathSegments(path);
+    for (const [i, seg] of segments.entries()) {
       try {
         dir = await dir.getDirectoryHandle(seg, { create: true });
       } catch (error) {
+        this.dirs.clear();
         if (domName(error) === 'TypeMismatchError') throw new FileSystemError('exists', path, 'A file is in the way');
         throw toFsError(error, path);
       }
+      this.dirs.set(joinSegments(segments.slice(0, i + 1)), Promise.resolve(dir));
     }
   }
 
@@ -113,6 +122,7 @@ export class OpfsFileSystem implements FileSystem {
     const segments = pathSegments(path);
     if (segments.length === 0) throw new FileSystemError('invalidPath', path, 'Cannot delete the root');
     const found = await this.found(segments, path);
+    if (found.handle.kind === 'directory') this.forget(segments);
     await this.guard(path, () => found.parent.removeEntry(found.name, { recursive: true }));
   }
 
@@ -132,6 +142,8 @@ export class OpfsFileSystem implements FileSystem {
       await this.guard(to, () => moveHandle(source.handle, toParent, name));
       return;
     }
+    this.forget(fromSegs);
+    this.forget(toSegs);
     // Chromium moves only file handles: copy the tree, then drop the source; a failed copy is removed again.
     try {
       await copyTree(source.handle as IterableDir, toParent, name);
@@ -161,16 +173,26 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootHandle;
   }
 
-  private async dir(segments: string[], path: string): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.root();
-    for (const seg of segments) {
-      try {
-        dir = await dir.getDirectoryHandle(seg);
-      } catch (error) {
-        throw toFsError(error, path);
-      }
+  private dir(segments: string[], path: string): Promise<FileSystemDirectoryHandle> {
+    if (segments.length === 0) return this.root();
+    const key = joinSegments(segments);
+    let dir = this.dirs.get(key);
+    if (dir === undefined) {
+      dir = this.dir(segments.slice(0, -1), path).then((parent) => parent.getDirectoryHandle(segments.at(-1)!));
+      this.dirs.set(key, dir);
+      dir.catch(() => {
+        if (this.dirs.get(key) === dir) this.dirs.delete(key);
+      });
     }
-    return dir;
+    return dir.catch((error: unknown) => {
+      throw this.failed(error, path);
+    });
+  }
+
+  /** Drops the handles of the directory at `segments` and of those under it. */
+  private forget(segments: string[]): void {
+    const key = joinSegments(segments);
+    for (const cached of [...this.dirs.keys()]) if (cached === key || cached.startsWith(`${key}/`)) this.dirs.delete(cached);
   }
 
   private async kindIn(parent: FileSystemDirectoryHandle, name: string, path: string): Promise<FileSystemHandleKind | null> {
@@ -180,7 +202,7 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       if (domName(error) === 'TypeMismatchError') return 'file';
       if (domName(error) === 'NotFoundError') return null;
-      throw toFsError(error, path);
+      throw this.failed(error, path);
     }
   }
 
@@ -226,8 +248,15 @@ export class OpfsFileSystem implements FileSystem {
     try {
       return await run();
     } catch (error) {
-      throw toFsError(error, path);
+      throw this.failed(error, path);
     }
+  }
+
+  /** The error for `path`; a handle found gone means a cached directory may be stale, so all are dropped. */
+  private failed(error: unknown, path: string): FileSystemError {
+    const fsError = toFsError(error, path);
+    if (fsError.code === 'notFound') this.dirs.clear();
+    return fsError;
   }
 }
 

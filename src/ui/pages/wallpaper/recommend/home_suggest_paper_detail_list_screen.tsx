@@ -30,6 +30,12 @@ export interface ZdPaperDetailListScreenProps {
   provider?: ZDPaperDetailProvider;
 }
 
+/** Runs `run` in a task after the next frame is painted. */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 function reportView(record: ZDWallpaperDetailModel, type: number, initIndex?: number): void {
   void WallpaperAnalytics.trackDetailView(analyticsId(record), record.author_id ?? '', record.resource_type ?? '', SUGGEST_FROM_PAGE, { sourceType: String(type), initIndex });
 }
@@ -103,9 +109,14 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
     provider.preloadImage(a + 1);
     provider.preloadImage(a + 2);
     const record = provider.details[a];
-    if (record && (record.id ?? '') !== '0') reportView(record, type, a);
     pageChanges.current += 1;
-    void AdsManager.instance.detailChange(handle.navigator);
+    // The view report and the ad count wait until the frame that shows the page is painted: the swipe's task
+    // only does what it shows.
+    afterPaint(() => {
+      if (mounts.current === 0) return;
+      if (record && (record.id ?? '') !== '0') reportView(record, type, a);
+      void AdsManager.instance.detailChange(handle.navigator);
+    });
   };
 
   /** The load-more footer's action: it always ends with success, so the next end asks again. */

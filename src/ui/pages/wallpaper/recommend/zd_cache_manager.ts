@@ -141,6 +141,11 @@ class VideoFileCache {
 
   /** Per download under way: its file's path once the file is complete, before its entry is recorded. */
   readonly #files = new Map<string, Promise<string>>();
+  /**
+   * Per download under way: settles once every byte of a body of known length has come, while the file may
+   * still be being written. The browser's HTTP cache then holds the whole answer, so a player may stream it.
+   */
+  readonly #received = new Map<string, Promise<number>>();
 
   download(url: string): Promise<CachedFileInfo> {
     const key = cacheKeyOf(url);
@@ -150,7 +155,12 @@ class VideoFileCache {
     let fileFailed!: (error: unknown) => void;
     const file = new Promise<string>((resolve, reject) => ((fileDone = resolve), (fileFailed = reject)));
     file.catch(() => {}); // nobody may be waiting for it
-    const made = this.#download(url, fileDone)
+    let allReceived!: (at: number) => void;
+    const received = new Promise<number>((resolve) => (allReceived = resolve));
+    const onProgress = (count: number, total: number) => {
+      if (total > 0 && count >= total) allReceived(Date.now());
+    };
+    const made = this.#download(url, fileDone, onProgress)
       .catch((error: unknown) => {
         fileFailed(error);
         throw error;
@@ -158,10 +168,17 @@ class VideoFileCache {
       .finally(() => {
         this.#downloading.delete(key);
         this.#files.delete(key);
+        this.#received.delete(key);
       });
     this.#downloading.set(key, made);
     this.#files.set(key, file);
+    this.#received.set(key, received);
     return made;
+  }
+
+  /** For a download under way: when all of its body had come (epoch ms; never settles when its length is unknown). */
+  received(url: string): Promise<number> | null {
+    return this.#received.get(cacheKeyOf(url)) ?? null;
   }
 
   /** For a download under way: its file's path as soon as the file is complete (its entry is recorded after). */
@@ -169,13 +186,13 @@ class VideoFileCache {
     return this.#files.get(cacheKeyOf(url)) ?? null;
   }
 
-  async #download(url: string, fileDone: (path: string) => void): Promise<CachedFileInfo> {
+  async #download(url: string, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
     await this.#slot();
     try {
       const { dir } = await this.#paths();
       const key = cacheKeyOf(url);
       const temp = `${dir}/${key}.part`;
-      const failure = await HttpUtil.asyncDownloadRequest(url, temp, new CancelToken());
+      const failure = await HttpUtil.downloadRequest(url, temp, new CancelToken(), onProgress);
       if (failure) throw failure;
       const file = `${dir}/${key}`;
       // Complete under its own name before its entry is written: a player may take it from here.
@@ -254,7 +271,16 @@ export class ZdCacheManager {
    */
   downloadedFile(url: string): Promise<string> {
     const done = this.downloadFile(url);
-    return ZdCacheManager.instance.file(url) ?? done.then((info) => info.file);
+    const file = ZdCacheManager.instance.file(url);
+    if (file === null) return done.then((info) => info.file);
+    // The file's promise carries a failure to the caller; the download's own would go unhandled.
+    done.catch(() => {});
+    return file;
+  }
+
+  /** For a download under way: when all of its body had come (epoch ms), the file perhaps not yet written; else null. */
+  bytesReceived(url: string): Promise<number> | null {
+    return ZdCacheManager.instance.received(url);
   }
 
   /**

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { settings } from '@/config/settings';
+import type { WriteData } from '@/platform/fs/file_system';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { setFileSystem } from '@/platform/fs/fs';
 import { FakeVideoPlayer, type FakePlayerScript } from '@/ui/pages/wallpaper/test_video_player';
 import { cacheKeyOf, ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
-import { ZdVideoPreloader } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
+import { WRITE_GRACE_MS, ZdVideoPreloader } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
 
 const control = controlClient();
 const WAVE = `${settings.hosts.resource}/video/wave.mp4`;
@@ -90,6 +91,46 @@ describe('ZdVideoPreloader', () => {
     await vi.waitFor(() => expect(made[1]?.value.isInitialized).toBe(true));
     expect(made[1]!.url).toContain(cacheKeyOf(WAVE));
     expect(downloads).toHaveBeenCalledTimes(1);
+  });
+
+  it('all its bytes come while the file is still being written: it streams them, loaded before the hand-over, and the file still fills the cache', async () => {
+    let written!: () => void;
+    const writing = new Promise<void>((resolve) => (written = resolve));
+    // Reads a download's whole body, then holds the write: the bytes are in, the file not yet.
+    class SlowDisk extends MemoryFileSystem {
+      override async writeBytes(path: string, data: WriteData): Promise<void> {
+        if (!path.endsWith('.part')) return super.writeBytes(path, data);
+        const bytes = new Uint8Array(await new Response(data as ReadableStream<Uint8Array>).arrayBuffer());
+        await writing;
+        return super.writeBytes(path, bytes);
+      }
+    }
+    setFileSystem(new SlowDisk());
+    const cache = new ZdCacheManager();
+    let graceOver!: () => void;
+    const grace = new Promise<void>((resolve) => (graceOver = resolve));
+    const waits: number[] = [];
+    const ahead = new ZdVideoPreloader(cache, {
+      wait: (ms) => {
+        waits.push(ms);
+        return grace;
+      },
+    });
+    ahead.preload(WAVE);
+    // The bytes are in: the file gets its moment to be written first.
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    expect(waits[0]).toBeGreaterThan(0);
+    expect(waits[0]).toBeLessThanOrEqual(WRITE_GRACE_MS);
+    expect(made).toEqual([]);
+    graceOver();
+    await vi.waitFor(() => expect(made[0]?.value.isInitialized).toBe(true));
+    expect(made[0]!.url).toBe(WAVE);
+    expect(ahead.take(WAVE)?.loaded).toBe(made[0]);
+    expect(await cache.getFileFromCache(WAVE)).toBeNull();
+
+    written();
+    await vi.waitFor(async () => expect(await cache.getFileFromCache(WAVE)).not.toBeNull());
+    expect(made).toHaveLength(1);
   });
 
   it('let go while its file downloads, it makes no player and the file still fills the cache', async () => {

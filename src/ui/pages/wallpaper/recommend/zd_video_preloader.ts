@@ -1,6 +1,7 @@
 // The players of the recommended pager's videos. The page in view owns one; the page after it gets one made
 // ahead, loaded and paused and never in the tree, so a swipe there only has to start it. A swipe that comes
-// before its file has arrived streams the address at once while the file goes on filling the cache. At most one
+// before its file has arrived streams the address at once while the file goes on filling the cache; a file whose
+// bytes have all come but that is still being written a moment later is streamed ahead from the HTTP cache. At most one
 // is made ahead: asking for another address lets the older one go.
 import type { VideoPlayer } from '@/platform/video/video_player_controller';
 import type { ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
@@ -54,12 +55,21 @@ async function release(player: VideoPlayer): Promise<void> {
   await player.dispose().catch(() => {});
 }
 
+/**
+ * How long a player made ahead waits, once all the bytes of its file have come, for the file to be written before
+ * it streams them from the browser's HTTP cache instead: a player from the file is the cheaper one to keep.
+ */
+export const WRITE_GRACE_MS = 100;
+
 export class ZdVideoPreloader {
   readonly #cache: ZdCacheManager;
+  readonly #wait: (ms: number) => Promise<void>;
   #ahead: Ahead | null = null;
 
-  constructor(cache: ZdCacheManager) {
+  /** `wait`: the pause before streaming a file still being written (tests hold it). */
+  constructor(cache: ZdCacheManager, { wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)) }: { wait?: (ms: number) => Promise<void> } = {}) {
     this.#cache = cache;
+    this.#wait = wait;
   }
 
   /** The address of the player made ahead, or null. */
@@ -114,8 +124,9 @@ export class ZdVideoPreloader {
   }
 
   /**
-   * The cached file's path, waiting for its download while nobody needs the video yet; "" to stream instead (the
-   * file is not complete at the hand-over, or its download failed).
+   * The cached file's path, waiting for its download while nobody needs the video yet; "" to stream instead: the
+   * file is not complete at the hand-over, its download failed, or all its bytes have come and the file is still
+   * being written a moment later (the browser's HTTP cache holds them, so the stream is loaded ahead from there).
    */
   async #file(address: string, state: AheadState): Promise<string> {
     let cached: string | null = null;
@@ -128,7 +139,15 @@ export class ZdVideoPreloader {
     const downloaded = this.#cache.downloadedFile(address).catch(() => '');
     if (state.taken || state.dropped) return '';
     const handedOver = new Promise<string>((resolve) => (state.stopWaiting = () => resolve('')));
-    return Promise.race([downloaded, handedOver]);
+    const received = this.#cache.bytesReceived(address);
+    // The moment counts from when the bytes came, not from when this player was asked for.
+    const stream = received
+      ?.then((at) => {
+        const left = WRITE_GRACE_MS - (Date.now() - at);
+        return left > 0 ? this.#wait(left) : undefined;
+      })
+      .then(() => '');
+    return Promise.race(stream ? [downloaded, handedOver, stream] : [downloaded, handedOver]);
   }
 
   async #load(address: string, state: AheadState): Promise<VideoPlayer | null> {
