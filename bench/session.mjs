@@ -86,12 +86,11 @@ export async function stopTrace(cdp) {
  * kind of event (self time, nested events taken out), the tasks over 50 ms with what filled them, the layouts
  * forced by script (a layout with a JS stack) and the functions that forced them, the pictures decoded.
  */
-export function summariseTrace(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const mainThread = main ? [main.pid, main.tid] : null;
-  const onMain = events.filter((e) => mainThread && e.pid === mainThread[0] && e.tid === mainThread[1] && e.ph === 'X' && typeof e.dur === 'number');
-  onMain.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const self = new Map();
+/**
+ * Nests main-thread events (sorted by start, longer first) by time: each event's `childDur` sums its children, each
+ * top-level task gets its events in `inner`. The top-level tasks, in order.
+ */
+function nestTasks(onMain) {
   const stack = [];
   const tasks = [];
   for (const e of onMain) {
@@ -102,6 +101,16 @@ export function summariseTrace(events) {
     if (parent && stack[0].name === 'RunTask') (stack[0].inner ??= []).push(e);
     stack.push(e);
   }
+  return tasks;
+}
+
+export function summariseTrace(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mainThread = main ? [main.pid, main.tid] : null;
+  const onMain = events.filter((e) => mainThread && e.pid === mainThread[0] && e.tid === mainThread[1] && e.ph === 'X' && typeof e.dur === 'number');
+  onMain.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const tasks = nestTasks(onMain);
   for (const e of onMain) {
     const key = e.name === 'FunctionCall' || e.name === 'EvaluateScript' ? `${e.name} ${shortUrl(e.args?.data?.url)}` : e.name;
     self.set(key, (self.get(key) ?? 0) + (e.dur - (e.childDur ?? 0)) / 1000);
@@ -325,16 +334,7 @@ export function summariseStartTrace(events, { url, firstTileMs, mapFor }) {
 
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && typeof e.dur === 'number' && e.ts >= t0);
   onMain.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const stack = [];
-  const tasks = [];
-  for (const e of onMain) {
-    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
-    const parent = stack.at(-1);
-    if (parent) parent.childDur = (parent.childDur ?? 0) + e.dur;
-    if (!parent && e.name === 'RunTask') tasks.push(e);
-    if (parent && stack[0].name === 'RunTask') (stack[0].inner ??= []).push(e);
-    stack.push(e);
-  }
+  const tasks = nestTasks(onMain);
   const label = (e) => {
     const d = e.args?.data ?? {};
     if (e.name === 'FunctionCall') return `FunctionCall ${shortUrl(d.url)} ${d.functionName ?? ''}`.trim();
