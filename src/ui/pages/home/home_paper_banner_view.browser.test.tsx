@@ -1,22 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { BannerModel } from '@/core/banner/banner_model';
-import { ScreenUtil } from '@/platform/screen/screen_util';
 import { HomePaperBannerView } from '@/ui/pages/home/home_paper_banner_view';
 import { FirstScreen } from '@/ui/pages/main/first_screen';
+import { designScreenRoot } from '@/test/screen_root';
 
-let root: HTMLDivElement;
+const root = designScreenRoot();
 beforeEach(() => {
-  root = document.createElement('div');
-  root.style.cssText = 'position: absolute; left: 0; top: 0; width: 360px; height: 640px;';
-  document.body.appendChild(root);
-  ScreenUtil.init({ designWidth: 360, designHeight: 640 });
-  ScreenUtil.attach(root, {});
   FirstScreen.markShown();
 });
 afterEach(() => {
-  ScreenUtil.attach(null);
-  root.remove();
   FirstScreen.resetForTest();
 });
 
@@ -25,7 +18,7 @@ const onTap = () => {};
 type SwiperEl = HTMLElement & { swiper?: { slideNext: (ms: number) => void } };
 
 it('the indicator follows the carousel from slide to slide', async () => {
-  const view = render(<HomePaperBannerView banners={banners} onTap={onTap} active={false} />, { container: root });
+  const view = render(<HomePaperBannerView banners={banners} onTap={onTap} active={false} />, { container: root() });
   const el = () => view.container.querySelector<SwiperEl>('.swiper');
   await expect.poll(() => el()?.swiper !== undefined, { timeout: 10_000 }).toBe(true);
   const long = () => [...view.container.querySelectorAll('[data-current]')].findIndex((bar) => bar.getAttribute('data-current') === 'true');

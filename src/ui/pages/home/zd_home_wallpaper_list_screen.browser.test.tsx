@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
-import { ScreenUtil } from '@/platform/screen/screen_util';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { Records, ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
@@ -12,22 +11,12 @@ import { FeedScrollController, ZDWallpaperProvider } from '@/ui/pages/home/zd_wa
 import { ZDHomeWallpaperListScreen } from '@/ui/pages/home/zd_home_wallpaper_list_screen';
 import { FirstScreen } from '@/ui/pages/main/first_screen';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+import { designScreenRoot } from '@/test/screen_root';
 
 const TAB = 1;
 const TOTAL = 600;
 
-let root: HTMLDivElement;
-beforeEach(() => {
-  root = document.createElement('div');
-  root.style.cssText = 'position: absolute; left: 0; top: 0; width: 360px; height: 640px;';
-  document.body.appendChild(root);
-  ScreenUtil.init({ designWidth: 360, designHeight: 640 });
-  ScreenUtil.attach(root, {});
-});
-afterEach(() => {
-  ScreenUtil.attach(null);
-  root.remove();
-});
+const root = designScreenRoot();
 
 /** A feed whose tab 1 already holds `TOTAL` records and has no further page; tab `current` is in view. */
 function feed(ads: boolean, current = TAB): ZDWallpaperProvider {
@@ -52,14 +41,14 @@ function feed(ads: boolean, current = TAB): ZDWallpaperProvider {
     <ChangeNotifierProvider value={provider}>
       <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <ZDHomeWallpaperListScreen tab={TAB} /> })} />
     </ChangeNotifierProvider>,
-    { container: root },
+    { container: root() },
   );
   return provider;
 }
 
-const tile = (index: number) => root.querySelector<HTMLElement>(`[data-paper-tile="${index}"]`);
-const tileCount = () => root.querySelectorAll('[data-paper-tile]').length;
-const scroller = () => root.querySelector<HTMLElement>('.zd-refresh-scroll')!;
+const tile = (index: number) => root().querySelector<HTMLElement>(`[data-paper-tile="${index}"]`);
+const tileCount = () => root().querySelectorAll('[data-paper-tile]').length;
+const scroller = () => root().querySelector<HTMLElement>('.zd-refresh-scroll')!;
 const { width, height } = homeGridLayout(360, false);
 
 describe('the home grid over a long feed', () => {
@@ -81,7 +70,7 @@ describe('the home grid over a long feed', () => {
     const observer = new MutationObserver((records) => {
       for (const r of records) if ([...r.addedNodes].some((n) => n instanceof Element && n.querySelector('[data-paper-tile]'))) targets.push(r.target);
     });
-    observer.observe(root, { childList: true, subtree: true });
+    observer.observe(root(), { childList: true, subtree: true });
     feed(false);
     await expect.poll(() => tile(3)).not.toBeNull();
     observer.disconnect();
@@ -128,14 +117,14 @@ describe('the home grid over a long feed', () => {
     toAdRow();
     await expect.poll(() => tile(20)).not.toBeNull();
     expect(tile(21)).toBeNull();
-    expect(root.querySelectorAll('.item-feed-ads')).toHaveLength(1);
+    expect(root().querySelectorAll('.item-feed-ads')).toHaveLength(1);
     el.scrollTop = el.scrollHeight;
     await expect.poll(() => tile(TOTAL - 1)).not.toBeNull();
     expect(tile(20)).toBeNull();
     toAdRow();
     await expect.poll(() => tile(20)).not.toBeNull();
     expect(tile(21)).toBeNull();
-    expect(root.querySelectorAll('.item-feed-ads')).toHaveLength(1);
+    expect(root().querySelectorAll('.item-feed-ads')).toHaveLength(1);
   });
 });
 
@@ -144,7 +133,7 @@ describe('a page off screen at the start', () => {
 
   it('waits for the first screen, then shows its grid', async () => {
     feed(false, 0);
-    expect(root.querySelector('.zd-refresh-scroll')).toBeNull();
+    expect(root().querySelector('.zd-refresh-scroll')).toBeNull();
     act(() => FirstScreen.markShown());
     await expect.poll(() => tile(0)).not.toBeNull();
   });
@@ -175,10 +164,10 @@ describe('a tab whose reload brought nothing', () => {
     list.loadState = -1;
     act(() => provider.notifyListeners());
     const text = await screen.findByText('空空如也~Σσ(・Д・；)');
-    const picture = root.querySelector<HTMLImageElement>('img[data-asset="home_empty"]')!;
+    const picture = root().querySelector<HTMLImageElement>('img[data-asset="home_empty"]')!;
     await expect.poll(() => picture.complete && picture.naturalWidth > 0).toBe(true);
     expect(picture.getBoundingClientRect().top).toBeCloseTo(640 / 6, 0);
     expect(picture.getBoundingClientRect().bottom).toBeLessThanOrEqual(text.getBoundingClientRect().top);
-    expect(root.querySelector('.zd-refresh-scroll')).toBeNull();
+    expect(root().querySelector('.zd-refresh-scroll')).toBeNull();
   });
 });

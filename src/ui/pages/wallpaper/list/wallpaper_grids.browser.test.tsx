@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
-import { ScreenUtil } from '@/platform/screen/screen_util';
 import { WallpaperListScreen } from '@/ui/pages/wallpaper/list/wallpaper_list_sreen';
 import { WallpaperStaggeredListView } from '@/ui/pages/wallpaper/list/wallpaper_staggered_list_view';
 import { WallpaperBaseViewModel, type PageAnswer, type WallpaperTileKind } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
+import { designScreenRoot } from '@/test/screen_root';
 
 /** A list whose pages are built here, as the downloads list builds its own from the session. */
 class LocalList extends WallpaperBaseViewModel {
@@ -33,31 +33,20 @@ class LocalList extends WallpaperBaseViewModel {
 const cover = (id: number) => `${location.origin}/res/wallpaper/${100000 + id}_thumb.png`;
 const record = (id: number, extra: Record<string, unknown> = {}) => ({ id, cover_img: cover(id), resolution_w: '1080', resolution_y: '1920', ...extra });
 
-let root: HTMLDivElement;
-beforeEach(() => {
-  root = document.createElement('div');
-  root.style.cssText = 'position: absolute; left: 0; top: 0; width: 360px; height: 640px;';
-  document.body.appendChild(root);
-  ScreenUtil.init({ designWidth: 360, designHeight: 640 });
-  ScreenUtil.attach(root, {});
-});
-afterEach(() => {
-  ScreenUtil.attach(null);
-  root.remove();
-});
+const root = designScreenRoot();
 
 function show(view: ReactNode): void {
   const navigator = new Navigator({ animated: false });
-  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => view })} />, { container: root });
+  render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => view })} />, { container: root() });
 }
 
 const tileBox = (index: number) => {
-  const el = root.querySelector<HTMLElement>(`[data-paper-tile="${index}"]`);
+  const el = root().querySelector<HTMLElement>(`[data-paper-tile="${index}"]`);
   if (!el) return null;
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 };
-const markOn = (index: number) => root.querySelector(`[data-paper-tile="${index}"]`)?.textContent?.includes('横屏') ?? false;
+const markOn = (index: number) => root().querySelector(`[data-paper-tile="${index}"]`)?.textContent?.includes('横屏') ?? false;
 
 describe('360 wide, 3 columns', () => {
   const W = 106;
@@ -115,7 +104,7 @@ describe('load states and paging', () => {
     const vm = new LocalList([[]]);
     show(<WallpaperListScreen viewModel={vm} crossAxisCount={3} itemOnTap={() => {}} />);
     const loading = vm.reloadList();
-    await expect.poll(() => root.querySelector('.zd-loading-widget')).not.toBeNull();
+    await expect.poll(() => root().querySelector('.zd-loading-widget')).not.toBeNull();
     await loading;
     expect(await screen.findByText('空空如也~Σσ(・Д・；)')).toBeVisible();
   });
@@ -126,12 +115,12 @@ describe('load states and paging', () => {
     const loadData = vi.spyOn(vm, 'loadData');
     await vm.reloadList();
     show(<WallpaperStaggeredListView viewModel={vm} crossAxisCount={3} itemOnTap={() => {}} />);
-    const scroller = await vi.waitFor(() => root.querySelector<HTMLElement>('.zd-refresh-scroll')!);
+    const scroller = await vi.waitFor(() => root().querySelector<HTMLElement>('.zd-refresh-scroll')!);
     const toEnd = () => {
       scroller.scrollTop = scroller.scrollHeight;
     };
     await expect.poll(() => (toEnd(), vm.list.recordCount)).toBe(24);
-    await expect.poll(() => (toEnd(), root.querySelector('.zd-refresh-footer')?.getAttribute('data-result'))).toBe('noMore');
+    await expect.poll(() => (toEnd(), root().querySelector('.zd-refresh-footer')?.getAttribute('data-result'))).toBe('noMore');
     expect(loadData).toHaveBeenCalled();
   });
 
@@ -145,7 +134,7 @@ describe('load states and paging', () => {
 });
 
 describe('a list that fits the screen', () => {
-  const footer = () => root.querySelector<HTMLElement>('.zd-refresh-footer');
+  const footer = () => root().querySelector<HTMLElement>('.zd-refresh-footer');
 
   it.each<[string, Record<string, unknown>[][], string]>([
     ['with no more pages shows its end at once, unscrolled', [[record(1), record(2)]], 'noMore'],
