@@ -111,6 +111,29 @@ describe('ZdPaperDetailListScreen', () => {
     act(() => navigator.pop());
   });
 
+  it('the last page of a batch keeps playing its video when the next batch comes in', async () => {
+    // The first batch ends at its first video.
+    const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
+    await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: (seeded.data as unknown[]).slice(0, 2) }, times: 1 });
+    let wake: (() => void) | null = null;
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {}, wait: () => new Promise<void>((resolve) => (wake = resolve)) });
+    const navigator = open(provider);
+    await waitFor(() => expect(provider.details).toHaveLength(2));
+    expect(provider.details[1]!.resource_type).toBe('VIDEO');
+
+    act(() => swipe(true));
+    await waitFor(() => expect(face(1)).toBe('playing'));
+    const playing = live();
+    await waitFor(() => expect(wake).not.toBeNull());
+    act(() => wake!());
+    await waitFor(() => expect(provider.details).toHaveLength(12));
+    await waitFor(() => expect(document.querySelector('[data-paper-page="2"]')).not.toBeNull());
+    expect(face(1)).toBe('playing');
+    expect(live().filter((p) => p.calls.includes('play'))).toEqual(playing.filter((p) => p.calls.includes('play')));
+    act(() => navigator.pop());
+    await waitFor(() => expect(live()).toEqual([]));
+  });
+
   it('the more menu offers no delete; a choice pauses playback until its page closes, and the menu stays', async () => {
     const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
     const navigator = open(provider);
