@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { settings } from '@/config/settings';
@@ -109,6 +109,58 @@ describe('ZdPaperDetailListScreen', () => {
     act(() => swipe(true));
     await waitFor(() => expect(document.querySelector('[data-paper-page="2"]')).not.toBeNull());
     act(() => navigator.pop());
+  });
+
+  it('the last page of a batch keeps playing its video when the next batch comes in', async () => {
+    // The first batch ends at its first video.
+    const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
+    await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: (seeded.data as unknown[]).slice(0, 2) }, times: 1 });
+    let wake: (() => void) | null = null;
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {}, wait: () => new Promise<void>((resolve) => (wake = resolve)) });
+    const navigator = open(provider);
+    await waitFor(() => expect(provider.details).toHaveLength(2));
+    expect(provider.details[1]!.resource_type).toBe('VIDEO');
+
+    act(() => swipe(true));
+    await waitFor(() => expect(face(1)).toBe('playing'));
+    const playing = live();
+    await waitFor(() => expect(wake).not.toBeNull());
+    act(() => wake!());
+    await waitFor(() => expect(provider.details).toHaveLength(12));
+    await waitFor(() => expect(document.querySelector('[data-paper-page="2"]')).not.toBeNull());
+    expect(face(1)).toBe('playing');
+    expect(live().filter((p) => p.calls.includes('play'))).toEqual(playing.filter((p) => p.calls.includes('play')));
+    act(() => navigator.pop());
+    await waitFor(() => expect(live()).toEqual([]));
+  });
+
+  it('the last page of a batch still loading its video when the next batch comes in plays it once loaded', async () => {
+    // The first batch ends at its first video.
+    const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
+    await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: (seeded.data as unknown[]).slice(0, 2) }, times: 1 });
+    let letLoad!: () => void;
+    const gate = new Promise<void>((resolve) => (letLoad = resolve));
+    const track = (player: FakeVideoPlayer) => (made.push(player), player);
+    const kept = { ...zdVideoPlayers };
+    zdVideoPlayers.network = (url) => track(new FakeVideoPlayer(url, { initGate: gate }));
+    zdVideoPlayers.file = (path) => track(new FakeVideoPlayer(path, { initGate: gate }));
+    onTestFinished(() => void Object.assign(zdVideoPlayers, kept));
+    let wake: (() => void) | null = null;
+    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {}, wait: () => new Promise<void>((resolve) => (wake = resolve)) });
+    const navigator = open(provider);
+    await waitFor(() => expect(provider.details).toHaveLength(2));
+    expect(provider.details[1]!.resource_type).toBe('VIDEO');
+
+    act(() => swipe(true));
+    await waitFor(() => expect(wake).not.toBeNull());
+    expect(face(1)).toBe('cover');
+    act(() => wake!());
+    await waitFor(() => expect(provider.details).toHaveLength(12));
+    await waitFor(() => expect(document.querySelector('[data-paper-page="2"]')).not.toBeNull());
+    await act(async () => letLoad());
+    await waitFor(() => expect(face(1)).toBe('playing'));
+    act(() => navigator.pop());
+    await waitFor(() => expect(live()).toEqual([]));
   });
 
   it('the more menu offers no delete; a choice pauses playback until its page closes, and the menu stays', async () => {

@@ -38,3 +38,29 @@ it('shows the playing video as soon as its player has loaded, with nothing else 
   // The view also keeps the video in the cache: the test ends once that download has landed.
   await waitFor(async () => expect(await pager.cacheManager.getFileFromCache(`${settings.hosts.resource}/video/wave.mp4`)).not.toBeNull(), { timeout: 10_000 });
 });
+
+it('a player that does not load is made once more, and the page plays from the new one', async () => {
+  const players: FakeVideoPlayer[] = [];
+  const make = (url: string) => {
+    const player = new FakeVideoPlayer(url, players.length === 0 ? { initError: 'video did not load in time' } : {});
+    players.push(player);
+    return player;
+  };
+  zdVideoPlayers.network = make;
+  zdVideoPlayers.file = make;
+  const pager = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+  pager.playState = 1;
+  const url = `${settings.hosts.resource}/video/wave.mp4`;
+  const view = render(
+    <ChangeNotifierProvider value={pager}>
+      <ZdVideoView coverUrl="" videoUrl={url} callback={() => {}} cacheManager={pager.cacheManager} active />
+    </ChangeNotifierProvider>,
+  );
+  await waitFor(() => expect(document.querySelector('[data-zd-video]')?.getAttribute('data-zd-video')).toBe('playing'));
+  expect(players).toHaveLength(2);
+  expect(players[0]!.calls.slice(-2)).toEqual(['pause', 'dispose']);
+  expect(players[1]!.calls).toContain('play');
+  await waitFor(async () => expect(await pager.cacheManager.getFileFromCache(url)).not.toBeNull(), { timeout: 10_000 });
+  view.unmount();
+  await waitFor(() => expect(players[1]!.calls.at(-1)).toBe('dispose'));
+});

@@ -52,7 +52,10 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
     // Taken at once, before the pager asks for the next page's player.
     const ahead = pager.videoPreloader.take(address);
 
-    const begin = async (current: VideoPlayer) => {
+    // A page in view whose player did not load (a stream that timed out behind other downloads, a file gone) tries
+    // once more with a new one: the file if its download has landed meanwhile, else the stream afresh.
+    let retried = false;
+    const begin = async (current: VideoPlayer): Promise<void> => {
       made = current;
       setPlayer(current);
       onCreated();
@@ -64,10 +67,17 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
         await current.pause().catch(() => {});
         await current.dispose().catch(() => {});
         made = null;
-        if (shown) {
-          setError(String(failure));
+        if (!shown) return;
+        if (!retried) {
+          retried = true;
           setPlayer(null);
+          const again = await openZdVideoPlayer(address, cache);
+          if (shown) return begin(again);
+          void again.pause().finally(() => again.dispose());
+          return;
         }
+        setError(String(failure));
+        setPlayer(null);
         return;
       }
       if (!shown) return;
