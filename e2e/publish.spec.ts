@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { returningUser } from './support/session.ts';
+import { gotoRestored, returningUser } from './support/session.ts';
 
 // A sample clip of the stand-in (3 s, 270×480).
 const VIDEO = readFileSync(new URL('../dev/service/media/wave.mp4', import.meta.url));
@@ -29,7 +29,7 @@ const bar = (page: Page) => page.getByTestId('BottomBarView');
 
 async function openTypeSheet(page: Page): Promise<void> {
   await returningUser(page, { userId: '20001' });
-  await page.goto('/');
+  await gotoRestored(page);
   await bar(page).getByRole('button', { name: '上传' }).click();
   await expect(page.getByTestId('ZDPublishTypeSheet')).toBeVisible();
 }
