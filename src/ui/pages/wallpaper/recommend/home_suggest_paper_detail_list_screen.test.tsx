@@ -64,6 +64,22 @@ function swipe(up: boolean): void {
 const face = (page: number) => document.querySelector(`[data-paper-page="${page}"] [data-zd-video]`)?.getAttribute('data-zd-video');
 const live = () => made.filter((p) => !p.calls.includes('dispose'));
 
+/** The first batch the service answers ends at its first video (two records). */
+async function firstBatchEndsAtItsFirstVideo(): Promise<void> {
+  const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
+  await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: (seeded.data as unknown[]).slice(0, 2) }, times: 1 });
+}
+
+/** The pager on that batch, its load-more pause held until `held.wake()`; page 1 is a video. */
+async function openHeldPager() {
+  const held: { wake: (() => void) | null } = { wake: null };
+  const provider = new ZDPaperDetailProvider({ precacheImage: async () => {}, wait: () => new Promise<void>((resolve) => (held.wake = resolve)) });
+  const navigator = open(provider);
+  await waitFor(() => expect(provider.details).toHaveLength(2));
+  expect(provider.details[1]!.resource_type).toBe('VIDEO');
+  return { provider, navigator, held };
+}
+
 describe('ZdPaperDetailListScreen', () => {
   it('reports the first record without an init index, and closing disposes the view model and empties the cache', async () => {
     const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
@@ -112,20 +128,14 @@ describe('ZdPaperDetailListScreen', () => {
   });
 
   it('the last page of a batch keeps playing its video when the next batch comes in', async () => {
-    // The first batch ends at its first video.
-    const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
-    await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: (seeded.data as unknown[]).slice(0, 2) }, times: 1 });
-    let wake: (() => void) | null = null;
-    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {}, wait: () => new Promise<void>((resolve) => (wake = resolve)) });
-    const navigator = open(provider);
-    await waitFor(() => expect(provider.details).toHaveLength(2));
-    expect(provider.details[1]!.resource_type).toBe('VIDEO');
+    await firstBatchEndsAtItsFirstVideo();
+    const { provider, navigator, held } = await openHeldPager();
 
     act(() => swipe(true));
     await waitFor(() => expect(face(1)).toBe('playing'));
     const playing = live();
-    await waitFor(() => expect(wake).not.toBeNull());
-    act(() => wake!());
+    await waitFor(() => expect(held.wake).not.toBeNull());
+    act(() => held.wake!());
     await waitFor(() => expect(provider.details).toHaveLength(12));
     await waitFor(() => expect(document.querySelector('[data-paper-page="2"]')).not.toBeNull());
     expect(face(1)).toBe('playing');
@@ -135,9 +145,7 @@ describe('ZdPaperDetailListScreen', () => {
   });
 
   it('the last page of a batch still loading its video when the next batch comes in plays it once loaded', async () => {
-    // The first batch ends at its first video.
-    const seeded = await HttpUtil.asyncCommonRequest(RANDOM_DETAILS_PATH, settings.service.appApi, Method.GET, { params: { id: '100001', userId: '', resourceType: 2 } });
-    await control.fault({ path: servicePath('app', RANDOM_DETAILS_PATH), body: { ...seeded, data: (seeded.data as unknown[]).slice(0, 2) }, times: 1 });
+    await firstBatchEndsAtItsFirstVideo();
     let letLoad!: () => void;
     const gate = new Promise<void>((resolve) => (letLoad = resolve));
     const track = (player: FakeVideoPlayer) => (made.push(player), player);
@@ -145,16 +153,12 @@ describe('ZdPaperDetailListScreen', () => {
     zdVideoPlayers.network = (url) => track(new FakeVideoPlayer(url, { initGate: gate }));
     zdVideoPlayers.file = (path) => track(new FakeVideoPlayer(path, { initGate: gate }));
     onTestFinished(() => void Object.assign(zdVideoPlayers, kept));
-    let wake: (() => void) | null = null;
-    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {}, wait: () => new Promise<void>((resolve) => (wake = resolve)) });
-    const navigator = open(provider);
-    await waitFor(() => expect(provider.details).toHaveLength(2));
-    expect(provider.details[1]!.resource_type).toBe('VIDEO');
+    const { provider, navigator, held } = await openHeldPager();
 
     act(() => swipe(true));
-    await waitFor(() => expect(wake).not.toBeNull());
+    await waitFor(() => expect(held.wake).not.toBeNull());
     expect(face(1)).toBe('cover');
-    act(() => wake!());
+    act(() => held.wake!());
     await waitFor(() => expect(provider.details).toHaveLength(12));
     await waitFor(() => expect(document.querySelector('[data-paper-page="2"]')).not.toBeNull());
     await act(async () => letLoad());
