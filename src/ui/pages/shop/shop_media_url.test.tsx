@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EvidenceTiles } from '@/ui/pages/shop/sale_after/evidence_tiles';
-import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
+import { secureMediaUrl, shopHtml } from '@/ui/pages/shop/shop_media_url';
 
 afterEach(cleanup);
 
@@ -23,5 +23,17 @@ describe('shop media addresses', () => {
     const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
     expect(sources).toHaveLength(2);
     for (const src of sources) expect(src).toMatch(/^https:\/\/cdn\.example\.com\//);
+  });
+});
+
+describe('shop HTML', () => {
+  it('keeps its pictures, over https, and drops what could run', () => {
+    const html = shopHtml('<p onclick="x()">图文<img src="http://cdn.example.com/d.jpg" onerror="x()"><img src="javascript:x()"><script>x()</script><a href="http://shop.example.com/">链接</a></p>');
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['https://cdn.example.com/d.jpg', null]);
+    expect(box.querySelector('script, [onclick], [onerror]')).toBeNull();
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('http://shop.example.com/');
+    expect(box.textContent).toBe('图文链接');
   });
 });

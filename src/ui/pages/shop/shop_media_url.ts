@@ -1,3 +1,5 @@
+import { sanitizeHtml } from '@/platform/html/sanitize_html';
+
 // Shop pictures and videos come as the service wrote them, some over "http:": in the clear, and blocked as mixed
 // content on the https app.
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -16,4 +18,9 @@ export function secureMediaUrl(url: string): string {
     return url;
   }
   return LOOPBACK.has(host) ? url : `https:${url.slice(5)}`;
+}
+
+/** The service's HTML for a shop page: inert formatting, its pictures asked for as `secureMediaUrl` says. */
+export function shopHtml(html: string): string {
+  return sanitizeHtml(html, { imageUrl: secureMediaUrl });
 }

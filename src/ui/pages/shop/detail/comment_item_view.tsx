@@ -1,10 +1,9 @@
-import { sanitizeHtml } from '@/platform/html/sanitize_html';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { CommentItemModel } from '@/ui/pages/shop/model/comment_model';
 import { scoreIndex } from '@/ui/pages/shop/detail/shop_detail_values';
 import { ZdScoreView } from '@/ui/pages/shop/zd_shop_widget';
-import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
+import { secureMediaUrl, shopHtml } from '@/ui/pages/shop/shop_media_url';
 
 export const LILAC = 'rgba(187, 164, 255, 0.1)';
 const GREY = '#69737C';
@@ -20,7 +19,7 @@ export interface CommentItemViewProps {
 /** The review text as HTML, reduced first to inert formatting: it comes from other users. */
 function CommentText({ item, gapAbove }: { item: CommentItemModel; gapAbove: number }) {
   const appraise = item.appraise ?? '';
-  if (appraise.trim() !== '') return <div data-testid="comment-text" className="shop-html" style={{ fontSize: 14, color: '#2C2E35', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: sanitizeHtml(appraise) }} />;
+  if (appraise.trim() !== '') return <div data-testid="comment-text" className="shop-html" style={{ fontSize: 14, color: '#2C2E35', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: shopHtml(appraise) }} />;
   if (item.img === '') return <div style={{ fontSize: 14, color: GREY, marginTop: gapAbove }}>该用户未填写文字评价</div>;
   return null;
 }

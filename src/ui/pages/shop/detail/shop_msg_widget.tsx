@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
-import { sanitizeHtml } from '@/platform/html/sanitize_html';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { useNavigator } from '@/platform/navigator/route_context';
 import type { Route } from '@/platform/navigator/route';
@@ -15,7 +14,7 @@ import { bigImagesRoute } from '@/ui/pages/shop/detail/shop_detail_routes';
 import { ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { progressRatio } from '@/ui/pages/shop/detail/shop_detail_values';
 import '@/ui/pages/shop/detail/shop_detail.css';
-import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
+import { secureMediaUrl, shopHtml } from '@/ui/pages/shop/shop_media_url';
 
 const ACCENT = '#7040FF';
 const TEXT = '#2C2E35';
@@ -230,7 +229,7 @@ export function ShopTitleView({ title }: { title: string }) {
 
 /** The product description: the service's HTML, reduced to inert formatting and pictures. */
 export function ShopDesView({ des }: { des: string }) {
-  const html = useMemo(() => sanitizeHtml(des), [des]);
+  const html = useMemo(() => shopHtml(des), [des]);
   return (
     <section data-testid="shop-des" style={{ marginTop: 12, background: LILAC, borderRadius: 13, padding: '12px 12px 12px' }}>
       <SectionTitle text="商品详情" />

@@ -1,6 +1,5 @@
 import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
-import { sanitizeHtml } from '@/platform/html/sanitize_html';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useWatch } from '@/platform/provider/provider_hooks';
@@ -11,7 +10,7 @@ import { MyCommentProvider } from '@/ui/pages/shop/orders/my_comment_provider';
 import { ZdScoreView } from '@/ui/pages/shop/zd_shop_widget';
 import '@/ui/pages/shop/detail/shop_detail.css';
 import '@/ui/widgets/zd_buttons.css';
-import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
+import { secureMediaUrl, shopHtml } from '@/ui/pages/shop/shop_media_url';
 
 const GREY = '#69737C';
 const LILAC = 'rgba(187, 164, 255, 0.1)';
@@ -62,7 +61,7 @@ function MyCommentBody() {
           style={{ margin: '0 2px 0 24px', width: screenWidth - 48, minHeight: 48, boxSizing: 'border-box', background: LILAC, borderRadius: 13, padding: `${text !== '' ? 6 : 12}px 12px 12px`, display: 'flex', flexDirection: 'column', gap: 6 }}
         >
           {text === '' && img === '' && <div style={{ fontSize: 14, color: GREY }}>该用户未填写文字评价</div>}
-          {text !== '' && <div data-testid="comment-text" className="shop-html" style={{ fontSize: 14, color: '#2C2E35', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: sanitizeHtml(text) }} />}
+          {text !== '' && <div data-testid="comment-text" className="shop-html" style={{ fontSize: 14, color: '#2C2E35', overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={{ __html: shopHtml(text) }} />}
           {pictures.length > 0 && (
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 9 }}>
               {pictures.map((url, j) => (
