@@ -272,7 +272,7 @@ function printTable(rows) {
   for (const r of rows) console.log(line(r.name, r.value, r.target, r.verdict));
 }
 
-/** BENCH_TRACE=dir: one guest cold start, the scroll and the swipes are traced; each trace is written there (open it in the Performance panel). */
+/** BENCH_TRACE=dir: one guest and one signed-in cold start, the scroll and the swipes are traced; each trace is written there (open it in the Performance panel). */
 const TRACE_DIR = process.env.BENCH_TRACE ? join(ROOT, process.env.BENCH_TRACE) : null;
 function traceTo(name) {
   if (TRACE_DIR === null) return null;
@@ -312,6 +312,9 @@ async function main() {
       // One more guest start, traced (tracing slows it: its figures stay out of the medians).
       const traceStart = traceTo('start');
       const traced = traceStart ? (await coldStart(browser, `${preview.base}/`, { trace: traceStart })).trace : undefined;
+      // And one signed-in start, to see what comes before its first tile only with a stored session.
+      const traceSignedIn = traceTo('start-signed-in');
+      const tracedSignedIn = traceSignedIn ? (await coldStart(browser, `${preview.base}/`, { signedIn: true, trace: traceSignedIn })).trace : undefined;
       const m = (xs, k) => median(xs.map((x) => x[k]));
       const audit = (k) => median(app.map((r) => r.audit[k]));
       return {
@@ -330,6 +333,7 @@ async function main() {
         signedInFiles: signedIn[0].files,
         timeline: { app: app[0].timeline, signedIn: signedIn[0].timeline, limit: limit[0].timeline },
         ...(traced ? { trace: traced } : {}),
+        ...(tracedSignedIn ? { signedInTrace: tracedSignedIn } : {}),
         audit: { score: audit('score'), fcpMs: audit('fcpMs'), lcpMs: audit('lcpMs'), tbtMs: audit('tbtMs'), cls: audit('cls'), lcpElements: app.map((r) => r.audit.lcpElement), shifts: app[0].audit.shifts },
         build: buildSizes(),
       };

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { gotoRestored, returningUser } from './support/session.ts';
+import { returningUser } from './support/session.ts';
 
 // A sample clip of the stand-in (3 s, 270×480).
 const VIDEO = readFileSync(new URL('../dev/service/media/wave.mp4', import.meta.url));
@@ -29,10 +29,24 @@ const bar = (page: Page) => page.getByTestId('BottomBarView');
 
 async function openTypeSheet(page: Page): Promise<void> {
   await returningUser(page, { userId: '20001' });
-  await gotoRestored(page);
+  await page.goto('/');
   await bar(page).getByRole('button', { name: '上传' }).click();
   await expect(page.getByTestId('ZDPublishTypeSheet')).toBeVisible();
 }
+
+test('a returning user who taps 上传 at once gets the publish sheet while the stored session\'s profile is still out', async ({ page }) => {
+  const PROFILE = '/svc/account/author/app-user/new_user_info';
+  const held = await page.request.post('/__control/faults', { headers: { 'x-stand-in-scope': scope }, data: { path: PROFILE, delayMs: 5000, times: 1 } });
+  expect(held.ok()).toBe(true);
+  let profileAnswered = false;
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === PROFILE) profileAnswered = true;
+  });
+
+  await openTypeSheet(page);
+  await expect(page.locator('[data-route="ZDLoginScreen"]')).toHaveCount(0);
+  expect(profileAnswered).toBe(false);
+});
 
 async function pick(page: Page, choice: '视频' | '图片', file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { leaveAndReturn, setDeepLink } from './support/host.ts';
-import { gotoRestored, returningUser } from './support/session.ts';
+import { returningUser } from './support/session.ts';
 
 let scope = '';
 
@@ -52,7 +52,7 @@ async function choose(page: Page, row: string, item: string): Promise<void> {
 test('a picture from the main screen gets a title, a category, two labels and an activity, and is published into it', async ({ page }) => {
   test.setTimeout(60_000);
   await returningUser(page, { userId: '20001' });
-  await gotoRestored(page);
+  await page.goto('/');
   await page.getByTestId('BottomBarView').getByRole('button', { name: '上传' }).click();
   const sheet = page.getByTestId('ZDPublishTypeSheet');
   await expect(sheet).toBeVisible();
@@ -114,7 +114,7 @@ test('a picture from the main screen gets a title, a category, two labels and an
 
 test('an activity page refuses uploads outside its collecting phase and publishes a picture into its activity', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
-  await gotoRestored(page);
+  await page.goto('/');
   await expect(page.getByTestId('BottomBarView')).toBeVisible();
 
   await setDeepLink(page, 'kelvara://openapp?id=504&active=1');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { gotoRestored, returningUser } from './support/session.ts';
+import { returningUser } from './support/session.ts';
 
 // The upload queue on the profile tab: a work uploads in the background, the blue bar shows it, a refused
 // creation lands in the pink bar, and "重新上传" sends it again.
@@ -44,7 +44,7 @@ async function jpeg(page: Page, width: number, height: number): Promise<Buffer> 
 test('a refused work waits in the pink bar above the uploads, and "重新上传" creates it', async ({ page }) => {
   test.setTimeout(60_000);
   await returningUser(page, { userId: '20001' });
-  await gotoRestored(page);
+  await page.goto('/');
   // The picture's upload is held a moment so that the blue bar can be seen; the first creation is refused.
   await fault(page, { method: 'POST', path: BUCKET, delayMs: 4000, times: 1 });
   await fault(page, { method: 'POST', path: CREATE, body: { success: false, code: 'error', message: '标题含有敏感词' }, times: 1 });
@@ -85,7 +85,7 @@ test('a refused work waits in the pink bar above the uploads, and "重新上传"
 test('a picked video: the chooser, a cut refused under 1 s, then a cut that reaches the form and its preview', async ({ page }) => {
   test.setTimeout(90_000);
   await returningUser(page, { userId: '20001' });
-  await gotoRestored(page);
+  await page.goto('/');
   await page.getByTestId('BottomBarView').getByRole('button', { name: '上传' }).click();
   const picker = page.waitForEvent('filechooser');
   await page.getByTestId('ZDPublishTypeSheet').getByRole('button', { name: '视频' }).click();

@@ -4,16 +4,6 @@ import { expect, type Page } from '@playwright/test';
 const PREFIX = 'com.kelvara.ves.mobile/prefs/';
 
 /**
- * Opens `path` as a returning user and waits until the stored session is restored (its profile answered): a
- * signed-in action tapped before that still finds a guest.
- */
-export async function gotoRestored(page: Page, path = '/'): Promise<void> {
-  const restored = page.waitForResponse((r) => r.url().includes('/author/app-user/new_user_info'));
-  await page.goto(path);
-  await restored;
-}
-
-/**
  * Starts the app as a returning user: consent given, youth prompt seen today, optionally signed in and with the
  * daily ad between wallpaper details seen today.
  */

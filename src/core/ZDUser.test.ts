@@ -134,6 +134,44 @@ describe('restore', () => {
   });
 });
 
+describe('while the stored session\'s profile is out', () => {
+  /** Starts restoring `stored` with the profile's answer held back, and resolves once its request is out. */
+  async function restoring(stored: string): Promise<{ user: ZDUser; done: Promise<void> }> {
+    await control.clearRequests();
+    await control.fault({ path: servicePath('account', PROFILE_PATH), delayMs: 400, times: 1 });
+    await (await prefs()).setString(PrefKeys.userInfoJson, stored);
+    const user = ZDUser.instance;
+    const done = user.readUser();
+    await vi.waitFor(async () => expect(await control.requests({ path: servicePath('account', PROFILE_PATH) })).toHaveLength(1));
+    return { user, done };
+  }
+
+  it('the user is signed in already (youth mode read): the login gate lets a signed-in action through', async () => {
+    await (await prefs()).setString(PrefKeys.youthModeSecret, 'pbkdf2-sha256$1$c2FsdA==$aGFzaA==');
+    const { user, done } = await restoring('{"people_id":"20001","token":"tk-20001"}');
+    expect(user.youthModeSecret).toBe('pbkdf2-sha256$1$c2FsdA==$aGFzaA==');
+    const navigator = new Navigator({ animated: false });
+    navigator.ensureRoot(new Route({ builder: () => null }));
+    const steps: GateStep[] = [];
+    expect([user.isLogin, user.toLogin(navigator, { callback: (s) => steps.push(s) }), navigator.routes.length, steps]).toEqual([true, false, 1, []]);
+    expect(logins()).toEqual([]);
+
+    await done;
+    expect([user.isLogin, user.userDetailInfo.id, logins()]).toEqual([true, '20001', [1]]);
+  });
+
+  it('a refusal of its token by another request ends it once, and the late profile does not bring it back', async () => {
+    const stored = '{"people_id":"20001","token":"tk-20001"}';
+    const { user, done } = await restoring(stored);
+    await reportTokenRefused('tk-20001');
+    await done;
+    await flush();
+    const p = await prefs();
+    expect([user.isLogin, user.userInfo.token, p.getString(PrefKeys.userInfoJson), logins()]).toEqual([false, '', '', [0]]);
+    expect(user.userDetailInfo.id).toBeNull();
+  });
+});
+
 describe('logout', () => {
   it('clears the session and the search words, keeps the download history, and says so', async () => {
     const user = await restore('{"people_id":"20001","token":"tk-20001"}');

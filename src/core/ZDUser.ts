@@ -51,10 +51,11 @@ const DIGEST_PREFIX = 'pbkdf2-sha256';
 const DIGEST_ITERATIONS = 100_000;
 
 /**
- * What became of a profile query: the profile arrived; the service refused the session itself; or no profile for
- * now (no answer, a broken one, or a refusal that is not about the session), which leaves the session as it is.
+ * What became of a profile query: the profile arrived; the service refused the session itself; no profile for
+ * now (no answer, a broken one, or a refusal that is not about the session), which leaves the session as it is;
+ * or the session it was asked for ended or was replaced while it was out, so the answer is nobody's.
  */
-type ProfileOutcome = 'ok' | 'sessionRefused' | 'unavailable';
+type ProfileOutcome = 'ok' | 'sessionRefused' | 'unavailable' | 'superseded';
 
 /** The service's code for a session it no longer accepts. */
 const AUTH_FAILURE_CODE = 401;
@@ -188,6 +189,7 @@ export class ZDUser {
   };
   /** The stored form of the youth-mode password; non-empty means youth mode is on. */
   youthModeSecret: string | null = null;
+  /** Set once a session's token is read (a restore or a login), before its profile answers; cleared by a logout. */
   isLogin = false;
   showSlideGuide = false;
   keyword: string | null = null;
@@ -287,8 +289,8 @@ export class ZDUser {
       await this.clearUser();
       return;
     }
-    await this.initialUserInfoWithJson(stored);
-    if (this.isLogin) ZDEventBusTool.fire(new LoginEvent(1));
+    const completed = await this.initialUserInfoWithJson(stored);
+    if (completed && this.isLogin) ZDEventBusTool.fire(new LoginEvent(1));
   }
 
   /** Builds `userInfo` from a login answer or the stored record and completes the login. */
@@ -303,17 +305,23 @@ export class ZDUser {
       return true;
     }
     const token = this.userInfo.token;
-    const outcome = await this.#queryProfile();
+    // Read before the session counts as signed in: the upload tab's youth-mode refusal reads it.
+    this.youthModeSecret = await this.readYouthModeSecret();
+    // Signed in from the token on: an action tapped while the profile is out is the user's own. Only the service
+    // ends the session, by refusing the token (here, or in any request that carries it meanwhile).
+    this.isLogin = true;
+    // The login is bound below, once the session is complete.
+    const outcome = await this.#queryProfile({ bindLogin: false });
+    // Ended (or replaced by another login) while the profile was out: that end has said all there is to say.
+    if (outcome === 'superseded') return false;
     if (outcome === 'sessionRefused') {
       await this.#endSession(token);
       return false;
     }
     // The service did not refuse the session, so it stays, and the profile is asked again later.
     if (outcome === 'unavailable') this.#retryProfileLater();
-    this.isLogin = true;
     void tell('loggedIn', (l) => l.loggedIn());
     this.#bindAnalyticsLogin();
-    this.youthModeSecret = await this.readYouthModeSecret();
     void this.#loadHistories();
     return true;
   }
@@ -339,6 +347,7 @@ export class ZDUser {
       await this.#endSession(token);
       return;
     }
+    if (outcome === 'superseded') return;
     if (outcome === 'unavailable') {
       this.#retryProfileLater();
       return;
@@ -538,12 +547,10 @@ export class ZDUser {
 
   // --- the profile query ---
 
-  async #queryProfile(): Promise<ProfileOutcome> {
-    const result = await HttpUtil.asyncAuthorWithHeadersRequest(
-      PROFILE_PATH,
-      { token: this.userInfo.token ?? '' },
-      { user_id: this.userInfo.peopleId ?? '' },
-    );
+  async #queryProfile({ bindLogin = true }: { bindLogin?: boolean } = {}): Promise<ProfileOutcome> {
+    const token = this.userInfo.token ?? '';
+    const result = await HttpUtil.asyncAuthorWithHeadersRequest(PROFILE_PATH, { token }, { user_id: this.userInfo.peopleId ?? '' });
+    if ((this.userInfo.token ?? '') !== token) return 'superseded';
     if (result.success !== true) return isAuthFailure(result) ? 'sessionRefused' : 'unavailable';
     // A success without a profile is a broken answer, not a refusal.
     if (!isJsonMap(result.data)) return 'unavailable';
@@ -551,8 +558,9 @@ export class ZDUser {
     this.userDetailInfo = ZDUserDetail.fromJson(result.data);
     if (this.userDetailInfo.original !== null) this.userInfo.original = this.userDetailInfo.original;
     await this.#queryOriginalFlag();
+    if ((this.userInfo.token ?? '') !== token) return 'superseded';
     ZDEventBusTool.fire(new UserInfoUpdateEvent());
-    if (this.isLogin) this.#bindAnalyticsLogin();
+    if (bindLogin) this.#bindAnalyticsLogin();
     return 'ok';
   }
 
@@ -562,6 +570,8 @@ export class ZDUser {
       const token = this.userInfo.token ?? '';
       if (token === '') return;
       const result = await HttpUtil.asyncCommonWithHeadersRequest('/user/getUserInfo', settings.service.pcClientApi, { Token: token }, Method.GET, null);
+      // A session that ended meanwhile is not written back.
+      if ((this.userInfo.token ?? '') !== token) return;
       if (result.success !== true || !isJsonMap(result.data) || !('isOriginalAuthor' in result.data)) return;
       const flag = parseOriginalFlag(result.data.isOriginalAuthor);
       if (flag === null) return;

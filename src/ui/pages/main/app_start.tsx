@@ -2,7 +2,7 @@
 // starts as soon as it has run.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PROFILE_PATH, ZDUser } from '@/core/ZDUser';
+import { ZDUser } from '@/core/ZDUser';
 import { registerCroppedPictureShaper } from '@/core/cropped_picture_shaper';
 import { TEENAGER_HOME_PATH } from '@/core/services/http_manager';
 import { RequestGate } from '@/core/services/request_gate';
@@ -22,8 +22,9 @@ const REQUEST_GATE_CAP_MS = 3000;
 
 /**
  * What the first screen may wait on: the feed's pages, categories and banners (a signed-in or first start, a
- * refresh, a request sent ahead that failed), the youth-mode list, and the stored session's profile, which the feed's fields
- * name the user by.
+ * refresh, a request sent ahead that failed) and the youth-mode list. The stored session's profile is not among
+ * them: the session is signed in from its stored token and the feed names its user from the start, and the
+ * profile's request (with the HTTP client's code it brings) took bandwidth and main-thread time from the first tiles.
  */
 const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set([
   FEED_PATHS.recommend,
@@ -33,7 +34,6 @@ const FIRST_SCREEN_PATHS: ReadonlySet<string> = new Set([
   FEED_PATHS.firstCategory,
   FEED_PATHS.banners,
   TEENAGER_HOME_PATH,
-  PROFILE_PATH,
 ]);
 
 /** The user's first touch or key: whoever acts wants answers now. */
