@@ -89,6 +89,17 @@ describe('ZDMineScreen shows', () => {
     expect(hub().queryByRole('img', { name: '会员' }) !== null).toBe(logo);
   });
 
+  it('a restored session whose profile is still out: the stored login\'s name, then the profile\'s', async () => {
+    login();
+    ZDUser.instance.userDetailInfo = new ZDUserDetail();
+    ZDUser.instance.userInfo.nickName = '旧昵称';
+    mount();
+    expect(button('旧昵称')).toBeInTheDocument();
+    ZDUser.instance.userDetailInfo = ZDUserDetail.fromJson({ id: '20001', nickname: '星河旅人' });
+    await act(async () => ZDEventBusTool.fire(new UserInfoUpdateEvent()));
+    expect(await hub().findByRole('button', { name: '星河旅人' })).toBeInTheDocument();
+  });
+
   it('a membership bought on another screen: the card turns to the member\'s at once', async () => {
     login();
     mount();

@@ -75,8 +75,12 @@ function VipLogo() {
 }
 
 function NameLine({ onTap }: { onTap: () => void }) {
-  // The name as well as the membership: an edited profile shows at once.
-  const name = useSelect(MineProvider, () => (ZDUser.instance.isLogin ? (ZDUser.instance.userDetailInfo.nickname ?? '') : '登录/注册'));
+  // The name as well as the membership: an edited profile shows at once. A restored session's profile may still
+  // be on its way: its stored login names the user meanwhile.
+  const name = useSelect(MineProvider, () => {
+    const user = ZDUser.instance;
+    return user.isLogin ? (user.userDetailInfo.nickname ?? user.userInfo.nickName ?? '') : '登录/注册';
+  });
   const member = useSelect(MineProvider, () => ZDUser.instance.inVip());
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 22, paddingRight: 72 }}>
