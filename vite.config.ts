@@ -38,7 +38,7 @@ function preloadAppChunk(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => ({
   plugins: [react(), standInService(), preloadAppChunk(), precacheServiceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -59,5 +59,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 2048,
     // Chromium and its WebView preload modules themselves: the polyfill only added bytes to the start-up script.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // A release build prints no debug lines (`settings.debug` is false there): its calls, with the text each
+      // builds, are left out, rather than shipped to be skipped at run time.
+      treeshake: command === 'build' && mode === 'production' ? { manualPureFunctions: ['debugPrint'] } : undefined,
+    },
   },
-});
+}));
