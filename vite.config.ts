@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
 import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
@@ -38,7 +38,20 @@ function preloadAppChunk(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => ({
+/**
+ * The chunks that run whole before the first tiles: the start-up script, the app's code and React's. V8 compiles
+ * the functions of a file marked so while the file streams in, off the main thread, instead of one by one on first
+ * call, on the main thread, between the code's arrival and the first tiles.
+ */
+function eagerCompileHint(chunk: Rolldown.RenderedChunk): string {
+  const start =
+    chunk.isEntry ||
+    chunk.facadeModuleId?.endsWith('/src/ui/pages/main/app_start.tsx') === true ||
+    chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/cjs/react-dom-client.production'));
+  return start ? '//# allFunctionsCalledOnLoad' : '';
+}
+
+export default defineConfig({
   plugins: [react(), standInService(), preloadAppChunk(), precacheServiceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -60,9 +73,10 @@ export default defineConfig(({ command, mode }) => ({
     // Chromium and its WebView preload modules themselves: the polyfill only added bytes to the start-up script.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // A release build prints no debug lines (`settings.debug` is false there): its calls, with the text each
-      // builds, are left out, rather than shipped to be skipped at run time.
-      treeshake: command === 'build' && mode === 'production' ? { manualPureFunctions: ['debugPrint'] } : undefined,
+      // A build prints no debug lines (`settings.debug` is false outside the dev server): their calls, with the
+      // texts they build, are left out rather than shipped to be skipped at run time.
+      treeshake: { manualPureFunctions: ['debugPrint'] },
+      output: { postBanner: eagerCompileHint },
     },
   },
-}));
+});
