@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
 import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
@@ -38,21 +38,45 @@ function preloadAppChunk(): Plugin {
   };
 }
 
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /**
- * The chunks that run whole before the first tiles: the start-up script, the app's code and React's. V8 compiles
- * the functions of a file marked so while the file streams in, off the main thread, instead of one by one on first
- * call, on the main thread, between the code's arrival and the first tiles.
+ * The chunks that run whole before the first tiles (the start-up script, the app's code, React's) start with V8's
+ * hint to compile all their functions as the file streams in, off the main thread, rather than each on its first
+ * call, on the main thread, between the code's arrival and the first tiles. The hint must be the file's first
+ * line: it goes in after Vite's own additions at the top, and the source map moves down a line with it.
  */
-function eagerCompileHint(chunk: Rolldown.RenderedChunk): string {
-  const start =
-    chunk.isEntry ||
-    chunk.facadeModuleId?.endsWith('/src/ui/pages/main/app_start.tsx') === true ||
-    chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/cjs/react-dom-client.production'));
-  return start ? '//# allFunctionsCalledOnLoad' : '';
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const start =
+            chunk.isEntry ||
+            chunk.facadeModuleId?.endsWith('/src/ui/pages/main/app_start.tsx') === true ||
+            chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/cjs/react-dom-client.production'));
+          if (!start || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
 }
 
 export default defineConfig({
-  plugins: [react(), standInService(), preloadAppChunk(), precacheServiceWorker()],
+  plugins: [react(), standInService(), preloadAppChunk(), eagerCompileHint(), precacheServiceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -76,7 +100,6 @@ export default defineConfig({
       // A build prints no debug lines (`settings.debug` is false outside the dev server): their calls, with the
       // texts they build, are left out rather than shipped to be skipped at run time.
       treeshake: { manualPureFunctions: ['debugPrint'] },
-      output: { postBanner: eagerCompileHint },
     },
   },
 });
