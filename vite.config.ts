@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
+import { eagerCompileHint } from './scripts/eager_compile_hint.ts';
 import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
 /**
@@ -33,43 +34,6 @@ function preloadAppChunk(): Plugin {
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const },
           { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` }, injectTo: 'head' as const },
         ];
-      },
-    },
-  };
-}
-
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-/**
- * The chunks that run whole before the first tiles (the start-up script, the app's code, React's) start with V8's
- * hint to compile all their functions as the file streams in, off the main thread, rather than each on its first
- * call, on the main thread, between the code's arrival and the first tiles. The hint must be the file's first
- * line: it goes in after Vite's own additions at the top, and the source map moves down a line with it.
- */
-function eagerCompileHint(): Plugin {
-  return {
-    name: 'eager-compile-hint',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          const start =
-            chunk.isEntry ||
-            chunk.facadeModuleId?.endsWith('/src/ui/pages/main/app_start.tsx') === true ||
-            chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/cjs/react-dom-client.production'));
-          if (!start || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
-          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const parsed = JSON.parse(map.source) as { mappings: string };
-            parsed.mappings = `;${parsed.mappings}`;
-            map.source = JSON.stringify(parsed);
-          }
-        }
       },
     },
   };
