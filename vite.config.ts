@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
+import { eagerCompileHint } from './scripts/eager_compile_hint.ts';
 import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
 /**
@@ -39,7 +40,7 @@ function preloadAppChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInService(), preloadAppChunk(), precacheServiceWorker()],
+  plugins: [react(), standInService(), preloadAppChunk(), eagerCompileHint(), precacheServiceWorker()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -59,5 +60,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 2048,
     // Chromium and its WebView preload modules themselves: the polyfill only added bytes to the start-up script.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // A build prints no debug lines (`settings.debug` is false outside the dev server): their calls, with the
+      // texts they build, are left out rather than shipped to be skipped at run time.
+      treeshake: { manualPureFunctions: ['debugPrint'] },
+    },
   },
 });

@@ -356,7 +356,7 @@ export function summariseStartTrace(events, { url, firstTileMs, mapFor }) {
   const samples = profileSamples(events, pid, tid);
   const busy = (from, to) => Math.round(tasks.filter((t) => t.ts >= from && t.ts < to).reduce((a, t) => a + t.dur, 0) / 1000);
   const fcp = mark('firstContentfulPaint');
-  const appScript = events.find((e) => e.name === 'ResourceFinish' && e.pid === pid && e.ts >= t0 && /app_start-/.test(events.find((s) => s.name === 'ResourceSendRequest' && s.args?.data?.requestId === e.args?.data?.requestId)?.args?.data?.url ?? ''));
+  const appScript = events.find((e) => e.name === 'ResourceFinish' && e.pid === pid && e.ts >= t0 && /app_start-[^/]*\.js$/.test(events.find((s) => s.name === 'ResourceSendRequest' && s.args?.data?.requestId === e.args?.data?.requestId)?.args?.data?.url ?? ''));
   const longTasks = tasks
     .filter((t) => t.dur > 50_000)
     .map((t) => {

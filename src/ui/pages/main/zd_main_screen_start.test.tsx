@@ -5,6 +5,7 @@ import { controlClient } from '../../../../dev/service/control_client';
 import { servicePath } from '../../../../dev/service/bases';
 import { settings } from '@/config/settings';
 import { PrefKeys, ZDUser } from '@/core/ZDUser';
+import { FREQUENCY_PATH } from '@/core/zd_download_count_manager';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { OaidEvent } from '@/core/utils/zd_events';
 import { appProcess } from '@/platform/host/shell_methods';
@@ -41,6 +42,7 @@ async function device(agreed: boolean, order: string[] = []): Promise<void> {
 }
 
 afterEach(() => {
+  FirstScreen.resetForTest();
   restore();
   restoreSpies(spies);
   vi.useRealTimers();
@@ -76,8 +78,17 @@ describe('start-up and consent', () => {
     expect(screen.queryByTestId('PrivacyAgreementWidget')).toBeNull();
     expect(screen.getByTestId('BottomBarView')).toBeInTheDocument();
     expect(prefs.getBool(AGREEMENT_SHOWED)).toBe(true);
-    await waitFor(async () => expect(await control.requests({ path: servicePath('search', '/search/keyword/getHotSearch') })).toHaveLength(1));
+    // The quota and the hot words wait for the first screen, the quota's requests first.
+    const hotWords = servicePath('search', '/search/keyword/getHotSearch');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await control.requests({ path: hotWords })).toEqual([]);
+    expect(await control.requests({ path: servicePath('app', FREQUENCY_PATH) })).toEqual([]);
+    act(() => FirstScreen.markShown());
+    await waitFor(async () => expect(await control.requests({ path: hotWords })).toHaveLength(1));
     await waitFor(() => expect(ZDUser.instance.keyword).toBe('自然'));
+    const paths = (await control.requests()).map((r) => r.path);
+    expect(paths.indexOf(servicePath('app', FREQUENCY_PATH))).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf(servicePath('app', FREQUENCY_PATH))).toBeLessThan(paths.indexOf(hotWords));
   });
 
   it('on a later start shows no sheet and sends no install', async () => {
@@ -175,8 +186,9 @@ describe('youth-mode prompt', () => {
     await prefs.setString(YOUTH_MODE_SHOWED_DAY, today());
     const shareCalls = () => host.events.filter((e) => e.channel === SHARE_CHANNEL).map((e) => e.method);
     renderMain();
-    // The hot words are asked last in the start: by their answer the rest of the start has run.
-    await waitFor(() => expect(ZDUser.instance.keyword).toBe('自然'));
+    // The launch is tracked: the start's steps before the first screen have run.
+    await waitFor(() => expect(spies.trackLaunch).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(spies.checkScore).not.toHaveBeenCalled();
     expect(shareCalls()).toEqual([]);
     act(() => FirstScreen.markShown());

@@ -179,9 +179,10 @@ export class ZDMainScreenState {
     this.mainProvider.finishSplash();
     this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
     this.initAdsInBackgroundAfterConsent();
-    // The free-download quota is no part of the first screen: its code comes now, and its requests still go
-    // before the hot words'.
-    import('@/core/zd_download_count_manager')
+    // The free-download quota and the hot words are no part of the first screen (their requests wait for it at
+    // the request gate): the quota's code comes once it is there, and its requests still go before the hot words'.
+    firstScreenShown()
+      .then(() => import('@/core/zd_download_count_manager'))
       .then(({ ZDDownloadCountManager }) => void ZDDownloadCountManager.instance, logged('download quota not loaded'))
       .then(() => this.mainProvider.getHotSearchKeywords())
       .catch(logged('getHotSearchKeywords failed'));
