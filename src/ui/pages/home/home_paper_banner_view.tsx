@@ -7,6 +7,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { BannerAutoplay } from '@/ui/pages/home/banner_autoplay';
 import type { HomeBannerCarouselProps } from '@/ui/pages/home/home_banner_carousel';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
+import { TAB_ANIMATION_MS } from '@/ui/widgets/tab_controller';
 import { ZDSwiperIndicator } from '@/ui/widgets/zd_swiper_indicator';
 import { BANNER_IMAGE_BYTES } from '@/ui/pages/home/home_grid_layout';
 
@@ -67,7 +68,17 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
   const { screenWidth } = useScreen();
   const [index] = useState(() => new BannerIndex());
   const [autoplay] = useState(() => new BannerAutoplay());
+  const [made, setMade] = useState(active);
   const count = banners.length;
+
+  // Every tab has its carousel, and each set-up measures its frame and builds its loop, a long task on a slow
+  // phone: the one in view at the start is made at once, the others when their tab is first shown, once it has
+  // slid in (until then the first banner stands alone, as the carousel would show it). Once made, one stays.
+  useEffect(() => {
+    if (made || !active) return;
+    const timer = setTimeout(() => setMade(true), TAB_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [made, active]);
 
   useEffect(() => {
     if (count === 0 || !active) return;
@@ -82,9 +93,11 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
   return (
     <div data-testid="home-banner" style={{ margin: '0 12px 12px' }}>
       <div style={{ position: 'relative', width, height: width / 3, border: '1px solid #222', borderRadius: 8, overflow: 'hidden' }}>
-        <Suspense fallback={<FirstBanner {...carousel} />}>
-          <HomeBannerCarousel {...carousel} />
-        </Suspense>
+        {made ?
+          <Suspense fallback={<FirstBanner {...carousel} />}>
+            <HomeBannerCarousel {...carousel} />
+          </Suspense>
+        : <FirstBanner {...carousel} />}
         <div style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 2 }}>
           <BannerIndicator model={index} count={count} />
         </div>
