@@ -1,6 +1,8 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -29,15 +31,16 @@ function FirstBanner({ banners, onTap }: HomeBannerCarouselProps) {
   );
 }
 
-// The carousel's code waits for the first screen: the feed's first tiles come first.
-const HomeBannerCarousel = lazy(() =>
-  firstScreenShown()
+// The carousel's code waits for the first screen: the feed's first tiles come first. Without it the first banner
+// stays alone.
+let carouselLoad: Promise<ComponentType<HomeBannerCarouselProps>> | null = null;
+const carouselCode = () =>
+  (carouselLoad ??= firstScreenShown()
     .then(() => import('@/ui/pages/home/home_banner_carousel'))
     .then(
-      (m) => ({ default: m.HomeBannerCarousel }),
-      () => ({ default: FirstBanner }),
-    ),
-);
+      (m) => m.HomeBannerCarousel,
+      () => FirstBanner,
+    ));
 
 export interface HomePaperBannerViewProps {
   banners: readonly BannerModel[];
@@ -68,17 +71,27 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
   const { screenWidth } = useScreen();
   const [index] = useState(() => new BannerIndex());
   const [autoplay] = useState(() => new BannerAutoplay());
-  const [made, setMade] = useState(active);
+  const [Carousel, setCarousel] = useState<ComponentType<HomeBannerCarouselProps> | null>(null);
   const count = banners.length;
 
   // Every tab has its carousel, and each set-up measures its frame and builds its loop, a long task on a slow
-  // phone: the one in view at the start is made at once, the others when their tab is first shown, once it has
-  // slid in (until then the first banner stands alone, as the carousel would show it). Once made, one stays.
+  // phone. A carousel is made once its tab has been in view for a tab slide's time (the one at the start
+  // included), in a commit and a task of its own once its code is in; until then the first banner stands alone,
+  // as the carousel shows it. Once made, one stays.
   useEffect(() => {
-    if (made || !active) return;
-    const timer = setTimeout(() => setMade(true), TAB_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [made, active]);
+    if (Carousel || !active) return;
+    let stopped = false;
+    const timer = setTimeout(() => {
+      void carouselCode().then(async (made) => {
+        await nextTask();
+        if (!stopped) flushSync(() => setCarousel(() => made));
+      });
+    }, TAB_ANIMATION_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [Carousel, active]);
 
   useEffect(() => {
     if (count === 0 || !active) return;
@@ -93,10 +106,8 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
   return (
     <div data-testid="home-banner" style={{ margin: '0 12px 12px' }}>
       <div style={{ position: 'relative', width, height: width / 3, border: '1px solid #222', borderRadius: 8, overflow: 'hidden' }}>
-        {made ?
-          <Suspense fallback={<FirstBanner {...carousel} />}>
-            <HomeBannerCarousel {...carousel} />
-          </Suspense>
+        {Carousel ?
+          <Carousel {...carousel} />
         : <FirstBanner {...carousel} />}
         <div style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 2 }}>
           <BannerIndicator model={index} count={count} />
