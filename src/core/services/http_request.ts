@@ -6,6 +6,7 @@ import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
 import { transportAdapter } from '@/core/services/http_transport';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { debugPrint, redactedPath, redactedReply, redactedText } from '@/core/services/request_log';
 import { reportTokenRefused } from '@/core/services/token_refusal';
 
@@ -123,6 +124,11 @@ export class HttpRequest {
     return this.#client;
   }
 
+  /** Makes the client ahead of the first request: its set-up is then a task of its own, not part of that request's. */
+  async prepare(): Promise<void> {
+    await this.#clientOnce().catch(() => {}); // the request that needs the client meets the failure
+  }
+
   /** Settings for the next request: they replace every earlier base address, header and reply time-out. */
   init(baseUrl: string, headers: Record<string, string> | null, receiveTimeoutMs: number): void {
     this.#baseUrl = baseUrl;
@@ -150,20 +156,21 @@ export class HttpRequest {
       signals: [this.#cancelToken.signal],
       path,
     });
-    const head = `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`;
+    // Written out only when the log is printed: the redaction walks the whole request.
+    const head = () => `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`;
     let reply: HttpReply;
     try {
       reply = replyOf(await sent, path);
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
       const failure = error;
-      debugPrint(`${head};HttpRequest on Exception...${redactedText(failure.response?.data, true)}`);
+      if (settings.debug) debugPrint(`${head()};HttpRequest on Exception...${redactedText(failure.response?.data, true)}`);
       return HttpExecutor.onError({ error: failure });
     }
     // The service refused the token this request carried; whoever owns the session decides, before the caller
     // sees the answer, whether that ends it (a reply to a token since replaced must not end the new session).
     if (isJsonObject(reply.data) && reply.data.status === 401) await reportRefusal(carriedToken(headers));
-    debugPrint(`${head};HttpRequest response=${redactedReply(reply.data, path)}`);
+    if (settings.debug) debugPrint(`${head()};HttpRequest response=${redactedReply(reply.data, path)}`);
     return HttpExecutor.onResponse(reply);
   }
 
@@ -215,11 +222,17 @@ export class HttpRequest {
       clearTimeout(connectTimer);
       throw new HttpClientError(timedOut ?? 'connectionError', `the HTTP client did not load for ${transfer.path}`, { cause: error });
     }
+    const transport = transportAdapter(axios, client, { onHeaders: alive, onProgress: alive });
     try {
       return await client.request<T>({
         ...config,
         signal: AbortSignal.any([phase.signal, ...transfer.signals]),
-        adapter: transportAdapter(axios, client, { onHeaders: alive, onProgress: alive }),
+        // The client's handling of the request and the transfer's start go in tasks of their own: together they
+        // made a long task of the first request.
+        adapter: async (ready) => {
+          await nextTask();
+          return transport(ready);
+        },
       });
     } catch (error) {
       throw classify(axios, error, timedOut, transfer.path);
