@@ -58,11 +58,21 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    // Nothing to draw before the labels are measured.
+    if (!canvas || layout.rects.length === 0) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
     const ratio = ScreenUtil.pixelRatio;
-    canvas.width = Math.round(layout.width * ratio);
-    canvas.height = Math.round(layout.height * ratio);
+    const width = Math.round(layout.width * ratio);
+    const height = Math.round(layout.height * ratio);
+    // Setting a canvas's size makes a new bitmap: only when it changes, not on every frame of a tab's slide.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+    }
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     const rect = indicatorRect(layout.rects, index, animation.value);
     if (!rect) return;
