@@ -6,7 +6,6 @@ import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
 import { transportAdapter } from '@/core/services/http_transport';
-import { nextTask } from '@/platform/lifecycle/next_task';
 import { debugPrint, redactedPath, redactedReply, redactedText } from '@/core/services/request_log';
 import { reportTokenRefused } from '@/core/services/token_refusal';
 
@@ -222,17 +221,11 @@ export class HttpRequest {
       clearTimeout(connectTimer);
       throw new HttpClientError(timedOut ?? 'connectionError', `the HTTP client did not load for ${transfer.path}`, { cause: error });
     }
-    const transport = transportAdapter(axios, client, { onHeaders: alive, onProgress: alive });
     try {
       return await client.request<T>({
         ...config,
         signal: AbortSignal.any([phase.signal, ...transfer.signals]),
-        // The client's handling of the request and the transfer's start go in tasks of their own: together they
-        // made a long task of the first request.
-        adapter: async (ready) => {
-          await nextTask();
-          return transport(ready);
-        },
+        adapter: transportAdapter(axios, client, { onHeaders: alive, onProgress: alive }),
       });
     } catch (error) {
       throw classify(axios, error, timedOut, transfer.path);
