@@ -1,8 +1,6 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { flushSync } from 'react-dom';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
-import { nextTask } from '@/platform/lifecycle/next_task';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -76,15 +74,15 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
 
   // Every tab has its carousel, and each set-up measures its frame and builds its loop, a long task on a slow
   // phone. A carousel is made once its tab has been in view for a tab slide's time (the one at the start
-  // included), in a commit and a task of its own once its code is in; until then the first banner stands alone,
+  // included), in a render and a commit of its own once its code is in; until then the first banner stands alone,
   // as the carousel shows it. Once made, one stays.
   useEffect(() => {
     if (Carousel || !active) return;
     let stopped = false;
     const timer = setTimeout(() => {
-      void carouselCode().then(async (made) => {
-        await nextTask();
-        if (!stopped) flushSync(() => setCarousel(() => made));
+      void carouselCode().then((made) => {
+        // A transition: its render yields as it goes, and only the set-up in its commit is one piece.
+        if (!stopped) startTransition(() => setCarousel(() => made));
       });
     }, TAB_ANIMATION_MS);
     return () => {
