@@ -19,10 +19,12 @@ interface RequestSettings {
 let clientLoad: Promise<HttpRequest> | null = null;
 
 function client(): Promise<HttpRequest> {
-  // Its HTTP library is fetched alongside it, not once it has run. The first request starts in a task after
-  // both have been evaluated: the library's evaluation is a long task of its own.
+  // Its HTTP library is fetched alongside it, not once it has run. The library's evaluation, the client's set-up
+  // and the first request's start each have a task of their own: together they were one long task.
   clientLoad ??= Promise.all([import('@/core/services/http_request'), import('axios')]).then(
     async ([m]) => {
+      await nextTask();
+      await m.HttpRequest.instance.prepare();
       await nextTask();
       return m.HttpRequest.instance;
     },

@@ -123,6 +123,11 @@ export class HttpRequest {
     return this.#client;
   }
 
+  /** Makes the client ahead of the first request: its set-up is then a task of its own, not part of that request's. */
+  async prepare(): Promise<void> {
+    await this.#clientOnce().catch(() => {}); // the request that needs the client meets the failure
+  }
+
   /** Settings for the next request: they replace every earlier base address, header and reply time-out. */
   init(baseUrl: string, headers: Record<string, string> | null, receiveTimeoutMs: number): void {
     this.#baseUrl = baseUrl;
@@ -150,20 +155,21 @@ export class HttpRequest {
       signals: [this.#cancelToken.signal],
       path,
     });
-    const head = `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`;
+    // Written out only when the log is printed: the redaction walks the whole request.
+    const head = () => `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`;
     let reply: HttpReply;
     try {
       reply = replyOf(await sent, path);
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
       const failure = error;
-      debugPrint(`${head};HttpRequest on Exception...${redactedText(failure.response?.data, true)}`);
+      if (settings.debug) debugPrint(`${head()};HttpRequest on Exception...${redactedText(failure.response?.data, true)}`);
       return HttpExecutor.onError({ error: failure });
     }
     // The service refused the token this request carried; whoever owns the session decides, before the caller
     // sees the answer, whether that ends it (a reply to a token since replaced must not end the new session).
     if (isJsonObject(reply.data) && reply.data.status === 401) await reportRefusal(carriedToken(headers));
-    debugPrint(`${head};HttpRequest response=${redactedReply(reply.data, path)}`);
+    if (settings.debug) debugPrint(`${head()};HttpRequest response=${redactedReply(reply.data, path)}`);
     return HttpExecutor.onResponse(reply);
   }
 

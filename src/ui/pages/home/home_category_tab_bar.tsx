@@ -49,8 +49,12 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
       const next = { rects, width: row.scrollWidth, height };
       setLayout((old) => (sameLayout(old, next) ? old : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured once laid out: the observer's first report comes after the screen's first layout, where a read here
+    // laid out the whole screen in the middle of its first commit. The mark is drawn a frame after the labels.
     const observer = new ResizeObserver(measure);
     observer.observe(row);
     return () => observer.disconnect();
@@ -58,19 +62,34 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    // Nothing to draw before the labels are measured.
+    if (!canvas || layout.rects.length === 0) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
     const ratio = ScreenUtil.pixelRatio;
-    canvas.width = Math.round(layout.width * ratio);
-    canvas.height = Math.round(layout.height * ratio);
+    const width = Math.round(layout.width * ratio);
+    const height = Math.round(layout.height * ratio);
+    // Setting a canvas's size makes a new bitmap: only when it changes, not on every frame of a tab's slide.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+    }
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     const rect = indicatorRect(layout.rects, index, animation.value);
     if (!rect) return;
     painter.paint(ctx, { x: rect.left, y: rect.top }, { size: { width: rect.right - rect.left, height: rect.bottom - rect.top }, textDirection: 'ltr' });
   });
 
-  // The selected tab is brought into view, as near the middle as the row allows.
+  // The selected tab is brought into view, as near the middle as the row allows. A row built on the first tab is
+  // where it should be (the read would lay out the screen in its first commit).
+  const built = useRef(false);
   useEffect(() => {
+    const first = !built.current;
+    built.current = true;
+    if (first && index === 0) return;
     const row = rowRef.current;
     const tab = row?.children[index + 1] as HTMLElement | undefined;
     if (!row || !tab || typeof row.scrollTo !== 'function') return;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
@@ -7,6 +7,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { BannerAutoplay } from '@/ui/pages/home/banner_autoplay';
 import type { HomeBannerCarouselProps } from '@/ui/pages/home/home_banner_carousel';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
+import { TAB_ANIMATION_MS } from '@/ui/widgets/tab_controller';
 import { ZDSwiperIndicator } from '@/ui/widgets/zd_swiper_indicator';
 import { BANNER_IMAGE_BYTES } from '@/ui/pages/home/home_grid_layout';
 
@@ -28,15 +29,16 @@ function FirstBanner({ banners, onTap }: HomeBannerCarouselProps) {
   );
 }
 
-// The carousel's code waits for the first screen: the feed's first tiles come first.
-const HomeBannerCarousel = lazy(() =>
-  firstScreenShown()
+// The carousel's code waits for the first screen: the feed's first tiles come first. Without it the first banner
+// stays alone.
+let carouselLoad: Promise<ComponentType<HomeBannerCarouselProps>> | null = null;
+const carouselCode = () =>
+  (carouselLoad ??= firstScreenShown()
     .then(() => import('@/ui/pages/home/home_banner_carousel'))
     .then(
-      (m) => ({ default: m.HomeBannerCarousel }),
-      () => ({ default: FirstBanner }),
-    ),
-);
+      (m) => m.HomeBannerCarousel,
+      () => FirstBanner,
+    ));
 
 export interface HomePaperBannerViewProps {
   banners: readonly BannerModel[];
@@ -67,7 +69,27 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
   const { screenWidth } = useScreen();
   const [index] = useState(() => new BannerIndex());
   const [autoplay] = useState(() => new BannerAutoplay());
+  const [Carousel, setCarousel] = useState<ComponentType<HomeBannerCarouselProps> | null>(null);
   const count = banners.length;
+
+  // Every tab has its carousel, and each set-up measures its frame and builds its loop, a long task on a slow
+  // phone. A carousel is made once its tab has been in view for a tab slide's time (the one at the start
+  // included), in a render and a commit of its own once its code is in; until then the first banner stands alone,
+  // as the carousel shows it. Once made, one stays.
+  useEffect(() => {
+    if (Carousel || !active) return;
+    let stopped = false;
+    const timer = setTimeout(() => {
+      void carouselCode().then((made) => {
+        // A transition: its render yields as it goes, and only the set-up in its commit is one piece.
+        if (!stopped) startTransition(() => setCarousel(() => made));
+      });
+    }, TAB_ANIMATION_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [Carousel, active]);
 
   useEffect(() => {
     if (count === 0 || !active) return;
@@ -82,9 +104,9 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
   return (
     <div data-testid="home-banner" style={{ margin: '0 12px 12px' }}>
       <div style={{ position: 'relative', width, height: width / 3, border: '1px solid #222', borderRadius: 8, overflow: 'hidden' }}>
-        <Suspense fallback={<FirstBanner {...carousel} />}>
-          <HomeBannerCarousel {...carousel} />
-        </Suspense>
+        {Carousel ?
+          <Carousel {...carousel} />
+        : <FirstBanner {...carousel} />}
         <div style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 2 }}>
           <BannerIndicator model={index} count={count} />
         </div>
