@@ -29,6 +29,11 @@ function tabs(length = 4) {
       <div data-testid="pager" style={{ height: 120 }}>
         <CustomTabBarView controller={controller}>{pages}</CustomTabBarView>
       </div>
+      <div data-testid="follower" style={{ height: 20 }}>
+        <CustomTabBarView controller={controller} dragEnabled={false}>
+          {LABELS.slice(0, length).map((label, i) => <p key={label} data-testid={`row-${i}`} style={{ margin: 0 }}>{`${label}行`}</p>)}
+        </CustomTabBarView>
+      </div>
     </div>
   );
   const pager = screen.getByTestId('pager');
@@ -43,7 +48,9 @@ function tabs(length = 4) {
       });
   /** Where each page sits, in pages from the pager's left edge. */
   const slots = () => LABELS.slice(0, length).map((_, i) => (screen.getByTestId(`page-${i}`).getBoundingClientRect().left - left()) / WIDTH);
-  return { controller, pager, visible, slots };
+  /** Where the following view's first page sits, in pages from its left edge. */
+  const followerAt = () => (screen.getByTestId('row-0').getBoundingClientRect().left - left()) / WIDTH;
+  return { controller, pager, visible, slots, followerAt };
 }
 
 /** The indicator's opacity at a point of the bar's canvas (CSS pixels). */
@@ -123,7 +130,7 @@ describe('CustomTabBarView', () => {
     [1.4, 1],
     [1.6, 2],
   ])('a drag to page %d sets the index to floor(position) while dragging and to round(position) at the end', async (position, settled) => {
-    const { controller, pager } = tabs();
+    const { controller, pager, followerAt } = tabs();
     const indexes: number[] = [];
     controller.addListener(() => indexes.push(controller.index));
     // Drag from the pager's right part leftwards, beyond its left edge (the pointer is captured).
@@ -132,5 +139,17 @@ describe('CustomTabBarView', () => {
     await expect.poll(() => controller.index).toBe(settled);
     await expect.poll(() => controller.offset).toBe(0);
     expect(screen.getAllByRole('tab')[settled]).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(followerAt).toBeCloseTo(-settled, 3);
+  });
+
+  it('a view that only follows the controller (the rows above the feed\'s pages) moves with a drag of the pages, and rests where they rest', async () => {
+    const { controller, pager, followerAt } = tabs();
+    const followed: number[] = [];
+    controller.animation.addListener(() => followed.push(followerAt()));
+    await timedDrag(pager, dragPath([190, 60], [-0.8 * WIDTH, 0], 14), { holdMs: 200 });
+    // Part of the way while the finger is down: the pages moved less than one page.
+    expect(followed.some((at) => at < -0.2 && at > -0.8)).toBe(true);
+    await expect.poll(() => controller.index).toBe(1);
+    await expect.poll(followerAt).toBeCloseTo(-1, 3);
   });
 });

@@ -218,9 +218,13 @@ class TabViewSync {
   #current: number;
   #alive = false;
   readonly #setSwapped: (pages: readonly KeyedPage[] | null) => void;
+  // Pages that only follow (no drags of their own) follow the controller's every move, a drag of the pages that
+  // drive it included.
+  readonly #follows: boolean;
 
-  constructor(controller: TabController, setSwapped: (pages: readonly KeyedPage[] | null) => void) {
+  constructor(controller: TabController, setSwapped: (pages: readonly KeyedPage[] | null) => void, follows = false) {
     this.controller = controller;
+    this.#follows = follows;
     this.pages = new PageController({ initialPage: controller.index });
     this.#current = controller.index;
     this.#setSwapped = setSwapped;
@@ -244,10 +248,25 @@ class TabViewSync {
   // The pages follow the controller's animated index changes (taps).
   readonly #onTick = (): void => {
     const { controller } = this;
-    if (this.#busy > 0 || !controller.indexIsChanging || controller.index === this.#current) return;
+    if (this.#busy > 0) return;
+    if (!controller.indexIsChanging) {
+      if (this.#follows) this.#follow(controller.animation.value);
+      return;
+    }
+    if (controller.index === this.#current) return;
     this.#current = controller.index;
     void this.#warp(controller.previousIndex, controller.index);
   };
+
+  #follow(page: number): void {
+    this.#busy += 1;
+    try {
+      this.#current = this.controller.index;
+      this.pages.jumpToPage(page);
+    } finally {
+      this.#busy -= 1;
+    }
+  }
 
   async #warp(from: number, to: number): Promise<void> {
     if (this.pages.page === to || from === to) return;
@@ -334,7 +353,7 @@ export function CustomTabBarView({ controller, children, dragStartBehavior = 'st
   // While the view swaps pages for a jump, pages the owner passes meanwhile wait for the jump to end.
   const [swapped, setSwapped] = useState<readonly KeyedPage[] | null>(null);
   const shown = swapped ?? keyed;
-  const sync = useMemo(() => new TabViewSync(controller, setSwapped), [controller]);
+  const sync = useMemo(() => new TabViewSync(controller, setSwapped, !dragEnabled), [controller, dragEnabled]);
   useLayoutEffect(() => sync.setShown(shown));
   useEffect(() => sync.start(), [sync]);
 

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AdsAction } from '@/core/ad_event/ads_action';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
 import { useRead } from '@/platform/provider/provider_hooks';
@@ -183,10 +183,11 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
   useEffect(() => {
     if (built) return;
     // In the background, one page after another (the rest of the start runs then too): all at once they made one
-    // long task under the first scroll.
+    // long task under the first scroll. Each in a plain render of its own, not a transition: a scroll's updates
+    // interrupt and restart a transition, which then waits until the scroll stops or is forced through at once.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const build = () => {
-      timer = setTimeout(() => startTransition(() => setBuilt(true)), OFF_SCREEN_BUILD_GAP_MS * tab);
+      timer = setTimeout(() => setBuilt(true), OFF_SCREEN_BUILD_GAP_MS * tab);
     };
     const stop = FirstScreen.shown ? () => {} : FirstScreen.subscribe(build);
     if (FirstScreen.shown) build();

@@ -138,6 +138,21 @@ describe('the wallpapers tab', () => {
     expect(consoleError.mock.calls.map(String).filter((line) => line.includes('same key'))).toEqual([]);
   });
 
+  it('a tab\'s rows are built once it is in view or beside it, and kept when it is far again', async () => {
+    const provider = mount();
+    await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);
+    const far = 4;
+    await expect.poll(() => provider.getChildLabelList(far).length, WAIT).toBeGreaterThan(0);
+    const chips = (tab: number) => row('home-label-row').querySelectorAll(`[data-page="${tab}"] button`).length;
+    // The neighbour's chips are there before a slide shows them; a far tab's wait.
+    await expect.poll(() => chips(1), WAIT).toBe(provider.getChildLabelList(1).length);
+    expect(chips(far)).toBe(0);
+    await showTab(provider, far - 1);
+    await expect.poll(() => chips(far), WAIT).toBe(provider.getChildLabelList(far).length);
+    await showTab(provider, 0);
+    expect(chips(far)).toBe(provider.getChildLabelList(far).length);
+  });
+
   it('a page of the feed arriving does not rebuild the rows above the grid (the tab bar with them)', async () => {
     const provider = mount();
     await expect.poll(() => provider.listOf(0)?.records?.length ?? 0, WAIT).toBeGreaterThan(0);

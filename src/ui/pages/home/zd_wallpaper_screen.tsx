@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -10,6 +11,7 @@ import { settings } from '@/config/settings';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { HomeCategoryTabBar } from '@/ui/pages/home/home_category_tab_bar';
 import { BANNER_IMAGE_BYTES } from '@/ui/pages/home/home_grid_layout';
 import { buttonRole } from '@/ui/widgets/tap';
@@ -34,15 +36,74 @@ const WallpaperYouthListScreen = lazy(() =>
 const loadBanners = () => import('@/ui/pages/home/home_paper_banner_view');
 const loadLabels = () => import('@/ui/pages/home/home_paper_labels_view');
 const loadSort = () => import('@/ui/pages/home/home_paper_sort_view');
-function lazyRow<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((component) => ({ default: component }), () => ({ default: (() => null) as ComponentType<P> })));
+
+/** A row's view, null until its code is in; a row whose code cannot come is nothing. */
+class LateRow<P extends object> {
+  view: ComponentType<P> | null = null;
+  #asked: Promise<ComponentType<P>> | null = null;
+  readonly #load: () => Promise<ComponentType<P>>;
+
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.#load = load;
+  }
+
+  ask(): Promise<ComponentType<P>> {
+    this.#asked ??= this.#load().then(
+      (view) => (this.view = view),
+      () => (this.view = (() => null) as ComponentType<P>),
+    );
+    return this.#asked;
+  }
 }
-const HomePaperBannerView = lazyRow(() => loadBanners().then((m) => m.HomePaperBannerView));
-const HomePaperLabelsView = lazyRow(() => loadLabels().then((m) => m.HomePaperLabelsView));
-const HomePaperSortView = lazyRow(() => loadSort().then((m) => m.HomePaperSortView));
+
+const bannerRow = new LateRow(() => loadBanners().then((m) => m.HomePaperBannerView));
+const labelsRow = new LateRow(() => loadLabels().then((m) => m.HomePaperLabelsView));
+const sortRow = new LateRow(() => loadSort().then((m) => m.HomePaperSortView));
+
+/** The row's view, rendered where `useLateRow` said it is there (its code is in by then). */
+function lateView<P extends object>(row: LateRow<P>): ComponentType<P> {
+  return function LateView(props: P) {
+    return row.view ? createElement(row.view, props) : null;
+  };
+}
+const HomePaperBannerView = lateView(bannerRow);
+const HomePaperLabelsView = lateView(labelsRow);
+const HomePaperSortView = lateView(sortRow);
 void firstScreenShown()
-  .then(() => Promise.all([loadBanners(), loadLabels(), loadSort(), loadHomeRoutes()]))
+  .then(() => Promise.all([bannerRow.ask(), labelsRow.ask(), sortRow.ask(), loadHomeRoutes()]))
   .catch(() => {}); // each asks again when needed
+
+// Rows switch to their views one per task, each in a commit of its own. Not a suspended view's retry: that is one
+// render of every tab's rows, which a scroll's updates interrupt and restart, so it never ended while the feed
+// scrolled and kept half the main thread busy for as long as the scroll lasted.
+let rowTurns: Promise<void> = Promise.resolve();
+
+/**
+ * Whether one tab's row shows `row`'s view: once `wanted` (the tab in view or beside it) and the code is in. Once
+ * shown it stays, with its state.
+ */
+function useLateRow<P extends object>(row: LateRow<P>, wanted: boolean): boolean {
+  const [shown, setShown] = useState(() => wanted && row.view !== null);
+  useEffect(() => {
+    if (shown || !wanted) return;
+    let stopped = false;
+    void row.ask().then(() => {
+      rowTurns = rowTurns
+        .then(nextTask)
+        .then(() => {
+          if (!stopped) flushSync(() => setShown(true));
+        })
+        .catch(() => {}); // React reports a render's fault itself; the next rows still get their turn
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [row, shown, wanted]);
+  return shown;
+}
+
+/** Whether tab `tab` is in view or beside the tab in view (a slide shows it). */
+const nearTab = (tab: number) => (p: ZDWallpaperProvider) => Math.abs(p.currentIndex - tab) <= 1;
 
 function YouthListNotLoaded() {
   return <div style={{ padding: 24, textAlign: 'center', fontSize: 14, color: '#69737C' }}>网络异常,请检查网络设置</div>;
@@ -137,17 +198,15 @@ function BannerPage({ tab }: { tab: number }) {
   // What it shows, not every notify: a page of the feed arriving would rebuild each tab's carousel.
   const known = useSelect(ZDWallpaperProvider, (p) => p.bannersKnown);
   const banners = useSelect(ZDWallpaperProvider, (p) => p.getBannerListByIndex(tab), sameItems);
+  const viewShown = useLateRow(bannerRow, useSelect(ZDWallpaperProvider, nearTab(tab)) && known && banners.length > 0);
   if (!known) return <BannerFrame />;
   if (banners.length === 0) return null;
   const onTap = (banner: BannerModel) => {
     if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
     void provider.bannerJump(banner);
   };
-  return (
-    <Suspense fallback={<BannerFrame banner={banners[0]} onTap={onTap} />}>
-      <HomePaperBannerView banners={banners} onTap={onTap} active={tab === current} />
-    </Suspense>
-  );
+  if (!viewShown) return <BannerFrame banner={banners[0]} onTap={onTap} />;
+  return <HomePaperBannerView banners={banners} onTap={onTap} active={tab === current} />;
 }
 
 /** Tab `tab`'s label chips; the first tab has none. */
@@ -156,28 +215,24 @@ function LabelsPage({ tab }: { tab: number }) {
   const labels = useSelect(ZDWallpaperProvider, (p) => p.getChildLabelList(tab), sameItems);
   const selectedIndex = useSelect(ZDWallpaperProvider, (p) => p.getCategory(tab)?.thirdTabIndex ?? 0);
   const hasBanners = useSelect(ZDWallpaperProvider, (p) => p.getBannerListByIndex(tab).length > 0);
-  if (tab === 0 || labels.length === 0) return null;
+  const viewShown = useLateRow(labelsRow, useSelect(ZDWallpaperProvider, nearTab(tab)) && tab !== 0 && labels.length > 0);
+  if (tab === 0 || labels.length === 0 || !viewShown) return null;
   return (
-    <Suspense fallback={null}>
-      <HomePaperLabelsView
-        labels={labels}
-        selectedIndex={selectedIndex}
-        hasBanners={hasBanners}
-        onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
-      />
-    </Suspense>
+    <HomePaperLabelsView
+      labels={labels}
+      selectedIndex={selectedIndex}
+      hasBanners={hasBanners}
+      onSelect={(i) => void provider.setCurrentThirdTabIndex(i)}
+    />
   );
 }
 
 function SortBar() {
   const provider = useRead(ZDWallpaperProvider);
   const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
-  if (current <= 1) return null;
-  return (
-    <Suspense fallback={null}>
-      <HomePaperSortView sort={provider.sortType} navigator={provider.navigator} onChoose={(sort) => provider.changeCurrentSorted(sort)} />
-    </Suspense>
-  );
+  const viewShown = useLateRow(sortRow, current > 1);
+  if (current <= 1 || !viewShown) return null;
+  return <HomePaperSortView sort={provider.sortType} navigator={provider.navigator} onChoose={(sort) => provider.changeCurrentSorted(sort)} />;
 }
 
 /**
