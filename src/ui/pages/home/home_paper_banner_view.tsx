@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
@@ -81,8 +81,9 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
     let stopped = false;
     const timer = setTimeout(() => {
       void carouselCode().then((made) => {
-        // A transition: its render yields as it goes, and only the set-up in its commit is one piece.
-        if (!stopped) startTransition(() => setCarousel(() => made));
+        // A plain update, not a transition: the feed's updates while it scrolls would restart a transition's
+        // render again and again.
+        if (!stopped) setCarousel(() => made);
       });
     }, TAB_ANIMATION_MS);
     return () => {
