@@ -14,7 +14,7 @@ const FLICKS = 12;
  */
 const FLICK_LEAD = 3;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
-const FLICKS_MAX = 100;
+const FLICKS_MAX = 160;
 const UNCACHED_WANTED = 12;
 /** The trace of the swipes ends after this many series (a longer one outgrows what one string can hold); the rest go on untraced. */
 const FLICKS_TRACED = 30;
