@@ -196,17 +196,15 @@ async function swipeUp(page, steps = 8) {
 }
 
 /**
- * Resolves { kind: 'not turned' } once, 1.5 s after the release, page `n` is still wholly below the screen: the
- * swipe went back to the page before (the physics' rule), so there is no media of `n` to wait for. Checked four
- * times a second, not every frame.
+ * Resolves { kind: 'not turned' } when, 1.5 s after the release (the pages are at rest by then), page `n` is still
+ * wholly below the screen: the swipe went back to the page before (the physics' rule), so there is no media of
+ * `n` to wait for. One look, then nothing more runs in the page.
  */
 const NOT_TURNED = `(n) => new Promise((resolve) => {
-  const check = () => {
+  setTimeout(() => {
     const el = document.querySelector('[data-paper-page="' + n + '"]');
     if (el === null || el.getBoundingClientRect().top >= innerHeight - 1) resolve({ kind: 'not turned', shown: null, cover: null, src: '' });
-    else setTimeout(check, 250);
-  };
-  setTimeout(check, 1_500);
+  }, 1_500);
 })`;
 
 function pictureMemory(page) {
