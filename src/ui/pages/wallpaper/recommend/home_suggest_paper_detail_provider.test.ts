@@ -88,28 +88,6 @@ describe('ZDPaperDetailProvider', () => {
     expect(urls).toEqual([vm.details[1]!.previewImage]);
   });
 
-  it('fetches a page\'s video file once the body of the page before it, still downloading, is in', async () => {
-    const cache = new ZdCacheManager();
-    const vm = new ZDPaperDetailProvider({ cacheManager: cache, precacheImage: async () => {} });
-    await vm.initDetailList('', 2);
-    const [next, after] = [1, 2].map((i) => vm.details[i]!.preview_url!);
-    await control.fault({ path: /\/res\/.+$/.exec(new URL(next!).pathname)![0], delayMs: 300, times: 1 });
-    const running = cache.downloadFile(next!);
-    let nextIn = false;
-    void cache.arriving(next!)!.then(() => (nextIn = true));
-    const startedOnceIn: boolean[] = [];
-    const download = cache.downloadFile.bind(cache);
-    vi.spyOn(cache, 'downloadFile').mockImplementation((url) => {
-      startedOnceIn.push(nextIn);
-      return download(url);
-    });
-    vm.prefetchVideoFile(2);
-    vm.prefetchVideoFile(2);
-    await running;
-    await vi.waitFor(async () => expect(await cache.getFileFromCache(after!)).not.toBeNull());
-    expect(startedOnceIn).toEqual([true]);
-  });
-
   it('dispose empties the video file cache; detailDispose keeps the states', async () => {
     const cache = new ZdCacheManager();
     const emptied = vi.spyOn(cache, 'emptyCache');

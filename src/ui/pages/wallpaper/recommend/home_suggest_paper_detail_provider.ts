@@ -128,23 +128,15 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
   /**
    * Fetches the video file of page `index` into the cache, once, a page before its player is made ahead: that
    * player then comes from the file at once instead of waiting for the whole download after the swipe before.
-   * While the page before it is still downloading (the first pages of a new batch come together), it waits
-   * until that body is in: sharing the network slowed the page coming next, whose stream also waits for its
-   * download (the browser answers the same address from its cache only once that download is done).
    */
   prefetchVideoFile(index: number): void {
     const address = this.#videoAddress(index);
     if (address === '' || this.#prefetched.has(address)) return;
     this.#prefetched.add(address);
     const cache = this.cacheManager;
-    const before = this.#videoAddress(index - 1);
     void cache
       .getFileFromCache(address)
-      .then(async (hit) => {
-        if (hit !== null && hit.validTill > Date.now()) return;
-        if (before !== '') await cache.arriving(before);
-        await cache.downloadFile(address);
-      })
+      .then((hit) => (hit !== null && hit.validTill > Date.now() ? undefined : cache.downloadFile(address)))
       .catch(() => {});
   }
 

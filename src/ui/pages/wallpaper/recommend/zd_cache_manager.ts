@@ -176,11 +176,6 @@ class VideoFileCache {
     return made;
   }
 
-  /** The download of the url under way, or null. */
-  downloading(url: string): Promise<CachedFileInfo> | null {
-    return this.#downloading.get(cacheKeyOf(url)) ?? null;
-  }
-
   /** For a download under way: when all of its body had come (epoch ms; never settles when its length is unknown). */
   received(url: string): Promise<number> | null {
     return this.#received.get(cacheKeyOf(url)) ?? null;
@@ -281,20 +276,6 @@ export class ZdCacheManager {
     // The file's promise carries a failure to the caller; the download's own would go unhandled.
     done.catch(() => {});
     return file;
-  }
-
-  /**
-   * For a download under way: settles once its body is all in or the download has ended, either way (the network
-   * is free for the next); null when none is under way.
-   */
-  arriving(url: string): Promise<void> | null {
-    const running = ZdCacheManager.instance.downloading(url);
-    if (running === null) return null;
-    const received = ZdCacheManager.instance.received(url);
-    return Promise.race([running, ...(received ? [received] : [])]).then(
-      () => {},
-      () => {},
-    );
   }
 
   /** For a download under way: when all of its body had come (epoch ms), the file perhaps not yet written; else null. */
