@@ -14,13 +14,47 @@ const FLICKS = 12;
  */
 const FLICK_LEAD = 3;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
-const FLICKS_MAX = 64;
+const FLICKS_MAX = 160;
 const UNCACHED_WANTED = 12;
 /** The trace of the swipes ends after this many series (a longer one outgrows what one string can hold); the rest go on untraced. */
 const FLICKS_TRACED = 30;
 /** The byte limits are set for the 360 × 640 design screen; they scale with the screen's area. */
 const FULL_LIMIT = 512_000;
 const GRID_LIMIT = 102_400;
+
+/**
+ * BENCH_TRACE or BENCH_MEDIA=1: results.json also logs, per media address of the slow, timed-out and not-cached
+ * swipes, each request for it (the file download or the <video> stream: when it started, got its answer and
+ * ended, whether from the HTTP cache) and each <video> element given that address (when, and its loading
+ * events with readyState / networkState / error), and what the page showed when the wait ended.
+ */
+const MEDIA_LOG = Boolean(process.env.BENCH_TRACE || process.env.BENCH_MEDIA);
+
+/** In-page (before the app's scripts): every <video> given a source is numbered and its loading events kept. */
+const MEDIA_PROBE = `(() => {
+  const log = [];
+  window.__benchMedia = log;
+  let serial = 0;
+  const events = ['loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'canplaythrough', 'playing', 'waiting', 'stalled', 'suspend', 'error', 'abort', 'emptied', 'play', 'pause'];
+  const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    configurable: true,
+    enumerable: desc.enumerable,
+    get() { return desc.get.call(this); },
+    set(value) {
+      if (this.__benchId === undefined) {
+        this.__benchId = ++serial;
+        for (const type of events) this.addEventListener(type, () => {
+          const e = { id: this.__benchId, t: performance.now(), type, rs: this.readyState, ns: this.networkState, inTree: this.isConnected };
+          if (type === 'error') e.error = this.error ? this.error.code + ':' + this.error.message : null;
+          log.push(e);
+        });
+      }
+      log.push({ id: this.__benchId, t: performance.now(), type: 'src', src: String(value), inTree: this.isConnected });
+      desc.set.call(this, value);
+    },
+  });
+})();`;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -44,24 +78,47 @@ function watchResponses(cdp) {
   const pending = new Map();
   /** Addresses answered from the browser's HTTP cache at least once, with how many times. */
   const fromCache = new Map();
+  /** Every request of a media address, by address (MEDIA_LOG): its road through the network, in epoch ms. */
+  const requests = new Map();
+  const byId = new Map();
+  const epoch = (ts) => (offset === null ? null : Math.round((ts + offset) * 1000));
+  const isMedia = (url) => /\/res\/video\/|bench-copy=/.test(url ?? '');
   // The network's clock is monotonic; a request's start also carries the wall time, which ties the two.
   let offset = null;
   cdp.on('Network.requestWillBeSent', (e) => {
     offset ??= e.wallTime - e.timestamp;
+    if (!MEDIA_LOG || !isMedia(e.request.url)) return;
+    const headers = e.request.headers ?? {};
+    const range = Object.entries(headers).find(([k]) => k.toLowerCase() === 'range')?.[1] ?? null;
+    const r = { id: e.requestId, type: e.type, range, start: epoch(e.timestamp), answer: null, status: null, fromCache: null, bytes: 0, end: null, failed: null };
+    byId.set(e.requestId, r);
+    requests.set(e.request.url, [...(requests.get(e.request.url) ?? []), r]);
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) r.bytes += e.dataLength;
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) Object.assign(r, { end: epoch(e.timestamp), failed: e.canceled ? 'canceled' : e.errorText });
   });
   cdp.on('Network.responseReceived', (e) => {
     const { url, status, headers } = e.response;
     if (e.response.fromDiskCache) fromCache.set(url, (fromCache.get(url) ?? 0) + 1);
+    const r = byId.get(e.requestId);
+    if (r) Object.assign(r, { answer: epoch(e.timestamp), status, fromCache: Boolean(e.response.fromDiskCache) });
     if (!answered.has(url) && offset !== null) answered.set(url, (e.timestamp + offset) * 1000);
     const range = /bytes 0-(\d+)\/(\d+)/i.exec(Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === 'content-range')?.[1] ?? '');
     if (status === 200 || (status === 206 && range && Number(range[1]) + 1 === Number(range[2]))) pending.set(e.requestId, url);
   });
   cdp.on('Network.loadingFinished', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) r.end = epoch(e.timestamp);
     const url = pending.get(e.requestId);
     pending.delete(e.requestId);
     if (url !== undefined && !whole.has(url) && offset !== null) whole.set(url, (e.timestamp + offset) * 1000);
   });
-  return { answered, whole, fromCache };
+  return { answered, whole, fromCache, requests };
 }
 
 /**
@@ -70,7 +127,7 @@ function watchResponses(cdp) {
  * own here (the same file under a query of its own), so no page reuses another's fetch. Done with CDP's Fetch
  * domain on that one endpoint: Playwright's routing would turn the browser's HTTP cache off for the whole page.
  */
-async function distinctMedia(cdp) {
+async function distinctMedia(cdp, addresses = []) {
   let serial = 0;
   const own = (url) => (typeof url === 'string' && /^https?:/.test(url) ? `${url}${url.includes('?') ? '&' : '?'}bench-copy=${++serial}` : url);
   cdp.on('Fetch.requestPaused', async (e) => {
@@ -80,6 +137,7 @@ async function distinctMedia(cdp) {
       if (Array.isArray(answer?.data)) {
         for (const record of answer.data) {
           const address = own(record.preview_url);
+          addresses.push(address);
           if (record.resource_url === record.preview_url) record.resource_url = address;
           record.preview_url = address;
         }
@@ -121,14 +179,33 @@ async function fetchAlone(browser, base, urls) {
 }
 
 
+/**
+ * Half a screen up in `steps` pointer moves. A first move of 2 px starts the drag (past the pointer's slop), so
+ * the `steps` moves all count: the pager takes a drag from where it was recognised, and with the first of three
+ * moves spent on that a quick swipe dragged only a third of a page, which a release measured as a fling turns
+ * back (a fling needs 35 %).
+ */
 async function swipeUp(page, steps = 8) {
   const { width, height } = page.viewportSize();
   const x = width / 2;
   await page.mouse.move(x, height * 0.75);
   await page.mouse.down();
+  await page.mouse.move(x, height * 0.75 - 2);
   for (let i = 1; i <= steps; i++) await page.mouse.move(x, height * (0.75 - (0.5 * i) / steps));
   await page.mouse.up();
 }
+
+/**
+ * Resolves { kind: 'not turned' } when, 1.5 s after the release (the pages are at rest by then), page `n` is still
+ * wholly below the screen: the swipe went back to the page before (the physics' rule), so there is no media of
+ * `n` to wait for. One look, then nothing more runs in the page.
+ */
+const NOT_TURNED = `(n) => new Promise((resolve) => {
+  setTimeout(() => {
+    const el = document.querySelector('[data-paper-page="' + n + '"]');
+    if (el === null || el.getBoundingClientRect().top >= innerHeight - 1) resolve({ kind: 'not turned', shown: null, cover: null, src: '' });
+  }, 1_500);
+})`;
 
 function pictureMemory(page) {
   return page.evaluate(() => {
@@ -181,14 +258,60 @@ async function offered(page, n) {
   return false;
 }
 
+/** What pager page `n` shows when the wait for its media ended (MEDIA_LOG): its video box and each <video> in it. */
+const pageMedia = (page, n) =>
+  page.evaluate((i) => {
+    const el = document.querySelector(`[data-paper-page="${i}"]`);
+    if (!el) return null;
+    return {
+      box: el.querySelector('[data-zd-video]')?.getAttribute('data-zd-video') ?? null,
+      videos: [...el.querySelectorAll('video')].map((v) => ({ id: v.__benchId ?? null, rs: v.readyState, ns: v.networkState, t: v.currentTime, paused: v.paused, error: v.error ? `${v.error.code}:${v.error.message}` : null, src: v.currentSrc.slice(-48) })),
+    };
+  }, n);
+
+/**
+ * Per swipe that timed out, was not cached or took over 150 ms (MEDIA_LOG): its page's address, the requests for
+ * it and the <video> elements given it, all in ms from the release (negative: before it).
+ */
+function mediaLog(swipes, addresses, requests, elements, origin) {
+  const sources = new Map();
+  for (const e of elements) if (e.type === 'src' && !sources.has(e.id)) sources.set(e.id, e.src);
+  return swipes
+    .filter((s) => s.ms === null || !s.cached || s.ms > 150)
+    .map((s) => {
+      const address = addresses[s.page] ?? null;
+      const at = (epochMs) => (epochMs === null ? null : Math.round(epochMs - (origin + s.release)));
+      const ids = new Set([...sources].filter(([, src]) => src === address).map(([id]) => id));
+      for (const v of s.shownAs?.videos ?? []) if (v.id !== null) ids.add(v.id);
+      return {
+        page: s.page,
+        ms: s.ms,
+        cached: s.cached,
+        address: address?.slice(-48) ?? null,
+        addressMatches: s.src === '' ? null : s.src === address,
+        shown: s.shownAs,
+        requests: (requests.get(address) ?? []).map((r) => ({ ...r, start: at(r.start), answer: at(r.answer), end: at(r.end) })),
+        videos: [...ids].map((id) => ({
+          id,
+          src: (sources.get(id) ?? '').slice(-48),
+          events: elements.filter((e) => e.id === id && e.type !== 'src' && Math.abs(e.t - s.release - 5_000) < 20_000).map((e) => `${Math.round(e.t - s.release)} ${e.type} rs${e.rs} ns${e.ns}${e.inTree ? '' : ' out'}${e.error ? ` ${e.error}` : ''}`),
+          srcAt: elements.filter((e) => e.id === id && e.type === 'src').map((e) => `${Math.round(e.t - s.release)}${e.inTree ? '' : ' out'}`),
+        })),
+      };
+    });
+}
+
 /**
  * `trace`: the swipes are traced; handed the raw events and their summary, with the slowest swipes' windows.
  */
 export async function measurePager(browser, base, { trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: true });
-  const { answered, whole, fromCache } = watchResponses(cdp);
+  const { answered, whole, fromCache, requests } = watchResponses(cdp);
+  /** The media address of each pager page, in the order the recommendations came (page i plays addresses[i]). */
+  const addresses = [];
+  if (MEDIA_LOG) await context.addInitScript({ content: MEDIA_PROBE });
   try {
-    await distinctMedia(cdp);
+    await distinctMedia(cdp, addresses);
     await page.goto(`${base}/`);
     await waitFirstTile(page, 90_000);
     const tile = page.locator('[data-paper-tile="0"]').filter({ visible: true }).first();
@@ -219,18 +342,29 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     let pictures = null;
     if (trace) await startTrace(cdp);
 
-    /** One timed swipe to page `next`: release → media shown; cached when its address was fetched whole before the release. */
+    /** Swipes that went back to the page they started from: no media to time (results.json lists them). */
+    const unturned = [];
+    /**
+     * One timed swipe to page `next`: release → media shown; cached when its address was fetched whole before the
+     * release. False when the swipe did not turn the page (nothing is timed then).
+     */
     const timed = async (next, kind, steps = 8) => {
       await swipeUp(page, steps);
-      const shown = await page.evaluate((n) => window.__bench.waitPageMedia(n, 15_000), next);
+      const shown = await page.evaluate(`((n) => Promise.race([window.__bench.waitPageMedia(n, 15_000), (${NOT_TURNED})(n)]))(${next})`);
       const release = await page.evaluate(() => window.__bench.releases.at(-1) ?? NaN);
+      if (shown.kind === 'not turned') {
+        unturned.push({ page: next, series: kind, release });
+        return false;
+      }
       const before = (at) => at !== undefined && at <= origin + release;
       const cached = shown.src.startsWith('blob:') || before(whole.get(shown.src));
       // Not cached but answered: the media was still arriving at the release.
       const arriving = !cached && before(answered.get(shown.src));
       swipes.push({ page: next, series: kind, kind: shown.kind, ms: shown.shown === null ? null : shown.shown - release, coverMs: shown.cover === null ? null : shown.cover - release, cached, arriving, src: shown.src, release });
       swipes.at(-1).httpCacheHits = () => fromCache.get(shown.src) ?? 0;
+      if (MEDIA_LOG) swipes.at(-1).shownAs = await pageMedia(page, next);
       await settled(page, next);
+      return true;
     };
 
     let reached = 0;
@@ -241,7 +375,12 @@ export async function measurePager(browser, base, { trace = null } = {}) {
         break;
       }
       await settled(page, i);
-      await timed(next, 'one by one');
+      let turned = false;
+      for (let attempt = 0; attempt < 3 && !turned; attempt++) turned = await timed(next, 'one by one');
+      if (!turned) {
+        console.error(`[bench] three swipes did not turn the pager to page ${next}`);
+        break;
+      }
       reached = next;
       // Between timed swipes, after the media showed and the page settled: the forced collection (a second or
       // two of the main thread at 4× slower CPU) is the bench's work, so the next swipe waits until it is over
@@ -269,8 +408,8 @@ export async function measurePager(browser, base, { trace = null } = {}) {
       }
       if (!(await offered(page, reached + 1))) break;
       // Quick as well: a slow last swipe would give the app time to fetch the page it lands on.
-      await timed(reached + 1, 'quick series', 3);
-      reached += 1;
+      if (await timed(reached + 1, 'quick series', 3)) reached += 1;
+      else reached = await nearestPage(page);
       if (trace && traced === null && k + 1 === FLICKS_TRACED) traced = await stopTrace(cdp);
     }
     if (trace && traced === null) traced = await stopTrace(cdp);
@@ -290,6 +429,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     };
     const over = uncached.map((s) => s.overMs).filter((x) => !Number.isNaN(x));
     const slowest = [...swipes].sort((a, b) => (b.ms ?? 1e9) - (a.ms ?? 1e9)).slice(0, 3);
+    const media = MEDIA_LOG ? mediaLog(swipes, addresses, requests, await page.evaluate(() => window.__benchMedia ?? []), origin) : undefined;
     return {
       pages: reached,
       opening: opened.kind,
@@ -297,8 +437,11 @@ export async function measurePager(browser, base, { trace = null } = {}) {
         cached: stats(swipes.filter((s) => s.cached)),
         uncached: { ...stats(uncached), arriving: uncached.filter((x) => x.arriving).length, aloneMedianMs: median(uncached.map((s) => s.aloneMs)), overMedianMs: median(over), overP95Ms: p95(over) },
         timeouts: swipes.filter((s) => s.ms === null).length,
+        notTurned: unturned.length,
       },
-      swipes: swipes.map(({ release: _r, httpCacheHits, ...s }) => ({ ...s, httpCacheHits: httpCacheHits() })),
+      unturned: unturned.map(({ release: _r, ...s }) => s),
+      swipes: swipes.map(({ release: _r, httpCacheHits, shownAs: _s, ...s }) => ({ ...s, httpCacheHits: httpCacheHits() })),
+      ...(media ? { media } : {}),
       heapGrowthMiB: after.heapMiB - before.heapMiB,
       nodes: { before: before.nodes, after: after.nodes },
       maxLiveVideos: Math.max(liveMax, inTree),

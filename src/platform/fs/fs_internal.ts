@@ -20,6 +20,95 @@ export async function* chunksOf(data: WriteData): AsyncGenerator<Uint8Array | Bl
   }
 }
 
+/** How far a write reads its stream ahead of the file: what has come meanwhile is written as one block. */
+export const READ_AHEAD_BYTES = 1 << 20;
+
+/** A write's data as blocks, read ahead of the file; `stop` (once the write is over, done or not) lets the stream go. */
+export interface ReadAhead {
+  readonly blocks: AsyncIterable<Uint8Array | Blob>;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts reading a write's stream at once and as fast as it delivers (up to `limit` bytes ahead of the file):
+ * each block is everything that came while the one before was being written. A file store call per network
+ * piece held the network reader to the pace of the store's round trips. A stream that fails ends the blocks
+ * with its error; stopped before its end, the stream is cancelled.
+ */
+export function readAhead(data: WriteData, limit = READ_AHEAD_BYTES): ReadAhead {
+  if (!isStream(data)) {
+    return {
+      blocks: (async function* () {
+        yield data;
+      })(),
+      stop: async () => {},
+    };
+  }
+  const reader = data.getReader();
+  const queue: Uint8Array[] = [];
+  let queued = 0;
+  let ended = false;
+  let stopped = false;
+  let failure: { error: unknown } | null = null;
+  let wakeWriter: (() => void) | null = null;
+  let wakeReader: (() => void) | null = null;
+  const wake = (waiter: (() => void) | null) => waiter?.();
+  const reading = (async () => {
+    try {
+      for (;;) {
+        while (queued >= limit && !stopped) await new Promise<void>((resolve) => (wakeReader = resolve));
+        if (stopped) return;
+        const { done, value } = await reader.read();
+        if (done) break;
+        queue.push(value);
+        queued += value.byteLength;
+        wake(wakeWriter);
+      }
+    } catch (error) {
+      failure = { error };
+    } finally {
+      ended = true;
+      wake(wakeWriter);
+    }
+  })();
+  async function* blocks(): AsyncGenerator<Uint8Array | Blob> {
+    for (;;) {
+      if (queue.length > 0) {
+        const parts = queue.splice(0);
+        queued = 0;
+        wake(wakeReader);
+        yield parts.length === 1 ? parts[0]! : joined(parts);
+        continue;
+      }
+      if (failure !== null) throw (failure as { error: unknown }).error;
+      if (ended) return;
+      await new Promise<void>((resolve) => (wakeWriter = resolve));
+    }
+  }
+  let stopping: Promise<void> | null = null;
+  return {
+    blocks: blocks(),
+    stop: () =>
+      (stopping ??= (async () => {
+        stopped = true;
+        wake(wakeReader);
+        if (!ended) await reader.cancel().catch(() => {});
+        await reading;
+        reader.releaseLock();
+      })()),
+  };
+}
+
+function joined(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
 function isStream(data: WriteData): data is ReadableStream<Uint8Array> {
   return typeof (data as ReadableStream).getReader === 'function';
 }

@@ -27,12 +27,13 @@ describe('OpfsFileSystem', () => {
     expect((await reopened.list('/keep')).map((e) => e.name)).toEqual(['note.txt']);
   });
 
-  it('walks the directories of a path once, not on every write', async () => {
+  it('walks the directories of a path once, not on every write or making of them', async () => {
     const fs = new OpfsFileSystem(freshRoot());
     await fs.mkdir('/cache/videos/a');
     await fs.writeText('/cache/videos/a/one.txt', '1');
     const lookups = vi.spyOn(FileSystemDirectoryHandle.prototype, 'getDirectoryHandle');
     try {
+      await fs.mkdir('/cache/videos/a');
       await fs.writeText('/cache/videos/a/two.txt', '2');
       await fs.readText('/cache/videos/a/one.txt');
       // Only the check that each name is no directory: the parents come from the first walk.
@@ -41,6 +42,38 @@ describe('OpfsFileSystem', () => {
       lookups.mockRestore();
     }
     expect(await fs.readText('/cache/videos/a/two.txt')).toBe('2');
+  });
+
+  it('reads a stream as it comes, while the file is still being written, and writes what came meanwhile as one block', async () => {
+    const fs = new OpfsFileSystem(freshRoot());
+    await fs.mkdir('/dl');
+    const pieces = Array.from({ length: 20 }, (_, i) => new Uint8Array(4096).fill(i));
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === pieces.length) controller.close();
+        else controller.enqueue(pieces[pulled++]!);
+      },
+    });
+    let diskFree!: () => void;
+    const disk = new Promise<void>((resolve) => (diskFree = resolve));
+    const write = FileSystemWritableFileStream.prototype.write;
+    const writes = vi.spyOn(FileSystemWritableFileStream.prototype, 'write').mockImplementation(async function (this: FileSystemWritableFileStream, data) {
+      await disk; // the store is slow to take the first block
+      return write.call(this, data);
+    });
+    try {
+      const written = fs.writeBytes('/dl/video.mp4', body);
+      await expect.poll(() => pulled).toBe(pieces.length);
+      diskFree();
+      await written;
+      expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+    } finally {
+      writes.mockRestore();
+    }
+    const bytes = await fs.readBytes('/dl/video.mp4');
+    expect(bytes.length).toBe(20 * 4096);
+    expect([bytes[0], bytes[4096 * 7], bytes.at(-1)]).toEqual([0, 7, 19]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The browser's file system: OPFS, under its own top directory so other OPFS users (the SQLite pool) stay apart.
 import { FileSystemError, type DirEntry, type FileStat, type FileSystem, type WriteData } from '@/platform/fs/file_system';
-import { checkNotInside, chunksOf, decoder, describe, encoder, joinSegments, tempName, writeFailed } from '@/platform/fs/fs_internal';
+import { checkNotInside, decoder, describe, encoder, joinSegments, readAhead, tempName, writeFailed } from '@/platform/fs/fs_internal';
 import { pathSegments } from '@/platform/fs/fs_path';
 
 // Parts of the OPFS API Chromium has that the DOM typings lack.
@@ -51,22 +51,33 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async writeBytes(path: string, data: WriteData): Promise<void> {
-    const { parent, name } = await this.target(path);
-    const temp = tempName(name);
+    // Read from the start, while the file is being opened, and written in blocks of what has come.
+    let source: ReturnType<typeof readAhead>;
     try {
-      const handle = await parent.getFileHandle(temp, { create: true });
-      const writable = await handle.createWritable();
-      try {
-        for await (const chunk of chunksOf(data)) await writable.write(chunk as Blob | BufferSource);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => {});
-        throw error;
-      }
-      await moveHandle(handle, parent, name);
+      source = readAhead(data);
     } catch (error) {
-      await parent.removeEntry(temp).catch(() => {});
-      throw writeFailed(path, this.failed(error, path));
+      throw writeFailed(path, error);
+    }
+    try {
+      const { parent, name } = await this.target(path);
+      const temp = tempName(name);
+      try {
+        const handle = await parent.getFileHandle(temp, { create: true });
+        const writable = await handle.createWritable();
+        try {
+          for await (const block of source.blocks) await writable.write(block as Blob | BufferSource);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => {});
+          throw error;
+        }
+        await moveHandle(handle, parent, name);
+      } catch (error) {
+        await parent.removeEntry(temp).catch(() => {});
+        throw writeFailed(path, this.failed(error, path));
+      }
+    } finally {
+      await source.stop();
     }
   }
 
@@ -92,8 +103,11 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async mkdir(path: string): Promise<void> {
-    let dir = await this.root();
     const segments = pathSegments(path);
+    // Made or found before: no walk (a handle gone another way fails the next operation in it, which walks again).
+    const known = this.dirs.get(joinSegments(segments));
+    if (known !== undefined && (await known.then(() => true, () => false))) return;
+    let dir = await this.root();
     for (const [i, seg] of segments.entries()) {
       try {
         dir = await dir.getDirectoryHandle(seg, { create: true });

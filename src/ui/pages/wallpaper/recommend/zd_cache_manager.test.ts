@@ -93,6 +93,22 @@ describe('ZdCacheManager', () => {
     expect(await cache.getFileFromCache(video(8))).toBeNull();
   });
 
+  it('writes a download in place under its own name: no move after it, and only the writer makes its directory', async () => {
+    await cache.downloadFile(video(9));
+    const moves = vi.spyOn(MemoryFileSystem.prototype, 'rename');
+    const made = vi.spyOn(MemoryFileSystem.prototype, 'mkdir');
+    try {
+      const info = await cache.downloadFile(video(10));
+      expect(await fileSystem().list(DIR)).toHaveLength(2);
+      expect(info.file).toBe(`${DIR}/${cacheKeyOf(video(10))}`);
+      expect(moves).not.toHaveBeenCalled();
+      expect(made.mock.calls).toEqual([[DIR]]);
+    } finally {
+      moves.mockRestore();
+      made.mockRestore();
+    }
+  });
+
   it('leaves no entry and no file after a failed download', async () => {
     await control.fault({ path: '/res/video/bloom.mp4', status: 500 });
     await expect(cache.downloadFile(video(3))).rejects.toBeTruthy();

@@ -189,14 +189,14 @@ class VideoFileCache {
   async #download(url: string, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
     await this.#slot();
     try {
-      const { dir } = await this.#paths();
+      // The writer makes the directory if it is gone.
+      const { dir } = await this.#readPaths();
       const key = cacheKeyOf(url);
-      const temp = `${dir}/${key}.part`;
-      const failure = await HttpUtil.downloadRequest(url, temp, new CancelToken(), onProgress);
-      if (failure) throw failure;
       const file = `${dir}/${key}`;
-      // Complete under its own name before its entry is written: a player may take it from here.
-      await fileSystem().rename(temp, file);
+      // The writer puts a file in place whole or not at all: complete under its own name once it returns, before
+      // its entry is written, so a player may take it from here.
+      const failure = await HttpUtil.downloadRequest(url, file, new CancelToken(), onProgress);
+      if (failure) throw failure;
       fileDone(file);
       return await this.#serial(async () => {
         const { index } = await this.#readPaths();

@@ -99,7 +99,7 @@ describe('ZdVideoPreloader', () => {
     // Reads a download's whole body, then holds the write: the bytes are in, the file not yet.
     class SlowDisk extends MemoryFileSystem {
       override async writeBytes(path: string, data: WriteData): Promise<void> {
-        if (!path.endsWith('.part')) return super.writeBytes(path, data);
+        if (path.endsWith('.json')) return super.writeBytes(path, data);
         const bytes = new Uint8Array(await new Response(data as ReadableStream<Uint8Array>).arrayBuffer());
         await writing;
         return super.writeBytes(path, bytes);
