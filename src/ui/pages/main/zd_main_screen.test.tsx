@@ -10,6 +10,7 @@ import { appProcess } from '@/platform/host/shell_methods';
 import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
+import { SCROLL_QUIET_MS } from '@/ui/pages/main/scroll_quiet';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
 import { readDeepLink } from '@/ui/pages/main/zd_main_screen_state';
@@ -91,6 +92,23 @@ describe('bottom bar', () => {
     expect(await within(page(1)).findByText('组件页')).toBeInTheDocument();
     expect(await within(page(3)).findByText('我的页')).toBeInTheDocument();
     expect(page(2).dataset.built).toBe('false');
+  });
+
+  it('holds a page built ahead while the user scrolls, and brings it in once the scrolling stops', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await mainReady();
+    act(() => FirstScreen.markShown());
+    const feed = page(0);
+    for (let i = 0; i < 10; i++) {
+      await act(async () => {
+        feed.dispatchEvent(new window.Event('scroll'));
+        await vi.advanceTimersByTimeAsync(100);
+      });
+    }
+    expect(within(page(1)).queryByText('组件页')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(SCROLL_QUIET_MS));
+    expect(await within(page(1)).findByText('组件页')).toBeInTheDocument();
+    expect(await within(page(3)).findByText('我的页')).toBeInTheDocument();
   });
 
   it('a page chosen before the first screen is built at once and kept', async () => {

@@ -1,6 +1,8 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ImageUtil } from '@/core/utils/image_util';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
@@ -10,6 +12,7 @@ import { SplashView } from '@/ui/SplashScreen';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
+import { untilScrollQuiet } from '@/ui/pages/main/scroll_quiet';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
 import '@/ui/pages/main/zd_main_screen.css';
 
@@ -28,33 +31,47 @@ function TabNotLoaded({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Runs `onIn` once it is committed: placed beside a page inside its Suspense, it says the page is in. */
+/** Runs `onIn` once it is committed: placed beside a page, it says the page is in. */
 function PageIn({ onIn }: { onIn: () => void }) {
   useEffect(() => onIn(), [onIn]);
   return null;
 }
 
+interface LazyTabProps {
+  onIn: () => void;
+  /** Resolves when the page may come in: at once for the page in view, after a quiet moment for one built ahead. */
+  hold: () => Promise<void>;
+}
+
 /**
- * A tab page whose code is fetched when the page is first built, so the first screen does not carry it. `onIn`
+ * A tab page whose code is fetched when the page is first built, so the first screen does not carry it. Once the
+ * code is in (and `hold` lets it), the page comes in one plain commit, in a task of its own: not as a suspended
+ * view's retry, whose render the feed's updates interrupt and restart again and again while it scrolls. `onIn`
  * runs once the page (or its failure view) is there.
  */
-function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & { onIn: () => void }> {
-  return function LazyTab({ onIn, ...props }: P & { onIn: () => void }) {
-    const [Page, setPage] = useState(() => {
-      const make = (): ComponentType<P> =>
-        lazy(() =>
-          load().then(
-            (component) => ({ default: component }),
-            () => ({ default: () => <TabNotLoaded onRetry={() => setPage(() => make())} /> }),
-          ),
-        );
-      return make();
-    });
+function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & LazyTabProps> {
+  return function LazyTab({ onIn, hold, ...props }: P & LazyTabProps) {
+    const [Page, setPage] = useState<ComponentType<P> | 'failed' | null>(null);
+    useEffect(() => {
+      if (Page !== null) return;
+      let stopped = false;
+      const show = (page: ComponentType<P> | 'failed') =>
+        hold()
+          .then(nextTask)
+          .then(() => {
+            if (!stopped) flushSync(() => setPage(() => page));
+          });
+      load().then(show, () => show('failed'));
+      return () => {
+        stopped = true;
+      };
+    }, [Page, hold]);
+    if (Page === null) return null;
     return (
-      <Suspense fallback={null}>
-        <Page {...(props as P)} />
+      <>
+        {Page === 'failed' ? <TabNotLoaded onRetry={() => setPage(null)} /> : <Page {...(props as P)} />}
         <PageIn onIn={onIn} />
-      </Suspense>
+      </>
     );
   };
 }
@@ -66,11 +83,11 @@ const ZDMineScreen = lazyTab(() => import('@/ui/pages/mine/zd_mine_screen').then
 const firstScreenShown = () => FirstScreen.shown;
 
 /** The pages of the tab stack, by tab index; each is built once, when its slot is first needed. `onIn`: the page is there. */
-const TAB_PAGES: readonly ((onIn: () => void) => ReactNode)[] = [
+const TAB_PAGES: readonly ((tab: LazyTabProps) => ReactNode)[] = [
   () => <ZDWallpaperScreen />,
-  (onIn) => <HomeCompLogoScreen onIn={onIn} />,
-  (onIn) => <AlbumListScreen type="IMAGE" columnCount={RDimen.isLarge ? 4 : 3} onIn={onIn} />,
-  (onIn) => <ZDMineScreen onIn={onIn} />,
+  (tab) => <HomeCompLogoScreen {...tab} />,
+  (tab) => <AlbumListScreen type="IMAGE" columnCount={RDimen.isLarge ? 4 : 3} {...tab} />,
+  (tab) => <ZDMineScreen {...tab} />,
 ];
 
 export interface BottomBarItemViewProps {
@@ -155,7 +172,9 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
     if (waiting) provider.askOffScreenBuild(index);
   }, [waiting, provider, index]);
   const onIn = useCallback(() => provider.offScreenPageIn(index), [provider, index]);
-  const page = useMemo(() => (ready ? TAB_PAGES[index]!(onIn) : null), [ready, index, onIn]);
+  // A page built ahead comes in once the user is not scrolling; the page tapped to comes at once.
+  const hold = useCallback(() => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet()), [provider, index]);
+  const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold }) : null), [ready, index, onIn, hold]);
   return (
     <div
       className="tab-slot"
