@@ -4,6 +4,7 @@ import { BannerModel } from '@/core/banner/banner_model';
 import { HomePaperBannerView } from '@/ui/pages/home/home_paper_banner_view';
 import { FirstScreen } from '@/ui/pages/main/first_screen';
 import { TAB_ANIMATION_MS } from '@/ui/widgets/tab_controller';
+import { SCROLL_QUIET_MS } from '@/ui/widgets/scroll_quiet';
 import { designScreenRoot } from '@/test/screen_root';
 
 const root = designScreenRoot();
@@ -31,7 +32,7 @@ it('the indicator follows the carousel from slide to slide', async () => {
 });
 
 it("a tab's carousel out of view is made once its tab has slid in, and stays when the tab is left", async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   try {
     const view = render(<HomePaperBannerView banners={banners} onTap={onTap} active={false} />, { container: root() });
     const el = () => view.container.querySelector<SwiperEl>('.swiper');
@@ -41,6 +42,8 @@ it("a tab's carousel out of view is made once its tab has slid in, and stays whe
     await act(() => vi.advanceTimersByTimeAsync(TAB_ANIMATION_MS - 1));
     expect(el()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
+    // Nothing scrolls here: the set-up's wait for a quiet moment ends after one quiet period.
+    await act(() => vi.advanceTimersByTimeAsync(SCROLL_QUIET_MS));
     vi.useRealTimers();
     await expect.poll(() => el()?.swiper !== undefined, { timeout: 10_000 }).toBe(true);
     view.rerender(<HomePaperBannerView banners={banners} onTap={onTap} active={false} />);

@@ -7,6 +7,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { BannerAutoplay } from '@/ui/pages/home/banner_autoplay';
 import type { HomeBannerCarouselProps } from '@/ui/pages/home/home_banner_carousel';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
+import { untilScrollQuiet } from '@/ui/widgets/scroll_quiet';
 import { TAB_ANIMATION_MS } from '@/ui/widgets/tab_controller';
 import { ZDSwiperIndicator } from '@/ui/widgets/zd_swiper_indicator';
 import { BANNER_IMAGE_BYTES } from '@/ui/pages/home/home_grid_layout';
@@ -80,9 +81,9 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
     if (Carousel || !active) return;
     let stopped = false;
     const timer = setTimeout(() => {
-      void carouselCode().then((made) => {
-        // A plain update, not a transition: the feed's updates while it scrolls would restart a transition's
-        // render again and again.
+      // Not while the user scrolls: the set-up is one long task. A plain update, not a transition: the feed's
+      // updates while it scrolls would restart a transition's render again and again.
+      void Promise.all([carouselCode(), untilScrollQuiet()]).then(([made]) => {
         if (!stopped) setCarousel(() => made);
       });
     }, TAB_ANIMATION_MS);

@@ -10,7 +10,7 @@ import { appProcess } from '@/platform/host/shell_methods';
 import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
-import { SCROLL_QUIET_MS } from '@/ui/pages/main/scroll_quiet';
+import { SCROLL_QUIET_MS } from '@/ui/widgets/scroll_quiet';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
 import { readDeepLink } from '@/ui/pages/main/zd_main_screen_state';

@@ -12,7 +12,7 @@ import { SplashView } from '@/ui/SplashScreen';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
-import { untilScrollQuiet } from '@/ui/pages/main/scroll_quiet';
+import { untilScrollQuiet } from '@/ui/widgets/scroll_quiet';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
 import '@/ui/pages/main/zd_main_screen.css';
 
