@@ -1,6 +1,6 @@
 // One page of the recommended pager: the wallpaper page's layout, taps, quota gate and apply sheet, with the
 // video from the video file cache, playback paused and resumed through the pager, and no landscape preview.
-import { createElement, memo, useState } from 'react';
+import { createElement, memo, useState, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { DownloadManager } from '@/core/download_manager';
@@ -37,12 +37,11 @@ export interface ZdPaperItemViewProps {
   current: boolean;
 }
 
-/**
- * A page builds again only when its own props change: a swipe rebuilds the two pages whose `current` flips, and of
- * them only the media, which alone shows `current`; the handles and their taps keep what they built.
- */
+/** A page builds again only when its own props change: a swipe rebuilds the two pages whose `current` flips, not every page kept. */
 export const ZdPaperItemView = memo(function ZdPaperItemView(props: ZdPaperItemViewProps) {
   const { detail } = props;
+  const handle = useRoute();
+  const context: WebRouteContext = handle;
   const pager = useRead(ZDPaperDetailProvider);
   const [vm] = useState(() => {
     const model = new ZdPaperItemProvider(pager);
@@ -50,56 +49,9 @@ export const ZdPaperItemView = memo(function ZdPaperItemView(props: ZdPaperItemV
     return model;
   });
   if (vm.detail !== detail) vm.setDetail(detail);
+  const screen = useScreen();
 
   usePageViewModel(vm, false);
-
-  return (
-    <div data-paper-page={props.index} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <PageMedia vm={vm} detail={detail} coverUrl={props.coverUrl} cacheManager={props.cacheManager} current={props.current} onShowHandlesChange={props.onShowHandlesChange} />
-      </div>
-      <PageHandles vm={vm} detail={detail} />
-    </div>
-  );
-});
-
-interface PageMediaProps {
-  vm: ZdPaperItemProvider;
-  detail: ZDWallpaperDetailModel;
-  coverUrl: string;
-  cacheManager: ZdCacheManager;
-  current: boolean;
-  onShowHandlesChange: (show: boolean) => void;
-}
-
-/** The picture or the video of the page, by its `widgetType`; a tap flips the handles. */
-const PageMedia = memo(function PageMedia({ vm, detail, coverUrl, cacheManager, current, onShowHandlesChange }: PageMediaProps) {
-  const screen = useScreen();
-  const widgetType = useNotifierSelect(vm, (m) => m.widgetType);
-  const onMediaTap = () => onShowHandlesChange(vm.toggleShowHandles());
-  const cover = isNetUrl(coverUrl) ? coverUrl : '';
-  if (widgetType === 'IMAGE') {
-    return (
-      <div onClick={onMediaTap} style={{ width: '100%', height: '100%' }}>
-        <DetailImageView2 url={detail.resource_url ?? ''} placeholderUrl={cover} width={screen.screenWidth} isLandscape={false} />
-      </div>
-    );
-  }
-  if (widgetType === 'VIDEO') {
-    return (
-      <div onClick={onMediaTap} style={{ width: '100%', height: '100%' }}>
-        <ZdVideoView coverUrl={cover !== '' ? cover : (detail.cover_img ?? '')} videoUrl={detail.preview_url ?? ''} callback={() => {}} cacheManager={cacheManager} active={current} />
-      </div>
-    );
-  }
-  return <UnavailableMedia widgetType={widgetType} />;
-});
-
-/** What lies over the media: the handle box, the action column, the review overlay and the activity banner, with their taps. */
-const PageHandles = memo(function PageHandles({ vm, detail }: { vm: ZdPaperItemProvider; detail: ZDWallpaperDetailModel }) {
-  const handle = useRoute();
-  const context: WebRouteContext = handle;
-  const screen = useScreen();
 
   const showHandles = useNotifierSelect(vm, (m) => m.showHandles);
   const widgetType = useNotifierSelect(vm, (m) => m.widgetType);
@@ -149,11 +101,33 @@ const PageHandles = memo(function PageHandles({ vm, detail }: { vm: ZdPaperItemP
     void vm.requestVote();
   };
 
+  const onMediaTap = () => props.onShowHandlesChange(vm.toggleShowHandles());
+
+  const cover = isNetUrl(props.coverUrl) ? props.coverUrl : '';
+  let media: ReactNode;
+  if (widgetType === 'IMAGE') {
+    media = (
+      <div onClick={onMediaTap} style={{ width: '100%', height: '100%' }}>
+        <DetailImageView2 url={detail.resource_url ?? ''} placeholderUrl={cover} width={screen.screenWidth} isLandscape={false} />
+      </div>
+    );
+  } else if (widgetType === 'VIDEO') {
+    media = (
+      <div onClick={onMediaTap} style={{ width: '100%', height: '100%' }}>
+        <ZdVideoView coverUrl={cover !== '' ? cover : (detail.cover_img ?? '')} videoUrl={detail.preview_url ?? ''} callback={() => {}} cacheManager={props.cacheManager} active={props.current} />
+      </div>
+    );
+  } else {
+    media = <UnavailableMedia widgetType={widgetType} />;
+  }
+
   const handlesPresent = (detail.id ?? '') !== '' && widgetType !== 'DOWN' && widgetType !== 'DELETED';
   const topInset = screen.statusBarHeight > 0 ? screen.statusBarHeight : screen.h(30 + 11);
 
   return (
-    <>
+    <div data-paper-page={props.index} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{media}</div>
+
       {handlesPresent && (
         <div data-handle-box="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '12px 12px 16px', boxSizing: 'border-box', background: 'linear-gradient(transparent, rgba(0, 0, 0, 0.5))', ...shown(showHandles, 'translateY(100px)') }}>
           <AuthorRow vm={vm} followState={followState} onAuthor={onAuthor} onFollow={onFollow} />
@@ -197,6 +171,6 @@ const PageHandles = memo(function PageHandles({ vm, detail }: { vm: ZdPaperItemP
       {detail.activity_id !== null && (
         <ActivityBanner detail={detail} showHandles={showHandles} top={topInset + 32} screenWidth={screen.screenWidth} onActivity={onActivity} onVote={onVote} />
       )}
-    </>
+    </div>
   );
 });

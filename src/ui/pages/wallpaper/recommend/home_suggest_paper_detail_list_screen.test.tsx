@@ -11,7 +11,7 @@ import { setFileSystem } from '@/platform/fs/fs';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
-import { analyticsId, ZDWallpaperItemViewModel } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
+import { analyticsId } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
 import { LOAD_MORE_DELAY_MS, ZdPaperDetailListScreen } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_list_screen';
 import { RANDOM_DETAILS_PATH, ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
@@ -236,25 +236,6 @@ describe('ZdPaperDetailListScreen', () => {
       expect(made[0]!.calls).toContain('play');
     } finally {
       frames.mockRestore();
-    }
-    act(() => navigator.pop());
-    await waitFor(() => expect(live()).toEqual([]));
-  });
-
-  it('a page change builds the media of the two pages it flips again, not their handles', async () => {
-    const provider = new ZDPaperDetailProvider({ precacheImage: async () => {} });
-    const navigator = open(provider);
-    await waitFor(() => expect(made[0]?.calls).toEqual(['initialize']));
-    // Read by the handles alone, once per build of them.
-    const handleBuilds = vi.spyOn(ZDWallpaperItemViewModel.prototype, 'getFollowState');
-    try {
-      act(() => swipe(true));
-      await waitFor(() => expect(face(1)).toBe('playing'));
-      // The page coming into reach below builds its handles for the first time; the two flipped pages do not.
-      const flipped = [provider.details[0], provider.details[1]];
-      expect((handleBuilds.mock.contexts as ZDWallpaperItemViewModel[]).filter((vm) => flipped.includes(vm.detail))).toEqual([]);
-    } finally {
-      handleBuilds.mockRestore();
     }
     act(() => navigator.pop());
     await waitFor(() => expect(live()).toEqual([]));
