@@ -43,6 +43,21 @@ describe('vertical pager with the wallpaper page physics', () => {
     expect(controller.page).toBe(2);
   });
 
+  it('text selection is off from a drag until the pages come to rest, then on again', async () => {
+    const { controller, view } = pager(1);
+    await expect.poll(() => controller.hasClients).toBe(true);
+    const userSelect = () => getComputedStyle(view).userSelect;
+    expect(userSelect()).toBe('auto');
+    await timedDrag(view, dragPath([60, 150], [0, -0.4 * HEIGHT], 5), { holdMs: 16 });
+    // Released as a fling: the pages are still on their way.
+    expect(controller.isScrolling).toBe(true);
+    expect(userSelect()).toBe('none');
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect(controller.page).toBe(2);
+    expect(userSelect()).toBe('auto');
+    expect(document.getSelection()?.toString() ?? '').toBe('');
+  });
+
   it('a drag before the first page is held at the edge, which then needs no motion', async () => {
     const { controller, view } = pager(0);
     await expect.poll(() => controller.hasClients).toBe(true);

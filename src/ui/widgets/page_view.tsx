@@ -65,6 +65,9 @@ export function PageView({
   const trackRef = useRef<HTMLDivElement>(null);
   const track = useRef<Track | null>(null);
   const suppressClick = useRef(false);
+  // Text selection is off from a drag's start until the pages come to rest: user-select is inherited, so each
+  // change restyles every element of every page built, which at the release would delay the page change's frame.
+  const unselectable = useRef(false);
   const horizontal = axis === 'horizontal';
   const resolvedPhysics = useMemo(() => physics ?? defaultPagePhysics(), [physics]);
   const latest = useRef({ physics: resolvedPhysics, onScroll });
@@ -78,6 +81,11 @@ export function PageView({
 
   useLayoutEffect(() => {
     const view = viewRef.current!;
+    const selectable = () => {
+      if (!unselectable.current || track.current !== null) return;
+      unselectable.current = false;
+      view.style.userSelect = '';
+    };
     const host: PositionHost = {
       get physics() {
         return latest.current.physics;
@@ -85,7 +93,10 @@ export function PageView({
       get tolerance() {
         return toleranceFor(ScreenUtil.pixelRatio);
       },
-      notify: (notification) => latest.current.onScroll?.(notification),
+      notify: (notification) => {
+        if (notification.kind === 'end') selectable();
+        latest.current.onScroll?.(notification);
+      },
     };
     const paint = () => {
       const offset = -controller.pixels;
@@ -109,6 +120,8 @@ export function PageView({
       observer.disconnect();
       controller.removeListener(paint);
       controller.detach(host);
+      // Detached, the motion stops without an end.
+      selectable();
     };
   }, [controller, horizontal, itemCount, cacheExtent]);
 
@@ -147,7 +160,10 @@ export function PageView({
       } catch {
         // The pointer is gone already; its up or cancel ends the drag.
       }
-      viewRef.current!.style.userSelect = 'none';
+      if (!unselectable.current) {
+        unselectable.current = true;
+        viewRef.current!.style.userSelect = 'none';
+      }
       controller.dragStart();
       if (dragStartBehavior === 'start') t.last = at.main;
     }
@@ -163,7 +179,6 @@ export function PageView({
       controller.release();
       return;
     }
-    viewRef.current!.style.userSelect = '';
     suppressClick.current = true;
     if (lifted) t.samples.push({ t: e.timeStamp, p: along(e).main });
     controller.dragEnd(lifted ? -flingVelocity(t.samples, t.slop) : 0);

@@ -1,5 +1,5 @@
-// What both wallpaper pages show of a wallpaper that cannot be shown or is under review, and a second download
-// tap while the first runs.
+// What both wallpaper pages show of a wallpaper that cannot be shown or is under review, a second download tap
+// while the first runs, and the author's avatar kept through a rebuild.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
@@ -10,6 +10,8 @@ import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util';
 import { ZDDownloadCountManager } from '@/core/zd_download_count_manager';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { UpdateDetailFollowEvent } from '@/core/utils/zd_events';
 import { setFileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { registerGalleryMethods } from '@/platform/host/gallery_methods';
@@ -84,5 +86,19 @@ describe.each(ITEM_PAGES)('the page "%s"', (_name, page) => {
     await waitFor(() => expect(toasts).toEqual(['壁纸下载中', '下载成功~']));
     expect(downloads).toHaveBeenCalledTimes(1);
     downloads.mockRestore();
+  });
+
+  it('a rebuild of the author row keeps its avatar: the picture is not made or loaded again', async () => {
+    mountItemPage(page, ZDWallpaperDetailModel.fromJson({ ...image.toJson(), author_id: '30001', icon: `${location.origin}/res/avatar/30001.png` }));
+    const row = document.querySelector('[data-author-row]')!;
+    const avatar = row.firstElementChild;
+    const picture = row.querySelector('img');
+    expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
+
+    // Followed elsewhere: the row is built again with the new button.
+    ZDEventBusTool.fire(new UpdateDetailFollowEvent('30001', 1));
+    await screen.findByRole('button', { name: '已关注' });
+    expect(row.firstElementChild).toBe(avatar);
+    expect(row.querySelector('img')).toBe(picture);
   });
 });

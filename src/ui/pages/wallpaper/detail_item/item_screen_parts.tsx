@@ -44,7 +44,7 @@ export function AuthorRow({ vm, followState, onAuthor, onFollow }: { vm: ZDWallp
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div {...buttonRole} data-author-row="" onClick={onAuthor} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
-        {vm.getAvatarWidget() ?? <AvatarOnce vm={vm} />}
+        <AvatarOnce vm={vm} />
         <span style={{ color: '#fff', fontSize: 14 }}>{subAuthorName(vm.detail.author_name)}</span>
       </div>
       {!vm.getIsMyWork() && (
@@ -56,8 +56,13 @@ export function AuthorRow({ vm, followState, onAuthor, onFollow }: { vm: ZDWallp
   );
 }
 
-/** The author's avatar, built once per icon and kept by the view model so that rebuilds reuse it. */
+/**
+ * The author's avatar, built once per icon and kept by the view model so that rebuilds reuse it: the same element
+ * in the same place is not built again, so the picture is neither mounted nor loaded anew.
+ */
 function AvatarOnce({ vm }: { vm: ZDWallpaperItemViewModel }) {
+  const kept = vm.getAvatarWidget();
+  if (kept !== undefined) return kept;
   const view = <ZDCircleGraph imageUrl={vm.detail.icon ?? ''} size={32} borderColor="#fff" borderWidth={2} />;
   vm.addAvatarWidget(view);
   return view;

@@ -106,14 +106,14 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
   const onPageChanged = (a: number) => {
     setCover('');
     setCurrentPage(a);
-    provider.preloadImage(a + 1);
-    provider.preloadImage(a + 2);
     const record = provider.details[a];
     pageChanges.current += 1;
-    // The view report and the ad count wait until the frame that shows the page is painted: the swipe's task
-    // only does what it shows.
+    // The covers of the pages after it, the view report and the ad count wait until the frame that shows the page
+    // is painted: the swipe's task only does what it shows.
     afterPaint(() => {
       if (mounts.current === 0) return;
+      provider.preloadImage(a + 1);
+      provider.preloadImage(a + 2);
       if (record && (record.id ?? '') !== '0') reportView(record, type, a);
       void AdsManager.instance.detailChange(handle.navigator);
     });
