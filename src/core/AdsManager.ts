@@ -62,7 +62,16 @@ export class AdsManager implements RewardAdsOwner {
   rewarded = false;
   skipped = false;
 
+  /** Told once the SDK is registered: what placed no feed ad before places them then. */
+  readonly #whenRegistered = new Set<() => void>();
+
   private constructor() {}
+
+  /** Calls `listener` once the SDK registers (not at all if it already has); the answer stops it. */
+  whenRegistered(listener: () => void): () => void {
+    this.#whenRegistered.add(listener);
+    return () => this.#whenRegistered.delete(listener);
+  }
 
   /** Feed ad views built in this run (a rebuild counts again); the home feed spaces its ads by it. */
   get feedAdsCount(): number {
@@ -115,6 +124,11 @@ export class AdsManager implements RewardAdsOwner {
       },
       iosPrivacy: { limitPersonalAds: false, limitProgrammaticAds: false, forbiddenCAID: false },
     });
+    if (this.registered) {
+      const listeners = [...this.#whenRegistered];
+      this.#whenRegistered.clear();
+      for (const listener of listeners) listener();
+    }
     return this.registered;
   }
 

@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
+import { AdSdk } from '@/platform/sdk/ad_sdk';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -126,6 +129,39 @@ describe('feed-ad cells', () => {
     ZDUser.instance.userDetailInfo.isVip = member ? 1 : 2;
     AdsManager.instance.registered = registered;
     expect(adCells(await loaded())).toEqual(cells);
+  });
+
+  it.each<[string, { member: boolean; registered: boolean }, () => unknown]>([
+    [
+      'the ad SDK registers',
+      { member: false, registered: false },
+      () => {
+        vi.spyOn(AdsManager.instance, '_isAndroidEmulator').mockResolvedValue(false);
+        const register = vi.spyOn(AdSdk, 'register').mockResolvedValue(true);
+        onTestFinished(() => register.mockRestore());
+        return AdsManager.instance.registerAds();
+      },
+    ],
+    [
+      'the profile says the user is no member',
+      { member: true, registered: true },
+      () => {
+        ZDUser.instance.userDetailInfo.isVip = 2;
+        ZDEventBusTool.fire(new UserInfoUpdateEvent());
+      },
+    ],
+  ])('the list in before %s: its views are told, and the ad cells come', async (_, { member, registered }, change) => {
+    signInSeedUser();
+    ZDUser.instance.userDetailInfo.isVip = member ? 1 : 2;
+    AdsManager.instance.registered = registered;
+    const provider = await loaded();
+    expect(adCells(provider)).toEqual([]);
+    const told = vi.fn();
+    provider.addListener(told);
+    await change();
+    expect(told).toHaveBeenCalled();
+    expect(adCells(provider)).toEqual([9, 18, 27]);
+    provider.dispose();
   });
 
   it('an ended ad gives its cell back to the pack; a refresh shows the ad again', async () => {

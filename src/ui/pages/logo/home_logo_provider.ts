@@ -6,6 +6,8 @@ import { HttpUtil } from '@/core/services/http_util';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { succeeded } from '@/core/services/success_data';
 import { ZDUser } from '@/core/ZDUser';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { countOf, LogoList } from '@/ui/pages/logo/logo_entities';
 
@@ -31,10 +33,21 @@ export class HomeLogoProvider extends ChangeNotifier {
   /** Set once a page 1 answered: until then a failure leaves nothing to show. */
   #hasPage = false;
 
+  // Which cells hold an ad changes when the ad SDK registers and when the profile (the membership) arrives; the
+  // list may well be in before either.
+  readonly #stopAdsWatch = AdsManager.instance.whenRegistered(() => this.notifyListeners());
+  readonly #profileWatch = ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.notifyListeners());
+
   constructor(request: LogoRequest = defaultRequest) {
     super();
     this.#request = request;
     void this.reloadList();
+  }
+
+  override dispose(): void {
+    this.#stopAdsWatch();
+    this.#profileWatch.cancel();
+    super.dispose();
   }
 
   async reloadList(): Promise<void> {
