@@ -99,7 +99,8 @@ export function readAhead(data: WriteData, limit = READ_AHEAD_BYTES): ReadAhead 
   };
 }
 
-function joined(parts: Uint8Array[]): Uint8Array {
+/** The parts as one array, in order. */
+export function joined(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
   let at = 0;
   for (const p of parts) {

@@ -1,6 +1,6 @@
 // In-memory twin of the OPFS file system for unit tests: same paths, same rules, same errors.
 import { FileSystemError, type DirEntry, type FileStat, type FileSystem, type WriteData } from '@/platform/fs/file_system';
-import { bytesOf, checkNotInside, chunksOf, decoder, encoder, joinSegments, writeFailed } from '@/platform/fs/fs_internal';
+import { bytesOf, checkNotInside, chunksOf, decoder, encoder, joinSegments, joined, writeFailed } from '@/platform/fs/fs_internal';
 import { dirname, pathSegments } from '@/platform/fs/fs_path';
 
 type MemFile = { kind: 'file'; data: Uint8Array; modified: number };
@@ -40,7 +40,7 @@ export class MemoryFileSystem implements FileSystem {
     } catch (error) {
       throw writeFailed(path, error);
     }
-    this.put(dir, name, concat(parts), path);
+    this.put(dir, name, joined(parts), path);
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -51,7 +51,7 @@ export class MemoryFileSystem implements FileSystem {
     const { dir, name } = this.target(path);
     const existing = dir.children.get(name);
     const tail = typeof data === 'string' ? encoder.encode(data) : data;
-    this.put(dir, name, concat([existing?.kind === 'file' ? existing.data : new Uint8Array(), tail]), path);
+    this.put(dir, name, joined([existing?.kind === 'file' ? existing.data : new Uint8Array(), tail]), path);
   }
 
   async mkdir(path: string): Promise<void> {
@@ -171,14 +171,4 @@ export class MemoryFileSystem implements FileSystem {
     dir.children.set(name, { kind: 'file', data, modified: Date.now() });
     dir.modified = Date.now();
   }
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
 }
