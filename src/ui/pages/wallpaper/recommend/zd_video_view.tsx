@@ -17,6 +17,28 @@ function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
 }
 
+/**
+ * Lets a player go: paused at once, disposed in a task after the next paint (its element's unload is not the
+ * swipe's work).
+ */
+function letGo(player: VideoPlayer): void {
+  void player.pause().catch(() => {});
+  const dispose = () => void player.dispose().catch(() => {});
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(dispose, 0));
+  else setTimeout(dispose, 0);
+}
+
+/** The page's player, one slot for both builds of its fiber. */
+class PlayerSlot {
+  #player: VideoPlayer | null = null;
+  get player(): VideoPlayer | null {
+    return this.#player;
+  }
+  put(player: VideoPlayer | null): void {
+    this.#player = player;
+  }
+}
+
 export interface ZdVideoViewProps {
   coverUrl: string;
   videoUrl: string;
@@ -35,10 +57,13 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
   const screen = useScreen();
   const playState = useSelect(ZDPaperDetailProvider, (p) => p.playState);
   const pagerModel = useRead(ZDPaperDetailProvider);
-  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  // The player in one slot both builds of the fiber share, a build asked by a count: a fiber keeps its previous
+  // state until it builds again, so a player kept as state stayed reachable (its <video> with it) on a page that
+  // had let it go.
+  const [held] = useState(() => new PlayerSlot());
+  const [, rebuild] = useState(0);
+  const player = held.player;
   const [error, setError] = useState<string | null>(null);
-  // The player once loaded: a build to show it.
-  const [, setReady] = useState<VideoPlayer | null>(null);
   // The address at the first build: a later one does not recreate the player.
   const [address] = useState(() => zdWallpaperPlaybackUrl(videoUrl));
   const start = useRef({ callback, cacheManager, pagerModel });
@@ -48,6 +73,10 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
     if (!active) return;
     let shown = true;
     let made: VideoPlayer | null = null;
+    const setPlayer = (next: VideoPlayer | null) => {
+      held.put(next);
+      rebuild((n) => n + 1);
+    };
     const { cacheManager: cache, callback: onCreated, pagerModel: pager } = start.current;
     // Taken at once, before the pager asks for the next page's player.
     const ahead = pager.videoPreloader.take(address);
@@ -73,7 +102,7 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
           setPlayer(null);
           const again = await openZdVideoPlayer(address, cache);
           if (shown) return begin(again);
-          void again.pause().finally(() => again.dispose());
+          letGo(again);
           return;
         }
         setError(String(failure));
@@ -83,7 +112,7 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
       if (!shown) return;
       setError(null);
       // The player's value changed without a build: show it now, not at the next unrelated one.
-      setReady(current);
+      rebuild((n) => n + 1);
       await current.setLooping(true);
       await current.play();
       pager.playState = 1;
@@ -95,19 +124,18 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
         const taken = ahead === null ? null : await ahead.ready;
         const current = taken ?? (await openZdVideoPlayer(address, cache));
         if (shown) return begin(current);
-        void current.pause().finally(() => current.dispose());
+        letGo(current);
       })();
     return () => {
       shown = false;
       const p = made;
       made = null;
-      if (p) void p.pause().finally(() => p.dispose());
+      if (p) letGo(p);
       // Still mounted when the page only left view: back to the cover.
       setPlayer(null);
-      setReady(null);
       setError(null);
     };
-  }, [address, active]);
+  }, [address, active, held]);
 
   // A page leaving view keeps the old player in state for one build; it is being let go, not shown.
   const owned = active ? player : null;
@@ -115,7 +143,10 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
   // Every build and update follows the pager's play state.
   useEffect(() => {
     if (!usable(owned, error)) return;
-    if (playState === 1) void owned.play();
+    // A player already playing (started the moment its page was known to come) is not started again.
+    if (playState === 1) {
+      if (!owned.value.isPlaying) void owned.play();
+    }
     else if (playState === 0) void owned.pause();
   });
 
