@@ -270,8 +270,7 @@ describe('ZdPaperDetailListScreen', () => {
     act(() => swipe(true));
     await waitFor(() => expect(face(2)).toBe('playing'));
     expect([face(1), face(3)]).toEqual(['cover', 'cover']);
-    // Disposed after the paint.
-    await waitFor(() => expect(made[0]!.calls.slice(-2)).toEqual(['pause', 'dispose']));
+    expect(made[0]!.calls.slice(-2)).toEqual(['pause', 'dispose']);
     await waitFor(() => expect(made).toHaveLength(3));
     expect(live()).toEqual([made[1], made[2]]);
 
@@ -281,8 +280,7 @@ describe('ZdPaperDetailListScreen', () => {
     act(() => swipe(false));
     await waitFor(() => expect(face(1)).toBe('playing'));
     await waitFor(() => expect(made).toHaveLength(4));
-    // Disposed after the paint.
-    await waitFor(() => expect(made[1]!.calls.slice(-2)).toEqual(['pause', 'dispose']));
+    expect(made[1]!.calls.slice(-2)).toEqual(['pause', 'dispose']);
     expect(live()).toEqual([made[2], made[3]]);
     expect(made[2]!.calls).toContain('play');
     expect(made[3]!.url).toContain(fileOf(2));
