@@ -17,17 +17,6 @@ function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
 }
 
-/**
- * Lets a player go: paused at once, disposed in a task after the next paint (its element's unload is not the
- * swipe's work).
- */
-function letGo(player: VideoPlayer): void {
-  void player.pause().catch(() => {});
-  const dispose = () => void player.dispose().catch(() => {});
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(dispose, 0));
-  else setTimeout(dispose, 0);
-}
-
 /** The page's player, one slot for both builds of its fiber. */
 class PlayerSlot {
   #player: VideoPlayer | null = null;
@@ -102,7 +91,7 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
           setPlayer(null);
           const again = await openZdVideoPlayer(address, cache);
           if (shown) return begin(again);
-          letGo(again);
+          void again.pause().finally(() => again.dispose());
           return;
         }
         setError(String(failure));
@@ -124,29 +113,26 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
         const taken = ahead === null ? null : await ahead.ready;
         const current = taken ?? (await openZdVideoPlayer(address, cache));
         if (shown) return begin(current);
-        letGo(current);
+        void current.pause().finally(() => current.dispose());
       })();
     return () => {
       shown = false;
       const p = made;
       made = null;
-      if (p) letGo(p);
+      if (p) void p.pause().finally(() => p.dispose());
       // Still mounted when the page only left view: back to the cover.
       setPlayer(null);
       setError(null);
     };
   }, [address, active, held]);
 
-  // A page leaving view keeps the old player in state for one build; it is being let go, not shown.
+  // A page leaving view still holds the old player for one build; it is being let go, not shown.
   const owned = active ? player : null;
 
   // Every build and update follows the pager's play state.
   useEffect(() => {
     if (!usable(owned, error)) return;
-    // A player already playing (started the moment its page was known to come) is not started again.
-    if (playState === 1) {
-      if (!owned.value.isPlaying) void owned.play();
-    }
+    if (playState === 1) void owned.play();
     else if (playState === 0) void owned.pause();
   });
 
