@@ -1,4 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { settings } from '@/config/settings';
@@ -63,4 +65,40 @@ it('a player that does not load is made once more, and the page plays from the n
   await waitFor(async () => expect(await pager.cacheManager.getFileFromCache(url)).not.toBeNull(), { timeout: 10_000 });
   view.unmount();
   await waitFor(() => expect(players[1]!.calls.at(-1)).toBe('dispose'));
+});
+
+it('a page that left view holds nothing of the player it let go: its video can be collected', async () => {
+  setFlagsFromString('--expose-gc');
+  const collect = runInNewContext('gc') as () => void;
+  let made: WeakRef<FakeVideoPlayer> | null = null;
+  const make = (url: string) => {
+    const player = new FakeVideoPlayer(url);
+    made = new WeakRef(player);
+    return player;
+  };
+  zdVideoPlayers.network = make;
+  zdVideoPlayers.file = make;
+  const pager = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+  pager.playState = 1;
+  const url = `${settings.hosts.resource}/video/wave.mp4`;
+  const page = (active: boolean) => (
+    <ChangeNotifierProvider value={pager}>
+      <ZdVideoView coverUrl="" videoUrl={url} callback={() => {}} cacheManager={pager.cacheManager} active={active} />
+    </ChangeNotifierProvider>
+  );
+  const view = render(page(true));
+  const face = () => document.querySelector('[data-zd-video]')?.getAttribute('data-zd-video');
+  await waitFor(() => expect(face()).toBe('playing'));
+  await waitFor(async () => expect(await pager.cacheManager.getFileFromCache(url)).not.toBeNull(), { timeout: 10_000 });
+  // The page stays built next to the one in view, showing its cover.
+  view.rerender(page(false));
+  await waitFor(() => expect(made!.deref()?.calls.at(-1)).toBe('dispose'));
+  expect(face()).toBe('cover');
+  await waitFor(async () => {
+    // A weak reference holds its target until the current job ends.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    collect();
+    expect(made!.deref()).toBeUndefined();
+  });
+  view.unmount();
 });

@@ -17,6 +17,17 @@ function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
 }
 
+/** The page's player, one slot for both builds of its fiber. */
+class PlayerSlot {
+  #player: VideoPlayer | null = null;
+  get player(): VideoPlayer | null {
+    return this.#player;
+  }
+  put(player: VideoPlayer | null): void {
+    this.#player = player;
+  }
+}
+
 export interface ZdVideoViewProps {
   coverUrl: string;
   videoUrl: string;
@@ -35,10 +46,13 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
   const screen = useScreen();
   const playState = useSelect(ZDPaperDetailProvider, (p) => p.playState);
   const pagerModel = useRead(ZDPaperDetailProvider);
-  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  // The player in one slot both builds of the fiber share, a build asked by a count: a fiber keeps its previous
+  // state until it builds again, so a player kept as state stayed reachable (its <video> with it) on a page that
+  // had let it go.
+  const [held] = useState(() => new PlayerSlot());
+  const [, rebuild] = useState(0);
+  const player = held.player;
   const [error, setError] = useState<string | null>(null);
-  // The player once loaded: a build to show it.
-  const [, setReady] = useState<VideoPlayer | null>(null);
   // The address at the first build: a later one does not recreate the player.
   const [address] = useState(() => zdWallpaperPlaybackUrl(videoUrl));
   const start = useRef({ callback, cacheManager, pagerModel });
@@ -48,6 +62,10 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
     if (!active) return;
     let shown = true;
     let made: VideoPlayer | null = null;
+    const setPlayer = (next: VideoPlayer | null) => {
+      held.put(next);
+      rebuild((n) => n + 1);
+    };
     const { cacheManager: cache, callback: onCreated, pagerModel: pager } = start.current;
     // Taken at once, before the pager asks for the next page's player.
     const ahead = pager.videoPreloader.take(address);
@@ -83,7 +101,7 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
       if (!shown) return;
       setError(null);
       // The player's value changed without a build: show it now, not at the next unrelated one.
-      setReady(current);
+      rebuild((n) => n + 1);
       await current.setLooping(true);
       await current.play();
       pager.playState = 1;
@@ -104,12 +122,11 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
       if (p) void p.pause().finally(() => p.dispose());
       // Still mounted when the page only left view: back to the cover.
       setPlayer(null);
-      setReady(null);
       setError(null);
     };
-  }, [address, active]);
+  }, [address, active, held]);
 
-  // A page leaving view keeps the old player in state for one build; it is being let go, not shown.
+  // A page leaving view still holds the old player for one build; it is being let go, not shown.
   const owned = active ? player : null;
 
   // Every build and update follows the pager's play state.
