@@ -42,7 +42,8 @@ const tileCount = (page) =>
  * `path`: the app ("/") or the limit page, scrolled the same way. `trace`: the scroll from 100 tiles on is traced
  * and summarised (where the main thread's time went), and handed to `trace` with the raw events.
  * BENCH_TRACE_FROM=first: the trace starts at the first tile instead, so it also holds the first 100 tiles, where
- * the start's own work after the first screen still runs (the long tasks are counted over both stretches).
+ * the start's own work after the first screen still runs (the long tasks are counted over both stretches), with the
+ * JS sampling profile (it slows the page a little: for finding, not for figures).
  */
 const TRACE_FROM_FIRST = process.env.BENCH_TRACE_FROM === 'first';
 
@@ -85,7 +86,7 @@ export async function measureLongFeed(browser, base, { path = '/', trace = null 
       return count;
     };
 
-    if (trace && TRACE_FROM_FIRST) await startTrace(cdp);
+    if (trace && TRACE_FROM_FIRST) await startTrace(cdp, { profile: true });
     await scrollUntil(100);
     at100 = { tiles: await tileCount(page), ...(await memory(cdp)) };
     if (trace && !TRACE_FROM_FIRST) await startTrace(cdp);
