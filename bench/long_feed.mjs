@@ -41,7 +41,12 @@ const tileCount = (page) =>
 /**
  * `path`: the app ("/") or the limit page, scrolled the same way. `trace`: the scroll from 100 tiles on is traced
  * and summarised (where the main thread's time went), and handed to `trace` with the raw events.
+ * BENCH_TRACE_FROM=first: the trace starts at the first tile instead, so it also holds the first 100 tiles, where
+ * the start's own work after the first screen still runs (the long tasks are counted over both stretches), with the
+ * JS sampling profile (it slows the page a little: for finding, not for figures).
  */
+const TRACE_FROM_FIRST = process.env.BENCH_TRACE_FROM === 'first';
+
 export async function measureLongFeed(browser, base, { path = '/', trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: false });
   try {
@@ -81,9 +86,10 @@ export async function measureLongFeed(browser, base, { path = '/', trace = null 
       return count;
     };
 
+    if (trace && TRACE_FROM_FIRST) await startTrace(cdp, { profile: true });
     await scrollUntil(100);
     at100 = { tiles: await tileCount(page), ...(await memory(cdp)) };
-    if (trace) await startTrace(cdp);
+    if (trace && !TRACE_FROM_FIRST) await startTrace(cdp);
     const reached = await scrollUntil(TILES);
     const traced = trace ? await stopTrace(cdp) : null;
     const atEnd = { tiles: reached, ...(await memory(cdp)) };
@@ -100,6 +106,8 @@ export async function measureLongFeed(browser, base, { path = '/', trace = null 
         maxMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
         over100: tasks.filter((t) => t.duration > 100).length,
         over200: tasks.filter((t) => t.duration > 200).length,
+        // Each one over 50 ms, its start in ms after the scroll began, to find it in a trace.
+        list: tasks.map((t) => ({ atMs: Math.round(t.start - windows[0][0]), ms: Math.round(t.duration) })),
       },
       frames,
       trace: traced ? trace(traced, summariseTrace(traced)) : undefined,

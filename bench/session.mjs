@@ -61,8 +61,8 @@ export async function liveObjects(cdp, className) {
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'loading', 'latencyInfo'];
 
 /** Starts a trace of what the Performance panel records. */
-export async function startTrace(cdp) {
-  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+export async function startTrace(cdp, { profile = false } = {}) {
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: profile ? START_TRACE_CATEGORIES : TRACE_CATEGORIES } });
 }
 
 /** Ends the trace started by `startTrace`; its events. */
