@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
+import { backgroundTabPreloads } from './scripts/background_tab_preload.ts';
 import { eagerCompileHint } from './scripts/eager_compile_hint.ts';
 import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
@@ -59,7 +60,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2048,
     // Chromium and its WebView preload modules themselves: the polyfill only added bytes to the start-up script.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The other tab pages' code comes through their imports; only their styles are linked ahead.
+      resolveDependencies: backgroundTabPreloads,
+    },
     rolldownOptions: {
       // A build prints no debug lines (`settings.debug` is false outside the dev server): their calls, with the
       // texts they build, are left out rather than shipped to be skipped at run time.
