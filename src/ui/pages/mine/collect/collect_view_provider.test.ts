@@ -146,6 +146,21 @@ describe('CollectViewProvider', () => {
     expect(provider.pendingRemovals.size).toBe(0);
   });
 
+  it('a collection undone in its pager whose answer comes after the pager closed leaves the list then', async () => {
+    const provider = await opened();
+    const navigator = new Navigator({ animated: false });
+    navigator.ensureRoot(new Route({ name: 'hub', builder: () => null }));
+    const closed = provider.jumpPage(navigator, { index: 0 });
+    await settle();
+    navigator.pop();
+    await closed;
+    ZDEventBusTool.fire(new CollectWallpaperLikeEvent('100069', 0, 'VIDEO', true));
+    await settle();
+    expect(provider.currentListModel.list.recordIdList(0, 5)).toEqual(['100005']);
+    expect(provider.countList).toEqual([1, 2]);
+    expect(provider.pendingRemovals.size).toBe(0);
+  });
+
   it('a bottom-tab change away from the mine tab clears the hearts; to the mine tab it keeps them', async () => {
     const provider = await opened();
     await provider.itemChecked(0, () => {});

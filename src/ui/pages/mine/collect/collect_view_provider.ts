@@ -138,6 +138,9 @@ export class CollectViewProvider extends ChangeNotifier {
   /** Collections undone in the pager opened from here; applied when it closes. */
   readonly pendingRemovals = new Map<string, 0>();
   #subscriptions: EventSubscription[];
+  /** The list the last pager was opened on, and whether that pager is still open. */
+  #pagerList: CollectPaperViewModel | null = null;
+  #pagerOpen = false;
 
   constructor(ports: Partial<CollectPorts> = {}) {
     super();
@@ -168,6 +171,8 @@ export class CollectViewProvider extends ChangeNotifier {
     if (fromCollect) {
       if (liked === 0) this.pendingRemovals.set(id, 0);
       else if (liked === 1) this.pendingRemovals.delete(id);
+      // The answer came after the pager closed (the user went back at once): it leaves the list now.
+      if (!this.#pagerOpen && this.#pagerList) this.#removePending(this.#pagerList);
       return;
     }
     void this.refreshDataListByType(id, resourceType, liked);
@@ -237,11 +242,21 @@ export class CollectViewProvider extends ChangeNotifier {
   /** The pager at `index`; the collections undone inside it leave the list when it closes. */
   async jumpPage(navigator: Navigator, { index }: { index: number }): Promise<void> {
     const list = this.currentListModel;
-    await navigator.push(detailListRoute({ viewModel: list, index, isDownload: false }));
+    this.#pagerList = list;
+    this.#pagerOpen = true;
+    try {
+      await navigator.push(detailListRoute({ viewModel: list, index, isDownload: false }));
+    } finally {
+      this.#pagerOpen = false;
+    }
+    this.#removePending(list);
+  }
+
+  #removePending(list: CollectPaperViewModel): void {
     for (const id of this.pendingRemovals.keys()) list.list.removeRecordById(id);
+    this.pendingRemovals.clear();
     list.notifyListeners();
     this.notifyListeners();
-    this.pendingRemovals.clear();
   }
 
   get countList(): [number, number] {
