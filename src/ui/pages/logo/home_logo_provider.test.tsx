@@ -156,7 +156,7 @@ describe('feed-ad cells', () => {
     AdsManager.instance.registered = registered;
     const provider = await loaded();
     expect(adCells(provider)).toEqual([]);
-    const told = vi.fn();
+    const told = vi.fn<() => void>();
     provider.addListener(told);
     await change();
     expect(told).toHaveBeenCalled();
