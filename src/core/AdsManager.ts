@@ -69,6 +69,7 @@ export class AdsManager implements RewardAdsOwner {
 
   /** Calls `listener` once the SDK registers (not at all if it already has); the answer stops it. */
   whenRegistered(listener: () => void): () => void {
+    if (this.registered) return () => {};
     this.#whenRegistered.add(listener);
     return () => this.#whenRegistered.delete(listener);
   }

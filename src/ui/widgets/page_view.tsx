@@ -1,3 +1,4 @@
+
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import {
@@ -12,6 +13,7 @@ import {
   type Sample,
   type ScrollNotification,
 } from '@/ui/widgets/page_controller';
+import { isDrawn } from '@/ui/widgets/drawn';
 import { toleranceFor, type ScrollPhysics } from '@/ui/widgets/scroll_physics';
 
 export interface PageViewProps {
@@ -112,7 +114,7 @@ export function PageView({
     const measure = () => controller.layout(horizontal ? view.clientWidth : view.clientHeight, itemCount);
     // Built where nothing is drawn (a tab page kept out of view): the observer measures it once it is drawn, before
     // that frame is painted; reading its size now would lay out the whole hidden page.
-    if (typeof view.checkVisibility !== 'function' || view.checkVisibility()) measure();
+    if (isDrawn(view)) measure();
     paint();
     const observer = new ResizeObserver(measure);
     observer.observe(view);

@@ -12,6 +12,7 @@ import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component
 import { LabelsView } from '@/ui/pages/component/labels/labels_view';
 import { ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
+import { isDrawn } from '@/ui/widgets/drawn';
 
 const TITLES = HomeComponentProvider.TabTextList;
 
@@ -28,7 +29,7 @@ function SectionTabBar() {
   // view): scrolling it there would lay out the whole hidden page, and the first tab is in view as built.
   useEffect(() => {
     const tab = tabRefs.current[selected];
-    if (tab && (typeof tab.checkVisibility !== 'function' || tab.checkVisibility())) tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    if (tab && isDrawn(tab)) tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
 
   return (

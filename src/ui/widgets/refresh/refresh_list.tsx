@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useSafeInsets } from '@/platform/screen/safe_area_context';
+import { isDrawn } from '@/ui/widgets/drawn';
 import type { Footer, Header } from '@/ui/widgets/refresh/indicator';
 import type { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { RefreshEngine, type RefreshTask, type ScrollMetrics } from '@/ui/widgets/refresh/refresh_engine';
@@ -146,10 +147,8 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
   // The footer's visible extent changes with the content's and the viewport's size, too.
   useLayoutEffect(() => {
     // A list built where nothing is drawn (a page kept out of view) is first measured by the observer, once it is
-    // drawn: reading its size now would lay out the whole hidden page.
-    const el = scroller.current;
-    const hidden = typeof ResizeObserver !== 'undefined' && typeof el?.checkVisibility === 'function' && !el.checkVisibility();
-    if (!hidden) measure(false);
+    // drawn.
+    if (typeof ResizeObserver === 'undefined' || isDrawn(scroller.current)) measure(false);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure(false));
     if (scroller.current) observer.observe(scroller.current);

@@ -8,7 +8,7 @@ import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
 import { isNetUrl } from '@/core/utils/url_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { ZdCacheManager, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
+import { isFresh, ZdCacheManager, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { ZdVideoPreloader } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
 
 export const RANDOM_DETAILS_PATH = '/wallpaper/tAppWallpaper/randomWallpaperDetails';
@@ -136,7 +136,7 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     const cache = this.cacheManager;
     void cache
       .getFileFromCache(address)
-      .then((hit) => (hit !== null && hit.validTill > Date.now() ? undefined : cache.downloadFile(address)))
+      .then((hit) => (hit !== null && isFresh(hit) ? undefined : cache.downloadFile(address)))
       .catch(() => {});
   }
 

@@ -237,6 +237,11 @@ class VideoFileCache {
 }
 
 /** A handle on the shared video file cache; every handle works on the same files. */
+/** A cached file is played, not fetched again, until its entry's time runs out. */
+export function isFresh(entry: { validTill: number }): boolean {
+  return entry.validTill > Date.now();
+}
+
 export class ZdCacheManager {
   static #cache: VideoFileCache | null = null;
 
@@ -258,7 +263,7 @@ export class ZdCacheManager {
   /** The cached file's path when its entry is fresh, else the path of a new download. */
   async getSingleFile(url: string): Promise<string> {
     const entry = await ZdCacheManager.instance.get(url);
-    if (entry && entry.validTill > Date.now()) {
+    if (entry && isFresh(entry)) {
       await ZdCacheManager.instance.touch(url);
       return entry.file;
     }
@@ -289,7 +294,7 @@ export class ZdCacheManager {
    */
   async freshFile(url: string): Promise<string | null> {
     const entry = await ZdCacheManager.instance.get(url);
-    if (entry === null || entry.validTill <= Date.now()) return null;
+    if (entry === null || !isFresh(entry)) return null;
     void ZdCacheManager.instance.touch(url).catch(() => {});
     return entry.file;
   }
