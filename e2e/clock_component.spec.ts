@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { hostState, setHostState } from './support/host.ts';
 import { returningUser } from './support/session.ts';
 import { expectAccessible } from './support/a11y.ts';
+import { watchToasts } from './support/toasts.ts';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
@@ -79,9 +80,11 @@ test('a middle black clock is configured, placed, tapped on the home screen and 
   await expect(page.getByRole('tablist', { name: '样式' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '12小时制' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '24小时制' }).click();
+  const toasts = await watchToasts(page);
   await page.getByRole('button', { name: '保存组件' }).click();
-  await expect(page.getByText('组件已保存', { exact: true })).toBeVisible();
+  // The saved toast gives way to the loading box as soon as the host reports the update.
   await expect(page.getByText('组件已更新')).toBeVisible();
+  expect(await toasts()).toEqual(['组件已保存', '组件已更新']);
   await expect(page.getByRole('heading', { name: '黑色时钟#' })).toHaveCount(0);
   const [updated] = await widgets(page);
   expect(updated!.data).toMatchObject({ layout: 'layout_black_clock_middle_widget2', params: { time_format: 1 } });

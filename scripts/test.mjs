@@ -36,7 +36,7 @@ function vitestCounts(file) {
 
 function playwrightCounts(file) {
   const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
-  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, flaky: stats.flaky ?? 0 };
 }
 
 run('typecheck', 'npx', ['tsc', '-b'], single);
@@ -57,7 +57,7 @@ rmSync(out, { recursive: true, force: true });
 const passed = rows.reduce((n, r) => n + r.passed, 0);
 const failed = rows.reduce((n, r) => n + r.failed, 0);
 console.log('');
-for (const r of rows) console.log(`${r.name.padEnd(10)} ${String(r.passed).padStart(5)} passed ${String(r.failed).padStart(3)} failed  ${r.seconds}s`);
+for (const r of rows) console.log(`${r.name.padEnd(10)} ${String(r.passed).padStart(5)} passed ${String(r.failed).padStart(3)} failed  ${r.seconds}s${r.flaky ? `  (${r.flaky} flaky)` : ''}`);
 const line = `${passed} passed, ${failed} failed`;
 writeFileSync('.test-summary', line + '\n');
 console.log(line);
