@@ -1,4 +1,5 @@
-// The wallpaper events: lists, the detail pagers, downloads and the reward gate; see analytics_events.ts.
+// The wallpaper events: the detail pagers, downloads and the reward gate; see analytics_events.ts. The feed's
+// list event is in wallpaper_list_analytics.ts, which the feed's first page sends without this file.
 import { Analytics } from '@/core/analytics/analytics';
 
 type Props = Record<string, unknown>;
@@ -35,10 +36,6 @@ function media(wallpaperId: string, authorId: string, resourceType: string, from
 
 export class WallpaperAnalytics {
   private constructor() {}
-
-  static trackListFetch(tabIndex: number, resourceType: string, page: number, size: number): Promise<void> {
-    return Analytics.track('wallpaper_list_fetch', { from_page: 'zd_wallpaper_home', tab_index: tabIndex, resource_type: resourceType, page, size });
-  }
 
   static trackDetailView(wallpaperId: string, authorId: string, resourceType: string, fromPage: string, options: DetailViewOptions = {}): Promise<void> {
     const props = given(media(wallpaperId, authorId, resourceType, fromPage), [

@@ -10,7 +10,7 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
 import { Analytics } from '@/core/analytics/analytics';
-import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
+import { WallpaperListAnalytics } from '@/core/analytics/wallpaper_list_analytics';
 import { Navigator } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
@@ -390,7 +390,7 @@ describe('list-fetch event', () => {
     ['not sent when analytics may not', false, []],
   ])('%s', async (_case, canSend, calls) => {
     const gate = vi.spyOn(Analytics, 'canSend', 'get').mockReturnValue(canSend);
-    const track = vi.spyOn(WallpaperAnalytics, 'trackListFetch').mockResolvedValue();
+    const track = vi.spyOn(WallpaperListAnalytics, 'trackListFetch').mockResolvedValue();
     try {
       const p = await built();
       await p.reloadList();

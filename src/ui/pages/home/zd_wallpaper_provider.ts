@@ -2,7 +2,7 @@
 // feed-ad bookkeeping, the scroll state the bottom bar follows, banner targets, and the home-tab pager's bridge.
 import { settings } from '@/config/settings';
 import { Analytics } from '@/core/analytics/analytics';
-import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
+import { WallpaperListAnalytics } from '@/core/analytics/wallpaper_list_analytics';
 import { ZDUser } from '@/core/ZDUser';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { ZDBannerManager } from '@/core/banner/zd_banner_manager';
@@ -497,7 +497,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     else list.addRecordsFromModel(page);
     list.paging.hasMore = list.hasMore;
     if (Analytics.canSend) {
-      await WallpaperAnalytics.trackListFetch(this.currentIndex, this.#resourceType, list.paging.currentPage, list.records?.length ?? 0).catch(() => {});
+      await WallpaperListAnalytics.trackListFetch(this.currentIndex, this.#resourceType, list.paging.currentPage, list.records?.length ?? 0).catch(() => {});
     }
     return true;
   }
