@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { GifFooterView, TextFooterView, type FooterAreaProps, type GifFooterPicture } from '@/ui/widgets/refresh/gif_footer_views';
+import type { FooterAreaProps, GifFooterPicture } from '@/ui/widgets/refresh/gif_footer_views';
 import { Footer, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import { RefreshPartView } from '@/ui/widgets/refresh/refresh_part_view';
 
 export type { GifFooterPicture } from '@/ui/widgets/refresh/gif_footer_views';
 
@@ -25,7 +26,8 @@ export class MClassicFooter extends Footer {
   }
 
   build(state: IndicatorState): ReactNode {
-    return createElement(GifFooterView, { ...area(state), picture: gifFooterPicture(state.mode, state.result) });
+    const props = { ...area(state), picture: gifFooterPicture(state.mode, state.result) };
+    return createElement(RefreshPartView, { area: props, view: (parts) => createElement(parts.GifFooterView, props) });
   }
 }
 
@@ -62,7 +64,8 @@ export class TextFooter extends Footer {
   }
 
   build(state: IndicatorState): ReactNode {
-    return createElement(TextFooterView, { ...area(state), text: textFooterText(state.mode, state.result) });
+    const props = { ...area(state), text: textFooterText(state.mode, state.result) };
+    return createElement(RefreshPartView, { area: props, view: (parts) => createElement(parts.TextFooterView, props) });
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedRefreshList, type PagedListSource } from '@/ui/widgets/refresh/paged_refresh_list';
+import { loadRefreshParts } from '@/ui/widgets/refresh/refresh_parts_loader';
 
 // lottie needs a canvas, which jsdom lacks; the animation itself is not under test here.
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener() {}, play() {}, pause() {}, destroy() {} }) } }));
@@ -17,6 +18,10 @@ function mount(answer: unknown, more: boolean, ended = false) {
   return { source, scroller, footer };
 }
 
+// The engine comes after the first screen in the app; these lists have it from the start.
+beforeAll(async () => {
+  await loadRefreshParts();
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -1,13 +1,18 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { cdp } from 'vitest/browser';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import type { IndicatorResult } from '@/ui/widgets/refresh/indicator';
 import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { loadRefreshParts } from '@/ui/widgets/refresh/refresh_parts_loader';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 
 type Task = () => Promise<IndicatorResult | void>;
 
+// The engine comes after the first screen in the app; these lists have it from the start.
+beforeAll(async () => {
+  await loadRefreshParts();
+});
 afterEach(() => cleanup());
 
 function mountList(props: { onRefresh?: Task; onLoad?: Task }): HTMLElement {

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestGate } from '@/core/services/request_gate';
 import { gifFooter, gifFooterOffset, textFooter } from '@/ui/widgets/refresh/gif_footer';
 import { IndicatorNotifier, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
+import { loadRefreshParts, refreshParts, resetRefreshPartsForTest } from '@/ui/widgets/refresh/refresh_parts_loader';
 import { refreshScrollerOf } from '@/ui/widgets/refresh/refresh_scroller';
 import { gifHeaderBand, GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 
@@ -54,6 +56,11 @@ function scrollTo(scroller: HTMLElement, footer: HTMLElement, scrollTop: number,
   fireEvent.scroll(scroller);
 }
 
+// The engine and the indicators' views come after the first screen; here they are in from the start, but for
+// the cases that show a list before they came.
+beforeAll(async () => {
+  await loadRefreshParts();
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -256,5 +263,56 @@ describe('footers', () => {
     expect(shop.textContent).toBe('到底啦～');
     expect(picture.textContent).toBe('到底啦~');
     expect(shop.textContent).not.toBe(picture.textContent);
+  });
+});
+
+describe('RefreshList before its engine is in', () => {
+  afterEach(async () => {
+    RequestGate.resetForTest();
+    await loadRefreshParts();
+  });
+
+  it('is a plain list until the first screen lets the engine come, and a touch that began before it pulls on once it is in', async () => {
+    resetRefreshPartsForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    const onRefresh = vi.fn<Task>(async () => {});
+    const list = mountList({ onRefresh, onLoad: async () => {} });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(refreshParts()).toBeNull();
+    expect(screen.getByText('壁纸')).toBeInTheDocument();
+    // The same areas at rest: the header closed, the footer's band with nothing drawn in it yet.
+    expect(list.header()!.style.height).toBe('0px');
+    expect(list.footer().style.height).toBe('150px');
+    expect(list.footer().querySelector('[data-picture]')).toBeNull();
+
+    act(() => {
+      fireEvent.touchStart(list.scroller, { touches: [{ clientX: 0, clientY: 0 }] });
+      fireEvent.touchMove(list.scroller, { touches: [{ clientX: 0, clientY: 40 }] });
+    });
+    // The gate still holds: the touch itself fetched the code.
+    await act(async () => void (await loadRefreshParts()));
+    expect(list.footer().querySelector('[data-picture]')).not.toBeNull();
+    act(() => {
+      for (let y = 50; y <= 340; y += 10) fireEvent.touchMove(list.scroller, { touches: [{ clientX: 0, clientY: y }] });
+    });
+    expect(list.header()!.dataset.mode).toBe('armed');
+    act(() => void fireEvent.touchEnd(list.scroller, { touches: [] }));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    firstScreen();
+  });
+
+  it('comes once the first screen is there, without a touch', async () => {
+    resetRefreshPartsForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    const list = mountList({ onLoad: async () => {} });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(list.footer().querySelector('[data-picture]')).toBeNull();
+    firstScreen();
+    await vi.waitFor(() => expect(refreshParts()).not.toBeNull());
+    await act(async () => {});
+    expect(list.footer().querySelector('[data-picture]')).not.toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { RequestGate } from '@/core/services/request_gate';
 import { useSafeInsets } from '@/platform/screen/safe_area_context';
 import { isDrawn } from '@/ui/widgets/drawn';
-import type { Footer, Header } from '@/ui/widgets/refresh/indicator';
+import { IndicatorNotifier, type Footer, type Header, type Indicator, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 import type { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
-import { RefreshEngine, type RefreshTask, type ScrollMetrics } from '@/ui/widgets/refresh/refresh_engine';
+import type { RefreshEngine, RefreshTask, ScrollMetrics } from '@/ui/widgets/refresh/refresh_engine';
+import { loadRefreshParts, useRefreshParts } from '@/ui/widgets/refresh/refresh_parts_loader';
 import { REFRESH_SCROLL_CLASS } from '@/ui/widgets/refresh/refresh_scroller';
 import '@/ui/widgets/refresh/refresh.css';
 
@@ -22,6 +24,24 @@ export interface RefreshListProps {
   children?: ReactNode;
 }
 
+const subscribeNone = (): (() => void) => () => {};
+const versionNone = (): number => 0;
+
+/** An indicator at rest (closed, nothing asked yet), as a list shows it before its engine is in. */
+function restState(indicator: Indicator, safeOffset: number, notifier: IndicatorNotifier): IndicatorState {
+  return {
+    indicator,
+    mode: 'inactive',
+    result: 'none',
+    offset: 0,
+    safeOffset,
+    axis: 'vertical',
+    axisDirection: 'down',
+    actualTriggerOffset: indicator.triggerOffset + safeOffset,
+    notifier,
+  };
+}
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -34,91 +54,88 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  */
 export function RefreshList({ header, footer, onRefresh, onLoad, controller, scrollRef, className, style, children }: RefreshListProps) {
   const insets = useSafeInsets();
-  const [engine] = useState(() => new RefreshEngine());
+  const parts = useRefreshParts();
+  const [engine, setEngine] = useState<RefreshEngine | null>(() => (parts ? new parts.RefreshEngine() : null));
+  if (engine === null && parts !== null) setEngine(new parts.RefreshEngine());
+  const [restNotifier] = useState(() => new IndicatorNotifier());
   const scroller = useRef<HTMLDivElement | null>(null);
-  engine.configure({
+  const config = {
     header: onRefresh ? (header ?? null) : null,
     footer: onLoad ? (footer ?? null) : null,
     onRefresh,
     onLoad,
     safeTop: insets.top,
     safeBottom: insets.bottom,
-  });
-  useSyncExternalStore(engine.subscribe, engine.getVersion, engine.getVersion);
+  };
+  engine?.configure(config);
+  useSyncExternalStore(engine?.subscribe ?? subscribeNone, engine?.getVersion ?? versionNone, engine?.getVersion ?? versionNone);
   const footerSlot = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
+  /** A touch that began before the engine came: its last position, so the pull goes on from there once it comes. */
+  const earlyTouch = useRef<number | null>(null);
+  const scrolledEarly = useRef(false);
+
+  // Without its engine the list is a plain scroll container: the engine comes after the first screen, or with
+  // the first touch of a list.
+  useEffect(() => {
+    if (engine) return;
+    let stopped = false;
+    void RequestGate.instance
+      .pass()
+      .then(() => (stopped ? null : loadRefreshParts()))
+      .catch(() => {});
+    const el = scroller.current;
+    if (!el) {
+      return () => {
+        stopped = true;
+      };
+    }
+    const load = (): void => void loadRefreshParts().catch(() => {});
+    const onTouchStart = (e: TouchEvent): void => {
+      earlyTouch.current = e.touches.length === 1 ? e.touches[0]!.clientY : null;
+      load();
+    };
+    const onTouchMove = (e: TouchEvent): void => {
+      if (earlyTouch.current !== null && e.touches.length === 1) earlyTouch.current = e.touches[0]!.clientY;
+    };
+    const onTouchEnd = (): void => {
+      earlyTouch.current = null;
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('pointerdown', load);
+    return () => {
+      stopped = true;
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('pointerdown', load);
+    };
+  }, [engine]);
 
   useEffect(() => {
+    if (!engine) return;
     controller?.attach(engine);
     return () => controller?.attach(null);
   }, [controller, engine]);
 
   useEffect(() => {
+    if (!engine) return;
     engine.activate();
     return () => engine.dispose();
   }, [engine]);
 
-  // Touch for phones, a mouse drag for the desktop; both feed the same pull.
   useEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    const viewport = (): number => el.clientHeight || window.innerHeight;
-    engine.bindScrollToTop(() => {
-      el.scrollTop = 0;
-    });
-    let lastY: number | null = null;
-    const begin = (y: number): void => {
-      lastY = y;
-      engine.dragStart();
-    };
-    const move = (y: number): boolean => {
-      if (lastY === null) return false;
-      const delta = y - lastY;
-      lastY = y;
-      return engine.pull(delta, el.scrollTop, viewport());
-    };
-    const end = (): void => {
-      if (lastY === null) return;
-      lastY = null;
-      engine.release();
-    };
-    const onTouchStart = (e: TouchEvent): void => {
-      if (e.touches.length === 1) begin(e.touches[0]!.clientY);
-      else end();
-    };
-    const onTouchMove = (e: TouchEvent): void => {
-      const touch = e.touches[0];
-      if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent): void => {
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent): void => {
-      if (e.pointerType === 'mouse' && move(e.clientY)) e.preventDefault();
-    };
-    const onPointerUp = (e: PointerEvent): void => {
-      if (e.pointerType === 'mouse') end();
-    };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-      engine.bindScrollToTop(null);
-    };
-  }, [engine]);
+    if (!el || !engine || !parts) return;
+    // A touch still down from before the engine came pulls from where it is now.
+    const unbind = parts.bindPull(engine, el, earlyTouch.current);
+    earlyTouch.current = null;
+    return unbind;
+  }, [engine, parts]);
 
   // A stable callback: a new one on every render would detach and attach the element each time, and tell
   // `scrollRef` so.
@@ -134,6 +151,10 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     (byUser: boolean): void => {
       const el = scroller.current;
       if (!el) return;
+      if (!engine) {
+        scrolledEarly.current ||= byUser;
+        return;
+      }
       const metrics: ScrollMetrics = {
         scrollTop: el.scrollTop,
         viewport: el.clientHeight,
@@ -146,18 +167,22 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
 
   // The footer's visible extent changes with the content's and the viewport's size, too.
   useLayoutEffect(() => {
+    if (!engine) return;
+    // A scroll before the engine came counts as the user's: reaching the end then loads as it would have.
+    const byUser = scrolledEarly.current;
+    scrolledEarly.current = false;
     // A list built where nothing is drawn (a page kept out of view) is first measured by the observer, once it is
     // drawn.
-    if (typeof ResizeObserver === 'undefined' || isDrawn(scroller.current)) measure(false);
+    if (typeof ResizeObserver === 'undefined' || isDrawn(scroller.current)) measure(byUser);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure(false));
     if (scroller.current) observer.observe(scroller.current);
     if (content.current) observer.observe(content.current);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [engine, measure]);
 
-  const headerState = engine.headerState();
-  const footerState = engine.footerState();
+  const headerState = engine ? engine.headerState() : config.header && restState(config.header, insets.top, restNotifier);
+  const footerState = engine ? engine.footerState() : config.footer && restState(config.footer, insets.bottom, restNotifier);
   return (
     <div className={['zd-refresh', className].filter(Boolean).join(' ')} style={style}>
       <div

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { GifHeaderView } from '@/ui/widgets/refresh/gif_header_view';
 import { Header, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import { RefreshPartView } from '@/ui/widgets/refresh/refresh_part_view';
 
 /**
  * Where the animation's band lies inside a header area of extent `offset` (top and height, from the area's
@@ -24,10 +24,7 @@ export class GifRefreshHeader extends Header {
 
   build(state: IndicatorState): ReactNode {
     const reverse = state.axisDirection === 'up' || state.axisDirection === 'left';
-    return createElement(GifHeaderView, {
-      offset: state.offset,
-      box: this.triggerOffset,
-      band: gifHeaderBand(state.offset, state.actualTriggerOffset, state.safeOffset, reverse),
-    });
+    const props = { offset: state.offset, box: this.triggerOffset, band: gifHeaderBand(state.offset, state.actualTriggerOffset, state.safeOffset, reverse) };
+    return createElement(RefreshPartView, { area: { axis: 'vertical', offset: state.offset }, view: (parts) => createElement(parts.GifHeaderView, props) });
   }
 }
