@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { AppRoutes } from '@/core/app_routes';
 import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
+import { isYouthDigest } from '@/core/youth_digest_form';
 import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { HttpUtil } from '@/core/services/http_util';
@@ -47,8 +48,6 @@ export const PROFILE_RETRY_MS = 30_000;
 /** The signed-in user's profile: restoring a stored session asks it first. */
 export const PROFILE_PATH = '/author/app-user/new_user_info';
 
-const DIGEST_PREFIX = 'pbkdf2-sha256';
-const DIGEST_ITERATIONS = 100_000;
 
 /**
  * What became of a profile query: the profile arrived; the service refused the session itself; no profile for
@@ -95,53 +94,6 @@ function tell(what: string, call: (listener: SessionListener) => unknown): Promi
     debugPrint(`${what} failed: ${String(error)}`);
     return Promise.resolve();
   }
-}
-
-function base64(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes));
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  try {
-    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-  } catch {
-    return null;
-  }
-}
-
-async function pbkdf2(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
-  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
-  return new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256));
-}
-
-/** "pbkdf2-sha256$<iterations>$<salt>$<hash>", salt and hash in Base64, with a new salt on every call. */
-export async function youthDigest(password: string): Promise<string> {
-  const salt = crypto.getRandomValues(new Uint8Array(16));
-  const hash = await pbkdf2(password, salt, DIGEST_ITERATIONS);
-  return [DIGEST_PREFIX, DIGEST_ITERATIONS, base64(salt), base64(hash)].join('$');
-}
-
-function parseDigest(stored: string): { iterations: number; salt: Uint8Array<ArrayBuffer>; hash: string } | null {
-  const [prefix, iterations, salt, hash, extra] = stored.split('$');
-  if (prefix !== DIGEST_PREFIX || extra !== undefined || !iterations || !/^\d+$/.test(iterations) || !salt || !hash) return null;
-  const saltBytes = fromBase64(salt);
-  return saltBytes ? { iterations: Number(iterations), salt: saltBytes, hash } : null;
-}
-
-/** Whether `stored` is a youth-mode text in digest form (not an older plain PIN). */
-export function isYouthDigest(stored: string): boolean {
-  return parseDigest(stored) !== null;
-}
-
-/**
- * Whether `password` matches the stored youth-mode text: its digest with the stored salt, or, for a value an
- * older installation kept in plain form, the text itself. An empty stored text matches nothing.
- */
-export async function youthSecretMatches(stored: string, password: string): Promise<boolean> {
-  if (stored === '') return false;
-  const digest = parseDigest(stored);
-  if (!digest) return password === stored;
-  return base64(await pbkdf2(password, digest.salt, digest.iterations)) === digest.hash;
 }
 
 /** A host call that must not break the start: anything but the bridge's own fallback becomes `fallback`. */
@@ -480,7 +432,7 @@ export class ZDUser {
    * non-empty text is digested first; "" switches youth mode off. The session holds the new text before the write.
    */
   async saveYouthModeSecret(password: string): Promise<void> {
-    const stored = password === '' || parseDigest(password) ? password : await youthDigest(password);
+    const stored = password === '' || isYouthDigest(password) ? password : await (await import('@/core/youth_secret')).youthDigest(password);
     this.youthModeSecret = stored;
     const prefs = await SharedPreferences.getInstance();
     await prefs.setString(PrefKeys.youthModeSecret, stored);
@@ -492,8 +444,9 @@ export class ZDUser {
    */
   async verifyYouthModeSecret(password: string): Promise<boolean> {
     const stored = await this.readYouthModeSecret();
+    const { youthSecretMatches } = await import('@/core/youth_secret');
     if (!(await youthSecretMatches(stored, password))) return false;
-    if (!parseDigest(stored)) await this.saveYouthModeSecret(password);
+    if (!isYouthDigest(stored)) await this.saveYouthModeSecret(password);
     return true;
   }
 

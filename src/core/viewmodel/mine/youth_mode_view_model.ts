@@ -1,5 +1,7 @@
 import { settings } from '@/config/settings';
-import { ZDUser, isYouthDigest, youthDigest, youthSecretMatches } from '@/core/ZDUser';
+import { ZDUser } from '@/core/ZDUser';
+import { isYouthDigest } from '@/core/youth_digest_form';
+import { youthDigest, youthSecretMatches } from '@/core/youth_secret';
 import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
