@@ -53,8 +53,11 @@ export interface HostState {
   /** What the launcher answers a creation request: 1 places the widget, 2 leaves it to the user, 0 refuses. */
   widgetCreateStatus: number;
   shortcuts: InstalledShortcut[];
-  /** What the package manager lists, in its order. */
-  installedApps: InstalledApp[];
+  /**
+   * What the package manager lists, in its order; null: the simulated phone's own list, until the list is changed
+   * (`installedAppsOf`, installed_apps.ts: only the areas that read it need its code).
+   */
+  installedApps: InstalledApp[] | null;
   soundsPlayed: string[];
   pendingDeepLink: string | null;
   /** The QQ and WeChat users the share SDK signs in; their open ids come from the device id. */
@@ -89,64 +92,12 @@ export function defaultHostState(): HostState {
     widgets: [],
     widgetCreateStatus: 1,
     shortcuts: [],
-    installedApps: defaultInstalledApps(),
+    installedApps: null,
     soundsPlayed: [],
     pendingDeepLink: null,
     authUsers: { qq: { nickname: 'QQ用户', icon: '' }, wechat: { nickname: '微信用户', icon: '' } },
     events: [],
   };
-}
-
-// A phone of a maker with its own system apps, and the well-known apps the shortcut kinds have art for.
-const SYSTEM_APPS: readonly [string, string][] = [
-  ['com.android.phone', '电话'],
-  ['com.android.contacts', '联系人'],
-  ['com.android.mms', '信息'],
-  ['com.huawei.photos', '图库'],
-  ['com.huawei.calendar', '日历'],
-  ['com.huawei.deskclock', '时钟'],
-  ['com.huawei.calculator', '计算器'],
-  ['com.huawei.appmarket', '华为应用市场'],
-  ['com.android.settings', '设置'],
-  ['com.huawei.browser', '浏览器'],
-];
-const USER_APPS: readonly [string, string][] = [
-  ['com.kelvara.ves.mobile', 'KELVARA'],
-  ['com.tencent.mm', '微信'],
-  ['com.sina.weibo', '微博'],
-  ['com.ss.android.ugc.aweme', '抖音'],
-  ['com.netease.cloudmusic', '网易音乐'],
-  ['com.xingin.xhs', '小红书'],
-  ['com.sankuai.meituan', '美团'],
-  ['me.ele', '饿了么'],
-  ['com.shizhuang.duapp', '得物'],
-  ['com.jingdong.app.mall', '京东'],
-  ['com.xunmeng.pinduoduo', '拼多多'],
-  ['cn.soulapp.android', 'Soul'],
-  ['com.tencent.mobileqq', 'QQ'],
-  ['com.baidu.searchbox', 'Baidu'],
-  ['com.lemon.lv', '剪映'],
-  ['com.smile.gifmaker', '快手'],
-  ['com.tencent.qqmusic', 'qq音乐'],
-  ['com.tencent.qqlive', '腾讯视频'],
-  ['tv.danmaku.bili', '哔哩哔哩'],
-  ['com.eg.android.AlipayGphone', '支付宝'],
-  ['cn.wps.moffice_eng', 'wps office'],
-  ['com.taobao.taobao', '淘宝'],
-  ['com.alibaba.android.rimet', '钉钉'],
-  ['com.quark.browser', 'qq浏览器'],
-  ['com.taobao.idlefish', '闲鱼'],
-  ['com.qiyi.video', '爱奇艺'],
-  ['com.tencent.tmgp.pubgmhd', '和平精英'],
-  ['com.tencent.tmgp.sgame', '王者荣耀'],
-  ['com.miHoYo.ys.mi', '原神'],
-];
-
-export function defaultInstalledApps(): InstalledApp[] {
-  return [
-    ...SYSTEM_APPS.map(([packageName, label]) => ({ packageName, label, flags: 1 })),
-    ...USER_APPS.map(([packageName, label]) => ({ packageName, label, flags: 0 })),
-  ];
 }
 
 // The device identifiers are random per simulated device, then kept with the host's state.
@@ -203,7 +154,7 @@ export function readHostState(raw: unknown): HostState {
     ),
     installedApps: Array.isArray(o.installedApps)
       ? list(o.installedApps, (a) => (typeof a.packageName === 'string' ? { packageName: a.packageName, label: str(a.label, ''), flags: num(a.flags, 0) } : null))
-      : d.installedApps,
+      : null,
     soundsPlayed: Array.isArray(o.soundsPlayed) ? o.soundsPlayed.filter((s) => typeof s === 'string') : [],
     pendingDeepLink: typeof o.pendingDeepLink === 'string' ? o.pendingDeepLink : null,
     authUsers: { qq: readAuthUser(record(o.authUsers).qq, d.authUsers.qq), wechat: readAuthUser(record(o.authUsers).wechat, d.authUsers.wechat) },

@@ -3,6 +3,7 @@
 // callback: "created", or "notFind" when the icon's application is not on the phone.
 import { settings } from '@/config/settings';
 import { PlatformException } from '@/platform/channel/platform_exception';
+import { installedAppsOf } from '@/platform/host/installed_apps';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 
 type Json = Record<string, unknown>;
@@ -22,7 +23,7 @@ export function registerLauncherMethods(host: SimulatedHost): void {
     const icon = asMap(args);
     const id = text(icon?.app_real_id) || text(icon?.app_id);
     if (!icon || id === '') throw new PlatformException({ code: 'invalid-args', message: 'installed expects an icon with an app id' });
-    const present = ctx.state.installedApps.some((app) => app.packageName === id);
+    const present = installedAppsOf(ctx.state).some((app) => app.packageName === id);
     const packId = currentPack;
     if (present) {
       ctx.update((s) => {
