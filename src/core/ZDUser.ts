@@ -1,12 +1,12 @@
 import { settings } from '@/config/settings';
 import { AppRoutes } from '@/core/app_routes';
-import { isJsonMap, parseOriginalFlag, type JsonMap } from '@/core/model/lenient_json';
+import { isJsonMap, type JsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { isYouthDigest } from '@/core/youth_digest_form';
 import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { HttpUtil } from '@/core/services/http_util';
-import { Method, type HttpResult } from '@/core/services/http_result';
+import type { HttpResult } from '@/core/services/http_result';
 import { debugPrint, redactedText } from '@/core/services/request_log';
 import { setSessionTokenSource } from '@/core/services/session_token';
 import { setTokenRefusedHandler } from '@/core/services/token_refusal';
@@ -510,30 +510,15 @@ export class ZDUser {
     this.#stopProfileRetry();
     this.userDetailInfo = ZDUserDetail.fromJson(result.data);
     if (this.userDetailInfo.original !== null) this.userInfo.original = this.userDetailInfo.original;
-    await this.#queryOriginalFlag();
+    // Its code comes with the first profile (after the first screen); it never fails.
+    await import('@/core/original_flag').then(
+      ({ queryOriginalFlag }) => queryOriginalFlag(this),
+      (error: unknown) => debugPrint(`original author query not loaded: ${String(error)}`),
+    );
     if ((this.userInfo.token ?? '') !== token) return 'superseded';
     ZDEventBusTool.fire(new UserInfoUpdateEvent());
     if (bindLogin) this.#bindAnalyticsLogin();
     return 'ok';
-  }
-
-  /** The original-author flag from the PC client API; never fails, changes nothing unless it is sure. */
-  async #queryOriginalFlag(): Promise<void> {
-    try {
-      const token = this.userInfo.token ?? '';
-      if (token === '') return;
-      const result = await HttpUtil.asyncCommonWithHeadersRequest('/user/getUserInfo', settings.service.pcClientApi, { Token: token }, Method.GET, null);
-      // A session that ended meanwhile is not written back.
-      if ((this.userInfo.token ?? '') !== token) return;
-      if (result.success !== true || !isJsonMap(result.data) || !('isOriginalAuthor' in result.data)) return;
-      const flag = parseOriginalFlag(result.data.isOriginalAuthor);
-      if (flag === null) return;
-      this.userInfo.original = flag;
-      this.userDetailInfo.original = flag;
-      await this.saveUser();
-    } catch (error) {
-      debugPrint(`original author query failed: ${String(error)}`);
-    }
   }
 
   #retryProfileLater(): void {
