@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZdHeaderCupertino } from '@/ui/widgets/refresh/ZdHeaderCupertino';
 import { activityContent, dropNeedsRepaint, paintWaterDrop, waterDropOpacity, type DropPaint } from '@/ui/widgets/refresh/cupertino_drop';
-import { easeInOut, IndicatorNotifier, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import { easeInOut } from '@/ui/widgets/refresh/cupertino_drop';
+import { IndicatorNotifier, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 
 // The animation itself is not under test here (and needs a canvas, which jsdom lacks).
 vi.mock('@/ui/widgets/loading_animation_view', () => ({ LoadingAnimation: ({ width, height }: { width: number; height: number }) => <div style={{ width, height }} /> }));

@@ -5,12 +5,13 @@ import {
   activityContent,
   DROP_FADE_MS,
   dropNeedsRepaint,
+  easeInOut,
   paintWaterDrop,
   WATER_DROP_COLOR,
   waterDropOpacity,
   type DropPaint,
 } from '@/ui/widgets/refresh/cupertino_drop';
-import { easeInOut, type IndicatorMode, type IndicatorState } from '@/ui/widgets/refresh/indicator';
+import type { IndicatorMode, IndicatorState } from '@/ui/widgets/refresh/indicator';
 
 function WaterDrop({ offset, trigger, opacity }: { offset: number; trigger: number; opacity: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);

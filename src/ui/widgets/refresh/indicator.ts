@@ -114,19 +114,3 @@ export abstract class Header extends Indicator {}
 
 /** Sits at the end of the list; reaching it loads more. */
 export abstract class Footer extends Indicator {}
-
-/** The standard ease-in-out curve (a cubic Bézier of 0.42, 0, 0.58, 1). */
-export function easeInOut(t: number): number {
-  const x = Math.min(1, Math.max(0, t));
-  // Solve the curve's x(u) = x by bisection; 20 steps are far below a pixel.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i += 1) {
-    const u = (lo + hi) / 2;
-    const xu = 3 * (1 - u) ** 2 * u * 0.42 + 3 * (1 - u) * u ** 2 * 0.58 + u ** 3;
-    if (xu < x) lo = u;
-    else hi = u;
-  }
-  const u = (lo + hi) / 2;
-  return 3 * (1 - u) * u ** 2 + u ** 3;
-}
