@@ -13,8 +13,8 @@ export function gifFooterPicture(mode: IndicatorMode, result: IndicatorResult): 
   return 'processing';
 }
 
-// A footer below a downward list is reversed relative to a header.
-function area(state: IndicatorState): FooterAreaProps {
+/** The area of a footer in `state`; a footer below a downward list is reversed relative to a header. */
+export function footerArea(state: IndicatorState): FooterAreaProps {
   const reverse = !(state.axisDirection === 'up' || state.axisDirection === 'left');
   return { axis: state.axis, offset: state.offset, band: state.indicator.triggerOffset, lead: reverse ? 0 : state.safeOffset };
 }
@@ -26,7 +26,7 @@ export class MClassicFooter extends Footer {
   }
 
   build(state: IndicatorState): ReactNode {
-    const props = { ...area(state), picture: gifFooterPicture(state.mode, state.result) };
+    const props = { ...footerArea(state), picture: gifFooterPicture(state.mode, state.result) };
     return createElement(RefreshPartView, { area: props, view: (parts) => createElement(parts.GifFooterView, props) });
   }
 }
@@ -38,36 +38,3 @@ export function gifFooterOffset(offset: number): MClassicFooter {
 
 /** The one footer that the pagers, the follow lists and the youth list share. */
 export const gifFooter: MClassicFooter = Object.freeze(new MClassicFooter(80));
-
-/** What the plain text footer says; noMore wins in every mode. */
-export function textFooterText(mode: IndicatorMode, result: IndicatorResult): string {
-  if (result === 'noMore') return '到底啦～';
-  switch (mode) {
-    case 'armed':
-      return 'Release ready';
-    case 'ready':
-      return 'Loading...';
-    case 'processing':
-      return '加载中...';
-    case 'processed':
-    case 'done':
-      return result === 'fail' ? 'Failed' : 'Succeeded';
-    default:
-      return 'Pull to load';
-  }
-}
-
-/** The list's plain text footer, for the shop's order and review lists. */
-export class TextFooter extends Footer {
-  constructor() {
-    super({ triggerOffset: 70, infiniteOffset: 70, clamping: false, processedDuration: 0, hitOver: true, position: 'above' });
-  }
-
-  build(state: IndicatorState): ReactNode {
-    const props = { ...area(state), text: textFooterText(state.mode, state.result) };
-    return createElement(RefreshPartView, { area: props, view: (parts) => createElement(parts.TextFooterView, props) });
-  }
-}
-
-/** The shop lists' footer. */
-export const textFooter: TextFooter = Object.freeze(new TextFooter());

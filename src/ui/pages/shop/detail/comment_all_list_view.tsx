@@ -3,7 +3,7 @@ import { useNavigator } from '@/platform/navigator/route_context';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useDisposable } from '@/platform/provider/use_owned';
 import { useScreen } from '@/platform/screen/screen_util';
-import { textFooter } from '@/ui/widgets/refresh/gif_footer';
+import { textFooter } from '@/ui/widgets/refresh/text_footer';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import { GifRefreshHeader } from '@/ui/widgets/refresh/zd_header_refresh_style_gif2';
 import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';

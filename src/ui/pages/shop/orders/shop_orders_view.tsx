@@ -20,7 +20,7 @@ import { afterSaleDetailRoute, openPayResult, orderCommentRoute, orderDetailRout
 import { shopPagingHandlers } from '@/ui/pages/shop/shop_paging';
 import { SafeArea } from '@/platform/screen/safe_area';
 import { CupertinoHeaderView } from '@/ui/widgets/refresh/cupertino_header_view';
-import { textFooter } from '@/ui/widgets/refresh/gif_footer';
+import { textFooter } from '@/ui/widgets/refresh/text_footer';
 import { Header, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';
 import '@/ui/widgets/zd_buttons.css';
