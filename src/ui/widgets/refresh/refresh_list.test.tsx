@@ -304,6 +304,34 @@ describe('RefreshList before its engine is in', () => {
     firstScreen();
   });
 
+  it('a refresh asked before the engine came is taken, and runs with its header once the engine is in', async () => {
+    resetRefreshPartsForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    const onRefresh = vi.fn<Task>(async () => {});
+    const controller = new RefreshController();
+    const { container } = render(
+      <RefreshList header={new GifRefreshHeader()} footer={gifFooterOffset(150)} controller={controller} onRefresh={onRefresh} onLoad={async () => {}}>
+        <p>壁纸</p>
+      </RefreshList>,
+    );
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(refreshParts()).toBeNull();
+    let taken = false;
+    act(() => {
+      taken = controller.callRefresh();
+    });
+    expect(taken).toBe(true);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => void (await loadRefreshParts()));
+    const header = container.querySelector<HTMLElement>('.zd-refresh-header')!;
+    expect(header.dataset.mode).toBe('ready');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(header.dataset.mode).toBe('processing');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    firstScreen();
+  });
+
   it('comes once the first screen is there, without a touch', async () => {
     resetRefreshPartsForTest();
     let firstScreen!: () => void;

@@ -75,8 +75,15 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
   const earlyTouch = useRef<number | null>(null);
   const scrolledEarly = useRef(false);
 
+  /** A refresh asked from outside before the engine came: it runs, with its header, once the engine is in. */
+  const earlyRefresh = useRef(false);
+  const latest = useRef({ onRefresh, hasHeader: config.header !== null });
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, hasHeader: config.header !== null };
+  });
+
   // Without its engine the list is a plain scroll container: the engine comes after the first screen, or with
-  // the first touch of a list.
+  // the first touch of a list, or with a refresh asked from outside.
   useEffect(() => {
     if (engine) return;
     let stopped = false;
@@ -84,10 +91,22 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
       .pass()
       .then(() => (stopped ? null : loadRefreshParts()))
       .catch(() => {});
+    controller?.attachEarly(() => {
+      if (!latest.current.hasHeader) return false;
+      earlyRefresh.current = true;
+      // Without the engine's code (no connection) the list still refreshes, as one without a header would.
+      loadRefreshParts().catch(() => {
+        if (stopped || !earlyRefresh.current) return;
+        earlyRefresh.current = false;
+        void Promise.resolve(latest.current.onRefresh?.()).catch(() => {});
+      });
+      return true;
+    });
     const el = scroller.current;
     if (!el) {
       return () => {
         stopped = true;
+        controller?.attachEarly(null);
       };
     }
     const load = (): void => void loadRefreshParts().catch(() => {});
@@ -108,19 +127,14 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     el.addEventListener('pointerdown', load);
     return () => {
       stopped = true;
+      controller?.attachEarly(null);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', load);
     };
-  }, [engine]);
-
-  useEffect(() => {
-    if (!engine) return;
-    controller?.attach(engine);
-    return () => controller?.attach(null);
-  }, [controller, engine]);
+  }, [engine, controller]);
 
   useEffect(() => {
     if (!engine) return;
@@ -136,6 +150,17 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     earlyTouch.current = null;
     return unbind;
   }, [engine, parts]);
+
+  // After the pull's binding: a refresh asked before the engine came scrolls the list to its top.
+  useEffect(() => {
+    if (!engine) return;
+    controller?.attach(engine);
+    if (earlyRefresh.current) {
+      earlyRefresh.current = false;
+      engine.callRefresh();
+    }
+    return () => controller?.attach(null);
+  }, [controller, engine]);
 
   // A stable callback: a new one on every render would detach and attach the element each time, and tell
   // `scrollRef` so.
