@@ -332,6 +332,20 @@ describe('RefreshList before its engine is in', () => {
     firstScreen();
   });
 
+  it('a scroll near the end before the engine came fetches it, and the next page loads once it is in', async () => {
+    resetRefreshPartsForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    const onLoad = vi.fn<Task>(async () => {});
+    const list = mountList({ onLoad });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    act(() => scrollTo(list.scroller, list.footer(), 1300));
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => void (await loadRefreshParts()));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    firstScreen();
+  });
+
   it('comes once the first screen is there, without a touch', async () => {
     resetRefreshPartsForTest();
     let firstScreen!: () => void;

@@ -177,7 +177,11 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
       const el = scroller.current;
       if (!el) return;
       if (!engine) {
-        scrolledEarly.current ||= byUser;
+        // The user scrolls: the footer's load-more is wanted now.
+        if (byUser) {
+          scrolledEarly.current = true;
+          void loadRefreshParts().catch(() => {});
+        }
         return;
       }
       const metrics: ScrollMetrics = {
