@@ -36,7 +36,8 @@ const FeedCell = memo(function FeedCell({ provider, index, ad, closed, cover, ti
   }
   return (
     <PaperItemView
-      place={{ top, left }}
+      top={top}
+      left={left}
       width={width}
       height={height}
       itemOnTap={onTap}

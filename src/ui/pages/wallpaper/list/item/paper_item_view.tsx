@@ -64,8 +64,9 @@ export interface PaperItemViewProps {
   landscape: boolean;
   /** A tile of the first screen (see `ItemImgView`). */
   eager?: boolean;
-  /** Where a virtual grid places the tile (absolutely, in the grid's box); in flow when none. */
-  place?: { top: number; left: number };
+  /** Where a virtual grid places the tile (absolutely, in the grid's box); in flow when not given. */
+  top?: number;
+  left?: number;
 }
 
 /** Tiles whose picture failed: the next rebuild asks for it again. */
@@ -96,7 +97,7 @@ function listenFailure(img: HTMLImageElement | null): (() => void) | undefined {
  * it is also the positioned cell: a long feed mounts hundreds of these, two elements each.
  */
 export function PaperItemView(props: PaperItemViewProps) {
-  const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape, eager, place } = props;
+  const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape, eager, top, left } = props;
   const box = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement | null>(null);
   const pictureRef = useCallback((img: HTMLImageElement | null) => {
@@ -116,7 +117,7 @@ export function PaperItemView(props: PaperItemViewProps) {
     delete el.dataset.cover;
     img.src = src;
   });
-  const style: CSSProperties = place ? { position: 'absolute', top: place.top, left: place.left, width, height } : { width, height };
+  const style: CSSProperties = top !== undefined && left !== undefined ? { position: 'absolute', top, left, width, height } : { width, height };
   return (
     <div
       // A new address is a new tile: no state of the old picture is carried over.
