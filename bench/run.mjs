@@ -342,7 +342,7 @@ async function main() {
       console.log('[bench] long feed ...');
       results.feed = await safely('long feed', () => measureLongFeed(browser, preview.base, { trace: traceTo('scroll') }));
       console.log('[bench] long feed, limit page ...');
-      results.feedLimit = await safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html' }));
+      results.feedLimit = await safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html', trace: traceTo('scroll-limit') }));
     } else {
       results.feed = skipped('feed');
       results.feedLimit = skipped('feed');

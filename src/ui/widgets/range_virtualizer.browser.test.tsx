@@ -58,4 +58,35 @@ describe('useRangeVirtualizer', () => {
     await expect.poll(() => list.seen.renders).toBeGreaterThan(before);
     expect(list.seen.virtualizer!.getTotalSize()).toBe(200 * 50 + 30);
   });
+
+  it('a list built where nothing is drawn keeps its initial size until it is drawn, then takes its real one', async () => {
+    const seen = { virtualizer: null as Virtualizer<Element, Element> | null };
+    function Hidden({ hidden }: { hidden: boolean }) {
+      const scroller = useRef<HTMLDivElement>(null);
+      const virtualizer = useRangeVirtualizer({ count: 200, getScrollElement: () => scroller.current, estimateSize: () => 50, initialRect: { width: 100, height: 400 } });
+      seen.virtualizer = virtualizer;
+      return (
+        <div style={{ contentVisibility: hidden ? 'hidden' : 'visible' }}>
+          <div ref={scroller} style={{ height: 200, overflow: 'auto' }}>
+            <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((item) => (
+                <div key={item.key} data-row={item.index} style={{ position: 'absolute', top: item.start, height: 50 }} />
+              ))}
+            </div>
+          </div>
+        </div>
+      );
+    }
+    const { rerender, container } = render(<Hidden hidden />);
+    const rows = () => container.querySelectorAll('[data-row]').length;
+    // 400 of initial size: 8 rows and the one built ahead.
+    await expect.poll(rows).toBe(9);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // Not read from the hidden page (that laid it out): still the initial size, and its rows.
+    expect([seen.virtualizer!.scrollRect, rows()]).toEqual([{ width: 100, height: 400 }, 9]);
+    rerender(<Hidden hidden={false} />);
+    // Drawn: its own 200.
+    await expect.poll(() => seen.virtualizer!.scrollRect?.height).toBe(200);
+    await expect.poll(rows).toBe(5);
+  });
 });

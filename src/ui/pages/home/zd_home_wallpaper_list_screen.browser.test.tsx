@@ -138,6 +138,23 @@ describe('a page off screen at the start', () => {
     await expect.poll(() => tile(0)).not.toBeNull();
   });
 
+  it.each([
+    [TAB, 'eager'],
+    [0, 'lazy'],
+  ])('once the first screen is there, a tile past it asks for its picture at once only in the tab in view (tab %i in view: %s)', async (current, loading) => {
+    act(() => FirstScreen.markShown());
+    const provider = feed(false, current);
+    await expect.poll(() => tile(9)).not.toBeNull();
+    act(() => {
+      const covered = Array.from({ length: TOTAL }, (_, i) => Records.fromJson({ id: i + 1, cover_img: `/res/gen/180x320/c-${i}.png`, title: `c${i}` }));
+      provider.listOf(TAB)!.copyFromWallpaper(new ZDWallpaperListModel({ records: covered }));
+      provider.notifyListeners();
+    });
+    await expect.poll(() => tile(9)?.querySelector('img')).not.toBeNull();
+    // The first screen's tiles are eager in every tab.
+    expect([tile(0)!.querySelector('img')!.loading, tile(9)!.querySelector('img')!.loading]).toEqual(['eager', loading]);
+  });
+
   it('is built at once while it is the current tab, and kept when another tab becomes current', async () => {
     const provider = feed(false);
     await expect.poll(() => tile(0)).not.toBeNull();

@@ -16,30 +16,28 @@ import { useRangeVirtualizer } from '@/ui/widgets/range_virtualizer';
 import { refreshScrollerOf } from '@/ui/widgets/refresh/refresh_scroller';
 import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
-function tileOf(provider: ZDWallpaperProvider, tab: number, index: number): { cover: string; title: string } {
-  const record = provider.listOf(tab)?.records?.[index];
-  return { cover: record?.cover_img ?? '', title: record?.title ?? '' };
-}
-
-const sameTile = (a: { cover: string; title: string }, b: { cover: string; title: string }) => a.cover === b.cover && a.title === b.title;
-
 // A cell rebuilds on its own record's changes only, not on every pass of the grid (its first measure, a scroll).
-const FeedCell = memo(function FeedCell({ provider, tab, index, ad, width, height, eager, onTap }: { provider: ZDWallpaperProvider; tab: number; index: number; ad: boolean; width: number; height: number; eager: boolean; onTap: (i: number) => void }) {
-  const closed = useNotifierSelect(provider, (p) => p.isAdClosed(tab, index));
-  const { cover, title } = useNotifierSelect(provider, (p) => tileOf(p, tab, index), sameTile);
+// The grid hands it what it shows: a cell of its own subscriptions cost two subscribes and unsubscribes per tile
+// scrolled through, and a task of passive effects after each row's commit.
+const FeedCell = memo(function FeedCell({ provider, index, ad, closed, cover, title, top, left, width, height, eager, onTap }: { provider: ZDWallpaperProvider; index: number; ad: boolean; closed: boolean; cover: string; title: string; top: number; left: number; width: number; height: number; eager: boolean; onTap: (i: number) => void }) {
   if (ad && !closed) {
+    // A tile is its own positioned cell (one box and its picture); an ad cell sits in a positioned box of its own.
     return (
-      <ItemFeedAdsView
-        width={width}
-        height={height}
-        callback={(action) => {
-          if (action === AdsAction.CLOSE || action === AdsAction.FAIL) provider.adsLoadClosed(index);
-        }}
-      />
+      <div style={{ position: 'absolute', top, left }}>
+        <ItemFeedAdsView
+          width={width}
+          height={height}
+          callback={(action) => {
+            if (action === AdsAction.CLOSE || action === AdsAction.FAIL) provider.adsLoadClosed(index);
+          }}
+        />
+      </div>
     );
   }
   return (
     <PaperItemView
+      top={top}
+      left={left}
       width={width}
       height={height}
       itemOnTap={onTap}
@@ -81,6 +79,11 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
   // a row scrolled out and back in is not a new build of its cells.
   const [ads] = useState(() => new FeedAdMarks());
   const count = useNotifierSelect(provider, (p) => p.listOf(tab)?.records?.length ?? 0);
+  // The records (a page, a refresh or a switch of type brings a new list) and the ads closed so far: what the cells
+  // show comes from here.
+  const records = useNotifierSelect(provider, (p) => p.listOf(tab)?.records ?? null);
+  useNotifierSelect(provider, (p) => p.adClosedIndexes[tab]?.length ?? 0);
+  const inView = useNotifierSelect(provider, (p) => p.currentIndex === tab);
   ads.cover(count, (index) => provider.isFeedAd(tab, index));
   const { columns, width, height } = layout;
   // The tiles of the first screen: the first one's picture is what the screen is judged by, and the start fetched
@@ -103,14 +106,31 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
   });
   const onTap = useCallback((index: number) => void opener.toDetail(index, tab), [opener, tab]);
   return (
-    <div ref={grid} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    // Its size is its own: tiles mounted, moved or painted inside it lay out and paint nothing around it.
+    <div ref={grid} style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'strict' }}>
       {virtualizer.getVirtualItems().flatMap((row) =>
         Array.from({ length: Math.min(columns, count - row.index * columns) }, (_, k) => {
           const index = row.index * columns + k;
+          // Once the first screen is there, a tile of the tab in view is built only as it comes near the screen:
+          // lazy loading would only watch it for a frame (an intersection pass over every such picture) before
+          // asking for it anyway. The pages beside it keep theirs lazy: drawn nowhere, they ask for nothing.
+          const eager = index < firstScreenTiles || (inView && FirstScreen.shown);
           return (
-            <div key={index} style={{ position: 'absolute', top: row.start, left: SIDE + k * (width + GAP) }}>
-              <FeedCell provider={provider} tab={tab} index={index} ad={ads.at(index)} width={width} height={height} eager={index < firstScreenTiles} onTap={onTap} />
-            </div>
+            <FeedCell
+              key={index}
+              provider={provider}
+              index={index}
+              ad={ads.at(index)}
+              closed={provider.isAdClosed(tab, index)}
+              cover={records?.[index]?.cover_img ?? ''}
+              title={records?.[index]?.title ?? ''}
+              top={row.start}
+              left={SIDE + k * (width + GAP)}
+              width={width}
+              height={height}
+              eager={eager}
+              onTap={onTap}
+            />
           );
         }),
       )}

@@ -55,20 +55,22 @@ function PlainGrid({ viewModel, columns, size, scroller, itemOnTap }: PlainGridP
         records.slice(row.index * columns, row.index * columns + columns).map((record, k) => {
           const index = row.index * columns + k;
           return (
-            <div key={index} style={{ position: 'absolute', top: row.start, left: GRID_SIDE + k * (size.width + GRID_SPACING) }}>
-              <Tile
-                width={size.width}
-                height={size.height}
-                itemOnTap={itemOnTap}
-                index={index}
-                cover={record.cover_img ?? ''}
-                title={record.title ?? ''}
-                gradientWidth={size.width}
-                gradientHeight={bottomBandHeight(size.width)}
-                showTitle={false}
-                landscape={record.category_id === 3}
-              />
-            </div>
+            // The tile is its own positioned cell.
+            <Tile
+              key={index}
+              top={row.start}
+              left={GRID_SIDE + k * (size.width + GRID_SPACING)}
+              width={size.width}
+              height={size.height}
+              itemOnTap={itemOnTap}
+              index={index}
+              cover={record.cover_img ?? ''}
+              title={record.title ?? ''}
+              gradientWidth={size.width}
+              gradientHeight={bottomBandHeight(size.width)}
+              showTitle={false}
+              landscape={record.category_id === 3}
+            />
           );
         }),
       )}

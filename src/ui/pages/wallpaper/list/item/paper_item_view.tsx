@@ -1,5 +1,5 @@
 // The pieces of every wallpaper tile, and the plain tile made of them.
-import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { DESIGN_AREA, decodeSize, sizedImageUrl } from '@/core/utils/network_image_size';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
@@ -64,78 +64,77 @@ export interface PaperItemViewProps {
   landscape: boolean;
   /** A tile of the first screen (see `ItemImgView`). */
   eager?: boolean;
+  /** Where a virtual grid places the tile (absolutely, in the grid's box); in flow when not given. */
+  top?: number;
+  left?: number;
 }
+
+/** Tiles whose picture failed: the next rebuild asks for it again. */
+const failedTiles = new WeakSet<Element>();
 
 /**
- * Marks the cover box "loaded" or "failed" from the picture's own events: the tile is not built again for it.
- * Plain listeners on the picture, not React's: a long feed loads a picture per tile, and each of React's
- * dispatches walks the whole tree above the tile, in the capture and the bubble phase.
+ * Marks the tile "failed" from its picture's own error event, so the empty picture shows and the next rebuild tries
+ * again. A plain listener on the picture, not React's: each of React's dispatches walks the whole tree above the
+ * tile. A load marks nothing: the picture covers the empty one beneath it, so a long feed's hundreds of loads
+ * restyle nothing.
  */
-function markCover(event: Event): void {
-  const box = (event.currentTarget as HTMLImageElement).parentElement;
-  if (box) box.dataset.cover = event.type === 'load' ? 'loaded' : 'failed';
+function markFailed(event: Event): void {
+  const tile = (event.currentTarget as HTMLImageElement).parentElement;
+  if (!tile) return;
+  tile.dataset.cover = 'failed';
+  failedTiles.add(tile);
 }
 
-function listenCover(img: HTMLImageElement | null): (() => void) | undefined {
+function listenFailure(img: HTMLImageElement | null): (() => void) | undefined {
   if (!img) return undefined;
-  img.addEventListener('load', markCover);
-  img.addEventListener('error', markCover);
-  return () => {
-    img.removeEventListener('load', markCover);
-    img.removeEventListener('error', markCover);
-  };
+  img.addEventListener('error', markFailed);
+  return () => img.removeEventListener('error', markFailed);
 }
 
-const EMPTY_COVER = `url("${ImageUtil.version4assetImage('item_empty')}")`;
-
 /**
- * A feed tile's cover, as `ItemImgView` shows it (bordered, rounded, the empty picture until the cover is in or
- * when it fails) but made of one box and one picture, with its loading state kept on the box (see the CSS):
- * a long feed mounts hundreds of these.
+ * A wallpaper tile: one box (bordered, rounded, the empty picture as its background) and its cover picture, with the
+ * band and the mark over them where asked. The box is the button and the cover box at once, and in a virtual grid
+ * it is also the positioned cell: a long feed mounts hundreds of these, two elements each.
  */
-function TileCover({ width, height, imageUrl, eager }: { width: number; height: number; imageUrl: string; eager?: boolean }) {
+export function PaperItemView(props: PaperItemViewProps) {
+  const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape, eager, top, left } = props;
   const box = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const pictureRef = useCallback((img: HTMLImageElement | null) => {
+    picture.current = img;
+    return listenFailure(img);
+  }, []);
   const src = useMemo(() => {
     const areaScale = (ScreenUtil.screenWidth * ScreenUtil.screenHeight) / DESIGN_AREA;
-    return sizedImageUrl(imageUrl, decodeSize({ width, height, maxBytes: GRID_IMAGE_BYTES, pixelRatio: ScreenUtil.pixelRatio, areaScale }), 'cover');
-  }, [imageUrl, width, height]);
+    return sizedImageUrl(cover, decodeSize({ width, height, maxBytes: GRID_IMAGE_BYTES, pixelRatio: ScreenUtil.pixelRatio, areaScale }), 'cover');
+  }, [cover, width, height]);
   useLayoutEffect(() => {
     const el = box.current;
-    const img = el?.querySelector('img');
-    if (!el || !img) return;
-    if (el.dataset.cover === 'failed') {
-      // A rebuild after a failure tries again.
-      delete el.dataset.cover;
-      img.src = src;
-    } else if (el.dataset.cover === undefined && img.complete && img.naturalWidth > 0) {
-      // A picture the browser already holds (the first tiles' covers are fetched ahead) is shown in the commit that makes it.
-      el.dataset.cover = 'loaded';
-    }
+    const img = picture.current;
+    // A rebuild after a failure tries again.
+    if (!el || !img || !failedTiles.has(el)) return;
+    failedTiles.delete(el);
+    delete el.dataset.cover;
+    img.src = src;
   });
-  const style: CSSProperties & Record<'--empty-cover', string> = { width, height, '--empty-cover': EMPTY_COVER };
-  return (
-    // A new address is a new box: no state of the old picture is carried over.
-    <div key={imageUrl} ref={box} data-item-img={imageUrl} className="tile-cover" style={style}>
-      {imageUrl !== '' && (
-        <img ref={listenCover} src={src} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} draggable={false} />
-      )}
-    </div>
-  );
-}
-
-export function PaperItemView(props: PaperItemViewProps) {
-  const { width, height, itemOnTap, index, cover, title, gradientWidth, gradientHeight, showTitle, landscape, eager } = props;
+  const style: CSSProperties = top !== undefined && left !== undefined ? { position: 'absolute', top, left, width, height } : { width, height };
   return (
     <div
+      // A new address is a new tile: no state of the old picture is carried over.
+      key={cover}
+      ref={box}
       data-paper-tile={index}
+      data-item-img={cover}
+      className="paper-tile"
       {...buttonRole}
       // Named by the title it shows; where none shows, by the title anyway or by its place in the list.
       aria-label={showTitle && title ? undefined : `${title || `壁纸${index + 1}`}${landscape ? ' 横屏' : ''}`}
       onClick={() => itemOnTap(index)}
-      // Positioned only for the marks laid over it: a plain feed tile is one box less for the browser to walk.
-      style={{ position: showTitle || landscape ? 'relative' : undefined, width, height, cursor: 'pointer' }}
+      style={style}
     >
-      <TileCover width={width} height={height} imageUrl={cover} eager={eager} />
+      {cover !== '' && (
+        <img ref={pictureRef} src={src} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} draggable={false} />
+      )}
       {showTitle && (
         <>
           <div style={{ position: 'absolute', left: 0, bottom: 1 }}>

@@ -185,21 +185,25 @@ describe('PaperItemView', () => {
     expect(document.querySelector('img[src="https://res/b.png"]')).not.toBe(first);
   });
 
-  it('its cover box shows the picture once loaded, the empty picture on a failure, and a rebuild tries again', () => {
+  it('its box marks a failed picture (the empty picture shows), a rebuild tries again, and a load marks nothing', () => {
     const view = (index: number) => <PaperItemView width={106} height={164} itemOnTap={itemOnTap} index={index} cover="https://res/a.png" title="" gradientWidth={0} gradientHeight={0} showTitle={false} landscape={false} />;
     const { rerender } = render(view(0));
     const box = document.querySelector<HTMLElement>('[data-item-img="https://res/a.png"]')!;
     const img = box.querySelector('img')!;
+    const asked = vi.spyOn(img, 'src', 'set');
     const states: (string | undefined)[] = [box.dataset.cover];
     fireEvent.error(img);
     states.push(box.dataset.cover);
     rerender(view(0));
     states.push(box.dataset.cover);
     fireEvent.load(img);
+    rerender(view(0));
     states.push(box.dataset.cover);
-    expect(states).toEqual([undefined, 'failed', undefined, 'loaded']);
-    // The same picture element throughout, and no other.
-    expect([box.querySelectorAll('img').length, box.querySelector('img')]).toEqual([1, img]);
+    expect(states).toEqual([undefined, 'failed', undefined, undefined]);
+    // Asked again once, after the failure only.
+    expect(asked.mock.calls).toEqual([['https://res/a.png']]);
+    // The tile is the box of its picture: the same picture element throughout, and no other.
+    expect([box, box.querySelectorAll('img').length, box.querySelector('img')]).toEqual([tile(), 1, img]);
   });
 });
 
