@@ -164,6 +164,16 @@ export async function firstBannerCoverSentAhead(): Promise<string> {
   return firstBannerCover(await (pending.get(FEED_PATHS.banners)?.answer ?? null));
 }
 
+/** The category names of the first-category answer sent ahead, once it is in, without taking it; empty when none. */
+export async function firstCategoryNamesSentAhead(): Promise<string[]> {
+  const answer = await (pending.get(FEED_PATHS.firstCategory)?.answer ?? null);
+  const items = answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
+  return items.flatMap((item: unknown) => {
+    const name = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).name : null;
+    return typeof name === 'string' ? [name] : [];
+  });
+}
+
 /**
  * The answer of the request sent ahead with this path and these fields, once; null when none was sent. A request
  * sent with other fields answers null (the caller asks itself) and stays for the caller with its fields.
