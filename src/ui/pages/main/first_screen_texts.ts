@@ -24,7 +24,7 @@ export const FIRST_SCREEN_TEXTS: readonly FirstScreenText[] = [
 
 /** The category tabs' labels, as the tab bar draws those not selected. */
 export function categoryTexts(names: readonly string[]): FirstScreenText[] {
-  const text = names.filter((name) => name !== '').join(' ');
+  const text = names.join(' ');
   return text === '' ? [] : [{ text, size: 14, control: true }];
 }
 
