@@ -11,7 +11,6 @@ import { HomeLogoScreen } from '@/ui/pages/logo/home_logo_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { mineComponentRoute } from '@/ui/pages/mine/mine_routes';
 import { PageView } from '@/ui/widgets/page_view';
-import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
 
 function HeaderLabel({ index, text, width, height, picture }: { index: number; text: string; width: number; height: number; picture: string }) {
   const main = useRead(MainProvider);
@@ -66,14 +65,12 @@ function Header() {
 
 function Pages() {
   const main = useRead(MainProvider);
-  // The icons page, beside the kinds list and out of view, comes in a task after the tab's first commit.
-  const { built } = usePartsInTurn(2, main.compIndex === 1 ? 2 : 1);
   return (
     <PageView
       controller={main.compPageController}
       itemCount={2}
       cacheExtent={Infinity}
-      itemBuilder={(index) => (index === 0 ? <HomeComponentScreen /> : built > 1 ? <HomeLogoScreen /> : null)}
+      itemBuilder={(index) => (index === 0 ? <HomeComponentScreen /> : <HomeLogoScreen />)}
       onScroll={(n) => {
         if (n.kind === 'end') main.compPageChange(Math.round(main.compPageController.page));
       }}
