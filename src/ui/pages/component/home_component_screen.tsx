@@ -13,6 +13,7 @@ import { LabelsView } from '@/ui/pages/component/labels/labels_view';
 import { ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { isDrawn } from '@/ui/widgets/drawn';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
 
 const TITLES = HomeComponentProvider.TabTextList;
 
@@ -119,6 +120,9 @@ export function HomeComponentScreen() {
   const sections = useRef<(HTMLElement | null)[]>([]);
   const [allLaidOut, setAllLaidOut] = useState(false);
   const laidOut = useRef(false);
+  // The sections after the first two (below the fold) come one per task: all six in one commit were one long task
+  // of the page built ahead at start-up.
+  const { built, buildAll } = usePartsInTurn(TITLES.length, 2);
 
   useEffect(
     () =>
@@ -141,6 +145,7 @@ export function HomeComponentScreen() {
         // The offsets are read once and kept: from here on every section is laid out at its own height.
         if (!laidOut.current) {
           laidOut.current = true;
+          buildAll();
           for (const section of sections.current) section?.style.removeProperty('content-visibility');
           setAllLaidOut(true);
         }
@@ -149,7 +154,7 @@ export function HomeComponentScreen() {
       },
     });
     return () => provider.attachLayout(null);
-  }, [provider]);
+  }, [provider, buildAll]);
 
   return (
     <div data-testid="HomeComponentScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -170,7 +175,7 @@ export function HomeComponentScreen() {
                 headers.current[i] = el;
               }}
             />
-            {plugin && <Section index={i} plugin={plugin} />}
+            {plugin && i < built && <Section index={i} plugin={plugin} />}
           </section>
         ))}
       </div>

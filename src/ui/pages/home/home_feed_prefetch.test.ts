@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpResult } from '@/core/services/http_result';
-import { firstBannerCover, readStoredSession } from '@/ui/pages/home/home_feed_prefetch';
+import { categoryNames, firstBannerCover, readStoredSession } from '@/ui/pages/home/home_feed_prefetch';
 
 describe('the stored session as the start reads it', () => {
   it.each([
@@ -31,5 +31,19 @@ describe('the first banner picture of a banner answer', () => {
     ['no answer', null, ''],
   ])('%s', (_case, result, expected) => {
     expect(firstBannerCover(result)).toBe(expected);
+  });
+});
+
+describe('the category names of a first-category answer', () => {
+  const answer = (data: unknown, success = true) => HttpResult.fromJson({ success, code: '200', message: 'ok', data });
+  it.each<[string, HttpResult | null, string[]]>([
+    ['the names in the answer order', answer([{ id: 1, name: '风景' }, { id: 2, name: '动漫' }]), ['风景', '动漫']],
+    ['items without a name, or with an empty one or one of another type, are left out', answer([{ id: 1 }, { name: '' }, { name: 3 }, { name: '游戏' }]), ['游戏']],
+    ['items that are no records', answer([null, 'a', 1]), []],
+    ['data that is no list', answer({ name: '风景' }), []],
+    ['a failed answer', answer([{ name: '风景' }], false), []],
+    ['no answer', null, []],
+  ])('%s', (_case, result, expected) => {
+    expect(categoryNames(result)).toEqual(expected);
   });
 });

@@ -164,6 +164,20 @@ export async function firstBannerCoverSentAhead(): Promise<string> {
   return firstBannerCover(await (pending.get(FEED_PATHS.banners)?.answer ?? null));
 }
 
+/** The names of a first-category answer, in its order, read leniently: empty for a failure or another shape. */
+export function categoryNames(answer: HttpResult | null): string[] {
+  const items = answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
+  return items.flatMap((item: unknown) => {
+    const name = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).name : null;
+    return typeof name === 'string' && name !== '' ? [name] : [];
+  });
+}
+
+/** The category names of the first-category answer sent ahead, once it is in, without taking it; empty when none. */
+export async function firstCategoryNamesSentAhead(): Promise<string[]> {
+  return categoryNames(await (pending.get(FEED_PATHS.firstCategory)?.answer ?? null));
+}
+
 /**
  * The answer of the request sent ahead with this path and these fields, once; null when none was sent. A request
  * sent with other fields answers null (the caller asks itself) and stays for the caller with its fields.

@@ -87,14 +87,18 @@ function useLateRow<P extends object>(row: LateRow<P>, wanted: boolean): boolean
   useEffect(() => {
     if (shown || !wanted) return;
     let stopped = false;
-    void row.ask().then(() => {
-      rowTurns = rowTurns
-        .then(nextTask)
-        .then(() => {
-          if (!stopped) flushSync(() => setShown(true));
-        })
-        .catch(() => {}); // React reports a render's fault itself; the next rows still get their turn
-    });
+    // Asked in a task of its own: the first screen's commit runs this effect in its own task, and the import's
+    // preload links were part of it.
+    void nextTask()
+      .then(() => row.ask())
+      .then(() => {
+        rowTurns = rowTurns
+          .then(nextTask)
+          .then(() => {
+            if (!stopped) flushSync(() => setShown(true));
+          })
+          .catch(() => {}); // React reports a render's fault itself; the next rows still get their turn
+      });
     return () => {
       stopped = true;
     };
@@ -198,9 +202,13 @@ function BannerPage({ tab }: { tab: number }) {
   // What it shows, not every notify: a page of the feed arriving would rebuild each tab's carousel.
   const known = useSelect(ZDWallpaperProvider, (p) => p.bannersKnown);
   const banners = useSelect(ZDWallpaperProvider, (p) => p.getBannerListByIndex(tab), sameItems);
-  const viewShown = useLateRow(bannerRow, useSelect(ZDWallpaperProvider, nearTab(tab)) && known && banners.length > 0);
+  const near = useSelect(ZDWallpaperProvider, nearTab(tab));
+  const viewShown = useLateRow(bannerRow, near && known && banners.length > 0);
   if (!known) return <BannerFrame />;
   if (banners.length === 0) return null;
+  // A tab two or more away is not drawn (its page is hidden): until a slide can show it, its frame stays empty. A
+  // carousel once made stays.
+  if (!near && !viewShown) return <BannerFrame />;
   const onTap = (banner: BannerModel) => {
     if (settings.debug) console.log(`banner=${JSON.stringify(banner.toJson())}`);
     void provider.bannerJump(banner);

@@ -12,6 +12,7 @@ import { SplashView } from '@/ui/SplashScreen';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
+import { PartHold } from '@/ui/widgets/parts_in_turn';
 import { untilScrollQuiet } from '@/ui/widgets/scroll_quiet';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
 import '@/ui/pages/main/zd_main_screen.css';
@@ -47,7 +48,8 @@ interface LazyTabProps {
  * A tab page whose code is fetched when the page is first built, so the first screen does not carry it. Once the
  * code is in (and `hold` lets it), the page comes in one plain commit, in a task of its own: not as a suspended
  * view's retry, whose render the feed's updates interrupt and restart again and again while it scrolls. `onIn`
- * runs once the page (or its failure view) is there.
+ * runs once the page (or its failure view) is there. The page's parts that come later (`usePartsInTurn`) wait on
+ * `hold` too.
  */
 function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & LazyTabProps> {
   return function LazyTab({ onIn, hold, ...props }: P & LazyTabProps) {
@@ -67,11 +69,12 @@ function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): Compo
       };
     }, [Page, hold]);
     if (Page === null) return null;
+    // The page's later parts, if it builds in parts, are held as the page itself was.
     return (
-      <>
+      <PartHold value={hold}>
         {Page === 'failed' ? <TabNotLoaded onRetry={() => setPage(null)} /> : <Page {...(props as P)} />}
         <PageIn onIn={onIn} />
-      </>
+      </PartHold>
     );
   };
 }

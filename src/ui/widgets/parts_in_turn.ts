@@ -1,0 +1,35 @@
+// A page built off screen comes in parts, one plain commit per task: its whole first commit was one long task.
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { nextTask } from '@/platform/lifecycle/next_task';
+
+/**
+ * Resolves when the page's next part may come in. The main screen gives each tab page its own: at once for the
+ * page in view, after a quiet moment (no scrolling) for one built ahead. Alone (tests, a pushed route) at once.
+ */
+export const PartHold = createContext<() => Promise<void>>(() => Promise.resolve());
+
+/**
+ * How many of `total` parts are built: `first` at the first render, then one more per task, each held by the
+ * page's `PartHold`. Not a transition nor a suspended view's retry: those are rendered in slices that every update
+ * of the feed restarts while it scrolls. `buildAll` builds the rest at once (for a reader that needs them all now,
+ * in an event handler).
+ */
+export function usePartsInTurn(total: number, first: number): { built: number; buildAll: () => void } {
+  const hold = useContext(PartHold);
+  const [built, setBuilt] = useState(() => Math.min(first, total));
+  useEffect(() => {
+    if (built >= total) return;
+    let stopped = false;
+    void hold()
+      .then(nextTask)
+      .then(() => {
+        if (!stopped) flushSync(() => setBuilt((now) => Math.max(now, built + 1)));
+      });
+    return () => {
+      stopped = true;
+    };
+  }, [built, total, hold]);
+  const buildAll = useCallback(() => flushSync(() => setBuilt(total)), [total]);
+  return { built, buildAll };
+}
