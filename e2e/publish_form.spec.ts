@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { leaveAndReturn, setDeepLink } from './support/host.ts';
 import { returningUser } from './support/session.ts';
+import { watchToasts } from './support/toasts.ts';
 
 let scope = '';
 
@@ -69,9 +70,11 @@ test('a picture from the main screen gets a title, a category, two labels and an
   const form = page.getByTestId('ZDPublishScreen');
   await expect(form).toBeVisible();
   await form.getByRole('textbox', { name: '标题' }).fill('蓝天 ');
-  // Without the rules ticked nothing goes.
+  // Without the rules ticked nothing goes. The form's two start-up requests each show the loading box, which
+  // replaces a toast: a tap between them has its toast replaced by the second.
+  const toasts = await watchToasts(page);
   await form.getByRole('button', { name: '上传' }).click();
-  await expect(page.getByText('请先阅读并勾选发布规则')).toBeVisible();
+  await expect.poll(toasts).toContain('请先阅读并勾选发布规则');
 
   // The landscape category marks the landscape tile; another one, then an activity open to it.
   await choose(page, '分类', '横屏');
