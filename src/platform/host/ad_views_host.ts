@@ -4,6 +4,6 @@ import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { BANNER_AD_VIEW, FEED_AD_VIEW } from '@/platform/sdk/ad_views';
 
 export function registerAdViews(host: SimulatedHost): void {
-  host.registerNativeView(FEED_AD_VIEW, lazyNativeView(() => import('@/platform/sdk/ad_host_views').then((m) => m.SimulatedFeedAd)));
-  host.registerNativeView(BANNER_AD_VIEW, lazyNativeView(() => import('@/platform/sdk/ad_host_views').then((m) => m.SimulatedBannerAd)));
+  host.registerNativeView(FEED_AD_VIEW, lazyNativeView(() => import('@/platform/host/host_areas').then((areas) => areas.adHostViews()).then((m) => m.SimulatedFeedAd)));
+  host.registerNativeView(BANNER_AD_VIEW, lazyNativeView(() => import('@/platform/host/host_areas').then((areas) => areas.adHostViews()).then((m) => m.SimulatedBannerAd)));
 }

@@ -21,6 +21,6 @@ export function componentViewTypes(): readonly string[] {
 
 export function registerComponentViewsLater(host: SimulatedHost): void {
   for (const viewType of componentViewTypes()) {
-    host.registerNativeView(viewType, lazyNativeView(() => import('@/platform/host/component_views').then((m) => m.componentNativeView(viewType))));
+    host.registerNativeView(viewType, lazyNativeView(() => import('@/platform/host/host_areas').then((areas) => areas.componentViews()).then((m) => m.componentNativeView(viewType))));
   }
 }

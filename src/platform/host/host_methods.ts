@@ -9,6 +9,14 @@ import { AD_CHANNEL } from '@/platform/sdk/ad_channel';
 import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 import { UMENG_CHANNEL } from '@/platform/sdk/umeng_sdk';
 
+type Areas = typeof import('@/platform/host/host_areas');
+type MethodArea = { [K in keyof Areas]: Areas[K] extends () => Promise<(host: SimulatedHost) => void> ? K : never }[keyof Areas];
+
+/** An area's registration, reached through the module of the areas the start does not call. */
+function later(area: MethodArea): () => Promise<(host: SimulatedHost) => void> {
+  return () => import('@/platform/host/host_areas').then((areas) => areas[area]());
+}
+
 /**
  * Every method the simulated host answers. Each area keeps its handlers in its own file as a
  * `registerXxxMethods(host)` function and adds one line here. What the start asks (device facts, the identifier,
@@ -21,21 +29,21 @@ export function registerHostMethods(host: SimulatedHost): void {
   registerShellMethods(host);
   registerAdViews(host);
   registerComponentViewsLater(host);
-  host.registerMethodsLater(() => import('@/platform/host/core_later_methods').then((m) => m.registerCoreLaterMethods), [channels.main]);
-  host.registerMethodsLater(() => import('@/platform/host/ads_methods').then((m) => m.registerAdsMethods), [`${AD_CHANNEL}#register`, UMENG_CHANNEL]);
-  host.registerMethodsLater(() => import('@/platform/host/reward_video_methods').then((m) => m.registerRewardVideoMethods), [
+  host.registerMethodsLater(later('coreLaterMethods'), [channels.main]);
+  host.registerMethodsLater(later('adsMethods'), [`${AD_CHANNEL}#register`, UMENG_CHANNEL]);
+  host.registerMethodsLater(later('rewardVideoMethods'), [
     `${AD_CHANNEL}#loadRewardVideo`,
     `${AD_CHANNEL}#showRewardVideo`,
   ]);
-  host.registerMethodsLater(() => import('@/platform/host/comments_methods').then((m) => m.registerCommentsMethods), [channels.comments]);
-  host.registerMethodsLater(() => import('@/platform/host/open_url_methods').then((m) => m.registerOpenUrlMethods), [channels.openUrl]);
-  host.registerMethodsLater(() => import('@/platform/host/launcher_methods').then((m) => m.registerLauncherMethods), [channels.launcherLogo]);
-  host.registerMethodsLater(() => import('@/platform/host/package_methods').then((m) => m.registerPackageMethods), [PACKAGE_MANAGER_CHANNEL]);
-  host.registerMethodsLater(() => import('@/platform/host/component_methods').then((m) => m.registerComponentMethods), [
+  host.registerMethodsLater(later('commentsMethods'), [channels.comments]);
+  host.registerMethodsLater(later('openUrlMethods'), [channels.openUrl]);
+  host.registerMethodsLater(later('launcherMethods'), [channels.launcherLogo]);
+  host.registerMethodsLater(later('packageMethods'), [PACKAGE_MANAGER_CHANNEL]);
+  host.registerMethodsLater(later('componentMethods'), [
     channels.component,
     channels.widget,
   ]);
-  host.registerMethodsLater(() => import('@/platform/host/permission_methods').then((m) => m.registerPermissionMethods), [PERMISSION_CHANNEL]);
-  host.registerMethodsLater(() => import('@/platform/host/sdk_methods').then((m) => m.registerSdkMethods), [WECHAT_CHANNEL, ALIPAY_CHANNEL, SHARE_CHANNEL]);
-  host.registerMethodsLater(() => import('@/platform/host/gallery_methods').then((m) => m.registerGalleryMethods), [GALLERY_CHANNEL]);
+  host.registerMethodsLater(later('permissionMethods'), [PERMISSION_CHANNEL]);
+  host.registerMethodsLater(later('sdkMethods'), [WECHAT_CHANNEL, ALIPAY_CHANNEL, SHARE_CHANNEL]);
+  host.registerMethodsLater(later('galleryMethods'), [GALLERY_CHANNEL]);
 }

@@ -1,8 +1,13 @@
 import { cleanup, render } from '@testing-library/react';
+import { Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Virtualizer } from '@tanstack/react-virtual';
-import { useRangeVirtualizer } from '@/ui/widgets/range_virtualizer';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RequestGate } from '@/core/services/request_gate';
+import { firstPass, loadVirtualizerCode, resetVirtualizerCodeForTest, useRangeVirtualizer, type RangeVirtualizer } from '@/ui/widgets/range_virtualizer';
+
+beforeAll(async () => {
+  await loadVirtualizerCode();
+});
 
 afterEach(() => cleanup());
 
@@ -13,7 +18,7 @@ function mountList() {
     const scroller = useRef<HTMLDivElement>(null);
     const virtualizer = useRangeVirtualizer({ count: 200, getScrollElement: () => scroller.current, estimateSize: () => 50, overscan: 2 });
     seen.renders += 1;
-    seen.virtualizer = virtualizer;
+    seen.virtualizer = virtualizer.instance;
     return (
       <div ref={scroller} data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
         <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -64,7 +69,7 @@ describe('useRangeVirtualizer', () => {
     function Hidden({ hidden }: { hidden: boolean }) {
       const scroller = useRef<HTMLDivElement>(null);
       const virtualizer = useRangeVirtualizer({ count: 200, getScrollElement: () => scroller.current, estimateSize: () => 50, initialRect: { width: 100, height: 400 } });
-      seen.virtualizer = virtualizer;
+      seen.virtualizer = virtualizer.instance;
       return (
         <div style={{ contentVisibility: hidden ? 'hidden' : 'visible' }}>
           <div ref={scroller} style={{ height: 200, overflow: 'auto' }}>
@@ -88,5 +93,89 @@ describe('useRangeVirtualizer', () => {
     // Drawn: its own 200.
     await expect.poll(() => seen.virtualizer!.scrollRect?.height).toBe(200);
     await expect.poll(rows).toBe(5);
+  });
+});
+
+describe('the list before the virtualizer is in', () => {
+  const base = { getScrollElement: () => null, estimateSize: () => 50, initialRect: { width: 100, height: 400 } };
+  it.each<[string, Partial<VirtualizerOptions<Element, Element>>]>([
+    ['rows of one size', { count: 200 }],
+    ['with a gap and rows built ahead', { count: 200, gap: 9, overscan: 2 }],
+    ['fewer rows than the screen holds', { count: 3, gap: 9, overscan: 2 }],
+    ['no rows', { count: 0 }],
+    ['rows of their own sizes from an offset, with padding', { count: 50, estimateSize: (i: number) => 20 + (i % 4) * 10, initialOffset: 300, paddingStart: 12, paddingEnd: 30, overscan: 3 }],
+    ['a scroller with no size yet', { count: 20, initialRect: { width: 0, height: 0 } }],
+  ])('draws the virtualizer\'s own first pass: %s', (_, options) => {
+    const resolved = { ...base, ...options } as VirtualizerOptions<Element, Element>;
+    const real = new Virtualizer<Element, Element>({ ...resolved, observeElementRect: () => {}, observeElementOffset: () => {}, scrollToFn: () => {} });
+    const pass = firstPass(resolved);
+    expect([pass.items, pass.total]).toEqual([real.getVirtualItems(), real.getTotalSize()]);
+  });
+
+  it('shows the first rows without its code, and a scroll before the code came fetches it and shows the rows scrolled to', async () => {
+    resetVirtualizerCodeForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    try {
+      const seen = { list: null as RangeVirtualizer | null };
+      function List() {
+        const scroller = useRef<HTMLDivElement>(null);
+        const list = useRangeVirtualizer({ count: 200, getScrollElement: () => scroller.current, estimateSize: () => 50, overscan: 2, initialRect: { width: 100, height: 400 } });
+        seen.list = list;
+        return (
+          <div ref={scroller} data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
+            <div style={{ position: 'relative', height: list.getTotalSize() }}>
+              {list.getVirtualItems().map((item) => (
+                <div key={item.key} data-row={item.index} style={{ position: 'absolute', top: item.start, height: 50 }} />
+              ))}
+            </div>
+          </div>
+        );
+      }
+      const { getByTestId, container } = render(<List />);
+      const rows = () => [...container.querySelectorAll<HTMLElement>('[data-row]')].map((row) => Number(row.dataset.row));
+      // The first commit: rows 0 to 7 in view and two built ahead, the list at its full height.
+      expect([rows(), seen.list!.instance, getByTestId('scroller').scrollHeight]).toEqual([[0, 1, 2, 3, 4, 5, 6, 7, 8, 9], null, 200 * 50]);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      expect(seen.list!.instance).toBeNull();
+      getByTestId('scroller').scrollTop = 2000;
+      await expect.poll(() => rows()).toContain(40);
+      expect(seen.list!.instance).not.toBeNull();
+      expect(rows()).not.toContain(0);
+    } finally {
+      firstScreen();
+      RequestGate.resetForTest();
+      await loadVirtualizerCode();
+    }
+  });
+
+  it('takes the virtualizer once the first screen is there', async () => {
+    resetVirtualizerCodeForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    const seen = { list: null as RangeVirtualizer | null };
+    function List() {
+      const scroller = useRef<HTMLDivElement>(null);
+      const list = useRangeVirtualizer({ count: 200, getScrollElement: () => scroller.current, estimateSize: () => 50, initialRect: { width: 100, height: 400 } });
+      seen.list = list;
+      return (
+        <div ref={scroller} style={{ height: 200, overflow: 'auto' }}>
+          <div style={{ position: 'relative', height: list.getTotalSize() }}>
+            {list.getVirtualItems().map((item) => (
+              <div key={item.key} data-row={item.index} style={{ position: 'absolute', top: item.start, height: 50 }} />
+            ))}
+          </div>
+        </div>
+      );
+    }
+    const { container } = render(<List />);
+    const rows = () => container.querySelectorAll('[data-row]').length;
+    // The initial 400: 8 rows and the one built ahead.
+    expect(rows()).toBe(9);
+    firstScreen();
+    // In: its own 200 read from the scroller.
+    await expect.poll(() => seen.list!.instance?.scrollRect?.height).toBe(200);
+    await expect.poll(rows).toBe(5);
+    RequestGate.resetForTest();
   });
 });

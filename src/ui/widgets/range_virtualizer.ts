@@ -1,75 +1,169 @@
 // A virtual list over a scrolling element that renders again only when what it renders changes.
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useState } from 'react';
-import { isDrawn } from '@/ui/widgets/drawn';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { RequestGate } from '@/core/services/request_gate';
+import type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
-export type RangeVirtualizerOptions = PartialKeys<VirtualizerOptions<Element, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>;
+export type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
-/** The items the last commit showed; the virtualizer keeps the same array while neither the range nor a size changes. */
-class Shown {
-  private items: unknown = null;
+type VirtualizerCode = typeof import('@/ui/widgets/range_virtualizer_core');
 
-  commit(instance: Virtualizer<Element, Element>): void {
-    this.items = instance.getVirtualItems();
+let code: VirtualizerCode | null = null;
+let loading: Promise<VirtualizerCode> | null = null;
+const listeners = new Set<() => void>();
+
+/** Fetches the virtualizer's code once; a fetch that failed is tried again by the next call. */
+export function loadVirtualizerCode(): Promise<VirtualizerCode> {
+  loading ??= import('@/ui/widgets/range_virtualizer_core').then(
+    (module) => {
+      code = module;
+      for (const listener of [...listeners]) listener();
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentCode = (): VirtualizerCode | null => code;
+
+/** Tests only: as before the code came (the module stays loaded, so the next fetch is quick). */
+export function resetVirtualizerCodeForTest(): void {
+  code = null;
+  loading = null;
+}
+
+/** What the list renders from: the virtualizer once its code is in, its first pass until then. */
+export interface RangeVirtualizer {
+  getVirtualItems(): VirtualItem[];
+  getTotalSize(): number;
+  /** The virtualizer; null while its code is not in yet. */
+  readonly instance: Virtualizer<Element, Element> | null;
+}
+
+/**
+ * The virtualizer's first pass, before it has looked at its element: rows from `initialOffset` in a scroller of
+ * `initialRect`, each of its estimated size (nothing is measured yet), with the rows ahead and behind that
+ * `overscan` asks for. The same rows, keys and offsets as the virtualizer's own first pass, without its code.
+ */
+export function firstPass(options: RangeVirtualizerOptions): { items: VirtualItem[]; total: number } {
+  const { count, estimateSize, gap = 0, overscan = 1, paddingStart = 0, paddingEnd = 0, scrollMargin = 0, horizontal = false } = options;
+  const key = options.getItemKey ?? ((index: number) => index);
+  const offset = typeof options.initialOffset === 'function' ? options.initialOffset() : (options.initialOffset ?? 0);
+  const rect = options.initialRect ?? { width: 0, height: 0 };
+  const outer = horizontal ? rect.width : rect.height;
+  if (options.enabled === false || count <= 0) return { items: [], total: Math.max(paddingStart - scrollMargin + paddingEnd, 0) };
+  const all: VirtualItem[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = i === 0 ? paddingStart + scrollMargin : all[i - 1]!.end + gap;
+    const size = estimateSize(i);
+    all.push({ index: i, key: key(i), start, size, end: start + size, lane: 0 });
+  }
+  const total = Math.max(all[count - 1]!.end - scrollMargin + paddingEnd, 0);
+  if (outer <= 0) return { items: [], total };
+  let first = 0;
+  while (first + 1 < count && all[first + 1]!.start <= offset) first++;
+  let last = first;
+  while (last < count - 1 && all[last]!.end < offset + outer) last++;
+  const indexes = options.rangeExtractor
+    ? options.rangeExtractor({ startIndex: first, endIndex: last, overscan, count })
+    : Array.from({ length: Math.min(last + overscan, count - 1) - Math.max(first - overscan, 0) + 1 }, (_, k) => Math.max(first - overscan, 0) + k);
+  return { items: indexes.map((i) => all[i]!), total };
+}
+
+/** One list's virtualizer (made once its code is in) and the items its last commit showed. */
+class RangeList implements RangeVirtualizer {
+  instance: Virtualizer<Element, Element> | null = null;
+  private options: RangeVirtualizerOptions | null = null;
+  private first: { items: VirtualItem[]; total: number } | null = null;
+  /** The virtualizer keeps the same array while neither the range nor a size changes. */
+  private shownItems: unknown = null;
+
+  update(options: RangeVirtualizerOptions, loaded: VirtualizerCode | null): void {
+    this.options = options;
+    if (!this.instance && loaded) this.instance = loaded.createVirtualizer(options);
+    if (this.instance) {
+      this.instance.setOptions(loaded!.resolveOptions(options));
+      this.first = null;
+    } else {
+      this.first = firstPass(options);
+    }
+  }
+
+  getVirtualItems(): VirtualItem[] {
+    return this.instance ? this.instance.getVirtualItems() : (this.first ?? firstPass(this.options!)).items;
+  }
+
+  getTotalSize(): number {
+    return this.instance ? this.instance.getTotalSize() : (this.first ?? firstPass(this.options!)).total;
+  }
+
+  scrollElement(): Element | null {
+    return this.options?.getScrollElement() ?? null;
+  }
+
+  commit(): void {
+    if (this.instance) this.shownItems = this.instance.getVirtualItems();
   }
 
   changed(instance: Virtualizer<Element, Element>): boolean {
-    return instance.getVirtualItems() !== this.items;
+    return instance.getVirtualItems() !== this.shownItems;
   }
 }
-
-type RectObserver = VirtualizerOptions<Element, Element>['observeElementRect'];
-
-/**
- * The scroller's size, as the virtualizer's own observer reads it, but where nothing is drawn (a tab page kept out of
- * view) without its first read: that laid out the whole hidden page inside the commit that built its grid. There the
- * list keeps its `initialRect` until the page is drawn and the resize observer tells the real size.
- */
-const observeDrawnRect: RectObserver = (instance, cb) => {
-  const element = instance.scrollElement;
-  const Observer = instance.targetWindow?.ResizeObserver;
-  if (!element || !Observer || isDrawn(element)) return observeElementRect(instance, cb);
-  const observer = new Observer((entries) => {
-    const box = entries[0]?.borderBoxSize?.[0];
-    // Not laid out yet: nothing to tell.
-    if (!box || (box.inlineSize === 0 && box.blockSize === 0)) return;
-    cb({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
-  });
-  observer.observe(element, { box: 'border-box' });
-  return () => observer.disconnect();
-};
-
-/** The virtualizer's scroll, but none where nothing is drawn: there it would lay the hidden page out to go nowhere. */
-const scrollDrawn: VirtualizerOptions<Element, Element>['scrollToFn'] = (offset, options, instance) => {
-  if (isDrawn(instance.scrollElement)) elementScroll(offset, options, instance);
-};
 
 /**
  * `useVirtualizer` without its renders on a scroll starting or stopping: the virtualizer tells on every flip of its
  * `isScrolling` as well, and each was a render of the whole list twice per wheel step, with nothing new in it. The
  * list renders in React's next task, never synchronously inside the scroll event, and `isScrolling` is not for
  * reading in a render.
+ *
+ * The virtualizer's code comes after the first screen (the request gate opening) or with the list's first scroll;
+ * until then the list shows the virtualizer's first pass (`firstPass`), and the virtualizer, once in, takes over
+ * from where the list stands (its offset and size are read then).
  */
-export function useRangeVirtualizer(options: RangeVirtualizerOptions): Virtualizer<Element, Element> {
+export function useRangeVirtualizer(options: RangeVirtualizerOptions): RangeVirtualizer {
   const rerender = useReducer((n: number) => n + 1, 0)[1];
-  const [shown] = useState(() => new Shown());
-  const resolved: VirtualizerOptions<Element, Element> = {
-    observeElementRect: observeDrawnRect,
-    observeElementOffset,
-    scrollToFn: scrollDrawn,
-    ...options,
-    onChange: (instance, sync) => {
-      if (shown.changed(instance)) rerender();
-      options.onChange?.(instance, sync);
+  const loaded = useSyncExternalStore(subscribe, currentCode, currentCode);
+  const [list] = useState(() => new RangeList());
+  list.update(
+    {
+      ...options,
+      onChange: (instance, sync) => {
+        if (list.changed(instance)) rerender();
+        options.onChange?.(instance, sync);
+      },
     },
-  };
-  const [instance] = useState(() => new Virtualizer<Element, Element>(resolved));
-  instance.setOptions(resolved);
-  useLayoutEffect(() => instance._didMount(), [instance]);
+    loaded,
+  );
+  const instance = list.instance;
+  useLayoutEffect(() => instance?._didMount(), [instance]);
   // Before the virtualizer looks at its element again: a change it finds there is measured against this commit.
   useLayoutEffect(() => {
-    shown.commit(instance);
-    instance._willUpdate();
+    list.commit();
+    instance?._willUpdate();
   });
-  return instance;
+  useEffect(() => {
+    if (loaded) return;
+    let stopped = false;
+    const load = (): void => void loadVirtualizerCode().catch(() => {});
+    void RequestGate.instance
+      .pass()
+      .then(() => (stopped ? null : load()))
+      .catch(() => {});
+    const element = list.scrollElement();
+    element?.addEventListener('scroll', load, { passive: true });
+    return () => {
+      stopped = true;
+      element?.removeEventListener('scroll', load);
+    };
+  }, [loaded, list]);
+  return list;
 }

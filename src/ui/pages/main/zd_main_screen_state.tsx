@@ -1,4 +1,3 @@
-import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { AdNetwork } from '@/core/ad_event/ad_network';
 import { Analytics } from '@/core/analytics/analytics';
@@ -12,7 +11,6 @@ import { ZDCallNative } from '@/core/zd_call_native';
 import type { AppLifecycleListener, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { SystemNavigator } from '@/platform/navigator/system_navigator';
-import type { ShareKeys } from '@/platform/sdk/share_sdk';
 import { SizeFitUtil } from '@/ui/res/size_fit_util';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { UserProvider } from '@/ui/pages/main/user_provider';
@@ -75,6 +73,12 @@ class Completer {
     this.#resolve();
   }
 }
+
+/**
+ * What the screen opens or starts after its first screen, fetched once that is there (or with its first use):
+ * each site's list of code to fetch along with it comes with this module, not with the first screen.
+ */
+const later = () => import('@/ui/pages/main/main_screen_later');
 
 function logged(what: string): (error: unknown) => void {
   return (error) => debugPrint(`${what}: ${String(error)}`);
@@ -176,13 +180,16 @@ export class ZDMainScreenState {
     AppAnalytics.trackLaunch(isFirst, user.isLogin, user.noAds).catch(logged('trackLaunch failed'));
     // The share SDK is not needed before the first screen is there.
     void firstScreenShown().then(() => this.shareSDKInitial().catch(logged('shareSDKInitial failed')));
+    // What a tap opens later is then one fetch away, as it was.
+    void firstScreenShown().then(() => later().catch(logged('later code not loaded')));
     this.mainProvider.finishSplash();
     this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
     this.initAdsInBackgroundAfterConsent();
     // The free-download quota and the hot words are no part of the first screen (their requests wait for it at
     // the request gate): the quota's code comes once it is there, and its requests still go before the hot words'.
     firstScreenShown()
-      .then(() => import('@/core/zd_download_count_manager'))
+      .then(later)
+      .then((code) => code.loadDownloadQuota())
       .then(({ ZDDownloadCountManager }) => void ZDDownloadCountManager.instance, logged('download quota not loaded'))
       .then(() => this.mainProvider.getHotSearchKeywords())
       .catch(logged('getHotSearchKeywords failed'));
@@ -252,22 +259,7 @@ export class ZDMainScreenState {
   // --- the share SDK ---
 
   async shareSDKInitial(): Promise<void> {
-    debugPrint('share init');
-    const [{ ShareSDK }, { ShareSDKPrivacy }] = await Promise.all([import('@/platform/sdk/share_sdk'), import('@/platform/sdk/share_sdk_privacy')]);
-    const { sdk } = settings;
-    const keys: ShareKeys & { wechat: { universalLink: string }; sina: { universalLink: string } } = {
-      wechat: { appId: sdk.wechatAppId, appSecret: sdk.wechatAppSecret, universalLink: sdk.shareLinkHost },
-      qq: { appId: sdk.qqAppId, appKey: sdk.qqAppKey },
-      sina: { appKey: sdk.weiboAppKey, appSecret: sdk.weiboAppSecret, redirectUrl: '', universalLink: sdk.shareLinkHost },
-    };
-    const grant = await ShareSDKPrivacy.uploadPrivacyPermissionStatus(1);
-    debugPrint(grant.success ? '隐私协议授权提交结果, 成功' : '隐私协议授权提交结果, 失败');
-    await ShareSDK.register(keys);
-    ShareSDKPrivacy.addRestoreReceiver(
-      (event) => debugPrint(`addRestoreReceiver success event=${JSON.stringify(event)}`),
-      (error) => debugPrint(`addRestoreReceiver error event=${String(error)}`),
-    );
-    void ShareSDKPrivacy.uploadPrivacyPermissionStatus(1);
+    await (await later()).shareSDKInitial();
   }
 
   // --- the youth-mode prompt ---
@@ -287,7 +279,7 @@ export class ZDMainScreenState {
   async showYouthModeDialog(): Promise<void> {
     let prompt: typeof import('@/ui/pages/main/youth_mode_prompt');
     try {
-      prompt = await import('@/ui/pages/main/youth_mode_prompt');
+      prompt = await (await later()).loadYouthModePrompt();
     } catch (error) {
       // Without its code the prompt waits for the next start; the rating check still runs.
       logged('youth prompt not loaded')(error);
@@ -303,7 +295,8 @@ export class ZDMainScreenState {
   /** The rating check of the app start; its prompt is no part of the first screen, so it waits for it. */
   checkNewGuide(): void {
     firstScreenShown()
-      .then(() => import('@/ui/pages/market/market_score'))
+      .then(later)
+      .then((code) => code.loadMarketScore())
       .then(({ MarketScore, MarketScoreType }) => {
         if (this.#mounted) return MarketScore.instance.checkScore(this.context, MarketScoreType.start_app);
       })
@@ -340,12 +333,14 @@ export class ZDMainScreenState {
   }
 
   showPublishVideoOrImgBottomDialog(): void {
-    import('@/ui/pages/publish/publish_media_picker').then(
-      ({ PublishEntries, PublishMediaPicker }) => {
-        if (this.#mounted) PublishMediaPicker.showPublishTypeSheet(this.context, PublishEntries.main);
-      },
-      () => HudUtil.toast('网络异常,请检查网络设置'),
-    );
+    later()
+      .then((code) => code.loadPublishPicker())
+      .then(
+        ({ PublishEntries, PublishMediaPicker }) => {
+          if (this.#mounted) PublishMediaPicker.showPublishTypeSheet(this.context, PublishEntries.main);
+        },
+        () => HudUtil.toast('网络异常,请检查网络设置'),
+      );
   }
 
   /** The back key on the main screen: true keeps the app; a second press within 3 s ends it. */
@@ -389,15 +384,17 @@ export class ZDMainScreenState {
 
   /** Opens the target of a deep link; the pages' code comes with the first link. */
   jumpPage(type: MainScreenType, args: { id: string }): void {
-    import('@/ui/pages/main/deep_link').then(
-      ({ deepLinkRoute }) => {
-        if (this.#mounted) void this.context.push(deepLinkRoute(type, args.id));
-      },
-      (error: unknown) => {
-        logged('deep link pages not loaded')(error);
-        HudUtil.toast('网络异常,请检查网络设置');
-      },
-    );
+    later()
+      .then((code) => code.loadDeepLinkPages())
+      .then(
+        ({ deepLinkRoute }) => {
+          if (this.#mounted) void this.context.push(deepLinkRoute(type, args.id));
+        },
+        (error: unknown) => {
+          logged('deep link pages not loaded')(error);
+          HudUtil.toast('网络异常,请检查网络设置');
+        },
+      );
   }
 
   /** A tab asked for on the bus; only the four pages are tabs. */
