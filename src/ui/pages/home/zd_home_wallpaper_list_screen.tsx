@@ -142,12 +142,16 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
 const FIRST_PICTURES_WAIT_MS = 3000;
 const FIRST_PICTURES_FRAMES = 30;
 
-/** Marks the first screen shown once the pictures in `element` (the first tiles) have loaded or failed. */
+/**
+ * Marks the first screen shown once the first tiles' pictures in `element` have loaded or failed: those asked for at
+ * once. A lazily loaded one is a row built ahead below the screen, which the scroller keeps from loading while it
+ * stays there: waiting for it held the rest of the start for the whole wait.
+ */
 function markShownAfterPictures(element: HTMLElement, stopped: () => boolean): void {
   let frames = 0;
   const look = () => {
     if (stopped()) return;
-    const pictures = [...element.querySelectorAll('img')];
+    const pictures = [...element.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
     if (pictures.length === 0 && ++frames < FIRST_PICTURES_FRAMES) {
       requestAnimationFrame(look);
       return;
