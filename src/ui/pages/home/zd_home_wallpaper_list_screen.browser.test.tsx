@@ -19,7 +19,7 @@ const TOTAL = 600;
 const root = designScreenRoot();
 
 /** A feed whose tab `filled` (1) already holds `TOTAL` records and has no further page; tab `current` is in view. */
-function feed(ads: boolean, current = TAB, filled = TAB, cover = (_: number) => ''): ZDWallpaperProvider {
+function feed(ads: boolean, current = TAB, filled = TAB, cover: (index: number) => string = () => ''): ZDWallpaperProvider {
   const ports: HomeFeedPorts = { hasNetwork: () => true, adsRegistered: () => ads, feedAdsCount: () => 0, screenHeight: () => 640, openExternal: () => {}, wait: () => Promise.resolve() };
   const navigator = new Navigator({ animated: false });
   const provider = new ZDWallpaperProvider({ ports, navigator });
