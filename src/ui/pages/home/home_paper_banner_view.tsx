@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { flushSync } from 'react-dom';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
-import { nextTask } from '@/platform/lifecycle/next_task';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -83,18 +81,11 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
     if (Carousel || !active) return;
     let stopped = false;
     const timer = setTimeout(() => {
-      // Not while the user scrolls: the set-up is one long task. A commit of its own, forced in a task of its own:
-      // a transition's render is restarted by each of the feed's updates while it scrolls, and a plain update
-      // left waiting was rendered along with another commit (a tab page built ahead, held for the same quiet
-      // moment), one task of both.
-      void Promise.all([carouselCode(), untilScrollQuiet()])
-        .then(async ([made]) => {
-          await nextTask();
-          return made;
-        })
-        .then((made) => {
-          if (!stopped) flushSync(() => setCarousel(() => made));
-        });
+      // Not while the user scrolls: the set-up is one long task. A plain update, not a transition: the feed's
+      // updates while it scrolls would restart a transition's render again and again.
+      void Promise.all([carouselCode(), untilScrollQuiet()]).then(([made]) => {
+        if (!stopped) setCarousel(() => made);
+      });
     }, TAB_ANIMATION_MS);
     return () => {
       stopped = true;
