@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -186,7 +187,9 @@ describe('the first screen of tab 0', () => {
       // Polling would move the faked clock: the pictures in view are waited for instead, then a frame.
       const eager = [...root().querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
       await Promise.allSettled(eager.map((img) => img.decode()));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      // It is marked once the frame that paints them is out.
+      for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+      await nextTask();
       expect(FirstScreen.shown).toBe(true);
       const firstPicture = tile(0)!.querySelector('img')!;
       expect(firstPicture.complete && firstPicture.naturalWidth > 0).toBe(true);

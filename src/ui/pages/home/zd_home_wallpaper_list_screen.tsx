@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AdsAction } from '@/core/ad_event/ads_action';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { useRead } from '@/platform/provider/provider_hooks';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -158,7 +159,12 @@ function markShownAfterPictures(element: HTMLElement, stopped: () => boolean): v
     }
     const settled = Promise.allSettled(pictures.map((img) => img.decode()));
     const late = new Promise((resolve) => setTimeout(resolve, FIRST_PICTURES_WAIT_MS));
-    void Promise.race([settled, late]).then(() => FirstScreen.markShown());
+    // Once the frame that paints them is out: what waits for the first screen (the main screen's render of the
+    // pages built ahead among it) would otherwise run before that frame.
+    void Promise.race([settled, late])
+      .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+      .then(nextTask)
+      .then(() => FirstScreen.markShown());
   };
   requestAnimationFrame(look);
 }
