@@ -57,6 +57,22 @@ export abstract class UnderlineMarkDecoration implements Decoration {
     return this.strokesIn({ left: band.left + half, top: band.top + half, right: band.right - half, bottom: band.bottom - half });
   }
 
+  /**
+   * The mark as boxes for plain elements: each stroke a rounded box as long as the stroke and its caps, from `at`
+   * (its top-left, relative to the band's top-left) turned by `angle` (radians) about its left cap's centre.
+   */
+  pieces(rect: Rect, textDirection: TextDirection): readonly MarkPiece[] {
+    const band = this.band(rect, textDirection);
+    const width = this.borderSide.width > 0 ? this.borderSide.width : 1 / ScreenUtil.pixelRatio;
+    const half = width / 2;
+    return this.strokes(rect, textDirection).map(([from, to]) => ({
+      at: { x: from.x - half - band.left, y: from.y - half - band.top },
+      length: Math.hypot(to.x - from.x, to.y - from.y) + width,
+      width,
+      angle: Math.atan2(to.y - from.y, to.x - from.x),
+    }));
+  }
+
   getClipPath(rect: Rect, textDirection: TextDirection): Rect {
     return this.band(rect, textDirection);
   }
@@ -77,6 +93,14 @@ export abstract class UnderlineMarkDecoration implements Decoration {
     const side = { color: lerpColor(this.borderSide.color, b.borderSide.color, t), width: Math.max(0, lerpNumber(this.borderSide.width, b.borderSide.width, t)) };
     return this.copy(side, lerpInsets(this.insets, b.insets, t));
   }
+}
+
+/** One stroke of the mark drawn as a box: see `UnderlineMarkDecoration.pieces`. */
+export interface MarkPiece {
+  readonly at: Offset;
+  readonly length: number;
+  readonly width: number;
+  readonly angle: number;
 }
 
 /** Paints the mark; it needs no images, so it never calls its change callback. */

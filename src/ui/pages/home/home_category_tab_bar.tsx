@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '@/platform/provider/provider_hooks';
-import { ScreenUtil } from '@/platform/screen/screen_util';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
 import { indicatorRect } from '@/ui/widgets/custom_tabbar_style';
 import type { Rect } from '@/ui/widgets/decoration';
+import { colorToCss } from '@/ui/res/zd_colors';
 import type { TabController } from '@/ui/widgets/tab_controller';
 
 const BLUE = '#3DA7FE';
@@ -30,12 +30,9 @@ const sameLayout = (a: Layout, b: Layout) =>
  */
 export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string[]; controller: TabController }) {
   useNotifier(controller);
-  const animation = useNotifier(controller.animation);
   const rowRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const markRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<Layout>({ rects: [], width: 0, height: 0 });
-  const painter = useMemo(() => homeTabIndicator.createBoxPainter(), []);
-  useEffect(() => () => painter.dispose(), [painter]);
   const index = controller.index;
 
   // The indicator is as wide as the label, not the tab.
@@ -60,28 +57,25 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
     return () => observer.disconnect();
   }, [tabs]);
 
+  // The mark is a small box moved by a transform, on every tick of the controller's animation (a drag, a tap's
+  // slide) without a render of the bar. A canvas the row's width was a layer of its own that every commit of the
+  // page pushed again, each frame of a feed scroll included.
+  const rects = layout.rects;
+  const tabRect = rects[Math.min(index, rects.length - 1)];
+  const pieces = useMemo(() => (tabRect ? homeTabIndicator.pieces(tabRect, 'ltr') : []), [tabRect]);
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    // Nothing to draw before the labels are measured.
-    if (!canvas || layout.rects.length === 0) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const ratio = ScreenUtil.pixelRatio;
-    const width = Math.round(layout.width * ratio);
-    const height = Math.round(layout.height * ratio);
-    // Setting a canvas's size makes a new bitmap: only when it changes, not on every frame of a tab's slide.
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    } else {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, width, height);
-    }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const rect = indicatorRect(layout.rects, index, animation.value);
-    if (!rect) return;
-    painter.paint(ctx, { x: rect.left, y: rect.top }, { size: { width: rect.right - rect.left, height: rect.bottom - rect.top }, textDirection: 'ltr' });
-  });
+    const mark = markRef.current;
+    if (!mark || rects.length === 0) return;
+    const place = () => {
+      const rect = indicatorRect(rects, controller.index, controller.animation.value);
+      if (!rect) return;
+      const band = homeTabIndicator.band(rect, 'ltr');
+      mark.style.transform = `translate(${band.left}px, ${band.top}px)`;
+    };
+    place();
+    controller.animation.addListener(place);
+    return () => controller.animation.removeListener(place);
+  }, [rects, controller, index]);
 
   // The selected tab is brought into view, as near the middle as the row allows. A row built on the first tab is
   // where it should be (the read would lay out the screen in its first commit).
@@ -96,9 +90,28 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
     row.scrollTo({ left: tab.offsetLeft + tab.offsetWidth / 2 - row.clientWidth / 2, behavior: 'smooth' });
   }, [index]);
 
+  const color = colorToCss(homeTabIndicator.borderSide.color);
   return (
     <div ref={rowRef} role="tablist" style={{ position: 'relative', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: TAB_HEIGHT + INDICATOR_WEIGHT, flex: 'none' }}>
-      <canvas ref={canvasRef} aria-hidden="true" data-tab-indicator="" style={{ position: 'absolute', left: 0, top: 0, width: layout.width, height: layout.height, pointerEvents: 'none' }} />
+      {/* Nothing to draw before the labels are measured. */}
+      <div ref={markRef} aria-hidden="true" data-tab-indicator="" style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+        {pieces.map((piece, i) => (
+          <div
+            key={i}
+            style={{
+              position: 'absolute',
+              left: piece.at.x,
+              top: piece.at.y,
+              width: piece.length,
+              height: piece.width,
+              borderRadius: piece.width / 2,
+              background: color,
+              transform: piece.angle === 0 ? undefined : `rotate(${piece.angle}rad)`,
+              transformOrigin: `${piece.width / 2}px ${piece.width / 2}px`,
+            }}
+          />
+        ))}
+      </div>
       {tabs.map((name, i) => (
         <button
           key={i}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -18,14 +19,14 @@ const TOTAL = 600;
 
 const root = designScreenRoot();
 
-/** A feed whose tab 1 already holds `TOTAL` records and has no further page; tab `current` is in view. */
-function feed(ads: boolean, current = TAB): ZDWallpaperProvider {
+/** A feed whose tab `filled` (1) already holds `TOTAL` records and has no further page; tab `current` is in view. */
+function feed(ads: boolean, current = TAB, filled = TAB, cover: (index: number) => string = () => ''): ZDWallpaperProvider {
   const ports: HomeFeedPorts = { hasNetwork: () => true, adsRegistered: () => ads, feedAdsCount: () => 0, screenHeight: () => 640, openExternal: () => {}, wait: () => Promise.resolve() };
   const navigator = new Navigator({ animated: false });
   const provider = new ZDWallpaperProvider({ ports, navigator });
   provider.currentIndex = current;
   for (let tab = 0; tab <= TAB; tab += 1) {
-    const list = new ZDWallpaperListModel({ records: tab === TAB ? Array.from({ length: TOTAL }, (_, i) => Records.fromJson({ id: i + 1, cover_img: '', title: `t${i}` })) : [] });
+    const list = new ZDWallpaperListModel({ records: tab === filled ? Array.from({ length: TOTAL }, (_, i) => Records.fromJson({ id: i + 1, cover_img: cover(i), title: `t${i}` })) : [] });
     list.paging.hasMore = false;
     provider.videoListModels.push(list);
     provider.refreshControllers.push(new RefreshController());
@@ -39,7 +40,7 @@ function feed(ads: boolean, current = TAB): ZDWallpaperProvider {
   }
   render(
     <ChangeNotifierProvider value={provider}>
-      <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <ZDHomeWallpaperListScreen tab={TAB} /> })} />
+      <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <ZDHomeWallpaperListScreen tab={filled} /> })} />
     </ChangeNotifierProvider>,
     { container: root() },
   );
@@ -169,6 +170,32 @@ describe('a page off screen at the start', () => {
     expect(scroller()).toBe(el);
     expect(el.scrollTop).toBe(at);
     expect(FirstScreen.shown).toBe(false);
+  });
+});
+
+describe('the first screen of tab 0', () => {
+  beforeEach(() => FirstScreen.resetForTest());
+
+  it('is marked shown once the pictures of the tiles in view are in, without waiting for those lazily loaded below', async () => {
+    // The wait's cap never comes (the clock is faked): only the pictures can mark the first screen here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      feed(false, 0, 0, (i) => `/res/gen/180x320/first-${i}.png`);
+      await expect.poll(() => tile(0)?.querySelector('img')).not.toBeNull();
+      // Rows below the screen are built ahead with lazily loaded pictures, which the scroller keeps from loading.
+      expect([...root().querySelectorAll('img')].some((img) => img.loading === 'lazy')).toBe(true);
+      // Polling would move the faked clock: the pictures in view are waited for instead, then a frame.
+      const eager = [...root().querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
+      await Promise.allSettled(eager.map((img) => img.decode()));
+      // It is marked once the frame that paints them is out.
+      for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+      await nextTask();
+      expect(FirstScreen.shown).toBe(true);
+      const firstPicture = tile(0)!.querySelector('img')!;
+      expect(firstPicture.complete && firstPicture.naturalWidth > 0).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

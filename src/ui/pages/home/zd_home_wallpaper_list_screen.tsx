@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AdsAction } from '@/core/ad_event/ads_action';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { useRead } from '@/platform/provider/provider_hooks';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -142,19 +143,28 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
 const FIRST_PICTURES_WAIT_MS = 3000;
 const FIRST_PICTURES_FRAMES = 30;
 
-/** Marks the first screen shown once the pictures in `element` (the first tiles) have loaded or failed. */
+/**
+ * Marks the first screen shown once the first tiles' pictures in `element` have loaded or failed: those asked for at
+ * once. A lazily loaded one is a row built ahead below the screen, which the scroller keeps from loading while it
+ * stays there: waiting for it held the rest of the start for the whole wait.
+ */
 function markShownAfterPictures(element: HTMLElement, stopped: () => boolean): void {
   let frames = 0;
   const look = () => {
     if (stopped()) return;
-    const pictures = [...element.querySelectorAll('img')];
+    const pictures = [...element.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
     if (pictures.length === 0 && ++frames < FIRST_PICTURES_FRAMES) {
       requestAnimationFrame(look);
       return;
     }
     const settled = Promise.allSettled(pictures.map((img) => img.decode()));
     const late = new Promise((resolve) => setTimeout(resolve, FIRST_PICTURES_WAIT_MS));
-    void Promise.race([settled, late]).then(() => FirstScreen.markShown());
+    // Once the frame that paints them is out: what waits for the first screen (the main screen's render of the
+    // pages built ahead among it) would otherwise run before that frame.
+    void Promise.race([settled, late])
+      .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+      .then(nextTask)
+      .then(() => FirstScreen.markShown());
   };
   requestAnimationFrame(look);
 }

@@ -210,27 +210,18 @@ describe('the wallpapers tab', () => {
     await expect.poll(() => provider.tabs.length, WAIT).toBeGreaterThan(2);
     const tab = await screen.findByRole('tab', { name: provider.tabs[0]! });
     expect(getComputedStyle(tab).borderBottomWidth).toBe('0px');
-    const canvas = root.querySelector<HTMLCanvasElement>('[data-tab-indicator]')!;
+    const mark = root.querySelector<HTMLElement>('[data-tab-indicator]')!;
     const label = tab.querySelector('[data-tab-label]')!.getBoundingClientRect();
-    const bar = canvas.getBoundingClientRect();
-    // The painted pixels: 15 wide, centred under the label, ending 10 above the bar's tab bottom.
-    const ratio = canvas.width / bar.width;
-    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const xs: number[] = [];
-    const ys: number[] = [];
-    for (let y = 0; y < canvas.height; y += 1)
-      for (let x = 0; x < canvas.width; x += 1)
-        if (pixels[(y * canvas.width + x) * 4 + 3]! > 128) {
-          xs.push(x / ratio);
-          ys.push(y / ratio);
-        }
-    expect(xs.length).toBeGreaterThan(0);
-    const left = Math.min(...xs) + bar.left;
-    const right = Math.max(...xs) + bar.left + 1 / ratio;
-    // Antialiased ends are half covered.
-    expect(Math.abs(right - left - 15)).toBeLessThanOrEqual(1.5);
+    const bar = root.querySelector('[role="tablist"]')!.getBoundingClientRect();
+    // The drawn strokes: 15 wide, centred under the label, ending 10 above the bar's bottom, round-capped.
+    await expect.poll(() => mark.children.length, WAIT).toBeGreaterThan(0);
+    const boxes = [...mark.children].map((piece) => piece.getBoundingClientRect());
+    const left = Math.min(...boxes.map((r) => r.left));
+    const right = Math.max(...boxes.map((r) => r.right));
+    expect(right - left).toBeCloseTo(15, 1);
     expect((left + right) / 2).toBeCloseTo((label.left + label.right) / 2, 0);
-    expect(Math.max(...ys)).toBeLessThan(46);
+    expect(bar.bottom - Math.max(...boxes.map((r) => r.bottom))).toBeCloseTo(10, 1);
+    for (const piece of mark.children) expect(getComputedStyle(piece).borderRadius).not.toBe('0px');
   });
 
   it('started offline: only the top row and the network view; the retry without a connection toasts, with one builds the tabs', async () => {
