@@ -20,6 +20,8 @@ import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
 const TITLES = HomeComponentProvider.TabTextList;
 /** The components tab's place in the main screen's tab stack. */
 const COMPONENTS_TAB = 1;
+/** The sections the list's first screen shows. */
+const FIRST_SCREEN_SECTIONS = 2;
 
 /** The section tabs: scrollable, from the start, the selected one bold and blue over a short underline. */
 function SectionTabBar() {
@@ -125,9 +127,18 @@ export function HomeComponentScreen() {
   const [allLaidOut, setAllLaidOut] = useState(false);
   const laidOut = useRef(false);
   // The sections after the first two (below the fold) come one per task: all six in one commit were one long task
-  // of the page built ahead at start-up. Built ahead off screen, the second comes in a task of its own too.
+  // of the page built ahead at start-up. Built ahead off screen, every section comes in a task of its own, the
+  // first two at once when the tab is chosen.
   const main = useContext(contextFor(MainProvider));
-  const { built, buildAll } = usePartsInTurn(TITLES.length, main === null || main.currentTab === COMPONENTS_TAB ? 2 : 1);
+  const { built, buildAll, buildUpTo } = usePartsInTurn(TITLES.length, main === null || main.currentTab === COMPONENTS_TAB ? FIRST_SCREEN_SECTIONS : 0);
+  useEffect(() => {
+    if (main === null || built >= FIRST_SCREEN_SECTIONS) return;
+    const onChange = () => {
+      if (main.currentTab === COMPONENTS_TAB) buildUpTo(FIRST_SCREEN_SECTIONS);
+    };
+    main.addListener(onChange);
+    return () => main.removeListener(onChange);
+  }, [main, built, buildUpTo]);
 
   useEffect(
     () =>
