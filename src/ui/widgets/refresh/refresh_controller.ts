@@ -15,11 +15,6 @@ export class RefreshController {
     if (engine && this.#loadResult !== null) engine.finishLoad(this.#loadResult);
   }
 
-  /** @internal a list's new engine, before it first renders: it starts from the load result told so far */
-  seed(engine: RefreshEngine): void {
-    if (this.#loadResult !== null) engine.finishLoad(this.#loadResult);
-  }
-
   /** @internal a list whose engine is not in yet binds how it takes a refresh meanwhile */
   attachEarly(refresh: (() => boolean) | null): void {
     this.#early = refresh;

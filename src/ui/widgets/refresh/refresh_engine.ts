@@ -281,7 +281,7 @@ export class RefreshEngine {
     if (side.mode === 'processing') {
       side.task += 1;
       this.#finish(side, result);
-    } else if (side.result !== result) {
+    } else {
       side.result = result;
       this.#emit();
     }

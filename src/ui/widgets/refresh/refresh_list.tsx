@@ -55,15 +55,8 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 export function RefreshList({ header, footer, onRefresh, onLoad, controller, scrollRef, className, style, children }: RefreshListProps) {
   const insets = useSafeInsets();
   const parts = useRefreshParts();
-  // A new engine takes the load result its owner already told before its first render: told on attaching, it
-  // re-rendered the list once more in the task that made it.
-  const made = (Engine: typeof RefreshEngine): RefreshEngine => {
-    const next = new Engine();
-    controller?.seed(next);
-    return next;
-  };
-  const [engine, setEngine] = useState<RefreshEngine | null>(() => (parts ? made(parts.RefreshEngine) : null));
-  if (engine === null && parts !== null) setEngine(made(parts.RefreshEngine));
+  const [engine, setEngine] = useState<RefreshEngine | null>(() => (parts ? new parts.RefreshEngine() : null));
+  if (engine === null && parts !== null) setEngine(new parts.RefreshEngine());
   const [restNotifier] = useState(() => new IndicatorNotifier());
   const scroller = useRef<HTMLDivElement | null>(null);
   const config = {
