@@ -218,7 +218,9 @@ function pageLoadAudit({ fcp, lcp, shifts, longTasks }) {
   ];
   const weight = parts.reduce((a, [w]) => a + w, 0);
   const score = (100 * parts.reduce((a, [w, v]) => a + w * v, 0)) / weight;
-  return { fcpMs: fcp, lcpMs, lcpElement: lcp?.element ?? null, tbtMs: tbt, cls, score, shifts: shifts.filter((s) => s.value > 0.001) };
+  // The tasks that count, each with its start and length: which of them made the blocking time.
+  const counted = longTasks.filter((t) => t.start + t.duration > from).map((t) => ({ atMs: Math.round(t.start), ms: Math.round(t.duration) }));
+  return { fcpMs: fcp, lcpMs, lcpElement: lcp?.element ?? null, tbtMs: tbt, cls, score, shifts: shifts.filter((s) => s.value > 0.001), longTasks: counted };
 }
 
 /** The source map a traced build wrote beside a served script (`/assets/x.js` → x.js.map), or null. */
@@ -334,7 +336,7 @@ async function main() {
         timeline: { app: app[0].timeline, signedIn: signedIn[0].timeline, limit: limit[0].timeline },
         ...(traced ? { trace: traced } : {}),
         ...(tracedSignedIn ? { signedInTrace: tracedSignedIn } : {}),
-        audit: { score: audit('score'), fcpMs: audit('fcpMs'), lcpMs: audit('lcpMs'), tbtMs: audit('tbtMs'), cls: audit('cls'), lcpElements: app.map((r) => r.audit.lcpElement), shifts: app[0].audit.shifts },
+        audit: { score: audit('score'), fcpMs: audit('fcpMs'), lcpMs: audit('lcpMs'), tbtMs: audit('tbtMs'), cls: audit('cls'), lcpElements: app.map((r) => r.audit.lcpElement), shifts: app[0].audit.shifts, runs: app.map((r) => ({ fcpMs: round(r.audit.fcpMs, 0), tbtMs: round(r.audit.tbtMs, 0), longTasks: r.audit.longTasks })) },
         build: buildSizes(),
       };
     });

@@ -13,9 +13,9 @@ export const PartHold = createContext<() => Promise<void>>(() => Promise.resolve
  * How many of `total` parts are built: `first` at the first render, then one more per task, each held by the
  * page's `PartHold`. Not a transition nor a suspended view's retry: those are rendered in slices that every update
  * of the feed restarts while it scrolls. `buildAll` builds the rest at once (for a reader that needs them all now,
- * in an event handler).
+ * in an event handler), `buildUpTo` at least `count` of them.
  */
-export function usePartsInTurn(total: number, first: number): { built: number; buildAll: () => void } {
+export function usePartsInTurn(total: number, first: number): { built: number; buildAll: () => void; buildUpTo: (count: number) => void } {
   const hold = useContext(PartHold);
   const [built, setBuilt] = useState(() => Math.min(first, total));
   useEffect(() => {
@@ -31,5 +31,7 @@ export function usePartsInTurn(total: number, first: number): { built: number; b
     };
   }, [built, total, hold]);
   const buildAll = useCallback(() => flushSync(() => setBuilt(total)), [total]);
-  return { built, buildAll };
+  // The page came into view while its parts were held: the parts it shows on its first screen, now.
+  const buildUpTo = useCallback((count: number) => flushSync(() => setBuilt((now) => Math.max(now, Math.min(count, total)))), [total]);
+  return { built, buildAll, buildUpTo };
 }

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useNavigator } from '@/platform/navigator/route_context';
+import { contextFor } from '@/platform/provider/provider_context';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
@@ -11,11 +12,16 @@ import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
 import { LabelsView } from '@/ui/pages/component/labels/labels_view';
 import { ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
+import { MainProvider } from '@/ui/pages/main/main_provider';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { isDrawn } from '@/ui/widgets/drawn';
 import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
 
 const TITLES = HomeComponentProvider.TabTextList;
+/** The components tab's place in the main screen's tab stack. */
+const COMPONENTS_TAB = 1;
+/** The sections the list's first screen shows. */
+const FIRST_SCREEN_SECTIONS = 2;
 
 /** The section tabs: scrollable, from the start, the selected one bold and blue over a short underline. */
 function SectionTabBar() {
@@ -121,8 +127,18 @@ export function HomeComponentScreen() {
   const [allLaidOut, setAllLaidOut] = useState(false);
   const laidOut = useRef(false);
   // The sections after the first two (below the fold) come one per task: all six in one commit were one long task
-  // of the page built ahead at start-up.
-  const { built, buildAll } = usePartsInTurn(TITLES.length, 2);
+  // of the page built ahead at start-up. Built ahead off screen, every section comes in a task of its own, the
+  // first two at once when the tab is chosen.
+  const main = useContext(contextFor(MainProvider));
+  const { built, buildAll, buildUpTo } = usePartsInTurn(TITLES.length, main === null || main.currentTab === COMPONENTS_TAB ? FIRST_SCREEN_SECTIONS : 0);
+  useEffect(() => {
+    if (main === null || built >= FIRST_SCREEN_SECTIONS) return;
+    const onChange = () => {
+      if (main.currentTab === COMPONENTS_TAB) buildUpTo(FIRST_SCREEN_SECTIONS);
+    };
+    main.addListener(onChange);
+    return () => main.removeListener(onChange);
+  }, [main, built, buildUpTo]);
 
   useEffect(
     () =>

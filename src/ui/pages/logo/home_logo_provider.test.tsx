@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
@@ -15,6 +15,8 @@ import { signInSeedUser } from '@/test/stand_in_session';
 import { HomeLogoProvider, LOGO_PAGES_PATH, LogoLoadState } from '@/ui/pages/logo/home_logo_provider';
 import { logoGridSize } from '@/ui/pages/logo/logo_geometry';
 import { HomeLogoScreen } from '@/ui/pages/logo/home_logo_screen';
+import { nextTask } from '@/platform/lifecycle/next_task';
+import { PartHold } from '@/ui/widgets/parts_in_turn';
 
 const control = controlClient();
 const PAGES = servicePath('app', LOGO_PAGES_PATH);
@@ -114,6 +116,32 @@ describe('paging', () => {
     const { container } = renderPage();
     await screen.findByText(/空空如也/);
     expect(container.querySelector('[data-asset="home_empty"], img[src*="home_empty"]')).not.toBeNull();
+  });
+});
+
+describe('the first page built off screen', () => {
+  it('comes four cells per part as its hold lets each go, the grid whole at its size from the start', async () => {
+    await pagesAnswer({ total: '12', pages: '1' });
+    const waiting: (() => void)[] = [];
+    const hold = () => new Promise<void>((resolve) => waiting.push(resolve));
+    const navigator = new Navigator({ animated: false });
+    render(
+      <PartHold value={hold}>
+        <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: '组件', builder: () => <HomeLogoScreen /> })} />
+      </PartHold>,
+    );
+    await screen.findByText('图标包4');
+    const grid = screen.getByTestId('logo-grid');
+    const packs = () => grid.querySelectorAll('[data-logo-pack]').length;
+    expect([grid.children.length, packs()]).toEqual([12, 4]);
+    for (const expected of [8, 12]) {
+      await act(async () => {
+        waiting.shift()?.();
+        await nextTask();
+        await nextTask();
+      });
+      expect([grid.children.length, packs()]).toEqual([12, expected]);
+    }
   });
 });
 

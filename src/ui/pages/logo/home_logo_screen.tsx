@@ -8,11 +8,12 @@ import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
-import { HomeLogoProvider, LogoLoadState } from '@/ui/pages/logo/home_logo_provider';
+import { HomeLogoProvider, LOGO_PAGE_SIZE, LogoLoadState } from '@/ui/pages/logo/home_logo_provider';
 import type { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
 import { logoGridSize, type LogoGridSize } from '@/ui/pages/logo/logo_geometry';
 import { logoDetailRoute } from '@/ui/pages/logo/logo_routes';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
 import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
 import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
@@ -42,8 +43,13 @@ const PackTile = memo(function PackTile({ entity, size }: { entity: LogoPreEntit
   );
 });
 
-/** A grid cell: a feed ad while its index shows one, else the pack of that index. */
-function LogoCell({ index, size }: { index: number; size: LogoGridSize }) {
+/** A grid cell: a feed ad while its index shows one, else the pack of that index; an empty cell until it is built. */
+function LogoCell({ index, size, built }: { index: number; size: LogoGridSize; built: boolean }) {
+  if (!built) return <div style={{ width: size.itemWidth, height: size.itemHeight }} />;
+  return <LogoContent index={index} size={size} />;
+}
+
+function LogoContent({ index, size }: { index: number; size: LogoGridSize }) {
   const provider = useRead(HomeLogoProvider);
   // Rebuilt only when this index's ad ends (or a refresh brings it back).
   const showAds = useSelect(HomeLogoProvider, (p) => p.showAdsFun(index));
@@ -64,16 +70,23 @@ function LogoCell({ index, size }: { index: number; size: LogoGridSize }) {
   return entity ? <PackTile entity={entity} size={size} /> : null;
 }
 
+/** The first page's cells come this many per task (their places held at their size, so the list's length is whole). */
+const CELLS_PER_PART = 4;
+const FIRST_PAGE_PARTS = Math.ceil(LOGO_PAGE_SIZE / CELLS_PER_PART);
+
 function LogoGrid({ size }: { size: LogoGridSize }) {
   const count = useSelect(HomeLogoProvider, (p) => p.recordCount);
   const { w } = useScreen();
+  // The first page's tiles and ad in one commit were a long task of the page built off screen.
+  const { built } = usePartsInTurn(FIRST_PAGE_PARTS, 1);
+  const cells = built >= FIRST_PAGE_PARTS ? count : built * CELLS_PER_PART;
   return (
     <div
       data-testid="logo-grid"
       style={{ display: 'grid', gridTemplateColumns: `repeat(${size.columns}, ${size.itemWidth}px)`, columnGap: w(9), rowGap: w(9), padding: `0 ${w(12)}px`, justifyContent: 'space-between' }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <LogoCell key={index} index={index} size={size} />
+        <LogoCell key={index} index={index} size={size} built={index < cells} />
       ))}
     </div>
   );

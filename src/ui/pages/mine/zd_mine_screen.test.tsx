@@ -14,6 +14,7 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { WEB_PAGES, webPageRoute } from '@/ui/pages/mall/web_view_route';
+import { MainProvider } from '@/ui/pages/main/main_provider';
 import { WORKS_COUNT_PATH } from '@/ui/pages/mine/mine_provider';
 import { aboutRoute, activeListRoute, albumListRoute, attentionFansRoute, collectRoute, downloadedRoute, localPaperRoute, mineComponentRoute } from '@/ui/pages/mine/mine_routes';
 import { feedbackRoute, profileEditorRoute, settingsRoute } from '@/ui/pages/mine/setting/mine_setting_routes';
@@ -21,6 +22,9 @@ import { walletRoute } from '@/ui/pages/mine/wallet/wallet_routes';
 import { ZDMineScreen } from '@/ui/pages/mine/zd_mine_screen';
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
+import { nextTask } from '@/platform/lifecycle/next_task';
+import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
+import { PartHold } from '@/ui/widgets/parts_in_turn';
 
 const control = controlClient();
 const COUNT = servicePath('app', WORKS_COUNT_PATH);
@@ -205,6 +209,53 @@ describe('ZDMineScreen entries', () => {
     fireEvent.click(button('头像'));
     await Promise.resolve();
     expect(top(navigator)).toBe('main');
+  });
+});
+
+describe('ZDMineScreen built ahead in the tab stack', () => {
+  /** The hub as the fourth tab page, with `current` in view; its later parts wait for the test's word. */
+  function mountInTabs(current: number) {
+    const main = new MainProvider();
+    main.currentTab = current;
+    const waiting: (() => void)[] = [];
+    const hold = () => new Promise<void>((resolve) => waiting.push(resolve));
+    const navigator = new Navigator({ animated: false });
+    render(
+      <ChangeNotifierProvider value={main}>
+        <PartHold value={hold}>
+          <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <ZDMineScreen /> })} history={false} />
+        </PartHold>
+      </ChangeNotifierProvider>,
+    );
+    const release = () => act(async () => {
+      waiting.shift()?.();
+      await nextTask();
+      await nextTask();
+    });
+    return { main, release };
+  }
+  const parts = () => [hub().queryByText('登录/注册'), hub().queryByText('我的收藏'), hub().queryByText('售后')].map((el) => el !== null);
+
+  afterEach(() => HudUtil.dismiss());
+
+  it('off screen comes a part at a time as its hold lets each go', async () => {
+    const { main, release } = mountInTabs(0);
+    expect(parts()).toEqual([true, false, false]);
+    await release();
+    expect(parts()).toEqual([true, true, false]);
+    await release();
+    expect(parts()).toEqual([true, true, true]);
+    main.dispose();
+  });
+
+  it.each<[string, (main: MainProvider) => void]>([
+    ['in view when built', () => {}],
+    ['chosen while its parts are held', (main) => act(() => main.currentTabOnChange(3))],
+  ])('comes whole at once %s', (name, choose) => {
+    const { main } = mountInTabs(name === 'in view when built' ? 3 : 0);
+    choose(main);
+    expect(parts()).toEqual([true, true, true]);
+    main.dispose();
   });
 });
 

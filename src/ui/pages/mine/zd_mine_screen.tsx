@@ -1,5 +1,5 @@
 // The mine tab: who is signed in, the membership state, and the entries into the user's own lists and pages.
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { Route } from '@/platform/navigator/route';
@@ -30,6 +30,7 @@ import { PublishProgressWidget } from '@/ui/pages/publish/publish_progress_widge
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { openShopPage } from '@/ui/pages/shop/shop_gate';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
 
 const DEFAULT_PROFILE = '木有介绍，可能在世界的角落游荡';
 const TEXT = '#2C2E35';
@@ -343,8 +344,33 @@ function UploadProgress() {
   return <PublishProgressWidget queue={provider.uploadQueue} onAction={(action) => (action !== 0 ? provider.failedFilesReUpload() : provider.failedFilesCancel())} />;
 }
 
+/** The mine tab's place in the main screen's tab stack. */
+const MINE_TAB = 3;
+/** The hub's cards in parts: the header and membership card, then the menu and works entry, then the orders and services. */
+const MINE_PARTS = 3;
+
+/**
+ * How many of the hub's parts are built. The tab in view (or the hub alone) comes whole; built ahead off screen,
+ * its first part comes with the page and the others one per task (as one commit it was a long task after the
+ * first screen), all at once as soon as the tab is chosen.
+ */
+function useMineParts(): number {
+  const main = useContext(contextFor(MainProvider));
+  const { built, buildAll } = usePartsInTurn(MINE_PARTS, main === null || main.currentTab === MINE_TAB ? MINE_PARTS : 1);
+  useEffect(() => {
+    if (main === null || built >= MINE_PARTS) return;
+    const onChange = () => {
+      if (main.currentTab === MINE_TAB) buildAll();
+    };
+    main.addListener(onChange);
+    return () => main.removeListener(onChange);
+  }, [main, built, buildAll]);
+  return built;
+}
+
 function MineBody() {
   const { statusBarHeight } = useScreen();
+  const built = useMineParts();
   return (
     <div data-testid="ZDMineScreen" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <MineBgView />
@@ -353,10 +379,18 @@ function MineBody() {
         <HeaderBlock />
         <MembershipCard />
         <div style={{ height: 8 }} />
-        <MenuCard />
-        <WorksEntry />
-        <OrderCard />
-        <ServiceCard />
+        {built > 1 && (
+          <>
+            <MenuCard />
+            <WorksEntry />
+          </>
+        )}
+        {built > 2 && (
+          <>
+            <OrderCard />
+            <ServiceCard />
+          </>
+        )}
         <div style={{ height: 60 }} />
       </div>
       {/* Pinned under the status bar over everything. */}
@@ -373,7 +407,7 @@ export function ZDMineScreen() {
   // The mine tab is the fourth page of the main screen's tab stack; alone (as in tests) it is always shown.
   const main = useContext(contextFor(MainProvider));
   const create = () =>
-    new MineProvider(() => void MarketScore.instance.checkScore(navigator, MarketScoreType.upload), PublishUploadQueue.instance, () => main === null || main.currentTab === 3);
+    new MineProvider(() => void MarketScore.instance.checkScore(navigator, MarketScoreType.upload), PublishUploadQueue.instance, () => main === null || main.currentTab === MINE_TAB);
   return (
     <ChangeNotifierProvider create={create}>
       <MineBody />

@@ -13,6 +13,7 @@ import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { PublishEvent } from '@/core/utils/zd_events';
 import { fileSystem } from '@/platform/fs/fs';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 
 export const CREATE_PATH = '/wallpaper/tAppWallpaper/create';
@@ -61,7 +62,9 @@ export class PublishUploadQueue extends ChangeNotifier {
   static get instance(): PublishUploadQueue {
     if (!PublishUploadQueue.#instance) {
       PublishUploadQueue.#instance = new PublishUploadQueue(() => ZDAliyunOSSManager.instance);
-      void PublishUploadQueue.removeLeftovers(LOADED_AT);
+      // In a task of its own: the queue is first asked for while the mine tab renders, and the clean-up's file
+      // system set-up was part of that commit.
+      void nextTask().then(() => PublishUploadQueue.removeLeftovers(LOADED_AT));
     }
     return PublishUploadQueue.#instance;
   }
