@@ -99,8 +99,9 @@ test('the pack list shows a feed ad in its tenth cell and loads the next page at
   const ad = page.locator('[data-logo-ad="9"]');
   await ad.scrollIntoViewIfNeeded();
   await expect(ad).toBeVisible();
-  // The ad takes the tenth pack's cell.
-  await expect(page.getByRole('button', { name: '橘猫日记' })).toHaveCount(0);
+  // The ad takes the tenth pack's cell (the list near its end may already have loaded the next page).
+  await expect(page.getByRole('button', { name: '森系手绘' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '云朵软糖' })).toBeVisible();
   await shot(page, 'icon-pack-list-ad');
 
   await page.getByRole('button', { name: '极简线条' }).scrollIntoViewIfNeeded();
