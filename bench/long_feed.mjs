@@ -8,6 +8,22 @@ const TILES = 600;
 const FEED_PATH = '**/svc/app/app_wallpaper/recommend/recommend_list';
 const STALL_MS = 30_000;
 
+/** Waits until the document's node count has not changed for 1.5 s (at most 10 s): no scrolling meanwhile. */
+async function settled(cdp) {
+  const nodes = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'Nodes')?.value;
+  const until = Date.now() + 10_000;
+  let last = await nodes();
+  let since = Date.now();
+  while (Date.now() < until && Date.now() - since < 1500) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const now = await nodes();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+}
+
 export async function routeLongFeed(page, base) {
   let first = null;
   await page.route(FEED_PATH, async (route) => {
@@ -88,10 +104,14 @@ export async function measureLongFeed(browser, base, { path = '/', trace = null 
 
     if (trace && TRACE_FROM_FIRST) await startTrace(cdp, { profile: true });
     await scrollUntil(100);
+    // Both readings are of the app at rest: the start's later work (tab pages built ahead, in parts held while the
+    // user scrolls) would otherwise land between them and count as growth with the tiles.
+    await settled(cdp);
     at100 = { tiles: await tileCount(page), ...(await memory(cdp)) };
     if (trace && !TRACE_FROM_FIRST) await startTrace(cdp);
     const reached = await scrollUntil(TILES);
     const traced = trace ? await stopTrace(cdp) : null;
+    await settled(cdp);
     const atEnd = { tiles: reached, ...(await memory(cdp)) };
     const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => windows.some(([a, b]) => t.start >= a && t.start <= b));
     if (reached < TILES) console.error(`[bench] long feed stopped growing at ${reached} tiles`);
