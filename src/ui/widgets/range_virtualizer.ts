@@ -1,44 +1,24 @@
 // A virtual list over a scrolling element that renders again only when what it renders changes.
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { RequestGate } from '@/core/services/request_gate';
+import { lateModule, useLateModule } from '@/ui/widgets/late_module';
 import type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
 export type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
 type VirtualizerCode = typeof import('@/ui/widgets/range_virtualizer_core');
 
-let code: VirtualizerCode | null = null;
-let loading: Promise<VirtualizerCode> | null = null;
-const listeners = new Set<() => void>();
+const late = lateModule<VirtualizerCode>(() => import('@/ui/widgets/range_virtualizer_core'));
 
 /** Fetches the virtualizer's code once; a fetch that failed is tried again by the next call. */
 export function loadVirtualizerCode(): Promise<VirtualizerCode> {
-  loading ??= import('@/ui/widgets/range_virtualizer_core').then(
-    (module) => {
-      code = module;
-      for (const listener of [...listeners]) listener();
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return late.load();
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentCode = (): VirtualizerCode | null => code;
 
 /** Tests only: as before the code came (the module stays loaded, so the next fetch is quick). */
 export function resetVirtualizerCodeForTest(): void {
-  code = null;
-  loading = null;
+  late.resetForTest();
 }
 
 /** What the list renders from: the virtualizer once its code is in, its first pass until then. */
@@ -131,7 +111,7 @@ class RangeList implements RangeVirtualizer {
  */
 export function useRangeVirtualizer(options: RangeVirtualizerOptions): RangeVirtualizer {
   const rerender = useReducer((n: number) => n + 1, 0)[1];
-  const loaded = useSyncExternalStore(subscribe, currentCode, currentCode);
+  const loaded = useLateModule(late);
   const [list] = useState(() => new RangeList());
   list.update(
     {
