@@ -44,23 +44,19 @@ export function bindPull(engine: RefreshEngine, el: HTMLElement, touchY: number 
   const onPointerUp = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse') end();
   };
-  el.addEventListener('touchstart', onTouchStart, { passive: true });
-  el.addEventListener('touchmove', onTouchMove, { passive: false });
-  el.addEventListener('touchend', end);
-  el.addEventListener('touchcancel', end);
-  el.addEventListener('pointerdown', onPointerDown);
-  window.addEventListener('pointermove', onPointerMove);
-  window.addEventListener('pointerup', onPointerUp);
-  window.addEventListener('pointercancel', onPointerUp);
+  // One signal takes every listener off again.
+  const listening = new AbortController();
+  const { signal } = listening;
+  el.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+  el.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+  el.addEventListener('touchend', end, { signal });
+  el.addEventListener('touchcancel', end, { signal });
+  el.addEventListener('pointerdown', onPointerDown, { signal });
+  window.addEventListener('pointermove', onPointerMove, { signal });
+  window.addEventListener('pointerup', onPointerUp, { signal });
+  window.addEventListener('pointercancel', onPointerUp, { signal });
   return () => {
-    el.removeEventListener('touchstart', onTouchStart);
-    el.removeEventListener('touchmove', onTouchMove);
-    el.removeEventListener('touchend', end);
-    el.removeEventListener('touchcancel', end);
-    el.removeEventListener('pointerdown', onPointerDown);
-    window.removeEventListener('pointermove', onPointerMove);
-    window.removeEventListener('pointerup', onPointerUp);
-    window.removeEventListener('pointercancel', onPointerUp);
+    listening.abort();
     engine.bindScrollToTop(null);
   };
 }
