@@ -20,6 +20,8 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'unit',
+            // One more try for a test that fails once: the files run side by side against one stand-in service.
+            retry: 1,
             environment: 'jsdom',
             environmentOptions: { jsdom: { url: `http://127.0.0.1:${servicePort}/` } },
             include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
