@@ -138,11 +138,11 @@ export function useRangeVirtualizer(options: RangeVirtualizerOptions): RangeVirt
       .pass()
       .then(() => (stopped ? null : load()))
       .catch(() => {});
-    const element = list.scrollElement();
-    element?.addEventListener('scroll', load, { passive: true });
+    const listening = new AbortController();
+    list.scrollElement()?.addEventListener('scroll', load, { passive: true, signal: listening.signal });
     return () => {
       stopped = true;
-      element?.removeEventListener('scroll', load);
+      listening.abort();
     };
   }, [loaded, list]);
   return list;

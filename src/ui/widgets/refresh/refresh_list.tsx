@@ -102,37 +102,35 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
       });
       return true;
     });
-    const el = scroller.current;
-    if (!el) {
-      return () => {
-        stopped = true;
-        controller?.attachEarly(null);
-      };
-    }
+    const listening = new AbortController();
+    const { signal } = listening;
     const load = (): void => void loadRefreshParts().catch(() => {});
-    const onTouchStart = (e: TouchEvent): void => {
-      earlyTouch.current = e.touches.length === 1 ? e.touches[0]!.clientY : null;
-      load();
-    };
-    const onTouchMove = (e: TouchEvent): void => {
-      if (earlyTouch.current !== null && e.touches.length === 1) earlyTouch.current = e.touches[0]!.clientY;
-    };
+    const el = scroller.current;
+    el?.addEventListener(
+      'touchstart',
+      (e) => {
+        earlyTouch.current = e.touches.length === 1 ? e.touches[0]!.clientY : null;
+        load();
+      },
+      { passive: true, signal },
+    );
+    el?.addEventListener(
+      'touchmove',
+      (e) => {
+        if (earlyTouch.current !== null && e.touches.length === 1) earlyTouch.current = e.touches[0]!.clientY;
+      },
+      { passive: true, signal },
+    );
     const onTouchEnd = (): void => {
       earlyTouch.current = null;
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: true });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('pointerdown', load);
+    el?.addEventListener('touchend', onTouchEnd, { signal });
+    el?.addEventListener('touchcancel', onTouchEnd, { signal });
+    el?.addEventListener('pointerdown', load, { signal });
     return () => {
       stopped = true;
       controller?.attachEarly(null);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('pointerdown', load);
+      listening.abort();
     };
   }, [engine, controller]);
 
