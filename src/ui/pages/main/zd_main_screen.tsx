@@ -14,6 +14,7 @@ import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen'
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { PartHold } from '@/ui/widgets/parts_in_turn';
 import { untilScrollQuiet } from '@/ui/widgets/scroll_quiet';
+import { ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
 import '@/ui/pages/main/zd_main_screen.css';
 
@@ -32,6 +33,15 @@ function TabNotLoaded({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A tab page in view whose code is still on its way: the app's loading view, never a blank page. */
+function TabLoading() {
+  return (
+    <div data-testid="TabLoading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <ZDLoadingWidget />
+    </div>
+  );
+}
+
 /** Runs `onIn` once it is committed: placed beside a page, it says the page is in. */
 function PageIn({ onIn }: { onIn: () => void }) {
   useEffect(() => onIn(), [onIn]);
@@ -42,6 +52,8 @@ interface LazyTabProps {
   onIn: () => void;
   /** Resolves when the page may come in: at once for the page in view, after a quiet moment for one built ahead. */
   hold: () => Promise<void>;
+  /** The page is in view: until its code is in, it shows the loading view (a page built ahead off screen shows nothing). */
+  shown: boolean;
 }
 
 /**
@@ -52,7 +64,7 @@ interface LazyTabProps {
  * `hold` too.
  */
 function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & LazyTabProps> {
-  return function LazyTab({ onIn, hold, ...props }: P & LazyTabProps) {
+  return function LazyTab({ onIn, hold, shown, ...props }: P & LazyTabProps) {
     const [Page, setPage] = useState<ComponentType<P> | 'failed' | null>(null);
     useEffect(() => {
       if (Page !== null) return;
@@ -68,7 +80,7 @@ function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): Compo
         stopped = true;
       };
     }, [Page, hold]);
-    if (Page === null) return null;
+    if (Page === null) return shown ? <TabLoading /> : null;
     // The page's later parts, if it builds in parts, are held as the page itself was.
     return (
       <PartHold value={hold}>
@@ -177,7 +189,7 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
   const onIn = useCallback(() => provider.offScreenPageIn(index), [provider, index]);
   // A page built ahead comes in once the user is not scrolling; the page tapped to comes at once.
   const hold = useCallback(() => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet()), [provider, index]);
-  const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold }) : null), [ready, index, onIn, hold]);
+  const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold, shown }) : null), [ready, index, onIn, hold, shown]);
   return (
     <div
       className="tab-slot"
