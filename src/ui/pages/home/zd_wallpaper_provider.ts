@@ -19,6 +19,7 @@ import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_f
 import { FEED_PATHS, prefetchFeedStart, requestKey, storedSessionUserId, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
+import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
 import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 import { VideoState } from '@/core/model/video_state';
@@ -71,6 +72,9 @@ function homeContentParams(list: ZDWallpaperListModel, resourceType: string, use
   return params;
 }
 
+/** The home grid's gap between rows. */
+const GRID_GAP = 9;
+
 /** Feed-ad spacing by the number of feed-ad views built so far. */
 function adSpacing(count: number): number {
   if (count <= 5) return 21;
@@ -80,6 +84,8 @@ function adSpacing(count: number): number {
 /** The scroll position of one tab's page, shared by both types; the page binds its scrolling element. */
 export class FeedScrollController {
   offset = 0;
+  /** The farthest offset since the list's last refresh. */
+  farthest = 0;
   element: HTMLElement | null = null;
   readonly #onOffset: (offset: number) => void;
 
@@ -102,6 +108,7 @@ export class FeedScrollController {
   /** Called by the page on every scroll. */
   scrolled(offset: number): void {
     this.offset = offset;
+    this.farthest = Math.max(this.farthest, offset);
     this.#onOffset(offset);
   }
 
@@ -177,6 +184,13 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   scrollControllers: FeedScrollController[] = [];
   adCheckedIndexes: number[][] = [];
   adClosedIndexes: number[][] = [];
+  /**
+   * Per tab: the cells before this one had reached the screen (or been scrolled past) when the ad network
+   * registered; they stay wallpapers until the next refresh, so no tile under the user's eye turns into an ad.
+   */
+  adFloors: number[] = [];
+  /** Bumped when the ad network registers: the grids ask again about their cells from their tab's floor on. */
+  adsRevision = 0;
   isYouthMode = false;
   networkAvailable: boolean;
   scrollOffset = 0;
@@ -202,6 +216,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   /** Lists without records whose first load failed or could not go out: they show the network view. */
   readonly #unloaded = new WeakSet<ZDWallpaperListModel>();
   readonly #stopOnline: () => void;
+  readonly #stopAdsWatch: () => void;
   /** Bumped by every `reloadList` of a list: the newest one settles its load state. */
   readonly #reloads = new WeakMap<ZDWallpaperListModel, number>();
   /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
@@ -229,6 +244,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.networkAvailable = ports.hasNetwork();
     this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => this.#onScrollToTop(event.type));
     this.#stopOnline = ports.onOnline?.(() => this.#onOnline()) ?? (() => {});
+    this.#stopAdsWatch = ports.onAdsRegistered?.(() => this.#onAdsRegistered()) ?? (() => {});
   }
 
   #started = false;
@@ -322,6 +338,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.scrollControllers = [];
     this.adCheckedIndexes = [];
     this.adClosedIndexes = [];
+    this.adFloors = [];
     for (const category of manager.categoryList) {
       this.tabs.push(category.name ?? '');
       this.refreshControllers.push(new RefreshController());
@@ -335,6 +352,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       );
       this.adCheckedIndexes.push([]);
       this.adClosedIndexes.push([]);
+      this.adFloors.push(0);
     }
   }
 
@@ -384,6 +402,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   override dispose(): void {
     this.#scrollToTopEventListener.cancel();
     this.#stopOnline();
+    this.#stopAdsWatch();
     this.tabController?.dispose();
     void this.#detailViewModel?.detailDispose();
     super.dispose();
@@ -539,6 +558,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (!list) return;
     this.adCheckedIndexes[tab] = [];
     this.adClosedIndexes[tab] = [];
+    this.adFloors[tab] = 0;
+    const scroll = this.scrollControllers[tab];
+    if (scroll) scroll.farthest = scroll.offset;
     const generation = this.#generationOf(list) + 1;
     this.#generation.set(list, generation);
     this.#loading.delete(list);
@@ -730,15 +752,33 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   // --- feed ads ---
 
-  /** Whether cell `i` of tab `tab` is a feed-ad cell; only the first build of an index since a refresh can be. */
+  /**
+   * Whether cell `i` of tab `tab` is a feed-ad cell; only the first build of an index since a refresh can be. A cell
+   * asked about before the ad network registered is not decided yet: once it registers, the cells not yet on the
+   * screen are asked again (`adsRevision`, `adFloors`).
+   */
   isFeedAd(tab: number, i: number): boolean {
     const checked = this.adCheckedIndexes[tab];
-    if (!checked) return false;
-    let allowed = this.ports.adsRegistered();
+    if (!checked || !this.ports.adsRegistered()) return false;
+    let allowed = i >= (this.adFloors[tab] ?? 0);
     if (checked.includes(i)) allowed = false;
     else checked.push(i);
     if (isMember()) allowed = false;
     return allowed && i > 0 && i % adSpacing(this.ports.feedAdsCount()) === 0;
+  }
+
+  /** The ad network registered: each tab's cells below what the user has seen may be ads now, as later pages' are. */
+  #onAdsRegistered(): void {
+    if (this.disposed) return;
+    const width = this.ports.screenWidth?.() ?? 360;
+    const screen = this.ports.screenHeight();
+    this.adFloors = this.scrollControllers.map((scroll, tab) => {
+      const { columns, height } = homeGridLayout(width, this.isLandscape(tab));
+      // Rows counted from the list's top: the rows above the grid only put its cells lower, so none seen is missed.
+      return columns * Math.ceil((scroll.farthest + screen) / (height + GRID_GAP));
+    });
+    this.adsRevision += 1;
+    this.notifyListeners();
   }
 
   isAdClosed(tab: number, i: number): boolean {
