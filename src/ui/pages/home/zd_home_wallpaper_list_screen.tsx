@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AdsAction } from '@/core/ad_event/ads_action';
-import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
+import { ItemFeedAdsView } from '@/ui/pages/home/home_feed_ad_cell';
 import { nextTask } from '@/platform/lifecycle/next_task';
 import { useRead } from '@/platform/provider/provider_hooks';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
