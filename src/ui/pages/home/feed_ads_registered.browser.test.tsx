@@ -67,11 +67,12 @@ async function toRow(row: number) {
 
 describe('feed ads for pages shown before the ad network registered', () => {
   it('a cell not yet scrolled to becomes an ad once the network registers, as on a later page', async () => {
-    const { register, unmount } = feed();
+    const { provider, register, unmount } = feed();
     await expect.poll(() => tile(0)).not.toBeNull();
     // The grid has asked about all 60 cells while the SDK is not registered: none is an ad.
     expect(adCells()).toBe(0);
     register();
+    await expect.poll(() => provider.adsRevision).toBe(1);
     // Index 21 (the spacing with no feed ads built yet) is in row 10, below the screen.
     await toRow(10);
     await expect.poll(() => tile(21)).toBeNull();
@@ -80,11 +81,12 @@ describe('feed ads for pages shown before the ad network registered', () => {
   });
 
   it('a cell the user has seen stays a wallpaper; the cells below it may be ads', async () => {
-    const { register, unmount } = feed();
+    const { provider, register, unmount } = feed();
     await expect.poll(() => tile(0)).not.toBeNull();
     await toRow(10);
     expect(tile(21)).not.toBeNull();
     register();
+    await expect.poll(() => provider.adsRevision).toBe(1);
     // The tile under the user's eye is not replaced; index 42 (row 21) is not reached yet and becomes an ad.
     await expect.poll(() => adCells()).toBe(0);
     expect(tile(21)).not.toBeNull();

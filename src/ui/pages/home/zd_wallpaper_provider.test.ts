@@ -528,7 +528,7 @@ describe('feed ads', () => {
     const told = vi.fn<() => void>();
     p.addListener(told);
     adsRegister();
-    expect(p.adsRevision).toBe(version + 1);
+    await vi.waitFor(() => expect(p.adsRevision).toBe(version + 1));
     expect(told).toHaveBeenCalled();
     expect(p.adFloors[0]).toBe(2 * Math.ceil((farthest + 640) / row));
     expect(ads.map((i) => p.isFeedAd(0, i))).toEqual(ads.map(() => true));

@@ -14,17 +14,17 @@ import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bu
 import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
-import type { Route } from '@/platform/navigator/route';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { FEED_PATHS, prefetchFeedStart, requestKey, storedSessionUserId, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
-import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
 import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 import { VideoState } from '@/core/model/video_state';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+import { lateModule } from '@/ui/widgets/late_module';
+import { RequestGate } from '@/core/services/request_gate';
 
 export { FEED_PATHS };
 
@@ -36,14 +36,30 @@ export function loadHomeRoutes(): Promise<HomeRoutes> {
 }
 
 export const EMPTY_TEXT = '空空如也~Σσ(・Д・；)';
-const ACTIVITY_PAGE_LINK = 'native://activity.page';
+
+type Later = typeof import('@/ui/pages/home/zd_wallpaper_provider_later');
+
+/** What the feed does on a user's choice after its first page: it comes once the request gate opens, or with the first choice. */
+const later = lateModule(() => import('@/ui/pages/home/zd_wallpaper_provider_later'));
+
+/** `run` with the later part: at once when it is in, else once it comes; code that cannot come is told to the user. */
+function withLater<T>(run: (m: Later) => T | Promise<T>): Promise<T | undefined> {
+  const loaded = later.current();
+  if (loaded !== null) {
+    try {
+      return Promise.resolve(run(loaded));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return later.load().then(run, () => {
+    HudUtil.toast('网络异常,请检查网络设置');
+    return undefined;
+  });
+}
 
 export const WallpaperType = { TYPE_VIDEO: 'WallpaperType.TYPE_VIDEO', TYPE_IMAGE: 'WallpaperType.TYPE_IMAGE' } as const;
 export type WallpaperType = (typeof WallpaperType)[keyof typeof WallpaperType];
-
-function debugPrint(line: string): void {
-  if (settings.debug) console.log(line);
-}
 
 /** Who the feed's fields name: the signed-in user; while a stored session is still being restored, its user (`stored`). */
 function userId(stored: string): string {
@@ -71,9 +87,6 @@ function homeContentParams(list: ZDWallpaperListModel, resourceType: string, use
   params.user_id = user;
   return params;
 }
-
-/** The home grid's gap between rows. */
-const GRID_GAP = 9;
 
 /** Feed-ad spacing by the number of feed-ad views built so far. */
 function adSpacing(count: number): number {
@@ -242,9 +255,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.navigator = navigator;
     this.#detailViewModel = detailViewModel;
     this.networkAvailable = ports.hasNetwork();
-    this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => this.#onScrollToTop(event.type));
+    this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => void withLater((m) => m.onScrollToTop(this, event.type)));
     this.#stopOnline = ports.onOnline?.(() => this.#onOnline()) ?? (() => {});
-    this.#stopAdsWatch = ports.onAdsRegistered?.(() => this.#onAdsRegistered()) ?? (() => {});
+    this.#stopAdsWatch = ports.onAdsRegistered?.(() => void withLater((m) => m.onAdsRegistered(this))) ?? (() => {});
   }
 
   #started = false;
@@ -259,6 +272,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     const [secret, stored] = await Promise.all([ZDUser.instance.readYouthModeSecret(), storedSessionUserId()]);
     this.#storedUserId = stored;
     this.changeMode(secret !== '');
+    void RequestGate.instance
+      .pass()
+      .then(() => later.load())
+      .catch(() => {});
   }
 
   changeMode(on: boolean): void {
@@ -594,7 +611,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     }
     // Only the newest reload of this list settles its state.
     if (reload !== this.#reloads.get(list) || this.disposed) return;
-    this.#markUnloaded(list, this.#failed.has(list));
+    this.markUnloaded(list, this.#failed.has(list));
     list.loadState = list.noData ? -1 : 0;
     this.notifyListeners();
   }
@@ -614,7 +631,8 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     void this.reloadList();
   }
 
-  #markUnloaded(list: ZDWallpaperListModel | undefined, failed: boolean): void {
+  /** Marks `list` as showing the network view when `failed` left it without records (clears the mark otherwise). */
+  markUnloaded(list: ZDWallpaperListModel | undefined, failed: boolean): void {
     if (!list) return;
     if (failed && (list.records ?? []).length === 0) this.#unloaded.add(list);
     else this.#unloaded.delete(list);
@@ -662,17 +680,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (category) category.type = sort;
   }
 
-  async #onTabChange(index: number): Promise<void> {
+  #onTabChange(index: number): Promise<void> {
     this.currentIndex = index;
-    await this.#tabChangeReloadList();
-    debugPrint(`tab change to ${index}`);
-    this.notifyListeners();
-    await this.ports.wait(500);
-    const scroll = this.scrollControllers[this.currentIndex];
-    if (scroll?.hasClients) {
-      this.scrollOffset = scroll.offset;
-      this.judgeScrollOffset();
-    }
+    return withLater((m) => m.onTabChange(this, index));
   }
 
   /** Selects tab `index` as a tap or a swipe does. */
@@ -680,52 +690,16 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (this.tabController) this.tabController.index = index;
   }
 
-  async #tabChangeReloadList(): Promise<void> {
-    if (!this.ports.hasNetwork()) {
-      HudUtil.toast('网络已断开');
-      this.#markUnloaded(this.listOf(this.currentIndex), true);
-      return;
-    }
-    if (this.currentIndex === 0) void this.initAlbumData();
-    if (this.#tabChangeNeedUpdate()) {
-      this.currentSorted = this.sortType;
-      await this.reloadList();
-    }
+  changeImageOrVideo(type: WallpaperType): Promise<void> {
+    return withLater((m) => m.changeImageOrVideo(this, type));
   }
 
-  #tabChangeNeedUpdate(): boolean {
-    const list = this.listOf(this.currentIndex);
-    const holds = (list?.records ?? []).length > 0 && list?.loadState !== 1;
-    return !(holds && this.sortType === this.currentSorted);
-  }
-
-  async changeImageOrVideo(type: WallpaperType): Promise<void> {
-    if (type === this.wallpaperType) return;
-    this.wallpaperType = type;
-    if (!this.ports.hasNetwork()) {
-      this.#markUnloaded(this.listOf(this.currentIndex), true);
-      this.notifyListeners();
-      return;
-    }
-    this.notifyListeners();
-    await this.reloadList();
-    if (this.currentIndex === 0) void this.initAlbumData();
-  }
-
-  async setCurrentThirdTabIndex(i: number): Promise<void> {
-    const category = this.getCategory(this.currentIndex);
-    if (!category || category.thirdTabIndex === i) return;
-    category.thirdTabIndex = i;
-    this.notifyListeners();
-    await this.reloadList();
-    this.notifyListeners();
+  setCurrentThirdTabIndex(i: number): Promise<void> {
+    return withLater((m) => m.setCurrentThirdTabIndex(this, i));
   }
 
   changeCurrentSorted(sort: number): void {
-    if (sort === this.sortType) return;
-    this.sortType = sort;
-    this.currentSorted = sort;
-    void this.reloadList();
+    void withLater((m) => m.changeCurrentSorted(this, sort));
   }
 
   // --- scroll ---
@@ -739,16 +713,6 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   /** The browser manages its own image memory; kept as the place the feed trims it. */
   memoryCacheManage(): void {}
-
-  #onScrollToTop(value: number): void {
-    this.memoryCacheManage();
-    if (value === 2) this.scrollControllers[this.currentIndex]?.animateToTop();
-    else if (value === 1) {
-      // Through the list, so its header shows; a tab without its list on screen refreshes directly.
-      const tab = this.currentIndex;
-      if (this.refreshControllers[tab]?.callRefresh() !== true) void this.refreshData(tab);
-    }
-  }
 
   // --- feed ads ---
 
@@ -767,20 +731,6 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     return allowed && i > 0 && i % adSpacing(this.ports.feedAdsCount()) === 0;
   }
 
-  /** The ad network registered: each tab's cells below what the user has seen may be ads now, as later pages' are. */
-  #onAdsRegistered(): void {
-    if (this.disposed) return;
-    const width = this.ports.screenWidth?.() ?? 360;
-    const screen = this.ports.screenHeight();
-    this.adFloors = this.scrollControllers.map((scroll, tab) => {
-      const { columns, height } = homeGridLayout(width, this.isLandscape(tab));
-      // Rows counted from the list's top: the rows above the grid only put its cells lower, so none seen is missed.
-      return columns * Math.ceil((scroll.farthest + screen) / (height + GRID_GAP));
-    });
-    this.adsRevision += 1;
-    this.notifyListeners();
-  }
-
   isAdClosed(tab: number, i: number): boolean {
     return this.adClosedIndexes[tab]?.includes(i) ?? false;
   }
@@ -794,36 +744,12 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   /** Settles once the banner's page is pushed (or there is none to push). */
   bannerJump(banner: BannerModel): Promise<void> {
-    const link = banner.second_jump ?? '';
-    if (banner.first_jump === 5) {
-      return banner.open_type === 1 ? this.#open((routes) => routes.activityPageRoute(link)) : Promise.resolve();
-    }
-    if (banner.first_jump !== 1) return Promise.resolve();
-    if ((banner.open_type === 1 || banner.open_type === 2) && link === ACTIVITY_PAGE_LINK) {
-      return this.#open((routes) => routes.fullPageAdRoute());
-    }
-    // Only web addresses leave the app (never javascript:, intent: or file: links).
-    if (!/^https?:\/\//i.test(link)) return Promise.resolve();
-    if (banner.open_type === 1) this.ports.openExternal(link);
-    else if (banner.open_type === 2) return this.#open((routes) => routes.bannerWebRoute(banner.name ?? '', link));
-    return Promise.resolve();
+    return withLater((m) => m.bannerJump(this, banner));
   }
 
   /** Settles once the search page is pushed. */
   jumpPage(): Promise<void> {
-    return this.#open((routes) => routes.searchRoute());
-  }
-
-  /** Pushes the route `make` builds; the user hears of code that could not be fetched. */
-  async #open(make: (routes: HomeRoutes) => Route<void>): Promise<void> {
-    let routes: HomeRoutes;
-    try {
-      routes = await loadHomeRoutes();
-    } catch {
-      HudUtil.toast('网络异常,请检查网络设置');
-      return;
-    }
-    if (!this.disposed) void this.navigator.push(make(routes));
+    return withLater((m) => m.jumpPage(this));
   }
 
   // --- detail bridge of the home-tab pager ---
