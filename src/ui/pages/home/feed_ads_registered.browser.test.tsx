@@ -77,6 +77,8 @@ describe('feed ads for pages shown before the ad network registered', () => {
     await toRow(10);
     await expect.poll(() => tile(21)).toBeNull();
     expect(adCells()).toBe(1);
+    // The ad view's code comes with the first ad cell.
+    await expect.poll(() => root().querySelector('.item-feed-ads [aria-label="关闭广告"]')).not.toBeNull();
     unmount();
   });
 
