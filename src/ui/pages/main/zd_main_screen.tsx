@@ -52,8 +52,6 @@ interface LazyTabProps {
   onIn: () => void;
   /** Resolves when the page may come in: at once for the page in view, after a quiet moment for one built ahead. */
   hold: () => Promise<void>;
-  /** The page is in view: until its code is in, it shows the loading view (a page built ahead off screen shows nothing). */
-  shown: boolean;
 }
 
 /**
@@ -64,7 +62,7 @@ interface LazyTabProps {
  * `hold` too.
  */
 function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & LazyTabProps> {
-  return function LazyTab({ onIn, hold, shown, ...props }: P & LazyTabProps) {
+  return function LazyTab({ onIn, hold, ...props }: P & LazyTabProps) {
     const [Page, setPage] = useState<ComponentType<P> | 'failed' | null>(null);
     useEffect(() => {
       if (Page !== null) return;
@@ -80,7 +78,7 @@ function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): Compo
         stopped = true;
       };
     }, [Page, hold]);
-    if (Page === null) return shown ? <TabLoading /> : null;
+    if (Page === null) return null;
     // The page's later parts, if it builds in parts, are held as the page itself was.
     return (
       <PartHold value={hold}>
@@ -186,10 +184,15 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
   useEffect(() => {
     if (waiting) provider.askOffScreenBuild(index);
   }, [waiting, provider, index]);
-  const onIn = useCallback(() => provider.offScreenPageIn(index), [provider, index]);
+  // Until its page is in, a slot in view shows the loading view (one built ahead out of view shows nothing).
+  const [pageIn, setPageIn] = useState(index === 0);
+  const onIn = useCallback(() => {
+    setPageIn(true);
+    provider.offScreenPageIn(index);
+  }, [provider, index]);
   // A page built ahead comes in once the user is not scrolling; the page tapped to comes at once.
   const hold = useCallback(() => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet()), [provider, index]);
-  const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold, shown }) : null), [ready, index, onIn, hold, shown]);
+  const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold }) : null), [ready, index, onIn, hold]);
   return (
     <div
       className="tab-slot"
@@ -199,6 +202,7 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
       inert={!shown}
     >
       {page}
+      {shown && ready && !pageIn && <TabLoading />}
     </div>
   );
 });
