@@ -22,13 +22,19 @@ it('registers the SDK and sends the conversion the start asked for once the mana
   let firstScreen = () => {};
   RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
 
-  // While the first screen holds the code, nothing waits and no feed ad is placed.
+  // While the first screen holds the code, nothing waits and no feed ad is placed; who listens hears of the
+  // registration once the manager is in (a listener stopped meanwhile does not).
+  const heard = vi.fn<() => void>();
+  const stopped = vi.fn<() => void>();
+  AdNetwork.whenRegistered(heard);
+  AdNetwork.whenRegistered(stopped)();
   await expect(AdNetwork.registerAds()).resolves.toBe(false);
   await expect(AdNetwork.nextEvent()).resolves.toBeNull();
   expect([AdNetwork.registered, calls]).toEqual([false, []]);
 
   firstScreen();
   await vi.waitFor(() => expect(AdNetwork.registered).toBe(true));
+  expect([heard.mock.calls.length, stopped.mock.calls.length]).toEqual([1, 0]);
   await vi.waitFor(() => expect(calls).toEqual(['androidInfo', 'register', 'spark grown_attribution_event_retention_2d']));
   // Once it is in, a call goes straight to the manager and hears its answer.
   await expect(AdNetwork.registerAds()).resolves.toBe(true);

@@ -23,6 +23,22 @@ export const AdNetwork = {
     return manager.call((m) => m.AdsManager.instance.registerAds(), false);
   },
 
+  /**
+   * Calls `listener` once the SDK registers (not at all if it already has); the answer stops it. Asked before the
+   * manager's code is in, the listener is handed to it with the calls recorded before.
+   */
+  whenRegistered(listener: () => void): () => void {
+    let stopped = false;
+    let stop = () => {};
+    void manager.call((m) => {
+      if (!stopped) stop = m.AdsManager.instance.whenRegistered(listener);
+    }, undefined);
+    return () => {
+      stopped = true;
+      stop();
+    };
+  },
+
   /** The next-day return conversion (null while the manager's code waits for the first screen). */
   nextEvent(): Promise<boolean | null> {
     return manager.call((m) => m.AdsManager.instance.nextEvent(), null);

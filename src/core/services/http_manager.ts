@@ -1,8 +1,8 @@
 import type { ProgressCallback } from '@/core/services/http_download';
 import { HttpClientError, type CancelToken } from '@/core/services/http_error';
-import { HttpExecutor } from '@/core/services/http_executor';
 import type { HttpRequest, Params } from '@/core/services/http_request';
-import { Method, type HttpResult } from '@/core/services/http_result';
+import { HttpResult, Method } from '@/core/services/http_result';
+import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { RequestGate } from '@/core/services/request_gate';
 import { nextTask } from '@/platform/lifecycle/next_task';
 
@@ -77,7 +77,8 @@ async function send<T>(path: string | undefined, run: (client: HttpRequest) => P
   return run(request);
 }
 
-const failedRequest = (error: HttpClientError) => HttpExecutor.onError({ error });
+/** A request whose client could not be fetched: as the client's own connection failures read. */
+const failedRequest = () => HttpResult.transportFailure(ZDNetworkControl.instance.hasNetwork() ? '未知错误' : '网络异常,请检查网络设置');
 
 /** The two steps between the entry points and the client: write the settings, then send. */
 export class HttpManager {

@@ -6,7 +6,8 @@ import { HttpExecutor, isJsonObject } from '@/core/services/http_executor';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { RequestGate } from '@/core/services/request_gate';
 import { transportAdapter } from '@/core/services/http_transport';
-import { debugPrint, redactedPath, redactedReply, redactedText } from '@/core/services/request_log';
+import { debugPrint } from '@/core/services/request_log';
+import { redactedPath, redactedReply, redactedText } from '@/core/services/request_redact';
 import { reportTokenRefused } from '@/core/services/token_refusal';
 
 export type Params = Record<string, unknown>;

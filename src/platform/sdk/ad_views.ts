@@ -4,9 +4,7 @@
 import { MethodChannel } from '@/platform/channel/method_channel';
 import { asMap, asText } from '@/platform/sdk/sdk_args';
 
-/** View types of the two native ad views; each view's channel is the type, "_" and its view id. */
-export const FEED_AD_VIEW = 'com.kelvara.sdk/feed_ad';
-export const BANNER_AD_VIEW = 'com.kelvara.sdk/banner_ad';
+export { BANNER_AD_VIEW, FEED_AD_VIEW } from '@/platform/sdk/ad_view_types';
 
 /** What a native ad view reports; dislike is the user's "not interested". */
 export type AdViewEventType = 'show' | 'fail' | 'dislike' | 'click' | 'destroy';

@@ -18,6 +18,10 @@ export interface HomeFeedPorts {
   wait(ms: number): Promise<void>;
   /** Hears the connection come back; returns the unsubscribe. */
   onOnline?(listener: () => void): () => void;
+  /** Hears the ad network register (once); returns the unsubscribe. */
+  onAdsRegistered?(listener: () => void): () => void;
+  /** The screen's width in logical pixels (the grid's tile size follows it). */
+  screenWidth?(): number;
 }
 
 export const defaultHomeFeedPorts: HomeFeedPorts = {
@@ -25,6 +29,7 @@ export const defaultHomeFeedPorts: HomeFeedPorts = {
   adsRegistered: () => AdNetwork.registered,
   feedAdsCount: () => AdNetwork.feedAdsCount,
   screenHeight: () => ScreenUtil.screenHeight,
+  screenWidth: () => ScreenUtil.screenWidth,
   openExternal: (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
@@ -34,4 +39,5 @@ export const defaultHomeFeedPorts: HomeFeedPorts = {
       // After the connectivity monitor has taken the same report in.
       if (result !== 'none') queueMicrotask(listener);
     }),
+  onAdsRegistered: (listener) => AdNetwork.whenRegistered(listener),
 };

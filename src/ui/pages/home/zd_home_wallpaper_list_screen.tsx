@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AdsAction } from '@/core/ad_event/ads_action';
-import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
+import { ItemFeedAdsView } from '@/ui/pages/home/home_feed_ad_cell';
 import { nextTask } from '@/platform/lifecycle/next_task';
 import { useRead } from '@/platform/provider/provider_hooks';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
@@ -54,12 +54,15 @@ const FeedCell = memo(function FeedCell({ provider, index, ad, closed, cover, ti
   );
 });
 
-/** Whether each cell of the grid is an ad, asked once per index. */
+/** Whether each cell of the grid is an ad, asked once per index (again from `floor` on when `revision` changes). */
 class FeedAdMarks {
   private readonly marks: boolean[] = [];
+  private revision = 0;
 
-  cover(count: number, isAd: (index: number) => boolean): void {
-    if (this.marks.length > count) this.marks.length = count;
+  cover(count: number, isAd: (index: number) => boolean, revision = 0, floor = count): void {
+    const keep = revision === this.revision ? count : Math.min(count, floor);
+    this.revision = revision;
+    if (this.marks.length > keep) this.marks.length = keep;
     while (this.marks.length < count) this.marks.push(isAd(this.marks.length));
   }
 
@@ -85,7 +88,8 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
   const records = useNotifierSelect(provider, (p) => p.listOf(tab)?.records ?? null);
   useNotifierSelect(provider, (p) => p.adClosedIndexes[tab]?.length ?? 0);
   const inView = useNotifierSelect(provider, (p) => p.currentIndex === tab);
-  ads.cover(count, (index) => provider.isFeedAd(tab, index));
+  const adsRevision = useNotifierSelect(provider, (p) => p.adsRevision);
+  ads.cover(count, (index) => provider.isFeedAd(tab, index), adsRevision, provider.adFloors[tab]);
   const { columns, width, height } = layout;
   // The tiles of the first screen: the first one's picture is what the screen is judged by, and the start fetched
   // these pictures already; lazy loading would wait for a layout to ask the browser's memory for them.

@@ -15,6 +15,7 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
 import type { HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
+import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { STORED_KEYS, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { EMPTY_TEXT, FEED_PATHS, WallpaperType, ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 
@@ -35,11 +36,22 @@ const reconnect = () => {
   online = true;
   for (const listener of [...onlineListeners]) listener();
 };
+const adsListeners = new Set<() => void>();
+/** The ad network registers, as the ads manager tells it. */
+const adsRegister = () => {
+  registered = true;
+  for (const listener of [...adsListeners]) listener();
+};
 const ports: HomeFeedPorts = {
   onOnline: (listener) => {
     onlineListeners.add(listener);
     return () => onlineListeners.delete(listener);
   },
+  onAdsRegistered: (listener) => {
+    adsListeners.add(listener);
+    return () => adsListeners.delete(listener);
+  },
+  screenWidth: () => 360,
   hasNetwork: () => online,
   adsRegistered: () => registered,
   feedAdsCount: () => adsCount,
@@ -80,6 +92,7 @@ beforeEach(async () => {
   online = true;
   registered = false;
   adsCount = 0;
+  adsListeners.clear();
   opened.length = 0;
   toast.mockClear();
   await control.clearFaults();
@@ -499,6 +512,30 @@ describe('feed ads', () => {
     }
     const p = await built();
     expect(p.isFeedAd(0, index)).toBe(expected);
+  });
+
+  // The 360-wide grid: 2 columns; the screen is 640 high.
+  const row = homeGridLayout(360, false).height + 9;
+  it.each<[string, number, number[], number[]]>([
+    ['at the top: all but the first screen', 0, [21, 42], []],
+    ['scrolled through 8 rows: the cells of the rows seen stay wallpapers', 8 * row, [42], [21]],
+  ])('cells asked before the ad network registered become ads once it does, below what was seen (%s)', async (_name, farthest, ads, kept) => {
+    const p = await built();
+    const version = p.adsRevision;
+    expect([21, 42].map((i) => p.isFeedAd(0, i))).toEqual([false, false]);
+    p.scrollControllers[0]!.scrolled(farthest);
+    p.scrollControllers[0]!.scrolled(0);
+    const told = vi.fn<() => void>();
+    p.addListener(told);
+    adsRegister();
+    await vi.waitFor(() => expect(p.adsRevision).toBe(version + 1));
+    expect(told).toHaveBeenCalled();
+    expect(p.adFloors[0]).toBe(2 * Math.ceil((farthest + 640) / row));
+    expect(ads.map((i) => p.isFeedAd(0, i))).toEqual(ads.map(() => true));
+    expect(kept.map((i) => p.isFeedAd(0, i))).toEqual(kept.map(() => false));
+    // A refresh starts over: every cell may be an ad again.
+    await p.refreshData(0);
+    expect(p.isFeedAd(0, 21)).toBe(true);
   });
 
   it('only the first build of an index until refresh; a closed ad shows the wallpaper', async () => {

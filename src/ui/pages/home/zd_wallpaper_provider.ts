@@ -14,7 +14,6 @@ import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bu
 import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
-import type { Route } from '@/platform/navigator/route';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { FEED_PATHS, prefetchFeedStart, requestKey, storedSessionUserId, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
@@ -24,6 +23,8 @@ import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpap
 import { VideoState } from '@/core/model/video_state';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+import { lateModule } from '@/ui/widgets/late_module';
+import { RequestGate } from '@/core/services/request_gate';
 
 export { FEED_PATHS };
 
@@ -35,14 +36,30 @@ export function loadHomeRoutes(): Promise<HomeRoutes> {
 }
 
 export const EMPTY_TEXT = '空空如也~Σσ(・Д・；)';
-const ACTIVITY_PAGE_LINK = 'native://activity.page';
+
+type Later = typeof import('@/ui/pages/home/zd_wallpaper_provider_later');
+
+/** What the feed does on a user's choice after its first page: it comes once the request gate opens, or with the first choice. */
+const later = lateModule(() => import('@/ui/pages/home/zd_wallpaper_provider_later'));
+
+/** `run` with the later part: at once when it is in, else once it comes; code that cannot come is told to the user. */
+function withLater<T>(run: (m: Later) => T | Promise<T>): Promise<T | undefined> {
+  const loaded = later.current();
+  if (loaded !== null) {
+    try {
+      return Promise.resolve(run(loaded));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return later.load().then(run, () => {
+    HudUtil.toast('网络异常,请检查网络设置');
+    return undefined;
+  });
+}
 
 export const WallpaperType = { TYPE_VIDEO: 'WallpaperType.TYPE_VIDEO', TYPE_IMAGE: 'WallpaperType.TYPE_IMAGE' } as const;
 export type WallpaperType = (typeof WallpaperType)[keyof typeof WallpaperType];
-
-function debugPrint(line: string): void {
-  if (settings.debug) console.log(line);
-}
 
 /** Who the feed's fields name: the signed-in user; while a stored session is still being restored, its user (`stored`). */
 function userId(stored: string): string {
@@ -80,6 +97,8 @@ function adSpacing(count: number): number {
 /** The scroll position of one tab's page, shared by both types; the page binds its scrolling element. */
 export class FeedScrollController {
   offset = 0;
+  /** The farthest offset since the list's last refresh. */
+  farthest = 0;
   element: HTMLElement | null = null;
   readonly #onOffset: (offset: number) => void;
 
@@ -102,6 +121,7 @@ export class FeedScrollController {
   /** Called by the page on every scroll. */
   scrolled(offset: number): void {
     this.offset = offset;
+    this.farthest = Math.max(this.farthest, offset);
     this.#onOffset(offset);
   }
 
@@ -177,6 +197,13 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   scrollControllers: FeedScrollController[] = [];
   adCheckedIndexes: number[][] = [];
   adClosedIndexes: number[][] = [];
+  /**
+   * Per tab: the cells before this one had reached the screen (or been scrolled past) when the ad network
+   * registered; they stay wallpapers until the next refresh, so no tile under the user's eye turns into an ad.
+   */
+  adFloors: number[] = [];
+  /** Bumped when the ad network registers: the grids ask again about their cells from their tab's floor on. */
+  adsRevision = 0;
   isYouthMode = false;
   networkAvailable: boolean;
   scrollOffset = 0;
@@ -202,6 +229,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   /** Lists without records whose first load failed or could not go out: they show the network view. */
   readonly #unloaded = new WeakSet<ZDWallpaperListModel>();
   readonly #stopOnline: () => void;
+  readonly #stopAdsWatch: () => void;
   /** Bumped by every `reloadList` of a list: the newest one settles its load state. */
   readonly #reloads = new WeakMap<ZDWallpaperListModel, number>();
   /** Bumped by every build of the tabs, so a tab-controller listener of an older build does nothing. */
@@ -227,8 +255,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.navigator = navigator;
     this.#detailViewModel = detailViewModel;
     this.networkAvailable = ports.hasNetwork();
-    this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => this.#onScrollToTop(event.type));
+    this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => void withLater((m) => m.onScrollToTop(this, event.type)));
     this.#stopOnline = ports.onOnline?.(() => this.#onOnline()) ?? (() => {});
+    this.#stopAdsWatch = ports.onAdsRegistered?.(() => void withLater((m) => m.onAdsRegistered(this))) ?? (() => {});
   }
 
   #started = false;
@@ -243,6 +272,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     const [secret, stored] = await Promise.all([ZDUser.instance.readYouthModeSecret(), storedSessionUserId()]);
     this.#storedUserId = stored;
     this.changeMode(secret !== '');
+    void RequestGate.instance
+      .pass()
+      .then(() => later.load())
+      .catch(() => {});
   }
 
   changeMode(on: boolean): void {
@@ -322,6 +355,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.scrollControllers = [];
     this.adCheckedIndexes = [];
     this.adClosedIndexes = [];
+    this.adFloors = [];
     for (const category of manager.categoryList) {
       this.tabs.push(category.name ?? '');
       this.refreshControllers.push(new RefreshController());
@@ -335,6 +369,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
       );
       this.adCheckedIndexes.push([]);
       this.adClosedIndexes.push([]);
+      this.adFloors.push(0);
     }
   }
 
@@ -384,6 +419,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   override dispose(): void {
     this.#scrollToTopEventListener.cancel();
     this.#stopOnline();
+    this.#stopAdsWatch();
     this.tabController?.dispose();
     void this.#detailViewModel?.detailDispose();
     super.dispose();
@@ -539,6 +575,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (!list) return;
     this.adCheckedIndexes[tab] = [];
     this.adClosedIndexes[tab] = [];
+    this.adFloors[tab] = 0;
+    const scroll = this.scrollControllers[tab];
+    if (scroll) scroll.farthest = scroll.offset;
     const generation = this.#generationOf(list) + 1;
     this.#generation.set(list, generation);
     this.#loading.delete(list);
@@ -572,7 +611,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     }
     // Only the newest reload of this list settles its state.
     if (reload !== this.#reloads.get(list) || this.disposed) return;
-    this.#markUnloaded(list, this.#failed.has(list));
+    this.markUnloaded(list, this.#failed.has(list));
     list.loadState = list.noData ? -1 : 0;
     this.notifyListeners();
   }
@@ -592,7 +631,8 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     void this.reloadList();
   }
 
-  #markUnloaded(list: ZDWallpaperListModel | undefined, failed: boolean): void {
+  /** Marks `list` as showing the network view when `failed` left it without records (clears the mark otherwise). */
+  markUnloaded(list: ZDWallpaperListModel | undefined, failed: boolean): void {
     if (!list) return;
     if (failed && (list.records ?? []).length === 0) this.#unloaded.add(list);
     else this.#unloaded.delete(list);
@@ -640,17 +680,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (category) category.type = sort;
   }
 
-  async #onTabChange(index: number): Promise<void> {
+  #onTabChange(index: number): Promise<void> {
     this.currentIndex = index;
-    await this.#tabChangeReloadList();
-    debugPrint(`tab change to ${index}`);
-    this.notifyListeners();
-    await this.ports.wait(500);
-    const scroll = this.scrollControllers[this.currentIndex];
-    if (scroll?.hasClients) {
-      this.scrollOffset = scroll.offset;
-      this.judgeScrollOffset();
-    }
+    return withLater((m) => m.onTabChange(this, index));
   }
 
   /** Selects tab `index` as a tap or a swipe does. */
@@ -658,52 +690,16 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     if (this.tabController) this.tabController.index = index;
   }
 
-  async #tabChangeReloadList(): Promise<void> {
-    if (!this.ports.hasNetwork()) {
-      HudUtil.toast('网络已断开');
-      this.#markUnloaded(this.listOf(this.currentIndex), true);
-      return;
-    }
-    if (this.currentIndex === 0) void this.initAlbumData();
-    if (this.#tabChangeNeedUpdate()) {
-      this.currentSorted = this.sortType;
-      await this.reloadList();
-    }
+  changeImageOrVideo(type: WallpaperType): Promise<void> {
+    return withLater((m) => m.changeImageOrVideo(this, type));
   }
 
-  #tabChangeNeedUpdate(): boolean {
-    const list = this.listOf(this.currentIndex);
-    const holds = (list?.records ?? []).length > 0 && list?.loadState !== 1;
-    return !(holds && this.sortType === this.currentSorted);
-  }
-
-  async changeImageOrVideo(type: WallpaperType): Promise<void> {
-    if (type === this.wallpaperType) return;
-    this.wallpaperType = type;
-    if (!this.ports.hasNetwork()) {
-      this.#markUnloaded(this.listOf(this.currentIndex), true);
-      this.notifyListeners();
-      return;
-    }
-    this.notifyListeners();
-    await this.reloadList();
-    if (this.currentIndex === 0) void this.initAlbumData();
-  }
-
-  async setCurrentThirdTabIndex(i: number): Promise<void> {
-    const category = this.getCategory(this.currentIndex);
-    if (!category || category.thirdTabIndex === i) return;
-    category.thirdTabIndex = i;
-    this.notifyListeners();
-    await this.reloadList();
-    this.notifyListeners();
+  setCurrentThirdTabIndex(i: number): Promise<void> {
+    return withLater((m) => m.setCurrentThirdTabIndex(this, i));
   }
 
   changeCurrentSorted(sort: number): void {
-    if (sort === this.sortType) return;
-    this.sortType = sort;
-    this.currentSorted = sort;
-    void this.reloadList();
+    void withLater((m) => m.changeCurrentSorted(this, sort));
   }
 
   // --- scroll ---
@@ -718,23 +714,17 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   /** The browser manages its own image memory; kept as the place the feed trims it. */
   memoryCacheManage(): void {}
 
-  #onScrollToTop(value: number): void {
-    this.memoryCacheManage();
-    if (value === 2) this.scrollControllers[this.currentIndex]?.animateToTop();
-    else if (value === 1) {
-      // Through the list, so its header shows; a tab without its list on screen refreshes directly.
-      const tab = this.currentIndex;
-      if (this.refreshControllers[tab]?.callRefresh() !== true) void this.refreshData(tab);
-    }
-  }
-
   // --- feed ads ---
 
-  /** Whether cell `i` of tab `tab` is a feed-ad cell; only the first build of an index since a refresh can be. */
+  /**
+   * Whether cell `i` of tab `tab` is a feed-ad cell; only the first build of an index since a refresh can be. A cell
+   * asked about before the ad network registered is not decided yet: once it registers, the cells not yet on the
+   * screen are asked again (`adsRevision`, `adFloors`).
+   */
   isFeedAd(tab: number, i: number): boolean {
     const checked = this.adCheckedIndexes[tab];
-    if (!checked) return false;
-    let allowed = this.ports.adsRegistered();
+    if (!checked || !this.ports.adsRegistered()) return false;
+    let allowed = i >= (this.adFloors[tab] ?? 0);
     if (checked.includes(i)) allowed = false;
     else checked.push(i);
     if (isMember()) allowed = false;
@@ -754,36 +744,12 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   /** Settles once the banner's page is pushed (or there is none to push). */
   bannerJump(banner: BannerModel): Promise<void> {
-    const link = banner.second_jump ?? '';
-    if (banner.first_jump === 5) {
-      return banner.open_type === 1 ? this.#open((routes) => routes.activityPageRoute(link)) : Promise.resolve();
-    }
-    if (banner.first_jump !== 1) return Promise.resolve();
-    if ((banner.open_type === 1 || banner.open_type === 2) && link === ACTIVITY_PAGE_LINK) {
-      return this.#open((routes) => routes.fullPageAdRoute());
-    }
-    // Only web addresses leave the app (never javascript:, intent: or file: links).
-    if (!/^https?:\/\//i.test(link)) return Promise.resolve();
-    if (banner.open_type === 1) this.ports.openExternal(link);
-    else if (banner.open_type === 2) return this.#open((routes) => routes.bannerWebRoute(banner.name ?? '', link));
-    return Promise.resolve();
+    return withLater((m) => m.bannerJump(this, banner));
   }
 
   /** Settles once the search page is pushed. */
   jumpPage(): Promise<void> {
-    return this.#open((routes) => routes.searchRoute());
-  }
-
-  /** Pushes the route `make` builds; the user hears of code that could not be fetched. */
-  async #open(make: (routes: HomeRoutes) => Route<void>): Promise<void> {
-    let routes: HomeRoutes;
-    try {
-      routes = await loadHomeRoutes();
-    } catch {
-      HudUtil.toast('网络异常,请检查网络设置');
-      return;
-    }
-    if (!this.disposed) void this.navigator.push(make(routes));
+    return withLater((m) => m.jumpPage(this));
   }
 
   // --- detail bridge of the home-tab pager ---

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { Route } from '@/platform/navigator/route';
 import { ActiveView } from '@/ui/pages/active/active_view';
-import { MainScreenType } from '@/ui/pages/main/zd_main_screen_state';
+import { MainScreenType } from '@/ui/pages/main/deep_link_target';
 import { WallpaperSingleDetailScreen } from '@/ui/pages/wallpaper/home_paper/zd_wallpaper_single_detail_screen';
 
 /** The page a deep link opens, as an iOS-style route. */

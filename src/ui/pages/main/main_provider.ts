@@ -1,6 +1,5 @@
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { VivoEvent } from '@/core/ad_event/vivo_event';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';
@@ -124,7 +123,10 @@ export class MainProvider extends ChangeNotifier {
   /** The activation report, on every identifier that arrives. */
   async eventStart(): Promise<void> {
     void ZDCallNative.callNativeBDAction({ type: 'register' });
-    VivoEvent.send('ACTIVATION').catch((error: unknown) => debugPrint(`VivoEvent ACTIVATION failed: ${String(error)}`));
+    // The report's request waits for the first screen at the request gate; its code comes with it.
+    import('@/core/ad_event/vivo_event')
+      .then(({ VivoEvent }) => VivoEvent.send('ACTIVATION'))
+      .catch((error: unknown) => debugPrint(`VivoEvent ACTIVATION failed: ${String(error)}`));
     if (await ZDCallNative.initAdSpark(ZDUser.instance.channel)) await ZDCallNative.sparkRegisterEvent2();
   }
 

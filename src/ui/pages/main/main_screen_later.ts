@@ -6,6 +6,7 @@ import { debugPrint } from '@/core/services/request_log';
 import type { ShareKeys } from '@/platform/sdk/share_sdk';
 
 export const loadDeepLinkPages = () => import('@/ui/pages/main/deep_link');
+export const loadDeepLinkTarget = () => import('@/ui/pages/main/deep_link_target');
 export const loadPublishPicker = () => import('@/ui/pages/publish/publish_media_picker');
 export const loadYouthModePrompt = () => import('@/ui/pages/main/youth_mode_prompt');
 export const loadMarketScore = () => import('@/ui/pages/market/market_score');

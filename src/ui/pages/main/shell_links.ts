@@ -1,16 +1,27 @@
 // What the shell wires at start, before anything asks the session: the screens that core opens by name, and the
 // services that hear from the session.
-import { createElement } from 'react';
-import { AppRoutes } from '@/core/app_routes';
+import { createElement, type ComponentType } from 'react';
+import { AppRoutes, type AppRouteArgs, type AppRouteName } from '@/core/app_routes';
+import { RequestGate } from '@/core/services/request_gate';
 import { linkSessionServices } from '@/core/session_links';
-import { ZDAreaCodeScreenRoute, ZDForgetPwdScreenRoute } from '@/ui/pages/common/zd_account_routes';
-import { ZDLoginScreen } from '@/ui/pages/common/zd_login_screen';
-import { ZdVipScreen } from '@/ui/pages/mine/vip/zd_vip_screen';
+import { lazyScreen } from '@/ui/pages/home/lazy_screen';
+import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
+
+const NAMES: readonly AppRouteName[] = ['ZDLoginScreen', 'ZDAreaCodeScreen', 'ZDForgetPwdScreen', 'ZdVipScreen'];
+
+// The screens' table comes once the first screen lets requests go, or with the first opening of one.
+const screens = () => import('@/ui/pages/main/shell_screens');
+
+/** The screen registered as `name`, whose code comes with the table of screens. */
+function lateScreen<N extends AppRouteName>(name: N): ComponentType<{ args: AppRouteArgs[N] }> {
+  return lazyScreen(() => screens().then((m) => ({ args }: { args: AppRouteArgs[N] }) => m.SHELL_SCREENS[name](args)));
+}
 
 export function linkShell(): void {
-  AppRoutes.register('ZDLoginScreen', ({ entrySource }) => createElement(ZDLoginScreen, { entrySource }));
-  AppRoutes.register('ZDAreaCodeScreen', ({ onSelect }) => createElement(ZDAreaCodeScreenRoute, { onSelect }));
-  AppRoutes.register('ZDForgetPwdScreen', () => createElement(ZDForgetPwdScreenRoute));
-  AppRoutes.register('ZdVipScreen', () => createElement(ZdVipScreen));
+  for (const name of NAMES) {
+    const Screen = lateScreen(name);
+    AppRoutes.register(name, (args) => createElement(ScreenSuspense, null, createElement(Screen, { args })));
+  }
+  void RequestGate.instance.pass().then(screens).catch(() => {});
   linkSessionServices();
 }

@@ -13,7 +13,7 @@ import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen'
 import { SCROLL_QUIET_MS } from '@/ui/widgets/scroll_quiet';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
-import { readDeepLink } from '@/ui/pages/main/zd_main_screen_state';
+import { readDeepLink } from '@/ui/pages/main/deep_link_target';
 
 vi.mock('@/ui/pages/home/zd_wallpaper_screen', () => ({ ZDWallpaperScreen: () => <p>壁纸页</p> }));
 vi.mock('@/ui/pages/component/home_comp_logo_screen', () => ({ HomeCompLogoScreen: () => <p>组件页</p> }));

@@ -14,6 +14,7 @@ import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen'
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { PartHold } from '@/ui/widgets/parts_in_turn';
 import { untilScrollQuiet } from '@/ui/widgets/scroll_quiet';
+import { ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
 import '@/ui/pages/main/zd_main_screen.css';
 
@@ -28,6 +29,15 @@ function TabNotLoaded({ onRetry }: { onRetry: () => void }) {
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: 14, color: '#69737C' }}
     >
       网络异常,请检查网络设置
+    </div>
+  );
+}
+
+/** A tab page in view whose code is still on its way: the app's loading view, never a blank page. */
+function TabLoading() {
+  return (
+    <div data-testid="TabLoading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <ZDLoadingWidget />
     </div>
   );
 }
@@ -174,7 +184,12 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
   useEffect(() => {
     if (waiting) provider.askOffScreenBuild(index);
   }, [waiting, provider, index]);
-  const onIn = useCallback(() => provider.offScreenPageIn(index), [provider, index]);
+  // Until its page is in, a slot in view shows the loading view (one built ahead out of view shows nothing).
+  const [pageIn, setPageIn] = useState(index === 0);
+  const onIn = useCallback(() => {
+    setPageIn(true);
+    provider.offScreenPageIn(index);
+  }, [provider, index]);
   // A page built ahead comes in once the user is not scrolling; the page tapped to comes at once.
   const hold = useCallback(() => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet()), [provider, index]);
   const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold }) : null), [ready, index, onIn, hold]);
@@ -187,6 +202,7 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
       inert={!shown}
     >
       {page}
+      {shown && ready && !pageIn && <TabLoading />}
     </div>
   );
 });

@@ -16,10 +16,6 @@ import { MainProvider } from '@/ui/pages/main/main_provider';
 import { UserProvider } from '@/ui/pages/main/user_provider';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
 
-/** The targets of a deep link. */
-export const MainScreenType = { wallpaper_single: 'wallpaper_single', active_single: 'active_single' } as const;
-export type MainScreenType = (typeof MainScreenType)[keyof typeof MainScreenType];
-
 /** How long a consent sheet whose code could not be fetched waits before it is asked for again. */
 export const AGREEMENT_RETRY_MS = 3000;
 
@@ -34,30 +30,8 @@ export const BACK_EXIT_WINDOW_MS = 3000;
 /** How long the ad registration waits for the advertising identifier. */
 export const OAID_WAIT_MS = 6000;
 
-/** Ids of a deep link longer than this are not taken. */
-export const DEEP_LINK_ID_MAX = 64;
-
 /** The image cache limit of the start-up; the browser keeps its own cache, so this is only the figure. */
 export const IMAGE_CACHE_BYTES = 838_860_800;
-
-const DEEP_LINK_HOST = 'openapp';
-
-/** What a deep link opens; null for anything else (another host, no id, neither action nor activity). */
-export function readDeepLink(link: string): { type: MainScreenType; id: string } | null {
-  if (link === '') return null;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  if (url.hostname.toLowerCase() !== DEEP_LINK_HOST) return null;
-  const id = url.searchParams.get('id') ?? '';
-  if (id === '' || id.length > DEEP_LINK_ID_MAX) return null;
-  if (url.searchParams.get('action') === '1') return { type: MainScreenType.wallpaper_single, id };
-  if (url.searchParams.get('active') === '1') return { type: MainScreenType.active_single, id };
-  return null;
-}
 
 /** A one-shot signal. */
 class Completer {
@@ -378,23 +352,23 @@ export class ZDMainScreenState {
   async applicationGetOpenScheme(): Promise<void> {
     const link = await ZDCallNative.callNativeGetOpenUrl();
     debugPrint(`applicationGetOpenScheme callNativeGetOpenUrl=======${link}`);
-    const target = readDeepLink(link);
-    if (target && this.#mounted) this.jumpPage(target.type, { id: target.id });
+    if (link !== '' && this.#mounted) this.openDeepLink(link);
   }
 
-  /** Opens the target of a deep link; the pages' code comes with the first link. */
-  jumpPage(type: MainScreenType, args: { id: string }): void {
+  /** Opens the target of a deep link, if it names one; the code that reads it and the pages come with the first link. */
+  openDeepLink(link: string): void {
     later()
-      .then((code) => code.loadDeepLinkPages())
-      .then(
-        ({ deepLinkRoute }) => {
-          if (this.#mounted) void this.context.push(deepLinkRoute(type, args.id));
-        },
-        (error: unknown) => {
-          logged('deep link pages not loaded')(error);
-          HudUtil.toast('网络异常,请检查网络设置');
-        },
-      );
+      .then((code) => code.loadDeepLinkTarget())
+      .then(async ({ readDeepLink }) => {
+        const target = readDeepLink(link);
+        if (!target) return;
+        const { deepLinkRoute } = await (await later()).loadDeepLinkPages();
+        if (this.#mounted) void this.context.push(deepLinkRoute(target.type, target.id));
+      })
+      .catch((error: unknown) => {
+        logged('deep link pages not loaded')(error);
+        HudUtil.toast('网络异常,请检查网络设置');
+      });
   }
 
   /** A tab asked for on the bus; only the four pages are tabs. */

@@ -1,0 +1,135 @@
+// What the home feed's view model does on a user's choice after the first page: a tab change, the type switch,
+// a label or sort, the scroll-to-top bar tap, a banner or the search bar, and the ad network's registration. Its
+// code comes once the request gate opens (or with the first such choice), not with the first screen.
+import { settings } from '@/config/settings';
+import { HudUtil } from '@/core/utils/hud_util';
+import type { BannerModel } from '@/core/banner/banner_model';
+import type { Route } from '@/platform/navigator/route';
+import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
+import { loadHomeRoutes, WallpaperType, type HomeRoutes, type ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+
+const ACTIVITY_PAGE_LINK = 'native://activity.page';
+/** The home grid's gap between rows. */
+const GRID_GAP = 9;
+
+function debugPrint(line: string): void {
+  if (settings.debug) console.log(line);
+}
+
+export async function onTabChange(p: ZDWallpaperProvider, index: number): Promise<void> {
+  await tabChangeReloadList(p);
+  debugPrint(`tab change to ${index}`);
+  p.notifyListeners();
+  await p.ports.wait(500);
+  const scroll = p.scrollControllers[p.currentIndex];
+  if (scroll?.hasClients) {
+    p.scrollOffset = scroll.offset;
+    p.judgeScrollOffset();
+  }
+}
+
+async function tabChangeReloadList(p: ZDWallpaperProvider): Promise<void> {
+  if (!p.ports.hasNetwork()) {
+    HudUtil.toast('网络已断开');
+    p.markUnloaded(p.listOf(p.currentIndex), true);
+    return;
+  }
+  if (p.currentIndex === 0) void p.initAlbumData();
+  if (tabChangeNeedUpdate(p)) {
+    p.currentSorted = p.sortType;
+    await p.reloadList();
+  }
+}
+
+function tabChangeNeedUpdate(p: ZDWallpaperProvider): boolean {
+  const list = p.listOf(p.currentIndex);
+  const holds = (list?.records ?? []).length > 0 && list?.loadState !== 1;
+  return !(holds && p.sortType === p.currentSorted);
+}
+
+export async function changeImageOrVideo(p: ZDWallpaperProvider, type: WallpaperType): Promise<void> {
+  if (type === p.wallpaperType) return;
+  p.wallpaperType = type;
+  if (!p.ports.hasNetwork()) {
+    p.markUnloaded(p.listOf(p.currentIndex), true);
+    p.notifyListeners();
+    return;
+  }
+  p.notifyListeners();
+  await p.reloadList();
+  if (p.currentIndex === 0) void p.initAlbumData();
+}
+
+export async function setCurrentThirdTabIndex(p: ZDWallpaperProvider, i: number): Promise<void> {
+  const category = p.getCategory(p.currentIndex);
+  if (!category || category.thirdTabIndex === i) return;
+  category.thirdTabIndex = i;
+  p.notifyListeners();
+  await p.reloadList();
+  p.notifyListeners();
+}
+
+export function changeCurrentSorted(p: ZDWallpaperProvider, sort: number): void {
+  if (sort === p.sortType) return;
+  p.sortType = sort;
+  p.currentSorted = sort;
+  void p.reloadList();
+}
+
+export function onScrollToTop(p: ZDWallpaperProvider, value: number): void {
+  p.memoryCacheManage();
+  if (value === 2) p.scrollControllers[p.currentIndex]?.animateToTop();
+  else if (value === 1) {
+    // Through the list, so its header shows; a tab without its list on screen refreshes directly.
+    const tab = p.currentIndex;
+    if (p.refreshControllers[tab]?.callRefresh() !== true) void p.refreshData(tab);
+  }
+}
+
+/** The ad network registered: each tab's cells below what the user has seen may be ads now, as later pages' are. */
+export function onAdsRegistered(p: ZDWallpaperProvider): void {
+  if (p.disposed) return;
+  const width = p.ports.screenWidth?.() ?? 360;
+  const screen = p.ports.screenHeight();
+  p.adFloors = p.scrollControllers.map((scroll, tab) => {
+    const { columns, height } = homeGridLayout(width, p.isLandscape(tab));
+    // Rows counted from the list's top: the rows above the grid only put its cells lower, so none seen is missed.
+    return columns * Math.ceil((scroll.farthest + screen) / (height + GRID_GAP));
+  });
+  p.adsRevision += 1;
+  p.notifyListeners();
+}
+
+/** Settles once the banner's page is pushed (or there is none to push). */
+export function bannerJump(p: ZDWallpaperProvider, banner: BannerModel): Promise<void> {
+  const link = banner.second_jump ?? '';
+  if (banner.first_jump === 5) {
+    return banner.open_type === 1 ? open(p, (routes) => routes.activityPageRoute(link)) : Promise.resolve();
+  }
+  if (banner.first_jump !== 1) return Promise.resolve();
+  if ((banner.open_type === 1 || banner.open_type === 2) && link === ACTIVITY_PAGE_LINK) {
+    return open(p, (routes) => routes.fullPageAdRoute());
+  }
+  // Only web addresses leave the app (never javascript:, intent: or file: links).
+  if (!/^https?:\/\//i.test(link)) return Promise.resolve();
+  if (banner.open_type === 1) p.ports.openExternal(link);
+  else if (banner.open_type === 2) return open(p, (routes) => routes.bannerWebRoute(banner.name ?? '', link));
+  return Promise.resolve();
+}
+
+/** Settles once the search page is pushed. */
+export function jumpPage(p: ZDWallpaperProvider): Promise<void> {
+  return open(p, (routes) => routes.searchRoute());
+}
+
+/** Pushes the route `make` builds; the user hears of code that could not be fetched. */
+async function open(p: ZDWallpaperProvider, make: (routes: HomeRoutes) => Route<void>): Promise<void> {
+  let routes: HomeRoutes;
+  try {
+    routes = await loadHomeRoutes();
+  } catch {
+    HudUtil.toast('网络异常,请检查网络设置');
+    return;
+  }
+  if (!p.disposed) void p.navigator.push(make(routes));
+}
