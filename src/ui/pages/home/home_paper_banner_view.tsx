@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import { useAppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import { RouteContext } from '@/platform/navigator/route_context';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -93,11 +95,16 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
     };
   }, [Carousel, active]);
 
+  // It goes round only while seen: not under a page or dialog opened over its screen, nor with the app in the
+  // background. Back in view, a fresh 3 s wait starts.
+  const covered = useContext(RouteContext)?.isCurrent === false;
+  const background = useAppLifecycleState() === 'paused';
+  const playing = active && !covered && !background;
   useEffect(() => {
-    if (count === 0 || !active) return;
+    if (count === 0 || !playing) return;
     autoplay.start();
     return () => autoplay.stop();
-  }, [autoplay, count, active]);
+  }, [autoplay, count, playing]);
 
   const carousel = useMemo<HomeBannerCarouselProps>(() => ({ banners, autoplay, onTap, onIndex: index.set }), [banners, autoplay, onTap, index]);
 
