@@ -89,6 +89,27 @@ test('a second attempt on the same day meets the ads-or-membership dialog', asyn
   await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
 });
 
+test('a member who taps a members-only pack before the stored session\'s profile is in waits for it and is let through', async ({ page, context }) => {
+  // The start's profile is held back long enough for a loaded machine to reach the pack before it answers.
+  test.slow();
+  const scope = (await context.cookies()).find((c) => c.name === 'stand_in_scope')!.value;
+  const PROFILE = '/svc/account/author/app-user/new_user_info';
+  // 20002 is a phone member among the seeds.
+  const held = await page.request.post('/__control/faults', { headers: { 'x-stand-in-scope': scope }, data: { path: PROFILE, delayMs: 15_000, times: 1 } });
+  expect(held.ok()).toBe(true);
+  await returningUser(page, { userId: '20002' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  await page.getByRole('tab', { name: '图标' }).click();
+  await page.getByRole('button', { name: '鎏金时光' }).click();
+  await page.getByRole('button', { name: '安装图标' }).click();
+  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
+  await shot(page, 'icon-pack-member-waits-for-profile');
+  await expect(page.locator('[data-route="LogoInstallSelectView"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await expect(page.locator('[data-route="ZdVipScreen"]')).toHaveCount(0);
+});
+
 test('the pack list shows a feed ad in its tenth cell and loads the next page at its end', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
   await page.goto('/');

@@ -91,6 +91,8 @@ test('settings: the recommendation switch, the cache, the update check, sharing 
   }
 
   await settings.getByText('分享软件').click();
+  // The sheet is the top of the stack: a page opened over it would name itself here.
+  await expect(page.locator('.nav-entry').last()).toHaveAttribute('data-route', 'ModalBottomSheet');
   await expect(page.getByText('分享至')).toBeVisible();
   await look(page, 'settings_share');
   await page.goBack();

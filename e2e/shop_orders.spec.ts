@@ -53,4 +53,12 @@ test('the profile hub opens the order list at a tab; an order is cancelled, anot
   await expect(result).toHaveCount(0);
   await expect(orders).toHaveCount(0);
   await expect(page.getByTestId('BarItem2')).toHaveAttribute('aria-pressed', 'true');
+
+  // The service heard of the payment: the order has left the unpaid tab and waits for its group buy to close.
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '待付款' }).click();
+  await orders.getByRole('tab', { name: '待截团' }).click();
+  await expect(orders.getByRole('article', { name: '订单号:SO200010001' })).toBeVisible();
+  await orders.getByRole('tab', { name: '待付款' }).click();
+  await expect(orders.getByRole('article', { name: '订单号:SO200010001' })).toHaveCount(0);
 });

@@ -11,6 +11,8 @@ export const BASES = {
   collect: '/svc/collect',
   res: '/res',
   oss: '/oss',
+  /** The payment provider's notices to the service: a payment app's confirmed payment (src/platform/host). */
+  pay: '/pay',
 } as const;
 
 export type BaseName = keyof typeof BASES;

@@ -3,7 +3,7 @@ import { controlClient } from '../../dev/service/control_client';
 import { servicePath } from '../../dev/service/bases';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
-import { PROFILE_PATH, PROFILE_RETRY_MS, PrefKeys, ZDUser, setSessionListener, type GateStep } from '@/core/ZDUser';
+import { PROFILE_PATH, PROFILE_RETRY_MS, PROFILE_UNREAD_TEXT, PrefKeys, ZDUser, setSessionListener, type GateStep } from '@/core/ZDUser';
 import { youthDigest } from '@/core/youth_secret';
 import { reportTokenRefused } from '@/core/services/token_refusal';
 import { linkSessionServices } from '@/core/session_links';
@@ -13,6 +13,7 @@ import { ZDEventBusTool, type Event } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { installScriptedHost } from '@/platform/host/scripted_host';
 import { Navigator } from '@/platform/navigator/navigator';
+import { Loading, Toast } from '@/platform/overlay/overlay_store';
 import { Route } from '@/platform/navigator/route';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
@@ -159,6 +160,43 @@ describe('while the stored session\'s profile is out', () => {
 
     await done;
     expect([user.isLogin, user.userDetailInfo.id, logins()]).toEqual([true, '20001', [1]]);
+  });
+
+  // Among the seeds 20002 is a phone member and 20001 is not.
+  it.each([
+    ['a member is let through, and no membership screen opens', '20002', false, null],
+    ['a non-member gets the membership screen once the profile is in', '20001', true, 'ZdVipScreen'],
+  ])('a member-only action waits for the profile behind the loading box: %s', async (_name, id, stops, route) => {
+    const loading = vi.spyOn(Loading, 'showNoMsg');
+    const dismiss = vi.spyOn(Loading, 'dismiss');
+    const { user, done } = await restoring(`{"people_id":"${id}","token":"tk-${id}"}`);
+    const navigator = new Navigator({ animated: false });
+    navigator.ensureRoot(new Route({ builder: () => null }));
+    const gate = user.toVip(navigator);
+    expect([loading.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 0]);
+    expect(await gate).toBe(stops);
+    await done;
+    expect([navigator.currentRoute?.name ?? null, dismiss.mock.calls.length, user.isLogin]).toEqual([route, 1, true]);
+    // The profile is in: the next action decides at once.
+    expect(await user.toVip(navigator)).toBe(stops);
+    expect(loading).toHaveBeenCalledOnce();
+    loading.mockRestore();
+    dismiss.mockRestore();
+  });
+
+  it('a profile that cannot be read stops a member-only action with a message, and keeps the session', async () => {
+    await control.clearRequests();
+    await control.fault({ path: servicePath('account', PROFILE_PATH), status: 500 });
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const user = await restore('{"people_id":"20002","token":"tk-20002"}');
+    const navigator = new Navigator({ animated: false });
+    navigator.ensureRoot(new Route({ builder: () => null }));
+    expect(await user.toVip(navigator)).toBe(true);
+    expect([toast.mock.calls, navigator.routes.length, user.isLogin]).toEqual([[[PROFILE_UNREAD_TEXT]], 1, true]);
+    // Asked at start and once more by the action.
+    expect(await control.requests({ path: servicePath('account', PROFILE_PATH) })).toHaveLength(2);
+    toast.mockRestore();
+    ZDUser.resetForTest();
   });
 
   it('a refusal of its token by another request ends it once, and the late profile does not bring it back', async () => {
@@ -344,14 +382,14 @@ describe('gates', () => {
     expect(steps).toEqual(['to', 'back']);
   });
 
-  it('toVip opens the membership screen unless the user is a member', () => {
+  it('toVip opens the membership screen unless the user is a member', async () => {
     const navigator = new Navigator({ animated: false });
     const user = ZDUser.instance;
     user.isLogin = true;
     user.userDetailInfo = ZDUserDetail.fromJson({ is_vip: 1 });
-    expect(user.toVip(navigator)).toBe(false);
+    expect(await user.toVip(navigator)).toBe(false);
     user.userDetailInfo = ZDUserDetail.fromJson({ is_vip: 2 });
-    expect(user.toVip(navigator)).toBe(true);
+    expect(await user.toVip(navigator)).toBe(true);
     expect(navigator.currentRoute?.name).toBe('ZdVipScreen');
   });
 });

@@ -16,7 +16,7 @@ import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_even
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { Loading } from '@/platform/overlay/overlay_store';
+import { Loading, Toast } from '@/platform/overlay/overlay_store';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 export const PrefKeys = {
@@ -55,6 +55,9 @@ export const PROFILE_PATH = '/author/app-user/new_user_info';
  * or the session it was asked for ended or was replaced while it was out, so the answer is nobody's.
  */
 type ProfileOutcome = 'ok' | 'sessionRefused' | 'unavailable' | 'superseded';
+
+/** Shown when a member-only action cannot tell whether the user is a member: the profile could not be read. */
+export const PROFILE_UNREAD_TEXT = '会员信息读取失败,请检查网络后重试';
 
 /** The service's code for a session it no longer accepts. */
 const AUTH_FAILURE_CODE = 401;
@@ -146,6 +149,10 @@ export class ZDUser {
   showSlideGuide = false;
   keyword: string | null = null;
   #profileRetry: ReturnType<typeof setTimeout> | undefined;
+  /** True from a session's token on until its profile has answered: until then its membership is not known. */
+  #profileAwaited = false;
+  /** The profile query out now, if any. */
+  #profileQuery: Promise<ProfileOutcome> | null = null;
   /** The session being ended because the service refused its token; every later refusal of it joins this end. */
   #ending: { token: string; done: Promise<void> } | null = null;
 
@@ -262,6 +269,7 @@ export class ZDUser {
     // Signed in from the token on: an action tapped while the profile is out is the user's own. Only the service
     // ends the session, by refusing the token (here, or in any request that carries it meanwhile).
     this.isLogin = true;
+    this.#profileAwaited = true;
     // The login is bound below, once the session is complete.
     const outcome = await this.#queryProfile({ bindLogin: false });
     // Ended (or replaced by another login) while the profile was out: that end has said all there is to say.
@@ -326,6 +334,7 @@ export class ZDUser {
     this.#stopProfileRetry();
     const unbind = tell('unbindSensorsLogin', (l) => l.loggingOut());
     this.isLogin = false;
+    this.#profileAwaited = false;
     // From here on every request goes out with the empty token.
     this.userInfo.peopleId = '';
     this.userInfo.token = '';
@@ -366,11 +375,45 @@ export class ZDUser {
     return true;
   }
 
-  /** False for a member. Otherwise opens the membership screen and answers true at once. */
-  toVip(context: Navigator): boolean {
+  /**
+   * False for a member. Otherwise opens the membership screen and answers true: the caller stops. A session whose
+   * profile has not answered yet (signed in from its stored token) is waited for behind the loading box first, so
+   * a member is never sent to buy a membership; a profile that cannot be read is said so, and the caller stops.
+   */
+  async toVip(context: Navigator): Promise<boolean> {
+    if (this.#profileAwaited) {
+      Loading.showNoMsg();
+      let read: boolean;
+      try {
+        read = await this.whenProfileRead();
+      } finally {
+        Loading.dismiss();
+      }
+      // Refused meanwhile, the session has ended; the caller's action is no longer the user's to take.
+      if (!this.isLogin) return true;
+      if (!read) {
+        Toast.show(PROFILE_UNREAD_TEXT);
+        return true;
+      }
+    }
     if (this.inVip()) return false;
     void context.push(AppRoutes.route('ZdVipScreen', {}));
     return true;
+  }
+
+  /**
+   * Whether the session's membership is known: at once for a guest or a session whose profile has answered;
+   * otherwise once the profile query out now has answered, or (none out, or it failed) one asked now has.
+   */
+  async whenProfileRead(): Promise<boolean> {
+    if (!this.isLogin || !this.#profileAwaited) return true;
+    const token = this.userInfo.token ?? '';
+    if (this.#profileQuery) await this.#profileQuery;
+    if (this.#profileAwaited && this.isLogin && (this.userInfo.token ?? '') === token) {
+      const outcome = await this.#queryProfile();
+      if (outcome === 'sessionRefused') await this.#endSession(token);
+    }
+    return this.isLogin && !this.#profileAwaited;
   }
 
   // --- membership and device getters ---
@@ -500,7 +543,17 @@ export class ZDUser {
 
   // --- the profile query ---
 
-  async #queryProfile({ bindLogin = true }: { bindLogin?: boolean } = {}): Promise<ProfileOutcome> {
+  #queryProfile(options: { bindLogin?: boolean } = {}): Promise<ProfileOutcome> {
+    const query = this.#askProfile(options);
+    this.#profileQuery = query;
+    const settle = () => {
+      if (this.#profileQuery === query) this.#profileQuery = null;
+    };
+    query.then(settle, settle);
+    return query;
+  }
+
+  async #askProfile({ bindLogin = true }: { bindLogin?: boolean } = {}): Promise<ProfileOutcome> {
     const token = this.userInfo.token ?? '';
     const result = await HttpUtil.asyncAuthorWithHeadersRequest(PROFILE_PATH, { token }, { user_id: this.userInfo.peopleId ?? '' });
     if ((this.userInfo.token ?? '') !== token) return 'superseded';
@@ -516,6 +569,7 @@ export class ZDUser {
       (error: unknown) => debugPrint(`original author query not loaded: ${String(error)}`),
     );
     if ((this.userInfo.token ?? '') !== token) return 'superseded';
+    this.#profileAwaited = false;
     ZDEventBusTool.fire(new UserInfoUpdateEvent());
     if (bindLogin) this.#bindAnalyticsLogin();
     return 'ok';

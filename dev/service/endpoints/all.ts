@@ -24,7 +24,7 @@ import profileHub, { pcWorks } from './profile_hub.ts';
 import publish, { publishLabels } from './publish.ts';
 import resMedia from './res_media.ts';
 import search, { labelResults, pcPaperDetails } from './search.ts';
-import shop from './shop.ts';
+import shop, { payNotices } from './shop.ts';
 import shopGoods from './shop_goods.ts';
 import shopAfter from './shop_after.ts';
 import wallpaperDetail from './wallpaper_detail.ts';
@@ -32,4 +32,4 @@ import wallpaperDownload from './wallpaper_download.ts';
 import { wallpaperItemAccount, wallpaperItemApp } from './wallpaper_item.ts';
 import wallet from './wallet.ts';
 
-export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, shopGoods, publish, publishLabels, activityPage, components, membership, albums, iconPackFiles, iconPackArchives, shopAfter, follows, taWorks, wallet];
+export const ALL_AREAS: readonly Area[] = [account, analytics, vivoReport, appWallpaper, pcClient, resMedia, oss, resUploads, appOssSts, pcOssSts, wallpaperDownload, wallpaperDetail, homeFeed, wallpaperItemApp, wallpaperItemAccount, hotSearch, search, labelResults, pcPaperDetails, profileHub, pcWorks, accountLogin, accountProfile, accountSecurity, appVersion, accountFeedback, accountPages, teenagerPassword, shop, payNotices, shopGoods, publish, publishLabels, activityPage, components, membership, albums, iconPackFiles, iconPackArchives, shopAfter, follows, taWorks, wallet];

@@ -17,13 +17,15 @@ export interface Shopper {
   nextAddressId: number;
   payments: number;
   nextOrder: number;
+  /** The app payments started, by the number the payment app is handed: which order, through which channel. */
+  started: Map<string, { orderId: string; channel: string }>;
 }
 
 function shopper(ctx: Ctx, userId: string): Shopper {
   const all = ctx.state.slot('shop.shoppers', () => new Map<string, Shopper>());
   let s = all.get(userId);
   if (!s) {
-    s = { userId, orders: seedShopOrders(userId, Date.now()), addresses: seedShopAddresses(userId), balance: START_BALANCE, nextAddressId: 100, payments: 0, nextOrder: 101 };
+    s = { userId, orders: seedShopOrders(userId, Date.now()), addresses: seedShopAddresses(userId), balance: START_BALANCE, nextAddressId: 100, payments: 0, nextOrder: 101, started: new Map() };
     all.set(userId, s);
   }
   return s;
@@ -233,10 +235,12 @@ export default defineArea('pc', {
     const payNo = `PAY${o.id}${s.payments}`;
     const base = { id: o.id, payment_amount: o.payment_amount, payment_order_no: payNo };
     if (channel === 'ALIPAY') {
+      s.started.set(payNo, { orderId: o.id, channel });
       const content = JSON.stringify({ out_trade_no: payNo, total_amount: (o.payment_amount / 100).toFixed(2), subject: o.goods_title });
       return ok({ ...base, url: `app_id=2021000000000001&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(content)}&sign=stand-in` });
     }
     if (channel === 'WXPAY') {
+      s.started.set(`wx${payNo}`, { orderId: o.id, channel });
       const url = { appid: 'wx0000000000000001', partnerid: '1900000001', prepayid: `wx${payNo}`, package: 'Sign=WXPay', noncestr: payNo.toLowerCase(), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'stand-in' };
       return ok({ ...base, url });
     }
@@ -323,4 +327,25 @@ export default defineArea('pc', {
     s.addresses.splice(index, 1);
     return ok(null);
   }),
+});
+
+/**
+ * The payment provider's notice of a confirmed app payment, by the number the payment app was handed (Alipay's
+ * trade number, WeChat's prepay id): the order it pays is paid from then on, as at the service. The phone's
+ * result alone pays nothing, so a cancelled payment leaves its order unpaid.
+ */
+export const payNotices = defineArea('pay', {
+  'POST /notify': (ctx) => {
+    const number = ctx.str('trade_no');
+    for (const s of ctx.state.slot('shop.shoppers', () => new Map<string, Shopper>()).values()) {
+      const payment = s.started.get(number);
+      if (!payment) continue;
+      expire(s);
+      const o = orderOf(s, payment.orderId);
+      if (!o || o.status !== 1) return fail('订单已关闭或已支付');
+      Object.assign(o, { status: 2, trade_channel: payment.channel, trade_no: number, traded: formatTime(Date.now()) });
+      return ok(null);
+    }
+    return fail('支付不存在');
+  },
 });

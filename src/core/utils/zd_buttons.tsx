@@ -27,11 +27,11 @@ export interface ZdSaveBtnProps {
 export function ZdSaveBtn({ onTap, text, needVip = false, btnWidth, width, height = 45, bgColor = '#3DA7FE', borderColor = '#2197F9', disabled = false }: ZdSaveBtnProps) {
   const { screenWidth } = useScreen();
   const navigator = useContext(NavigatorContext) ?? Navigator.instance;
-  const tap = () => {
+  const tap = async () => {
     if (needVip) {
       const user = ZDUser.instance;
       if (user.toLogin(navigator)) return;
-      if (user.toVip(navigator)) return;
+      if (await user.toVip(navigator)) return;
     }
     onTap();
   };
@@ -40,7 +40,7 @@ export function ZdSaveBtn({ onTap, text, needVip = false, btnWidth, width, heigh
       <button
         type="button"
         className="zd-btn"
-        onClick={tap}
+        onClick={() => void tap()}
         disabled={disabled}
         style={{ width: btnWidth ?? screenWidth - 110, height, borderRadius: 13, borderWidth: 2, borderColor, background: bgColor, color: '#fff', fontSize: 16, fontWeight: 700, opacity: disabled ? 0.5 : 1 }}
       >

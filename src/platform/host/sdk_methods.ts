@@ -41,6 +41,18 @@ function alipayOrderOf(orderString: string): string {
   }
 }
 
+/**
+ * A confirmed payment reaches the service the way the provider tells it, before the app hears its result: a
+ * notice with the number the payment app was handed. Without a service to take it, nothing happens.
+ */
+async function noticeToService(tradeNo: string): Promise<void> {
+  try {
+    await fetch(new URL('/pay/notify', location.href), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ trade_no: tradeNo }) });
+  } catch {
+    // The provider's notice is not the app's affair.
+  }
+}
+
 function randomCode(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -62,8 +74,9 @@ export function registerSdkMethods(host: SimulatedHost): void {
     for (const name of WECHAT_PAY_FIELDS) text(map, name, 'pay');
     if (!Number.isInteger(map.timeStamp)) invalid('pay: bad "timeStamp"');
     const details: SdkPromptDetails = { kind: 'payment', app: 'wechat', order: String(map.prepayId) };
-    void ctx.prompt('payment', details).then((answer) => {
+    void ctx.prompt('payment', details).then(async (answer) => {
       const paid = answer === 'confirm';
+      if (paid) await noticeToService(details.order);
       answerApp(WECHAT_CHANNEL, 'onResponse', { type: 'payment', errCode: paid ? 0 : -2, errStr: paid ? '' : '用户取消' });
     });
     return true;
@@ -74,8 +87,9 @@ export function registerSdkMethods(host: SimulatedHost): void {
     const orderString = text(asMap(args), 'orderString', 'pay');
     if (orderString === '') invalid('pay: empty "orderString"');
     const details: SdkPromptDetails = { kind: 'payment', app: 'alipay', order: alipayOrderOf(orderString) };
-    void ctx.prompt('payment', details).then((answer) => {
+    void ctx.prompt('payment', details).then(async (answer) => {
       const paid = answer === 'confirm';
+      if (paid) await noticeToService(details.order);
       // A test may script any other status by answering its four digits.
       const scripted = /^\d{4}$/.test(answer) ? answer : null;
       answerApp(ALIPAY_CHANNEL, 'onPayResult', {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZDUser } from '@/core/ZDUser';
@@ -17,7 +17,7 @@ describe('ZdSaveBtn with the membership flag', () => {
     [true, 2, 'ZdVipScreen', false],
     [true, null, 'ZdVipScreen', false],
     [true, 1, undefined, true],
-  ])('signed in %s with is_vip %j opens %s; the action runs: %s', (signedIn, isVip, opened, runs) => {
+  ])('signed in %s with is_vip %j opens %s; the action runs: %s', async (signedIn, isVip, opened, runs) => {
     const user = ZDUser.instance;
     user.isLogin = signedIn;
     user.userDetailInfo.isVip = isVip;
@@ -30,6 +30,8 @@ describe('ZdSaveBtn with the membership flag', () => {
     );
     expect(document.querySelector('[data-asset="vip_logo_trans"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    // The membership gate answers after a turn (it may wait for the profile).
+    await act(async () => {});
     expect(navigator.currentRoute?.name).toBe(opened);
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
   });

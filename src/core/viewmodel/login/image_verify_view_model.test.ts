@@ -16,12 +16,19 @@ beforeEach(async () => {
   await control.reset();
   toast.mockClear();
 });
-afterEach(() => vi.useRealTimers());
+// Every view model a test made ends with it, as its dialog's would: a wrong slide's new puzzle, asked 300 ms
+// later, must not reach the stand-in during a later test (it would take that test's first puzzle).
+const made: ImageVerifyViewModel[] = [];
+afterEach(() => {
+  for (const vm of made.splice(0)) vm.dispose();
+  vi.useRealTimers();
+});
 
 function make(width = 360): { vm: ImageVerifyViewModel; calls: boolean[]; closes: () => number } {
   const calls: boolean[] = [];
   let closes = 0;
   const vm = new ImageVerifyViewModel({ phoneNumber: '8613810000000', callback: (ok) => calls.push(ok), close: () => (closes += 1), geometry: imageVerifyGeometry(width, width >= 420) });
+  made.push(vm);
   return { vm, calls, closes: () => closes };
 }
 

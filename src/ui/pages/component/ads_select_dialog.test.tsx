@@ -72,11 +72,12 @@ describe('AdsSelectDialog over an editor', () => {
       ['Editor'],
       ['您已开通了会员'],
     ],
-  ])('"开通会员": %s', (_, given, routes, toasts) => {
+  ])('"开通会员": %s', async (_, given, routes, toasts) => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     open();
     given();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '开通会员' })));
+    // The membership gate answers after a turn (it may wait for the profile).
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '开通会员' })));
     expect(names()).toEqual(routes);
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(onReward).not.toHaveBeenCalled();

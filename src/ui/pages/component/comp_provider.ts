@@ -500,10 +500,10 @@ export abstract class CompProvider extends ChangeNotifier {
             void this.#ads.callRewardAds(onReward);
             context.removeRoute(route);
           },
-          onVip: () => {
+          onVip: async () => {
             const user = ZDUser.instance;
             if (user.toLogin(context)) return;
-            if (user.toVip(context)) return;
+            if (await user.toVip(context)) return;
             HudUtil.toast('您已开通了会员');
             context.removeRoute(route);
           },

@@ -62,7 +62,7 @@ export class DeskComponentView extends ChangeNotifier {
     if (CompConstants.vips.includes(component.type ?? '')) {
       const user = this.#user();
       if (user.toLogin(context)) return false;
-      if (user.toVip(context)) return false;
+      if (await user.toVip(context)) return false;
     }
     this.#busy = true;
     try {

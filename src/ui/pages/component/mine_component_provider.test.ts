@@ -15,7 +15,7 @@ const A = 'com.kelvara.ves.mobile';
 let seq = 0;
 const freshDb = () => new DbManager(`/test/mine-comp-${++seq}.db`);
 const nav = {} as Navigator;
-const member = { toLogin: () => false, toVip: () => false };
+const member = { toLogin: () => false, toVip: () => Promise.resolve(false) };
 
 let host: SimulatedHost;
 let sent: { method: string; args: Record<string, unknown> }[];
@@ -92,8 +92,8 @@ describe('my components', () => {
   });
 
   it.each([
-    ['signed out: the login opens', { toLogin: () => true, toVip: () => false }],
-    ['signed in without membership: the membership opens', { toLogin: () => false, toVip: () => true }],
+    ['signed out: the login opens', { toLogin: () => true, toVip: () => Promise.resolve(false) }],
+    ['signed in without membership: the membership opens', { toLogin: () => false, toVip: () => Promise.resolve(true) }],
   ])('a members-only kind, %s, and nothing is saved or sent', async (_, user) => {
     const db = freshDb();
     await db.saveComponent(labels(`${A}/LabelsSmileLittleView`, 0));
@@ -231,7 +231,7 @@ describe('the blank-widget chooser', () => {
   it('a members-only kind while signed out opens the login and leaves the database untouched', async () => {
     const db = freshDb();
     await db.saveComponent(defaultSky());
-    const v = await chooser(db, 1, { toLogin: () => true, toVip: () => false });
+    const v = await chooser(db, 1, { toLogin: () => true, toVip: () => Promise.resolve(false) });
     expect(await v.updateSingleWidget(nav, 3, 0)).toBe(false);
     expect([sent, await widgetRows(db), await actions(db)]).toEqual([[], [], [[1, 3]]]);
   });

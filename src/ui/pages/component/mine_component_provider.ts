@@ -124,7 +124,7 @@ export class MineComponentProvider extends ChangeNotifier {
     if (this.isVipComponent(component.type)) {
       const user = this.#user();
       if (user.toLogin(context)) return 0;
-      if (user.toVip(context)) return 0;
+      if (await user.toVip(context)) return 0;
     }
     this.#resetExtra(component);
     component.widget_action = WIDGET_ACTION_CREATE;

@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
+import { useAppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import { RouteContext } from '@/platform/navigator/route_context';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -65,6 +67,23 @@ function BannerIndicator({ model, count }: { model: BannerIndex; count: number }
   return <ZDSwiperIndicator index={useNotifierSelect(model, bannerIndex)} count={count} />;
 }
 
+/**
+ * Runs the carousel's timer while `on` and seen: not under a page or dialog opened over its screen, nor with the app
+ * in the background; back in view, a fresh 3 s wait starts. Only this renders again when the stack or the
+ * lifecycle changes, not the row and its carousel.
+ */
+function AutoplayWhileSeen({ autoplay, on }: { autoplay: BannerAutoplay; on: boolean }) {
+  const covered = useContext(RouteContext)?.isCurrent === false;
+  const background = useAppLifecycleState() === 'paused';
+  const playing = on && !covered && !background;
+  useEffect(() => {
+    if (!playing) return;
+    autoplay.start();
+    return () => autoplay.stop();
+  }, [autoplay, playing]);
+  return null;
+}
+
 /** The feed's banner carousel; no banners take no space. */
 export function HomePaperBannerView({ banners, onTap, active = true }: HomePaperBannerViewProps) {
   const { screenWidth } = useScreen();
@@ -93,12 +112,6 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
     };
   }, [Carousel, active]);
 
-  useEffect(() => {
-    if (count === 0 || !active) return;
-    autoplay.start();
-    return () => autoplay.stop();
-  }, [autoplay, count, active]);
-
   const carousel = useMemo<HomeBannerCarouselProps>(() => ({ banners, autoplay, onTap, onIndex: index.set }), [banners, autoplay, onTap, index]);
 
   if (count === 0) return null;
@@ -113,6 +126,7 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
           <BannerIndicator model={index} count={count} />
         </div>
       </div>
+      <AutoplayWhileSeen autoplay={autoplay} on={active} />
     </div>
   );
 }

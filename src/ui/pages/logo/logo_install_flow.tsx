@@ -22,17 +22,17 @@ export function openIconTutorial(navigator: Navigator): void {
 export async function checkAndInstall(provider: LogoDetailProvider, navigator: Navigator): Promise<void> {
   const user = ZDUser.instance;
   if (user.toLogin(navigator)) return;
-  if (provider.entity.isVip && user.toVip(navigator)) return;
+  if (provider.entity.isVip && (await user.toVip(navigator))) return;
   if (await provider.checkAds()) await showAdsGate(provider, navigator);
   else await toInstallView(provider, navigator);
 }
 
 async function showAdsGate(provider: LogoDetailProvider, navigator: Navigator): Promise<void> {
-  const choice = await showAdsDialog(navigator, (close) => {
+  const choice = await showAdsDialog(navigator, async (close) => {
     const user = ZDUser.instance;
     if (user.toLogin(navigator)) return;
     // The membership screen opens over the dialog, which stays.
-    if (user.toVip(navigator)) return;
+    if (await user.toVip(navigator)) return;
     HudUtil.toast('您已开通了会员');
     close();
   });

@@ -6,6 +6,8 @@ import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
+import { UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -45,10 +47,34 @@ describe('ZDPesonalInfoScreen without a loaded profile', () => {
 });
 
 describe('ZDPesonalInfoScreen under StrictMode (the development build)', () => {
-  it('takes an edit of the nickname', async () => {
-    open(true);
-    const nickname = await screen.findByPlaceholderText('请填写昵称');
-    fireEvent.change(nickname, { target: { value: '云上' } });
-    expect(nickname).toHaveValue('云上');
+  // The profile is asked twice here (effects run twice); the form comes with the first answer. An edit made the
+  // moment the field appears is taken once the field has subscribed to its text (React shows the rendered text for
+  // that moment), and the second answer, arriving after the edit, changes nothing.
+  it('keeps an edit of the nickname made as the form appears, after the late second profile answer', async () => {
+    const path = servicePath('account', '/author/app-user/new_user_info');
+    await control.fault({ path, delayMs: 300, times: 1 });
+    await control.fault({ path, delayMs: 0, times: 1 });
+    let answers = 0;
+    const watch = ZDEventBusTool.listen(UserInfoUpdateEvent, () => void (answers += 1));
+    let edited = false;
+    const observer = new MutationObserver(() => {
+      const field = document.querySelector<HTMLInputElement>('input[placeholder="请填写昵称"]');
+      if (field === null || edited) return;
+      edited = true;
+      fireEvent.change(field, { target: { value: '云上' } });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      open(true);
+      const nickname = await screen.findByPlaceholderText('请填写昵称');
+      expect(edited).toBe(true);
+      await waitFor(() => expect(nickname).toHaveValue('云上'));
+      await waitFor(() => expect(answers).toBe(2));
+      await act(async () => {});
+      expect(screen.getByPlaceholderText('请填写昵称')).toHaveValue('云上');
+    } finally {
+      observer.disconnect();
+      watch.cancel();
+    }
   });
 });

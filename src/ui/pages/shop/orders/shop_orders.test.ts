@@ -144,12 +144,13 @@ describe('OrderPayManager', () => {
   });
 
   const PAID: unknown[][] = [['SO200010001', 'ALIPAY', 1990]];
-  it.each<[string, string, string, string[], unknown[][], number]>([
-    ['Alipay paid', 'ALIPAY', 'confirm', [], PAID, 0],
-    ['Alipay cancelled', 'ALIPAY', 'cancel', ['取消支付'], [], 1],
-    ['WeChat paid', 'WXPAY', 'confirm', [], PAID, 0],
-    ['WeChat cancelled', 'WXPAY', 'cancel', ['支付失败'], [], 1],
-  ])('%s after a cancelled attempt: only the manager of the current attempt hears it', async (_case, channel, answer, expected, successes, failures) => {
+  // The service's own state of the order afterwards: paid (2) only after a confirmed payment.
+  it.each<[string, string, string, string[], unknown[][], number, number]>([
+    ['Alipay paid', 'ALIPAY', 'confirm', [], PAID, 0, 2],
+    ['Alipay cancelled', 'ALIPAY', 'cancel', ['取消支付'], [], 1, 1],
+    ['WeChat paid', 'WXPAY', 'confirm', [], PAID, 0, 2],
+    ['WeChat cancelled', 'WXPAY', 'cancel', ['支付失败'], [], 1, 1],
+  ])('%s after a cancelled attempt: only the manager of the current attempt hears it', async (_case, channel, answer, expected, successes, failures, status) => {
     // The first attempt was cancelled; its manager still listens while the next one pays.
     session.host.setAutoAnswer('payment', 'cancel');
     const earlier = attempt({ channel });
@@ -164,6 +165,8 @@ describe('OrderPayManager', () => {
     expect(current.onFail).toHaveBeenCalledTimes(failures);
     expect([earlier.onSuccess.mock.calls.length, earlier.onFail.mock.calls.length]).toEqual([0, 1]);
     expect(toasts).toEqual(expected);
+    const order = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: 'SO200010001' });
+    expect(order.data).toMatchObject(status === 2 ? { status, trade_channel: channel } : { status });
   });
 
   it.each<[string, string | null, number, number]>([

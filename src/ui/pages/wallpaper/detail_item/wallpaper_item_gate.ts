@@ -44,10 +44,10 @@ export function showSelectAdsOrPayDialog(context: WebRouteContext, actions: Gate
       void WallpaperAnalytics.trackAdRewardRequest(sourcePage, action, id);
       void toRewardAdsView(actions);
     },
-    onVipTap: () => {
+    onVipTap: async () => {
       if (ZDUser.instance.toLogin(context.navigator)) return;
       void WallpaperAnalytics.trackVipPayClick(sourcePage, id);
-      if (!ZDUser.instance.toVip(context.navigator)) HudUtil.toast('您已开通了会员');
+      if (!(await ZDUser.instance.toVip(context.navigator))) HudUtil.toast('您已开通了会员');
     },
   });
   void context.navigator.push(

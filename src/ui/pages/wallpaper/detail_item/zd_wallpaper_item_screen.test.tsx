@@ -177,7 +177,7 @@ describe('the quota gate', () => {
     tap('下载壁纸');
     fireEvent.click(await screen.findByText('开通会员'));
 
-    expect(toasts).toEqual(['您已开通了会员']);
+    await waitFor(() => expect(toasts).toEqual(['您已开通了会员']));
     expect(routeNames(navigator)).toEqual(['pager']);
   });
 
