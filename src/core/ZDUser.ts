@@ -7,7 +7,7 @@ import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { HttpUtil } from '@/core/services/http_util';
 import type { HttpResult } from '@/core/services/http_result';
-import { debugPrint, redactedText } from '@/core/services/request_log';
+import { debugPrint } from '@/core/services/request_log';
 import { setSessionTokenSource } from '@/core/services/session_token';
 import { setTokenRefusedHandler } from '@/core/services/token_refusal';
 import { daysBetween, formatLocalDay, parseLocalDay } from '@/core/utils/local_day';
@@ -258,7 +258,7 @@ export class ZDUser {
     this.#ending = null;
     this.userInfo = ZDUserInfo.fromJson(json);
     if (!this.userInfo.token) {
-      debugPrint(`用户未登录 ${redactedText(json)}`);
+      debugPrint('用户未登录');
       this.isLogin = false;
       await this.clearUser();
       return true;
