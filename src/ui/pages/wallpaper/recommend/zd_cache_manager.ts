@@ -65,6 +65,15 @@ class VideoFileCache {
   readonly #waiting: (() => void)[] = [];
   /** Downloads under way by key: a second ask for the same address joins the first rather than writing the same file. */
   readonly #downloading = new Map<string, Promise<CachedFileInfo>>();
+  /**
+   * The keys the pager needs, nearest first (the page in view, then the pages after it): a download of one of
+   * them waits while a nearer one's body is still coming, so the page the user heads for has the network to itself.
+   */
+  #order: string[] = [];
+  /** Keys of downloads on the network whose body is not all in. */
+  readonly #arriving = new Set<string>();
+  /** Downloads waiting for their turn, by key. */
+  readonly #held = new Map<string, () => void>();
 
   /** Index and file work one step at a time, so two downloads cannot lose each other's entry. */
   #serial<T>(step: () => Promise<T>): Promise<T> {
@@ -127,6 +136,31 @@ class VideoFileCache {
     return entry;
   }
 
+  /** The addresses the pager needs, nearest first; held downloads whose turn has come go. */
+  setOrder(urls: readonly string[]): void {
+    this.#order = urls.map(cacheKeyOf);
+    this.#letGo();
+  }
+
+  /** Whether `key` may take the network: unranked keys always may, a ranked one once no nearer body is coming. */
+  #mayGo(key: string): boolean {
+    const rank = this.#order.indexOf(key);
+    return rank < 0 || this.#order.slice(0, rank).every((nearer) => !this.#arriving.has(nearer));
+  }
+
+  #letGo(): void {
+    for (const [key, go] of [...this.#held]) {
+      if (!this.#mayGo(key)) continue;
+      this.#held.delete(key);
+      go();
+    }
+  }
+
+  #turn(key: string): Promise<void> {
+    if (this.#mayGo(key)) return Promise.resolve();
+    return new Promise<void>((resolve) => this.#held.set(key, resolve));
+  }
+
   touch(url: string): Promise<void> {
     return this.#serial(async () => {
       const { index } = await this.#readPaths();
@@ -157,10 +191,16 @@ class VideoFileCache {
     file.catch(() => {}); // nobody may be waiting for it
     let allReceived!: (at: number) => void;
     const received = new Promise<number>((resolve) => (allReceived = resolve));
-    const onProgress = (count: number, total: number) => {
-      if (total > 0 && count >= total) allReceived(Date.now());
+    const arrived = () => {
+      if (this.#arriving.delete(key)) this.#letGo();
     };
-    const made = this.#download(url, fileDone, onProgress)
+    const onProgress = (count: number, total: number) => {
+      if (total > 0 && count >= total) {
+        allReceived(Date.now());
+        arrived();
+      }
+    };
+    const made = this.#download(url, key, fileDone, onProgress)
       .catch((error: unknown) => {
         fileFailed(error);
         throw error;
@@ -169,6 +209,7 @@ class VideoFileCache {
         this.#downloading.delete(key);
         this.#files.delete(key);
         this.#received.delete(key);
+        arrived();
       });
     this.#downloading.set(key, made);
     this.#files.set(key, file);
@@ -186,12 +227,13 @@ class VideoFileCache {
     return this.#files.get(cacheKeyOf(url)) ?? null;
   }
 
-  async #download(url: string, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
+  async #download(url: string, key: string, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
+    await this.#turn(key);
+    this.#arriving.add(key);
     await this.#slot();
     try {
       // The writer makes the directory if it is gone.
       const { dir } = await this.#readPaths();
-      const key = cacheKeyOf(url);
       const file = `${dir}/${key}`;
       // The writer puts a file in place whole or not at all: complete under its own name once it returns, before
       // its entry is written, so a player may take it from here.
@@ -253,6 +295,14 @@ export class ZdCacheManager {
   async getFileFromCache(url: string): Promise<CachedFileInfo | null> {
     const entry = await ZdCacheManager.instance.get(url);
     return entry && { file: entry.file, originalUrl: entry.originalUrl, validTill: entry.validTill };
+  }
+
+  /**
+   * The addresses the pager needs, nearest first: a download of one of them waits while the body of a nearer one
+   * is still coming (one that is not named never waits). Shared by every handle.
+   */
+  setOrder(urls: readonly string[]): void {
+    ZdCacheManager.instance.setOrder(urls);
   }
 
   /** Downloads the url into the cache, replacing an older entry; a failed download leaves no entry and rejects. */
