@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { settings } from '@/config/settings';
+import { HttpUtil } from '@/core/services/http_util';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { fileSystem, platformDirectories, setFileSystem } from '@/platform/fs/fs';
 import { cacheKeyOf, STALE_PERIOD_MS, ZdCacheManager, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
@@ -20,6 +21,8 @@ beforeEach(async () => {
   await control.clearRequests();
 });
 afterEach(() => vi.useRealTimers());
+
+afterEach(() => cache.setOrder([]));
 
 const downloads = async () => (await control.requests({ path: '/res/video/bloom.mp4' })).length;
 
@@ -124,5 +127,51 @@ describe('ZdCacheManager', () => {
     await cache.emptyCache();
     expect(await cache.getFileFromCache(video(5))).toBeNull();
     expect(await fileSystem().list(DIR)).toEqual([]);
+  });
+
+  describe('the order the pager needs its files in', () => {
+    const near = `${settings.hosts.resource}/video/bloom.mp4?order=1`;
+    const far = `${settings.hosts.resource}/video/wave.mp4?order=2`;
+
+    it.each([
+      ['waits while a nearer body is still coming', [near, far], false, true],
+      ['goes at once when it is not named', [near], false, false],
+      ['goes at once when the nearer one is left behind', [near, far], true, false],
+    ])('a download %s', async (_, order, moveOn, waits) => {
+      // The nearer file's headers come at once and its body 300 ms later.
+      await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
+      cache.setOrder(order);
+      let nearIn = false;
+      const started: [string, boolean][] = [];
+      const download = HttpUtil.downloadRequest.bind(HttpUtil);
+      const spy = vi.spyOn(HttpUtil, 'downloadRequest').mockImplementation((url, ...rest) => {
+        started.push([url, nearIn]);
+        return download(url, ...rest);
+      });
+      try {
+        const first = cache.downloadFile(near);
+        void cache.bytesReceived(near)!.then(() => (nearIn = true));
+        const second = cache.downloadFile(far);
+        await vi.waitFor(() => expect(started.map(([url]) => url)).toContain(near));
+        if (moveOn) cache.setOrder([far]);
+        await Promise.all([first, second]);
+        expect(started).toEqual([
+          [near, false],
+          [far, waits],
+        ]);
+        expect(await cache.getFileFromCache(far)).not.toBeNull();
+      } finally {
+        spy.mockRestore();
+      }
+    });
+
+    it('a nearer download that fails lets the next one go', async () => {
+      await control.fault({ path: '/res/video/bloom.mp4', status: 500, times: 1 });
+      cache.setOrder([near, far]);
+      const first = cache.downloadFile(near);
+      const second = cache.downloadFile(far);
+      await expect(first).rejects.toBeTruthy();
+      await expect(second).resolves.toMatchObject({ originalUrl: far });
+    });
   });
 });

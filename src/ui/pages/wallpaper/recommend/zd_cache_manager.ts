@@ -70,7 +70,7 @@ class VideoFileCache {
    * them waits while a nearer one's body is still coming, so the page the user heads for has the network to itself.
    */
   #order: string[] = [];
-  /** Keys of downloads on the network whose body is not all in. */
+  /** Keys of downloads let onto the network whose body is not all in. */
   readonly #arriving = new Set<string>();
   /** Downloads waiting for their turn, by key. */
   readonly #held = new Map<string, () => void>();
@@ -152,13 +152,16 @@ class VideoFileCache {
     for (const [key, go] of [...this.#held]) {
       if (!this.#mayGo(key)) continue;
       this.#held.delete(key);
+      this.#arriving.add(key);
       go();
     }
   }
 
+  /** Settles once `key` may take the network; it counts as arriving from then on. */
   #turn(key: string): Promise<void> {
-    if (this.#mayGo(key)) return Promise.resolve();
-    return new Promise<void>((resolve) => this.#held.set(key, resolve));
+    if (!this.#mayGo(key)) return new Promise<void>((resolve) => this.#held.set(key, resolve));
+    this.#arriving.add(key);
+    return Promise.resolve();
   }
 
   touch(url: string): Promise<void> {
@@ -229,7 +232,6 @@ class VideoFileCache {
 
   async #download(url: string, key: string, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
     await this.#turn(key);
-    this.#arriving.add(key);
     await this.#slot();
     try {
       // The writer makes the directory if it is gone.
