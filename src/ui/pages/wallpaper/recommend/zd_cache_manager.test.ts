@@ -136,7 +136,7 @@ describe('ZdCacheManager', () => {
     it.each([
       ['waits while a nearer body is still coming', [near, far], false, true],
       ['goes at once when it is not named', [near], false, false],
-      ['goes at once when the nearer one is left behind', [near, far], true, false],
+      ['goes at once when the nearer one is left behind, which is cancelled', [near, far], true, false],
     ])('a download %s', async (_, order, moveOn, waits) => {
       // The nearer file's headers come at once and its body 300 ms later.
       await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
@@ -154,15 +154,32 @@ describe('ZdCacheManager', () => {
         const second = cache.downloadFile(far);
         await vi.waitFor(() => expect(started.map(([url]) => url)).toContain(near));
         if (moveOn) cache.setOrder([far]);
-        await Promise.all([first, second]);
+        const [nearEnd] = await Promise.allSettled([first, second]);
         expect(started).toEqual([
           [near, false],
           [far, waits],
         ]);
         expect(await cache.getFileFromCache(far)).not.toBeNull();
+        expect(nearEnd.status).toBe(moveOn ? 'rejected' : 'fulfilled');
+        expect(await cache.getFileFromCache(near)).toEqual(moveOn ? null : expect.objectContaining({ originalUrl: near }));
+        expect(await fileSystem().list(DIR)).toHaveLength(moveOn ? 1 : 2);
       } finally {
         spy.mockRestore();
       }
+    });
+
+    it('a download left behind while waiting for its turn never starts; one whose body is in is kept', async () => {
+      const third = `${settings.hosts.resource}/video/orbit.mp4?order=3`;
+      await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
+      cache.setOrder([near, third]);
+      const first = cache.downloadFile(near);
+      const held = cache.downloadFile(third);
+      cache.setOrder([near]);
+      await expect(held).rejects.toBeTruthy();
+      await cache.bytesReceived(near);
+      cache.setOrder([]);
+      await expect(first).resolves.toMatchObject({ originalUrl: near });
+      expect(await control.requests({ path: '/res/video/orbit.mp4' })).toEqual([]);
     });
 
     it('a nearer download that fails lets the next one go', async () => {

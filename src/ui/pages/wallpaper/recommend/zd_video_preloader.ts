@@ -16,8 +16,10 @@ export async function openZdVideoPlayer(address: string, cache: ZdCacheManager):
     path = null;
   }
   if (path !== null) return zdVideoPlayers.file(path);
-  // Missing or stale: the page in view streams it now while the file is fetched (again) into the cache.
+  // Missing or stale: the page in view streams it now while the file is fetched (again) into the cache. The
+  // stream goes once the download's first bytes are in: asked before, it fetched the same bytes alongside.
   void cache.downloadFile(address).catch(() => {});
+  await cache.downloadFlowing(address);
   return zdVideoPlayers.network(address);
 }
 
@@ -154,6 +156,8 @@ export class ZdVideoPreloader {
     let player: VideoPlayer;
     try {
       const path = await this.#file(address, state);
+      // A stream waits for its download's first bytes (see openZdVideoPlayer).
+      if (path === '') await this.#cache.downloadFlowing(address);
       if (state.dropped) return null;
       player = path === '' ? zdVideoPlayers.network(address) : zdVideoPlayers.file(path);
     } catch {
