@@ -161,7 +161,7 @@ describe('ZdCacheManager', () => {
         ]);
         expect(await cache.getFileFromCache(far)).not.toBeNull();
         expect(nearEnd.status).toBe(moveOn ? 'rejected' : 'fulfilled');
-        expect(await cache.getFileFromCache(near)).toEqual(moveOn ? null : expect.objectContaining({ originalUrl: near }));
+        expect((await cache.getFileFromCache(near))?.originalUrl).toBe(moveOn ? undefined : near);
         expect(await fileSystem().list(DIR)).toHaveLength(moveOn ? 1 : 2);
       } finally {
         spy.mockRestore();
