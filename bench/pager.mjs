@@ -159,11 +159,15 @@ async function distinctMedia(cdp, addresses = []) {
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/wallpaper/tAppWallpaper/randomWallpaperDetails*', requestStage: 'Response' }] });
 }
 
-/** The time of fetching each address alone (a fresh context, same phone and network): the floor of a swipe to it. */
+/**
+ * The time of fetching each address alone (a fresh context, same phone and network, once the page it runs in has
+ * loaded all it asks for): the floor of a swipe to it.
+ */
 async function fetchAlone(browser, base, urls) {
   const { context, page } = await newPage(browser, { shaped: true });
   try {
-    await page.goto(`${base}/bench-limit.html`, { waitUntil: 'commit' });
+    // Alone: the limit page's own feed and covers come first, or the first addresses timed share the link with them.
+    await page.goto(`${base}/bench-limit.html`, { waitUntil: 'networkidle', timeout: 60_000 }).catch(() => {});
     const times = {};
     for (const url of urls) {
       times[url] = await page.evaluate(async (u) => {
