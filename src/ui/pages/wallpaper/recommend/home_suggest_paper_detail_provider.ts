@@ -115,8 +115,8 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
 
   /**
    * Page `index` is in view: the video files of it and of the two pages after it take the network in that
-   * order, each download once the nearer ones' bodies are in. Shared at the start of a batch, or at a quick
-   * swipe, the link made the page the user heads for wait for the pages after it.
+   * order, the one two pages ahead once the nearer ones' bodies are in. Shared at the start of a batch, or at a
+   * quick swipe, the link made the page the user heads for wait for the pages after it.
    */
   orderVideos(index: number): void {
     this.cacheManager.setOrder([index, index + 1, index + 2].map((i) => this.#videoAddress(i)).filter((a) => a !== ''));

@@ -130,13 +130,16 @@ describe('ZdCacheManager', () => {
   });
 
   describe('the order the pager needs its files in', () => {
+    // The page in view, already played from its file: nothing of it on the network.
+    const inView = `${settings.hosts.resource}/video/orbit.mp4?order=0`;
     const near = `${settings.hosts.resource}/video/bloom.mp4?order=1`;
     const far = `${settings.hosts.resource}/video/wave.mp4?order=2`;
 
     it.each([
-      ['waits while a nearer body is still coming', [near, far], false, true],
-      ['goes at once when it is not named', [near], false, false],
-      ['goes at once when the nearer one is left behind, which is cancelled', [near, far], true, false],
+      ['two pages ahead waits while the next page\'s body is still coming', [inView, near, far], false, true],
+      ['of the next page goes along with the page in view', [near, far], false, false],
+      ['goes at once when it is not named', [inView, near], false, false],
+      ['goes at once when the nearer one is left behind, which is cancelled', [inView, near, far], true, false],
     ])('a download %s', async (_, order, moveOn, waits) => {
       // The nearer file's headers come at once and its body 300 ms later.
       await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
@@ -171,10 +174,10 @@ describe('ZdCacheManager', () => {
     it('a download left behind while waiting for its turn never starts; one whose body is in is kept', async () => {
       const third = `${settings.hosts.resource}/video/orbit.mp4?order=3`;
       await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
-      cache.setOrder([near, third]);
+      cache.setOrder([inView, near, third]);
       const first = cache.downloadFile(near);
       const held = cache.downloadFile(third);
-      cache.setOrder([near]);
+      cache.setOrder([inView, near]);
       await expect(held).rejects.toBeTruthy();
       await cache.bytesReceived(near);
       cache.setOrder([]);
@@ -184,7 +187,7 @@ describe('ZdCacheManager', () => {
 
     it('a nearer download that fails lets the next one go', async () => {
       await control.fault({ path: '/res/video/bloom.mp4', status: 500, times: 1 });
-      cache.setOrder([near, far]);
+      cache.setOrder([inView, near, far]);
       const first = cache.downloadFile(near);
       const second = cache.downloadFile(far);
       await expect(first).rejects.toBeTruthy();

@@ -66,8 +66,9 @@ class VideoFileCache {
   /** Downloads under way by key: a second ask for the same address joins the first rather than writing the same file. */
   readonly #downloading = new Map<string, Promise<CachedFileInfo>>();
   /**
-   * The keys the pager needs, nearest first (the page in view, then the pages after it): a download of one of
-   * them waits while a nearer one's body is still coming, so the page the user heads for has the network to itself.
+   * The keys the pager needs, nearest first (the page in view, then the pages after it): the page in view and the
+   * next one go at once, a page further ahead waits while a nearer one's body is still coming, so the pages the
+   * user heads for do not share the network with the ones after them.
    */
   #order: string[] = [];
   /** Keys of downloads let onto the network whose body is not all in. */
@@ -156,10 +157,13 @@ class VideoFileCache {
     this.#letGo();
   }
 
-  /** Whether `key` may take the network: unranked keys always may, a ranked one once no nearer body is coming. */
+  /**
+   * Whether `key` may take the network: unranked keys, the page in view and the next one always may (the next
+   * one then has a start when a quick swipe brings it in); one further ahead once no nearer body is coming.
+   */
   #mayGo(key: string): boolean {
     const rank = this.#order.indexOf(key);
-    return rank < 0 || this.#order.slice(0, rank).every((nearer) => !this.#arriving.has(nearer));
+    return rank <= 1 || this.#order.slice(0, rank).every((nearer) => !this.#arriving.has(nearer));
   }
 
   #letGo(): void {
@@ -330,8 +334,8 @@ export class ZdCacheManager {
   }
 
   /**
-   * The addresses the pager needs, nearest first: a download of one of them waits while the body of a nearer one
-   * is still coming (one that is not named never waits). Shared by every handle.
+   * The addresses the pager needs, nearest first: the first two go at once, a download of a later one waits while
+   * the body of a nearer one is still coming (one that is not named never waits). Shared by every handle.
    */
   setOrder(urls: readonly string[]): void {
     ZdCacheManager.instance.setOrder(urls);
