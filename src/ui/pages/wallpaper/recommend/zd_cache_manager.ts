@@ -377,6 +377,11 @@ export class ZdCacheManager {
     await ZdCacheManager.instance.onNetwork(url);
   }
 
+  /** For a download under way: its file's path once complete (rejects when it fails); else null. Starts nothing. */
+  fileUnderWay(url: string): Promise<string> | null {
+    return ZdCacheManager.instance.file(url);
+  }
+
   /** For a download under way: when all of its body had come (epoch ms), the file perhaps not yet written; else null. */
   bytesReceived(url: string): Promise<number> | null {
     return ZdCacheManager.instance.received(url);
