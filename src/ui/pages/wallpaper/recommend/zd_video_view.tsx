@@ -41,6 +41,9 @@ export interface ZdVideoViewProps {
 
 const nothing = (): null => null;
 
+/** How long a stream still loading once its file is written may go on before the file takes over. */
+const STREAM_GRACE_MS = 200;
+
 function usable(player: VideoPlayer | null, error: string | null): player is VideoPlayer {
   return player !== null && error === null && player.value.isInitialized && player.value.errorDescription === null;
 }
@@ -86,7 +89,12 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
         if (file !== null) {
           // A stream still loading gives way to its file once written: the browser may hold the stream's request
           // behind the page's other requests even when its bytes are all in.
-          const first = await Promise.race([loading.then(nothing, nothing), file.then((path) => path, nothing)]);
+          const written = file.then(async (path) => {
+            // From the HTTP cache the stream is usually quicker than a new player of the file: it gets a moment.
+            await new Promise((resolve) => setTimeout(resolve, STREAM_GRACE_MS));
+            return path;
+          }, nothing);
+          const first = await Promise.race([loading.then(nothing, nothing), written]);
           if (first && shown && !current.value.isInitialized) {
             await current.pause().catch(() => {});
             await current.dispose().catch(() => {});
