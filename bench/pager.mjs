@@ -80,6 +80,8 @@ function watchResponses(cdp) {
   const fromCache = new Map();
   /** Every request of a media address, by address (MEDIA_LOG): its road through the network, in epoch ms. */
   const requests = new Map();
+  /** Every request of any address (MEDIA_LOG), in the order sent: what else had the link while a page's media came. */
+  const all = [];
   const byId = new Map();
   const epoch = (ts) => (offset === null ? null : Math.round((ts + offset) * 1000));
   const isMedia = (url) => /\/res\/video\/|bench-copy=/.test(url ?? '');
@@ -87,12 +89,14 @@ function watchResponses(cdp) {
   let offset = null;
   cdp.on('Network.requestWillBeSent', (e) => {
     offset ??= e.wallTime - e.timestamp;
-    if (!MEDIA_LOG || !isMedia(e.request.url)) return;
+    if (!MEDIA_LOG || !/^https?:/.test(e.request.url)) return;
     const headers = e.request.headers ?? {};
     const range = Object.entries(headers).find(([k]) => k.toLowerCase() === 'range')?.[1] ?? null;
     const r = { id: e.requestId, type: e.type, range, start: epoch(e.timestamp), answer: null, status: null, fromCache: null, bytes: 0, end: null, failed: null };
+    // A redirect sends the same id again: the later leg replaces the earlier.
     byId.set(e.requestId, r);
-    requests.set(e.request.url, [...(requests.get(e.request.url) ?? []), r]);
+    all.push({ url: e.request.url, r });
+    if (isMedia(e.request.url)) requests.set(e.request.url, [...(requests.get(e.request.url) ?? []), r]);
   });
   cdp.on('Network.dataReceived', (e) => {
     const r = byId.get(e.requestId);
@@ -118,7 +122,7 @@ function watchResponses(cdp) {
     pending.delete(e.requestId);
     if (url !== undefined && !whole.has(url) && offset !== null) whole.set(url, (e.timestamp + offset) * 1000);
   });
-  return { answered, whole, fromCache, requests };
+  return { answered, whole, fromCache, requests, all };
 }
 
 /**
@@ -155,11 +159,15 @@ async function distinctMedia(cdp, addresses = []) {
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/wallpaper/tAppWallpaper/randomWallpaperDetails*', requestStage: 'Response' }] });
 }
 
-/** The time of fetching each address alone (a fresh context, same phone and network): the floor of a swipe to it. */
+/**
+ * The time of fetching each address alone (a fresh context, same phone and network, once the page it runs in has
+ * loaded all it asks for): the floor of a swipe to it.
+ */
 async function fetchAlone(browser, base, urls) {
   const { context, page } = await newPage(browser, { shaped: true });
   try {
-    await page.goto(`${base}/bench-limit.html`, { waitUntil: 'commit' });
+    // Alone: the limit page's own feed and covers come first, or the first addresses timed share the link with them.
+    await page.goto(`${base}/bench-limit.html`, { waitUntil: 'networkidle', timeout: 60_000 }).catch(() => {});
     const times = {};
     for (const url of urls) {
       times[url] = await page.evaluate(async (u) => {
@@ -273,7 +281,7 @@ const pageMedia = (page, n) =>
  * Per swipe that timed out, was not cached or took over 150 ms (MEDIA_LOG): its page's address, the requests for
  * it and the <video> elements given it, all in ms from the release (negative: before it).
  */
-function mediaLog(swipes, addresses, requests, elements, origin) {
+function mediaLog(swipes, addresses, requests, all, elements, origin) {
   const sources = new Map();
   for (const e of elements) if (e.type === 'src' && !sources.has(e.id)) sources.set(e.id, e.src);
   return swipes
@@ -282,6 +290,14 @@ function mediaLog(swipes, addresses, requests, elements, origin) {
       const address = addresses[s.page] ?? null;
       const at = (epochMs) => (epochMs === null ? null : Math.round(epochMs - (origin + s.release)));
       const ids = new Set([...sources].filter(([, src]) => src === address).map(([id]) => id));
+      // The other requests that had the network (not answered from the HTTP cache) while this media was on its
+      // way: from its first request until it showed.
+      const own = requests.get(address) ?? [];
+      const from = own.length === 0 ? origin + s.release : Math.min(...own.map((r) => r.start ?? Infinity));
+      const until = origin + s.release + (s.ms ?? 15_000);
+      const link = all
+        .filter(({ url, r }) => url !== address && !r.fromCache && r.start !== null && r.start < until && (r.end ?? Infinity) > from)
+        .map(({ url, r }) => `${at(r.start)}..${r.end === null ? '-' : at(r.end)} ${r.type} ${r.status ?? '-'} ${r.bytes}B ${url.replace(/^https?:\/\/[^/]+/, '').slice(-40)}${r.failed ? ` ${r.failed}` : ''}`);
       for (const v of s.shownAs?.videos ?? []) if (v.id !== null) ids.add(v.id);
       return {
         page: s.page,
@@ -291,6 +307,7 @@ function mediaLog(swipes, addresses, requests, elements, origin) {
         addressMatches: s.src === '' ? null : s.src === address,
         shown: s.shownAs,
         requests: (requests.get(address) ?? []).map((r) => ({ ...r, start: at(r.start), answer: at(r.answer), end: at(r.end) })),
+        link,
         videos: [...ids].map((id) => ({
           id,
           src: (sources.get(id) ?? '').slice(-48),
@@ -306,7 +323,7 @@ function mediaLog(swipes, addresses, requests, elements, origin) {
  */
 export async function measurePager(browser, base, { trace = null } = {}) {
   const { context, page, cdp } = await newPage(browser, { shaped: true });
-  const { answered, whole, fromCache, requests } = watchResponses(cdp);
+  const { answered, whole, fromCache, requests, all } = watchResponses(cdp);
   /** The media address of each pager page, in the order the recommendations came (page i plays addresses[i]). */
   const addresses = [];
   if (MEDIA_LOG) await context.addInitScript({ content: MEDIA_PROBE });
@@ -429,7 +446,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
     };
     const over = uncached.map((s) => s.overMs).filter((x) => !Number.isNaN(x));
     const slowest = [...swipes].sort((a, b) => (b.ms ?? 1e9) - (a.ms ?? 1e9)).slice(0, 3);
-    const media = MEDIA_LOG ? mediaLog(swipes, addresses, requests, await page.evaluate(() => window.__benchMedia ?? []), origin) : undefined;
+    const media = MEDIA_LOG ? mediaLog(swipes, addresses, requests, all, await page.evaluate(() => window.__benchMedia ?? []), origin) : undefined;
     return {
       pages: reached,
       opening: opened.kind,

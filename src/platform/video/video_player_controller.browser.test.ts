@@ -140,4 +140,16 @@ describe('the app in the background', () => {
     await p.play();
     expect(p.element.paused).toBe(true);
   });
+  it('disposed while loading, its load ends at once: nothing of the wait holds the element for the time-out', async () => {
+    // The answer's headers come and its body never does: the load would wait for the whole time-out.
+    await control.fault({ path: VIDEO, stallAfterBytes: 0, times: 1 });
+    const p = player(() => VideoPlayerController.network(`${videoUrl}?stalled=1`, { lifecycle: fakeLifecycle(), initTimeoutMs: 60_000 }));
+    const loading = p.initialize();
+    await expect.poll(() => p.element.getAttribute('src')).not.toBeNull();
+    await p.dispose();
+    const ended = await Promise.race([loading.then(() => 'ended'), new Promise((resolve) => setTimeout(() => resolve('still waiting'), 2_000))]);
+    expect(ended).toBe('ended');
+    expect(p.value.isInitialized).toBe(false);
+  });
+
 });

@@ -95,6 +95,8 @@ export class VideoPlayerController extends ChangeNotifier implements VideoPlayer
   #released = false;
   #pausedInBackground = false;
   #unmuteOnGesture: (() => void) | null = null;
+  /** Ends a load under way (its listeners and timer hold the element until then). */
+  #endLoad: (() => void) | null = null;
   readonly #timeoutMs: number;
   readonly #lifecycle: LifecycleSource;
   readonly #stopFollowing: () => void;
@@ -173,6 +175,7 @@ export class VideoPlayerController extends ChangeNotifier implements VideoPlayer
     this.#dropGestureUnmute();
     const video = this.element;
     for (const [type, listener] of this.#events) video.removeEventListener(type, listener);
+    this.#endLoad?.();
     video.pause();
     video.removeAttribute('src');
     video.load();
@@ -210,8 +213,10 @@ export class VideoPlayerController extends ChangeNotifier implements VideoPlayer
         clearTimeout(timer);
         video.removeEventListener('loadedmetadata', onOk);
         video.removeEventListener('error', onError);
+        this.#endLoad = null;
         resolve(result);
       };
+      this.#endLoad = () => done('error');
       const onOk = () => done('ok');
       const onError = () => done('error');
       const timer = setTimeout(() => done('timeout'), this.#timeoutMs);

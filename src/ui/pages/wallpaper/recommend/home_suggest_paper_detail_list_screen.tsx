@@ -96,6 +96,8 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
   const count = provider.details.length;
   // In a task of their own: the page change that brings a video in plays it first.
   useEffect(() => {
+    // A batch just in names the pages that were missing.
+    provider.orderVideos(currentPage);
     const later = setTimeout(() => {
       provider.preloadVideo(currentPage + 1);
       provider.prefetchVideoFile(currentPage + 2);
@@ -105,6 +107,8 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
 
   const onPageChanged = (a: number) => {
     setCover('');
+    // At the release: the page heading into view takes the network before the pages after it.
+    provider.orderVideos(a);
     setCurrentPage(a);
     const record = provider.details[a];
     pageChanges.current += 1;

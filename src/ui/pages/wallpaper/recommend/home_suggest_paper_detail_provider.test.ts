@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { setFileSystem } from '@/platform/fs/fs';
@@ -86,6 +87,39 @@ describe('ZDPaperDetailProvider', () => {
     for (const i of [1, 1, -1, vm.details.length]) vm.preloadImage(i);
     expect(vm.preloadedIndexes).toEqual([1]);
     expect(urls).toEqual([vm.details[1]!.previewImage]);
+  });
+
+  it.each([
+    ['waits while the next page\'s body is coming', false, true],
+    ['goes at once when a swipe brings that page into view', true, false],
+  ])('the video file two pages ahead %s', async (_, swipe, waits) => {
+    const vm = make();
+    await vm.initDetailList('', 2);
+    const [next, after] = [1, 2].map((i) => vm.details[i]!.preview_url!);
+    await control.fault({ path: new URL(next!).pathname, bodyDelayMs: 300, times: 1 });
+    let nextIn = false;
+    const started: [string, boolean][] = [];
+    const download = HttpUtil.downloadRequest.bind(HttpUtil);
+    const spy = vi.spyOn(HttpUtil, 'downloadRequest').mockImplementation((url, ...rest) => {
+      started.push([url, nextIn]);
+      return download(url, ...rest);
+    });
+    try {
+      vm.orderVideos(0);
+      vm.preloadVideo(1);
+      vm.prefetchVideoFile(2);
+      await vi.waitFor(() => expect(started).toHaveLength(1));
+      void vm.cacheManager.bytesReceived(next!)!.then(() => (nextIn = true));
+      if (swipe) vm.orderVideos(2);
+      await vi.waitFor(() => expect(started).toHaveLength(2));
+      expect(started).toEqual([
+        [next, false],
+        [after, waits],
+      ]);
+    } finally {
+      spy.mockRestore();
+      vm.dispose();
+    }
   });
 
   it('dispose empties the video file cache; detailDispose keeps the states', async () => {

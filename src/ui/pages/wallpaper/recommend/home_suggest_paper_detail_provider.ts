@@ -113,6 +113,15 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     return isNetUrl(url) ? zdWallpaperPlaybackUrl(url) : '';
   }
 
+  /**
+   * Page `index` is in view: the video files of it and of the two pages after it take the network in that
+   * order, the one two pages ahead once the nearer ones' bodies are in. Shared at the start of a batch, or at a
+   * quick swipe, the link made the page the user heads for wait for the pages after it.
+   */
+  orderVideos(index: number): void {
+    this.cacheManager.setOrder([index, index + 1, index + 2].map((i) => this.#videoAddress(i)).filter((a) => a !== ''));
+  }
+
   /** Has the player of page `index` made ahead when that page is a video; other pages need none. */
   preloadVideo(index: number): void {
     const address = this.#videoAddress(index);
@@ -187,6 +196,7 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.preloadedIndexes = [];
+    this.cacheManager.setOrder([]);
     this.videoPreloader.clear();
     void this.cacheManager.emptyCache().catch(() => {});
     super.dispose();

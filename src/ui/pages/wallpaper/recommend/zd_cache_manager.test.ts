@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { settings } from '@/config/settings';
+import { HttpUtil } from '@/core/services/http_util';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { fileSystem, platformDirectories, setFileSystem } from '@/platform/fs/fs';
 import { cacheKeyOf, STALE_PERIOD_MS, ZdCacheManager, zdWallpaperPlaybackUrl } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
@@ -20,6 +21,8 @@ beforeEach(async () => {
   await control.clearRequests();
 });
 afterEach(() => vi.useRealTimers());
+
+afterEach(() => cache.setOrder([]));
 
 const downloads = async () => (await control.requests({ path: '/res/video/bloom.mp4' })).length;
 
@@ -124,5 +127,71 @@ describe('ZdCacheManager', () => {
     await cache.emptyCache();
     expect(await cache.getFileFromCache(video(5))).toBeNull();
     expect(await fileSystem().list(DIR)).toEqual([]);
+  });
+
+  describe('the order the pager needs its files in', () => {
+    // The page in view, already played from its file: nothing of it on the network.
+    const inView = `${settings.hosts.resource}/video/orbit.mp4?order=0`;
+    const near = `${settings.hosts.resource}/video/bloom.mp4?order=1`;
+    const far = `${settings.hosts.resource}/video/wave.mp4?order=2`;
+
+    it.each([
+      ['two pages ahead waits while the next page\'s body is still coming', [inView, near, far], false, true],
+      ['of the next page goes along with the page in view', [near, far], false, false],
+      ['goes at once when it is not named', [inView, near], false, false],
+      ['goes at once when the nearer one is left behind, which is cancelled', [inView, near, far], true, false],
+    ])('a download %s', async (_, order, moveOn, waits) => {
+      // The nearer file's headers come at once and its body 300 ms later.
+      await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
+      cache.setOrder(order);
+      let nearIn = false;
+      const started: [string, boolean][] = [];
+      const download = HttpUtil.downloadRequest.bind(HttpUtil);
+      const spy = vi.spyOn(HttpUtil, 'downloadRequest').mockImplementation((url, ...rest) => {
+        started.push([url, nearIn]);
+        return download(url, ...rest);
+      });
+      try {
+        const first = cache.downloadFile(near);
+        void cache.bytesReceived(near)!.then(() => (nearIn = true));
+        const second = cache.downloadFile(far);
+        await vi.waitFor(() => expect(started.map(([url]) => url)).toContain(near));
+        if (moveOn) cache.setOrder([far]);
+        const [nearEnd] = await Promise.allSettled([first, second]);
+        expect(started).toEqual([
+          [near, false],
+          [far, waits],
+        ]);
+        expect(await cache.getFileFromCache(far)).not.toBeNull();
+        expect(nearEnd.status).toBe(moveOn ? 'rejected' : 'fulfilled');
+        expect((await cache.getFileFromCache(near))?.originalUrl).toBe(moveOn ? undefined : near);
+        expect(await fileSystem().list(DIR)).toHaveLength(moveOn ? 1 : 2);
+      } finally {
+        spy.mockRestore();
+      }
+    });
+
+    it('a download left behind while waiting for its turn never starts; one whose body is in is kept', async () => {
+      const third = `${settings.hosts.resource}/video/orbit.mp4?order=3`;
+      await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
+      cache.setOrder([inView, near, third]);
+      const first = cache.downloadFile(near);
+      const held = cache.downloadFile(third);
+      cache.setOrder([inView, near]);
+      await expect(held).rejects.toBeTruthy();
+      await cache.bytesReceived(near);
+      cache.setOrder([]);
+      await expect(first).resolves.toMatchObject({ originalUrl: near });
+      expect(await control.requests({ path: '/res/video/orbit.mp4' })).toEqual([]);
+    });
+
+    it('a nearer download that fails lets the next one go', async () => {
+      await control.fault({ path: '/res/video/bloom.mp4', status: 500, times: 1 });
+      cache.setOrder([inView, near, far]);
+      const first = cache.downloadFile(near);
+      const second = cache.downloadFile(far);
+      await expect(first).rejects.toBeTruthy();
+      await expect(second).resolves.toMatchObject({ originalUrl: far });
+    });
   });
 });

@@ -65,6 +65,18 @@ class VideoFileCache {
   readonly #waiting: (() => void)[] = [];
   /** Downloads under way by key: a second ask for the same address joins the first rather than writing the same file. */
   readonly #downloading = new Map<string, Promise<CachedFileInfo>>();
+  /**
+   * The keys the pager needs, nearest first (the page in view, then the pages after it): the page in view and the
+   * next one go at once, a page further ahead waits while a nearer one's body is still coming, so the pages the
+   * user heads for do not share the network with the ones after them.
+   */
+  #order: string[] = [];
+  /** Keys of downloads let onto the network whose body is not all in. */
+  readonly #arriving = new Set<string>();
+  /** Downloads waiting for their turn, by key: `go` lets one onto the network, `drop` ends it unstarted. */
+  readonly #held = new Map<string, { go: () => void; drop: (reason: Error) => void }>();
+  /** The cancel token of each download let onto the network, by key. */
+  readonly #tokens = new Map<string, CancelToken>();
 
   /** Index and file work one step at a time, so two downloads cannot lose each other's entry. */
   #serial<T>(step: () => Promise<T>): Promise<T> {
@@ -127,6 +139,49 @@ class VideoFileCache {
     return entry;
   }
 
+  /**
+   * The addresses the pager needs, nearest first; held downloads whose turn has come go. A download named before
+   * and not now (its page left behind) whose body is not all in is cancelled, or dropped unstarted: it would only
+   * share the network with the page in view. It leaves no file; the page downloads again if it comes back.
+   */
+  setOrder(urls: readonly string[]): void {
+    const next = urls.map(cacheKeyOf);
+    const left = this.#order.filter((key) => !next.includes(key));
+    this.#order = next;
+    for (const key of left) {
+      if (this.#arriving.has(key)) this.#tokens.get(key)?.cancel('left behind');
+      const held = this.#held.get(key);
+      this.#held.delete(key);
+      held?.drop(new Error('left behind'));
+    }
+    this.#letGo();
+  }
+
+  /**
+   * Whether `key` may take the network: unranked keys, the page in view and the next one always may (the next
+   * one then has a start when a quick swipe brings it in); one further ahead once no nearer body is coming.
+   */
+  #mayGo(key: string): boolean {
+    const rank = this.#order.indexOf(key);
+    return rank <= 1 || this.#order.slice(0, rank).every((nearer) => !this.#arriving.has(nearer));
+  }
+
+  #letGo(): void {
+    for (const [key, { go }] of [...this.#held]) {
+      if (!this.#mayGo(key)) continue;
+      this.#held.delete(key);
+      this.#arriving.add(key);
+      go();
+    }
+  }
+
+  /** Settles once `key` may take the network; it counts as arriving from then on. */
+  #turn(key: string): Promise<void> {
+    if (!this.#mayGo(key)) return new Promise<void>((go, drop) => this.#held.set(key, { go, drop }));
+    this.#arriving.add(key);
+    return Promise.resolve();
+  }
+
   touch(url: string): Promise<void> {
     return this.#serial(async () => {
       const { index } = await this.#readPaths();
@@ -146,6 +201,8 @@ class VideoFileCache {
    * still be being written. The browser's HTTP cache then holds the whole answer, so a player may stream it.
    */
   readonly #received = new Map<string, Promise<number>>();
+  /** Per download under way: settles once its first bytes have come, or once it has ended. */
+  readonly #onNetwork = new Map<string, Promise<void>>();
 
   download(url: string): Promise<CachedFileInfo> {
     const key = cacheKeyOf(url);
@@ -157,10 +214,21 @@ class VideoFileCache {
     file.catch(() => {}); // nobody may be waiting for it
     let allReceived!: (at: number) => void;
     const received = new Promise<number>((resolve) => (allReceived = resolve));
-    const onProgress = (count: number, total: number) => {
-      if (total > 0 && count >= total) allReceived(Date.now());
+    let flowing!: () => void;
+    const onNetwork = new Promise<void>((resolve) => (flowing = resolve));
+    const arrived = () => {
+      if (this.#arriving.delete(key)) this.#letGo();
     };
-    const made = this.#download(url, fileDone, onProgress)
+    const onProgress = (count: number, total: number) => {
+      if (count > 0) flowing();
+      if (total > 0 && count >= total) {
+        allReceived(Date.now());
+        arrived();
+      }
+    };
+    const token = new CancelToken();
+    this.#tokens.set(key, token);
+    const made = this.#download(url, key, token, fileDone, onProgress)
       .catch((error: unknown) => {
         fileFailed(error);
         throw error;
@@ -169,10 +237,15 @@ class VideoFileCache {
         this.#downloading.delete(key);
         this.#files.delete(key);
         this.#received.delete(key);
+        this.#onNetwork.delete(key);
+        this.#tokens.delete(key);
+        flowing();
+        arrived();
       });
     this.#downloading.set(key, made);
     this.#files.set(key, file);
     this.#received.set(key, received);
+    this.#onNetwork.set(key, onNetwork);
     return made;
   }
 
@@ -181,21 +254,26 @@ class VideoFileCache {
     return this.#received.get(cacheKeyOf(url)) ?? null;
   }
 
+  /** For a download under way: settles once its first bytes have come or it has ended (null when none is under way). */
+  onNetwork(url: string): Promise<void> | null {
+    return this.#onNetwork.get(cacheKeyOf(url)) ?? null;
+  }
+
   /** For a download under way: its file's path as soon as the file is complete (its entry is recorded after). */
   file(url: string): Promise<string> | null {
     return this.#files.get(cacheKeyOf(url)) ?? null;
   }
 
-  async #download(url: string, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
+  async #download(url: string, key: string, token: CancelToken, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
+    await this.#turn(key);
     await this.#slot();
     try {
       // The writer makes the directory if it is gone.
       const { dir } = await this.#readPaths();
-      const key = cacheKeyOf(url);
       const file = `${dir}/${key}`;
       // The writer puts a file in place whole or not at all: complete under its own name once it returns, before
       // its entry is written, so a player may take it from here.
-      const failure = await HttpUtil.downloadRequest(url, file, new CancelToken(), onProgress);
+      const failure = await HttpUtil.downloadRequest(url, file, token, onProgress);
       if (failure) throw failure;
       fileDone(file);
       return await this.#serial(async () => {
@@ -255,6 +333,14 @@ export class ZdCacheManager {
     return entry && { file: entry.file, originalUrl: entry.originalUrl, validTill: entry.validTill };
   }
 
+  /**
+   * The addresses the pager needs, nearest first: the first two go at once, a download of a later one waits while
+   * the body of a nearer one is still coming (one that is not named never waits). Shared by every handle.
+   */
+  setOrder(urls: readonly string[]): void {
+    ZdCacheManager.instance.setOrder(urls);
+  }
+
   /** Downloads the url into the cache, replacing an older entry; a failed download leaves no entry and rejects. */
   downloadFile(url: string): Promise<CachedFileInfo> {
     return ZdCacheManager.instance.download(url);
@@ -281,6 +367,19 @@ export class ZdCacheManager {
     // The file's promise carries a failure to the caller; the download's own would go unhandled.
     done.catch(() => {});
     return file;
+  }
+
+  /**
+   * Settles once the url's download under way has its first bytes in, or has ended (at once when none is under
+   * way). A stream of the url asked after that is answered by the browser from that download, not fetched twice.
+   */
+  async downloadFlowing(url: string): Promise<void> {
+    await ZdCacheManager.instance.onNetwork(url);
+  }
+
+  /** For a download under way: its file's path once complete (rejects when it fails); else null. Starts nothing. */
+  fileUnderWay(url: string): Promise<string> | null {
+    return ZdCacheManager.instance.file(url);
   }
 
   /** For a download under way: when all of its body had come (epoch ms), the file perhaps not yet written; else null. */

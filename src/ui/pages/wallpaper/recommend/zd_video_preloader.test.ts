@@ -7,7 +7,7 @@ import { setFileSystem } from '@/platform/fs/fs';
 import { FakeVideoPlayer, type FakePlayerScript } from '@/ui/pages/wallpaper/test_video_player';
 import { cacheKeyOf, ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
-import { WRITE_GRACE_MS, ZdVideoPreloader } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
+import { openZdVideoPlayer, WRITE_GRACE_MS, ZdVideoPreloader } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
 
 const control = controlClient();
 const WAVE = `${settings.hosts.resource}/video/wave.mp4`;
@@ -91,6 +91,31 @@ describe('ZdVideoPreloader', () => {
     await vi.waitFor(() => expect(made[1]?.value.isInitialized).toBe(true));
     expect(made[1]!.url).toContain(cacheKeyOf(WAVE));
     expect(downloads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (cache: ZdCacheManager) => Promise<unknown>]>([
+    [
+      'the player made ahead, handed over',
+      async (cache) => {
+        const ahead = new ZdVideoPreloader(cache);
+        ahead.preload(WAVE);
+        await vi.waitFor(() => expect(cache.bytesReceived(WAVE)).not.toBeNull());
+        return ahead.take(WAVE)!.ready;
+      },
+    ],
+    ['the player of the page in view', (cache) => openZdVideoPlayer(WAVE, cache)],
+  ])('%s streams a file on its way once the download\'s first bytes are in (asked before, the same bytes came twice)', async (_, open) => {
+    // Headers at once, the body 300 ms later.
+    await control.fault({ path: '/res/video/wave.mp4', bodyDelayMs: 300, times: 1 });
+    const cache = new ZdCacheManager();
+    void cache.downloadFile(WAVE);
+    let flowing = false;
+    void cache.downloadFlowing(WAVE).then(() => (flowing = true));
+    const player = await open(cache);
+    expect(player).toBe(made[0]);
+    expect(made[0]!.url).toBe(WAVE);
+    expect(flowing).toBe(true);
+    await vi.waitFor(async () => expect(await cache.getFileFromCache(WAVE)).not.toBeNull());
   });
 
   it('all its bytes come while the file is still being written: it streams them, loaded before the hand-over, and the file still fills the cache', async () => {

@@ -7,6 +7,25 @@ import type { VideoPlayer } from '@/platform/video/video_player_controller';
 import type { ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
 
+/** Streams made while their file was on its way, with that file's path once complete. */
+const filesOnTheirWay = new WeakMap<VideoPlayer, Promise<string>>();
+
+/**
+ * For a stream made while its file was downloading: that file's path once complete (rejects when the download
+ * fails); else null. A page in view whose stream has not loaded yet plays the file instead once it is written:
+ * the browser may hold the stream's request behind the page's other requests even when its bytes are in.
+ */
+export function fileOnItsWay(player: VideoPlayer): Promise<string> | null {
+  return filesOnTheirWay.get(player) ?? null;
+}
+
+function stream(address: string, cache: ZdCacheManager): VideoPlayer {
+  const player = zdVideoPlayers.network(address);
+  const file = cache.fileUnderWay(address);
+  if (file !== null) filesOnTheirWay.set(player, file);
+  return player;
+}
+
 /** A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded into the cache. */
 export async function openZdVideoPlayer(address: string, cache: ZdCacheManager): Promise<VideoPlayer> {
   let path: string | null = null;
@@ -16,9 +35,11 @@ export async function openZdVideoPlayer(address: string, cache: ZdCacheManager):
     path = null;
   }
   if (path !== null) return zdVideoPlayers.file(path);
-  // Missing or stale: the page in view streams it now while the file is fetched (again) into the cache.
+  // Missing or stale: the page in view streams it now while the file is fetched (again) into the cache. The
+  // stream goes once the download's first bytes are in: asked before, it fetched the same bytes alongside.
   void cache.downloadFile(address).catch(() => {});
-  return zdVideoPlayers.network(address);
+  await cache.downloadFlowing(address);
+  return stream(address, cache);
 }
 
 /** What becomes of a player made ahead: the player once made, and whether it was let go meanwhile. */
@@ -154,8 +175,10 @@ export class ZdVideoPreloader {
     let player: VideoPlayer;
     try {
       const path = await this.#file(address, state);
+      // A stream waits for its download's first bytes (see openZdVideoPlayer).
+      if (path === '') await this.#cache.downloadFlowing(address);
       if (state.dropped) return null;
-      player = path === '' ? zdVideoPlayers.network(address) : zdVideoPlayers.file(path);
+      player = path === '' ? stream(address, this.#cache) : zdVideoPlayers.file(path);
     } catch {
       return null;
     }

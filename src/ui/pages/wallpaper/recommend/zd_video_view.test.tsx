@@ -9,6 +9,7 @@ import { setFileSystem } from '@/platform/fs/fs';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
 import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
+import { cacheKeyOf } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
 import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
 import { ZdVideoView } from '@/ui/pages/wallpaper/recommend/zd_video_view';
 
@@ -23,7 +24,9 @@ it('shows the playing video as soon as its player has loaded, with nothing else 
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let player: FakeVideoPlayer | null = null;
+  // The stream, or the file it gives way to once the download has written it.
   zdVideoPlayers.network = (url) => (player = new FakeVideoPlayer(url, { initGate: gate }));
+  zdVideoPlayers.file = (path) => (player = new FakeVideoPlayer(path, { initGate: gate }));
   const pager = new ZDPaperDetailProvider({ precacheImage: async () => {} });
   pager.playState = 1;
   render(
@@ -39,6 +42,34 @@ it('shows the playing video as soon as its player has loaded, with nothing else 
   expect(player!.calls).toContain('play');
   // The view also keeps the video in the cache: the test ends once that download has landed.
   await waitFor(async () => expect(await pager.cacheManager.getFileFromCache(`${settings.hosts.resource}/video/wave.mp4`)).not.toBeNull(), { timeout: 10_000 });
+});
+
+it('a stream that has not loaded once its download has written the file gives way to the file', async () => {
+  const players: FakeVideoPlayer[] = [];
+  const make = (url: string, stuck: boolean) => {
+    // A stream whose request the browser holds: it never loads.
+    const player = new FakeVideoPlayer(url, stuck ? { initGate: new Promise<void>(() => {}) } : {});
+    players.push(player);
+    return player;
+  };
+  zdVideoPlayers.network = (url) => make(url, true);
+  zdVideoPlayers.file = (path) => make(path, false);
+  const pager = new ZDPaperDetailProvider({ precacheImage: async () => {} });
+  pager.playState = 1;
+  const url = `${settings.hosts.resource}/video/orbit.mp4?stream=held`;
+  const view = render(
+    <ChangeNotifierProvider value={pager}>
+      <ZdVideoView coverUrl="" videoUrl={url} callback={() => {}} cacheManager={pager.cacheManager} active />
+    </ChangeNotifierProvider>,
+  );
+  await waitFor(() => expect(document.querySelector('[data-zd-video]')?.getAttribute('data-zd-video')).toBe('playing'), { timeout: 5_000 });
+  expect(players).toHaveLength(2);
+  expect(players[0]!.url).toBe(url);
+  expect(players[1]!.url).toContain(cacheKeyOf(url));
+  expect(players[0]!.calls.slice(-2)).toEqual(['pause', 'dispose']);
+  expect(players[1]!.calls).toContain('play');
+  view.unmount();
+  await waitFor(() => expect(players[1]!.calls.at(-1)).toBe('dispose'));
 });
 
 it('a player that does not load is made once more, and the page plays from the new one', async () => {

@@ -11,7 +11,8 @@ import { VideoPlayerView } from '@/platform/video/video_player_view';
 import { DetailImageView } from '@/ui/pages/wallpaper/detail_item/detail_media_views';
 import { ZDPaperDetailProvider } from '@/ui/pages/wallpaper/recommend/home_suggest_paper_detail_provider';
 import { zdWallpaperPlaybackUrl, type ZdCacheManager } from '@/ui/pages/wallpaper/recommend/zd_cache_manager';
-import { openZdVideoPlayer } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
+import { fileOnItsWay, openZdVideoPlayer } from '@/ui/pages/wallpaper/recommend/zd_video_preloader';
+import { zdVideoPlayers } from '@/ui/pages/wallpaper/recommend/zd_video_players';
 
 function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
@@ -37,6 +38,11 @@ export interface ZdVideoViewProps {
   /** True while this is the pager's current page: only then is a player made. */
   active: boolean;
 }
+
+const nothing = (): null => null;
+
+/** How long a stream still loading once its file is written may go on before the file takes over. */
+const STREAM_GRACE_MS = 200;
 
 function usable(player: VideoPlayer | null, error: string | null): player is VideoPlayer {
   return player !== null && error === null && player.value.isInitialized && player.value.errorDescription === null;
@@ -78,7 +84,25 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
       setPlayer(current);
       onCreated();
       try {
-        await current.initialize();
+        const loading = current.initialize();
+        const file = fileOnItsWay(current);
+        if (file !== null) {
+          // A stream still loading gives way to its file once written: the browser may hold the stream's request
+          // behind the page's other requests even when its bytes are all in.
+          const written = file.then(async (path) => {
+            // From the HTTP cache the stream is usually quicker than a new player of the file: it gets a moment.
+            await new Promise((resolve) => setTimeout(resolve, STREAM_GRACE_MS));
+            return path;
+          }, nothing);
+          const first = await Promise.race([loading.then(nothing, nothing), written]);
+          if (first && shown && !current.value.isInitialized) {
+            await current.pause().catch(() => {});
+            await current.dispose().catch(() => {});
+            made = null;
+            return begin(zdVideoPlayers.file(first));
+          }
+        }
+        await loading;
         if (current.value.errorDescription !== null) throw new Error(current.value.errorDescription);
       } catch (failure) {
         debugPrint(`ZdVideoView initialize error: ${String(failure)}`);
