@@ -99,6 +99,16 @@ export class ZDPublishProvider extends ChangeNotifier {
     return this.allCategory?.children?.find((c) => c.id === id) ?? null;
   }
 
+  /**
+   * The names to choose a category from, once the start-up requests have answered: a category list that did not
+   * come (a failed request) is asked for again, so the sheet never opens empty.
+   */
+  async dialogCategoryChoices(): Promise<string[]> {
+    await this.ready;
+    if (!this.isActive() && !this.allCategory?.children?.length) await this.getAllWallpaperCategory();
+    return this.getDialogCategoryList();
+  }
+
   getDialogCategoryList(): string[] {
     if (this.isActive()) return (this.activeCateList ?? []).map((c) => c?.name ?? '');
     return (this.allCategory?.children ?? []).map((c) => c.name ?? '');

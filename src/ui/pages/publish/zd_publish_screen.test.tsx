@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { controlClient } from '../../../../dev/service/control_client';
+import { servicePath } from '../../../../dev/service/bases';
 import { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { LabelEntity } from '@/core/model/label_entity';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -10,7 +11,7 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { AddLabelScreen } from '@/ui/pages/publish/add_label_screen';
-import { ZDPublishProvider } from '@/ui/pages/publish/zd_publish_provider';
+import { CATEGORY_PATH, ZDPublishProvider } from '@/ui/pages/publish/zd_publish_provider';
 import { ZDPublishScreen } from '@/ui/pages/publish/zd_publish_screen';
 
 const control = controlClient();
@@ -45,7 +46,11 @@ const form = () => within(screen.getByTestId('ZDPublishScreen'));
 
 async function chooseCategory(name: string): Promise<void> {
   fireEvent.click(form().getByText('平板壁纸请选择横屏分类'));
-  const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-select-sheet]')!);
+  const sheet = await waitFor(() => {
+    const shown = document.querySelector<HTMLElement>('[data-select-sheet]');
+    expect(shown).not.toBeNull();
+    return shown!;
+  });
   fireEvent.click(within(sheet).getByText(name));
   await waitFor(() => expect(document.querySelector('[data-select-sheet]')).toBeNull());
 }
@@ -77,6 +82,14 @@ describe('the publish form', () => {
     await chooseCategory(category);
     const chosen = [...document.querySelectorAll('[data-chosen]')].map((t) => t.getAttribute('data-tile'));
     expect(chosen).toEqual([marked]);
+  });
+
+  it('asks again for a category list that did not come, when the category row is tapped', async () => {
+    await control.fault({ path: servicePath('app', CATEGORY_PATH), status: 500, times: 1 });
+    await openForm();
+    expect(toasts).toHaveBeenCalled();
+    await chooseCategory('风景');
+    expect(form().getByText('风景')).toBeTruthy();
   });
 
   it('shows a picture without the cover change or play icons', async () => {

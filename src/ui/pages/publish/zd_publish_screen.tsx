@@ -1,6 +1,6 @@
 // The publish form: a preview of the cover in portrait and landscape, the title, the category and the activity,
 // the publishing rules, and "上传", which hands the work to the upload queue.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { LabelEntity } from '@/core/model/label_entity';
 import type { MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -128,6 +128,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
   const [title, setTitle] = useState('');
   const [coverVersion, setCoverVersion] = useState(0);
   const [, redraw] = useState(0);
+  const choosingCategory = useRef(false);
   const coverUrl = useFileUrl(mediaModel.thumbnail, coverVersion);
   const isVideo = mediaModel.type === 'VIDEO';
   const landscape = provider.isLandscape;
@@ -143,8 +144,17 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
 
   const preview = () => provider.jumpPage(navigator, { videoPath: mediaModel.getMediaPath() });
 
-  const chooseCategory = () => {
-    const items = provider.getDialogCategoryList();
+  const chooseCategory = async () => {
+    // A tap before the categories are in waits for them (behind the loading box) instead of opening an empty sheet.
+    if (choosingCategory.current) return;
+    choosingCategory.current = true;
+    let items: string[];
+    try {
+      items = await provider.dialogCategoryChoices();
+    } finally {
+      choosingCategory.current = false;
+    }
+    if (items.length === 0) return;
     void showModalBottomSheet(
       navigator,
       <ZDSelectBottomSheet
@@ -240,7 +250,7 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
                 valueStyle={chosen ? { fontSize: 14, color: '#292929' } : { fontSize: 12, color: '#A3A3A3' }}
                 height={50}
                 backgroundColor="#FFFFFF"
-                onTap={chooseCategory}
+                onTap={() => void chooseCategory()}
               />
             </Row>
             <LabelInputArea provider={provider} onAdd={addLabels} />
