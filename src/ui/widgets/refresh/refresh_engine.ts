@@ -265,7 +265,7 @@ export class RefreshEngine {
     void nextTask().then(() => {
       if (this.#disposed || side.task !== token) return;
       this.#emit();
-      this.#answer(side, token, this.#config.onLoad, true);
+      this.#answer(side, token, this.#config.onLoad);
     });
   }
 
@@ -277,32 +277,21 @@ export class RefreshEngine {
     this.#answer(side, token, task);
   }
 
-  /**
-   * Runs `task` for `side` and finishes the side with its answer, unless a later task took the side over. `later`:
-   * the footer's new picture comes in a task after the answer's, which already renders the page it brought.
-   */
-  #answer(side: Side, token: number, task: RefreshTask | undefined, later = false): void {
+  /** Runs `task` for `side` and finishes the side with its answer, unless a later task took the side over. */
+  #answer(side: Side, token: number, task: RefreshTask | undefined): void {
     let answer: ReturnType<RefreshTask>;
     try {
       answer = task?.();
     } catch (error) {
       answer = Promise.reject(error);
     }
-    const finish = (result: IndicatorResult): void => {
-      if (side.task !== token) return;
-      if (!later) {
-        this.#finish(side, result);
-        return;
-      }
-      void nextTask().then(() => {
-        if (side.task === token) this.#finish(side, result);
-      });
-    };
     Promise.resolve(answer).then(
-      (result) => finish(result ?? 'success'),
+      (result) => {
+        if (side.task === token) this.#finish(side, result ?? 'success');
+      },
       (error: unknown) => {
         console.error('A refresh or load failed', error);
-        finish('fail');
+        if (side.task === token) this.#finish(side, 'fail');
       },
     );
   }

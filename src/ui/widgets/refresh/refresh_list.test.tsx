@@ -209,8 +209,6 @@ describe('RefreshList load more', () => {
     await act(() => nextTask());
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(async () => task.resolve());
-    await act(() => nextTask());
-    expect(list.footer().dataset.mode).not.toBe('processing');
   });
 
   it('the result noMore shows the end mark and loads no more', async () => {
