@@ -38,3 +38,43 @@ test('tapping the selected "壁纸" item refreshes the tab in view with its head
   await expect(page.locator('.zd-refresh-header[data-mode="inactive"]').first()).toBeAttached();
   await expect(page.locator('img[src*="_thumb"]').first()).toBeVisible();
 });
+
+test('a touch drag of the feed pages held halfway moves the tab bar\'s mark along with the pages', async ({ page, context }) => {
+  await returningUser(page);
+  await page.goto('/');
+  await expect(page.locator('img[src*="_thumb"]').first()).toBeVisible();
+  await page.getByRole('tab', { name: '最新', exact: true }).click();
+  const look = () =>
+    page.evaluate(() => {
+      const centre = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return (r.left + r.right) / 2;
+      };
+      const labels = [...document.querySelectorAll('[role="tablist"] [data-tab-label]')];
+      const pieces = [...document.querySelectorAll('[data-tab-indicator] > *')].map((p) => p.getBoundingClientRect());
+      const feed = document.querySelector('[data-page="1"]:has(.zd-refresh)')!.getBoundingClientRect();
+      return {
+        // How far the pages have moved from tab 1 towards tab 2, in pages.
+        moved: -feed.left / feed.width,
+        mark: (Math.min(...pieces.map((r) => r.left)) + Math.max(...pieces.map((r) => r.right))) / 2,
+        from: centre(labels[1]!),
+        to: centre(labels[2]!),
+      };
+    });
+  // At rest on tab 1: the pages there, the mark under its label.
+  await expect.poll(async () => {
+    const at = await look();
+    return Math.abs(at.moved) < 0.001 && Math.abs(at.mark - at.from) < 1;
+  }).toBe(true);
+
+  // One finger down on the grid, half a page to the left, and held there.
+  const cdp = await context.newCDPSession(page);
+  const y = 600;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (let x = 310; x >= 110; x -= 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  const held = await look();
+  expect(held.moved).toBeGreaterThan(0.3);
+  expect(held.moved).toBeLessThan(0.7);
+  expect(held.mark).toBeCloseTo(held.from + (held.to - held.from) * held.moved, 0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+});

@@ -1,3 +1,4 @@
+import { nextTask } from '@/platform/lifecycle/next_task';
 import {
   IndicatorNotifier,
   type Footer,
@@ -251,8 +252,21 @@ export class RefreshEngine {
     this.#runTask(side, this.#config.onRefresh);
   }
 
+  /**
+   * The footer is busy at once (the scrolls after this one start nothing), but the load's request and the footer's
+   * new picture come in a task of their own: started inside the scroll event, they lengthened the frame that event
+   * is part of, once per page of a long list.
+   */
   #startLoad(): void {
-    this.#runTask(this.#footer, this.#config.onLoad);
+    const side = this.#footer;
+    side.task += 1;
+    const token = side.task;
+    this.#setMode(side, 'processing');
+    void nextTask().then(() => {
+      if (this.#disposed || side.task !== token) return;
+      this.#emit();
+      this.#answer(side, token, this.#config.onLoad);
+    });
   }
 
   #runTask(side: Side, task: RefreshTask | undefined): void {
@@ -260,6 +274,11 @@ export class RefreshEngine {
     const token = side.task;
     this.#setMode(side, 'processing');
     this.#emit();
+    this.#answer(side, token, task);
+  }
+
+  /** Runs `task` for `side` and finishes the side with its answer, unless a later task took the side over. */
+  #answer(side: Side, token: number, task: RefreshTask | undefined): void {
     let answer: ReturnType<RefreshTask>;
     try {
       answer = task?.();

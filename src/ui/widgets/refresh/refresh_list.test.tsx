@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestGate } from '@/core/services/request_gate';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { gifFooter, gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { textFooter } from '@/ui/widgets/refresh/text_footer';
 import { IndicatorNotifier, type IndicatorMode, type IndicatorResult, type IndicatorState } from '@/ui/widgets/refresh/indicator';
@@ -197,9 +198,15 @@ describe('RefreshList load more', () => {
     act(() => scrollTo(list.scroller, list.footer(), 1000)); // 400 from the end
     expect(onLoad).not.toHaveBeenCalled();
     act(() => scrollTo(list.scroller, list.footer(), 1300)); // 100 from the end
+    // The request starts in a task after the scroll event, not inside it (the frame of that scroll); the scrolls
+    // meanwhile start no other.
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => scrollTo(list.scroller, list.footer(), 1350));
+    await act(() => nextTask());
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(list.footer().dataset.mode).toBe('processing');
-    act(() => scrollTo(list.scroller, list.footer(), 1350));
+    act(() => scrollTo(list.scroller, list.footer(), 1400));
+    await act(() => nextTask());
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(async () => task.resolve());
   });
