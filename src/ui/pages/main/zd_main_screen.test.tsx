@@ -14,6 +14,7 @@ import { SCROLL_QUIET_MS } from '@/ui/widgets/scroll_quiet';
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
 import { readDeepLink } from '@/ui/pages/main/deep_link_target';
+import { Route } from '@/platform/navigator/route';
 
 vi.mock('@/ui/pages/home/zd_wallpaper_screen', () => ({ ZDWallpaperScreen: () => <p>壁纸页</p> }));
 vi.mock('@/ui/pages/component/home_comp_logo_screen', () => ({ HomeCompLogoScreen: () => <p>组件页</p> }));
@@ -109,6 +110,18 @@ describe('bottom bar', () => {
     await act(() => vi.advanceTimersByTimeAsync(SCROLL_QUIET_MS));
     expect(await within(page(1)).findByText('组件页')).toBeInTheDocument();
     expect(await within(page(3)).findByText('我的页')).toBeInTheDocument();
+  });
+
+  it('builds no page ahead while a page covers the shell, and goes on once it is closed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { navigator } = await mainReady();
+    act(() => void navigator.push(new Route({ name: 'pager', builder: () => <p>详情页</p> })));
+    await screen.findByText('详情页');
+    act(() => FirstScreen.markShown());
+    await act(() => vi.advanceTimersByTimeAsync(SCROLL_QUIET_MS + 2000));
+    expect(within(page(1)).queryByText('组件页')).toBeNull();
+    act(() => navigator.pop());
+    expect(await within(page(1)).findByText('组件页')).toBeInTheDocument();
   });
 
   it('a page chosen before the first screen is built at once and kept', async () => {

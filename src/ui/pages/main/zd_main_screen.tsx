@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ImageUtil } from '@/core/utils/image_util';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { nextTask } from '@/platform/lifecycle/next_task';
-import { useNavigator } from '@/platform/navigator/route_context';
+import { RouteContext, useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
@@ -180,7 +180,9 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
   const [asked, setAsked] = useState(false);
   const ready = loaded && (index === 0 || shown || turn || asked);
   if (ready && !asked) setAsked(true);
-  const waiting = loaded && firstScreen && !ready;
+  // Nor while a page covers the shell (the detail pager): the page's pictures would share the link with its media.
+  const covered = useContext(RouteContext)?.isCurrent === false;
+  const waiting = loaded && firstScreen && !ready && !covered;
   useEffect(() => {
     if (waiting) provider.askOffScreenBuild(index);
   }, [waiting, provider, index]);
