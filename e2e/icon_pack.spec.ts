@@ -103,6 +103,12 @@ test('a member who taps a members-only pack before the stored session\'s profile
   await page.goto('/');
   await page.getByTestId('BarItem1').click();
   await page.getByRole('tab', { name: '图标' }).click();
+  // The membership is not known yet: the list's ad cell holds neither the ad nor the pack it would take.
+  const adPlace = page.locator('[data-logo-ad-place="9"]');
+  await adPlace.scrollIntoViewIfNeeded();
+  await expect(adPlace).toBeVisible();
+  await expect(page.locator('[data-logo-ad="9"]')).toHaveCount(0);
+  await shot(page, 'icon-pack-list-member-before-profile');
   await page.getByRole('button', { name: '鎏金时光' }).click();
   // The membership is not known yet: no banner, and its place kept so that nothing moves once it is.
   const place = page.getByTestId('logo-ads-place');
