@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { hostState } from './support/host.ts';
+import { hostState, pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
 import { expectAccessible } from './support/a11y.ts';
 
@@ -29,6 +29,8 @@ test('an icon pack is chosen, downloaded and installed icon by icon, then counte
 
   await page.getByRole('button', { name: '奶油小熊' }).click();
   await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装0个）');
+  // A non-member, known as one: the banner shows.
+  await expect(page.locator('.sim-ad-banner')).toBeVisible();
   await shot(page, 'icon-pack-detail');
   await expectAccessible(page);
 
@@ -101,13 +103,32 @@ test('a member who taps a members-only pack before the stored session\'s profile
   await page.goto('/');
   await page.getByTestId('BarItem1').click();
   await page.getByRole('tab', { name: '图标' }).click();
+  // The membership is not known yet: the list's ad cell holds neither the ad nor the pack it would take.
+  const adPlace = page.locator('[data-logo-ad-place="9"]');
+  await adPlace.scrollIntoViewIfNeeded();
+  await expect(adPlace).toBeVisible();
+  await expect(page.locator('[data-logo-ad="9"]')).toHaveCount(0);
+  await shot(page, 'icon-pack-list-member-before-profile');
   await page.getByRole('button', { name: '鎏金时光' }).click();
+  // The membership is not known yet: no banner, and its place kept so that nothing moves once it is.
+  const place = page.getByTestId('logo-ads-place');
+  await expect(place).toBeVisible();
+  await expect(page.locator('.sim-ad-banner')).toHaveCount(0);
+  const countAt = (await page.getByTestId('logo-icon-count').boundingBox())!.y;
+  await shot(page, 'icon-pack-member-before-profile');
   await page.getByRole('button', { name: '安装图标' }).click();
   await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
   await shot(page, 'icon-pack-member-waits-for-profile');
   await expect(page.locator('[data-route="LogoInstallSelectView"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
   await expect(page.locator('[data-route="ZdVipScreen"]')).toHaveCount(0);
+  // Known as a member: neither the banner nor its place.
+  await pressBack(page);
+  await expect(page.locator('[data-route="LogoInstallSelectView"]')).toHaveCount(0);
+  await expect(place).toHaveCount(0);
+  await expect(page.locator('.sim-ad-banner')).toHaveCount(0);
+  expect((await page.getByTestId('logo-icon-count').boundingBox())!.y).toBeLessThan(countAt);
+  await shot(page, 'icon-pack-member-after-profile');
 });
 
 test('the pack list shows a feed ad in its tenth cell and loads the next page at its end', async ({ page }) => {

@@ -96,6 +96,7 @@ test('a creator sees the wallet, and a short 珀币 balance is recharged from an
   const card = page.locator('[data-route="ShopOrdersView"]').getByRole('article', { name: '订单号:SO200010007' });
   await card.getByRole('button', { name: '立即支付' }).click();
   await page.getByRole('dialog', { name: '支付订单' }).getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('珀币余额5000，需支付99900珀币')).toBeVisible();
   await page.getByText('充值珀币', { exact: true }).click();
 
   const recharge = page.locator('[data-route="CoinMRechargeView"]');
@@ -111,6 +112,12 @@ test('a creator sees the wallet, and a short 珀币 balance is recharged from an
   await page.getByRole('dialog', { name: '支付宝', exact: true }).getByRole('button', { name: '支付' }).click();
   await expect(recharge).toHaveCount(0);
   await expect(page.locator('[data-route="ShopOrdersView"]')).toBeVisible();
+
+  // The confirmed payment reached the service: the next attempt finds the 500 珀币 in the balance.
+  await card.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('dialog', { name: '支付订单' }).getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('珀币余额5500，需支付99900珀币')).toBeVisible();
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/recharge_credited.png` });
 });
 
 test('a member order is refunded: the row is swiped, the sheet asks a reason, the list shows the review', async ({ page }) => {

@@ -1,14 +1,16 @@
 // The wallet service's membership plans, orders and records and the 珀币 deposit order. Every call acts for the
 // user the token names; a user id among the parameters must name that user.
 //
-// The payment apps answer the phone, not the service, so the stand-in takes an order as paid when its result is
-// asked for ("searchResult") - as if the payment provider's notice had just arrived - and only then extends
-// the membership. A test makes the payment unconfirmed with a fault on that endpoint.
+// An order or a deposit is paid by the payment provider's notice (pay_notices.ts), which the host's payment sheet
+// sends when confirmed: a membership order then extends the membership once, a deposit adds its 珀币 to the
+// balance once. The result query ("searchResult") only tells whether the notice came.
 
 import { fail, ok, type HttpResult } from '../core/envelope.ts';
 import { defineArea, type Answer, type Ctx } from '../core/router.ts';
 import { MEMBER_PLANS, MEMBER_POWERS, localTime, seedMemberOrders, type MemberOrder } from '../fixtures/membership.ts';
 import { memberships, sessionExpired, sessionUser, type AccountUser } from './account.ts';
+import { expectNotice } from './pay_notices.ts';
+import { creditRecharge } from './wallet.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -16,7 +18,7 @@ interface Member {
   orders: MemberOrder[];
   /** Orders whose refund was applied for here (the seeds' review states came from elsewhere). */
   applied: Set<string>;
-  deposits: { id: string; channel: string; amount: number; created: string }[];
+  deposits: { id: string; channel: string; amount: number; created: string; paid: boolean }[];
   next: number;
 }
 
@@ -71,6 +73,9 @@ function refundCheck(m: Member, id: string): HttpResult {
   return ok({ deduction_amount: deduction, refund_amount: Math.round((order.total_amount - deduction) * 100) / 100, use_day: useDay });
 }
 
+/** The number a payment app is handed for order `id` through `channel` (1 / "ALIPAY" Alipay, else WeChat). */
+const appNumber = (id: string, alipay: boolean) => (alipay ? id : `wx${id}`);
+
 /** "yyyy-MM-dd HH:mm:ss" of the later of now and the current end, plus `days`. */
 function extended(overTime: string, days: number): string {
   const current = overTime === '' ? Number.NaN : new Date(overTime.replace(' ', 'T')).getTime();
@@ -110,20 +115,22 @@ export default defineArea('wallet', {
       paid: 0,
     };
     m.orders.push(order);
+    expectNotice(ctx, appNumber(order.id, payType === 1), (notice) => {
+      if (order.paid === 1) return fail('订单已支付');
+      order.paid = 1;
+      const all = memberships(notice);
+      const current = all.get(user.id) ?? { phone: false, pc: false, overTime: '' };
+      all.set(user.id, { ...current, phone: true, overTime: extended(current.phone ? current.overTime : '', order.member_price_day) });
+      return ok(null);
+    });
     return ok({ id: order.id, total_amount: price, pay_data: payType === 1 ? alipayOrder(order.id, price, plan.name) : weChatOrder(order.id) });
   }),
 
-  // The service's own check of an order: paid orders extend the membership once.
-  'GET /wallet/app/payment/searchResult': withMember('', (ctx, user, m) => {
+  // The service's own check of an order: paid once the provider's notice came.
+  'GET /wallet/app/payment/searchResult': withMember('', (ctx, _user, m) => {
     const order = m.orders.find((o) => o.id === ctx.str('id'));
     if (!order) return fail('订单不存在');
-    if (order.paid === 0) {
-      order.paid = 1;
-      const all = memberships(ctx);
-      const current = all.get(user.id) ?? { phone: false, pc: false, overTime: '' };
-      all.set(user.id, { ...current, phone: true, overTime: extended(current.phone ? current.overTime : '', order.member_price_day) });
-    }
-    return ok(null);
+    return order.paid === 1 ? ok(null) : fail('订单未支付');
   }),
 
   // Every matching paid order, newest first; no pages.
@@ -162,7 +169,14 @@ export default defineArea('wallet', {
     const amount = Number(ctx.input.payment_amount);
     if (!Number.isFinite(amount) || amount <= 0) return fail('充值金额错误');
     const id = `DO${user.id}${String(m.next++).padStart(4, '0')}`;
-    m.deposits.push({ id, channel, amount, created: localTime(Date.now()) });
+    const deposit = { id, channel, amount, created: localTime(Date.now()), paid: false };
+    m.deposits.push(deposit);
+    expectNotice(ctx, appNumber(id, channel === 'ALIPAY'), (notice) => {
+      if (deposit.paid) return fail('充值已到账');
+      deposit.paid = true;
+      creditRecharge(notice, user, id, amount);
+      return ok(null);
+    });
     return ok({ id, url: channel === 'ALIPAY' ? alipayOrder(id, amount / 100, '珀币充值') : weChatOrder(id) });
   }),
 });

@@ -1,31 +1,29 @@
 // The market service's order, after-sale and delivery-address endpoints on the PC API. Every call acts for the
-// user the token names (a "user_id" parameter is never trusted for that); each user's orders, addresses and
-// 珀币 balance start from fixtures/shop_orders.ts and change in this scope's state.
+// user the token names (a "user_id" parameter is never trusted for that); each user's orders and addresses start
+// from fixtures/shop_orders.ts and change in this scope's state. The 珀币 balance is the wallet's (pay_notices.ts).
 
-import { fail, ok, pageOf } from '../core/envelope.ts';
+import { fail, ok, pageOf, type HttpResult } from '../core/envelope.ts';
 import { defineArea, type Answer, type Ctx } from '../core/router.ts';
 import { formatTime } from '../fixtures/seeds.ts';
 import { GROUP_BUYS, goodsOf } from '../fixtures/shop_goods.ts';
-import { PAY_WINDOW_MS, START_BALANCE, seedShopAddresses, seedShopOrders, type ShopAddress, type ShopOrder } from '../fixtures/shop_orders.ts';
+import { PAY_WINDOW_MS, seedShopAddresses, seedShopOrders, type ShopAddress, type ShopOrder } from '../fixtures/shop_orders.ts';
 import { sessionExpired, sessionUser } from './account.ts';
+import { expectNotice, purseOf } from './pay_notices.ts';
 
 export interface Shopper {
   userId: string;
   orders: ShopOrder[];
   addresses: ShopAddress[];
-  balance: number;
   nextAddressId: number;
   payments: number;
   nextOrder: number;
-  /** The app payments started, by the number the payment app is handed: which order, through which channel. */
-  started: Map<string, { orderId: string; channel: string }>;
 }
 
 function shopper(ctx: Ctx, userId: string): Shopper {
   const all = ctx.state.slot('shop.shoppers', () => new Map<string, Shopper>());
   let s = all.get(userId);
   if (!s) {
-    s = { userId, orders: seedShopOrders(userId, Date.now()), addresses: seedShopAddresses(userId), balance: START_BALANCE, nextAddressId: 100, payments: 0, nextOrder: 101, started: new Map() };
+    s = { userId, orders: seedShopOrders(userId, Date.now()), addresses: seedShopAddresses(userId), nextAddressId: 100, payments: 0, nextOrder: 101 };
     all.set(userId, s);
   }
   return s;
@@ -235,16 +233,17 @@ export default defineArea('pc', {
     const payNo = `PAY${o.id}${s.payments}`;
     const base = { id: o.id, payment_amount: o.payment_amount, payment_order_no: payNo };
     if (channel === 'ALIPAY') {
-      s.started.set(payNo, { orderId: o.id, channel });
+      expectNotice(ctx, payNo, () => paidByApp(s, o.id, channel, payNo));
       const content = JSON.stringify({ out_trade_no: payNo, total_amount: (o.payment_amount / 100).toFixed(2), subject: o.goods_title });
       return ok({ ...base, url: `app_id=2021000000000001&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(content)}&sign=stand-in` });
     }
     if (channel === 'WXPAY') {
-      s.started.set(`wx${payNo}`, { orderId: o.id, channel });
+      expectNotice(ctx, `wx${payNo}`, () => paidByApp(s, o.id, channel, `wx${payNo}`));
       const url = { appid: 'wx0000000000000001', partnerid: '1900000001', prepayid: `wx${payNo}`, package: 'Sign=WXPay', noncestr: payNo.toLowerCase(), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'stand-in' };
       return ok({ ...base, url });
     }
-    if (channel === 'UCOIN') return ok({ ...base, url: '', sufficient: s.balance >= o.payment_amount ? 1 : 2, ucoin: s.balance });
+    const balance = purseOf(ctx, s.userId).coin;
+    if (channel === 'UCOIN') return ok({ ...base, url: '', sufficient: balance >= o.payment_amount ? 1 : 2, ucoin: balance });
     return fail('不支持的支付方式');
   }),
 
@@ -252,8 +251,9 @@ export default defineArea('pc', {
     const o = orderOf(s, ctx.str('order_id'));
     if (!o) return fail('订单不存在');
     if (o.status !== 1) return fail('订单已关闭或已支付');
-    if (s.balance < o.payment_amount) return fail('珀币余额不足');
-    s.balance -= o.payment_amount;
+    const purse = purseOf(ctx, s.userId);
+    if (purse.coin < o.payment_amount) return fail('珀币余额不足');
+    purse.coin -= o.payment_amount;
     Object.assign(o, { status: 2, trade_channel: 'UCOIN', trade_no: `TN${o.id}`, traded: formatTime(Date.now()) });
     return ok(null);
   }),
@@ -329,23 +329,11 @@ export default defineArea('pc', {
   }),
 });
 
-/**
- * The payment provider's notice of a confirmed app payment, by the number the payment app was handed (Alipay's
- * trade number, WeChat's prepay id): the order it pays is paid from then on, as at the service. The phone's
- * result alone pays nothing, so a cancelled payment leaves its order unpaid.
- */
-export const payNotices = defineArea('pay', {
-  'POST /notify': (ctx) => {
-    const number = ctx.str('trade_no');
-    for (const s of ctx.state.slot('shop.shoppers', () => new Map<string, Shopper>()).values()) {
-      const payment = s.started.get(number);
-      if (!payment) continue;
-      expire(s);
-      const o = orderOf(s, payment.orderId);
-      if (!o || o.status !== 1) return fail('订单已关闭或已支付');
-      Object.assign(o, { status: 2, trade_channel: payment.channel, trade_no: number, traded: formatTime(Date.now()) });
-      return ok(null);
-    }
-    return fail('支付不存在');
-  },
-});
+/** The provider's notice of an app payment of order `orderId`: it is paid from then on, as at the service. */
+function paidByApp(s: Shopper, orderId: string, channel: string, number: string): HttpResult {
+  expire(s);
+  const o = orderOf(s, orderId);
+  if (!o || o.status !== 1) return fail('订单已关闭或已支付');
+  Object.assign(o, { status: 2, trade_channel: channel, trade_no: number, traded: formatTime(Date.now()) });
+  return ok(null);
+}

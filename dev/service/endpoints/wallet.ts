@@ -1,20 +1,20 @@
 // The creator wallet of the wallet service: the summary, the O币 records, the exchange into 珀币, the Alipay
 // binding and the withdrawal, and the refund detail of a 珀币 recharge. Every call acts for the user the token
 // names; a user id among the parameters must name that user. Exchanges and withdrawals change the balance and
-// add a record at the top.
+// add a record at the top. The 珀币 balance is the one the shop pays from (pay_notices.ts).
 
 import { fail, ok, pageOf } from '../core/envelope.ts';
 import { defineArea, type Answer, type Ctx } from '../core/router.ts';
 import { START_WALLET, localTime } from '../fixtures/membership.ts';
 import { filterCode, rechargeRefund, seedWalletRecords, type WalletRecord } from '../fixtures/wallet_records.ts';
 import { sessionExpired, sessionUser, type AccountUser } from './account.ts';
+import { purseOf } from './pay_notices.ts';
 
 const DAY_MS = 86_400_000;
 export const MIN_WITHDRAWAL = 5000;
 
 interface Wallet {
   ocoin: number;
-  ucoin: number;
   withdrawal: number;
   exchanged: number;
   /** The bound Alipay account as the service describes it; null while none is bound. */
@@ -27,7 +27,7 @@ function walletOf(ctx: Ctx, user: AccountUser): Wallet {
   const all = ctx.state.slot('wallet.wallets', () => new Map<string, Wallet>());
   let w = all.get(user.id);
   if (!w) {
-    w = { ocoin: START_WALLET.ocoin, ucoin: START_WALLET.ucoin, withdrawal: START_WALLET.withdrawal_coin, exchanged: START_WALLET.exchange_coin, binding: null, records: seedWalletRecords(user.id, Date.now()), next: 100 };
+    w = { ocoin: START_WALLET.ocoin, withdrawal: START_WALLET.withdrawal_coin, exchanged: START_WALLET.exchange_coin, binding: null, records: seedWalletRecords(user.id, Date.now()), next: 100 };
     all.set(user.id, w);
   }
   return w;
@@ -46,17 +46,24 @@ function withWallet(idKeys: readonly string[], handler: (ctx: Ctx, user: Account
   };
 }
 
-function addRecord(w: Wallet, user: AccountUser, type: string, name: string, coin: number): void {
+function addRecord(w: Wallet, user: AccountUser, type: string, name: string, coin: number, orderNo?: string): void {
   const n = String(w.next++).padStart(4, '0');
-  w.records.unshift({ id: `WR${user.id}${n}`, people_id: user.id, order_type: type, order_no: `CO${user.id}${n}`, create_time: localTime(Date.now()), name, coin, record: null, open_refund: false, is_refund: 0 });
+  w.records.unshift({ id: `WR${user.id}${n}`, people_id: user.id, order_type: type, order_no: orderNo ?? `CO${user.id}${n}`, create_time: localTime(Date.now()), name, coin, record: null, open_refund: false, is_refund: 0 });
+}
+
+/** A recharge whose payment the provider confirmed: its 珀币 are in the balance and it tops the records. */
+export function creditRecharge(ctx: Ctx, user: AccountUser, orderNo: string, coin: number): void {
+  purseOf(ctx, user.id).coin += coin;
+  addRecord(walletOf(ctx, user), user, 'RECHARGE', '珀币充值', coin, orderNo);
 }
 
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
 export default defineArea('wallet', {
-  'POST /wallet/coin/other/wallet': withWallet(['user_id'], (_ctx, _user, w) =>
-    ok({ coin: w.ucoin, week_profit: START_WALLET.week_profit, withdrawal_coin: w.withdrawal, binding: w.binding !== null, original: true, ocoin: w.ocoin, ucoin: w.ucoin, exchange_coin: w.exchanged }),
-  ),
+  'POST /wallet/coin/other/wallet': withWallet(['user_id'], (ctx, user, w) => {
+    const ucoin = purseOf(ctx, user.id).coin;
+    return ok({ coin: ucoin, week_profit: START_WALLET.week_profit, withdrawal_coin: w.withdrawal, binding: w.binding !== null, original: true, ocoin: w.ocoin, ucoin, exchange_coin: w.exchanged });
+  }),
 
   // Recharges are part of the full list ("3", "4" and "5" together) only: they belong to no single kind.
   'POST /wallet/billing_records/records': withWallet(['people_id'], (ctx, _user, w) => {
@@ -75,7 +82,7 @@ export default defineArea('wallet', {
     if (coin <= 0 || coin % 100 !== 0) return fail('兑换数量必须是100的倍数', 'bad_amount');
     if (coin > w.ocoin) return fail('O币余额不足', 'balance_short');
     w.ocoin -= coin;
-    w.ucoin += coin;
+    purseOf(ctx, user.id).coin += coin;
     w.exchanged += coin;
     addRecord(w, user, 'EXCHANGE', 'O币兑换珀币', coin);
     return ok(null);

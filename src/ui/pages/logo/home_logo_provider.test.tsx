@@ -3,13 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { AdsManager } from '@/core/AdsManager';
-import { ZDUser } from '@/core/ZDUser';
+import { PROFILE_PATH, PrefKeys, ZDUser } from '@/core/ZDUser';
 import { AdSdk } from '@/platform/sdk/ad_sdk';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { Toast } from '@/platform/overlay/overlay_store';
 import { signInSeedUser } from '@/test/stand_in_session';
 import { HomeLogoProvider, LOGO_PAGES_PATH, LogoLoadState } from '@/ui/pages/logo/home_logo_provider';
@@ -147,6 +148,26 @@ describe('the first page built off screen', () => {
 
 describe('feed-ad cells', () => {
   const adCells = (provider: HomeLogoProvider) => Array.from({ length: 30 }, (_, i) => i).filter((i) => provider.showAdsFun(i));
+
+  it.each([
+    ['a member', '20002', []],
+    ['a non-member', '20001', [9, 18, 27]],
+  ])('%s signed in from a stored session: the ad cells stay empty until the profile says', async (_, id, cells) => {
+    AdsManager.instance.registered = true;
+    const profile = servicePath('account', PROFILE_PATH);
+    await control.fault({ path: profile, delayMs: 400, times: 1 });
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify({ people_id: id, token: `tk-${id}` }));
+    onTestFinished(async () => void (await prefs.clear()));
+    const restored = ZDUser.instance.readUser();
+    await vi.waitFor(async () => expect(await control.requests({ path: profile })).toHaveLength(1));
+    const provider = await loaded();
+    onTestFinished(() => provider.dispose());
+    expect([provider.membershipKnown, adCells(provider)]).toEqual([false, [9, 18, 27]]);
+    await restored;
+    await vi.waitFor(() => expect(provider.membershipKnown).toBe(true));
+    expect(adCells(provider)).toEqual(cells);
+  });
 
   it.each([
     ['a user who sees ads', true, false, [9, 18, 27]],

@@ -36,12 +36,22 @@ export class HomeLogoProvider extends ChangeNotifier {
   // Which cells hold an ad changes when the ad SDK registers and when the profile (the membership) arrives; the
   // list may well be in before either.
   readonly #stopAdsWatch = AdsManager.instance.whenRegistered(() => this.notifyListeners());
-  readonly #profileWatch = ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.notifyListeners());
+  readonly #profileWatch = ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.#knowMembership());
+  /** False while a signed-in session's profile is out: an ad cell then holds neither the ad nor its pack. */
+  membershipKnown: boolean;
 
   constructor(request: LogoRequest = defaultRequest) {
     super();
     this.#request = request;
+    const user = ZDUser.instance;
+    this.membershipKnown = !user.isLogin || user.noAds;
+    if (!this.membershipKnown) void user.whenProfileRead().then((read) => (read || !user.isLogin ? this.#knowMembership() : undefined));
     void this.reloadList();
+  }
+
+  #knowMembership(): void {
+    this.membershipKnown = true;
+    this.notifyListeners();
   }
 
   override dispose(): void {
@@ -111,7 +121,7 @@ export class HomeLogoProvider extends ChangeNotifier {
   showAdsFun(index: number): boolean {
     if (this.closedAdIndexes.includes(index)) return false;
     if (!AdsManager.instance.registered) return false;
-    if (ZDUser.instance.inVip()) return false;
+    if (this.membershipKnown && ZDUser.instance.inVip()) return false;
     return index !== 0 && index % LOGO_ADS_EVERY === 0;
   }
 

@@ -54,6 +54,9 @@ function LogoContent({ index, size }: { index: number; size: LogoGridSize }) {
   // Rebuilt only when this index's ad ends (or a refresh brings it back).
   const showAds = useSelect(HomeLogoProvider, (p) => p.showAdsFun(index));
   const entity = useSelect(HomeLogoProvider, (p) => p.logoList.records?.[index] ?? null);
+  const known = useSelect(HomeLogoProvider, (p) => p.membershipKnown);
+  // Until the membership is known the cell is kept empty: a member never sees the ad, nor a pack swapped for it.
+  if (showAds && !known) return <div data-logo-ad-place={index} style={{ width: size.itemWidth, height: size.itemHeight }} />;
   if (showAds) {
     return (
       <div data-logo-ad={index} style={{ width: size.itemWidth, height: size.itemHeight }}>

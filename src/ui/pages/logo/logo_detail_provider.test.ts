@@ -6,7 +6,7 @@ import { AdsManager } from '@/core/AdsManager';
 import { getLogoPath, getLogoZipPath } from '@/core/utils/file_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { NetworkStateChanged } from '@/core/utils/zd_events';
-import { ZDUser } from '@/core/ZDUser';
+import { PROFILE_PATH, PrefKeys, ZDUser } from '@/core/ZDUser';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { LauncherFake } from '@/platform/host/launcher_fake';
@@ -84,6 +84,42 @@ describe('the detail', () => {
 
   it('the members-only mark survives the map form', () => {
     expect(LogoPreEntity.fromJson(pack(503, 2).toJson()).isVip).toBe(true);
+  });
+});
+
+describe('the banner', () => {
+  beforeEach(() => {
+    launcher = new LauncherFake();
+  });
+
+  it.each([
+    ['a member', '20002', false],
+    ['a non-member', '20001', true],
+  ])('%s signed in from a stored session: neither banner nor its absence until the profile says', async (_name, id, shown) => {
+    ZDUser.resetForTest();
+    await control.fault({ path: servicePath('account', PROFILE_PATH), delayMs: 400, times: 1 });
+    await (await SharedPreferences.getInstance()).setString(PrefKeys.userInfoJson, JSON.stringify({ people_id: id, token: `tk-${id}` }));
+    const restored = ZDUser.instance.readUser();
+    await vi.waitFor(async () => expect(await control.requests({ path: servicePath('account', PROFILE_PATH) })).toHaveLength(1));
+    const provider = new LogoDetailProvider(pack(501));
+    await Promise.resolve();
+    expect(provider.bannerForUser).toBeNull();
+    await restored;
+    await vi.waitFor(() => expect(provider.bannerForUser).toBe(shown));
+    provider.dispose();
+  });
+
+  it.each([
+    ['a guest', false, null, true],
+    ['a session whose profile is in, not a member', true, 2, true],
+    ['a session whose profile is in, a member', true, 1, false],
+  ])('%s: known at once', async (_name, login, vip, shown) => {
+    ZDUser.resetForTest();
+    Object.assign(ZDUser.instance, { isLogin: login });
+    ZDUser.instance.userDetailInfo.isVip = vip;
+    const provider = new LogoDetailProvider(pack(501));
+    await vi.waitFor(() => expect(provider.bannerForUser).toBe(shown));
+    provider.dispose();
   });
 });
 

@@ -16,7 +16,7 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util';
 import type { EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { NetworkStateChanged } from '@/core/utils/zd_events';
+import { NetworkStateChanged, UserInfoUpdateEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
 import { ZDUser } from '@/core/ZDUser';
 import { MethodChannel, type MethodCall } from '@/platform/channel/method_channel';
@@ -92,6 +92,12 @@ export class LogoDetailProvider extends ChangeNotifier {
   rewarded = false;
   cancelToken: CancelToken | null = null;
   readonly networkStateChangeListener: EventSubscription;
+  /**
+   * Whether the banner is for this user: null while a signed-in session's membership is not known yet (its
+   * profile is out), so that a member never sees it and a non-member's page does not move when it is known.
+   */
+  bannerForUser: boolean | null = null;
+  readonly #profileListener: EventSubscription;
   readonly #channel = new MethodChannel(settings.channels.launcherLogo);
   readonly #request: LogoRequest;
   readonly #channelKey = Symbol('launcher handler');
@@ -112,11 +118,23 @@ export class LogoDetailProvider extends ChangeNotifier {
     this.#request = request;
     void this.initAppInfo();
     this.networkStateChangeListener = ZDEventBusTool.listen(NetworkStateChanged, () => this.cancelToken?.cancel('network lost'));
+    this.#profileListener = ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.#membershipKnown());
+    const user = ZDUser.instance;
+    // A guest, or a profile that already names a membership, is known now; otherwise the profile says.
+    if (!user.isLogin || user.noAds) this.bannerForUser = !user.noAds;
+    else void user.whenProfileRead().then((read) => read || !user.isLogin ? this.#membershipKnown() : undefined);
     void ZDCallNative.getLogoInstalledCount(entity.idText).then((ids) => {
       this.installedCount = ids.length;
       this.notifyListeners();
     });
     this._registerChannel();
+  }
+
+  #membershipKnown(): void {
+    const shown = !ZDUser.instance.noAds;
+    if (shown === this.bannerForUser) return;
+    this.bannerForUser = shown;
+    this.notifyListeners();
   }
 
   get adsAction(): AdsAction {
@@ -431,6 +449,7 @@ export class LogoDetailProvider extends ChangeNotifier {
     this.rewarded = false;
     AdsManager.instance.unregisterListener();
     this.networkStateChangeListener.cancel();
+    this.#profileListener.cancel();
     // A closed page's queue goes no further: its timer stops and the host's answers reach nobody.
     this.#clearSpacing();
     this.cancelToken?.cancel('page closed');

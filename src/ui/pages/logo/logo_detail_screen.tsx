@@ -5,7 +5,6 @@ import { BannerAdsView } from '@/core/ad_event/feed_ads_view';
 import { AdsAction } from '@/core/AdsManager';
 import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
-import { ZDUser } from '@/core/ZDUser';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -56,18 +55,17 @@ function Previews() {
   );
 }
 
+/** The banner and the gap above it; while the membership is not known, their place is kept empty. */
 function LogoAdsView() {
   const provider = useRead(LogoDetailProvider);
   const closed = useSelect(LogoDetailProvider, (p) => p.adsAction === AdsAction.CLOSE);
+  const forUser = useSelect(LogoDetailProvider, (p) => p.bannerForUser);
   const g = useGeometry();
-  if (closed || ZDUser.instance.noAds) return null;
+  if (closed || forUser === false) return null;
+  const box = { margin: '12px 12px 0', width: g.adsWidth + 12, height: g.adsHeight + 6, boxSizing: 'border-box' } as const;
+  if (forUser === null) return <div data-testid="logo-ads-place" aria-hidden="true" style={box} />;
   return (
-    <div
-      style={{
-        margin: '0 12px', padding: '3px 6px', width: g.adsWidth + 12, height: g.adsHeight + 6, boxSizing: 'border-box',
-        border: '1px solid #DFDFDF', borderRadius: 13,
-      }}
-    >
+    <div style={{ ...box, padding: '3px 6px', border: '1px solid #DFDFDF', borderRadius: 13 }}>
       <div style={{ borderRadius: 11, overflow: 'hidden', width: g.adsWidth - 2, height: g.adsHeight - 2 }}>
         <BannerAdsView width={g.adsWidth} height={g.adsHeight} callback={(action) => provider.onBannerAction(action)} />
       </div>
@@ -142,7 +140,6 @@ function LifecycleObserver() {
 }
 
 export function LogoDetailScreen({ entity }: { entity: LogoPreEntity }) {
-  const noAds = ZDUser.instance.noAds;
   return (
     <ChangeNotifierProvider create={() => new LogoDetailProvider(entity)}>
       <LifecycleObserver />
@@ -159,7 +156,6 @@ export function LogoDetailScreen({ entity }: { entity: LogoPreEntity }) {
                 </span>
               )}
             </div>
-            {!noAds && <div style={{ height: 12 }} />}
             <LogoAdsView />
             <div style={{ height: 12 }} />
             <IconCount />

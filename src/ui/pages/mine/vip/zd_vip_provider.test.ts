@@ -102,10 +102,12 @@ describe('purchase', () => {
 
   it.each([
     ['a paid order the service confirms', 'confirm', null, '充值完成', ['spark_add_event', 'bd_action']],
-    ['a paid order the service does not confirm', 'confirm', '订单未支付', '订单未支付', []],
+    // The payment app said paid, but the provider's notice never reached the service.
+    ['a paid order the service does not confirm', 'confirm', 'notice lost', '订单未支付', []],
     ['an Alipay failure (4000), settled by the result query', '4000', '支付失败', '支付失败', []],
   ])('%s: the reports go out only on confirmation, the session is reloaded, the tick cleared', async (_name, answer, refusal, toast, sent) => {
-    if (refusal) await control.fault({ path: wallet(VIP_ORDER_RESULT_PATH), body: { success: false, message: refusal } });
+    if (refusal === 'notice lost') await control.fault({ path: '/pay/notify', body: { success: false, message: '通知失败' } });
+    else if (refusal) await control.fault({ path: wallet(VIP_ORDER_RESULT_PATH), body: { success: false, message: refusal } });
     const provider = await loaded();
     const reload = vi.spyOn(ZDUser.instance, 'reloadUserDetailInfo');
     session.host.setAutoAnswer('payment', answer);
