@@ -52,7 +52,10 @@ test('a touch drag of the feed pages held halfway moves the tab bar\'s mark alon
       };
       const labels = [...document.querySelectorAll('[role="tablist"] [data-tab-label]')];
       const pieces = [...document.querySelectorAll('[data-tab-indicator] > *')].map((p) => p.getBoundingClientRect());
-      const feed = document.querySelector('[data-page="1"]:has(.zd-refresh)')!.getBoundingClientRect();
+      // The tab's page is built a moment after the tap.
+      const page = document.querySelector('[data-page="1"]:has(.zd-refresh)');
+      if (!page) return null;
+      const feed = page.getBoundingClientRect();
       return {
         // How far the pages have moved from tab 1 towards tab 2, in pages.
         moved: -feed.left / feed.width,
@@ -64,7 +67,7 @@ test('a touch drag of the feed pages held halfway moves the tab bar\'s mark alon
   // At rest on tab 1: the pages there, the mark under its label.
   await expect.poll(async () => {
     const at = await look();
-    return Math.abs(at.moved) < 0.001 && Math.abs(at.mark - at.from) < 1;
+    return at !== null && Math.abs(at.moved) < 0.001 && Math.abs(at.mark - at.from) < 1;
   }).toBe(true);
 
   // One finger down on the grid, half a page to the left, and held there.
@@ -72,7 +75,7 @@ test('a touch drag of the feed pages held halfway moves the tab bar\'s mark alon
   const y = 600;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
   for (let x = 310; x >= 110; x -= 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  const held = await look();
+  const held = (await look())!;
   expect(held.moved).toBeGreaterThan(0.3);
   expect(held.moved).toBeLessThan(0.7);
   expect(held.mark).toBeCloseTo(held.from + (held.to - held.from) * held.moved, 0);
