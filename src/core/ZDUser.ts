@@ -416,6 +416,19 @@ export class ZDUser {
     return this.isLogin && !this.#profileAwaited;
   }
 
+  /**
+   * Whether a display that hides itself from members (ads) can tell now: for a guest, or a session whose stored
+   * record already names a membership. Otherwise `whenMembershipKnown` says when.
+   */
+  get membershipKnown(): boolean {
+    return !this.isLogin || this.noAds;
+  }
+
+  /** True once the profile has answered (or the session has ended); false if it cannot be read. */
+  async whenMembershipKnown(): Promise<boolean> {
+    return (await this.whenProfileRead()) || !this.isLogin;
+  }
+
   // --- membership and device getters ---
 
   /** The membership state of the profile: 1 member, 2 the default. */

@@ -44,8 +44,8 @@ export class HomeLogoProvider extends ChangeNotifier {
     super();
     this.#request = request;
     const user = ZDUser.instance;
-    this.membershipKnown = !user.isLogin || user.noAds;
-    if (!this.membershipKnown) void user.whenProfileRead().then((read) => (read || !user.isLogin ? this.#knowMembership() : undefined));
+    this.membershipKnown = user.membershipKnown;
+    if (!this.membershipKnown) void user.whenMembershipKnown().then((known) => (known ? this.#knowMembership() : undefined));
     void this.reloadList();
   }
 

@@ -120,9 +120,8 @@ export class LogoDetailProvider extends ChangeNotifier {
     this.networkStateChangeListener = ZDEventBusTool.listen(NetworkStateChanged, () => this.cancelToken?.cancel('network lost'));
     this.#profileListener = ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.#membershipKnown());
     const user = ZDUser.instance;
-    // A guest, or a profile that already names a membership, is known now; otherwise the profile says.
-    if (!user.isLogin || user.noAds) this.bannerForUser = !user.noAds;
-    else void user.whenProfileRead().then((read) => read || !user.isLogin ? this.#membershipKnown() : undefined);
+    if (user.membershipKnown) this.bannerForUser = !user.noAds;
+    else void user.whenMembershipKnown().then((known) => (known ? this.#membershipKnown() : undefined));
     void ZDCallNative.getLogoInstalledCount(entity.idText).then((ids) => {
       this.installedCount = ids.length;
       this.notifyListeners();
