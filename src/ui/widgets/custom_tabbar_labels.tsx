@@ -7,15 +7,13 @@ import {
   customTabBarHeight,
   indicatorRect,
   preferredTabHeight,
-  tabLook,
-  tabStates,
   TAB_HEIGHT,
   TEXT_AND_ICON_TAB_HEIGHT,
   type Insets,
   type TabItem,
-  type TabLook,
   type TabTextStyle,
 } from '@/ui/widgets/custom_tabbar_style';
+import { tabLook, tabStates, type TabLook } from '@/ui/widgets/custom_tabbar_look';
 import { deflateRect, resolveInsets, type Decoration, type Rect, type TextDirection } from '@/ui/widgets/decoration';
 import type { TabController } from '@/ui/widgets/tab_controller';
 
