@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomTabBar, CustomTabBarView } from '@/ui/widgets/custom_tabbar';
+import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
+import { CustomTabBar } from '@/ui/widgets/custom_tabbar_labels';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { dragPath, timedDrag } from '@/ui/widgets/test_pointer';

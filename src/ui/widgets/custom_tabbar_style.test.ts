@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { customTabBarHeight, indicatorRect, tabLook, tabStates } from '@/ui/widgets/custom_tabbar_style';
+import { tabLook, tabStates } from '@/ui/widgets/custom_tabbar_look';
+import { customTabBarHeight, indicatorRect } from '@/ui/widgets/custom_tabbar_style';
 
 const S = { fontSize: 18, fontWeight: 700 };
 const U = { fontSize: 16, fontWeight: 400 };

@@ -22,7 +22,8 @@ import {
   MineFansViewModel,
 } from '@/ui/pages/mine/atten_fans/follow_list_view_model';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
-import { CustomTabBar, CustomTabBarView } from '@/ui/widgets/custom_tabbar';
+import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
+import { CustomTabBar } from '@/ui/widgets/custom_tabbar_labels';
 import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { ZDEmptyWidget, ZDLoadingWidget } from '@/ui/widgets/zd_status_views';

@@ -25,7 +25,8 @@ import {
   WallpaperSearchViewModel,
 } from '@/ui/pages/wallpaper/search/wallpaper_search_view_model';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
-import { CustomTabBar, CustomTabBarView } from '@/ui/widgets/custom_tabbar';
+import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
+import { CustomTabBar } from '@/ui/widgets/custom_tabbar_labels';
 import { RefreshableView } from '@/ui/widgets/zd_refresh_widget';
 import { buttonRole } from '@/ui/widgets/tap';
 
