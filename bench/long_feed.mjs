@@ -2,7 +2,7 @@
 // that, so pages after the first are made here from the first page's records, each with an id and a generated
 // cover of its own (distinct pictures, as a real feed has). The network is not shaped here: this measures
 // memory and jank, and unshaped covers arrive fastest, which is the hardest case for the main thread.
-import { memory, newPage, startTrace, stopTrace, summariseTrace, waitFirstTile } from './session.mjs';
+import { gcInWindows, memory, newPage, startTrace, stopTrace, summariseTrace, waitFirstTile } from './session.mjs';
 
 const TILES = 600;
 const FEED_PATH = '**/svc/app/app_wallpaper/recommend/recommend_list';
@@ -77,7 +77,12 @@ export async function measureLongFeed(browser, base, { path = '/', trace = null 
 
     /** Wheels down until `goal` tiles are built; frames and the window are recorded for the long tasks. */
     const scrollUntil = async (goal) => {
-      await page.evaluate(() => window.__bench.startFrames());
+      // Marked in the trace, so its collections can be told from those of the memory readings between windows.
+      const mark = `bench-scroll-${windows.length + 1}`;
+      await page.evaluate((name) => {
+        performance.mark(`${name}-start`);
+        window.__bench.startFrames();
+      }, mark);
       const start = await page.evaluate(() => performance.now());
       let count = await tileCount(page);
       let grewAt = Date.now();
@@ -92,7 +97,10 @@ export async function measureLongFeed(browser, base, { path = '/', trace = null 
       // The last screenful settles before the window closes.
       await page.waitForTimeout(500);
       const end = await page.evaluate(() => performance.now());
-      const times = await page.evaluate(() => window.__bench.stopFrames());
+      const times = await page.evaluate((name) => {
+        performance.mark(`${name}-end`);
+        return window.__bench.stopFrames();
+      }, mark);
       for (let i = 1; i < times.length; i++) {
         const slots = Math.max(1, Math.round((times[i] - times[i - 1]) / (1000 / 60)));
         frames.expected += slots;
@@ -130,7 +138,7 @@ export async function measureLongFeed(browser, base, { path = '/', trace = null 
         list: tasks.map((t) => ({ atMs: Math.round(t.start - windows[0][0]), ms: Math.round(t.duration) })),
       },
       frames,
-      trace: traced ? trace(traced, summariseTrace(traced)) : undefined,
+      trace: traced ? trace(traced, { ...summariseTrace(traced), gc: gcInWindows(traced, windows.map((_, i) => `bench-scroll-${i + 1}`)) }) : undefined,
     };
   } finally {
     await context.close();

@@ -148,6 +148,29 @@ export function summariseTrace(events) {
   };
 }
 
+/**
+ * The garbage collections on the main thread between each pair of the page's marks `${name}-start` / `${name}-end`
+ * (the windows whose frames are counted): each major one with its start in ms after its window's, its pause and
+ * V8's reason, and the count and time of the minor ones. A collection outside them (the forced ones of a memory
+ * reading) drops no counted frame.
+ */
+export function gcInWindows(events, names) {
+  const out = {};
+  for (const name of names) {
+    // The page's main thread is the one that made the marks.
+    const from = events.find((e) => e.name === `${name}-start`);
+    const to = events.find((e) => e.name === `${name}-end`);
+    if (!from || !to) continue;
+    const gcs = events.filter((e) => e.pid === from.pid && e.tid === from.tid && e.ph === 'X' && (e.name === 'MajorGC' || e.name === 'MinorGC') && e.ts >= from.ts && e.ts <= to.ts);
+    const minor = gcs.filter((e) => e.name === 'MinorGC');
+    out[name] = {
+      major: gcs.filter((e) => e.name === 'MajorGC').map((e) => ({ atMs: Math.round((e.ts - from.ts) / 1000), ms: Math.round(e.dur / 1000), reason: e.args?.type ?? '' })),
+      minor: { count: minor.length, ms: Math.round(minor.reduce((a, e) => a + e.dur, 0) / 1000) },
+    };
+  }
+  return out;
+}
+
 function shortUrl(url) {
   if (typeof url !== 'string' || url === '') return '';
   try {
