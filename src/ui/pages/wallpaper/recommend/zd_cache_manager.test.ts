@@ -185,6 +185,24 @@ describe('ZdCacheManager', () => {
       expect(await control.requests({ path: '/res/video/orbit.mp4' })).toEqual([]);
     });
 
+    it.each([
+      ['on the network', [inView, near], near],
+      ['waiting for its turn', [inView, near, far], far],
+    ])('a page left and named again at once gets its file anew: the ask does not join the download given up %s', async (_, order, url) => {
+      await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
+      cache.setOrder(order);
+      const given = order.map((u) => cache.downloadFile(u).catch(() => null));
+      const left = cache.downloadFile(url);
+      cache.setOrder(order.filter((u) => u !== url));
+      cache.setOrder(order);
+      const again = cache.downloadedFile(url);
+      await expect(left).rejects.toBeTruthy();
+      expect(await again).toBe(`${DIR}/${cacheKeyOf(url)}`);
+      await Promise.all(given);
+      await vi.waitFor(async () => expect(await cache.getFileFromCache(url)).toMatchObject({ originalUrl: url }));
+      expect(await fileSystem().exists(`${DIR}/${cacheKeyOf(url)}`)).toBe(true);
+    });
+
     it('a nearer download that fails lets the next one go', async () => {
       await control.fault({ path: '/res/video/bloom.mp4', status: 500, times: 1 });
       cache.setOrder([inView, near, far]);
