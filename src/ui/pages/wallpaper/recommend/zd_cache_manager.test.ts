@@ -77,6 +77,36 @@ describe('ZdCacheManager', () => {
     expect((await fileSystem().list(DIR)).length).toBe(10);
   });
 
+  it('an entry evicted while its address downloads again keeps the new file: the download puts it in place', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let n = 0; n < 10; n++) {
+      vi.setSystemTime(1_700_000_000_000 + n * 1000);
+      await cache.downloadFile(video(200 + n));
+    }
+    // The eleventh's recording reads the index once the oldest's new file is written.
+    let reached!: () => void;
+    const atIndex = new Promise<void>((resolve) => (reached = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = vi.spyOn(MemoryFileSystem.prototype, 'readText').mockImplementationOnce(async function (this: MemoryFileSystem, path) {
+      reached();
+      await held;
+      return MemoryFileSystem.prototype.readText.call(this, path);
+    });
+    try {
+      const eleventh = cache.downloadFile(video(210));
+      await atIndex;
+      const again = cache.downloadFile(video(200));
+      const path = await cache.fileUnderWay(video(200));
+      release();
+      await Promise.all([eleventh, again]);
+      expect(await fileSystem().exists(path!)).toBe(true);
+      expect(await cache.getFileFromCache(video(200))).toMatchObject({ file: path });
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('a second ask while the same address downloads joins it: one request, one file, and a later ask downloads anew', async () => {
     const [a, b] = await Promise.all([cache.downloadFile(video(6)), new ZdCacheManager().downloadFile(video(6))]);
     expect(b).toEqual(a);

@@ -104,6 +104,11 @@ class Download {
     return this.state === 'arriving';
   }
 
+  /** Let onto the network and not given up: it puts its file in place whole, or leaves none there. */
+  get writes(): boolean {
+    return this.state === 'arriving' || this.state === 'received' || this.state === 'written';
+  }
+
   /** Under way and not given up: a second ask for its address joins it. */
   get live(): boolean {
     return this.state !== 'cancelled' && this.state !== 'ended';
@@ -359,7 +364,8 @@ class VideoFileCache {
         const entry: IndexEntry = { key, file, originalUrl: url, validTill: now + STALE_PERIOD_MS, touched: now };
         const entries = [...(await this.#read(index)).filter((e) => e.key !== key), entry].sort((a, b) => a.touched - b.touched);
         const evicted = entries.splice(0, Math.max(0, entries.length - MAX_NR_OF_CACHE_OBJECTS));
-        for (const old of evicted) await this.#remove(old.file);
+        // An old entry of an address downloading again: its file is the new one's, or soon will be.
+        for (const old of evicted) if (this.#downloads.get(old.key)?.writes !== true) await this.#remove(old.file);
         await fileSystem().writeText(index, JSON.stringify(entries));
         return { file, originalUrl: url, validTill: entry.validTill };
       });
