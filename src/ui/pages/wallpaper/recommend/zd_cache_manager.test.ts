@@ -233,6 +233,39 @@ describe('ZdCacheManager', () => {
       expect(await fileSystem().exists(`${DIR}/${cacheKeyOf(url)}`)).toBe(true);
     });
 
+    it('a page left and named again while its download given up is still ending does not hold the page two ahead', async () => {
+      const nearFile = `${DIR}/${cacheKeyOf(near)}`;
+      let removed!: () => void;
+      const removing = new Promise<void>((resolve) => (removed = resolve));
+      const exists = MemoryFileSystem.prototype.exists;
+      // The download given up is still removing what it wrote.
+      const slow = vi.spyOn(MemoryFileSystem.prototype, 'exists').mockImplementation(async function (this: MemoryFileSystem, path) {
+        if (path === nearFile) await removing;
+        return exists.call(this, path);
+      });
+      const started: string[] = [];
+      const download = HttpUtil.downloadRequest.bind(HttpUtil);
+      const spy = vi.spyOn(HttpUtil, 'downloadRequest').mockImplementation((url, ...rest) => {
+        started.push(url);
+        return download(url, ...rest);
+      });
+      try {
+        cache.setOrder([inView, near, far]);
+        const given = cache.downloadFile(near);
+        cache.setOrder([inView]);
+        cache.setOrder([inView, near, far]);
+        const second = cache.downloadFile(far);
+        await vi.waitFor(() => expect(started).toContain(far));
+        removed();
+        await expect(given).rejects.toBeTruthy();
+        await expect(second).resolves.toMatchObject({ originalUrl: far });
+      } finally {
+        removed();
+        slow.mockRestore();
+        spy.mockRestore();
+      }
+    });
+
     it('a nearer download that fails lets the next one go', async () => {
       await control.fault({ path: '/res/video/bloom.mp4', status: 500, times: 1 });
       cache.setOrder([inView, near, far]);
