@@ -77,6 +77,36 @@ describe('ZdCacheManager', () => {
     expect((await fileSystem().list(DIR)).length).toBe(10);
   });
 
+  it('an entry evicted while its address downloads again keeps the new file: the download puts it in place', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let n = 0; n < 10; n++) {
+      vi.setSystemTime(1_700_000_000_000 + n * 1000);
+      await cache.downloadFile(video(200 + n));
+    }
+    // The eleventh's recording reads the index once the oldest's new file is written.
+    let reached!: () => void;
+    const atIndex = new Promise<void>((resolve) => (reached = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = vi.spyOn(MemoryFileSystem.prototype, 'readText').mockImplementationOnce(async function (this: MemoryFileSystem, path) {
+      reached();
+      await held;
+      return MemoryFileSystem.prototype.readText.call(this, path);
+    });
+    try {
+      const eleventh = cache.downloadFile(video(210));
+      await atIndex;
+      const again = cache.downloadFile(video(200));
+      const path = await cache.fileUnderWay(video(200));
+      release();
+      await Promise.all([eleventh, again]);
+      expect(await fileSystem().exists(path!)).toBe(true);
+      expect(await cache.getFileFromCache(video(200))).toMatchObject({ file: path });
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('a second ask while the same address downloads joins it: one request, one file, and a later ask downloads anew', async () => {
     const [a, b] = await Promise.all([cache.downloadFile(video(6)), new ZdCacheManager().downloadFile(video(6))]);
     expect(b).toEqual(a);
@@ -183,6 +213,57 @@ describe('ZdCacheManager', () => {
       cache.setOrder([]);
       await expect(first).resolves.toMatchObject({ originalUrl: near });
       expect(await control.requests({ path: '/res/video/orbit.mp4' })).toEqual([]);
+    });
+
+    it.each([
+      ['on the network', [inView, near], near],
+      ['waiting for its turn', [inView, near, far], far],
+    ])('a page left and named again at once gets its file anew: the ask does not join the download given up %s', async (_, order, url) => {
+      await control.fault({ path: '/res/video/bloom.mp4', bodyDelayMs: 300, times: 1 });
+      cache.setOrder(order);
+      const given = order.map((u) => cache.downloadFile(u).catch(() => null));
+      const left = cache.downloadFile(url);
+      cache.setOrder(order.filter((u) => u !== url));
+      cache.setOrder(order);
+      const again = cache.downloadedFile(url);
+      await expect(left).rejects.toBeTruthy();
+      expect(await again).toBe(`${DIR}/${cacheKeyOf(url)}`);
+      await Promise.all(given);
+      await vi.waitFor(async () => expect(await cache.getFileFromCache(url)).toMatchObject({ originalUrl: url }));
+      expect(await fileSystem().exists(`${DIR}/${cacheKeyOf(url)}`)).toBe(true);
+    });
+
+    it('a page left and named again while its download given up is still ending does not hold the page two ahead', async () => {
+      const nearFile = `${DIR}/${cacheKeyOf(near)}`;
+      let removed!: () => void;
+      const removing = new Promise<void>((resolve) => (removed = resolve));
+      const exists = MemoryFileSystem.prototype.exists;
+      // The download given up is still removing what it wrote.
+      const slow = vi.spyOn(MemoryFileSystem.prototype, 'exists').mockImplementation(async function (this: MemoryFileSystem, path) {
+        if (path === nearFile) await removing;
+        return exists.call(this, path);
+      });
+      const started: string[] = [];
+      const download = HttpUtil.downloadRequest.bind(HttpUtil);
+      const spy = vi.spyOn(HttpUtil, 'downloadRequest').mockImplementation((url, ...rest) => {
+        started.push(url);
+        return download(url, ...rest);
+      });
+      try {
+        cache.setOrder([inView, near, far]);
+        const given = cache.downloadFile(near);
+        cache.setOrder([inView]);
+        cache.setOrder([inView, near, far]);
+        const second = cache.downloadFile(far);
+        await vi.waitFor(() => expect(started).toContain(far));
+        removed();
+        await expect(given).rejects.toBeTruthy();
+        await expect(second).resolves.toMatchObject({ originalUrl: far });
+      } finally {
+        removed();
+        slow.mockRestore();
+        spy.mockRestore();
+      }
     });
 
     it('a nearer download that fails lets the next one go', async () => {

@@ -58,25 +58,141 @@ export function zdWallpaperPlaybackUrl(url: string, resourceDomain: string = set
   return `https:${url.slice(url.indexOf(':') + 1)}`;
 }
 
+/**
+ * Where a download stands: `waiting` for its turn (a nearer page's body is coming), `arriving` (let onto the
+ * network, its body not all in), `received` (every byte of a body of known length in, the file being written),
+ * `written` (the file complete, its entry being recorded), `cancelled` (left behind, still ending) and `ended`.
+ */
+type DownloadState = 'waiting' | 'arriving' | 'received' | 'written' | 'cancelled' | 'ended';
+
+/** One download of one address, from its ask to its end; each change of its state is made here. */
+class Download {
+  readonly key: string;
+  state: DownloadState = 'waiting';
+  readonly token = new CancelToken();
+  /** Its file's path once the file is complete, before its entry is recorded; rejects when it fails. */
+  readonly file: Promise<string>;
+  /**
+   * Settles once every byte of a body of known length has come, while the file may still be being written (never
+   * when the length is unknown). The browser's HTTP cache then holds the whole answer, so a player may stream it.
+   */
+  readonly received: Promise<number>;
+  /** Settles once its first bytes have come, or once it has ended. */
+  readonly flowing: Promise<void>;
+  #fileDone!: (path: string) => void;
+  #fileFailed!: (error: unknown) => void;
+  #allReceived!: (at: number) => void;
+  #flowed!: () => void;
+  /** While `waiting`: lets it onto the network, or ends it unstarted. */
+  #turn: { go: () => void; drop: (reason: Error) => void } | null = null;
+
+  /** The whole download: its entry once recorded. */
+  readonly done: Promise<CachedFileInfo>;
+
+  /** `run` downloads it: it is called at once, with this record. */
+  constructor(key: string, run: (download: Download) => Promise<CachedFileInfo>) {
+    this.key = key;
+    this.file = new Promise<string>((resolve, reject) => ((this.#fileDone = resolve), (this.#fileFailed = reject)));
+    this.file.catch(() => {}); // nobody may be waiting for it
+    this.received = new Promise<number>((resolve) => (this.#allReceived = resolve));
+    this.flowing = new Promise<void>((resolve) => (this.#flowed = resolve));
+    this.done = run(this);
+  }
+
+  /** Its body is on the network and not all in: a page further ahead waits for it. */
+  get arriving(): boolean {
+    return this.state === 'arriving';
+  }
+
+  /** Let onto the network and not given up: it puts its file in place whole, or leaves none there. */
+  get writes(): boolean {
+    return this.state === 'arriving' || this.state === 'received' || this.state === 'written';
+  }
+
+  /** Under way and not given up: a second ask for its address joins it. */
+  get live(): boolean {
+    return this.state !== 'cancelled' && this.state !== 'ended';
+  }
+
+  /** Settles once it may take the network: at once when `now`, else at `go`. */
+  turn(now: boolean): Promise<void> {
+    if (now) {
+      this.state = 'arriving';
+      return Promise.resolve();
+    }
+    return new Promise<void>((go, drop) => (this.#turn = { go, drop }));
+  }
+
+  go(): void {
+    if (this.state !== 'waiting' || this.#turn === null) return;
+    this.state = 'arriving';
+    this.#turn.go();
+    this.#turn = null;
+  }
+
+  /**
+   * Its page is left behind: one waiting for its turn never starts, one whose body is coming is cancelled. It
+   * leaves no file. One whose body is in goes on. Answers whether it was given up.
+   */
+  leave(): boolean {
+    if (this.state === 'waiting') this.#turn?.drop(new Error('left behind'));
+    else if (this.state === 'arriving') this.token.cancel('left behind');
+    else return false;
+    this.#turn = null;
+    this.state = 'cancelled';
+    return true;
+  }
+
+  /** Bytes have come; answers whether the body has just come whole (it takes the network no more). */
+  progress(count: number, total: number): boolean {
+    if (count > 0) this.#flowed();
+    if (total <= 0 || count < total) return false;
+    this.#allReceived(Date.now());
+    if (this.state !== 'arriving') return false;
+    this.state = 'received';
+    return true;
+  }
+
+  /** The file is complete under its own name; answers whether it took the network until now (a body of unknown length). */
+  written(path: string): boolean {
+    this.#fileDone(path);
+    const was = this.state;
+    if (was === 'arriving' || was === 'received') this.state = 'written';
+    return was === 'arriving';
+  }
+
+  /** It has failed (or was given up): its file never comes. Answers whether it took the network until now. */
+  fail(failure: unknown): boolean {
+    this.#fileFailed(failure);
+    return this.end();
+  }
+
+  /** It has ended; answers whether it took the network until now. */
+  end(): boolean {
+    const was = this.state;
+    this.#flowed();
+    this.#turn = null;
+    this.state = 'ended';
+    return was === 'arriving';
+  }
+}
+
 /** The one shared file cache behind every `ZdCacheManager`. */
 class VideoFileCache {
   #queue: Promise<unknown> = Promise.resolve();
   #running = 0;
   readonly #waiting: (() => void)[] = [];
-  /** Downloads under way by key: a second ask for the same address joins the first rather than writing the same file. */
-  readonly #downloading = new Map<string, Promise<CachedFileInfo>>();
+  /**
+   * The downloads by key, until each has ended: a second ask for the same address joins a live one rather than
+   * writing the same file; one given up is still here until it has ended, so a new one of it waits for that.
+   */
+  readonly #downloads = new Map<string, Download>();
   /**
    * The keys the pager needs, nearest first (the page in view, then the pages after it): the page in view and the
    * next one go at once, a page further ahead waits while a nearer one's body is still coming, so the pages the
    * user heads for do not share the network with the ones after them.
    */
   #order: string[] = [];
-  /** Keys of downloads let onto the network whose body is not all in. */
-  readonly #arriving = new Set<string>();
-  /** Downloads waiting for their turn, by key: `go` lets one onto the network, `drop` ends it unstarted. */
-  readonly #held = new Map<string, { go: () => void; drop: (reason: Error) => void }>();
-  /** The cancel token of each download let onto the network, by key. */
-  readonly #tokens = new Map<string, CancelToken>();
 
   /** Index and file work one step at a time, so two downloads cannot lose each other's entry. */
   #serial<T>(step: () => Promise<T>): Promise<T> {
@@ -148,12 +264,7 @@ class VideoFileCache {
     const next = urls.map(cacheKeyOf);
     const left = this.#order.filter((key) => !next.includes(key));
     this.#order = next;
-    for (const key of left) {
-      if (this.#arriving.has(key)) this.#tokens.get(key)?.cancel('left behind');
-      const held = this.#held.get(key);
-      this.#held.delete(key);
-      held?.drop(new Error('left behind'));
-    }
+    for (const key of left) this.#downloads.get(key)?.leave();
     this.#letGo();
   }
 
@@ -163,23 +274,11 @@ class VideoFileCache {
    */
   #mayGo(key: string): boolean {
     const rank = this.#order.indexOf(key);
-    return rank <= 1 || this.#order.slice(0, rank).every((nearer) => !this.#arriving.has(nearer));
+    return rank <= 1 || this.#order.slice(0, rank).every((nearer) => this.#downloads.get(nearer)?.arriving !== true);
   }
 
   #letGo(): void {
-    for (const [key, { go }] of [...this.#held]) {
-      if (!this.#mayGo(key)) continue;
-      this.#held.delete(key);
-      this.#arriving.add(key);
-      go();
-    }
-  }
-
-  /** Settles once `key` may take the network; it counts as arriving from then on. */
-  #turn(key: string): Promise<void> {
-    if (!this.#mayGo(key)) return new Promise<void>((go, drop) => this.#held.set(key, { go, drop }));
-    this.#arriving.add(key);
-    return Promise.resolve();
+    for (const download of [...this.#downloads.values()]) if (download.state === 'waiting' && this.#mayGo(download.key)) download.go();
   }
 
   touch(url: string): Promise<void> {
@@ -194,78 +293,59 @@ class VideoFileCache {
     });
   }
 
-  /** Per download under way: its file's path once the file is complete, before its entry is recorded. */
-  readonly #files = new Map<string, Promise<string>>();
-  /**
-   * Per download under way: settles once every byte of a body of known length has come, while the file may
-   * still be being written. The browser's HTTP cache then holds the whole answer, so a player may stream it.
-   */
-  readonly #received = new Map<string, Promise<number>>();
-  /** Per download under way: settles once its first bytes have come, or once it has ended. */
-  readonly #onNetwork = new Map<string, Promise<void>>();
+  /** The download of `url` under way and not given up, or null. */
+  #live(url: string): Download | null {
+    const download = this.#downloads.get(cacheKeyOf(url));
+    return download?.live === true ? download : null;
+  }
 
   download(url: string): Promise<CachedFileInfo> {
     const key = cacheKeyOf(url);
-    const running = this.#downloading.get(key);
-    if (running) return running;
-    let fileDone!: (path: string) => void;
-    let fileFailed!: (error: unknown) => void;
-    const file = new Promise<string>((resolve, reject) => ((fileDone = resolve), (fileFailed = reject)));
-    file.catch(() => {}); // nobody may be waiting for it
-    let allReceived!: (at: number) => void;
-    const received = new Promise<number>((resolve) => (allReceived = resolve));
-    let flowing!: () => void;
-    const onNetwork = new Promise<void>((resolve) => (flowing = resolve));
-    const arrived = () => {
-      if (this.#arriving.delete(key)) this.#letGo();
-    };
-    const onProgress = (count: number, total: number) => {
-      if (count > 0) flowing();
-      if (total > 0 && count >= total) {
-        allReceived(Date.now());
-        arrived();
-      }
-    };
-    const token = new CancelToken();
-    this.#tokens.set(key, token);
-    const made = this.#download(url, key, token, fileDone, onProgress)
-      .catch((error: unknown) => {
-        fileFailed(error);
-        throw error;
-      })
-      .finally(() => {
-        this.#downloading.delete(key);
-        this.#files.delete(key);
-        this.#received.delete(key);
-        this.#onNetwork.delete(key);
-        this.#tokens.delete(key);
-        flowing();
-        arrived();
-      });
-    this.#downloading.set(key, made);
-    this.#files.set(key, file);
-    this.#received.set(key, received);
-    this.#onNetwork.set(key, onNetwork);
-    return made;
+    const before = this.#downloads.get(key);
+    if (before?.live === true) return before.done;
+    const download = new Download(key, (made) =>
+      // One given up and still ending removes what it wrote at the same path: a new one writes after it.
+      this.#download(url, made, before?.done).then(
+        (info) => {
+          this.#ended(made, null);
+          return info;
+        },
+        (error: unknown) => {
+          this.#ended(made, { failure: error });
+          throw error;
+        },
+      ),
+    );
+    // Last in the map's order, as it is the last asked.
+    this.#downloads.delete(key);
+    this.#downloads.set(key, download);
+    return download.done;
+  }
+
+  #ended(download: Download, failed: { failure: unknown } | null): void {
+    if (this.#downloads.get(download.key) === download) this.#downloads.delete(download.key);
+    if (failed === null ? download.end() : download.fail(failed.failure)) this.#letGo();
   }
 
   /** For a download under way: when all of its body had come (epoch ms; never settles when its length is unknown). */
   received(url: string): Promise<number> | null {
-    return this.#received.get(cacheKeyOf(url)) ?? null;
+    return this.#live(url)?.received ?? null;
   }
 
   /** For a download under way: settles once its first bytes have come or it has ended (null when none is under way). */
   onNetwork(url: string): Promise<void> | null {
-    return this.#onNetwork.get(cacheKeyOf(url)) ?? null;
+    return this.#live(url)?.flowing ?? null;
   }
 
   /** For a download under way: its file's path as soon as the file is complete (its entry is recorded after). */
   file(url: string): Promise<string> | null {
-    return this.#files.get(cacheKeyOf(url)) ?? null;
+    return this.#live(url)?.file ?? null;
   }
 
-  async #download(url: string, key: string, token: CancelToken, fileDone: (path: string) => void, onProgress: (count: number, total: number) => void): Promise<CachedFileInfo> {
-    await this.#turn(key);
+  async #download(url: string, download: Download, previous: Promise<unknown> | undefined): Promise<CachedFileInfo> {
+    const { key } = download;
+    await download.turn(this.#mayGo(key));
+    if (previous) await previous.catch(() => {});
     await this.#slot();
     try {
       // The writer makes the directory if it is gone.
@@ -273,16 +353,19 @@ class VideoFileCache {
       const file = `${dir}/${key}`;
       // The writer puts a file in place whole or not at all: complete under its own name once it returns, before
       // its entry is written, so a player may take it from here.
-      const failure = await HttpUtil.downloadRequest(url, file, token, onProgress);
+      const failure = await HttpUtil.downloadRequest(url, file, download.token, (count, total) => {
+        if (download.progress(count, total)) this.#letGo();
+      });
       if (failure) throw failure;
-      fileDone(file);
+      if (download.written(file)) this.#letGo();
       return await this.#serial(async () => {
         const { index } = await this.#readPaths();
         const now = Date.now();
         const entry: IndexEntry = { key, file, originalUrl: url, validTill: now + STALE_PERIOD_MS, touched: now };
         const entries = [...(await this.#read(index)).filter((e) => e.key !== key), entry].sort((a, b) => a.touched - b.touched);
         const evicted = entries.splice(0, Math.max(0, entries.length - MAX_NR_OF_CACHE_OBJECTS));
-        for (const old of evicted) await this.#remove(old.file);
+        // An old entry of an address downloading again: its file is the new one's, or soon will be.
+        for (const old of evicted) if (this.#downloads.get(old.key)?.writes !== true) await this.#remove(old.file);
         await fileSystem().writeText(index, JSON.stringify(entries));
         return { file, originalUrl: url, validTill: entry.validTill };
       });
@@ -314,12 +397,12 @@ class VideoFileCache {
   }
 }
 
-/** A handle on the shared video file cache; every handle works on the same files. */
 /** A cached file is played, not fetched again, until its entry's time runs out. */
 export function isFresh(entry: { validTill: number }): boolean {
   return entry.validTill > Date.now();
 }
 
+/** A handle on the shared video file cache; every handle works on the same files. */
 export class ZdCacheManager {
   static #cache: VideoFileCache | null = null;
 
