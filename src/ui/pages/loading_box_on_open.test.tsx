@@ -6,6 +6,13 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
+import { Loading } from '@/platform/overlay/overlay_store';
+import { AddressListProvider } from '@/ui/pages/shop/address/address_list_provider';
+import { ShopConfirmOrderProvider } from '@/ui/pages/shop/confirm_order/shop_confirm_order_provider';
+import { ShopPayResultProvider } from '@/ui/pages/shop/confirm_order/shop_pay_result_provider';
+import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
+import { ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
+import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
 import { ActiveListView } from '@/ui/pages/active/active_list_view';
 import { ShopOrdersView } from '@/ui/pages/shop/orders/shop_orders_view';
 import { seedUserOnStandIn } from '@/test/stand_in_session';
@@ -34,5 +41,26 @@ describe('a screen that opens under the loading box', () => {
     const inRender = errors.mock.calls.filter((args) => String(args[0]).includes('while rendering a different component'));
     errors.mockRestore();
     expect(inRender).toEqual([]);
+  });
+});
+
+// Made by their screens' providers while the screen renders: the box they open with comes after that turn.
+describe('a view model that opens with the loading box', () => {
+  it.each<[string, () => { dispose(): void }]>([
+    ['ShopDetailProvider', () => new ShopDetailProvider(1, () => { throw new Error('no video here'); })],
+    ['CommentProvider', () => new CommentProvider(1)],
+    ['ShopConfirmOrderProvider', () => new ShopConfirmOrderProvider(ShopDetailModel.fromJson({ id: 1, type: 1, no_reason: 0 })!)],
+    ['AddressListProvider', () => new AddressListProvider()],
+    ['ShopPayResultProvider', () => new ShopPayResultProvider()],
+  ])('%s shows it after the turn that made it', async (_name, make) => {
+    const shown = [vi.spyOn(Loading, 'show'), vi.spyOn(Loading, 'showNoMsg')];
+    for (const spy of shown) spy.mockClear();
+    const model = make();
+    const calls = () => shown.reduce((n, spy) => n + spy.mock.calls.length, 0);
+    expect(calls()).toBe(0);
+    await vi.waitFor(() => expect(calls()).toBeGreaterThan(0));
+    model.dispose();
+    for (const spy of shown) spy.mockRestore();
+    act(() => Loading.dismiss());
   });
 });
