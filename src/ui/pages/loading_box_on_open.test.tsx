@@ -13,6 +13,7 @@ import { ShopPayResultProvider } from '@/ui/pages/shop/confirm_order/shop_pay_re
 import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
 import { ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
+import { VipRecordProvider } from '@/ui/pages/mine/vip/record/vip_record_provider';
 import { ActiveListView } from '@/ui/pages/active/active_list_view';
 import { ShopOrdersView } from '@/ui/pages/shop/orders/shop_orders_view';
 import { seedUserOnStandIn } from '@/test/stand_in_session';
@@ -52,6 +53,7 @@ describe('a view model that opens with the loading box', () => {
     ['ShopConfirmOrderProvider', () => new ShopConfirmOrderProvider(ShopDetailModel.fromJson({ id: 1, type: 1, no_reason: 0 })!)],
     ['AddressListProvider', () => new AddressListProvider()],
     ['ShopPayResultProvider', () => new ShopPayResultProvider()],
+    ['VipRecordProvider', () => new VipRecordProvider()],
   ])('%s shows it after the turn that made it', async (_name, make) => {
     const shown = [vi.spyOn(Loading, 'show'), vi.spyOn(Loading, 'showNoMsg')];
     for (const spy of shown) spy.mockClear();
