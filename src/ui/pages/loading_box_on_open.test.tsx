@@ -13,6 +13,9 @@ import { ShopPayResultProvider } from '@/ui/pages/shop/confirm_order/shop_pay_re
 import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
 import { ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
+import { LogoDetailProvider } from '@/ui/pages/logo/logo_detail_provider';
+import { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
+import { registerHostMethods } from '@/platform/host/host_methods';
 import { VipRecordProvider } from '@/ui/pages/mine/vip/record/vip_record_provider';
 import { ActiveListView } from '@/ui/pages/active/active_list_view';
 import { ShopOrdersView } from '@/ui/pages/shop/orders/shop_orders_view';
@@ -20,7 +23,7 @@ import { seedUserOnStandIn } from '@/test/stand_in_session';
 
 // Screens whose view model starts its first load, under the loading box, as the screen opens.
 const control = controlClient();
-seedUserOnStandIn(control, { sdkHost: true });
+const session = seedUserOnStandIn(control, { sdkHost: true });
 afterEach(() => cleanup());
 
 describe('a screen that opens under the loading box', () => {
@@ -54,6 +57,13 @@ describe('a view model that opens with the loading box', () => {
     ['AddressListProvider', () => new AddressListProvider()],
     ['ShopPayResultProvider', () => new ShopPayResultProvider()],
     ['VipRecordProvider', () => new VipRecordProvider()],
+    [
+      'LogoDetailProvider',
+      () => {
+        registerHostMethods(session.host);
+        return new LogoDetailProvider(LogoPreEntity.fromJson({ id: 501, name: '奶油小熊', purview: 1 }));
+      },
+    ],
   ])('%s shows it after the turn that made it', async (_name, make) => {
     const shown = [vi.spyOn(Loading, 'show'), vi.spyOn(Loading, 'showNoMsg')];
     for (const spy of shown) spy.mockClear();
