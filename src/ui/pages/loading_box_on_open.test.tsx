@@ -9,6 +9,7 @@ import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { Loading } from '@/platform/overlay/overlay_store';
 import { MyCommentProvider } from '@/ui/pages/shop/orders/my_comment_provider';
 import { AfterSaleDetailProvider } from '@/ui/pages/shop/sale_after/after_sale_detail_provider';
+import { AddLabelProvider } from '@/ui/pages/publish/add_label_provider';
 import { AddressListProvider } from '@/ui/pages/shop/address/address_list_provider';
 import { ShopConfirmOrderProvider } from '@/ui/pages/shop/confirm_order/shop_confirm_order_provider';
 import { ShopPayResultProvider } from '@/ui/pages/shop/confirm_order/shop_pay_result_provider';
@@ -59,6 +60,7 @@ describe('a view model that opens with the loading box', () => {
     ['AddressListProvider', () => new AddressListProvider()],
     ['ShopPayResultProvider', () => new ShopPayResultProvider()],
     ['VipRecordProvider', () => new VipRecordProvider()],
+    ['AddLabelProvider', () => new AddLabelProvider()],
     ['MyCommentProvider', () => new MyCommentProvider('SO200010008')],
     ['AfterSaleDetailProvider', () => new AfterSaleDetailProvider('', 'RFSO200010010')],
     [
