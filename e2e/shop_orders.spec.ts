@@ -7,6 +7,16 @@ test.beforeEach(async ({ context, baseURL }) => {
   await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
 });
 
+test('opened at "售后" from the profile hub, the order list shows its selected tab on screen', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByTestId('ZDMineScreen').getByRole('button', { name: '售后' }).click();
+  const tab = page.locator('[data-route="ShopOrdersView"]').getByRole('tab', { name: '售后' });
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(tab).toBeInViewport({ ratio: 1 });
+});
+
 // User 20001's seeded orders (dev/service/fixtures/shop_orders.ts): 0001 and 0007 unpaid, 0010 refunded.
 test('the profile hub opens the order list at a tab; an order is cancelled, another paid, and "更多团购" leads to the albums tab', async ({ page }) => {
   await returningUser(page, { userId: '20001' });

@@ -42,7 +42,8 @@ export class ActiveListProvider extends ChangeNotifier {
 
   constructor({ load = true }: { load?: boolean } = {}) {
     super();
-    if (load) void this.onRefresh();
+    // Not in the constructor's own turn: it is made while the list renders, and the loading box is a view too.
+    if (load) queueMicrotask(() => void (this.disposed || this.onRefresh()));
   }
 
   get actives(): ActiveEntity[] {

@@ -44,7 +44,8 @@ export class AddLabelProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    this.ready = this.initData();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    this.ready = Promise.resolve().then(() => (this.disposed ? undefined : this.initData()));
   }
 
   async initData(): Promise<void> {

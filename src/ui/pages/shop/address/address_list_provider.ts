@@ -13,7 +13,8 @@ export class AddressListProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    void this.requestAllAddress();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    queueMicrotask(() => void (this.disposed || this.requestAllAddress()));
   }
 
   async requestAllAddress(): Promise<void> {

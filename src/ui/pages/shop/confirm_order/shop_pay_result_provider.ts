@@ -19,7 +19,8 @@ export class ShopPayResultProvider extends ChangeNotifier {
   constructor() {
     super();
     this.#timer = setInterval(() => this.update(), 1000);
-    void this.onRefresh();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    queueMicrotask(() => void (this.disposed || this.onRefresh()));
   }
 
   /**

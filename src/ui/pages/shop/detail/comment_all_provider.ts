@@ -20,7 +20,8 @@ export class CommentProvider extends ChangeNotifier {
   constructor(id: number) {
     super();
     this.id = id;
-    void this.onRefresh();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    queueMicrotask(() => void (this.disposed || this.onRefresh()));
   }
 
   get list(): CommentItemModel[] {

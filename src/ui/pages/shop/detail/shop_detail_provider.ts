@@ -46,7 +46,8 @@ export class ShopDetailProvider extends ChangeNotifier {
     super();
     this.id = id;
     this.#makePlayer = makePlayer;
-    void this.initData();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    queueMicrotask(() => void (this.disposed || this.initData()));
   }
 
   get end(): number {

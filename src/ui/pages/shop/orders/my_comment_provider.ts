@@ -16,7 +16,8 @@ export class MyCommentProvider extends ChangeNotifier {
     super();
     this.orderId = orderId;
     debugPrint('MyCommentProvider=======');
-    void this.init();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    queueMicrotask(() => void (this.disposed || this.init()));
   }
 
   async init(): Promise<void> {

@@ -38,7 +38,8 @@ export class ShopOrdersProvider extends ChangeNotifier {
   constructor(tabIndex: number) {
     super();
     this.tabIndex = tabIndex;
-    void this.onRefresh();
+    // Not in the constructor's own turn: it is made while the list renders, and the loading box is a view too.
+    queueMicrotask(() => void (this.disposed || this.onRefresh()));
   }
 
   get orders(): ShopOrderItemModel[] {

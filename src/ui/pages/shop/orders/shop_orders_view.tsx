@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { debugPrint } from '@/core/services/request_log';
 import { ImageUtil } from '@/core/utils/image_util';
 import { isNetUrl } from '@/core/utils/url_util';
@@ -82,8 +82,19 @@ function ShopOrdersBody() {
 function ShopOrdersTabBar() {
   const provider = useRead(ShopOrdersProvider);
   const selected = useSelect(ShopOrdersProvider, (p) => p.tabIndex);
+  const bar = useRef<HTMLDivElement>(null);
+  // The selected pill is brought to the middle of the row (as far as the row scrolls): opened at "售后", the
+  // selection would otherwise lie past the screen's edge.
+  useLayoutEffect(() => {
+    const row = bar.current;
+    const tab = row?.children[selected];
+    if (!row || !tab) return;
+    const r = row.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    row.scrollLeft += t.left + t.width / 2 - (r.left + r.width / 2);
+  }, [selected]);
   return (
-    <div role="tablist" style={{ height: 48, display: 'flex', alignItems: 'center', overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
+    <div ref={bar} role="tablist" style={{ height: 48, display: 'flex', alignItems: 'center', overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
       {TabTexts.map((text, i) => (
         <button
           key={text}

@@ -26,7 +26,8 @@ export class AfterSaleDetailProvider extends ChangeNotifier {
     super();
     this.orderId = orderId;
     this.refundId = refundOrderId ?? '';
-    void this.init();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    queueMicrotask(() => void (this.disposed || this.init()));
   }
 
   get hasCountdown(): boolean {

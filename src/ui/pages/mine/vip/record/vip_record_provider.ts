@@ -93,7 +93,8 @@ export class VipRecordProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    this.loaded = this.initData();
+    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
+    this.loaded = Promise.resolve().then(() => (this.disposed ? undefined : this.initData()));
   }
 
   initData(): Promise<void> {
