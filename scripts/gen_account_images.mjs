@@ -1,4 +1,4 @@
-// Draws the pictures of the youth-mode, cancellation, real-name, feedback, about and full-page banner screens
+// Draws the pictures of the membership card, the youth-mode, cancellation, real-name, feedback, about and full-page banner screens
 // (our own drawings, as SVG) and writes them as PNGs at three times their display size.
 // Run: node scripts/gen_account_images.mjs
 import { writeSvgPictures } from './svg_pictures.mjs';
@@ -48,6 +48,14 @@ const IMAGES = {
   add_image: [80, 80, `
     <rect x="1" y="1" width="78" height="78" rx="11" fill="#F3F5F7" stroke="#C8D6E1" stroke-dasharray="4 3"/>
     <path d="M40 26 V54 M26 40 H54" stroke="#A3A3A3" stroke-width="4" stroke-linecap="round"/>`],
+  mine_vip_bg: [351, 44, `
+    <defs><linearGradient id="v" x1="0" x2="1"><stop offset="0" stop-color="#2F3340"/><stop offset="1" stop-color="#4A4E5E"/></linearGradient>
+      <linearGradient id="c" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#FBE3B4"/><stop offset="1" stop-color="#E9B96A"/></linearGradient></defs>
+    <rect width="351" height="44" rx="10" fill="url(#v)"/>
+    <circle cx="28" cy="22" r="15" fill="#F8D9A0" opacity="0.12"/>
+    <path d="M17 28 L15 15 L22.5 20.5 L28 12 L33.5 20.5 L41 15 L39 28 Z" fill="url(#c)"/>
+    <rect x="17" y="30" width="22" height="3.2" rx="1.6" fill="url(#c)"/>
+    <circle cx="28" cy="12" r="1.8" fill="#FBE3B4"/><circle cx="15" cy="15" r="1.6" fill="#FBE3B4"/><circle cx="41" cy="15" r="1.6" fill="#FBE3B4"/>`],
   zd_close: [16, 16, `<path d="M4 4 L12 12 M12 4 L4 12" stroke="#000" stroke-width="2" stroke-linecap="round"/>`],
 };
 

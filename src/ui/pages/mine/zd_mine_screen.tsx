@@ -1,6 +1,7 @@
 // The mine tab: who is signed in, the membership state, and the entries into the user's own lists and pages.
 import { useContext, useEffect, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
+import { ImageUtil } from '@/core/utils/image_util';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
 import { Route } from '@/platform/navigator/route';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
@@ -201,7 +202,8 @@ function MembershipCard() {
         height: (width * 44) / 351,
         border: 0,
         borderRadius: 10,
-        background: 'linear-gradient(90deg, #2F3340 0%, #4A4E5E 100%)',
+        // The card's picture, stretched; its colours show until it has come.
+        background: `url(${ImageUtil.version4assetImage('mine_vip_bg')}) 0 0 / 100% 100% no-repeat, linear-gradient(90deg, #2F3340 0%, #4A4E5E 100%)`,
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',
