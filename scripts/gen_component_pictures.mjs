@@ -12,13 +12,14 @@ const digits = (w, h, color, size, text = '10:08', weight = 700) =>
   `<text x="${w / 2}" y="${h / 2 + size * 0.35}" text-anchor="middle" font-size="${size}" font-weight="${weight}" fill="${color}" ${FONT}>${text}</text>`;
 const date = (w, y, color, size) => `<text x="${w / 2}" y="${y}" text-anchor="middle" font-size="${size}" fill="${color}" ${FONT}>12月27日 星期日</text>`;
 
+// The time in four characters: at most 0.8 of the cover's width, so a square cover keeps its margins.
 function inkWash(w, h) {
   const s = Math.min(w, h);
   return `<rect width="${w}" height="${h}" fill="#F3EEE2"/>
     <path d="M0 ${h * 0.78} Q${w * 0.2} ${h * 0.55} ${w * 0.38} ${h * 0.72} T${w * 0.75} ${h * 0.62} T${w} ${h * 0.7} V${h} H0z" fill="#3B3B3B" opacity="0.18"/>
     <path d="M0 ${h * 0.88} Q${w * 0.3} ${h * 0.7} ${w * 0.55} ${h * 0.85} T${w} ${h * 0.8} V${h} H0z" fill="#222" opacity="0.28"/>
     <circle cx="${w * 0.8}" cy="${h * 0.2}" r="${s * 0.08}" fill="#C8463A" opacity="0.85"/>
-    ${digits(w, h * 0.85, '#1F1F1F', s * 0.26, '十点零八', 400)}`;
+    ${digits(w, h * 0.85, '#1F1F1F', Math.min(s * 0.26, w * 0.2), '十点零八', 400)}`;
 }
 function blue(w, h) {
   const s = Math.min(w, h);
