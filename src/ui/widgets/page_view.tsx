@@ -96,28 +96,13 @@ export function PageView({
         return toleranceFor(ScreenUtil.pixelRatio);
       },
       notify: (notification) => {
-        if (horizontal && (notification.kind === 'start' || notification.kind === 'end')) {
-          moving = notification.kind === 'start';
-          place();
-        }
         if (notification.kind === 'end') selectable();
         latest.current.onScroll?.(notification);
       },
     };
-    // A row of pages (tab pages) is a layer of its own only while it moves: at rest its pages are painted with
-    // what is around them. Kept at rest, it was a layer (and, over it, layers for what overlaps it) for the
-    // compositor to place in every frame of a scroll inside a page. A column of pages (the detail pager, swiped
-    // page after page) keeps its layer: promoted at each drag, its pages would be rastered again at every swipe.
-    let moving = !horizontal;
-    const place = () => {
-      const track = trackRef.current!;
-      const offset = -controller.pixels;
-      const [x, y] = horizontal ? [offset, 0] : [0, offset];
-      track.style.transform = moving ? `translate3d(${x}px, ${y}px, 0)` : `translate(${x}px, ${y}px)`;
-      track.style.willChange = moving ? 'transform' : '';
-    };
     const paint = () => {
-      place();
+      const offset = -controller.pixels;
+      trackRef.current!.style.transform = horizontal ? `translate3d(${offset}px, 0, 0)` : `translate3d(0, ${offset}px, 0)`;
       const next = windowOf(controller.page, itemCount, cacheExtent);
       const last = asked.current;
       if (last[0] === next[0] && last[1] === next[1]) return;
@@ -239,7 +224,7 @@ export function PageView({
         e.preventDefault();
       }}
     >
-      <div ref={trackRef} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {pages}
       </div>
     </div>
