@@ -199,6 +199,9 @@ export function PageView({
           width: '100%',
           height: '100%',
           overflow: 'hidden',
+          // Its size is its own: a change inside a page (a feed's row of tiles in or out) lays out the page, not
+          // every box of the screen around the pager.
+          contain: 'strict',
         }}
       >
         {itemBuilder(index)}

@@ -133,7 +133,7 @@ export function PaperItemView(props: PaperItemViewProps) {
       style={style}
     >
       {cover !== '' && (
-        <img ref={pictureRef} src={src} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} draggable={false} />
+        <img ref={pictureRef} src={src} width={width} height={height} alt="" decoding="async" loading={eager ? 'eager' : 'lazy'} draggable={false} />
       )}
       {showTitle && (
         <>
