@@ -8,6 +8,7 @@ import { fail, ok } from '../core/envelope.ts';
 import { defineArea, json, type Ctx, type Reply } from '../core/router.ts';
 import type { SeedUser, Seeds } from '../fixtures/seeds.ts';
 import type { MediaUrls } from '../media/urls.ts';
+import { followCounts } from './follow_graph.ts';
 
 export function seedToken(userId: string): string {
   return `tk-${userId}`;
@@ -86,7 +87,7 @@ export function memberships(ctx: Ctx): Map<string, Membership> {
   );
 }
 
-function profileRecord(u: AccountUser, m: Membership | undefined, urls: MediaUrls): Record<string, unknown> {
+function profileRecord(u: AccountUser, m: Membership | undefined, urls: MediaUrls, counts: { followed: number; fans: number }): Record<string, unknown> {
   return {
     id: u.id,
     nickname: u.nickName,
@@ -95,8 +96,8 @@ function profileRecord(u: AccountUser, m: Membership | undefined, urls: MediaUrl
     province: u.province,
     city: u.city,
     profile: u.profile,
-    fans: u.fans,
-    followed: u.followed,
+    fans: counts.fans,
+    followed: counts.followed,
     liked: 0,
     birthday: u.birthday,
     follow_type: 0,
@@ -113,6 +114,6 @@ export default defineArea('account', {
     const user = sessionUser(ctx);
     if (!user) return sessionExpired();
     if (ctx.str('user_id') !== user.id) return fail('用户不存在', 'user_not_found');
-    return ok(profileRecord(user, memberships(ctx).get(user.id), ctx.urls));
+    return ok(profileRecord(user, memberships(ctx).get(user.id), ctx.urls, followCounts(ctx, user.id)));
   },
 });

@@ -3,30 +3,10 @@
 
 import { fail, ok, pageOf } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
-import { followKey, seedFollows } from '../fixtures/follows.ts';
 import { ownWorks } from '../fixtures/profile_works.ts';
 import { paperRecord } from '../fixtures/records.ts';
 import { findUser, type AccountUser } from './account.ts';
-
-/** "fan/idol" keys in the order the follows were made; a follow made again goes to the end. */
-export function followSet(ctx: Ctx): Set<string> {
-  return ctx.state.slot('follows.keys', seedFollows);
-}
-
-function follows(ctx: Ctx, fan: string, idol: string): boolean {
-  return followSet(ctx).has(followKey(fan, idol));
-}
-
-/** The ids `userId` follows (idols) or is followed by (fans), the earliest follow first. */
-function related(ctx: Ctx, userId: string, side: 'idols' | 'fans'): string[] {
-  const ids: string[] = [];
-  for (const key of followSet(ctx)) {
-    const [fan, idol] = key.split('/') as [string, string];
-    if (side === 'idols' && fan === userId) ids.push(idol);
-    if (side === 'fans' && idol === userId) ids.push(fan);
-  }
-  return ids;
-}
+import { follows, related } from './follow_graph.ts';
 
 function worksCount(ctx: Ctx, userId: string): number {
   return ownWorks(ctx.seeds, userId).length;

@@ -4,7 +4,7 @@
 import { fail, ok } from '../core/envelope.ts';
 import { defineArea, type Ctx } from '../core/router.ts';
 import { activityVote, isActivityPage } from './activity_page.ts';
-import { followSet } from './follows.ts';
+import { followSet } from './follow_graph.ts';
 
 function likes(ctx: Ctx): Set<string> {
   return ctx.state.slot('wallpaperItem.likes', () => new Set<string>());
