@@ -26,20 +26,26 @@ function stream(address: string, cache: ZdCacheManager): VideoPlayer {
   return player;
 }
 
-/** A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded into the cache. */
-export async function openZdVideoPlayer(address: string, cache: ZdCacheManager): Promise<VideoPlayer> {
+/**
+ * A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded
+ * into the cache. Null, with nothing asked of the network, when its page has left view (`wanted` no longer true)
+ * by the time the look-up answers: the pager no longer names that address, so its download would go on unranked
+ * beside the page in view, and outlive the pager.
+ */
+export async function openZdVideoPlayer(address: string, cache: ZdCacheManager, wanted: () => boolean): Promise<VideoPlayer | null> {
   let path: string | null = null;
   try {
     path = await cache.freshFile(address);
   } catch {
     path = null;
   }
+  if (!wanted()) return null;
   if (path !== null) return zdVideoPlayers.file(path);
   // Missing or stale: the page in view streams it now while the file is fetched (again) into the cache. The
   // stream goes once the download's first bytes are in: asked before, it fetched the same bytes alongside.
   void cache.downloadFile(address).catch(() => {});
   await cache.downloadFlowing(address);
-  return stream(address, cache);
+  return wanted() ? stream(address, cache) : null;
 }
 
 /** What becomes of a player made ahead: the player once made, and whether it was let go meanwhile. */
