@@ -203,7 +203,7 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     this.preloadedIndexes = [];
     this.#prefetched.clear();
     this.cacheManager.setOrder([]);
-    this.videoPreloader.clear();
+    this.videoPreloader.close();
     void this.cacheManager.emptyCache().catch(() => {});
     super.dispose();
   }

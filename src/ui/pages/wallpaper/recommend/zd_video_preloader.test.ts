@@ -144,6 +144,31 @@ describe('ZdVideoPreloader', () => {
     cache.setOrder([]);
   });
 
+  it('closed with its pager while its file is looked up, it asks no download: none would be ranked or ended', async () => {
+    const cache = new ZdCacheManager();
+    let answer!: () => void;
+    let looked: Promise<string | null> | null = null;
+    const lookUp = cache.freshFile.bind(cache);
+    vi.spyOn(cache, 'freshFile').mockImplementation(
+      (url) =>
+        (looked = (async () => {
+          await new Promise<void>((resolve) => (answer = resolve));
+          return lookUp(url);
+        })()),
+    );
+    const asks = vi.spyOn(cache, 'downloadFile');
+    const ahead = new ZdVideoPreloader(cache);
+    ahead.preload(WAVE);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    ahead.close();
+    answer();
+    // The player's next step was chained on the look-up before this wait.
+    await looked;
+    expect(asks).not.toHaveBeenCalled();
+    expect(cache.fileUnderWay(WAVE)).toBeNull();
+    expect(made).toEqual([]);
+  });
+
   it('all its bytes come while the file is still being written: it streams them, loaded before the hand-over, and the file still fills the cache', async () => {
     let written!: () => void;
     const writing = new Promise<void>((resolve) => (written = resolve));

@@ -92,6 +92,8 @@ export class ZdVideoPreloader {
   readonly #cache: ZdCacheManager;
   readonly #wait: (ms: number) => Promise<void>;
   #ahead: Ahead | null = null;
+  /** Its pager has closed: a player still looking up its file asks no download. */
+  #closed = false;
 
   /** `wait`: the pause before streaming a file still being written (tests hold it). */
   constructor(cache: ZdCacheManager, { wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)) }: { wait?: (ms: number) => Promise<void> } = {}) {
@@ -140,7 +142,16 @@ export class ZdVideoPreloader {
     void loaded.play().catch(() => {});
   }
 
-  /** Lets the player made ahead go. */
+  /**
+   * Lets the player made ahead go for good, with its pager: one whose file is still being looked up asks no
+   * download after (the pager's order is gone, so it would go on unranked and outlive the pager).
+   */
+  close(): void {
+    this.#closed = true;
+    this.clear();
+  }
+
+  /** Lets the player made ahead go (its file, once asked for, still fills the cache). */
   clear(): void {
     const ahead = this.#ahead;
     if (!ahead) return;
@@ -163,6 +174,7 @@ export class ZdVideoPreloader {
       cached = null;
     }
     if (cached !== null) return cached;
+    if (this.#closed) return '';
     const downloaded = this.#cache.downloadedFile(address).catch(() => '');
     if (state.taken || state.dropped) return '';
     const handedOver = new Promise<string>((resolve) => (state.stopWaiting = () => resolve('')));
