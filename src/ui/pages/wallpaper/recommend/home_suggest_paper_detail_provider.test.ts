@@ -122,6 +122,50 @@ describe('ZDPaperDetailProvider', () => {
     }
   });
 
+  it('a file fetched ahead for a page left behind is fetched anew when that page is named again', async () => {
+    const vm = make();
+    await vm.initDetailList('', 2);
+    const far = vm.details[3]!.preview_url!;
+    // The first download of it is still coming when its page is left behind.
+    await control.fault({ path: new URL(far).pathname, bodyDelayMs: 300, times: 1 });
+    const asks = vi.spyOn(vm.cacheManager, 'downloadFile');
+    try {
+      vm.orderVideos(1);
+      vm.prefetchVideoFile(3);
+      await vi.waitFor(() => expect(vm.cacheManager.fileUnderWay(far)).not.toBeNull());
+      vm.orderVideos(0);
+      vm.orderVideos(1);
+      vm.prefetchVideoFile(3);
+      await vi.waitFor(async () => expect(await vm.cacheManager.getFileFromCache(far)).not.toBeNull(), { timeout: 5000 });
+      expect(asks.mock.calls.filter(([url]) => url === far)).toHaveLength(2);
+    } finally {
+      vm.dispose();
+    }
+  });
+
+  it.each<[string, (vm: ZDPaperDetailProvider) => void]>([
+    ['its page is left behind', (vm) => vm.orderVideos(0)],
+    ['the pager closes', (vm) => vm.dispose()],
+  ])('a file to fetch ahead asks no download when %s before its look-up answers', async (_, leave) => {
+    const vm = make();
+    await vm.initDetailList('', 2);
+    const cache = vm.cacheManager;
+    const lookUp = cache.getFileFromCache.bind(cache);
+    let looked: Promise<unknown> | null = null;
+    vi.spyOn(cache, 'getFileFromCache').mockImplementation((url) => (looked = lookUp(url)));
+    const asks = vi.spyOn(cache, 'downloadFile');
+    try {
+      vm.orderVideos(1);
+      vm.prefetchVideoFile(3);
+      leave(vm);
+      // The fetch's next step was chained on the look-up before this wait.
+      await looked;
+      expect(asks).not.toHaveBeenCalled();
+    } finally {
+      vm.dispose();
+    }
+  });
+
   it('dispose empties the video file cache; detailDispose keeps the states', async () => {
     const cache = new ZdCacheManager();
     const emptied = vi.spyOn(cache, 'emptyCache');

@@ -119,7 +119,10 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
    * quick swipe, the link made the page the user heads for wait for the pages after it.
    */
   orderVideos(index: number): void {
-    this.cacheManager.setOrder([index, index + 1, index + 2].map((i) => this.#videoAddress(i)).filter((a) => a !== ''));
+    const named = [index, index + 1, index + 2].map((i) => this.#videoAddress(i)).filter((a) => a !== '');
+    // A file fetched ahead for a page left behind is given up with it: that page, named again, fetches it anew.
+    for (const address of this.#prefetched) if (!named.includes(address)) this.#prefetched.delete(address);
+    this.cacheManager.setOrder(named);
   }
 
   /** Has the player of page `index` made ahead when that page is a video; other pages need none. */
@@ -135,8 +138,10 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches the video file of page `index` into the cache, once, a page before its player is made ahead: that
-   * player then comes from the file at once instead of waiting for the whole download after the swipe before.
+   * Fetches the video file of page `index` into the cache, once while the page stays named, a page before its
+   * player is made ahead: that player then comes from the file at once instead of waiting for the whole download
+   * after the swipe before. A page left behind (or a pager closed) while its file is looked up asks no download: it
+   * would go on unranked beside the page in view.
    */
   prefetchVideoFile(index: number): void {
     const address = this.#videoAddress(index);
@@ -145,7 +150,7 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
     const cache = this.cacheManager;
     void cache
       .getFileFromCache(address)
-      .then((hit) => (hit !== null && isFresh(hit) ? undefined : cache.downloadFile(address)))
+      .then((hit) => ((hit !== null && isFresh(hit)) || !this.#prefetched.has(address) ? undefined : cache.downloadFile(address)))
       .catch(() => {});
   }
 
@@ -196,8 +201,9 @@ export class ZDPaperDetailProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.preloadedIndexes = [];
+    this.#prefetched.clear();
     this.cacheManager.setOrder([]);
-    this.videoPreloader.clear();
+    this.videoPreloader.close();
     void this.cacheManager.emptyCache().catch(() => {});
     super.dispose();
   }

@@ -103,7 +103,7 @@ describe('ZdVideoPreloader', () => {
         return ahead.take(WAVE)!.ready;
       },
     ],
-    ['the player of the page in view', (cache) => openZdVideoPlayer(WAVE, cache)],
+    ['the player of the page in view', (cache) => openZdVideoPlayer(WAVE, cache, () => true)],
   ])('%s streams a file on its way once the download\'s first bytes are in (asked before, the same bytes came twice)', async (_, open) => {
     // Headers at once, the body 300 ms later.
     await control.fault({ path: '/res/video/wave.mp4', bodyDelayMs: 300, times: 1 });
@@ -116,6 +116,57 @@ describe('ZdVideoPreloader', () => {
     expect(made[0]!.url).toBe(WAVE);
     expect(flowing).toBe(true);
     await vi.waitFor(async () => expect(await cache.getFileFromCache(WAVE)).not.toBeNull());
+  });
+
+  it.each([
+    ['swiped past', [ORBIT]],
+    ['closed with the pager', []],
+  ])('the page in view %s while its file is looked up asks no download: none would be ranked or ended', async (_, order) => {
+    await control.clearRequests();
+    const cache = new ZdCacheManager();
+    cache.setOrder([WAVE]);
+    let answer!: () => void;
+    const lookUp = cache.freshFile.bind(cache);
+    vi.spyOn(cache, 'freshFile').mockImplementation(async (url) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return lookUp(url);
+    });
+    let shown = true;
+    const opening = openZdVideoPlayer(WAVE, cache, () => shown);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    cache.setOrder(order);
+    shown = false;
+    answer();
+    expect(await opening).toBeNull();
+    expect(cache.fileUnderWay(WAVE)).toBeNull();
+    expect(made).toEqual([]);
+    expect(await control.requests({ path: '/res/video/wave.mp4' })).toEqual([]);
+    cache.setOrder([]);
+  });
+
+  it('closed with its pager while its file is looked up, it asks no download: none would be ranked or ended', async () => {
+    const cache = new ZdCacheManager();
+    let answer!: () => void;
+    let looked: Promise<string | null> | null = null;
+    const lookUp = cache.freshFile.bind(cache);
+    vi.spyOn(cache, 'freshFile').mockImplementation(
+      (url) =>
+        (looked = (async () => {
+          await new Promise<void>((resolve) => (answer = resolve));
+          return lookUp(url);
+        })()),
+    );
+    const asks = vi.spyOn(cache, 'downloadFile');
+    const ahead = new ZdVideoPreloader(cache);
+    ahead.preload(WAVE);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    ahead.close();
+    answer();
+    // The player's next step was chained on the look-up before this wait.
+    await looked;
+    expect(asks).not.toHaveBeenCalled();
+    expect(cache.fileUnderWay(WAVE)).toBeNull();
+    expect(made).toEqual([]);
   });
 
   it('all its bytes come while the file is still being written: it streams them, loaded before the hand-over, and the file still fills the cache', async () => {

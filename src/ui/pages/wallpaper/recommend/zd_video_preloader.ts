@@ -26,20 +26,26 @@ function stream(address: string, cache: ZdCacheManager): VideoPlayer {
   return player;
 }
 
-/** A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded into the cache. */
-export async function openZdVideoPlayer(address: string, cache: ZdCacheManager): Promise<VideoPlayer> {
+/**
+ * A player for `address`: the cached file when the cache holds it, else the stream while the file is downloaded
+ * into the cache. Null, with nothing asked of the network, when its page has left view (`wanted` no longer true)
+ * by the time the look-up answers: the pager no longer names that address, so its download would go on unranked
+ * beside the page in view, and outlive the pager.
+ */
+export async function openZdVideoPlayer(address: string, cache: ZdCacheManager, wanted: () => boolean): Promise<VideoPlayer | null> {
   let path: string | null = null;
   try {
     path = await cache.freshFile(address);
   } catch {
     path = null;
   }
+  if (!wanted()) return null;
   if (path !== null) return zdVideoPlayers.file(path);
   // Missing or stale: the page in view streams it now while the file is fetched (again) into the cache. The
   // stream goes once the download's first bytes are in: asked before, it fetched the same bytes alongside.
   void cache.downloadFile(address).catch(() => {});
   await cache.downloadFlowing(address);
-  return stream(address, cache);
+  return wanted() ? stream(address, cache) : null;
 }
 
 /** What becomes of a player made ahead: the player once made, and whether it was let go meanwhile. */
@@ -86,6 +92,8 @@ export class ZdVideoPreloader {
   readonly #cache: ZdCacheManager;
   readonly #wait: (ms: number) => Promise<void>;
   #ahead: Ahead | null = null;
+  /** Its pager has closed: a player still looking up its file asks no download. */
+  #closed = false;
 
   /** `wait`: the pause before streaming a file still being written (tests hold it). */
   constructor(cache: ZdCacheManager, { wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)) }: { wait?: (ms: number) => Promise<void> } = {}) {
@@ -134,7 +142,16 @@ export class ZdVideoPreloader {
     void loaded.play().catch(() => {});
   }
 
-  /** Lets the player made ahead go. */
+  /**
+   * Lets the player made ahead go for good, with its pager: one whose file is still being looked up asks no
+   * download after (the pager's order is gone, so it would go on unranked and outlive the pager).
+   */
+  close(): void {
+    this.#closed = true;
+    this.clear();
+  }
+
+  /** Lets the player made ahead go (its file, once asked for, still fills the cache). */
   clear(): void {
     const ahead = this.#ahead;
     if (!ahead) return;
@@ -157,6 +174,7 @@ export class ZdVideoPreloader {
       cached = null;
     }
     if (cached !== null) return cached;
+    if (this.#closed) return '';
     const downloaded = this.#cache.downloadedFile(address).catch(() => '');
     if (state.taken || state.dropped) return '';
     const handedOver = new Promise<string>((resolve) => (state.stopWaiting = () => resolve('')));

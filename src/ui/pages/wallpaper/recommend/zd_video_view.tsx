@@ -113,7 +113,8 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
         if (!retried) {
           retried = true;
           setPlayer(null);
-          const again = await openZdVideoPlayer(address, cache);
+          const again = await openZdVideoPlayer(address, cache, () => shown);
+          if (again === null) return;
           if (shown) return begin(again);
           void again.pause().finally(() => again.dispose());
           return;
@@ -135,7 +136,8 @@ export function ZdVideoView({ coverUrl, videoUrl, callback, cacheManager, active
     else
       void (async () => {
         const taken = ahead === null ? null : await ahead.ready;
-        const current = taken ?? (await openZdVideoPlayer(address, cache));
+        const current = taken ?? (await openZdVideoPlayer(address, cache, () => shown));
+        if (current === null) return;
         if (shown) return begin(current);
         void current.pause().finally(() => current.dispose());
       })();
