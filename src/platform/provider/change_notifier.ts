@@ -45,6 +45,15 @@ export class ChangeNotifier {
     }
   }
 
+  /**
+   * Runs `step` in a microtask, unless the model has been disposed by then. A model made while its screen renders
+   * starts its first load this way: the load shows the loading box, a view of its own, which may not change while
+   * another view renders.
+   */
+  protected afterRender<T>(step: () => T | PromiseLike<T>): Promise<T | undefined> {
+    return Promise.resolve().then(() => (this.#disposed ? undefined : step()));
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#listeners.clear();

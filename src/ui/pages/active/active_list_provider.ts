@@ -42,8 +42,7 @@ export class ActiveListProvider extends ChangeNotifier {
 
   constructor({ load = true }: { load?: boolean } = {}) {
     super();
-    // Not in the constructor's own turn: it is made while the list renders, and the loading box is a view too.
-    if (load) queueMicrotask(() => void (this.disposed || this.onRefresh()));
+    if (load) void this.afterRender(() => this.onRefresh());
   }
 
   get actives(): ActiveEntity[] {

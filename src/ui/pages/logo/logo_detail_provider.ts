@@ -116,8 +116,7 @@ export class LogoDetailProvider extends ChangeNotifier {
     super();
     this.entity = entity;
     this.#request = request;
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.initAppInfo()));
+    void this.afterRender(() => this.initAppInfo());
     this.networkStateChangeListener = ZDEventBusTool.listen(NetworkStateChanged, () => this.cancelToken?.cancel('network lost'));
     this.#profileListener = ZDEventBusTool.listen(UserInfoUpdateEvent, () => this.#membershipKnown());
     const user = ZDUser.instance;

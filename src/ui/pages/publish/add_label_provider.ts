@@ -44,8 +44,7 @@ export class AddLabelProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    this.ready = Promise.resolve().then(() => (this.disposed ? undefined : this.initData()));
+    this.ready = this.afterRender(() => this.initData());
   }
 
   async initData(): Promise<void> {

@@ -13,8 +13,7 @@ export class AddressListProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.requestAllAddress()));
+    void this.afterRender(() => this.requestAllAddress());
   }
 
   async requestAllAddress(): Promise<void> {

@@ -52,8 +52,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     this.detailModel = detailModel;
     this.#paySubs.init((result) => this.#onAlipay(result));
     WxPayment.instance.listener((response) => this.#onWeChat(response), this.#paySubs.payer);
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    if (!this.isVirtual) queueMicrotask(() => void (this.disposed || this.requestAllAddress()));
+    if (!this.isVirtual) void this.afterRender(() => this.requestAllAddress());
   }
 
   get payOrderModel(): PayOrderModel | null {

@@ -19,8 +19,7 @@ export class ShopPayResultProvider extends ChangeNotifier {
   constructor() {
     super();
     this.#timer = setInterval(() => this.update(), 1000);
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.onRefresh()));
+    void this.afterRender(() => this.onRefresh());
   }
 
   /**

@@ -20,8 +20,7 @@ export class CommentProvider extends ChangeNotifier {
   constructor(id: number) {
     super();
     this.id = id;
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.onRefresh()));
+    void this.afterRender(() => this.onRefresh());
   }
 
   get list(): CommentItemModel[] {

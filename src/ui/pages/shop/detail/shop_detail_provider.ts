@@ -46,8 +46,7 @@ export class ShopDetailProvider extends ChangeNotifier {
     super();
     this.id = id;
     this.#makePlayer = makePlayer;
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.initData()));
+    void this.afterRender(() => this.initData());
   }
 
   get end(): number {

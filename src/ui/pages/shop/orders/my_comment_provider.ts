@@ -16,8 +16,7 @@ export class MyCommentProvider extends ChangeNotifier {
     super();
     this.orderId = orderId;
     debugPrint('MyCommentProvider=======');
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.init()));
+    void this.afterRender(() => this.init());
   }
 
   async init(): Promise<void> {

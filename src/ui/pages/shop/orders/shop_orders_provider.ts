@@ -38,8 +38,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
   constructor(tabIndex: number) {
     super();
     this.tabIndex = tabIndex;
-    // Not in the constructor's own turn: it is made while the list renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.onRefresh()));
+    void this.afterRender(() => this.onRefresh());
   }
 
   get orders(): ShopOrderItemModel[] {

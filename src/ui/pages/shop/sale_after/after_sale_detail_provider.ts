@@ -26,8 +26,7 @@ export class AfterSaleDetailProvider extends ChangeNotifier {
     super();
     this.orderId = orderId;
     this.refundId = refundOrderId ?? '';
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    queueMicrotask(() => void (this.disposed || this.init()));
+    void this.afterRender(() => this.init());
   }
 
   get hasCountdown(): boolean {

@@ -93,8 +93,7 @@ export class VipRecordProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // Not in the constructor's own turn: it is made while the screen renders, and the loading box is a view too.
-    this.loaded = Promise.resolve().then(() => (this.disposed ? undefined : this.initData()));
+    this.loaded = this.afterRender(() => this.initData());
   }
 
   initData(): Promise<void> {
