@@ -6,8 +6,11 @@ import { nextTask } from '@/platform/lifecycle/next_task';
 /**
  * Resolves when the page's next part may come in. The main screen gives each tab page its own: at once for the
  * page in view, after a quiet moment (no scrolling) for one built ahead. Alone (tests, a pushed route) at once.
+ * Once `signal` aborts (the part's view has gone), it may never resolve.
  */
-export const PartHold = createContext<() => Promise<void>>(() => Promise.resolve());
+export type Hold = (signal?: AbortSignal) => Promise<void>;
+
+export const PartHold = createContext<Hold>(() => Promise.resolve());
 
 /**
  * How many of `total` parts are built: `first` at the first render, then one more per task, each held by the
@@ -20,15 +23,13 @@ export function usePartsInTurn(total: number, first: number): { built: number; b
   const [built, setBuilt] = useState(() => Math.min(first, total));
   useEffect(() => {
     if (built >= total) return;
-    let stopped = false;
-    void hold()
+    const stop = new AbortController();
+    void hold(stop.signal)
       .then(nextTask)
       .then(() => {
-        if (!stopped) flushSync(() => setBuilt((now) => Math.max(now, built + 1)));
+        if (!stop.signal.aborted) flushSync(() => setBuilt((now) => Math.max(now, built + 1)));
       });
-    return () => {
-      stopped = true;
-    };
+    return () => stop.abort();
   }, [built, total, hold]);
   const buildAll = useCallback(() => flushSync(() => setBuilt(total)), [total]);
   // The page came into view while its parts were held: the parts it shows on its first screen, now.

@@ -4,24 +4,36 @@
 /** How long without a scroll counts as quiet. */
 export const SCROLL_QUIET_MS = 300;
 
-/** Resolves once no element of the document has scrolled for `SCROLL_QUIET_MS` (at least that long from now). */
-export function untilScrollQuiet(): Promise<void> {
+/**
+ * Resolves once no element of the document has scrolled for `SCROLL_QUIET_MS` (at least that long from now). Once
+ * `signal` aborts, the wait ends with its listener and timer and the promise never settles: a view gone does not
+ * keep a timer that outlives it.
+ */
+export function untilScrollQuiet(signal?: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
+    if (signal?.aborted) return;
     let last = performance.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const scrolled = () => {
       last = performance.now();
     };
+    const end = () => {
+      clearTimeout(timer);
+      document.removeEventListener('scroll', scrolled, { capture: true });
+      signal?.removeEventListener('abort', end);
+    };
     // Scroll events do not bubble; a capturing listener on the document hears every scroller's.
     document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+    signal?.addEventListener('abort', end);
     const check = () => {
       const left = last + SCROLL_QUIET_MS - performance.now();
       if (left > 0) {
-        setTimeout(check, left);
+        timer = setTimeout(check, left);
         return;
       }
-      document.removeEventListener('scroll', scrolled, { capture: true });
+      end();
       resolve();
     };
-    setTimeout(check, SCROLL_QUIET_MS);
+    timer = setTimeout(check, SCROLL_QUIET_MS);
   });
 }

@@ -98,16 +98,16 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
   // as the carousel shows it. Once made, one stays.
   useEffect(() => {
     if (Carousel || !active) return;
-    let stopped = false;
+    const stop = new AbortController();
     const timer = setTimeout(() => {
       // Not while the user scrolls: the set-up is one long task. A plain update, not a transition: the feed's
       // updates while it scrolls would restart a transition's render again and again.
-      void Promise.all([carouselCode(), untilScrollQuiet()]).then(([made]) => {
-        if (!stopped) setCarousel(() => made);
+      void Promise.all([carouselCode(), untilScrollQuiet(stop.signal)]).then(([made]) => {
+        if (!stop.signal.aborted) setCarousel(() => made);
       });
     }, TAB_ANIMATION_MS);
     return () => {
-      stopped = true;
+      stop.abort();
       clearTimeout(timer);
     };
   }, [Carousel, active]);

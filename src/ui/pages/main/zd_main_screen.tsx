@@ -12,7 +12,7 @@ import { SplashView } from '@/ui/SplashScreen';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
-import { PartHold } from '@/ui/widgets/parts_in_turn';
+import { PartHold, type Hold } from '@/ui/widgets/parts_in_turn';
 import { untilScrollQuiet } from '@/ui/widgets/scroll_quiet';
 import { ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
@@ -51,7 +51,7 @@ function PageIn({ onIn }: { onIn: () => void }) {
 interface LazyTabProps {
   onIn: () => void;
   /** Resolves when the page may come in: at once for the page in view, after a quiet moment for one built ahead. */
-  hold: () => Promise<void>;
+  hold: Hold;
 }
 
 /**
@@ -66,17 +66,15 @@ function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): Compo
     const [Page, setPage] = useState<ComponentType<P> | 'failed' | null>(null);
     useEffect(() => {
       if (Page !== null) return;
-      let stopped = false;
+      const stop = new AbortController();
       const show = (page: ComponentType<P> | 'failed') =>
-        hold()
+        hold(stop.signal)
           .then(nextTask)
           .then(() => {
-            if (!stopped) flushSync(() => setPage(() => page));
+            if (!stop.signal.aborted) flushSync(() => setPage(() => page));
           });
       load().then(show, () => show('failed'));
-      return () => {
-        stopped = true;
-      };
+      return () => stop.abort();
     }, [Page, hold]);
     if (Page === null) return null;
     // The page's later parts, if it builds in parts, are held as the page itself was.
@@ -193,7 +191,7 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
     provider.offScreenPageIn(index);
   }, [provider, index]);
   // A page built ahead comes in once the user is not scrolling; the page tapped to comes at once.
-  const hold = useCallback(() => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet()), [provider, index]);
+  const hold = useCallback<Hold>((signal) => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet(signal)), [provider, index]);
   const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold }) : null), [ready, index, onIn, hold]);
   return (
     <div
