@@ -30,6 +30,7 @@ async function signedIn(id: string, answer: PlatformAuthAnswer = userOf('qq-open
   await ZDUser.instance.initialUserInfoWithJson({ people_id: id, token: `tk-${id}` });
   const ports = { open: vi.fn<AccountSecurityPorts['open']>(), getPlatformUser: vi.fn<AccountSecurityPorts['getPlatformUser']>(async () => answer) };
   const vm = new AccountSecurityViewModel(ports);
+  vm.start();
   await vi.waitFor(() => expect(vm.loaded || vm.loadFailed).toBe(true));
   return { vm, ports };
 }

@@ -56,10 +56,20 @@ export class AccountSecurityViewModel extends ChangeNotifier {
   loadFailed = false;
   model: ZDUserSecretModel | null = null;
   readonly #ports: AccountSecurityPorts;
+  #started = false;
 
   constructor(ports: AccountSecurityPorts) {
     super();
     this.#ports = ports;
+  }
+
+  /**
+   * The first load, once, when the screen has appeared. Not from the constructor: a render React throws away
+   * makes a model too, and its request would go out for a screen nobody sees.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.firstLoad();
   }
 
