@@ -58,6 +58,18 @@ describe('the record', () => {
     expect([vm.loaded, vm.loadFailed, vm.model?.phone]).toEqual([true, false, '13810000000']);
   });
 
+  it('a second retry while one runs sends nothing more, so a late failure cannot hide a record that arrived', async () => {
+    await control.fault({ path: RECORD, status: 500, times: 1 });
+    const { vm } = await signedIn('20001');
+    await control.clearRequests();
+    await control.fault({ path: RECORD, status: 500, delayMs: 150, times: 1 });
+    await Promise.all([vm.firstLoad(), vm.firstLoad()]);
+    expect(await control.requests({ path: RECORD })).toHaveLength(1);
+    expect([vm.loaded, vm.loadFailed]).toEqual([false, true]);
+    await vm.firstLoad();
+    expect([vm.loaded, vm.loadFailed]).toEqual([true, false]);
+  });
+
   it('a failed reload keeps the previous record', async () => {
     const { vm } = await signedIn('20001');
     const before = vm.model;

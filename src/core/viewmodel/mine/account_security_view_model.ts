@@ -57,6 +57,7 @@ export class AccountSecurityViewModel extends ChangeNotifier {
   model: ZDUserSecretModel | null = null;
   readonly #ports: AccountSecurityPorts;
   #started = false;
+  #firstLoading: Promise<void> | null = null;
 
   constructor(ports: AccountSecurityPorts) {
     super();
@@ -73,12 +74,18 @@ export class AccountSecurityViewModel extends ChangeNotifier {
     void this.firstLoad();
   }
 
-  /** The first load, and the retry after it failed. */
-  async firstLoad(): Promise<void> {
-    const ok = await this.getAccountSecret();
-    this.loaded = ok;
-    this.loadFailed = !ok;
-    this.notifyListeners();
+  /**
+   * The first load, and the retry after it failed. A second "刷新一下" while one runs joins it: a slow failure
+   * answered after a later success would otherwise hide the record again.
+   */
+  firstLoad(): Promise<void> {
+    this.#firstLoading ??= this.getAccountSecret().then((ok) => {
+      this.#firstLoading = null;
+      this.loaded = ok;
+      this.loadFailed = !ok;
+      this.notifyListeners();
+    });
+    return this.#firstLoading;
   }
 
   /** True when the record arrived; a failure shows nothing and keeps the previous one. */
