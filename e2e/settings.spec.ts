@@ -231,3 +231,23 @@ test('settings open youth mode, and account security applies for a cancellation 
   await expect(logoff).toHaveCount(0);
   await expect(security.getByText('账号注销', { exact: true })).toBeVisible();
 });
+
+test('account security and the cancellation ask the service once per opening, also when the first answer fails', async ({ page }) => {
+  const SECURITY = '/svc/account/author/app-user/account_security';
+  const QUERY = '/svc/account/author/app-user/cancellation/queryV1/20001';
+  await returningUser(page, { userId: '20001' });
+  const settings = await openSettings(page);
+  await settings.getByText('账号安全').click();
+  const security = page.locator('[data-route="ZDAccountSecurityScreen"]');
+  await expect(security.getByText('ID', { exact: true })).toBeVisible();
+  expect(await recorded(page, SECURITY)).toHaveLength(1);
+
+  // A failing state query toasts; the toast must not bring more queries with it.
+  await page.request.post('/__control/faults', { headers: { 'x-stand-in-scope': scope }, data: { path: QUERY, status: 500, times: 1 } });
+  await security.getByText('账号注销', { exact: true }).click();
+  const logoff = page.locator('[data-route="ZDLogoffAccontScreen"]');
+  await logoff.getByRole('button', { name: '刷新一下' }).click();
+  await expect(logoff.getByRole('button', { name: '提交' })).toBeVisible();
+  expect(await recorded(page, QUERY)).toHaveLength(2);
+  expect(await recorded(page, SECURITY)).toHaveLength(1);
+});

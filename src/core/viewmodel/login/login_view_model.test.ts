@@ -116,6 +116,23 @@ describe('SMS login by the shape of its answer', () => {
   });
 });
 
+describe('password login', () => {
+  it.each<[string, Record<string, unknown>, string, number, string | null]>([
+    ['a refusal', { success: false, code: '401', message: '账号或密码错误' }, '账号或密码错误', 401, '账号或密码错误'],
+    ['a success without data', { success: true, code: '200' }, '未知错误', 200, null],
+    ['a success whose data is text', { success: true, code: '200', data: 'tk-20001' }, '未知错误', 200, null],
+  ])('%s stays on the page with a toast and reports login_fail', async (_name, body, message, code, reported) => {
+    const { vm, closed } = make();
+    await control.fault({ path: path('/author/people/loginByPwd'), body });
+    vm.accountController.text = 'xinghe02';
+    vm.passwordController.text = 'abc123';
+    vm.isAgreement = true;
+    await vm.signIn();
+    expect([lastToast(), closed(), loginEvents()]).toEqual([message, 0, []]);
+    expect(failures()).toEqual([[code, reported, 'password']]);
+  });
+});
+
 describe('agreement and pages', () => {
   it.each([
     ['pwd', LoginPageType.signIn, '/author/people/loginByPwd'],

@@ -287,7 +287,11 @@ export class LoginViewModel extends ChangeNotifier {
       });
       HudUtil.dismiss();
       if (result.success === true && isJsonMap(result.data)) await this.initUser(result.data);
-      else this.#failed(result, 'password');
+      else if (result.success === true) {
+        // A success without the login record: a failure the user must hear of, not a silent button.
+        HudUtil.toast('未知错误');
+        LoginAnalytics.trackLoginFail(this.entrySource, result.numericCode, result.message, 'password').catch(logged('trackLoginFail'));
+      } else this.#failed(result, 'password');
     });
   }
 

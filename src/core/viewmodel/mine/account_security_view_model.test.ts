@@ -30,6 +30,7 @@ async function signedIn(id: string, answer: PlatformAuthAnswer = userOf('qq-open
   await ZDUser.instance.initialUserInfoWithJson({ people_id: id, token: `tk-${id}` });
   const ports = { open: vi.fn<AccountSecurityPorts['open']>(), getPlatformUser: vi.fn<AccountSecurityPorts['getPlatformUser']>(async () => answer) };
   const vm = new AccountSecurityViewModel(ports);
+  vm.start();
   await vi.waitFor(() => expect(vm.loaded || vm.loadFailed).toBe(true));
   return { vm, ports };
 }
@@ -55,6 +56,18 @@ describe('the record', () => {
     expect([vm.loaded, vm.loadFailed, toast.mock.calls.length]).toEqual([false, true, 0]);
     await vm.firstLoad();
     expect([vm.loaded, vm.loadFailed, vm.model?.phone]).toEqual([true, false, '13810000000']);
+  });
+
+  it('a second retry while one runs sends nothing more, so a late failure cannot hide a record that arrived', async () => {
+    await control.fault({ path: RECORD, status: 500, times: 1 });
+    const { vm } = await signedIn('20001');
+    await control.clearRequests();
+    await control.fault({ path: RECORD, status: 500, delayMs: 150, times: 1 });
+    await Promise.all([vm.firstLoad(), vm.firstLoad()]);
+    expect(await control.requests({ path: RECORD })).toHaveLength(1);
+    expect([vm.loaded, vm.loadFailed]).toEqual([false, true]);
+    await vm.firstLoad();
+    expect([vm.loaded, vm.loadFailed]).toEqual([true, false]);
   });
 
   it('a failed reload keeps the previous record', async () => {

@@ -56,19 +56,36 @@ export class AccountSecurityViewModel extends ChangeNotifier {
   loadFailed = false;
   model: ZDUserSecretModel | null = null;
   readonly #ports: AccountSecurityPorts;
+  #started = false;
+  #firstLoading: Promise<void> | null = null;
 
   constructor(ports: AccountSecurityPorts) {
     super();
     this.#ports = ports;
+  }
+
+  /**
+   * The first load, once, when the screen has appeared. Not from the constructor: a render React throws away
+   * makes a model too, and its request would go out for a screen nobody sees.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.firstLoad();
   }
 
-  /** The first load, and the retry after it failed. */
-  async firstLoad(): Promise<void> {
-    const ok = await this.getAccountSecret();
-    this.loaded = ok;
-    this.loadFailed = !ok;
-    this.notifyListeners();
+  /**
+   * The first load, and the retry after it failed. A second "刷新一下" while one runs joins it: a slow failure
+   * answered after a later success would otherwise hide the record again.
+   */
+  firstLoad(): Promise<void> {
+    this.#firstLoading ??= this.getAccountSecret().then((ok) => {
+      this.#firstLoading = null;
+      this.loaded = ok;
+      this.loadFailed = !ok;
+      this.notifyListeners();
+    });
+    return this.#firstLoading;
   }
 
   /** True when the record arrived; a failure shows nothing and keeps the previous one. */

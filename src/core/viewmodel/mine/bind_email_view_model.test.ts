@@ -22,6 +22,7 @@ beforeEach(async () => {
 
 async function loaded(): Promise<AccountSecurityViewModel> {
   const vm = new AccountSecurityViewModel({ open: vi.fn<AccountSecurityPorts['open']>(), getPlatformUser: vi.fn<AccountSecurityPorts['getPlatformUser']>() });
+  vm.start();
   await vi.waitFor(() => expect(vm.loaded).toBe(true));
   return vm;
 }

@@ -26,6 +26,7 @@ beforeEach(async () => {
 
 async function opened(): Promise<LogoffAccountViewModel> {
   const vm = new LogoffAccountViewModel();
+  vm.start();
   await vi.waitFor(() => expect(vm.loading).toBe(false));
   return vm;
 }

@@ -24,9 +24,15 @@ export class LogoffAccountViewModel extends ChangeNotifier {
   endDate = '';
   #isAgreement = false;
   #isTip = false;
+  #started = false;
 
-  constructor() {
-    super();
+  /**
+   * The first query, once, when the screen has appeared. Not from the constructor: a render React throws away
+   * makes a model too, and its query (and its failure toast) would go out for a screen nobody sees.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.#firstQuery();
   }
 

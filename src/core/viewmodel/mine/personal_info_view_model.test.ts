@@ -78,6 +78,19 @@ describe('saving', () => {
     expect([detail.nickname, detail.sex, detail.birthday, detail.province, detail.city, detail.profile]).toEqual(['新名字', 0, '2000-01-02', '浙江省', '杭州市', '你好']);
   });
 
+  it('a second "完成" while the update runs sends nothing more; after a refusal a new tap sends again', async () => {
+    await control.fault({ path: UPDATE, delayMs: 100, body: { success: false, code: 'x', message: '昵称含敏感词' }, times: 1 });
+    await control.clearRequests();
+    const vm = new PersonalInfoViewModel();
+    const close = vi.fn<() => void>();
+    await Promise.all([vm.completeInfo(close), vm.completeInfo(close)]);
+    expect(await control.requests({ path: UPDATE })).toHaveLength(1);
+    await vm.completeInfo(close);
+    expect(await control.requests({ path: UPDATE })).toHaveLength(2);
+    expect(close).toHaveBeenCalledOnce();
+    expect(toast.mock.calls.filter(([text]) => text === '修改成功')).toHaveLength(1);
+  });
+
   it('a refused update shows the message and the screen stays', async () => {
     await control.fault({ path: UPDATE, body: { success: false, code: 'x', message: '昵称含敏感词' }, times: 1 });
     const close = vi.fn<() => void>();

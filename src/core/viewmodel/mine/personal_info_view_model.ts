@@ -65,6 +65,8 @@ export class PersonalInfoViewModel extends ChangeNotifier {
   city: string;
   #region: string;
   readonly #ports: PersonalInfoPorts;
+  /** An update is under way: a second "完成" meanwhile sends nothing. */
+  #saving = false;
 
   constructor(ports: Partial<PersonalInfoPorts> = {}) {
     super();
@@ -166,9 +168,15 @@ export class PersonalInfoViewModel extends ChangeNotifier {
     return true;
   }
 
-  /** "完成": on success (the profile already read again) the screen closes. */
+  /** "完成": on success (the profile already read again) the screen closes. A tap while one runs is ignored. */
   async completeInfo(close: () => void): Promise<void> {
-    if (!(await this.setUserInfo())) return;
+    if (this.#saving) return;
+    this.#saving = true;
+    try {
+      if (!(await this.setUserInfo())) return;
+    } finally {
+      this.#saving = false;
+    }
     close();
   }
 

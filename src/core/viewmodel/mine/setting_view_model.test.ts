@@ -3,6 +3,7 @@ import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
+import { ZDCacheUtil } from '@/core/utils/zd_cache_util';
 import { platformDirectories, setFileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
@@ -28,7 +29,9 @@ beforeEach(async () => {
 
 function model() {
   const ports = { open: vi.fn<SettingPorts['open']>(), openExternal: vi.fn<SettingPorts['openExternal']>() };
-  return { vm: new SettingViewModel(ports), ports };
+  const vm = new SettingViewModel(ports);
+  vm.start();
+  return { vm, ports };
 }
 
 /** The service answers `data` to the version request. */
@@ -155,6 +158,21 @@ describe('the cache row', () => {
       expect(toast).not.toHaveBeenCalled();
     } finally {
       setFileSystem(null);
+    }
+  });
+
+  it('measures once per screen: a model that a thrown-away render made, and never started, measures nothing', async () => {
+    const measure = vi.spyOn(ZDCacheUtil, 'loadApplicationCache');
+    try {
+      const ports = { open: vi.fn<SettingPorts['open']>(), openExternal: vi.fn<SettingPorts['openExternal']>() };
+      new SettingViewModel(ports);
+      const shown = new SettingViewModel(ports);
+      shown.start();
+      shown.start();
+      await vi.waitFor(() => expect(shown.cacheSize).not.toBeNull());
+      expect(measure).toHaveBeenCalledOnce();
+    } finally {
+      measure.mockRestore();
     }
   });
 });

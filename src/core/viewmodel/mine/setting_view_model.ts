@@ -77,9 +77,20 @@ export class SettingViewModel extends ChangeNotifier {
   /** The user turned the switch before the stored value was read: that read no longer counts. */
   #switchTouched = false;
 
+  #started = false;
+
   constructor(ports: SettingPorts) {
     super();
     this.#ports = ports;
+  }
+
+  /**
+   * The stored switch and the cache size, once, when the screen has appeared. Not from the constructor: a render
+   * React throws away makes a model too, and each would measure the whole cache again.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void suggestEnabled().then((on) => {
       if (this.disposed || this.#switchTouched) return;
       this.suggestSwitch = on;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { DialogUtil } from '@/core/utils/dialog_util';
 import {
   AccountSecurityPageType,
@@ -56,6 +57,7 @@ export function ZDAccountSecurityScreen() {
   const handle = useRoute();
   const vm = useDisposable(() => new AccountSecurityViewModel(securityPorts(handle.navigator)));
   useNotifier(vm);
+  useEffect(() => vm.start(), [vm]);
   const model = vm.model;
 
   const askUnbind = (platform: 'qq' | 'wechat') => {

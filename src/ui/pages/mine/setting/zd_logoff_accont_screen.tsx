@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { buildButton } from '@/core/utils/build_button';
 import { ImageUtil } from '@/core/utils/image_util';
 import { LogoffAccountViewModel } from '@/core/viewmodel/mine/logoff_account_view_model';
@@ -20,6 +21,7 @@ export function ZDLogoffAccontScreen() {
   const handle = useRoute();
   const vm = useDisposable(() => new LogoffAccountViewModel());
   useNotifier(vm);
+  useEffect(() => vm.start(), [vm]);
   // No frame while the first answer is awaited; the system back still closes the screen.
   if (vm.loading) return <main style={{ height: '100%', background: '#FFFFFF' }} />;
   const pending = vm.isLogoff === true && !vm.queryFailed;

@@ -38,11 +38,14 @@ describe('ZDPesonalInfoScreen without a loaded profile', () => {
     expect(await screen.findByPlaceholderText('请填写昵称')).toHaveValue('星河旅人');
   });
 
-  it('offers no form to save while the profile cannot be read', async () => {
-    await control.fault({ path: servicePath('account', '/author/app-user/new_user_info'), status: 500 });
+  it('offers no form to save while the profile cannot be read, but a retry instead of a lasting reading note', async () => {
+    await control.fault({ path: servicePath('account', '/author/app-user/new_user_info'), status: 500, times: 1 });
     open();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('网络异常,请检查网络设置'));
     expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+    expect(screen.queryByText('正在读取个人资料...')).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: '刷新一下' }));
+    expect(await screen.findByPlaceholderText('请填写昵称')).toHaveValue('星河旅人');
   });
 });
 
@@ -76,5 +79,21 @@ describe('ZDPesonalInfoScreen under StrictMode (the development build)', () => {
       observer.disconnect();
       watch.cancel();
     }
+  });
+
+  it('a late failure of the first read does not replace the form the second read brought', async () => {
+    await control.fault({ path: servicePath('account', '/author/app-user/new_user_info'), status: 500, delayMs: 200, times: 1 });
+    const reads = vi.spyOn(ZDUser.instance, 'getUserDetailInfo');
+    open(true);
+    await screen.findByPlaceholderText('请填写昵称');
+    try {
+      // Both reads answered: the slow failing one and the quick one.
+      expect(reads).toHaveBeenCalledTimes(2);
+      await act(async () => void (await Promise.all(reads.mock.results.map((r) => r.value as Promise<boolean>))));
+    } finally {
+      reads.mockRestore();
+    }
+    expect(screen.getByPlaceholderText('请填写昵称')).toBeInTheDocument();
+    expect(toast).not.toHaveBeenCalledWith('网络异常,请检查网络设置');
   });
 });

@@ -17,25 +17,37 @@ import { InputRow } from '@/ui/widgets/zd_input_row';
 import { TextRoundRow } from '@/ui/widgets/zd_round_text_row';
 import { ZDSelectBottomSheet } from '@/ui/widgets/zd_select_bottom_sheet';
 import { buttonRole } from '@/ui/widgets/tap';
+import { ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 
 /**
  * The profile editor. Its fields start from the session's profile, so without one (the service was not reachable
  * at sign-in) it asks for it first: saving blank fields would wipe the profile.
  */
 export function ZDPesonalInfoScreen() {
-  const [ready, setReady] = useState(() => ZDUser.instance.userDetailInfo.id !== null);
+  const [state, setState] = useState<'reading' | 'ready' | 'failed'>(() => (ZDUser.instance.userDetailInfo.id !== null ? 'ready' : 'reading'));
   useEffect(() => {
-    if (ready) return;
-    void ZDUser.instance.getUserDetailInfo().then((loaded) => (loaded ? setReady(true) : HudUtil.toast('网络异常,请检查网络设置')));
-  }, [ready]);
-  if (!ready) {
-    return (
-      <CustomScaffold title="个人资料">
+    if (state !== 'reading') return;
+    let live = true;
+    void ZDUser.instance.getUserDetailInfo().then((loaded) => {
+      if (!live) return;
+      if (!loaded) HudUtil.toast('网络异常,请检查网络设置');
+      setState(loaded ? 'ready' : 'failed');
+    });
+    return () => void (live = false);
+  }, [state]);
+  if (state === 'ready') return <PersonalInfoForm />;
+  return (
+    <CustomScaffold title="个人资料">
+      {state === 'failed' ? (
+        // Not a lasting "reading" note: the user can ask again.
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ZDNetworkErrorWidget onRetry={() => setState('reading')} />
+        </div>
+      ) : (
         <NotYetNote text="正在读取个人资料..." />
-      </CustomScaffold>
-    );
-  }
-  return <PersonalInfoForm />;
+      )}
+    </CustomScaffold>
+  );
 }
 
 /** Avatar, nickname, introduction, gender, birthday and region, saved by "完成". */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { settings } from '@/config/settings';
 import { AppRoutes } from '@/core/app_routes';
 import { ZDUser } from '@/core/ZDUser';
@@ -84,6 +85,7 @@ export function ZDSettingScreen() {
   const handle = useRoute();
   const screen = useScreen();
   const vm = useDisposable(() => new SettingViewModel(settingPorts(handle.navigator)));
+  useEffect(() => vm.start(), [vm]);
   const web = new WebViewRoute();
 
   const onSwitch = () => {
