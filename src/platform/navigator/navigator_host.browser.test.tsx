@@ -29,8 +29,9 @@ it('stacks pages in the frame: a pop-up takes taps outside its box, a settled pa
   await expect(popup.popped).resolves.toBeUndefined();
 
   act(() => void navigator.push(new Route({ builder: () => <span>详情页</span> })));
-  // Slides in over the page below, which stays visible until the new page has arrived.
+  // Slides in over the page below, which stays visible until the new page has arrived, and takes no tap meanwhile.
   expect(home).toBeVisible();
+  expect(home.closest('.nav-entry')).toHaveAttribute('inert');
   await expect.poll(() => getComputedStyle(home).visibility).toBe('hidden');
   expect(screen.getByText('详情页').getBoundingClientRect().left).toBe(box.left);
 });

@@ -15,7 +15,7 @@ export interface NavigatorHostProps {
 
 /**
  * Draws the navigator's stack. Pages under a settled opaque route stay mounted (keeping their state) but hidden;
- * under a pop-up or a page still sliding in they stay visible.
+ * under a pop-up or a page still sliding in they stay visible. Only the current route takes input.
  */
 export function NavigatorHost({ initialRoute, navigator = Navigator.instance, history = true }: NavigatorHostProps) {
   navigator.ensureRoot(initialRoute);
@@ -61,7 +61,9 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, isCurrent 
   const style = { '--nav-ms': `${transitionMsOf(route)}ms`, visibility: hidden ? 'hidden' : undefined, contentVisibility: hidden ? 'hidden' : undefined } as CSSProperties;
   const dismiss = route.barrierDismissible && isCurrent ? () => void navigator.maybePop() : undefined;
   return (
-    <div className={className} style={style} inert={hidden || phase === 'exiting'} data-route={route.name}>
+    // Only the current route takes input: a page still sliding in leaves the one below in sight, and a tap there
+    // would open a second page over the first.
+    <div className={className} style={style} inert={hidden || !isCurrent} data-route={route.name}>
       {!route.opaque && <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />}
       {route.opaque ? (
         // A full page is the main content; the pages under it are inert, so one main shows at a time.
