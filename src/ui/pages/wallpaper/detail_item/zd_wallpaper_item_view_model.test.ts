@@ -158,6 +158,27 @@ describe('download', () => {
     expect(await fileSystem().exists(path)).toBe(true);
   });
 
+  it('a second tap while the first download runs joins it: one transfer, one report, one file', async () => {
+    const detail = await wallpaper('IMAGE');
+    const url = new URL(detail.resource_url ?? '');
+    const path = await getWallpaperPath(url.href);
+    await control.fault({ path: url.pathname, bodyDelayMs: 300, times: 1 });
+    const vm = pageOf(detail);
+
+    const first = vm.download(context, () => {});
+    const second = vm.download(context, () => {});
+    const applied = vm.applyWallpaper(() => {}, () => {}, context, true);
+
+    expect(await Promise.all([first, second])).toEqual([path, path]);
+    await applied;
+    expect(toasts).toEqual(['壁纸下载中', '下载成功~']);
+    expect(await control.requests({ path: url.pathname })).toHaveLength(1);
+    expect(await reports()).toHaveLength(1);
+    expect(host.state.wallpaper).toMatchObject({ path, isVideo: false });
+    expect([await fileSystem().exists(path), await fileSystem().exists(`${path}tmp`)]).toEqual([true, false]);
+    expect(history()).toEqual([detail.id]);
+  });
+
   it('a move that fails leaves neither file and answers "下载失败" (F17)', async () => {
     const store = new MemoryFileSystem();
     vi.spyOn(store, 'rename').mockRejectedValue(new Error('disk full'));

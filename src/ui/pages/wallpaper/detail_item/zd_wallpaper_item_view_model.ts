@@ -160,9 +160,24 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
 
   /**
    * Puts the wallpaper's file into the wallpaper folder and the gallery. Answers its path, or "" when it could
-   * not be had; a failed gallery save still answers the path (the file is in place).
+   * not be had; a failed gallery save still answers the path (the file is in place). A call while one runs
+   * joins it: two runs wrote the same temporary file and the second's move failed after the first's success.
    */
-  async download(_context: WebRouteContext, onReported: () => void, type: ClickType = ClickType.download): Promise<string> {
+  download(context: WebRouteContext, onReported: () => void, type: ClickType = ClickType.download): Promise<string> {
+    if (this.#download) {
+      if (type === ClickType.download) HudUtil.toast('壁纸下载中');
+      return this.#download;
+    }
+    const run = this.#downloadOnce(context, onReported, type).finally(() => {
+      if (this.#download === run) this.#download = null;
+    });
+    this.#download = run;
+    return run;
+  }
+
+  #download: Promise<string> | null = null;
+
+  async #downloadOnce(_context: WebRouteContext, onReported: () => void, type: ClickType): Promise<string> {
     const detail = this.detail;
     void WallpaperAnalytics.trackDownloadStart(analyticsId(detail), detail.author_id ?? '', detail.resource_type ?? '', this.sourcePage);
     if (!(await UserPhotoPermissionUtil.requestStorage())) {
