@@ -291,6 +291,19 @@ describe('like and follow', () => {
     const sent = await control.requests({ path: servicePath('account', FOLLOW_PATH) });
     expect(sent.at(-1)?.body).toEqual({ followee: USER, follower: detail.author_id });
   });
+
+  it('a follow tapped twice before its answer sends one request and ends followed', async () => {
+    const detail = await wallpaper('IMAGE');
+    const vm = pageOf(detail);
+    await control.fault({ path: servicePath('account', FOLLOW_PATH), delayMs: 200, times: 1 });
+
+    await Promise.all([vm.changeFollow(), vm.changeFollow()]);
+
+    expect(vm.getFollowState()).toBe('FOLLOW');
+    expect(await control.requests({ path: servicePath('account', FOLLOW_PATH) })).toHaveLength(1);
+    expect(await control.requests({ path: servicePath('account', '/author/pc/follow/unfollow') })).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
 });
 
 it('a vote thanks the user once; the service refuses a second one with its message', async () => {

@@ -341,8 +341,19 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
     return me !== null && me !== '' && this.detail.author_id === me;
   }
 
-  /** The label changes only once the service agreed. */
-  async changeFollow(): Promise<void> {
+  /** The label changes only once the service agreed; a tap before the answer joins the change asked. */
+  changeFollow(): Promise<void> {
+    if (this.#follow) return this.#follow;
+    const run = this.#changeFollowOnce().finally(() => {
+      if (this.#follow === run) this.#follow = null;
+    });
+    this.#follow = run;
+    return run;
+  }
+
+  #follow: Promise<void> | null = null;
+
+  async #changeFollowOnce(): Promise<void> {
     const author = this.detail.author_id ?? '';
     if (this.getFollowState() === 'UNFOLLOW') {
       if (await this.userFollow(author)) {
@@ -357,15 +368,15 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
   }
 
   userFollow(authorId: string): Promise<boolean> {
-    return this.#follow(FOLLOW_PATH, authorId, false);
+    return this.#followRequest(FOLLOW_PATH, authorId, false);
   }
 
   userUnfollow(authorId: string): Promise<boolean> {
-    return this.#follow(UNFOLLOW_PATH, authorId, true);
+    return this.#followRequest(UNFOLLOW_PATH, authorId, true);
   }
 
   // The service reads the signed-in user from "followee" and the author from "follower".
-  async #follow(path: string, authorId: string, waitForProfile: boolean): Promise<boolean> {
+  async #followRequest(path: string, authorId: string, waitForProfile: boolean): Promise<boolean> {
     const result = await HttpUtil.asyncAuthorRequest(path, { formData: true, params: { followee: userId(), follower: authorId } });
     if (result.success !== true) {
       HudUtil.toast(result.message);
