@@ -71,6 +71,23 @@ describe('label results', () => {
     vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 2 });
     expect(push.mock.calls.map(([route]) => route.name)).toEqual(['ZdWallpaperDetailListScreen']);
   });
+
+  it('two taps before the pager is up open one pager; once it is closed a tap opens it again', async () => {
+    const vm = new ZDSearchLabelViewModel('自然');
+    await settled(vm);
+    const navigator = new Navigator({ animated: false });
+    void navigator.push(new Route({ name: 'ZDSearchLabelScreen', builder: () => null }));
+    vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 1 });
+    vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 2 });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', 'ZdWallpaperDetailListScreen']);
+
+    await act(async () => {
+      navigator.pop();
+      await Promise.resolve();
+    });
+    vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 2 });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', 'ZdWallpaperDetailListScreen']);
+  });
 });
 
 describe('leaving the label screen', () => {

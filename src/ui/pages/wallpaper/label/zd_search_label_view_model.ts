@@ -59,7 +59,15 @@ export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
       void navigator.push(wallpaperSearchRoute());
       return;
     }
-    if (!this.detailViewModel.firstLoad) return;
-    void navigator.push(detailListRoute({ viewModel: this, index, isDownload: false }));
+    // A pager pushed but not up yet has not taken the list: a second tap meanwhile would open a second one.
+    if (this.#pagerPushed || !this.detailViewModel.firstLoad) return;
+    const route = detailListRoute({ viewModel: this, index, isDownload: false });
+    this.#pagerPushed = true;
+    void route.popped.then(() => {
+      this.#pagerPushed = false;
+    });
+    void navigator.push(route);
   }
+
+  #pagerPushed = false;
 }
