@@ -204,3 +204,25 @@ describe('results and sort', () => {
     expect(vm.currentListViewModel().list).toBe(before);
   });
 });
+
+it('a search left after an offline failure asks nothing when the connection comes back', async () => {
+  const onOnline = new Set<() => void>();
+  const vm = new WallpaperSearchViewModel({
+    ports: { hasNetwork: () => online, onOnline: (listener) => (onOnline.add(listener), () => void onOnline.delete(listener)) },
+  });
+  await vi.waitFor(() => expect(vm.contentType).toBe(Content.history));
+  online = false;
+  await control.fault({ path: RESULTS, status: 500, times: 2 });
+  vm.listenerSearchBarAction(Bar.submit, '山');
+  await settled(vm);
+  expect([...vm.listViewModels.values()].map((l) => l.networkError)).toEqual([true, true]);
+  await control.clearRequests();
+
+  vm.dispose();
+  online = true;
+  for (const listener of onOnline) listener();
+
+  // A reload would have shown its loading state at once.
+  expect([...vm.listViewModels.values()].map((l) => l.loadState)).toEqual([LoadState.empty, LoadState.empty]);
+  expect(onOnline.size).toBe(0);
+});

@@ -220,6 +220,8 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
   override dispose(): void {
     this.tabController.removeListener(this.#onTabChange);
     this.tabController.dispose();
+    // The result lists are this screen's: left alive, they reloaded when the connection came back.
+    for (const list of this.#lists()) list.dispose();
     super.dispose();
   }
 }
