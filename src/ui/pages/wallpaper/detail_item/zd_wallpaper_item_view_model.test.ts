@@ -24,6 +24,7 @@ import {
   LIKE_PATH,
   subAuthorName,
   VOTE_PATH,
+  WallpaperLabelItemViewJump,
   ZDWallpaperItemViewModel,
 } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
@@ -304,6 +305,25 @@ describe('like and follow', () => {
     expect(await control.requests({ path: servicePath('account', '/author/pc/follow/unfollow') })).toHaveLength(0);
     expect(toasts).toEqual([]);
   });
+});
+
+it.each<[string, WallpaperLabelItemViewJump, string]>([
+  ['a label', WallpaperLabelItemViewJump.labelSearch, 'ZDSearchLabelScreen'],
+  ["the author's homepage", WallpaperLabelItemViewJump.personal, 'ZDTaHomepageScreen'],
+])('%s tapped twice while it slides in opens one screen and resumes once it is closed', async (_name, jump, screen) => {
+  const vm = pageOf(await wallpaper('IMAGE'));
+  const navigator = new Navigator({ animated: false });
+  const page: WebRouteContext = { navigator, route: new Route({ name: 'pager', builder: () => null }) };
+  void navigator.push(page.route);
+  const backCall = vi.fn<(value: number) => void>();
+  vm.jumpPage(page, jump, { label: '自然', backCall });
+  vm.jumpPage(page, jump, { label: '自然', backCall });
+  expect(navigator.routes.map((r) => r.name)).toEqual(['pager', screen]);
+
+  navigator.pop();
+  await vi.waitFor(() => expect(backCall).toHaveBeenCalledTimes(1));
+  vm.jumpPage(page, jump, { label: '自然', backCall });
+  expect(navigator.routes.map((r) => r.name)).toEqual(['pager', screen]);
 });
 
 it('a vote thanks the user once; the service refuses a second one with its message', async () => {

@@ -423,7 +423,7 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
         ZDUser.instance.toLogin(navigator, { entrySource: args.entrySource ?? '', callback: (step) => step === 'back' && args.popCall?.() });
         return;
       case WallpaperLabelItemViewJump.labelSearch:
-        void navigator.push(searchLabelRoute(args.label ?? '')).then(() => args.backCall?.(0));
+        void this.openScreen(() => navigator.push(searchLabelRoute(args.label ?? '')))?.then(() => args.backCall?.(0));
         return;
       case WallpaperLabelItemViewJump.mine:
         if (this.getIsMyWork()) {
@@ -438,7 +438,25 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
   }
 
   #homepage({ navigator }: WebRouteContext, args: JumpArguments): void {
-    void navigator.push(taHomepageRoute(this.detail.author_id ?? '')).then((type) => args.backCall?.(type ?? 0));
+    void this.openScreen(() => navigator.push(taHomepageRoute(this.detail.author_id ?? '')))?.then((type) => args.backCall?.(type ?? 0));
+  }
+
+  #screenOpen = false;
+
+  /**
+   * Pushes the screen `push` opens, unless one this page opened is still up; null then. The page takes taps while
+   * a screen slides in over it: a second tap opened a second screen, and the first one's return resumed the
+   * playback under the second.
+   */
+  openScreen<T>(push: () => Promise<T>): Promise<T> | null {
+    if (this.#screenOpen) return null;
+    this.#screenOpen = true;
+    const popped = push();
+    const release = () => {
+      this.#screenOpen = false;
+    };
+    popped.then(release, release);
+    return popped;
   }
 
   override dispose(): void {
