@@ -26,6 +26,20 @@ export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
     super({ ...options, pageSize: RDimen.isLarge ? 16 : 12 });
     this.label = label;
     this.sortType = LabelSort.newest;
+    // The loading view from the first build; the request waits for `start`.
+    this.loadState = LoadState.loading;
+  }
+
+  #started = false;
+
+  /**
+   * The first load, once; the screen calls it when it is up. Not from the constructor: a render that React starts
+   * again (the screen is loaded lazily, and an update interrupts it) makes a model that never shows, and each one's
+   * failed request toasted and interrupted the next render.
+   */
+  start(): void {
+    if (this.#started || this.disposed) return;
+    this.#started = true;
     void this.reloadList();
   }
 
