@@ -77,21 +77,24 @@ describe('label results', () => {
     expect(push.mock.calls.map(([route]) => route.name)).toEqual(['ZdWallpaperDetailListScreen']);
   });
 
-  it('two taps before the pager is up open one pager; once it is closed a tap opens it again', async () => {
+  it.each<[string, SearchLabelJumpType, string]>([
+    ['a tile', SearchLabelJumpType.detail, 'ZdWallpaperDetailListScreen'],
+    ['the search bar', SearchLabelJumpType.search, 'WallpaperSearchView'],
+  ])('%s tapped twice before its screen is up opens one; once it is closed a tap opens it again', async (_, type, screenName) => {
     const vm = started(new ZDSearchLabelViewModel('自然'));
     await settled(vm);
     const navigator = new Navigator({ animated: false });
     void navigator.push(new Route({ name: 'ZDSearchLabelScreen', builder: () => null }));
-    vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 1 });
-    vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 2 });
-    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', 'ZdWallpaperDetailListScreen']);
+    vm.jumpPage(navigator, type, { index: 1 });
+    vm.jumpPage(navigator, type, { index: 2 });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', screenName]);
 
     await act(async () => {
       navigator.pop();
       await Promise.resolve();
     });
-    vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 2 });
-    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', 'ZdWallpaperDetailListScreen']);
+    vm.jumpPage(navigator, type, { index: 2 });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', screenName]);
   });
 });
 

@@ -68,20 +68,18 @@ export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
     void this.reloadList();
   }
 
+  /** Opens the search or the pager at `index`; nothing while a screen opened here is still up. */
   jumpPage(navigator: Navigator, type: SearchLabelJumpType, { index = 0 }: { index?: number } = {}): void {
-    if (type === SearchLabelJumpType.search) {
-      void navigator.push(wallpaperSearchRoute());
-      return;
-    }
-    // A pager pushed but not up yet has not taken the list: a second tap meanwhile would open a second one.
-    if (this.#pagerPushed || !this.detailViewModel.firstLoad) return;
-    const route = detailListRoute({ viewModel: this, index, isDownload: false });
-    this.#pagerPushed = true;
+    // The screen takes taps while the pushed one slides in; a pager pushed but not up yet has not taken the list.
+    if (this.#screenPushed) return;
+    if (type === SearchLabelJumpType.detail && !this.detailViewModel.firstLoad) return;
+    const route = type === SearchLabelJumpType.search ? wallpaperSearchRoute() : detailListRoute({ viewModel: this, index, isDownload: false });
+    this.#screenPushed = true;
     void route.popped.then(() => {
-      this.#pagerPushed = false;
+      this.#screenPushed = false;
     });
     void navigator.push(route);
   }
 
-  #pagerPushed = false;
+  #screenPushed = false;
 }
