@@ -5,6 +5,7 @@ import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import type { Navigator } from '@/platform/navigator/navigator';
+import type { Route } from '@/platform/navigator/route';
 import { RDimen } from '@/ui/res/r_dimen';
 import { detailListRoute } from '@/ui/pages/wallpaper/detail_list/detail_list_route';
 import { LoadState, WallpaperBaseViewModel, type PageAnswer, type WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
@@ -73,7 +74,7 @@ export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
     // The screen takes taps while the pushed one slides in; a pager pushed but not up yet has not taken the list.
     if (this.#screenPushed) return;
     if (type === SearchLabelJumpType.detail && !this.detailViewModel.firstLoad) return;
-    const route = type === SearchLabelJumpType.search ? wallpaperSearchRoute() : detailListRoute({ viewModel: this, index, isDownload: false });
+    const route: Route<unknown> = type === SearchLabelJumpType.search ? wallpaperSearchRoute() : detailListRoute({ viewModel: this, index, isDownload: false });
     this.#screenPushed = true;
     void route.popped.then(() => {
       this.#screenPushed = false;
