@@ -567,6 +567,16 @@ describe('banner jump', () => {
   });
 });
 
+it('the search bar tapped twice opens one search page; once it is closed a tap opens it again', async () => {
+  const p = await built();
+  await Promise.all([p.jumpPage(), p.jumpPage()]);
+  expect(p.navigator.routes.map((r) => r.name)).toEqual(['WallpaperSearchView']);
+  p.navigator.pop();
+  await Promise.resolve();
+  await p.jumpPage();
+  expect(p.navigator.routes.map((r) => r.name)).toEqual(['WallpaperSearchView']);
+});
+
 describe('scroll style', () => {
   it('exactly one screen height is not away; crossing fires 2 and back 1 once each', async () => {
     const styles: number[] = [];

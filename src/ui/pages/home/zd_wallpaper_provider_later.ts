@@ -122,14 +122,26 @@ export function jumpPage(p: ZDWallpaperProvider): Promise<void> {
   return open(p, (routes) => routes.searchRoute());
 }
 
+/** Feeds with a page of theirs opening or open: a second tap meanwhile (the feed still shows) opens no second one. */
+const opening = new WeakSet<ZDWallpaperProvider>();
+
 /** Pushes the route `make` builds; the user hears of code that could not be fetched. */
 async function open(p: ZDWallpaperProvider, make: (routes: HomeRoutes) => Route<void>): Promise<void> {
+  if (opening.has(p)) return;
+  opening.add(p);
   let routes: HomeRoutes;
   try {
     routes = await loadHomeRoutes();
   } catch {
+    opening.delete(p);
     HudUtil.toast('网络异常,请检查网络设置');
     return;
   }
-  if (!p.disposed) void p.navigator.push(make(routes));
+  if (p.disposed) {
+    opening.delete(p);
+    return;
+  }
+  const route = make(routes);
+  void route.popped.then(() => opening.delete(p));
+  void p.navigator.push(route);
 }

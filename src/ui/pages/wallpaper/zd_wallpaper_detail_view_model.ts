@@ -103,6 +103,11 @@ export class ZDWallpaperDetailViewModel extends ChangeNotifier {
     this.ports = { ...defaultPorts, ...ports };
   }
 
+  /** Changes with every window opened and every release: an owner's step that waited checks it is still current. */
+  get windowToken(): number {
+    return this.#window;
+  }
+
   /** The pager's records; a subclass may answer a list of its own, and every operation follows it. */
   get details(): ZDWallpaperDetailModel[] {
     return this.#details;

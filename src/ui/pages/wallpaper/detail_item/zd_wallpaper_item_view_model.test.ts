@@ -24,6 +24,7 @@ import {
   LIKE_PATH,
   subAuthorName,
   VOTE_PATH,
+  WallpaperLabelItemViewJump,
   ZDWallpaperItemViewModel,
 } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
 import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
@@ -158,6 +159,27 @@ describe('download', () => {
     expect(await fileSystem().exists(path)).toBe(true);
   });
 
+  it('a second tap while the first download runs joins it: one transfer, one report, one file', async () => {
+    const detail = await wallpaper('IMAGE');
+    const url = new URL(detail.resource_url ?? '');
+    const path = await getWallpaperPath(url.href);
+    await control.fault({ path: url.pathname, bodyDelayMs: 300, times: 1 });
+    const vm = pageOf(detail);
+
+    const first = vm.download(context, () => {});
+    const second = vm.download(context, () => {});
+    const applied = vm.applyWallpaper(() => {}, () => {}, context, true);
+
+    expect(await Promise.all([first, second])).toEqual([path, path]);
+    await applied;
+    expect(toasts).toEqual(['壁纸下载中', '下载成功~']);
+    expect(await control.requests({ path: url.pathname })).toHaveLength(1);
+    expect(await reports()).toHaveLength(1);
+    expect(host.state.wallpaper).toMatchObject({ path, isVideo: false });
+    expect([await fileSystem().exists(path), await fileSystem().exists(`${path}tmp`)]).toEqual([true, false]);
+    expect(history()).toEqual([detail.id]);
+  });
+
   it('a move that fails leaves neither file and answers "下载失败" (F17)', async () => {
     const store = new MemoryFileSystem();
     vi.spyOn(store, 'rename').mockRejectedValue(new Error('disk full'));
@@ -270,6 +292,38 @@ describe('like and follow', () => {
     const sent = await control.requests({ path: servicePath('account', FOLLOW_PATH) });
     expect(sent.at(-1)?.body).toEqual({ followee: USER, follower: detail.author_id });
   });
+
+  it('a follow tapped twice before its answer sends one request and ends followed', async () => {
+    const detail = await wallpaper('IMAGE');
+    const vm = pageOf(detail);
+    await control.fault({ path: servicePath('account', FOLLOW_PATH), delayMs: 200, times: 1 });
+
+    await Promise.all([vm.changeFollow(), vm.changeFollow()]);
+
+    expect(vm.getFollowState()).toBe('FOLLOW');
+    expect(await control.requests({ path: servicePath('account', FOLLOW_PATH) })).toHaveLength(1);
+    expect(await control.requests({ path: servicePath('account', '/author/pc/follow/unfollow') })).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+});
+
+it.each<[string, WallpaperLabelItemViewJump, string]>([
+  ['a label', WallpaperLabelItemViewJump.labelSearch, 'ZDSearchLabelScreen'],
+  ["the author's homepage", WallpaperLabelItemViewJump.personal, 'ZDTaHomepageScreen'],
+])('%s tapped twice while it slides in opens one screen and resumes once it is closed', async (_name, jump, screen) => {
+  const vm = pageOf(await wallpaper('IMAGE'));
+  const navigator = new Navigator({ animated: false });
+  const page: WebRouteContext = { navigator, route: new Route({ name: 'pager', builder: () => null }) };
+  void navigator.push(page.route);
+  const backCall = vi.fn<(value: number) => void>();
+  vm.jumpPage(page, jump, { label: '自然', backCall });
+  vm.jumpPage(page, jump, { label: '自然', backCall });
+  expect(navigator.routes.map((r) => r.name)).toEqual(['pager', screen]);
+
+  navigator.pop();
+  await vi.waitFor(() => expect(backCall).toHaveBeenCalledTimes(1));
+  vm.jumpPage(page, jump, { label: '自然', backCall });
+  expect(navigator.routes.map((r) => r.name)).toEqual(['pager', screen]);
 });
 
 it('a vote thanks the user once; the service refuses a second one with its message', async () => {

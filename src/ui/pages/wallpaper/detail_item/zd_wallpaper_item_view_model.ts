@@ -160,9 +160,24 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
 
   /**
    * Puts the wallpaper's file into the wallpaper folder and the gallery. Answers its path, or "" when it could
-   * not be had; a failed gallery save still answers the path (the file is in place).
+   * not be had; a failed gallery save still answers the path (the file is in place). A call while one runs
+   * joins it: two runs wrote the same temporary file and the second's move failed after the first's success.
    */
-  async download(_context: WebRouteContext, onReported: () => void, type: ClickType = ClickType.download): Promise<string> {
+  download(context: WebRouteContext, onReported: () => void, type: ClickType = ClickType.download): Promise<string> {
+    if (this.#download) {
+      if (type === ClickType.download) HudUtil.toast('壁纸下载中');
+      return this.#download;
+    }
+    const run = this.#downloadOnce(context, onReported, type).finally(() => {
+      if (this.#download === run) this.#download = null;
+    });
+    this.#download = run;
+    return run;
+  }
+
+  #download: Promise<string> | null = null;
+
+  async #downloadOnce(_context: WebRouteContext, onReported: () => void, type: ClickType): Promise<string> {
     const detail = this.detail;
     void WallpaperAnalytics.trackDownloadStart(analyticsId(detail), detail.author_id ?? '', detail.resource_type ?? '', this.sourcePage);
     if (!(await UserPhotoPermissionUtil.requestStorage())) {
@@ -326,8 +341,19 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
     return me !== null && me !== '' && this.detail.author_id === me;
   }
 
-  /** The label changes only once the service agreed. */
-  async changeFollow(): Promise<void> {
+  /** The label changes only once the service agreed; a tap before the answer joins the change asked. */
+  changeFollow(): Promise<void> {
+    if (this.#follow) return this.#follow;
+    const run = this.#changeFollowOnce().finally(() => {
+      if (this.#follow === run) this.#follow = null;
+    });
+    this.#follow = run;
+    return run;
+  }
+
+  #follow: Promise<void> | null = null;
+
+  async #changeFollowOnce(): Promise<void> {
     const author = this.detail.author_id ?? '';
     if (this.getFollowState() === 'UNFOLLOW') {
       if (await this.userFollow(author)) {
@@ -342,15 +368,15 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
   }
 
   userFollow(authorId: string): Promise<boolean> {
-    return this.#follow(FOLLOW_PATH, authorId, false);
+    return this.#followRequest(FOLLOW_PATH, authorId, false);
   }
 
   userUnfollow(authorId: string): Promise<boolean> {
-    return this.#follow(UNFOLLOW_PATH, authorId, true);
+    return this.#followRequest(UNFOLLOW_PATH, authorId, true);
   }
 
   // The service reads the signed-in user from "followee" and the author from "follower".
-  async #follow(path: string, authorId: string, waitForProfile: boolean): Promise<boolean> {
+  async #followRequest(path: string, authorId: string, waitForProfile: boolean): Promise<boolean> {
     const result = await HttpUtil.asyncAuthorRequest(path, { formData: true, params: { followee: userId(), follower: authorId } });
     if (result.success !== true) {
       HudUtil.toast(result.message);
@@ -397,7 +423,7 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
         ZDUser.instance.toLogin(navigator, { entrySource: args.entrySource ?? '', callback: (step) => step === 'back' && args.popCall?.() });
         return;
       case WallpaperLabelItemViewJump.labelSearch:
-        void navigator.push(searchLabelRoute(args.label ?? '')).then(() => args.backCall?.(0));
+        void this.openScreen(() => navigator.push(searchLabelRoute(args.label ?? '')))?.then(() => args.backCall?.(0));
         return;
       case WallpaperLabelItemViewJump.mine:
         if (this.getIsMyWork()) {
@@ -412,7 +438,25 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
   }
 
   #homepage({ navigator }: WebRouteContext, args: JumpArguments): void {
-    void navigator.push(taHomepageRoute(this.detail.author_id ?? '')).then((type) => args.backCall?.(type ?? 0));
+    void this.openScreen(() => navigator.push(taHomepageRoute(this.detail.author_id ?? '')))?.then((type) => args.backCall?.(type ?? 0));
+  }
+
+  #screenOpen = false;
+
+  /**
+   * Pushes the screen `push` opens, unless one this page opened is still up; null then. The page takes taps while
+   * a screen slides in over it: a second tap opened a second screen, and the first one's return resumed the
+   * playback under the second.
+   */
+  openScreen<T>(push: () => Promise<T>): Promise<T> | null {
+    if (this.#screenOpen) return null;
+    this.#screenOpen = true;
+    const popped = push();
+    const release = () => {
+      this.#screenOpen = false;
+    };
+    popped.then(release, release);
+    return popped;
   }
 
   override dispose(): void {

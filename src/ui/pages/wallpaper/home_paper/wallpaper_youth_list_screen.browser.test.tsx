@@ -77,6 +77,22 @@ describe('the youth-mode list', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it('two taps before the pager is up open one pager; after it closed a tap opens it again', async () => {
+    const vm = make();
+    const navigator = mount(vm);
+    await expect.poll(() => tile(1), { timeout: 5000 }).not.toBeNull();
+    act(() => {
+      tile(1)!.click();
+      tile(2)!.click();
+    });
+    expect(navigator.routes.map((r) => r.name).slice(1)).toEqual(['ZdWallpaperDetailListScreen']);
+    await expect.poll(() => vm.detailViewModel.firstLoad, { timeout: 5000 }).toBe(false);
+    act(() => navigator.pop());
+    await expect.poll(() => vm.detailViewModel.firstLoad, { timeout: 5000 }).toBe(true);
+    act(() => tile(2)!.click());
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it('pulling to refresh shows the loading view in place of the grid, then the list anew, not appended', async () => {
     const vm = make();
     mount(vm);

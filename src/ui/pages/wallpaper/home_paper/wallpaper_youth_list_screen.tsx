@@ -1,5 +1,5 @@
 // While youth mode is on, the wallpapers tab shows this two-column grid of the youth selection.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeValue } from '@/core/utils/safe_value';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -65,6 +65,8 @@ function YouthList({ columns }: { columns: number }) {
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new GifRefreshHeader());
   const [footer] = useState(() => gifFooterOffset(150));
+  // A pager pushed but not up yet (its code may still be on its way) has not taken the list.
+  const pagerPushed = useRef(false);
   useEffect(() => void vm.reloadList(), [vm]);
 
   if (loadState === LoadState.loading)
@@ -79,7 +81,7 @@ function YouthList({ columns }: { columns: number }) {
   const width = (screen.screenWidth - 24 * s - 9 * s) / 2;
   const height = width / TILE_RATIO;
   const open = (index: number) => {
-    if (!vm.detailViewModel.firstLoad) return;
+    if (pagerPushed.current || !vm.detailViewModel.firstLoad) return;
     const route = new Route<number>({
       name: 'ZdWallpaperDetailListScreen',
       builder: () => (
@@ -87,6 +89,10 @@ function YouthList({ columns }: { columns: number }) {
           <ZdWallpaperDetailListScreen viewModel={vm} index={index} isDownload={false} />
         </ScreenSuspense>
       ),
+    });
+    pagerPushed.current = true;
+    void route.popped.then(() => {
+      pagerPushed.current = false;
     });
     void navigator.push(route);
   };

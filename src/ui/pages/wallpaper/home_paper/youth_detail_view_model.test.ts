@@ -62,3 +62,33 @@ describe('youth list', () => {
     expect(detail.details.length).toBe(40);
   });
 });
+
+it('a pager closed during its opening pause loads nothing, plays nothing and leaves the list free for the next', async () => {
+  let endPause = () => {};
+  const players: FakeVideoPlayer[] = [];
+  const vm = new YouthDetailViewModel({
+    ports: { wait: () => new Promise<void>((resolve) => (endPause = resolve)) },
+    detailPorts: {
+      wait: async () => {},
+      createPlayer: (url) => {
+        const player = new FakeVideoPlayer(url);
+        players.push(player);
+        return player;
+      },
+      isAppResumed: () => true,
+    },
+  });
+  await vm.refreshData();
+  const details = servicePath('app', '/wallpaper/tAppWallpaper/getWallpaperDetails');
+  await control.clearRequests();
+
+  const opening = vm.initDetailList();
+  await vm.detailViewModel.detailDispose();
+  endPause();
+  await opening;
+
+  expect(vm.detailViewModel.firstLoad).toBe(true);
+  expect(vm.detailViewModel.details).toEqual([]);
+  expect(players).toEqual([]);
+  expect(await control.requests({ path: details })).toEqual([]);
+});

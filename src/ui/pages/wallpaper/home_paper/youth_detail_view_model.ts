@@ -54,7 +54,10 @@ export class YouthDetailViewModel extends WallpaperBaseViewModel {
   override async initDetailList(): Promise<void> {
     const detail = this.detailViewModel;
     detail.loadState = 1;
+    const token = detail.windowToken;
     await this.ports.wait(100);
+    // A pager closed meanwhile released the details: opening them now would hold the list and start a player.
+    if (token !== detail.windowToken || this.disposed) return;
     this.notifyListeners();
     await detail.initDetailList(this.recordIdList(0, this.youthRecords.length), this.inListIndex);
     detail.updatePageView = (detail.updatePageView ?? 0) + 1;

@@ -14,6 +14,11 @@ const control = controlClient();
 const LABEL = servicePath('app', '/app_wallpaper/recommend/search_label');
 const toast = vi.spyOn(HudUtil, 'toast');
 const asked = async () => (await control.requests({ path: LABEL })).map((r) => [r.query['type'], r.query['label'], r.query['user_id'], r.query['current']]);
+/** A model whose screen is up: its first load has started. */
+function started(vm: ZDSearchLabelViewModel): ZDSearchLabelViewModel {
+  vm.start();
+  return vm;
+}
 const settled = (vm: ZDSearchLabelViewModel) => vi.waitFor(() => expect(vm.loadState).not.toBe(LoadState.loading));
 
 beforeAll(async () => {
@@ -28,7 +33,7 @@ beforeEach(async () => {
 
 describe('label results', () => {
   it('open with "最新": type 1 at once, signed out user_id ""; newest first', async () => {
-    const vm = new ZDSearchLabelViewModel('自然');
+    const vm = started(new ZDSearchLabelViewModel('自然'));
     expect(vm.loadState).toBe(LoadState.loading);
     await settled(vm);
     expect(await asked()).toEqual([['1', '自然', '', '1']]);
@@ -43,7 +48,7 @@ describe('label results', () => {
     ['"最新" again', LabelSort.newest, false, null, ['1']],
     ['"最热" after the load', LabelSort.hottest, false, null, ['1', '2']],
   ])('%s', async (_, sort, early, message, types) => {
-    const vm = new ZDSearchLabelViewModel('自然');
+    const vm = started(new ZDSearchLabelViewModel('自然'));
     if (!early) await settled(vm);
     vm.setSortedType(sort);
     await settled(vm);
@@ -53,7 +58,7 @@ describe('label results', () => {
   });
 
   it('a failed page shows its message and keeps the grid', async () => {
-    const vm = new ZDSearchLabelViewModel('自然');
+    const vm = started(new ZDSearchLabelViewModel('自然'));
     await settled(vm);
     const before = vm.list;
     await control.fault({ path: LABEL, body: { success: false, code: 'error', message: '标签出错', data: null }, times: 1 });
@@ -62,7 +67,7 @@ describe('label results', () => {
   });
 
   it('a tile opens one pager while none is open over the list', async () => {
-    const vm = new ZDSearchLabelViewModel('自然');
+    const vm = started(new ZDSearchLabelViewModel('自然'));
     await settled(vm);
     const push = vi.fn<Navigator['push']>(() => new Promise(() => {}));
     const navigator = { push } as unknown as Navigator;
@@ -70,6 +75,26 @@ describe('label results', () => {
     vm.detailViewModel.firstLoad = false; // the pager took the detail view model
     vm.jumpPage(navigator, SearchLabelJumpType.detail, { index: 2 });
     expect(push.mock.calls.map(([route]) => route.name)).toEqual(['ZdWallpaperDetailListScreen']);
+  });
+
+  it.each<[string, SearchLabelJumpType, string]>([
+    ['a tile', SearchLabelJumpType.detail, 'ZdWallpaperDetailListScreen'],
+    ['the search bar', SearchLabelJumpType.search, 'WallpaperSearchView'],
+  ])('%s tapped twice before its screen is up opens one; once it is closed a tap opens it again', async (_, type, screenName) => {
+    const vm = started(new ZDSearchLabelViewModel('自然'));
+    await settled(vm);
+    const navigator = new Navigator({ animated: false });
+    void navigator.push(new Route({ name: 'ZDSearchLabelScreen', builder: () => null }));
+    vm.jumpPage(navigator, type, { index: 1 });
+    vm.jumpPage(navigator, type, { index: 2 });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', screenName]);
+
+    await act(async () => {
+      navigator.pop();
+      await Promise.resolve();
+    });
+    vm.jumpPage(navigator, type, { index: 2 });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['ZDSearchLabelScreen', screenName]);
   });
 });
 

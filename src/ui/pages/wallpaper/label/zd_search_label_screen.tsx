@@ -1,5 +1,5 @@
 // The grid of every wallpaper carrying one label, with the newest/hottest switch; its bar opens the search.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { useRoute, useWillPop } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -34,6 +34,7 @@ export function ZDSearchLabelScreen({ label, backCall }: ZDSearchLabelScreenProp
 function LabelPage({ backCall }: { backCall?: () => void }) {
   const vm = useRead(ZDSearchLabelViewModel);
   const handle = useRoute();
+  useEffect(() => vm.start(), [vm]);
   const sort = useSelect(ZDSearchLabelViewModel, (m) => m.sortType as LabelSort);
   const [controller] = useState(() => new TextEditingController(''));
   const left = useRef(false);

@@ -5,6 +5,7 @@ import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import type { Navigator } from '@/platform/navigator/navigator';
+import type { Route } from '@/platform/navigator/route';
 import { RDimen } from '@/ui/res/r_dimen';
 import { detailListRoute } from '@/ui/pages/wallpaper/detail_list/detail_list_route';
 import { LoadState, WallpaperBaseViewModel, type PageAnswer, type WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
@@ -26,6 +27,20 @@ export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
     super({ ...options, pageSize: RDimen.isLarge ? 16 : 12 });
     this.label = label;
     this.sortType = LabelSort.newest;
+    // The loading view from the first build; the request waits for `start`.
+    this.loadState = LoadState.loading;
+  }
+
+  #started = false;
+
+  /**
+   * The first load, once; the screen calls it when it is up. Not from the constructor: a render that React starts
+   * again (the screen is loaded lazily, and an update interrupts it) makes a model that never shows, and each one's
+   * failed request toasted and interrupted the next render.
+   */
+  start(): void {
+    if (this.#started || this.disposed) return;
+    this.#started = true;
     void this.reloadList();
   }
 
@@ -54,12 +69,18 @@ export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
     void this.reloadList();
   }
 
+  /** Opens the search or the pager at `index`; nothing while a screen opened here is still up. */
   jumpPage(navigator: Navigator, type: SearchLabelJumpType, { index = 0 }: { index?: number } = {}): void {
-    if (type === SearchLabelJumpType.search) {
-      void navigator.push(wallpaperSearchRoute());
-      return;
-    }
-    if (!this.detailViewModel.firstLoad) return;
-    void navigator.push(detailListRoute({ viewModel: this, index, isDownload: false }));
+    // The screen takes taps while the pushed one slides in; a pager pushed but not up yet has not taken the list.
+    if (this.#screenPushed) return;
+    if (type === SearchLabelJumpType.detail && !this.detailViewModel.firstLoad) return;
+    const route: Route<unknown> = type === SearchLabelJumpType.search ? wallpaperSearchRoute() : detailListRoute({ viewModel: this, index, isDownload: false });
+    this.#screenPushed = true;
+    void route.popped.then(() => {
+      this.#screenPushed = false;
+    });
+    void navigator.push(route);
   }
+
+  #screenPushed = false;
 }

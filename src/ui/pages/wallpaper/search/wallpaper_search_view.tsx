@@ -44,6 +44,7 @@ export function WallpaperSearchView() {
 function SearchPage({ controller }: { controller: TextEditingController }) {
   const vm = useRead(WallpaperSearchViewModel);
   const { pop } = useRoute();
+  useEffect(() => vm.start(), [vm]);
   // The bar follows the current list's word.
   useSelect(WallpaperSearchViewModel, (m) => m.getKeyWord());
   const content = useSelect(WallpaperSearchViewModel, (m) => m.contentType);

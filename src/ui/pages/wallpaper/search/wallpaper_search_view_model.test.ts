@@ -23,6 +23,7 @@ let online = true;
 /** A view model whose hot words have been asked for (the screen then shows the history). */
 async function ready(): Promise<WallpaperSearchViewModel> {
   const vm = new WallpaperSearchViewModel({ ports: { hasNetwork: () => online } });
+  vm.start();
   await vi.waitFor(() => expect(vm.contentType).toBe(Content.history));
   return vm;
 }
@@ -156,6 +157,7 @@ describe('results and sort', () => {
   it('a slow hot-word answer leaves the results of a search made before it on screen', async () => {
     await control.fault({ path: HOT, delayMs: 300, times: 1 });
     const vm = new WallpaperSearchViewModel({ ports: { hasNetwork: () => online } });
+    vm.start();
     vm.listenerSearchBarAction(Bar.submit, '山');
     expect(vm.contentType).toBe(Content.result);
     await vi.waitFor(async () => expect((await control.requests({ path: HOT })).length).toBe(1));
@@ -203,4 +205,27 @@ describe('results and sort', () => {
     expect(toast).toHaveBeenCalledWith('搜索失败');
     expect(vm.currentListViewModel().list).toBe(before);
   });
+});
+
+it('a search left after an offline failure asks nothing when the connection comes back', async () => {
+  const onOnline = new Set<() => void>();
+  const vm = new WallpaperSearchViewModel({
+    ports: { hasNetwork: () => online, onOnline: (listener) => (onOnline.add(listener), () => void onOnline.delete(listener)) },
+  });
+  vm.start();
+  await vi.waitFor(() => expect(vm.contentType).toBe(Content.history));
+  online = false;
+  await control.fault({ path: RESULTS, status: 500, times: 2 });
+  vm.listenerSearchBarAction(Bar.submit, '山');
+  await settled(vm);
+  expect([...vm.listViewModels.values()].map((l) => l.networkError)).toEqual([true, true]);
+  await control.clearRequests();
+
+  vm.dispose();
+  online = true;
+  for (const listener of onOnline) listener();
+
+  // A reload would have shown its loading state at once.
+  expect([...vm.listViewModels.values()].map((l) => l.loadState)).toEqual([LoadState.empty, LoadState.empty]);
+  expect(onOnline.size).toBe(0);
 });

@@ -75,13 +75,25 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
       ['VIDEO', new SearchPaperViewModel('VIDEO', listOptions)],
       ['IMAGE', new SearchPaperViewModel('IMAGE', listOptions)],
     ]);
+    this.tabController.addListener(this.#onTabChange);
+  }
+
+  #started = false;
+
+  /**
+   * Asks for the hot words, once; the screen calls it when it is up. Not from the constructor: a render that
+   * React starts again (a lazily loaded screen that an update interrupts) makes a model that never shows, and
+   * each one's failed request toasted and interrupted the next render.
+   */
+  start(): void {
+    if (this.#started || this.disposed) return;
+    this.#started = true;
     void this.getHotSearchKeywords().finally(() => {
       this.#historyShown = true;
       // A late answer must not pull the user back from suggestions or results already on screen.
       if (this.contentType === WallpaperSearchViewContentType.default_value) this.contentType = WallpaperSearchViewContentType.history;
       this.notifyListeners();
     });
-    this.tabController.addListener(this.#onTabChange);
   }
 
   /** Empty until the hot words were asked for; then the session's own list, so its changes show here. */
@@ -220,6 +232,8 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
   override dispose(): void {
     this.tabController.removeListener(this.#onTabChange);
     this.tabController.dispose();
+    // The result lists are this screen's: left alive, they reloaded when the connection came back.
+    for (const list of this.#lists()) list.dispose();
     super.dispose();
   }
 }
