@@ -46,7 +46,9 @@ export class ZDPublishProvider extends ChangeNotifier {
   constructor(mediaModel: MediaInfoModel, activityId: string, activityTitle: string) {
     super();
     this.mediaModel = mediaModel;
-    this.ready = this.initData(activityId, activityTitle);
+    this.activityId = activityId;
+    // After the render that made the model: the load shows the loading box, which may not change mid-render.
+    this.ready = this.afterRender(() => this.initData(activityId, activityTitle)).then(() => undefined);
   }
 
   async initData(activityId: string, activityTitle: string): Promise<void> {
