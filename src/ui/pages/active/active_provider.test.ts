@@ -112,6 +112,18 @@ describe('votes on the page', () => {
     expect(await sent(VOTES_PATH)).toHaveLength(1);
   });
 
+  it('taps on vote while a vote is out cast one vote; the next tap after it votes again', async () => {
+    signIn();
+    const vm = await opened('501');
+    const votes = vm.workList.activeWork(2)!.votes_number;
+    // The loading box that a tap would dismiss is up while the first vote is out.
+    await Promise.all([vm.voteForWork(navigator, 2), vm.voteForWork(navigator, 2), vm.voteInPager(navigator)]);
+    expect(await sent(VOTE_PATH)).toHaveLength(1);
+    expect([vm.remainingVotes, vm.workList.activeWork(2)!.votes_number]).toEqual([2, votes + 1]);
+    await vm.voteForWork(navigator, 2);
+    expect([vm.remainingVotes, vm.workList.activeWork(2)!.votes_number]).toEqual([1, votes + 2]);
+  });
+
   it.each<[string, object, unknown[]]>([
     ['answered as not counted', { body: ok(false) }, []],
     ['refused', { body: { success: false, code: 'error', message: '投票失败', timestamp: 0, data: null } }, ['投票失败']],

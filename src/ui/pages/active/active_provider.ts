@@ -53,6 +53,8 @@ export class ActiveProvider extends PaperDetailListProvider {
 
   /** Bumped by each reload of the works: an answer for an older order or list is dropped. */
   #worksGeneration = 0;
+  /** A vote is out. */
+  #voting = false;
   readonly #login: EventSubscription;
 
   constructor(ports: Partial<WorkPagerPorts> = {}) {
@@ -155,7 +157,17 @@ export class ActiveProvider extends PaperDetailListProvider {
    * user thanked). An answer that it did not count changes nothing and claims nothing.
    */
   async requestVote(work: { readonly id: string } | null): Promise<boolean> {
-    if (!work) return false;
+    // A tap dismisses the loading box: taps made while a vote is out would each spend one more of the user's votes.
+    if (!work || this.#voting) return false;
+    this.#voting = true;
+    try {
+      return await this.#sendVote(work);
+    } finally {
+      this.#voting = false;
+    }
+  }
+
+  async #sendVote(work: { readonly id: string }): Promise<boolean> {
     HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await HttpUtil.asyncCommonRequest(VOTE_PATH, settings.service.appApi, Method.POST, {
       params: { user_id: userId(), wallpaper_id: work.id, activity_id: this.activityId },
