@@ -9,7 +9,7 @@ import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
-import { ActiveProvider, DETAIL_PATH, SortType, VOTE_PATH, VOTES_PATH, WORKS_PATH } from '@/ui/pages/active/active_provider';
+import { ActiveProvider, DETAIL_PATH, SortType, STATUS_PATH, VOTE_PATH, VOTES_PATH, WORKS_PATH } from '@/ui/pages/active/active_provider';
 import { tabRefusal } from '@/ui/pages/active/active_tab_scroll';
 import { PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
 
@@ -95,6 +95,22 @@ describe('phases', () => {
     await vm.initData('501');
     expect([vm.activeStatus, vm.started, vm.detailEntity?.title]).toEqual([null, true, '春日风景摄影季']);
     expect(toasts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving the page', () => {
+  it('a page left while its configuration is out asks for nothing more, shows nothing and takes its loading box away', async () => {
+    const dismiss = vi.mocked(HudUtil.dismiss);
+    await control.fault({ path: app(DETAIL_PATH), delayMs: 300, times: 1 });
+    await control.fault({ path: app(WORKS_PATH), status: 500 });
+    const vm = provider();
+    const loading = vm.initData('501');
+    vm.dispose();
+    await loading;
+    expect(await sent(WORKS_PATH)).toEqual([]);
+    expect(await sent(STATUS_PATH)).toEqual([]);
+    expect(shown()).toEqual([]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -100,13 +100,22 @@ export class ActiveProvider extends PaperDetailListProvider {
     this.started = false;
     this.notifyListeners();
     HudUtil.showNoMsg({ dismissOnTap: true });
-    await this.requestDetail();
-    this.#worksGeneration += 1;
-    this.paging.reset();
-    this.paging.currentPage = 1;
-    if (!(await this.requestWorkList())) this.paging.currentPage = 0;
-    await this.requestVoteCount();
-    await this.requestActiveStatus();
+    // A page left while it loads asks for nothing more (and shows no failures on the screen now shown).
+    const steps = [
+      () => this.requestDetail(),
+      async () => {
+        this.#worksGeneration += 1;
+        this.paging.reset();
+        this.paging.currentPage = 1;
+        if (!(await this.requestWorkList())) this.paging.currentPage = 0;
+      },
+      () => this.requestVoteCount(),
+      () => this.requestActiveStatus(),
+    ];
+    for (const step of steps) {
+      if (this.disposed) break;
+      await step();
+    }
     HudUtil.dismiss();
     this.started = true;
     if (!this.disposed) this.notifyListeners();
