@@ -15,6 +15,7 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import { ActiveDetailEntity, ActiveStatus, ActiveWorkList, type ActiveWork } from '@/ui/pages/active/active_entity';
 import { PaperDetailListProvider, type WorkPagerPorts } from '@/ui/pages/active/paper_detail_list_provider';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
+import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
 
 export const DETAIL_PATH = '/app_wallpaper/activity_configure/find_id';
 export const WORKS_PATH = '/app_wallpaper/activity/activity_wallpaper';
@@ -55,6 +56,7 @@ export class ActiveProvider extends PaperDetailListProvider {
   #worksGeneration = 0;
   /** A vote is out. */
   #voting = false;
+  readonly #box = new ModelLoadingBox();
   readonly #login: EventSubscription;
 
   constructor(ports: Partial<WorkPagerPorts> = {}) {
@@ -70,6 +72,7 @@ export class ActiveProvider extends PaperDetailListProvider {
 
   override dispose(): void {
     this.#login.cancel();
+    this.#box.end();
     super.dispose();
   }
 
@@ -99,7 +102,7 @@ export class ActiveProvider extends PaperDetailListProvider {
     this.activityId = activityId;
     this.started = false;
     this.notifyListeners();
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#box.show(() => HudUtil.showNoMsg({ dismissOnTap: true }));
     // A page left while it loads asks for nothing more (and shows no failures on the screen now shown).
     const steps = [
       () => this.requestDetail(),
@@ -116,7 +119,7 @@ export class ActiveProvider extends PaperDetailListProvider {
       if (this.disposed) break;
       await step();
     }
-    HudUtil.dismiss();
+    this.#box.dismiss();
     this.started = true;
     if (!this.disposed) this.notifyListeners();
   }
@@ -177,11 +180,11 @@ export class ActiveProvider extends PaperDetailListProvider {
   }
 
   async #sendVote(work: { readonly id: string }): Promise<boolean> {
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#box.show(() => HudUtil.showNoMsg({ dismissOnTap: true }));
     const result = await HttpUtil.asyncCommonRequest(VOTE_PATH, settings.service.appApi, Method.POST, {
       params: { user_id: userId(), wallpaper_id: work.id, activity_id: this.activityId },
     });
-    HudUtil.dismiss();
+    this.#box.dismiss();
     if (!succeeded(result)) return false;
     if (result.data !== true) return false;
     await this.requestVoteCount();
