@@ -140,6 +140,18 @@ describe('votes on the page', () => {
     expect([vm.remainingVotes, vm.workList.activeWork(2)!.votes_number]).toEqual([1, votes + 2]);
   });
 
+  it('a vote answered after the list was sorted anew adds nothing to the card now at its place', async () => {
+    signIn();
+    const vm = await opened('501');
+    await control.fault({ path: app(VOTE_PATH), delayMs: 300, times: 1 });
+    const voting = vm.voteForWork(navigator, 2);
+    await vm.changeSort(SortType.votes);
+    const now = vm.workList.activeWork(2)!;
+    const shownVotes = now.votes_number;
+    await voting;
+    expect([now.votes_number, vm.voteVersion, vm.remainingVotes]).toEqual([shownVotes, 0, 2]);
+  });
+
   it.each<[string, object, unknown[]]>([
     ['answered as not counted', { body: ok(false) }, []],
     ['refused', { body: { success: false, code: 'error', message: '投票失败', timestamp: 0, data: null } }, ['投票失败']],

@@ -209,7 +209,11 @@ export class ActiveProvider extends PaperDetailListProvider {
 
   /** A work card's vote: a counted vote shows on the card at once. */
   async voteForWork(context: Navigator, index: number): Promise<void> {
-    if (await this.vote(context, this.workList.activeWork(index))) this.refreshWorkCount(index);
+    const work = this.workList.activeWork(index);
+    if (!(await this.vote(context, work))) return;
+    // The list may have been replaced meanwhile (another order, a reload): its cards carry the service's counts,
+    // and the card now at `index` is another work.
+    if (work && this.workList.activeWork(index) === work) this.refreshWorkCount(index);
   }
 
   /** The pager's vote: for the work on screen, whether the pager shows the works or a prize group. */
