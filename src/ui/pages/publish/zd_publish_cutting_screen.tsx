@@ -136,7 +136,7 @@ export interface ZDPublishCuttingScreenProps {
 export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', activityTitle = '' }: ZDPublishCuttingScreenProps) {
   const screen = useScreen();
   const navigator = useNavigator();
-  const { pop } = useRoute();
+  const { pop, route } = useRoute();
   const controller = useOwned(
     () => new ZDPublishCuttingController(mediaModel, { activityId, activityTitle }),
     (c) => c.dispose(),
@@ -158,6 +158,8 @@ export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', 
 
   const finish = async () => {
     if (!(await controller.finish())) return;
+    // Left while the cut ran: the form must not open over another screen.
+    if (!route.isActive) return;
     void navigator.push(publishScreenRoute(mediaModel, controller.target.activityId, controller.target.activityTitle));
   };
 
