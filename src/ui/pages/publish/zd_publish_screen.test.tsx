@@ -104,6 +104,21 @@ describe('the publish form', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('a form left while the categories it was tapped for come opens no sheet', async () => {
+    await control.fault({ path: servicePath('app', CATEGORY_PATH), delayMs: 300, times: 1 });
+    const loading = vi.spyOn(ZDPublishProvider.prototype, 'initData');
+    const navigator = new Navigator({ animated: false });
+    render(<NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <div>主页</div> })} history={false} />);
+    act(() => void navigator.push(new Route({ name: 'ZDPublishScreen', builder: () => <ZDPublishScreen mediaModel={medium('IMAGE')} activityId="-1" activityTitle="" /> })));
+    await waitFor(() => expect(loading).toHaveBeenCalled());
+    fireEvent.click(form().getByText('平板壁纸请选择横屏分类'));
+    act(() => void navigator.pop());
+    await act(() => loading.mock.results[0]!.value as Promise<void>);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['main']);
+    expect(document.querySelector('[data-select-sheet]')).toBeNull();
+  });
+
   it('asks again for a category list that did not come, when the category row is tapped', async () => {
     await control.fault({ path: servicePath('app', CATEGORY_PATH), status: 500, times: 1 });
     await openForm();
