@@ -136,14 +136,13 @@ describe('failures', () => {
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, object]>([
-    ['failed before', { method: 'POST', path: bucketPath, status: 500, times: 1 }],
-    ['still going up', { method: 'POST', path: bucketPath, delayMs: 300, times: 1 }],
-  ])('a work %s the account changes is neither kept for nor created under the next account', async (_case, fault) => {
+  it.each<[string, object, 'failedList' | 'uploadingList']>([
+    ['failed before', { method: 'POST', path: bucketPath, status: 500, times: 1 }, 'failedList'],
+    ['still going up', { method: 'POST', path: bucketPath, delayMs: 300, times: 1 }, 'uploadingList'],
+  ])('a work %s the account changes is neither kept for nor created under the next account', async (_case, fault, list) => {
     await control.fault(fault as Parameters<typeof control.fault>[0]);
     ZDEventBusTool.fire(new PublishEvent(picture()));
-    await vi.waitFor(() => expect(queue.uploadingList.length + queue.failedList.length).toBe(1));
-    if ((fault as { status?: number }).status) await vi.waitFor(() => expect(queue.failedList).toHaveLength(1));
+    await vi.waitFor(() => expect(queue[list]).toHaveLength(1));
     Object.assign(ZDUser.instance.userInfo, { peopleId: '20002', nickName: '另一位', token: 'tk-20002' });
     ZDEventBusTool.fire(new LoginEvent(1));
     await settled();
