@@ -10,6 +10,7 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { SafeValue } from '@/core/utils/safe_value';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { ActiveList, type ActiveEntity } from '@/ui/pages/publish/active_entity';
+import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
 
 export const ACTIVE_LIST_PATH = '/app_wallpaper/activity/page';
 export const ACTIVE_LIST_PAGE_SIZE = 10;
@@ -39,6 +40,7 @@ export class ActiveListProvider extends ChangeNotifier {
   dataVersion = 0;
   /** Bumped by each refresh: a page that answers for an older one is dropped. */
   #generation = 0;
+  readonly #box = new ModelLoadingBox();
 
   constructor({ load = true }: { load?: boolean } = {}) {
     super();
@@ -56,11 +58,11 @@ export class ActiveListProvider extends ChangeNotifier {
     this.notifyListeners();
     const previous = this.paging.currentPage;
     this.paging.currentPage = 1;
-    HudUtil.showNoMsg();
+    this.#box.show(() => HudUtil.showNoMsg());
     const ok = await this.requestData(generation);
     if (generation !== this.#generation) return;
     if (!ok) this.paging.currentPage = this.activeList.records === null ? 0 : previous;
-    HudUtil.dismiss();
+    this.#box.dismiss();
     this.dataVersion += 1;
     if (!this.disposed) this.notifyListeners();
   }
@@ -91,6 +93,11 @@ export class ActiveListProvider extends ChangeNotifier {
     if (!ok) this.paging.currentPage -= 1;
     this.dataVersion += 1;
     if (!this.disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.#box.end();
+    super.dispose();
   }
 
   hasMore(): boolean {

@@ -9,7 +9,7 @@ import { UserPhotoPermissionUtil } from '@/core/utils/user_photo_permission_util
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
-import { ActiveProvider, DETAIL_PATH, SortType, VOTE_PATH, VOTES_PATH, WORKS_PATH } from '@/ui/pages/active/active_provider';
+import { ActiveProvider, DETAIL_PATH, SortType, STATUS_PATH, VOTE_PATH, VOTES_PATH, WORKS_PATH } from '@/ui/pages/active/active_provider';
 import { tabRefusal } from '@/ui/pages/active/active_tab_scroll';
 import { PublishMediaPicker } from '@/ui/pages/publish/publish_media_picker';
 
@@ -98,6 +98,22 @@ describe('phases', () => {
   });
 });
 
+describe('leaving the page', () => {
+  it('a page left while its configuration is out asks for nothing more, shows nothing and takes its loading box away', async () => {
+    const dismiss = vi.mocked(HudUtil.dismiss);
+    await control.fault({ path: app(DETAIL_PATH), delayMs: 300, times: 1 });
+    await control.fault({ path: app(WORKS_PATH), status: 500 });
+    const vm = provider();
+    const loading = vm.initData('501');
+    vm.dispose();
+    await loading;
+    expect(await sent(WORKS_PATH)).toEqual([]);
+    expect(await sent(STATUS_PATH)).toEqual([]);
+    expect(shown()).toEqual([]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('votes on the page', () => {
   it('a counted vote re-reads the remaining votes, thanks the user and adds one to the card without a reload', async () => {
     signIn();
@@ -110,6 +126,30 @@ describe('votes on the page', () => {
     expect([vm.remainingVotes, third.votes_number, vm.voteVersion, shown()]).toEqual([2, votes + 1, 1, ['谢谢你，宝贵的一票！']]);
     expect(await sent(WORKS_PATH)).toEqual([]);
     expect(await sent(VOTES_PATH)).toHaveLength(1);
+  });
+
+  it('taps on vote while a vote is out cast one vote; the next tap after it votes again', async () => {
+    signIn();
+    const vm = await opened('501');
+    const votes = vm.workList.activeWork(2)!.votes_number;
+    // The loading box that a tap would dismiss is up while the first vote is out.
+    await Promise.all([vm.voteForWork(navigator, 2), vm.voteForWork(navigator, 2), vm.voteInPager(navigator)]);
+    expect(await sent(VOTE_PATH)).toHaveLength(1);
+    expect([vm.remainingVotes, vm.workList.activeWork(2)!.votes_number]).toEqual([2, votes + 1]);
+    await vm.voteForWork(navigator, 2);
+    expect([vm.remainingVotes, vm.workList.activeWork(2)!.votes_number]).toEqual([1, votes + 2]);
+  });
+
+  it('a vote answered after the list was sorted anew adds nothing to the card now at its place', async () => {
+    signIn();
+    const vm = await opened('501');
+    await control.fault({ path: app(VOTE_PATH), delayMs: 300, times: 1 });
+    const voting = vm.voteForWork(navigator, 2);
+    await vm.changeSort(SortType.votes);
+    const now = vm.workList.activeWork(2)!;
+    const shownVotes = now.votes_number;
+    await voting;
+    expect([now.votes_number, vm.voteVersion, vm.remainingVotes]).toEqual([shownVotes, 0, 2]);
   });
 
   it.each<[string, object, unknown[]]>([

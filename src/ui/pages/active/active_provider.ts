@@ -15,6 +15,7 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import { ActiveDetailEntity, ActiveStatus, ActiveWorkList, type ActiveWork } from '@/ui/pages/active/active_entity';
 import { PaperDetailListProvider, type WorkPagerPorts } from '@/ui/pages/active/paper_detail_list_provider';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
+import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
 
 export const DETAIL_PATH = '/app_wallpaper/activity_configure/find_id';
 export const WORKS_PATH = '/app_wallpaper/activity/activity_wallpaper';
@@ -53,6 +54,9 @@ export class ActiveProvider extends PaperDetailListProvider {
 
   /** Bumped by each reload of the works: an answer for an older order or list is dropped. */
   #worksGeneration = 0;
+  /** A vote is out. */
+  #voting = false;
+  readonly #box = new ModelLoadingBox();
   readonly #login: EventSubscription;
 
   constructor(ports: Partial<WorkPagerPorts> = {}) {
@@ -68,6 +72,7 @@ export class ActiveProvider extends PaperDetailListProvider {
 
   override dispose(): void {
     this.#login.cancel();
+    this.#box.end();
     super.dispose();
   }
 
@@ -97,15 +102,24 @@ export class ActiveProvider extends PaperDetailListProvider {
     this.activityId = activityId;
     this.started = false;
     this.notifyListeners();
-    HudUtil.showNoMsg({ dismissOnTap: true });
-    await this.requestDetail();
-    this.#worksGeneration += 1;
-    this.paging.reset();
-    this.paging.currentPage = 1;
-    if (!(await this.requestWorkList())) this.paging.currentPage = 0;
-    await this.requestVoteCount();
-    await this.requestActiveStatus();
-    HudUtil.dismiss();
+    this.#box.show(() => HudUtil.showNoMsg({ dismissOnTap: true }));
+    // A page left while it loads asks for nothing more (and shows no failures on the screen now shown).
+    const steps = [
+      () => this.requestDetail(),
+      async () => {
+        this.#worksGeneration += 1;
+        this.paging.reset();
+        this.paging.currentPage = 1;
+        if (!(await this.requestWorkList())) this.paging.currentPage = 0;
+      },
+      () => this.requestVoteCount(),
+      () => this.requestActiveStatus(),
+    ];
+    for (const step of steps) {
+      if (this.disposed) break;
+      await step();
+    }
+    this.#box.dismiss();
     this.started = true;
     if (!this.disposed) this.notifyListeners();
   }
@@ -155,12 +169,22 @@ export class ActiveProvider extends PaperDetailListProvider {
    * user thanked). An answer that it did not count changes nothing and claims nothing.
    */
   async requestVote(work: { readonly id: string } | null): Promise<boolean> {
-    if (!work) return false;
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    // A tap dismisses the loading box: taps made while a vote is out would each spend one more of the user's votes.
+    if (!work || this.#voting) return false;
+    this.#voting = true;
+    try {
+      return await this.#sendVote(work);
+    } finally {
+      this.#voting = false;
+    }
+  }
+
+  async #sendVote(work: { readonly id: string }): Promise<boolean> {
+    this.#box.show(() => HudUtil.showNoMsg({ dismissOnTap: true }));
     const result = await HttpUtil.asyncCommonRequest(VOTE_PATH, settings.service.appApi, Method.POST, {
       params: { user_id: userId(), wallpaper_id: work.id, activity_id: this.activityId },
     });
-    HudUtil.dismiss();
+    this.#box.dismiss();
     if (!succeeded(result)) return false;
     if (result.data !== true) return false;
     await this.requestVoteCount();
@@ -185,7 +209,11 @@ export class ActiveProvider extends PaperDetailListProvider {
 
   /** A work card's vote: a counted vote shows on the card at once. */
   async voteForWork(context: Navigator, index: number): Promise<void> {
-    if (await this.vote(context, this.workList.activeWork(index))) this.refreshWorkCount(index);
+    const work = this.workList.activeWork(index);
+    if (!(await this.vote(context, work))) return;
+    // The list may have been replaced meanwhile (another order, a reload): its cards carry the service's counts,
+    // and the card now at `index` is another work.
+    if (work && this.workList.activeWork(index) === work) this.refreshWorkCount(index);
   }
 
   /** The pager's vote: for the work on screen, whether the pager shows the works or a prize group. */

@@ -6,6 +6,7 @@ import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
 
 /** The picker's hint, as the service's label team wrote it. */
 export const LABEL_HINT = '若无合适标签请选择***标签';
@@ -41,6 +42,7 @@ export class AddLabelProvider extends ChangeNotifier {
   keyIndex = 0;
   /** Settles when the labels have been answered (or failed). */
   readonly ready: Promise<void>;
+  readonly #box = new ModelLoadingBox();
 
   constructor() {
     super();
@@ -54,15 +56,20 @@ export class AddLabelProvider extends ChangeNotifier {
   }
 
   async loadLabels(): Promise<void> {
-    HudUtil.show({ msg: '' });
+    this.#box.show(() => HudUtil.show({ msg: '' }));
     const result = await HttpUtil.asyncCommonRequest(LABELS_PATH, settings.service.pcApi, Method.GET);
-    HudUtil.dismiss();
+    this.#box.dismiss();
     if (result.success !== true || !Array.isArray(result.data)) return;
     for (const item of result.data as unknown[]) {
       const label = LabelEntity.fromJson(item);
       this.allLabels.push(label);
       this.labelMap.get(textOf(label.initial).toUpperCase())?.push(label);
     }
+  }
+
+  override dispose(): void {
+    this.#box.end();
+    super.dispose();
   }
 
   isSelected(label: LabelEntity): boolean {

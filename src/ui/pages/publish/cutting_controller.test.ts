@@ -64,6 +64,20 @@ describe('finish', () => {
     cutting.dispose();
   });
 
+  it('a cutting screen opened again after a cut ranges over the whole picked video', async () => {
+    const model = video();
+    const first = new ZDPublishCuttingController(model);
+    first.onRangeChanged(2.5, 5.0, 2.5);
+    await first.finish();
+    first.dispose();
+    const again = new ZDPublishCuttingController(model);
+    expect([again.duration, again.startTime, again.endTime]).toEqual([10, 0, 10]);
+    await again.finish();
+    expect(ffmpeg.commands[1]!.slice(0, 4)).toEqual(['-ss', '00:00:00.00', '-t', '10']);
+    expect(model.duration).toBe('10');
+    again.dispose();
+  });
+
   it.each<[string, number, number, Partial<typeof ffmpeg>, number, string[]]>([
     ['a range under 1 s is refused', 4, 4.9, {}, 0, ['请选择正确的时间']],
     ['meeting handles are refused', 4, 4, {}, 0, ['请选择正确的时间']],

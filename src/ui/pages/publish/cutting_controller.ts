@@ -5,7 +5,7 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { fileSystem } from '@/platform/fs/fs';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { applyCut, timeText } from '@/ui/pages/publish/publish_helpers';
+import { applyCut, timeText, wholeDuration } from '@/ui/pages/publish/publish_helpers';
 import type { VideoTrackerState } from '@/ui/pages/publish/video_tracker_state';
 
 /** A pause is followed this much later by a seek back to the range's start. */
@@ -44,7 +44,8 @@ export class ZDPublishCuttingController extends ChangeNotifier {
   constructor(mediaModel: MediaInfoModel, target: CutTarget = { activityId: '-1', activityTitle: '' }) {
     super();
     this.mediaModel = mediaModel;
-    this.duration = parseSeconds(mediaModel.duration) ?? 0;
+    // The picked video's own length: an earlier cut left the piece's length in the model.
+    this.duration = parseSeconds(wholeDuration(mediaModel)) ?? 0;
     this.endTime = this.duration;
     this.target = target;
   }

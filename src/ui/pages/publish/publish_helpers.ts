@@ -44,8 +44,20 @@ export function filterTitle(text: string): string {
   return [...text].slice(0, MAX_TITLE_LENGTH).filter(allowed).join('');
 }
 
+/** The length of each picked video that was cut, as it was before its first cut. */
+const wholeDurations = new WeakMap<MediaInfoModel, string>();
+
+/**
+ * The length of the picked video itself (what the cutting screen plays and cuts), also once a cut has put the
+ * piece's length into the model.
+ */
+export function wholeDuration(model: MediaInfoModel): string {
+  return wholeDurations.get(model) ?? model.duration;
+}
+
 /** After a cut, the piece stands for the whole video on the form. */
 export function applyCut(model: MediaInfoModel, output: string, bytes: number, range: CutRange): void {
+  if (!wholeDurations.has(model)) wholeDurations.set(model, model.duration);
   model.cutPath = output;
   model.size = String(bytes);
   model.duration = String(range.end - range.start);

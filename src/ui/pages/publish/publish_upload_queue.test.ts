@@ -8,7 +8,7 @@ import { ZDPublishModel } from '@/core/model/zd_publish_model';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { PublishEvent } from '@/core/utils/zd_events';
+import { LoginEvent, PublishEvent } from '@/core/utils/zd_events';
 import { setFileSystem } from '@/platform/fs/fs';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { CREATE_PATH, PublishUploadQueue, createParams } from '@/ui/pages/publish/publish_upload_queue';
@@ -134,6 +134,23 @@ describe('failures', () => {
     expect(queue.failedList).toEqual([]);
     queue.failedFilesCancel();
     expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, object, 'failedList' | 'uploadingList']>([
+    ['failed before', { method: 'POST', path: bucketPath, status: 500, times: 1 }, 'failedList'],
+    ['still going up', { method: 'POST', path: bucketPath, delayMs: 300, times: 1 }, 'uploadingList'],
+  ])('a work %s the account changes is neither kept for nor created under the next account', async (_case, fault, list) => {
+    await control.fault(fault as Parameters<typeof control.fault>[0]);
+    ZDEventBusTool.fire(new PublishEvent(picture()));
+    await vi.waitFor(() => expect(queue[list]).toHaveLength(1));
+    Object.assign(ZDUser.instance.userInfo, { peopleId: '20002', nickName: '另一位', token: 'tk-20002' });
+    ZDEventBusTool.fire(new LoginEvent(1));
+    await settled();
+    queue.failedFilesReUpload();
+    await settled();
+    expect(queue.failedList).toEqual([]);
+    expect(await creates()).toEqual([]);
+    expect(await fs.exists(PICTURE)).toBe(false);
   });
 
   it('an index outside the uploading list uploads nothing', async () => {

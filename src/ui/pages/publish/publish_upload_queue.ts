@@ -11,7 +11,7 @@ import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDFileManager } from '@/core/utils/zd_file_manager';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
-import { PublishEvent } from '@/core/utils/zd_events';
+import { LoginEvent, PublishEvent } from '@/core/utils/zd_events';
 import { fileSystem } from '@/platform/fs/fs';
 import { nextTask } from '@/platform/lifecycle/next_task';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
@@ -77,6 +77,9 @@ export class PublishUploadQueue extends ChangeNotifier {
   #retrying = false;
   readonly #uploader: () => PublishUploader;
   readonly #publishEventListener: EventSubscription;
+  readonly #loginListener: EventSubscription;
+  /** Who submitted each work: a work is created, kept and retried only for that user. */
+  readonly #submitter = new WeakMap<ZDPublishModel, string>();
 
   constructor(uploader: () => PublishUploader) {
     super();
@@ -84,9 +87,27 @@ export class PublishUploadQueue extends ChangeNotifier {
     this.#publishEventListener = ZDEventBusTool.listen(PublishEvent, (event) => {
       if (event.publishModel instanceof ZDPublishModel) this.#onPublish(event.publishModel);
     });
+    // Another account on the device (or none) must not see, retry or publish the works of the one before.
+    this.#loginListener = ZDEventBusTool.listen(LoginEvent, () => this.#dropOthers());
+  }
+
+  /** A work that the signed-in user did not submit. */
+  #notMine(model: ZDPublishModel): boolean {
+    const submitter = this.#submitter.get(model);
+    return submitter !== undefined && submitter !== (ZDUser.instance.userInfo.peopleId ?? '');
+  }
+
+  #dropOthers(): void {
+    const others = this.failedList.filter((m) => this.#notMine(m));
+    if (others.length === 0) return;
+    this.failedList.splice(0, this.failedList.length, ...this.failedList.filter((m) => !others.includes(m)));
+    this.progress.notifyListeners();
+    this.notifyListeners();
+    void this.#removeFiles(others);
   }
 
   #onPublish(model: ZDPublishModel): void {
+    this.#submitter.set(model, ZDUser.instance.userInfo.peopleId ?? '');
     debugPrint(`upload wallpaper ===${JSON.stringify(model.toJson())}`);
     this.addOrDeletePublishModel(model);
     this.notifyListeners();
@@ -148,6 +169,7 @@ export class PublishUploadQueue extends ChangeNotifier {
       if (!model.isImage) debugPrint('上传失败');
       this.#moveToFailed(model);
       this.progress.notifyListeners();
+      this.#dropOthers();
     }
     return true;
   }
@@ -159,6 +181,12 @@ export class PublishUploadQueue extends ChangeNotifier {
   }
 
   async publishContent(model: ZDPublishModel): Promise<boolean> {
+    if (this.#notMine(model)) {
+      // Signed out, or another account, while its files went up: it is not created under anyone else.
+      this.#moveToFailed(model);
+      this.#dropOthers();
+      return true;
+    }
     const result = await HttpUtil.asyncCommonRequest(CREATE_PATH, settings.service.appApi, Method.POST, { params: createParams(model) });
     if (result.success === true) {
       this.onUploadSuccess?.('upload_success');
@@ -171,12 +199,15 @@ export class PublishUploadQueue extends ChangeNotifier {
     if (at >= 0) this.uploadingList.splice(at, 1);
     this.notifyListeners();
     if (result.success === true) await this.#removeFiles([model]);
+    // The account changed while the work was being created.
+    else this.#dropOthers();
     return true;
   }
 
   failedFilesReUpload(): void {
     if (this.#retrying) return;
     this.#retrying = true;
+    this.#dropOthers();
     if (this.failedList.length > 0) {
       for (const model of this.failedList.splice(0)) {
         this.addOrDeletePublishModel(model);
@@ -251,6 +282,7 @@ export class PublishUploadQueue extends ChangeNotifier {
 
   override dispose(): void {
     this.#publishEventListener.cancel();
+    this.#loginListener.cancel();
     this.progress.dispose();
     super.dispose();
   }

@@ -12,7 +12,7 @@ import { publishScreenRoute } from '@/ui/pages/publish/publish_routes';
 import { ZDVideoWidget } from '@/ui/widgets/zd_video_widget';
 import { FrameTile } from '@/ui/pages/publish/zd_publish_thumbnail_screen';
 import { ZDPublishCuttingController } from '@/ui/pages/publish/cutting_controller';
-import { gap } from '@/ui/pages/publish/publish_helpers';
+import { gap, timeText } from '@/ui/pages/publish/publish_helpers';
 import { VideoTrackerState, type Handle, type TrackerScroll } from '@/ui/pages/publish/video_tracker_state';
 
 /** Keyboard step of a handle, in seconds. */
@@ -136,7 +136,7 @@ export interface ZDPublishCuttingScreenProps {
 export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', activityTitle = '' }: ZDPublishCuttingScreenProps) {
   const screen = useScreen();
   const navigator = useNavigator();
-  const { pop } = useRoute();
+  const { pop, route } = useRoute();
   const controller = useOwned(
     () => new ZDPublishCuttingController(mediaModel, { activityId, activityTitle }),
     (c) => c.dispose(),
@@ -158,6 +158,8 @@ export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', 
 
   const finish = async () => {
     if (!(await controller.finish())) return;
+    // Left while the cut ran: the form must not open over another screen.
+    if (!route.isActive) return;
     void navigator.push(publishScreenRoute(mediaModel, controller.target.activityId, controller.target.activityTitle));
   };
 
@@ -183,7 +185,7 @@ export function ZDPublishCuttingScreen({ mediaModel, frames, activityId = '-1', 
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', flex: 'none' }}>
         <span style={{ width: 150, fontSize: 13, color: '#292929' }}>
           {controller.timeText}
-          <span style={{ color: '#A3A3A3' }}> / {mediaModel.showDuration()}</span>
+          <span style={{ color: '#A3A3A3' }}> / {timeText(Math.max(0, Math.ceil(controller.duration)))}</span>
         </span>
         <button type="button" aria-label={isPlaying ? '暂停' : '播放'} className="zd-btn zd-btn-bare" onClick={() => controller.togglePlay()} style={{ width: 35, height: 35 }}>
           <svg width={35} height={35} viewBox="0 0 24 24" aria-hidden="true" fill="#3DA7FE">

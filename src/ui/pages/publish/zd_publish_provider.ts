@@ -14,6 +14,7 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { publishPreVideoRoute } from '@/ui/pages/publish/publish_routes';
 import { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ActiveEntity, SelectActiveList } from '@/ui/pages/publish/active_entity';
+import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
 
 export const CATEGORY_PATH = '/wallpaper/tAppCatagory/getCatagory';
 export const RECRUIT_PATH = '/app_wallpaper/activity/recruit';
@@ -42,11 +43,14 @@ export class ZDPublishProvider extends ChangeNotifier {
   activeCateList: (ZDWallpaperCategoryModel | null)[] | null = null;
   /** Settles when the start-up requests have been answered. */
   readonly ready: Promise<void>;
+  readonly #box = new ModelLoadingBox();
 
   constructor(mediaModel: MediaInfoModel, activityId: string, activityTitle: string) {
     super();
     this.mediaModel = mediaModel;
-    this.ready = this.initData(activityId, activityTitle);
+    this.activityId = activityId;
+    // After the render that made the model: the load shows the loading box, which may not change mid-render.
+    this.ready = this.afterRender(() => this.initData(activityId, activityTitle)).then(() => undefined);
   }
 
   async initData(activityId: string, activityTitle: string): Promise<void> {
@@ -63,9 +67,9 @@ export class ZDPublishProvider extends ChangeNotifier {
   }
 
   async getAllWallpaperCategory(): Promise<void> {
-    HudUtil.showNoMsg();
+    this.#box.show(() => HudUtil.showNoMsg());
     const result = await HttpUtil.asyncCommonRequest(CATEGORY_PATH, settings.service.appApi, Method.GET);
-    HudUtil.dismiss();
+    this.#box.dismiss();
     if (result.success === true) {
       const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
       this.allCategory = first === undefined ? null : ZDWallpaperCategoryModel.fromJson(first);
@@ -75,11 +79,16 @@ export class ZDPublishProvider extends ChangeNotifier {
   }
 
   async requestActiveList(): Promise<void> {
-    HudUtil.showNoMsg();
+    this.#box.show(() => HudUtil.showNoMsg());
     const result = await HttpUtil.asyncCommonRequest(RECRUIT_PATH, settings.service.appApi, Method.GET);
-    HudUtil.dismiss();
+    this.#box.dismiss();
     if (result.success === true) this.selectActiveList = SelectActiveList.fromJson(result.data);
     else HudUtil.toast(result.message);
+  }
+
+  override dispose(): void {
+    this.#box.end();
+    super.dispose();
   }
 
   /** The rules tick; the form redraws itself. */

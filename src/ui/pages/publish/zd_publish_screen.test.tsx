@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { controlClient } from '../../../../dev/service/control_client';
@@ -9,9 +10,10 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { PublishEvent, TabExchangeEvent } from '@/core/utils/zd_events';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { Route } from '@/platform/navigator/route';
 import { AddLabelScreen } from '@/ui/pages/publish/add_label_screen';
-import { CATEGORY_PATH, ZDPublishProvider } from '@/ui/pages/publish/zd_publish_provider';
+import { CATEGORY_PATH, RECRUIT_PATH, ZDPublishProvider } from '@/ui/pages/publish/zd_publish_provider';
 import { ZDPublishScreen } from '@/ui/pages/publish/zd_publish_screen';
 
 const control = controlClient();
@@ -82,6 +84,39 @@ describe('the publish form', () => {
     await chooseCategory(category);
     const chosen = [...document.querySelectorAll('[data-chosen]')].map((t) => t.getAttribute('data-tile'));
     expect(chosen).toEqual([marked]);
+  });
+
+  // No retry: React reports an update made mid-render only once per run.
+  it('asks for its categories and activities once, behind the loading box, without a render error', { retry: 0 }, async () => {
+    const errors = vi.spyOn(console, 'error');
+    HudUtil.dismiss();
+    const navigator = new Navigator({ animated: false });
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <div>主页</div> })} history={false} />
+        <OverlayHost />
+      </StrictMode>,
+    );
+    act(() => void navigator.push(new Route({ name: 'ZDPublishScreen', builder: () => <ZDPublishScreen mediaModel={medium('IMAGE')} activityId="-1" activityTitle="" /> })));
+    await waitFor(async () => expect(await control.requests({ path: servicePath('app', RECRUIT_PATH) })).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.overlay-host')?.childElementCount).toBe(0));
+    expect(await control.requests({ path: servicePath('app', CATEGORY_PATH) })).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a form left while the categories it was tapped for come opens no sheet', async () => {
+    await control.fault({ path: servicePath('app', CATEGORY_PATH), delayMs: 300, times: 1 });
+    const loading = vi.spyOn(ZDPublishProvider.prototype, 'initData');
+    const navigator = new Navigator({ animated: false });
+    render(<NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <div>主页</div> })} history={false} />);
+    act(() => void navigator.push(new Route({ name: 'ZDPublishScreen', builder: () => <ZDPublishScreen mediaModel={medium('IMAGE')} activityId="-1" activityTitle="" /> })));
+    await waitFor(() => expect(loading).toHaveBeenCalled());
+    fireEvent.click(form().getByText('平板壁纸请选择横屏分类'));
+    act(() => void navigator.pop());
+    await act(() => loading.mock.results[0]!.value as Promise<void>);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['main']);
+    expect(document.querySelector('[data-select-sheet]')).toBeNull();
   });
 
   it('asks again for a category list that did not come, when the category row is tapped', async () => {

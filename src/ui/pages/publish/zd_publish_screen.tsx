@@ -7,7 +7,7 @@ import { ImageUtil } from '@/core/utils/image_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useThrottle } from '@/core/utils/use_throttle';
 import { Route } from '@/platform/navigator/route';
-import { useNavigator } from '@/platform/navigator/route_context';
+import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { useDisposable } from '@/platform/provider/use_owned';
 import { showModalBottomSheet } from '@/platform/navigator/modal_bottom_sheet';
 import { useNotifier } from '@/platform/provider/provider_hooks';
@@ -118,6 +118,7 @@ export interface ZDPublishScreenProps {
 
 export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPublishScreenProps) {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const screen = useScreen();
   const provider = useDisposable(() => {
     // The queue must hear the work this form submits.
@@ -154,7 +155,8 @@ export function ZDPublishScreen({ mediaModel, activityId, activityTitle }: ZDPub
     } finally {
       choosingCategory.current = false;
     }
-    if (items.length === 0) return;
+    // The form may have been left while the categories came.
+    if (items.length === 0 || !route.isActive) return;
     void showModalBottomSheet(
       navigator,
       <ZDSelectBottomSheet

@@ -10,6 +10,7 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { CoverFrames, selectedSecondAt } from '@/ui/pages/publish/cover_frames';
+import { ZDPublishCuttingScreen } from '@/ui/pages/publish/zd_publish_cutting_screen';
 import { ZDPublishThumbnailScreen } from '@/ui/pages/publish/zd_publish_thumbnail_screen';
 
 // The form and the cutting screen are another road's: here they only record how they were opened.
@@ -160,6 +161,27 @@ describe('the chooser', () => {
     expect(model.thumbnail).toBe('/old/cover.jpg');
   });
 
+  it('a chooser left while its cover is being written opens no form', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.mocked(ZDFfmpeg.clipsAFrameFromVideo).mockImplementation(async (_s, _in, out) => {
+      await gate;
+      await fileSystem().writeBytes(`${out}/thumbnail.jpg`, new Uint8Array([1]));
+      return true;
+    });
+    const model = video();
+    open(model, null);
+    fireEvent.click(await screen.findByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(ZDFfmpeg.clipsAFrameFromVideo).toHaveBeenCalled());
+    act(() => void navigator.pop());
+    release();
+    await waitFor(() => expect(model.thumbnail).toBe(`${dir}/thumbnail.jpg`));
+    // One turn of the event loop: whatever the tap was to do next has happened by then.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(names()).toEqual(['main']);
+    expect(opened).toEqual([]);
+  });
+
   it('a second tap while the cover is being written is ignored', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -176,5 +198,37 @@ describe('the chooser', () => {
     await waitFor(() => expect(names().at(-1)).toBe('ZDPublishScreen'));
     expect(ZDFfmpeg.clipsAFrameFromVideo).toHaveBeenCalledTimes(1);
     expect(opened).toEqual(['form 501 夏日']);
+  });
+});
+
+describe('the cutting screen', () => {
+  afterEach(async () => {
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('left while the cut runs, it opens no form', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const cut = vi.spyOn(ZDFfmpeg, 'cutVideo').mockImplementation(async (_in, out) => {
+      await gate;
+      await fileSystem().writeBytes(`${out}/rlt.mp4`, new Uint8Array(8));
+      return true;
+    });
+    vi.spyOn(HudUtil, 'show').mockImplementation(() => {});
+    const model = video('10');
+    const navigator = new Navigator({ animated: false });
+    render(<NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ name: 'main', builder: () => <p>首页</p> })} />);
+    act(() => {
+      void navigator.push(new Route<void>({ name: 'ZDPublishCuttingScreen', builder: () => <ZDPublishCuttingScreen mediaModel={model} frames={new CoverFrames(10, `${dir}/thumbnails`)} activityId="501" activityTitle="夏日" /> }));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '完成' }));
+    await waitFor(() => expect(cut).toHaveBeenCalled());
+    act(() => void navigator.pop());
+    release();
+    await waitFor(() => expect(model.getMediaPath()).toBe(`${dir}/rlt.mp4`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['main']);
+    expect(opened).toEqual([]);
   });
 });

@@ -25,7 +25,7 @@ export function FrameTile({ url, side }: { url: string | undefined; side: number
 export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, activityId, activityTitle }: PublishThumbnailArgs) {
   const screen = useScreen();
   const navigator = useNavigator();
-  const { pop } = useRoute();
+  const { pop, route } = useRoute();
   const frames = useCoverFrames(mediaModel);
   const player = useRef<VideoPlayerController | null>(null);
   const [selectedSecond, setSelectedSecond] = useState(0);
@@ -44,6 +44,8 @@ export function ZDPublishThumbnailScreen({ mediaModel, onCoverChanged, isFirst, 
 
   const next = useThrottleFuture(async () => {
     if (!(await writeCover(mediaModel, selectedSecond))) return;
+    // Left while the cover was written (the box goes at a tap): the form must not open over another screen.
+    if (!route.isActive) return;
     if (isFirst) {
       void navigator.push(publishScreenRoute(mediaModel, activityId, activityTitle));
     } else {
