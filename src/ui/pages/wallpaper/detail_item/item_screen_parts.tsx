@@ -78,13 +78,18 @@ export interface ActionColumnProps {
   children?: ReactNode;
 }
 
+/** The count as the record gave it; "0" when it gave none (the record keeps an absent value as the text "null"). */
+function downloadCountText(count: string | null): string {
+  return count === null || count === 'null' ? '0' : count;
+}
+
 /** The download count, like and share buttons beside the wallpaper. */
 export function ActionColumn({ detail, showHandles, liked, onLike, onShare, children }: ActionColumnProps) {
   return (
     <div data-action-column="" style={{ position: 'absolute', right: 12, bottom: 110, display: 'flex', flexDirection: 'column', gap: 14, alignItems: 'center', ...shown(showHandles, 'translateX(33px)') }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div role="img" aria-label="下载量" style={{ width: 33, height: 33 }}>{ImageUtil.version4pngImage('paper_download_icon')}</div>
-        <span style={{ fontSize: 10, color: '#fff' }}>{detail.down_load_count ?? '0'}</span>
+        <span style={{ fontSize: 10, color: '#fff' }}>{downloadCountText(detail.down_load_count)}</span>
       </div>
       <IconButton icon={liked === 'NO' || liked === null ? 'wallpaper_like_unsel' : 'wallpaper_like_sel'} label="收藏" onTap={onLike} />
       {(detail.id ?? '') !== '' && <IconButton icon="wallpaper_share" label="分享" onTap={onShare} />}
