@@ -92,9 +92,8 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
     HudUtil.dismiss();
     if (!succeeded(result)) return false;
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    // The reload shows the loading box itself and takes it away before a failure's toast.
     await this.requestAllAddress();
-    HudUtil.dismiss();
     return true;
   }
 

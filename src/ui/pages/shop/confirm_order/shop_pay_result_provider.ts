@@ -35,16 +35,17 @@ export class ShopPayResultProvider extends ChangeNotifier {
   }
 
   async onRefresh(): Promise<void> {
-    HudUtil.showNoMsg();
     this.items = [];
     await this.requestData();
-    HudUtil.dismiss();
     this.refreshCount += 1;
     this.notifyListeners();
   }
 
   async requestData(): Promise<boolean> {
+    HudUtil.showNoMsg();
     const result = await shopRequest(POPULAR_LIST_PATH, Method.GET, { user_id: shopUserId() });
+    // Before a failure's toast, which the loading box's dismissal would take with it.
+    HudUtil.dismiss();
     if (this.disposed) return false;
     if (!succeeded(result)) return false;
     this.items.push(...ShopItemModel.listFromJson(result.data));

@@ -34,8 +34,7 @@ export class CommentProvider extends ChangeNotifier {
   async onRefresh(): Promise<boolean> {
     this.current = 1;
     HudUtil.showNoMsg();
-    const done = await this.requestData();
-    HudUtil.dismiss();
+    const done = await this.requestData({ overlay: true });
     this.#changed();
     return done;
   }
@@ -50,9 +49,11 @@ export class CommentProvider extends ChangeNotifier {
     return done;
   }
 
-  async requestData(): Promise<boolean> {
+  /** With `overlay` the loading box shown for it goes as soon as the answer is in, before a failure's toast. */
+  async requestData({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
     const page = this.current;
     const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: page, size: this.size });
+    if (overlay) HudUtil.dismiss();
     if (this.disposed) return false;
     if (!succeeded(result)) return false;
     if (page === 1) this.model = CommentModel.fromJson(result.data);

@@ -67,8 +67,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
     this.refreshController.resetFooter();
     this.current = 1;
     HudUtil.showNoMsg();
-    await this.requestData();
-    HudUtil.dismiss();
+    await this.requestData({ overlay: true });
     this.#loaded();
   }
 
@@ -90,14 +89,18 @@ export class ShopOrdersProvider extends ChangeNotifier {
     return loaded;
   }
 
-  /** Page `current` of the selected tab; an answer overtaken by a later load (or another tab) is dropped. */
-  async requestData(): Promise<boolean> {
+  /**
+   * Page `current` of the selected tab; an answer overtaken by a later load (or another tab) is dropped. With
+   * `overlay` the loading box shown for it goes as soon as the answer is in, before a failure's toast.
+   */
+  async requestData({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
     const generation = ++this.#generation;
     const page = this.current;
     const status = tabStatus(this.tabIndex);
     const params: Record<string, unknown> = { user_id: shopUserId(), current: page, size: this.pageSize };
     if (status !== null) params.status = status;
     const result = await shopRequest('/market/goods_order/user_order_list_app', Method.POST, params);
+    if (overlay) HudUtil.dismiss();
     if (generation !== this.#generation || this.disposed) return false;
     if (!succeeded(result)) return false;
     if (page === 1) this.orderModel = ShopOrderModel.fromJson(result.data);

@@ -44,9 +44,7 @@ export class AfterSaleDetailProvider extends ChangeNotifier {
   }
 
   async onRefresh(): Promise<boolean> {
-    HudUtil.showNoMsg({ dismissOnTap: true });
     const loaded = await (this.orderId !== '' ? this.requestDataByOrderId() : this.requestData());
-    HudUtil.dismiss();
     if (this.disposed) return loaded;
     // Every new answer brings its own deadline: a refused request counts down again after the reload.
     if (loaded) {
@@ -67,7 +65,10 @@ export class AfterSaleDetailProvider extends ChangeNotifier {
   }
 
   async #load(path: string, params: Record<string, string>): Promise<boolean> {
+    HudUtil.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(path, Method.POST, params);
+    // Before a failure's toast, which the loading box's dismissal would take with it.
+    HudUtil.dismiss();
     if (result.success !== true || result.data === null || typeof result.data !== 'object' || Array.isArray(result.data)) {
       HudUtil.toast(result.message);
       return false;
