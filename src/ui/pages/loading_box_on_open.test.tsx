@@ -6,7 +6,10 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
+import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
+import { OrderDetailProvider, ORDER_DETAIL_PATH } from '@/ui/pages/shop/order_detail/order_detail_provider';
+import { MY_APPRAISE_PATH } from '@/ui/pages/shop/orders/my_comment_provider';
 import { servicePath } from '../../../dev/service/bases';
 import { Loading } from '@/platform/overlay/overlay_store';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
@@ -123,5 +126,35 @@ describe('a first load that fails under the loading box', () => {
     expect(dismiss.mock.invocationCallOrder.filter((at) => at > toastAt)).toEqual([]);
     model.dispose();
     dismiss.mockRestore();
+  });
+});
+
+// The loading box blocks every touch: a page left while its request is out must take its box along.
+describe('a page left while its request is still out', () => {
+  it.each<[string, string, () => ChangeNotifier]>([
+    ['ShopOrdersProvider', '/market/goods_order/user_order_list_app', () => new ShopOrdersProvider(0)],
+    ['AfterSaleDetailProvider', AFTER_SALES_DETAILS_PATH, () => new AfterSaleDetailProvider('', 'RFSO200010010')],
+    ['MyCommentProvider', MY_APPRAISE_PATH, () => new MyCommentProvider('SO200010008')],
+    ['AddressListProvider', ADDRESS_LIST_PATH, () => new AddressListProvider()],
+    ['ShopPayResultProvider', POPULAR_LIST_PATH, () => new ShopPayResultProvider()],
+    ['CommentProvider', APPRAISE_LIST_PATH, () => new CommentProvider(5001)],
+    ['OrderDetailProvider', ORDER_DETAIL_PATH, () => new OrderDetailProvider('SO200010001')],
+  ])('%s leaves no loading box and no message behind', async (_name, path, make) => {
+    render(<OverlayHost />);
+    await control.fault({ path: servicePath('pc', path), delayMs: 150, body: { success: false, code: '500', message: '服务繁忙' } });
+    const out: Promise<unknown>[] = [];
+    const send = HttpUtil.asyncCommonRequest.bind(HttpUtil);
+    const spy = vi.spyOn(HttpUtil, 'asyncCommonRequest').mockImplementation((...args) => {
+      const answer = send(...args);
+      out.push(answer);
+      return answer;
+    });
+    const model = make();
+    await vi.waitFor(() => expect(out.length).toBeGreaterThan(0));
+    act(() => model.dispose());
+    expect(document.querySelector('.overlay-loading')).toBeNull();
+    await act(() => Promise.all(out));
+    expect([document.querySelector('.overlay-loading'), session.toasts]).toEqual([null, []]);
+    spy.mockRestore();
   });
 });
