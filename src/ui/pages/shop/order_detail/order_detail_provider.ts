@@ -82,7 +82,7 @@ export class OrderDetailProvider extends ChangeNotifier {
   async onRefresh(): Promise<void> {
     this.#cancelTimer();
     const generation = ++this.#generation;
-    await this.requestData();
+    await this.requestData(generation);
     if (this.disposed) return;
     if (generation === this.#generation && this.hasCountdown) {
       this.#cancelTimer();
@@ -92,10 +92,11 @@ export class OrderDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async requestData(): Promise<boolean> {
+  /** The order; the answer of a refresh overtaken by a later one is dropped. */
+  async requestData(generation = this.#generation): Promise<boolean> {
     const result = await shopRequest(ORDER_DETAIL_PATH, Method.GET, { id: this.orderId });
     // A page left meanwhile tells nothing over the page now shown.
-    if (this.disposed) return false;
+    if (this.disposed || generation !== this.#generation) return false;
     if (result.success !== true || result.data === null || typeof result.data !== 'object') {
       HudUtil.toast(result.message);
       return false;
