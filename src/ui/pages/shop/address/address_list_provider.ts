@@ -49,8 +49,11 @@ export class AddressListProvider extends ChangeNotifier {
 
   /** True when the service deleted it; the row goes then, and only then. */
   async deleteAddress(model: AddressItemModel): Promise<boolean> {
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest('/market/goods_address/delete', Method.POST, { id: model.id, user_id: shopUserId() });
-    if (!succeeded(result)) return false;
+    // Before a refusal's toast, which the loading box's dismissal would take with it.
+    this.#overlay.dismiss();
+    if (this.disposed || !succeeded(result)) return false;
     this.deleteAddressList(model.id);
     return true;
   }
