@@ -2,9 +2,19 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { returningUser } from './support/session.ts';
 import { expectAccessible } from './support/a11y.ts';
+import { openShopOrders } from './support/shop.ts';
 
+let scope = '';
 test.beforeEach(async ({ context, baseURL }) => {
-  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+  scope = randomUUID();
+  await context.addCookies([{ name: 'stand_in_scope', value: scope, url: baseURL! }]);
+});
+
+test('the order list asks for its first page once as it opens', async ({ page }) => {
+  await openShopOrders(page);
+  await expect(page.locator('[data-route="ShopOrdersView"]').getByRole('article')).toHaveCount(10);
+  const res = await page.request.get(`/__control/requests?path=${encodeURIComponent('/svc/pc/market/goods_order/user_order_list_app')}`, { headers: { 'x-stand-in-scope': scope } });
+  expect(((await res.json()) as { data: unknown[] }).data.length).toBe(1);
 });
 
 test('opened at "售后" from the profile hub, the order list shows its selected tab on screen', async ({ page }) => {

@@ -26,7 +26,7 @@ function detail(ctx: Ctx, g: GroupBuySeed, s: GoodsState) {
     id: g.id,
     title: goods.title,
     img: Array.from({ length: g.images }, (_, i) => ctx.urls.picture(`shop-goods-${g.goodsIndex}-${i}`, 750, 750)).join(','),
-    video: Array.from({ length: g.videos }, (_, i) => ctx.urls.video(`goods${g.id}v${i}`, VIDEO_FILES[i % VIDEO_FILES.length]!)).join(','),
+    video: Array.from({ length: g.videos }, (_, i) => ctx.urls.video(`${g.id}${i}`, VIDEO_FILES[i % VIDEO_FILES.length]!)).join(','),
     type: goods.type,
     description: description((key) => ctx.urls.picture(key, 750, 750)),
     price: goods.price,

@@ -47,3 +47,13 @@ it('a notice of a number no payment was handed pays nothing', async () => {
   expect((await notify('PAY-unknown')).success).toBe(false);
   expect(await status(id)).toMatchObject({ status: 1 });
 });
+
+it('every video address of a group buy is one the resource host serves', async () => {
+  const detail = (await call('GET', `${servicePath('pc', '/market/goods_group_buy/details')}?id=5001`)).data as { video: string };
+  const videos = detail.video.split(',');
+  expect(videos).toHaveLength(2);
+  for (const url of videos) {
+    const res = await fetch(url, { method: 'HEAD' });
+    expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'video/mp4']);
+  }
+});

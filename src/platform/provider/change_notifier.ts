@@ -1,5 +1,25 @@
 export type Listener = () => void;
 
+/** The `afterRender` steps of the models being made by `holdFirstSteps`; null outside it. */
+let heldFirstSteps: (() => void)[] | null = null;
+
+/**
+ * Makes a view's own object with `create`, holding the `afterRender` steps of the models it makes until `start`.
+ * React may render a view and throw the render away (a render interrupted by another update, a suspended mount):
+ * models of such a render are never shown and must not load (each load shows the loading box, an update that can
+ * interrupt the next try in turn). The view calls `start` once it is shown.
+ */
+export function holdFirstSteps<T>(create: () => T): { value: T; start: () => void } {
+  const outer = heldFirstSteps;
+  const steps: (() => void)[] = [];
+  heldFirstSteps = steps;
+  try {
+    return { value: create(), start: () => steps.splice(0).forEach((step) => step()) };
+  } finally {
+    heldFirstSteps = outer;
+  }
+}
+
 /**
  * The base of every view model: views subscribe, the model calls `notifyListeners()` after it changed.
  * A notify after `dispose()` is ignored, so a request that finishes after its screen closed cannot crash.
@@ -51,7 +71,11 @@ export class ChangeNotifier {
    * another view renders.
    */
   protected afterRender<T>(step: () => T | PromiseLike<T>): Promise<T | undefined> {
-    return Promise.resolve().then(() => (this.#disposed ? undefined : step()));
+    const run = () => (this.#disposed ? undefined : step());
+    const held = heldFirstSteps;
+    if (held === null) return Promise.resolve().then(run);
+    // Made by a view's render: the step waits until that render is shown (`holdFirstSteps`).
+    return new Promise((resolve, reject) => held.push(() => void Promise.resolve().then(run).then(resolve, reject)));
   }
 
   dispose(): void {

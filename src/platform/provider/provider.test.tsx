@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, shallowEqual } from '@/platform/provider/change_notifier';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -155,6 +155,39 @@ describe('ChangeNotifierProvider and hooks', () => {
     await Promise.resolve();
     expect(created.disposed).toBe(true);
     expect(given.disposed).toBe(false);
+  });
+
+  it('starts the first load of a model only for the render that is shown, not for one React threw away', async () => {
+    class LoadingModel extends ChangeNotifier {
+      readonly name: string;
+      constructor(loads: string[], name: string) {
+        super();
+        this.name = name;
+        void this.afterRender(() => loads.push(name));
+      }
+    }
+    // The first render suspends on the code of a view below the model: React throws that render away.
+    let resolveCode: () => void = () => {};
+    const code = new Promise<void>((resolve) => (resolveCode = resolve));
+    let codeIn = false;
+    void code.then(() => (codeIn = true));
+    function LateView() {
+      if (!codeIn) throw code;
+      return <span>页</span>;
+    }
+    const loads: string[] = [];
+    const made: LoadingModel[] = [];
+    render(
+      <Suspense fallback={<span>加载</span>}>
+        <ChangeNotifierProvider create={() => made[made.push(new LoadingModel(loads, `第${made.length + 1}个`)) - 1]!}>
+          <LateView />
+        </ChangeNotifierProvider>
+      </Suspense>,
+    );
+    await act(async () => resolveCode());
+    expect(await screen.findByText('页')).toBeInTheDocument();
+    expect(made.length).toBeGreaterThan(1);
+    expect(loads).toEqual([made.at(-1)!.name]);
   });
 
   it('provides a subclass under its base class', () => {

@@ -6,7 +6,17 @@ import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
+import { HttpUtil } from '@/core/services/http_util';
+import { HudUtil } from '@/core/utils/hud_util';
+import { OrderDetailProvider, ORDER_DETAIL_PATH } from '@/ui/pages/shop/order_detail/order_detail_provider';
+import { MY_APPRAISE_PATH } from '@/ui/pages/shop/orders/my_comment_provider';
+import { servicePath } from '../../../dev/service/bases';
 import { Loading } from '@/platform/overlay/overlay_store';
+import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { ShopOrdersProvider } from '@/ui/pages/shop/orders/shop_orders_provider';
+import { AFTER_SALES_DETAILS_PATH } from '@/ui/pages/shop/sale_after/after_sale_detail_provider';
+import { POPULAR_LIST_PATH } from '@/ui/pages/shop/confirm_order/shop_pay_result_provider';
+import { APPRAISE_LIST_PATH, DETAIL_PATH } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { MyCommentProvider } from '@/ui/pages/shop/orders/my_comment_provider';
 import { AfterSaleDetailProvider } from '@/ui/pages/shop/sale_after/after_sale_detail_provider';
 import { AddLabelProvider } from '@/ui/pages/publish/add_label_provider';
@@ -16,6 +26,8 @@ import { ShopPayResultProvider } from '@/ui/pages/shop/confirm_order/shop_pay_re
 import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
 import { ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
+import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
+import { ADDRESS_LIST_PATH } from '@/ui/pages/shop/confirm_order/shop_confirm_order_provider';
 import { LogoDetailProvider } from '@/ui/pages/logo/logo_detail_provider';
 import { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
 import { registerHostMethods } from '@/platform/host/host_methods';
@@ -80,5 +92,69 @@ describe('a view model that opens with the loading box', () => {
     model.dispose();
     for (const spy of shown) spy.mockRestore();
     act(() => Loading.dismiss());
+  });
+});
+
+// The loading box and a toast share the overlay: taking the box away after the failure's toast takes the toast too.
+describe('a first load that fails under the loading box', () => {
+  it.each<[string, string, () => ChangeNotifier]>([
+    ['ShopOrdersProvider', '/market/goods_order/user_order_list_app', () => new ShopOrdersProvider(0)],
+    ['ShopDetailProvider', DETAIL_PATH, () => new ShopDetailProvider(5001, () => { throw new Error('no video here'); })],
+    ['CommentProvider', APPRAISE_LIST_PATH, () => new CommentProvider(5001)],
+    ['ShopPayResultProvider', POPULAR_LIST_PATH, () => new ShopPayResultProvider()],
+    ['AfterSaleDetailProvider', AFTER_SALES_DETAILS_PATH, () => new AfterSaleDetailProvider('', 'RFSO200010010')],
+  ])('%s leaves the message on screen: the box goes before the toast', async (_name, path, make) => {
+    await control.fault({ path: servicePath('pc', path), body: { success: false, code: '500', message: '服务繁忙' } });
+    const dismiss = vi.spyOn(Loading, 'dismiss');
+    const model = make();
+    await new Promise<void>((resolve) => model.addListener(resolve));
+    expect(session.toasts).toEqual(['服务繁忙']);
+    const toastAt = vi.mocked(HudUtil.toast).mock.invocationCallOrder.at(-1)!;
+    expect(dismiss.mock.invocationCallOrder.filter((at) => at > toastAt)).toEqual([]);
+    model.dispose();
+    dismiss.mockRestore();
+  });
+
+  it('the confirmation leaves the message of a failed reload after saving an address on screen', async () => {
+    const model = new ShopConfirmOrderProvider(ShopDetailModel.fromJson({ id: 5001, type: 1, no_reason: 0 })!);
+    await new Promise<void>((resolve) => model.addListener(resolve));
+    await control.fault({ path: servicePath('pc', ADDRESS_LIST_PATH), body: { success: false, code: '500', message: '服务繁忙' }, times: 1 });
+    const dismiss = vi.spyOn(Loading, 'dismiss');
+    const saved = await model.add(AddressItemModel.fromJson({ consignee: '林小满', phone: '13800138001', province: '广东省', city: '深圳市', area: '南山区', address: '科技园路 2 号', moren: 2 }));
+    expect([saved, session.toasts]).toEqual([true, ['服务繁忙']]);
+    const toastAt = vi.mocked(HudUtil.toast).mock.invocationCallOrder.at(-1)!;
+    expect(dismiss.mock.invocationCallOrder.filter((at) => at > toastAt)).toEqual([]);
+    model.dispose();
+    dismiss.mockRestore();
+  });
+});
+
+// The loading box blocks every touch: a page left while its request is out must take its box along.
+describe('a page left while its request is still out', () => {
+  it.each<[string, string, () => ChangeNotifier]>([
+    ['ShopOrdersProvider', '/market/goods_order/user_order_list_app', () => new ShopOrdersProvider(0)],
+    ['AfterSaleDetailProvider', AFTER_SALES_DETAILS_PATH, () => new AfterSaleDetailProvider('', 'RFSO200010010')],
+    ['MyCommentProvider', MY_APPRAISE_PATH, () => new MyCommentProvider('SO200010008')],
+    ['AddressListProvider', ADDRESS_LIST_PATH, () => new AddressListProvider()],
+    ['ShopPayResultProvider', POPULAR_LIST_PATH, () => new ShopPayResultProvider()],
+    ['CommentProvider', APPRAISE_LIST_PATH, () => new CommentProvider(5001)],
+    ['OrderDetailProvider', ORDER_DETAIL_PATH, () => new OrderDetailProvider('SO200010001')],
+  ])('%s leaves no loading box and no message behind', async (_name, path, make) => {
+    render(<OverlayHost />);
+    await control.fault({ path: servicePath('pc', path), delayMs: 150, body: { success: false, code: '500', message: '服务繁忙' } });
+    const out: Promise<unknown>[] = [];
+    const send = HttpUtil.asyncCommonRequest.bind(HttpUtil);
+    const spy = vi.spyOn(HttpUtil, 'asyncCommonRequest').mockImplementation((...args) => {
+      const answer = send(...args);
+      out.push(answer);
+      return answer;
+    });
+    const model = make();
+    await vi.waitFor(() => expect(out.length).toBeGreaterThan(0));
+    act(() => model.dispose());
+    expect(document.querySelector('.overlay-loading')).toBeNull();
+    await act(() => Promise.all(out));
+    expect([document.querySelector('.overlay-loading'), session.toasts]).toEqual([null, []]);
+    spy.mockRestore();
   });
 });

@@ -4,7 +4,9 @@ import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { MemoryAssetBundle, setAssetBundle } from '@/platform/assets/asset_bundle';
+import { HudUtil } from '@/core/utils/hud_util';
 import { Navigator } from '@/platform/navigator/navigator';
+import { Loading } from '@/platform/overlay/overlay_store';
 import { Route } from '@/platform/navigator/route';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { RouteContext } from '@/platform/navigator/route_context';
@@ -150,6 +152,7 @@ describe('address screens', () => {
     ['a refused deletion', true, 0],
   ])('%s: the row and the opener\'s onDeleted', async (_case, refused, reported) => {
     if (refused) await refuse('/market/goods_address/delete', '地址不存在');
+    const dismiss = vi.spyOn(Loading, 'dismiss');
     const { navigator } = mounted();
     const onDeleted = vi.fn<(m: AddressItemModel) => void>();
     act(() => void navigator.push(addressListViewRoute({ isUpdate: false, selectedId: 1, onSelected: () => {}, onDeleted })));
@@ -159,6 +162,10 @@ describe('address screens', () => {
     expect(onDeleted).toHaveBeenCalledTimes(reported);
     expect(screen.queryAllByText('科技园路 1 号')).toHaveLength(refused ? 1 : 0);
     expect(toasts).toEqual(refused ? ['地址不存在'] : []);
+    // The refusal stays on screen: the loading box went before it.
+    const toastAt = refused ? vi.mocked(HudUtil.toast).mock.invocationCallOrder.at(-1)! : Infinity;
+    expect(dismiss.mock.invocationCallOrder.filter((at) => at > toastAt)).toEqual([]);
+    dismiss.mockRestore();
   });
 
   it('change mode asks "确认修改为以下地址" before it reports the choice and closes', async () => {

@@ -1,12 +1,14 @@
 import { Method } from '@/core/services/http_result';
 import { succeeded } from '@/core/services/success_data';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
+import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 /** The signed-in user's delivery addresses and the four address requests. */
 export class AddressListProvider extends ChangeNotifier {
+  /** The loading box of this page's requests; it goes with the page. */
+  readonly #overlay = new ShopOverlay();
   addressList: AddressItemModel[] = [];
   // The notifier's own `revision` counts every notify; this one only changes of the list.
   listRevision = 0;
@@ -17,19 +19,20 @@ export class AddressListProvider extends ChangeNotifier {
   }
 
   async requestAllAddress(): Promise<void> {
-    HudUtil.showNoMsg();
+    this.#overlay.show();
     const result = await shopRequest('/market/goods_address/list', Method.GET, { user_id: shopUserId() });
-    HudUtil.dismiss();
-    if (!succeeded(result)) return;
+    this.#overlay.dismiss();
+    // A page left meanwhile tells nothing over the page now shown.
+    if (this.disposed || !succeeded(result)) return;
     this.addressList = AddressItemModel.listFromJson(result.data);
     this.#changed();
   }
 
   /** True once the service stored the address (the list is reloaded then). */
   async add(model: AddressItemModel): Promise<boolean> {
-    HudUtil.showNoMsg();
+    this.#overlay.show();
     const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
-    HudUtil.dismiss();
+    this.#overlay.dismiss();
     if (!succeeded(result)) return false;
     await this.requestAllAddress();
     return true;
@@ -46,8 +49,11 @@ export class AddressListProvider extends ChangeNotifier {
 
   /** True when the service deleted it; the row goes then, and only then. */
   async deleteAddress(model: AddressItemModel): Promise<boolean> {
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest('/market/goods_address/delete', Method.POST, { id: model.id, user_id: shopUserId() });
-    if (!succeeded(result)) return false;
+    // Before a refusal's toast, which the loading box's dismissal would take with it.
+    this.#overlay.dismiss();
+    if (this.disposed || !succeeded(result)) return false;
     this.deleteAddressList(model.id);
     return true;
   }
@@ -76,6 +82,11 @@ export class AddressListProvider extends ChangeNotifier {
   #changed(): void {
     this.listRevision += 1;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.#overlay.dismiss();
+    super.dispose();
   }
 }
 

@@ -1,6 +1,5 @@
 import { DialogUtil } from '@/core/utils/dialog_util';
 import { ImageUtil } from '@/core/utils/image_util';
-import { HudUtil } from '@/core/utils/hud_util';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
@@ -55,10 +54,8 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
     DialogUtil.showCommonDialog2(navigator, '确认', '确认删除该地址吗？', {
       subText: '',
       onRightPressed: async () => {
-        HudUtil.showNoMsg({ dismissOnTap: true });
         // The opener drops the address from its own list only when it is really gone.
         if (await provider.deleteAddress(model)) onDeleted?.(model);
-        HudUtil.dismiss();
       },
     });
 

@@ -13,6 +13,7 @@ import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import type { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
 import { COIN_CONFIRM_PATH, ORDER_DETAILS_PATH, orderWasPaid, PaymentLaunch } from '@/ui/pages/shop/orders/order_pay_manager';
 import { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
+import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const ADDRESS_LIST_PATH = '/market/goods_address/list';
@@ -28,6 +29,8 @@ export type ConfirmPaySuccess = (orderId: string, channel: string, amount: numbe
  * paid by every later attempt of this screen; results of payments this screen did not start are not its own.
  */
 export class ShopConfirmOrderProvider extends ChangeNotifier {
+  /** The loading box of this page's requests; it goes with the page. */
+  readonly #overlay = new ShopOverlay();
   contactName = '';
   contactPhone = '';
   addressList: AddressItemModel[] = [];
@@ -69,9 +72,9 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
 
   async requestAllAddress(): Promise<void> {
     this.addressList = [];
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest(ADDRESS_LIST_PATH, Method.GET, { user_id: shopUserId() });
-    HudUtil.dismiss();
+    this.#overlay.dismiss();
     if (this.disposed) return;
     if (!succeeded(result)) return;
     for (const address of AddressItemModel.listFromJson(result.data)) {
@@ -88,13 +91,12 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
 
   /** Saves an address from the form; true once the service stored it (the list is reloaded then). */
   async add(model: AddressItemModel): Promise<boolean> {
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
-    HudUtil.dismiss();
+    this.#overlay.dismiss();
     if (!succeeded(result)) return false;
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    // The reload shows the loading box itself and takes it away before a failure's toast.
     await this.requestAllAddress();
-    HudUtil.dismiss();
     return true;
   }
 
@@ -193,28 +195,28 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
    * created then), false when its detail could not be loaded (the attempt stops).
    */
   async checkOrder(): Promise<NewOrderModel | null | false> {
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest(QUERY_PAYMENT_PATH, Method.POST, { id: shopUserId() });
     if (result.success !== true) {
-      HudUtil.dismiss();
+      this.#overlay.dismiss();
       HudUtil.toast(result.message);
       return null;
     }
     const found = NewOrderModel.fromJson(result.data);
     if (found === null || found.id === '') {
-      HudUtil.dismiss();
+      this.#overlay.dismiss();
       return null;
     }
     // The service answers the user's unpaid order of any group buy: only one of this product is paid here.
     const details = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: found.id });
-    HudUtil.dismiss();
+    this.#overlay.dismiss();
     if (!succeeded(details)) return false;
     return ShopOrderDetailModel.fromJson(details.data).group_buy_id === this.detailModel.id ? found : null;
   }
 
   async createOrder(): Promise<NewOrderModel | null> {
     const address = this.selectedAddress;
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest(CREATE_ORDER_PATH, Method.POST, {
       user_id: shopUserId(),
       group_buy_id: this.detailModel.id,
@@ -222,7 +224,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
       phone: this.isVirtual ? this.contactPhone : (address?.phone ?? ''),
       address: this.isVirtual ? '' : (address?.addressStr ?? ''),
     });
-    HudUtil.dismiss();
+    this.#overlay.dismiss();
     if (!succeeded(result)) return null;
     const order = NewOrderModel.fromJson(result.data);
     if (order === null) HudUtil.toast('订单数据错误');
@@ -259,6 +261,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#overlay.dismiss();
     this.#paySubs.dispose();
     super.dispose();
   }

@@ -1,8 +1,8 @@
 import { Method } from '@/core/services/http_result';
 import { succeeded } from '@/core/services/success_data';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
+import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const POPULAR_LIST_PATH = '/market/goods_group_buy/popular_list';
@@ -10,6 +10,8 @@ export const PAY_RESULT_COUNTDOWN = 30;
 
 /** The pay result's 30-second count and the popular group buys below it. */
 export class ShopPayResultProvider extends ChangeNotifier {
+  /** The loading box of this page's requests; it goes with the page. */
+  readonly #overlay = new ShopOverlay();
   countdown = PAY_RESULT_COUNTDOWN;
   refreshCount = 0;
   items: ShopItemModel[] = [];
@@ -35,16 +37,17 @@ export class ShopPayResultProvider extends ChangeNotifier {
   }
 
   async onRefresh(): Promise<void> {
-    HudUtil.showNoMsg();
     this.items = [];
     await this.requestData();
-    HudUtil.dismiss();
     this.refreshCount += 1;
     this.notifyListeners();
   }
 
   async requestData(): Promise<boolean> {
+    this.#overlay.show();
     const result = await shopRequest(POPULAR_LIST_PATH, Method.GET, { user_id: shopUserId() });
+    // Before a failure's toast, which the loading box's dismissal would take with it.
+    this.#overlay.dismiss();
     if (this.disposed) return false;
     if (!succeeded(result)) return false;
     this.items.push(...ShopItemModel.listFromJson(result.data));
@@ -52,6 +55,7 @@ export class ShopPayResultProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#overlay.dismiss();
     this.#stop();
     super.dispose();
   }

@@ -1,14 +1,16 @@
 import { Method } from '@/core/services/http_result';
 import { succeeded } from '@/core/services/success_data';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { APPRAISE_LIST_PATH } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { CommentModel, type CommentItemModel } from '@/ui/pages/shop/model/comment_model';
+import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
 import { shopRequest } from '@/ui/pages/shop/shop_request';
 
 /** The pages of one group buy's reviews that the review dialog shows. */
 export class CommentProvider extends ChangeNotifier {
+  /** The loading box of this page's requests; it goes with the page. */
+  readonly #overlay = new ShopOverlay();
   readonly id: number;
   current = 0;
   readonly size = 10;
@@ -33,9 +35,8 @@ export class CommentProvider extends ChangeNotifier {
 
   async onRefresh(): Promise<boolean> {
     this.current = 1;
-    HudUtil.showNoMsg();
-    const done = await this.requestData();
-    HudUtil.dismiss();
+    this.#overlay.show();
+    const done = await this.requestData({ overlay: true });
     this.#changed();
     return done;
   }
@@ -50,9 +51,11 @@ export class CommentProvider extends ChangeNotifier {
     return done;
   }
 
-  async requestData(): Promise<boolean> {
+  /** With `overlay` the loading box shown for it goes as soon as the answer is in, before a failure's toast. */
+  async requestData({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
     const page = this.current;
     const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: page, size: this.size });
+    if (overlay) this.#overlay.dismiss();
     if (this.disposed) return false;
     if (!succeeded(result)) return false;
     if (page === 1) this.model = CommentModel.fromJson(result.data);
@@ -63,5 +66,10 @@ export class CommentProvider extends ChangeNotifier {
   #changed(): void {
     this.refreshCount += 1;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.#overlay.dismiss();
+    super.dispose();
   }
 }

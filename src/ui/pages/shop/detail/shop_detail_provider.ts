@@ -102,11 +102,21 @@ export class ShopDetailProvider extends ChangeNotifier {
     if (this.#stale(generation)) return;
     await this.requestFirstAppraise(generation);
     if (this.#stale(generation)) return;
-    HudUtil.dismiss();
-    this.#loading = false;
+    this.#endLoading();
     this.#cancelTimer();
     if (this.hasCountdown) this.countdownTimer = setInterval(() => this.countdownUpdate(), 1000);
     this.notifyListeners();
+  }
+
+  #endLoading(): void {
+    if (this.#loading) HudUtil.dismiss();
+    this.#loading = false;
+  }
+
+  /** A failure's message; the loading box goes first, as its dismissal would take the toast with it. */
+  #toast(message: string | null | undefined): void {
+    this.#endLoading();
+    HudUtil.toast(message);
   }
 
   #stale(generation: number): boolean {
@@ -119,7 +129,7 @@ export class ShopDetailProvider extends ChangeNotifier {
     if (this.#stale(generation)) return false;
     const model = result.success === true ? ShopDetailModel.fromJson(result.data) : null;
     if (!model) {
-      HudUtil.toast(result.success === true ? '数据异常' : result.message);
+      this.#toast(result.success === true ? '数据异常' : result.message);
       return false;
     }
     // Players of an older answer may have been made meanwhile: only this answer's are kept.
@@ -132,7 +142,10 @@ export class ShopDetailProvider extends ChangeNotifier {
   async requestFirstAppraise(generation = this.#generation): Promise<boolean> {
     const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: 1, size: 1 });
     if (this.#stale(generation)) return false;
-    if (!succeeded(result)) return false;
+    if (result.success !== true) {
+      this.#toast(result.message);
+      return false;
+    }
     const first = CommentModel.fromJson(result.data).records?.[0];
     if (first) this.firstComment = first;
     return true;

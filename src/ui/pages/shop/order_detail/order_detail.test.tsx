@@ -167,6 +167,18 @@ describe('the stage countdown', () => {
     expect(live()).toEqual([]);
   });
 
+  it('the late answer of an overtaken refresh does not replace the newer order', async () => {
+    await serve({ status: 1, countdown: '100' }, 1);
+    const provider = new OrderDetailProvider('SO200010002');
+    session.own(provider);
+    await vi.waitFor(() => expect(provider.refreshCount).toBe(1));
+    await control.fault({ method: 'GET', path: DETAIL, delayMs: 200, body: envelope(order({ status: 1, countdown: '100' })), times: 1 });
+    const older = provider.onRefresh();
+    await vi.waitFor(async () => expect(await requests(ORDER_DETAIL_PATH)).toHaveLength(2));
+    await Promise.all([older, provider.onRefresh()]);
+    expect([provider.model?.status, provider.hasCountdown, live()]).toEqual([3, false, []]);
+  });
+
   it('an empty order id asks for nothing and shows only the header background', async () => {
     const provider = new OrderDetailProvider('');
     session.own(provider);

@@ -10,6 +10,7 @@ import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_mode
 import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import { OrderPayManager, type CoinPay, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/shop_orders_provider';
+import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const ORDER_DETAIL_PATH = '/market/goods_order/user_order_details';
@@ -27,6 +28,8 @@ function parseCountdown(text: string): number {
 
 /** One order of the signed-in user: its stage countdown and its actions. */
 export class OrderDetailProvider extends ChangeNotifier {
+  /** The loading box of this page's requests; it goes with the page. */
+  readonly #overlay = new ShopOverlay();
   readonly orderId: string;
   model: ShopOrderDetailModel | null = null;
   timer: ReturnType<typeof setInterval> | null = null;
@@ -79,7 +82,7 @@ export class OrderDetailProvider extends ChangeNotifier {
   async onRefresh(): Promise<void> {
     this.#cancelTimer();
     const generation = ++this.#generation;
-    await this.requestData();
+    await this.requestData(generation);
     if (this.disposed) return;
     if (generation === this.#generation && this.hasCountdown) {
       this.#cancelTimer();
@@ -89,13 +92,16 @@ export class OrderDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async requestData(): Promise<boolean> {
+  /** The order; the answer of a refresh overtaken by a later one is dropped. */
+  async requestData(generation = this.#generation): Promise<boolean> {
     const result = await shopRequest(ORDER_DETAIL_PATH, Method.GET, { id: this.orderId });
+    // A page left meanwhile tells nothing over the page now shown.
+    if (this.disposed || generation !== this.#generation) return false;
     if (result.success !== true || result.data === null || typeof result.data !== 'object') {
       HudUtil.toast(result.message);
       return false;
     }
-    if (!this.disposed) this.model = ShopOrderDetailModel.fromJson(result.data);
+    this.model = ShopOrderDetailModel.fromJson(result.data);
     return true;
   }
 
@@ -136,9 +142,9 @@ export class OrderDetailProvider extends ChangeNotifier {
   }
 
   async onAfterSalesClick(orderId: string): Promise<SaleAfterApplyModel | null> {
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest(CLICK_AFTER_SALES_PATH, Method.POST, { order_id: orderId, user_id: shopUserId() });
-    HudUtil.dismiss();
+    this.#overlay.dismiss();
     if (result.success === true && result.data !== null && typeof result.data === 'object') return SaleAfterApplyModel.fromJson(result.data);
     HudUtil.toast(result.message);
     return null;
@@ -183,6 +189,7 @@ export class OrderDetailProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#overlay.dismiss();
     this.payManager.dispose();
     this.#cancelTimer();
     super.dispose();

@@ -3,12 +3,15 @@ import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { CommentDetailModel } from '@/ui/pages/shop/model/comment_model';
+import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const MY_APPRAISE_PATH = '/market/goods_appraise/user_order_appraise_details';
 
 /** The signed-in user's own review of one order, read once. */
 export class MyCommentProvider extends ChangeNotifier {
+  /** The loading box of this page's requests; it goes with the page. */
+  readonly #overlay = new ShopOverlay();
   readonly orderId: string;
   model: CommentDetailModel | null = null;
 
@@ -25,14 +28,21 @@ export class MyCommentProvider extends ChangeNotifier {
   }
 
   async requestData(): Promise<boolean> {
-    HudUtil.showNoMsg({ dismissOnTap: true });
+    this.#overlay.show({ dismissOnTap: true });
     const result = await shopRequest(MY_APPRAISE_PATH, Method.GET, { order_id: this.orderId, user_id: shopUserId() });
-    HudUtil.dismiss();
+    this.#overlay.dismiss();
+    // A page left meanwhile tells nothing over the page now shown.
+    if (this.disposed) return false;
     if (result.success !== true || result.data === null || typeof result.data !== 'object') {
       HudUtil.toast(result.message);
       return false;
     }
-    if (!this.disposed) this.model = CommentDetailModel.fromJson(result.data);
+    this.model = CommentDetailModel.fromJson(result.data);
     return true;
+  }
+
+  override dispose(): void {
+    this.#overlay.dismiss();
+    super.dispose();
   }
 }

@@ -95,6 +95,8 @@ export class OrderPayManager {
   tradeChannel = 'ALIPAY';
   paySubs: PaySubs | null = null;
   #disposed = false;
+  /** An attempt is on its way to a payment start: the loading box can be tapped away, so a second press would pay twice. */
+  #inFlight = false;
   readonly #launch = new PaymentLaunch(() => this.#disposed);
 
   get payOrderModel(): PayOrderModel | null {
@@ -114,12 +116,18 @@ export class OrderPayManager {
   }
 
   async toPay(attempt: PayAttempt): Promise<void> {
+    if (this.#inFlight) return;
     this.onPaySuccess = attempt.onSuccess;
     this.onPayFail = attempt.onFail;
     if (attempt.orderId === '') return HudUtil.toast('订单数据错误');
     if (attempt.phone === '') return HudUtil.toast('请输入收货人联系方式');
     if (attempt.address === '' && !attempt.isVirtual) return HudUtil.toast('请选择收货地址');
-    await this.checkPay(attempt.channel, attempt.orderId, attempt.onCoinPay);
+    this.#inFlight = true;
+    try {
+      await this.checkPay(attempt.channel, attempt.orderId, attempt.onCoinPay);
+    } finally {
+      this.#inFlight = false;
+    }
   }
 
   /** The app of the channel must be there; the sheet has closed already, so a missing app only toasts. */

@@ -201,6 +201,15 @@ describe('OrderPayManager', () => {
     expect([paid.onSuccess.mock.calls.length, paid.onFail.mock.calls.length, idle.onSuccess.mock.calls.length, idle.onFail.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 
+  it('a second press while the payment data is on its way starts no second payment', async () => {
+    await control.fault({ path: servicePath('pc', GO_PAYMENT_PATH), delayMs: 200, times: 1 });
+    const m = manager();
+    const [first, second] = [attempt({ channel: 'ALIPAY' }), attempt({ channel: 'ALIPAY' })];
+    await Promise.all([m.toPay(first), m.toPay(second)]);
+    expect((await payRequests()).length).toBe(1);
+    expect(session.host.pendingPrompts).toHaveLength(1);
+  });
+
   it('a payment-data failure toasts the message and starts no payment app', async () => {
     await control.fault({ path: servicePath('pc', GO_PAYMENT_PATH), body: { success: false, message: '订单已关闭或已支付', code: 'error' }, times: 1 });
     await manager().toPay(attempt({ channel: 'ALIPAY' }));

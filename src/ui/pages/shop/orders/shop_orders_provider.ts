@@ -1,12 +1,12 @@
 import { Method } from '@/core/services/http_result';
 import { debugPrint } from '@/core/services/request_log';
 import { succeeded } from '@/core/services/success_data';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { OrderItemStatusText } from '@/ui/res/order_status_text';
 import { ShopOrderDetailModel, ShopOrderModel, type ShopOrderItemModel } from '@/ui/pages/shop/model/shop_order_model';
 import { COIN_CONFIRM_PATH, ORDER_DETAILS_PATH, OrderPayManager, type CoinPay, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
+import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const TabTexts = ['全部', '待付款', '待截团', '待发货', '待收货', '待评价', '已关闭', '售后'] as const;
@@ -25,6 +25,8 @@ export { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/order_pay_manager';
 
 /** The order list: pages of 10 of the selected tab, and what can be done with an order. */
 export class ShopOrdersProvider extends ChangeNotifier {
+  /** The loading box of this page's requests; it goes with the page. */
+  readonly #overlay = new ShopOverlay();
   readonly refreshController = new RefreshController();
   tabIndex: number;
   refreshCount = 0;
@@ -66,9 +68,8 @@ export class ShopOrdersProvider extends ChangeNotifier {
   async onRefresh(): Promise<void> {
     this.refreshController.resetFooter();
     this.current = 1;
-    HudUtil.showNoMsg();
-    await this.requestData();
-    HudUtil.dismiss();
+    this.#overlay.show();
+    await this.requestData({ overlay: true });
     this.#loaded();
   }
 
@@ -90,14 +91,18 @@ export class ShopOrdersProvider extends ChangeNotifier {
     return loaded;
   }
 
-  /** Page `current` of the selected tab; an answer overtaken by a later load (or another tab) is dropped. */
-  async requestData(): Promise<boolean> {
+  /**
+   * Page `current` of the selected tab; an answer overtaken by a later load (or another tab) is dropped. With
+   * `overlay` the loading box shown for it goes as soon as the answer is in, before a failure's toast.
+   */
+  async requestData({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
     const generation = ++this.#generation;
     const page = this.current;
     const status = tabStatus(this.tabIndex);
     const params: Record<string, unknown> = { user_id: shopUserId(), current: page, size: this.pageSize };
     if (status !== null) params.status = status;
     const result = await shopRequest('/market/goods_order/user_order_list_app', Method.POST, params);
+    if (overlay) this.#overlay.dismiss();
     if (generation !== this.#generation || this.disposed) return false;
     if (!succeeded(result)) return false;
     if (page === 1) this.orderModel = ShopOrderModel.fromJson(result.data);
@@ -133,10 +138,10 @@ export class ShopOrdersProvider extends ChangeNotifier {
 
   async getOrderDetail(orderId: string): Promise<ShopOrderDetailModel | null> {
     if (orderId === '') return null;
-    HudUtil.showNoMsg();
+    this.#overlay.show();
     const result = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: orderId });
-    HudUtil.dismiss();
-    if (!succeeded(result)) return null;
+    this.#overlay.dismiss();
+    if (this.disposed || !succeeded(result)) return null;
     return ShopOrderDetailModel.fromJson(result.data);
   }
 
@@ -170,6 +175,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#overlay.dismiss();
     this.#payManager?.dispose();
     this.#payManager = null;
     super.dispose();
