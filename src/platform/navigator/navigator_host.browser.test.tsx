@@ -25,6 +25,8 @@ it('stacks pages in the frame: a pop-up takes taps outside its box, a settled pa
   const hit = document.elementFromPoint(box.left + 2, box.top + 2);
   expect(hit).toHaveClass('nav-barrier');
   expect(home).toBeVisible();
+  // The barrier takes the taps; the page stays the main content under the pop-up.
+  expect(home.closest('.nav-entry')).not.toHaveAttribute('inert');
   act(() => (hit as HTMLElement).click());
   await expect(popup.popped).resolves.toBeUndefined();
 

@@ -15,7 +15,7 @@ export interface NavigatorHostProps {
 
 /**
  * Draws the navigator's stack. Pages under a settled opaque route stay mounted (keeping their state) but hidden;
- * under a pop-up or a page still sliding in they stay visible. Only the current route takes input.
+ * under a pop-up or a page still sliding in they stay visible.
  */
 export function NavigatorHost({ initialRoute, navigator = Navigator.instance, history = true }: NavigatorHostProps) {
   navigator.ensureRoot(initialRoute);
@@ -25,11 +25,14 @@ export function NavigatorHost({ initialRoute, navigator = Navigator.instance, hi
   const entries = navigator.entries;
   const current = navigator.currentRoute;
   const cover = entries.findLastIndex((e) => e.phase === 'shown' && e.route.opaque);
+  // A page still sliding in leaves the one below in sight: that one takes no input meanwhile (a tap there opened a
+  // second page over the first). Under a pop-up the barrier takes the taps, and the page stays the main content.
+  const sliding = entries.findLastIndex((e) => e.phase !== 'exiting' && e.route.opaque);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
         {entries.map((entry, i) => (
-          <RouteView key={entry.route.id} entry={entry} navigator={navigator} hidden={i < cover} isCurrent={entry.route === current} />
+          <RouteView key={entry.route.id} entry={entry} navigator={navigator} hidden={i < cover} covered={i < sliding} isCurrent={entry.route === current} />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -40,10 +43,12 @@ interface RouteViewProps {
   entry: NavEntry;
   navigator: Navigator;
   hidden: boolean;
+  /** Under an opaque page, settled or still sliding in. */
+  covered: boolean;
   isCurrent: boolean;
 }
 
-const RouteView = memo(function RouteView({ entry, navigator, hidden, isCurrent }: RouteViewProps) {
+const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, isCurrent }: RouteViewProps) {
   const { route, phase } = entry;
   const page = useMemo(() => route.builder(), [route]);
   const handle = useMemo<RouteHandle>(
@@ -61,9 +66,7 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, isCurrent 
   const style = { '--nav-ms': `${transitionMsOf(route)}ms`, visibility: hidden ? 'hidden' : undefined, contentVisibility: hidden ? 'hidden' : undefined } as CSSProperties;
   const dismiss = route.barrierDismissible && isCurrent ? () => void navigator.maybePop() : undefined;
   return (
-    // Only the current route takes input: a page still sliding in leaves the one below in sight, and a tap there
-    // would open a second page over the first.
-    <div className={className} style={style} inert={hidden || !isCurrent} data-route={route.name}>
+    <div className={className} style={style} inert={covered || phase === 'exiting'} data-route={route.name}>
       {!route.opaque && <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />}
       {route.opaque ? (
         // A full page is the main content; the pages under it are inert, so one main shows at a time.
