@@ -1,3 +1,5 @@
+import { onScreenSignal } from '@/platform/provider/use_owned';
+
 export type Listener = () => void;
 
 /**
@@ -8,6 +10,7 @@ export class ChangeNotifier {
   #listeners = new Set<Listener>();
   #revision = 0;
   #disposed = false;
+  readonly #onScreen = onScreenSignal();
 
   get disposed(): boolean {
     return this.#disposed;
@@ -48,10 +51,11 @@ export class ChangeNotifier {
   /**
    * Runs `step` in a microtask, unless the model has been disposed by then. A model made while its screen renders
    * starts its first load this way: the load shows the loading box, a view of its own, which may not change while
-   * another view renders.
+   * another view renders. A model its screen made waits until that screen is on screen: React may throw a render
+   * away (a suspended or interrupted one) and render again with a new model, and the discarded one must not load.
    */
   protected afterRender<T>(step: () => T | PromiseLike<T>): Promise<T | undefined> {
-    return Promise.resolve().then(() => (this.#disposed ? undefined : step()));
+    return (this.#onScreen ?? Promise.resolve()).then(() => (this.#disposed ? undefined : step()));
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, shallowEqual } from '@/platform/provider/change_notifier';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -254,5 +254,45 @@ describe('useDisposable', () => {
     await Promise.resolve();
     expect(screen.getByText('画 点')).toBeInTheDocument();
     expect(ended).toEqual(['线']);
+  });
+});
+
+describe('the first load of a model made by a screen', () => {
+  class LoadingModel extends ChangeNotifier {
+    static loads = 0;
+    constructor() {
+      super();
+      void this.afterRender(() => (LoadingModel.loads += 1));
+    }
+  }
+
+  // A part of the screen whose code is still being fetched: the first render is thrown away.
+  let arrive = () => {};
+  const Late = lazy(() => new Promise<{ default: () => ReactNode }>((resolve) => (arrive = () => resolve({ default: () => <p>详情</p> }))));
+
+  it('starts once the screen is on screen, not for a render that was thrown away', async () => {
+    LoadingModel.loads = 0;
+    const made: LoadingModel[] = [];
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <ChangeNotifierProvider create={() => made[made.push(new LoadingModel()) - 1]!}>
+          <Late />
+        </ChangeNotifierProvider>
+      </Suspense>,
+    );
+    await act(async () => {});
+    expect(LoadingModel.loads).toBe(0);
+    await act(async () => arrive());
+    expect(screen.getByText('详情')).toBeInTheDocument();
+    expect(made.length).toBeGreaterThan(1);
+    expect(LoadingModel.loads).toBe(1);
+  });
+
+  it('a model made outside a screen starts after the turn that made it', async () => {
+    LoadingModel.loads = 0;
+    new LoadingModel();
+    expect(LoadingModel.loads).toBe(0);
+    await Promise.resolve();
+    expect(LoadingModel.loads).toBe(1);
   });
 });

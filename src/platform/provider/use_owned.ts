@@ -4,8 +4,33 @@ interface Owned<T> {
   readonly value: T;
   readonly dispose: (value: T) => void;
   readonly deps: DependencyList;
+  /** Tells the object its view is on screen. */
+  readonly mounted: () => void;
   mounts: number;
   ended: boolean;
+}
+
+/** While `useOwned` makes an object: the promise that settles once the view that made it is on screen. */
+let making: Promise<void> | null = null;
+
+/**
+ * For an object being made by `useOwned`, a promise that settles when its view is first on screen (never, when
+ * React throws that render away, as it does with a suspended or interrupted one); null for any other object.
+ */
+export function onScreenSignal(): Promise<void> | null {
+  return making;
+}
+
+function make<T>(create: () => T, dispose: (value: T) => void, deps: DependencyList): Owned<T> {
+  let mounted = () => {};
+  const signal = new Promise<void>((resolve) => (mounted = resolve));
+  const outer = making;
+  making = signal;
+  try {
+    return { value: create(), dispose, deps, mounted, mounts: 0, ended: false };
+  } finally {
+    making = outer;
+  }
 }
 
 /**
@@ -19,11 +44,12 @@ interface Owned<T> {
 export function useOwned<T>(create: () => T, dispose: (value: T) => void, deps: DependencyList = []): T {
   const owned = useRef<Owned<T> | null>(null);
   // oxlint-disable-next-line react/refs -- the documented lazy initialisation of a ref, renewed when deps change
-  if (owned.current === null || !sameDeps(owned.current.deps, deps)) owned.current = { value: create(), dispose, deps, mounts: 0, ended: false };
+  if (owned.current === null || !sameDeps(owned.current.deps, deps)) owned.current = make(create, dispose, deps);
   // oxlint-disable-next-line react/refs -- read after the initialisation above
   const entry = owned.current;
   useEffect(() => {
     entry.mounts += 1;
+    entry.mounted();
     return () => {
       entry.mounts -= 1;
       queueMicrotask(() => {
