@@ -60,7 +60,7 @@ it('a member kind tapped twice before the membership check answers is saved once
   ZDUser.instance.userDetailInfo.isVip = 1;
   const type = 'com.kelvara.ves.mobile/LabelsSmileLittleView';
   const provider = new EditProvider({ currentName: 'labels', mode: 1, initType: type, isEdit: false, initId: 0 });
-  provider.load(new ComponentEntity({ name: 'labels', type }));
+  provider.load(Object.assign(new ComponentEntity({ name: 'labels' }), { type }));
   const flow = vi.spyOn(provider, 'saveComponentFlow').mockImplementation(() => new Promise<void>(() => {}));
   const navigator = new Navigator({ animated: false });
   const editor = new Route({
