@@ -103,6 +103,15 @@ describe('my components', () => {
     p.dispose();
   });
 
+  it('a double tap on "安装到桌面" places the component once', async () => {
+    const db = freshDb();
+    await db.saveComponent(ComponentStyles.blackClock({ mode: 1 }));
+    const p = await provider(db);
+    const statuses = await Promise.all([p.createComponent(0, nav, () => {}), p.createComponent(0, nav, () => {})]);
+    expect([statuses, sent.map((s) => s.method)]).toEqual([[1, 0], ['createWidget']]);
+    p.dispose();
+  });
+
   it('deleting drops the card at once, asks the host to remove its placed widgets, and the next component inherits none', async () => {
     const db = freshDb();
     const placed = await db.saveComponent(ComponentStyles.blackClock({ mode: 1 }));

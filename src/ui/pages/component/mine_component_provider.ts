@@ -57,6 +57,8 @@ export class MineComponentProvider extends ChangeNotifier {
   #secondBuild: ReturnType<typeof setTimeout> | null = null;
   readonly #hudTimers = new Set<ReturnType<typeof setTimeout>>();
   #hudOnDispose: (() => void) | null = null;
+  /** A placement is out: a second tap meanwhile would place a second widget. */
+  #placing = false;
   /** Settles when the first load ended. */
   readonly loaded: Promise<void>;
 
@@ -117,6 +119,16 @@ export class MineComponentProvider extends ChangeNotifier {
    * handed to the host. The host's status goes to `onResult`; 0 when nothing was sent.
    */
   async createComponent(index: number, context: Navigator, onResult: (status: number) => void): Promise<number> {
+    if (this.#placing) return 0;
+    this.#placing = true;
+    try {
+      return await this.#place(index, context, onResult);
+    } finally {
+      this.#placing = false;
+    }
+  }
+
+  async #place(index: number, context: Navigator, onResult: (status: number) => void): Promise<number> {
     const listed = this.getComponent(index);
     if (!listed) return 0;
     const component = await this.#db.queryById(listed.id);
