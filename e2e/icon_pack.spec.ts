@@ -91,6 +91,20 @@ test('a second attempt on the same day meets the ads-or-membership dialog', asyn
   await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
 });
 
+test('two taps on the install button before it answers are one attempt: one sheet and no ads dialog', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await openPack(page, '奶油小熊');
+  // Both taps land before the first has checked the day's attempts.
+  await page.getByRole('button', { name: '安装图标' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('[data-route="LogoInstallSelectView"]')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: '开通会员将享受免除所有广告，VIP主题组件免费使用！' })).toHaveCount(0);
+});
+
 test('a member who taps a members-only pack before the stored session\'s profile is in waits for it and is let through', async ({ page, context }) => {
   // The start's profile is held back long enough for a loaded machine to reach the pack before it answers.
   test.slow();
