@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { COMPONENT_TABLE, DbManager, DESKTOP_WIDGET_TABLE } from '@/core/db/db_manager';
 import { ComponentEntity, ComponentStyles } from '@/core/model/component_entity';
 import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
+import { HudUtil } from '@/core/utils/hud_util';
 import { setChannelTransport } from '@/platform/channel/method_channel';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -37,6 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   AppWidgetPlugin.resetForTest();
+  vi.restoreAllMocks();
 });
 
 function labels(type: string, repeat: number): ComponentEntity {
@@ -100,6 +102,16 @@ describe('my components', () => {
     const p = await provider(db, { user });
     expect(await p.createComponent(0, nav, () => {})).toBe(0);
     expect([sent, await actions(db)]).toEqual([[], [[1, 3]]]);
+    p.dispose();
+  });
+
+  it('a list that cannot be read says so', async () => {
+    const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
+    const db = freshDb();
+    vi.spyOn(db, 'getComponentsByMode').mockRejectedValue(new Error('disk I/O error'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const p = await provider(db);
+    expect([p.currentIndex, toast.mock.calls]).toEqual([-1, [['组件读取失败，请稍后再试']]]);
     p.dispose();
   });
 

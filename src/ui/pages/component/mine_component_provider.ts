@@ -1,7 +1,8 @@
 // "My components": the saved components by size, to place again on the home screen, to edit or to delete.
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { DbManager } from '@/core/db/db_manager';
+import { DbManager, dbFailureMessage } from '@/core/db/db_manager';
+import { HudUtil } from '@/core/utils/hud_util';
 import { type ComponentEntity, WIDGET_ACTION_CREATE } from '@/core/model/component_entity';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -68,7 +69,11 @@ export class MineComponentProvider extends ChangeNotifier {
     this.#db = db ?? DbManager.instance;
     this.#now = now ?? (() => new Date());
     this.#user = user ? () => user : () => ZDUser.instance;
-    this.loaded = this.initComponents().catch((error: unknown) => console.error('The components could not be read', error));
+    this.loaded = this.initComponents().catch((error: unknown) => {
+      // The page stays empty: say why, as the editors do when their component cannot be read.
+      console.error('The components could not be read', error);
+      if (!this.disposed) HudUtil.toast(dbFailureMessage(error, '组件读取失败，请稍后再试'));
+    });
   }
 
   async initComponents(): Promise<void> {
