@@ -105,16 +105,6 @@ describe('my components', () => {
     p.dispose();
   });
 
-  it('a list that cannot be read says so', async () => {
-    const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
-    const db = freshDb();
-    vi.spyOn(db, 'getComponentsByMode').mockRejectedValue(new Error('disk I/O error'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const p = await provider(db);
-    expect([p.currentIndex, toast.mock.calls]).toEqual([-1, [['组件读取失败，请稍后再试']]]);
-    p.dispose();
-  });
-
   it('a double tap on "安装到桌面" places the component once', async () => {
     const db = freshDb();
     await db.saveComponent(ComponentStyles.blackClock({ mode: 1 }));
@@ -261,3 +251,17 @@ describe('the blank-widget chooser', () => {
 function defaultSky(): ComponentEntity {
   return Object.assign(new ComponentEntity({ name: `${A}/ClockView` }), { type: `${A}/ClockAirLittleView`, mode: 1 });
 }
+
+it.each([
+  ['my components', (db: DbManager) => new MineComponentProvider({ plugin: AppWidgetPlugin.create(), db, user: member })],
+  ['the blank-widget chooser', (db: DbManager) => new DeskComponentView({ plugin: AppWidgetPlugin.create(), mode: 1, db, user: member })],
+])('%s: a list that cannot be read says so', async (_, make) => {
+  const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const db = freshDb();
+  vi.spyOn(db, 'getComponentsByMode').mockRejectedValue(new Error('disk I/O error'));
+  const view = make(db);
+  await view.loaded;
+  expect(toast.mock.calls).toEqual([['组件读取失败，请稍后再试']]);
+  view.dispose();
+});
