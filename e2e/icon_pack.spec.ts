@@ -91,6 +91,28 @@ test('a second attempt on the same day meets the ads-or-membership dialog', asyn
   await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
 });
 
+test('two quick taps on a pack or on 我的组件 open one page', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  const routes = () => page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+  const twice = (button: HTMLElement) => {
+    button.click();
+    button.click();
+  };
+
+  await page.getByRole('button', { name: '我的组件' }).evaluate(twice);
+  await expect(page.locator('[data-route="MineComponentView"]')).toHaveCount(1);
+  expect((await routes()).filter((r) => r === 'MineComponentView')).toHaveLength(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="MineComponentView"]')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '图标' }).click();
+  await page.getByRole('button', { name: '奶油小熊' }).evaluate(twice);
+  await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装0个）');
+  expect((await routes()).filter((r) => r === 'LogoDetailScreen')).toHaveLength(1);
+});
+
 test('two taps on the install button before it answers are one attempt: one sheet and no ads dialog', async ({ page }) => {
   await returningUser(page, { userId: '20001' });
   await page.goto('/');

@@ -114,6 +114,25 @@ describe('my components', () => {
     p.dispose();
   });
 
+  it('a double tap on a card opens one editor', async () => {
+    const db = freshDb();
+    await db.saveComponent(ComponentStyles.blackClock({ mode: 1 }));
+    const p = await provider(db);
+    const pushed: string[] = [];
+    let close = () => {};
+    const push = (route: Route<number>) => (pushed.push(route.name ?? ''), new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
+    const edit = () => p.toEditView(0, (c) => new Route<number>({ name: `edit-${c.id}`, builder: () => null }), push);
+    const first = edit();
+    await edit();
+    expect(pushed).toHaveLength(1);
+    close();
+    await first;
+    void edit();
+    expect(pushed).toHaveLength(2);
+    close();
+    p.dispose();
+  });
+
   it('deleting drops the card at once, asks the host to remove its placed widgets, and the next component inherits none', async () => {
     const db = freshDb();
     const placed = await db.saveComponent(ComponentStyles.blackClock({ mode: 1 }));

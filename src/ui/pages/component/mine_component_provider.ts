@@ -60,6 +60,7 @@ export class MineComponentProvider extends ChangeNotifier {
   #hudOnDispose: (() => void) | null = null;
   /** A placement is out: a second tap meanwhile would place a second widget. */
   #placing = false;
+  #editing = false;
   /** Settles when the first load ended. */
   readonly loaded: Promise<void>;
 
@@ -208,10 +209,18 @@ export class MineComponentProvider extends ChangeNotifier {
 
   /** Opens the listed component in its family's editor; the id it closes with refreshes that list. */
   async toEditView(index: number, editorOf: (c: ComponentEntity) => Route<number> | null, push: (route: Route<number>) => Promise<number | undefined>): Promise<void> {
+    // One editor at a time: a second tap on the card meanwhile stacked a second one.
+    if (this.#editing) return;
     const component = this.getComponent(index);
     const route = component ? editorOf(component) : null;
     if (!route) return;
-    const result = await push(route);
+    this.#editing = true;
+    let result: number | undefined;
+    try {
+      result = await push(route);
+    } finally {
+      this.#editing = false;
+    }
     if (typeof result === 'number' && Number.isInteger(result) && !this.disposed) await this.refreshCurrentList(result);
   }
 
