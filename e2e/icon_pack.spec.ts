@@ -91,6 +91,63 @@ test('a second attempt on the same day meets the ads-or-membership dialog', asyn
   await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
 });
 
+test('two quick taps on a pack or on 我的组件 open one page', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem1').click();
+  const routes = () => page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+  const twice = (button: HTMLElement) => {
+    button.click();
+    button.click();
+  };
+
+  await page.getByRole('button', { name: '我的组件' }).evaluate(twice);
+  await expect(page.locator('[data-route="MineComponentView"]')).toHaveCount(1);
+  expect((await routes()).filter((r) => r === 'MineComponentView')).toHaveLength(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="MineComponentView"]')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '图标' }).click();
+  await page.getByRole('button', { name: '奶油小熊' }).evaluate(twice);
+  await expect(page.getByTestId('logo-icon-count')).toHaveText('此图标包含以下8个APP图标（已安装0个）');
+  expect((await routes()).filter((r) => r === 'LogoDetailScreen')).toHaveLength(1);
+});
+
+test('two taps on the install button before it answers are one attempt: one sheet and no ads dialog', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await openPack(page, '奶油小熊');
+  // Both taps land before the first has checked the day's attempts.
+  await page.getByRole('button', { name: '安装图标' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('[data-route="LogoInstallSelectView"]')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: '开通会员将享受免除所有广告，VIP主题组件免费使用！' })).toHaveCount(0);
+});
+
+test('two taps on the sheet\'s install button download and install the pack once', async ({ page, context }) => {
+  const scope = (await context.cookies()).find((c) => c.name === 'stand_in_scope')!.value;
+  await returningUser(page, { userId: '20001' });
+  // The permission notice was turned off today: the sheet's button starts the download at once.
+  await page.addInitScript(() => {
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('com.kelvara.ves.mobile/prefs/permission_notice_day', `s:${day}`);
+  });
+  await page.goto('/');
+  await openPack(page, '奶油小熊');
+  await page.getByRole('button', { name: '安装图标' }).click();
+  await page.getByRole('button', { name: '安装已选图标(已选7个)' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole('dialog', { name: '图标设置成功' })).toBeVisible({ timeout: 15_000 });
+  const archive = await page.request.get(`/__control/requests?path=${encodeURIComponent('/res/icon_pack/501/icons.zip')}`, { headers: { 'x-stand-in-scope': scope } });
+  expect(((await archive.json()) as { data: unknown[] }).data).toHaveLength(1);
+});
+
 test('a member who taps a members-only pack before the stored session\'s profile is in waits for it and is let through', async ({ page, context }) => {
   // The start's profile is held back long enough for a loaded machine to reach the pack before it answers.
   test.slow();

@@ -190,6 +190,20 @@ describe('ChangeNotifierProvider and hooks', () => {
     expect(loads).toEqual([made.at(-1)!.name]);
   });
 
+  it('starts the first load of a model made outside a view after the turn that made it', async () => {
+    const loads: string[] = [];
+    class LoadingModel extends ChangeNotifier {
+      constructor() {
+        super();
+        void this.afterRender(() => loads.push('载'));
+      }
+    }
+    new LoadingModel();
+    expect(loads).toEqual([]);
+    await Promise.resolve();
+    expect(loads).toEqual(['载']);
+  });
+
   it('provides a subclass under its base class', () => {
     class FakeCounter extends CounterModel {
       override count = 41;

@@ -1,10 +1,10 @@
 // A section of the kinds list: rows of a small and a middle tile, each opening its kind's editor.
 import type { ReactNode } from 'react';
 import type { Route } from '@/platform/navigator/route';
-import { useNavigator } from '@/platform/navigator/route_context';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CompConstants } from '@/ui/pages/component/comp_constants';
 import { CompItemView } from '@/ui/pages/component/comp_item_view';
+import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 export interface CompKindTile {
   type: string;
@@ -30,7 +30,7 @@ export interface CompKindGridProps {
 export function CompKindGrid({ rows, routeFor, trailingGap = false, testId }: CompKindGridProps) {
   // The tiles' widths follow the screen.
   useScreen();
-  const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   return (
     <div style={{ margin: 12 }} data-testid={testId}>
       {rows.map((row, r) => (
@@ -44,7 +44,7 @@ export function CompKindGrid({ rows, routeFor, trailingGap = false, testId }: Co
               isVip={vip}
               width={mode === 1 ? CompConstants.dLittleItemWidth : CompConstants.dMiddleItemWidth}
               height={CompConstants.dLittleItemWidth}
-              onTap={() => void navigator.push(routeFor(mode, type))}
+              onTap={() => openOnce(routeFor(mode, type))}
             />
           ))}
         </div>

@@ -5,6 +5,7 @@ import { ComponentEntity, ComponentStyles } from '@/core/model/component_entity'
 import { type Event, ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { AppWidgetCreateEvent } from '@/core/utils/zd_events';
 import { setChannelTransport } from '@/platform/channel/method_channel';
+import { PlatformException } from '@/platform/channel/platform_exception';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { CROPPED_DIR } from '@/platform/media/crop_settings';
@@ -221,16 +222,22 @@ describe('the save flow of an editor', () => {
   });
 
   it.each([
-    ['answers false', false],
-    ['answers nothing', null],
-  ])('when the host %s, the saved component still closes the editor with its id', async (_, answer) => {
-    answerWidgets({ updateWidget: answer });
+    ['answers false', () => false],
+    ['answers nothing', () => null],
+    [
+      'fails',
+      () => {
+        throw new PlatformException({ code: 'error', message: 'launcher gone' });
+      },
+    ],
+  ])('when the host %s, the saved component still closes the editor with its id, told only as saved', async (_, answer) => {
+    host.registerMethod(settings.channels.widget, 'updateWidget', answer);
     const db = freshDb();
     const c = await stored(db);
-    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const cb = callbacks();
     await editor([c], { db, isEdit: true, initId: c.id }).saveComponentFlow(AppWidgetPlugin.create(), cb);
-    expect(cb.close).toHaveBeenCalledWith(c.id);
+    expect([cb.close.mock.calls, toast.mock.calls.map(([text]) => text)]).toEqual([[[c.id]], ['组件已保存']]);
   });
 
   it('an edited component whose row is gone is stored anew, settled, and the editor closes with the new id', async () => {

@@ -452,8 +452,19 @@ export abstract class CompProvider extends ChangeNotifier {
   async updateComponent(plugin: AppWidgetPlugin): Promise<boolean> {
     const result = await this.saveCurrentComponent(WIDGET_ACTION_UPDATE);
     if (result > 0) HudUtil.toast('组件已保存');
+    return this.redrawWidgets(plugin, '');
+  }
+
+  /**
+   * Asks the host to redraw the current component's widgets in `layout`: true when it says it did. The row is
+   * saved by then whatever the host does: a redraw that fails is one that did not happen, not a failed save.
+   */
+  protected async redrawWidgets(plugin: AppWidgetPlugin, layout: string): Promise<boolean> {
     const c = this.currentComponent;
-    const answer = await plugin.updateWidget(androidProviderName(this.mode), c.id, { ...c.toJson() }, '');
+    const answer = await plugin.updateWidget(androidProviderName(this.mode), c.id, { ...c.toJson() }, layout).catch((error: unknown) => {
+      debugPrint(`updateWidget ${String(error)}`);
+      return null;
+    });
     debugPrint(answer === true ? '组件已更新' : '组件更新错误');
     return answer === true;
   }

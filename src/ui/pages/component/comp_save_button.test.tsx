@@ -54,3 +54,28 @@ it('stays disabled until the edited component is loaded, then saves it and close
   expect(flow).toHaveBeenCalledTimes(1);
   expect(closedWith).toBe(5);
 });
+
+it('a member kind tapped twice before the membership check answers is saved once', async () => {
+  signInSeedUser();
+  ZDUser.instance.userDetailInfo.isVip = 1;
+  const type = 'com.kelvara.ves.mobile/LabelsSmileLittleView';
+  const provider = new EditProvider({ currentName: 'labels', mode: 1, initType: type, isEdit: false, initId: 0 });
+  provider.load(Object.assign(new ComponentEntity({ name: 'labels' }), { type }));
+  const flow = vi.spyOn(provider, 'saveComponentFlow').mockImplementation(() => new Promise<void>(() => {}));
+  const navigator = new Navigator({ animated: false });
+  const editor = new Route({
+    name: 'Editor',
+    builder: () => (
+      <ChangeNotifierProvider value={provider}>
+        <CompSaveButton type={EditProvider} plugin={{} as AppWidgetPlugin} />
+      </ChangeNotifierProvider>
+    ),
+  });
+  render(<NavigatorHost navigator={navigator} initialRoute={editor} history={false} />);
+  const button = screen.getByRole('button', { name: '保存组件' });
+  await act(async () => {
+    fireEvent.click(button);
+    fireEvent.click(button);
+  });
+  expect(flow).toHaveBeenCalledTimes(1);
+});

@@ -1,6 +1,6 @@
 // "保存组件" of every component editor: the login gate, then the save flow of the editor's view model, which
 // closes the editor when it is done.
-import { useState } from 'react';
+import { useRef } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { dbFailureMessage } from '@/core/db/db_manager';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -15,13 +15,14 @@ export function CompSaveButton<P extends CompProvider>({ type, plugin }: { type:
   const provider = useWatch(type);
   const navigator = useNavigator();
   const { pop } = useRoute<number>();
-  const [saving, setSaving] = useState(false);
+  // A ref, not state: two taps that both wait on the membership check reach here before any re-render.
+  const saving = useRef(false);
   const save = async () => {
     // Until the component is loaded a save would store a throw-away record.
-    if (saving || !provider.isReady) return;
+    if (saving.current || !provider.isReady) return;
     if (ZDUser.instance.toLogin(navigator)) return;
     provider.bindAdsDialog(navigator);
-    setSaving(true);
+    saving.current = true;
     try {
       await provider.saveComponentFlow(plugin, { onCreated: () => pop(), close: (id) => pop(id) });
     } catch (error) {
@@ -29,7 +30,7 @@ export function CompSaveButton<P extends CompProvider>({ type, plugin }: { type:
       console.error('The component could not be saved', error);
       HudUtil.toast(dbFailureMessage(error, '组件保存失败，请稍后再试'));
     } finally {
-      setSaving(false);
+      saving.current = false;
     }
   };
   return <ZdSaveBtn text="保存组件" needVip={provider.isVip} disabled={!provider.isReady} onTap={() => void save()} />;

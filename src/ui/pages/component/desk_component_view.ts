@@ -1,7 +1,8 @@
 // The blank-widget chooser's view model: the saved components of one size, one of which fills the tapped widget.
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { DbManager } from '@/core/db/db_manager';
+import { DbManager, dbFailureMessage } from '@/core/db/db_manager';
+import { HudUtil } from '@/core/utils/hud_util';
 import { type ComponentEntity, WIDGET_ACTION_UPDATE } from '@/core/model/component_entity';
 import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -38,7 +39,11 @@ export class DeskComponentView extends ChangeNotifier {
     this.mode = mode;
     this.#db = db ?? DbManager.instance;
     this.#user = user ? () => user : () => ZDUser.instance;
-    this.loaded = this.initComponents().catch((error: unknown) => console.error('The components could not be read', error));
+    this.loaded = this.initComponents().catch((error: unknown) => {
+      // The chooser would look empty: say why instead.
+      console.error('The components could not be read', error);
+      if (!this.disposed) HudUtil.toast(dbFailureMessage(error, '组件读取失败，请稍后再试'));
+    });
   }
 
   async initComponents(): Promise<void> {

@@ -7,6 +7,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { HomeComponentProvider } from '@/ui/pages/component/home_component_provider';
 import { widgetTapRoutes } from '@/ui/pages/component/home_component_provider_routes';
 import { HomeComponentScreen } from '@/ui/pages/component/home_component_screen';
+import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 import { HomeLogoScreen } from '@/ui/pages/logo/home_logo_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { mineComponentRoute } from '@/ui/pages/mine/mine_routes';
@@ -43,7 +44,7 @@ function HeaderLabel({ index, text, width, height, picture }: { index: number; t
 }
 
 function Header() {
-  const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const plugin = useSelect(HomeComponentProvider, (p) => p.appWidgetPlugin);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 12px' }}>
@@ -53,7 +54,7 @@ function Header() {
       </div>
       <button
         type="button"
-        onClick={() => void navigator.push(mineComponentRoute(plugin ?? undefined))}
+        onClick={() => openOnce(mineComponentRoute(plugin ?? undefined))}
         style={{ width: 84, height: 30, borderRadius: 15, border: 'none', background: '#E7EBEF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, color: '#9FAFBC', fontSize: 12, cursor: 'pointer' }}
       >
         <span style={{ width: 13, height: 14 }}>{ImageUtil.version4pngImage('home_component_title_action_icon', { size: 13 })}</span>

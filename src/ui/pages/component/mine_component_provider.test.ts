@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { COMPONENT_TABLE, DbManager, DESKTOP_WIDGET_TABLE } from '@/core/db/db_manager';
 import { ComponentEntity, ComponentStyles } from '@/core/model/component_entity';
 import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
+import { HudUtil } from '@/core/utils/hud_util';
 import { setChannelTransport } from '@/platform/channel/method_channel';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -37,6 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   AppWidgetPlugin.resetForTest();
+  vi.restoreAllMocks();
 });
 
 function labels(type: string, repeat: number): ComponentEntity {
@@ -100,6 +102,34 @@ describe('my components', () => {
     const p = await provider(db, { user });
     expect(await p.createComponent(0, nav, () => {})).toBe(0);
     expect([sent, await actions(db)]).toEqual([[], [[1, 3]]]);
+    p.dispose();
+  });
+
+  it('a double tap on "安装到桌面" places the component once', async () => {
+    const db = freshDb();
+    await db.saveComponent(ComponentStyles.blackClock({ mode: 1 }));
+    const p = await provider(db);
+    const statuses = await Promise.all([p.createComponent(0, nav, () => {}), p.createComponent(0, nav, () => {})]);
+    expect([statuses, sent.map((s) => s.method)]).toEqual([[1, 0], ['createWidget']]);
+    p.dispose();
+  });
+
+  it('a double tap on a card opens one editor', async () => {
+    const db = freshDb();
+    await db.saveComponent(ComponentStyles.blackClock({ mode: 1 }));
+    const p = await provider(db);
+    const pushed: string[] = [];
+    let close = () => {};
+    const push = (route: Route<number>) => (pushed.push(route.name ?? ''), new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
+    const edit = () => p.toEditView(0, (c) => new Route<number>({ name: `edit-${c.id}`, builder: () => null }), push);
+    const first = edit();
+    await edit();
+    expect(pushed).toHaveLength(1);
+    close();
+    await first;
+    void edit();
+    expect(pushed).toHaveLength(2);
+    close();
     p.dispose();
   });
 
@@ -240,3 +270,17 @@ describe('the blank-widget chooser', () => {
 function defaultSky(): ComponentEntity {
   return Object.assign(new ComponentEntity({ name: `${A}/ClockView` }), { type: `${A}/ClockAirLittleView`, mode: 1 });
 }
+
+it.each([
+  ['my components', (db: DbManager) => new MineComponentProvider({ plugin: AppWidgetPlugin.create(), db, user: member })],
+  ['the blank-widget chooser', (db: DbManager) => new DeskComponentView({ plugin: AppWidgetPlugin.create(), mode: 1, db, user: member })],
+])('%s: a list that cannot be read says so', async (_, make) => {
+  const toast = vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const db = freshDb();
+  vi.spyOn(db, 'getComponentsByMode').mockRejectedValue(new Error('disk I/O error'));
+  const view = make(db);
+  await view.loaded;
+  expect(toast.mock.calls).toEqual([['组件读取失败，请稍后再试']]);
+  view.dispose();
+});

@@ -1,7 +1,8 @@
 // "My components": the saved components by size, to place again on the home screen, to edit or to delete.
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { DbManager } from '@/core/db/db_manager';
+import { DbManager, dbFailureMessage } from '@/core/db/db_manager';
+import { HudUtil } from '@/core/utils/hud_util';
 import { type ComponentEntity, WIDGET_ACTION_CREATE } from '@/core/model/component_entity';
 import { TimeFormatUtil } from '@/core/utils/time_format_util';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -57,6 +58,9 @@ export class MineComponentProvider extends ChangeNotifier {
   #secondBuild: ReturnType<typeof setTimeout> | null = null;
   readonly #hudTimers = new Set<ReturnType<typeof setTimeout>>();
   #hudOnDispose: (() => void) | null = null;
+  /** A placement is out: a second tap meanwhile would place a second widget. */
+  #placing = false;
+  #editing = false;
   /** Settles when the first load ended. */
   readonly loaded: Promise<void>;
 
@@ -66,7 +70,11 @@ export class MineComponentProvider extends ChangeNotifier {
     this.#db = db ?? DbManager.instance;
     this.#now = now ?? (() => new Date());
     this.#user = user ? () => user : () => ZDUser.instance;
-    this.loaded = this.initComponents().catch((error: unknown) => console.error('The components could not be read', error));
+    this.loaded = this.initComponents().catch((error: unknown) => {
+      // The page stays empty: say why, as the editors do when their component cannot be read.
+      console.error('The components could not be read', error);
+      if (!this.disposed) HudUtil.toast(dbFailureMessage(error, '组件读取失败，请稍后再试'));
+    });
   }
 
   async initComponents(): Promise<void> {
@@ -117,6 +125,16 @@ export class MineComponentProvider extends ChangeNotifier {
    * handed to the host. The host's status goes to `onResult`; 0 when nothing was sent.
    */
   async createComponent(index: number, context: Navigator, onResult: (status: number) => void): Promise<number> {
+    if (this.#placing) return 0;
+    this.#placing = true;
+    try {
+      return await this.#place(index, context, onResult);
+    } finally {
+      this.#placing = false;
+    }
+  }
+
+  async #place(index: number, context: Navigator, onResult: (status: number) => void): Promise<number> {
     const listed = this.getComponent(index);
     if (!listed) return 0;
     const component = await this.#db.queryById(listed.id);
@@ -191,10 +209,18 @@ export class MineComponentProvider extends ChangeNotifier {
 
   /** Opens the listed component in its family's editor; the id it closes with refreshes that list. */
   async toEditView(index: number, editorOf: (c: ComponentEntity) => Route<number> | null, push: (route: Route<number>) => Promise<number | undefined>): Promise<void> {
+    // One editor at a time: a second tap on the card meanwhile stacked a second one.
+    if (this.#editing) return;
     const component = this.getComponent(index);
     const route = component ? editorOf(component) : null;
     if (!route) return;
-    const result = await push(route);
+    this.#editing = true;
+    let result: number | undefined;
+    try {
+      result = await push(route);
+    } finally {
+      this.#editing = false;
+    }
     if (typeof result === 'number' && Number.isInteger(result) && !this.disposed) await this.refreshCurrentList(result);
   }
 

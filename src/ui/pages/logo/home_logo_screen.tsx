@@ -4,7 +4,6 @@ import { memo, useState } from 'react';
 import { ItemFeedAdsView } from '@/core/ad_event/feed_ads_view';
 import { AdsAction } from '@/core/AdsManager';
 import { ImageUtil } from '@/core/utils/image_util';
-import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { ScreenUtil, useScreen } from '@/platform/screen/screen_util';
@@ -12,6 +11,7 @@ import { HomeLogoProvider, LOGO_PAGE_SIZE, LogoLoadState } from '@/ui/pages/logo
 import type { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
 import { logoGridSize, type LogoGridSize } from '@/ui/pages/logo/logo_geometry';
 import { logoDetailRoute } from '@/ui/pages/logo/logo_routes';
+import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
 import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
@@ -20,12 +20,12 @@ import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widge
 const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } as const;
 
 const PackTile = memo(function PackTile({ entity, size }: { entity: LogoPreEntity; size: LogoGridSize }) {
-  const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   return (
     <button
       type="button"
       data-logo-pack={entity.idText}
-      onClick={() => void navigator.push(logoDetailRoute(entity))}
+      onClick={() => openOnce(logoDetailRoute(entity))}
       style={{ width: size.itemWidth, height: size.itemHeight, padding: 0, border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left', display: 'block' }}
     >
       <span style={{ position: 'relative', display: 'block' }}>

@@ -3,6 +3,7 @@ import { servicePath } from '../../../../dev/service/bases';
 import { controlClient } from '../../../../dev/service/control_client';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
+import { ArchiveUtil } from '@/core/utils/archive_util';
 import { getLogoPath, getLogoZipPath } from '@/core/utils/file_util';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { NetworkStateChanged } from '@/core/utils/zd_events';
@@ -200,6 +201,30 @@ describe('download and unpack', () => {
     const zip = await getLogoZipPath(url(501));
     expect([await fileSystem().exists(zip), await fileSystem().exists(`${zip}.download`), launcher.sends]).toEqual([false, false, []]);
     provider.dispose();
+  });
+
+  it('a page closed during "正在下载..." tells nothing after it', async () => {
+    launcher = new LauncherFake();
+    const provider = await opened();
+    await control.fault({ path: archivePath(501), stallAfterBytes: 100 });
+    const installing = install(provider, 'com.android.calendar');
+    await vi.waitFor(async () => expect(await control.requests({ path: archivePath(501) })).toHaveLength(1));
+    toast.mockClear();
+    provider.dispose();
+    await installing;
+    expect([toasts(), launcher.sends]).toEqual([[], []]);
+  });
+
+  it('a page closed while the archive is unpacked sends no icon', async () => {
+    launcher = new LauncherFake();
+    const provider = await opened();
+    const decode = ArchiveUtil.decode.bind(ArchiveUtil);
+    vi.spyOn(ArchiveUtil, 'decode').mockImplementationOnce(async (zip, dir) => {
+      provider.dispose();
+      return decode(zip, dir);
+    });
+    await install(provider, 'com.android.calendar');
+    expect(launcher.sends).toEqual([]);
   });
 
   it('an archive with entries that leave the pack folder writes nothing outside it', async () => {

@@ -248,13 +248,17 @@ export class LogoDetailProvider extends ChangeNotifier {
       HudUtil.show({ msg: '正在下载...', dismissOnTap: true });
       const error = await this.download(url, zipPath, () => {});
       HudUtil.dismiss();
+      // A page closed meanwhile cancelled the download: nothing more is told, nothing installed.
+      if (this.disposed) return;
       if (error) {
         HudUtil.toast(error.type === 'receiveTimeout' ? '下载超时' : '下载失败');
         return;
       }
       void this.downloadCountAdd(this.logoDetail.id);
     }
-    if (!(await this.decodeFile(dir, zipPath, url))) {
+    const unpacked = await this.decodeFile(dir, zipPath, url);
+    if (this.disposed) return;
+    if (!unpacked) {
       HudUtil.toast('下载失败');
       return;
     }
@@ -322,6 +326,7 @@ export class LogoDetailProvider extends ChangeNotifier {
 
   async _startInstall(dir: string): Promise<void> {
     await this._initToInstallList(dir);
+    if (this.disposed) return;
     const head = this.installQueue[0];
     if (!head) {
       HudUtil.toast('请选择要安装的应用');

@@ -1,6 +1,6 @@
 // The detail page of one icon pack: its previews, a banner ad, its icons with the number already installed,
 // and "安装图标".
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BannerAdsView } from '@/core/ad_event/feed_ads_view';
 import { AdsAction } from '@/core/AdsManager';
 import { ImageUtil } from '@/core/utils/image_util';
@@ -104,12 +104,24 @@ function InstallButtonView() {
   const provider = useRead(LogoDetailProvider);
   const navigator = useNavigator();
   const { screenWidth } = useScreen();
+  // One attempt at a time: a second tap before the first has checked the day's attempts met the ads gate beside
+  // the sheet the first one opened.
+  const busy = useRef(false);
+  const install = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await checkAndInstall(provider, navigator);
+    } finally {
+      busy.current = false;
+    }
+  };
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(rgba(255,255,255,0), #fff)' }}>
       <button
         type="button"
         className="zd-btn"
-        onClick={() => void checkAndInstall(provider, navigator)}
+        onClick={() => void install()}
         style={{
           width: screenWidth - 110, height: 48, borderRadius: 13, border: '2px solid #2197F9', background: '#3DA7FE', color: '#fff', fontSize: 16,
           display: 'flex', alignItems: 'center', justifyContent: 'center',

@@ -53,8 +53,15 @@ export async function toInstallView(provider: LogoDetailProvider, navigator: Nav
     HudUtil.toast('没有可用图标');
     return;
   }
+  // One choice at a time: a second tap before the sheet closed downloaded and installed the pack a second time.
+  let choosing = false;
+  const choose = (chosen: LogoIcon[]) => {
+    if (choosing) return;
+    choosing = true;
+    void confirmChoice(provider, navigator, chosen, close).finally(() => (choosing = false));
+  };
   const sheet = installSheetRoute(
-    <LogoInstallSelectView title={provider.entity.nameText} icons={icons} onConfirm={(chosen) => void confirmChoice(provider, navigator, chosen, close)} />,
+    <LogoInstallSelectView title={provider.entity.nameText} icons={icons} onConfirm={choose} />,
     ScreenUtil.r(11),
   );
   function close(): void {

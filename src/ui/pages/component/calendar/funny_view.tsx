@@ -1,7 +1,6 @@
 // The fun section of the kinds list: the wooden fish, the turning record and the two turning badges.
 import type { ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
-import { useNavigator } from '@/platform/navigator/route_context';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { FUNNY_FAMILY, FunnyType } from '@/ui/pages/component/calendar/calendar_kinds';
@@ -10,6 +9,7 @@ import { AnimateYView2 } from '@/ui/pages/component/comp_rows/animate_y_view2';
 import { CompItemView } from '@/ui/pages/component/comp_item_view';
 import { RDimen } from '@/ui/res/r_dimen';
 import '@/ui/pages/component/calendar/funny_view.css';
+import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 function FunTile({ size, label, onTap, children }: { size: number; label: string; onTap: () => void; children: ReactNode }) {
   return (
@@ -39,9 +39,9 @@ function SongAnimationView({ size }: { size: number }) {
 
 export function FunnyView({ plugin }: { plugin: AppWidgetPlugin }) {
   const { screenWidth } = useScreen();
-  const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const w = (screenWidth - 24 - 18) / 3;
-  const open = (type: string) => void navigator.push(calendarEditRoute(1, type, plugin, { name: FUNNY_FAMILY }));
+  const open = (type: string) => openOnce(calendarEditRoute(1, type, plugin, { name: FUNNY_FAMILY }));
   const badge = (type: string, label: string, front: string, back: string) => (
     <FunTile size={w} label={label} onTap={() => open(type)}>
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>

@@ -1,7 +1,6 @@
 // The clock section of the kinds list: a cover tile per clock style and size, each opening the clock or
 // plate-clock editor for a new component of that style and size.
 import { ImageUtil } from '@/core/utils/image_util';
-import { useNavigator } from '@/platform/navigator/route_context';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CLOCK_FAMILY, PLATE_CLOCK_FAMILY, SKY_CLOCK_FAMILY } from '@/ui/pages/component/clock/component_edit_provider';
@@ -9,6 +8,7 @@ import { clockWallEditRoute, componentEditRoute } from '@/ui/pages/component/clo
 import { clockTileSizes } from '@/ui/pages/component/clock/clock_tiles';
 import { COMP_APP_ID, CompConstants } from '@/ui/pages/component/comp_constants';
 import { CompItemView } from '@/ui/pages/component/comp_item_view';
+import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 interface ItemProps {
   width: number;
@@ -50,12 +50,12 @@ function ComponentItemView({ width, height, folder, file, title, onTap, fit = 'f
 const row = { display: 'flex', gap: 9, padding: '0 12px', alignItems: 'flex-start' } as const;
 
 export function ClockView({ plugin }: { plugin: AppWidgetPlugin }) {
-  const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const { screenWidth } = useScreen();
   const s = clockTileSizes(screenWidth);
-  const clock = (mode: number, type: string) => () => void navigator.push(componentEditRoute({ mode, name: CLOCK_FAMILY, type, plugin }));
-  const plate = (mode: number, type: string) => () => void navigator.push(clockWallEditRoute({ mode, name: PLATE_CLOCK_FAMILY, type, plugin }));
-  const sky = (mode: number, type: string) => () => void navigator.push(componentEditRoute({ mode, name: SKY_CLOCK_FAMILY, type: `${COMP_APP_ID}/${type}`, plugin }));
+  const clock = (mode: number, type: string) => () => openOnce(componentEditRoute({ mode, name: CLOCK_FAMILY, type, plugin }));
+  const plate = (mode: number, type: string) => () => openOnce(clockWallEditRoute({ mode, name: PLATE_CLOCK_FAMILY, type, plugin }));
+  const sky = (mode: number, type: string) => () => openOnce(componentEditRoute({ mode, name: SKY_CLOCK_FAMILY, type: `${COMP_APP_ID}/${type}`, plugin }));
 
   const littleAndMiddle = (folder: string, title: string, type: string) => (
     <div style={row}>

@@ -4,6 +4,7 @@ import { DbManager } from '@/core/db/db_manager';
 import { ComponentStyles } from '@/core/model/component_entity';
 import { setChannelTransport } from '@/platform/channel/method_channel';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { PlatformException } from '@/platform/channel/platform_exception';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import { CROPPED_DIR } from '@/platform/media/crop_settings';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -34,7 +35,9 @@ beforeEach(() => {
   for (const [method, answer] of [['createWidget', () => 1], ['updateWidget', () => updateAnswer]] as const) {
     host.registerMethod(settings.channels.widget, method, (args) => {
       sent.push({ method, args: args as Record<string, unknown> });
-      return answer();
+      const value = answer();
+      if (value instanceof PlatformException) throw value;
+      return value;
     });
   }
   const previous = setChannelTransport(host.transport);
@@ -179,8 +182,11 @@ describe('saving a stored clock', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('a redraw the host refuses closes the editor with the id: the clock is saved', async () => {
-    updateAnswer = false;
+  it.each([
+    ['refuses', false],
+    ['fails at', new PlatformException({ code: 'error', message: 'launcher gone' })],
+  ])('a redraw the host %s closes the editor with the id: the clock is saved', async (_, answer) => {
+    updateAnswer = answer;
     const { id, p } = await stored('black', 3);
     const close = vi.fn<(id: number) => void>();
     await p.saveComponentFlow(AppWidgetPlugin.create(), { onCreated: () => {}, close });

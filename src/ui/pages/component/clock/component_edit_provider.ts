@@ -3,10 +3,9 @@
 import { CropManager } from '@/core/crop_manager';
 import { ComponentEntity, ComponentStyles, SKY_CLOCK_TYPES, WIDGET_ACTION_SETTLED, WIDGET_ACTION_UPDATE, defaultCompBgImage, defaultComponent } from '@/core/model/component_entity';
 import { HudUtil } from '@/core/utils/hud_util';
-import { settings } from '@/config/settings';
 import { CropAspectRatioPresets, type CropAspectRatioPreset } from '@/platform/media/crop_settings';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { androidProviderName, widgetLayout, type AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
+import { widgetLayout, type AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { COMP_APP_ID } from '@/ui/pages/component/comp_constants';
 import { CompProvider, type CompProviderInit } from '@/ui/pages/component/comp_provider';
 
@@ -41,10 +40,6 @@ export const plateThemes: Readonly<Record<string, readonly { key: string; pictur
 
 export interface ComponentEditProviderInit extends CompProviderInit {
   cropper?: Pick<CropManager, 'cropperImage'>;
-}
-
-function debugPrint(line: string): void {
-  if (settings.debug) console.log(line);
 }
 
 export class ComponentEditProvider extends CompProvider {
@@ -162,10 +157,7 @@ export class ComponentEditProvider extends CompProvider {
   override async updateComponent(plugin: AppWidgetPlugin): Promise<boolean> {
     const result = await this.saveCurrentComponent(WIDGET_ACTION_UPDATE);
     if (result > 0) HudUtil.toast('组件已保存');
-    const c = this.currentComponent;
-    const answer = await plugin.updateWidget(androidProviderName(this.mode), c.id, { ...c.toJson() }, this.componentLayoutId);
-    debugPrint(answer === true ? '组件已更新' : '组件更新错误');
-    return answer === true;
+    return this.redrawWidgets(plugin, this.componentLayoutId);
   }
 
   /** The crop frame follows the size: 2:1 for the middle size, square otherwise. */

@@ -1,11 +1,11 @@
 // The shortcut section of the kinds list: a tile per kind, each opening the shortcut editor on a new component.
 import { ImageUtil } from '@/core/utils/image_util';
 import { settings } from '@/config/settings';
-import { useNavigator } from '@/platform/navigator/route_context';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { shortcutEditRoute } from '@/ui/pages/component/short_cut/short_cut_routes';
 import { ShortcutType, defaultShortcut } from '@/ui/pages/component/short_cut/shortcut_kinds';
+import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 const T = ShortcutType;
 const ROWS: readonly (readonly [string, string, string, number][])[] = [
@@ -29,12 +29,12 @@ const ROWS: readonly (readonly [string, string, string, number][])[] = [
 ];
 
 export function ShortCutView({ plugin }: { plugin: AppWidgetPlugin }) {
-  const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const { screenWidth } = useScreen();
   const unit = (screenWidth - 24 - 9) / 3;
   const open = (type: string) => {
     const c = defaultShortcut(type, settings.app.shortcutLinks);
-    void navigator.push(shortcutEditRoute({ mode: c.mode, name: c.name ?? '', type: c.type ?? '', plugin }));
+    openOnce(shortcutEditRoute({ mode: c.mode, name: c.name ?? '', type: c.type ?? '', plugin }));
   };
   return (
     <div data-testid="ShortCutView" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
