@@ -79,6 +79,17 @@ describe('VipRecordProvider', () => {
     expect([provider.recordList, toasts]).toEqual([[], ['服务繁忙']]);
   });
 
+  it('a failed pull-to-refresh keeps the records shown; a failed new filter shows none', async () => {
+    const provider = await opened();
+    await control.fault({ path: PATH, status: 500, times: 1 });
+    await provider.refreshData();
+    expect(provider.recordList.map((r) => r.id)).toHaveLength(3);
+    expect(toasts).toHaveLength(1);
+    await control.fault({ path: PATH, status: 500, times: 1 });
+    await provider.requestById('VO200010001');
+    expect(provider.recordList).toEqual([]);
+  });
+
   it('overlapping requests end on the answer of the latest one', async () => {
     const provider = await opened();
     await control.fault({ path: PATH, delayMs: 150, times: 1 });

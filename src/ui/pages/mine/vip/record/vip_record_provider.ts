@@ -100,8 +100,18 @@ export class VipRecordProvider extends ChangeNotifier {
     return this.refreshData();
   }
 
-  async refreshData(): Promise<void> {
-    this.recordList = [];
+  /** The same filters again: what is shown stays until the answer replaces it, and stays when the request fails. */
+  refreshData(): Promise<void> {
+    return this.#reload(false);
+  }
+
+  /** New filters: the records of the old ones go at once. */
+  #refilter(): Promise<void> {
+    return this.#reload(true);
+  }
+
+  async #reload(clear: boolean): Promise<void> {
+    if (clear) this.recordList = [];
     HudUtil.showNoMsg({ dismissOnTap: true });
     await this.requestData();
     HudUtil.dismiss();
@@ -125,19 +135,19 @@ export class VipRecordProvider extends ChangeNotifier {
 
   requestById(text: string): Promise<void> {
     this.searchId = text;
-    return this.refreshData();
+    return this.#refilter();
   }
 
   changeTab(index: number): void {
     if (index + 1 === this.statusFilter) return;
     this.statusFilter = index + 1;
-    void this.refreshData();
+    void this.#refilter();
   }
 
   changeDate(date: string): void {
     if (date === this.dateFilter) return;
     this.dateFilter = date;
-    void this.refreshData();
+    void this.#refilter();
   }
 
   changeSlide(): void {
