@@ -155,10 +155,11 @@ export class VipRecordProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks whether the order at `index` may be refunded and for how much. */
-  async requestCanRefund(index: number): Promise<RefundCheck> {
-    const record = this.recordList[index];
-    if (!record) return 'failed';
+  /**
+   * Asks whether `record` may be refunded and for how much. Orders are named by the record, not by a row index: a
+   * reload that lands meanwhile may put another order at that row.
+   */
+  async requestCanRefund(record: VipRecord): Promise<RefundCheck> {
     const params = { user_id: userId(), id: record.id };
     HudUtil.show({ dismissOnTap: true });
     const result = await HttpUtil.asyncCommonRequest(REFUND_CHECK_PATH, settings.service.wallet, Method.POST, { params });
@@ -177,10 +178,8 @@ export class VipRecordProvider extends ChangeNotifier {
     return 'refused';
   }
 
-  /** Applies for the refund of the order at `index`; on success the list reloads with the current filters. */
-  async requestRefund(index: number, reason: string, note: string): Promise<boolean> {
-    const record = this.recordList[index];
-    if (!record) return false;
+  /** Applies for the refund of `record`; on success the list reloads with the current filters. */
+  async requestRefund(record: VipRecord, reason: string, note: string): Promise<boolean> {
     const params = { user_id: userId(), order_id: record.id, refund_type: reason, reason: note };
     HudUtil.show({ dismissOnTap: false });
     const result = await HttpUtil.asyncCommonRequest(REFUND_APPLY_PATH, settings.service.wallet, Method.POST, { params });
