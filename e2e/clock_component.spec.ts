@@ -116,6 +116,8 @@ test('a small plate clock opens on its first style with its own themes, and a sk
   // The sky clocks are for members: the save asks for the membership first and stores nothing.
   await page.getByRole('button', { name: '天空时钟（小）' }).click();
   await expect(page.getByRole('heading', { name: '天空时钟（小）' })).toBeVisible();
+  // The editor it replaces keeps its (inert) save button until it has slid away.
+  await expect(page.locator('.nav-entry.exiting')).toHaveCount(0);
   await page.getByRole('button', { name: '保存组件' }).click();
   await expect(page.locator('[data-route="ZdVipScreen"]')).toBeVisible();
   expect(await widgets(page)).toHaveLength(0);

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
 import { openCreatorWallet } from './support/wallet.ts';
+import { watchToasts } from './support/toasts.ts';
 
 // Each test in a stand-in scope of its own, so what it buys or changes reaches no other spec.
 test.beforeEach(async ({ context, baseURL }) => {
@@ -166,4 +167,26 @@ test('a member order is refunded: the row is swiped, the sheet asks a reason, th
   // "退款申请已提交" gives way at once to the list's loading box, as they share one place.
   await expect(sheet).toHaveCount(0);
   await expect(row.getByText('退款审核中')).toBeVisible();
+});
+
+// A screen fetched on first opening mounts once: its view model is made once, so its requests go out once, and a
+// failure says so once, not once per render started over by the toast before it.
+test('the membership screen opened first while the service fails asks for the plans once and says so once', async ({ page, context }) => {
+  const scope = (await context.cookies()).find((c) => c.name === 'stand_in_scope')!.value;
+  const plans: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/svc/wallet/wallet/app/member/lists') plans.push(r.url());
+  });
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await expect(page.getByTestId('works-count')).toHaveText(/^\d+$/);
+  await page.request.post('/__control/faults', { headers: { 'x-stand-in-scope': scope }, data: { path: '/svc/wallet/wallet/app/member/lists', status: 500 } });
+  const seen = await watchToasts(page);
+  await page.getByRole('button', { name: '开通手机版会员' }).click();
+  const vip = page.locator('[data-route="ZdVipScreen"]');
+  await expect(vip.getByTestId('pay-price')).toHaveText('实付：￥0.0');
+  await page.waitForLoadState('networkidle');
+  expect(plans).toHaveLength(1);
+  expect(await seen()).toEqual(['服务异常']);
 });

@@ -54,3 +54,19 @@ test('a creator sees their name, counts, works and the creator centre', async ({
   await hub.getByRole('button', { name: '创作者中心' }).click();
   await expect(route(page, 'MineWalletScreen')).toBeVisible();
 });
+
+test('a long introduction shows two lines and no part of a third', async ({ page, context }) => {
+  const scope = (await context.cookies()).find((c) => c.name === 'stand_in_scope')!.value;
+  const profile = '简介'.repeat(80);
+  await page.request.post('/__control/faults', {
+    headers: { 'x-stand-in-scope': scope },
+    data: { path: '/svc/account/author/app-user/new_user_info', body: { success: true, code: '200', data: { id: '20001', nickname: '星河旅人', profile } } },
+  });
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  const intro = page.getByTestId('ZDMineScreen').getByText(profile);
+  await expect(intro).toBeVisible();
+  // Two lines of 18: a taller box shows the top of the clamped third line.
+  expect((await intro.boundingBox())!.height).toBeLessThanOrEqual(36);
+});

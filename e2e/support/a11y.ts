@@ -6,6 +6,8 @@ const LEFT_OUT = ['color-contrast', 'meta-viewport'];
 
 /** What axe finds serious or critical on the page as it stands, and every tappable element without a tab stop. */
 export async function a11yFaults(page: Page): Promise<string[]> {
+  // On a settled stack: while a page slides in, the page under it is not inert yet.
+  await expect(page.locator('.nav-entry.entering, .nav-entry.exiting')).toHaveCount(0);
   const result = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
   const faults = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, type ReactNode } from 'react';
 import { useRoute } from '@/platform/navigator/route_context';
 
 /** Shown in place of a screen whose code could not be fetched (offline, say); a tap goes back. */
@@ -15,7 +15,19 @@ export function ScreenNotLoaded() {
   );
 }
 
+const PlaceholderBackground = createContext('#000');
+
+/** What a screen shows while its code arrives: the background its `ScreenSuspense` names. */
+export function ScreenPlaceholder() {
+  const background = useContext(PlaceholderBackground);
+  return <div style={{ position: 'absolute', inset: 0, background }} />;
+}
+
 /** Holds the screen's place (black by default, as the pagers are) while its code arrives. */
 export function ScreenSuspense({ children, background = '#000' }: { children?: ReactNode; background?: string }) {
-  return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background }} />}>{children}</Suspense>;
+  return (
+    <PlaceholderBackground.Provider value={background}>
+      <Suspense fallback={<ScreenPlaceholder />}>{children}</Suspense>
+    </PlaceholderBackground.Provider>
+  );
 }

@@ -105,9 +105,10 @@ function Introduction() {
     return profile === '' ? DEFAULT_PROFILE : profile;
   });
   return (
-    <p style={{ margin: '3px 0 0', height: 42, fontSize: 12, lineHeight: '18px', color: '#9FAFBC', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-      {text}
-    </p>
+    // The clamp inside the 42-high line: on a box taller than two lines the third line would show its top.
+    <div style={{ margin: '3px 0 0', height: 42 }}>
+      <p style={{ margin: 0, fontSize: 12, lineHeight: '18px', color: '#9FAFBC', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</p>
+    </div>
   );
 }
 

@@ -161,6 +161,19 @@ describe('the stored list', () => {
     expect(await fileSystem().exists(video!.videoPath)).toBe(false);
     expect(await fileSystem().exists('/pick/1.mp4')).toBe(true);
   });
+  it.each([
+    ['one item', 'delLocalPaper' as const, (p: LocalPaperProvider) => p.delItemView(0)],
+    ['the checked items', 'delLocalPaperByIds' as const, (p: LocalPaperProvider) => (p.changeEdit(), p.itemChecked(true, 0), p.delCheckedItems())],
+  ])('a database failing to delete %s says so and keeps the rows and their files', async (_, method, remove) => {
+    const { make, db } = setup();
+    const provider = make();
+    await provider.selectPaper();
+    const [video] = provider.videoList;
+    vi.spyOn(db, method).mockRejectedValueOnce(new Error('disk I/O error'));
+    expect(await remove(provider)).toBe(0);
+    expect([toasts, provider.videoList]).toEqual([['删除失败'], [video]]);
+    expect(await fileSystem().exists(video!.videoPath)).toBe(true);
+  });
 });
 
 describe('selection', () => {

@@ -277,7 +277,7 @@ export class LocalPaperProvider extends ChangeNotifier {
     const list = this.currentList;
     const entity = list[index];
     if (!entity) return 0;
-    const n = await this.#ports.db.delLocalPaper(entity);
+    const n = await this.#deleteRows(() => this.#ports.db.delLocalPaper(entity));
     if (n > 0) {
       const at = list.indexOf(entity);
       if (at >= 0) list.splice(at, 1);
@@ -289,13 +289,28 @@ export class LocalPaperProvider extends ChangeNotifier {
     return n;
   }
 
+  /** The rows a delete removed; a database that fails says so and keeps every row and file. */
+  async #deleteRows(remove: () => Promise<number>): Promise<number> {
+    try {
+      return await remove();
+    } catch (error) {
+      debugPrint(`delete local paper: ${String(error)}`);
+      HudUtil.toast('删除失败');
+      return 0;
+    }
+  }
+
   /** Deletes the checked rows and their copies; the number of rows deleted. */
   async delCheckedItems(): Promise<number> {
     const ids = [...this.checkedIds];
-    const n = await this.#ports.db.delLocalPaperByIds(ids);
+    const n = await this.#deleteRows(() => this.#ports.db.delLocalPaperByIds(ids));
     if (n > 0) {
       const gone = this.currentList.filter((e) => ids.includes(e.paperId));
-      const fresh = await this.#ports.db.queryByPaperByType(this.currentType);
+      const kept = this.currentList.filter((e) => !ids.includes(e.paperId));
+      const fresh = await this.#ports.db.queryByPaperByType(this.currentType).catch((error: unknown) => {
+        debugPrint(`delCheckedItems: ${String(error)}`);
+        return kept;
+      });
       if (this.currentType === 'VIDEO') this.videoList = fresh;
       else this.imageList = fresh;
       this.checkedIds = [];

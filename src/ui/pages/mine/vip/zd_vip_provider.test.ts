@@ -147,6 +147,19 @@ describe('purchase', () => {
     expect([provider.orderId, provider.payAmount]).toEqual(['VO1', fen]);
   });
 
+  it('a second tap while the order is still being made makes no second order', async () => {
+    await control.fault({ path: wallet(VIP_PAY_ORDER_PATH), delayMs: 200, times: 1 });
+    const provider = await loaded();
+    session.host.setAutoAnswer('payment', null);
+    provider.changeAgree();
+    await Promise.all([provider.toPay(1), provider.toPay(2)]);
+    expect((await control.requests({ path: wallet(VIP_PAY_ORDER_PATH) })).length).toBe(1);
+    expect(session.host.pendingPrompts).toHaveLength(1);
+    // Once that order is handed over, the button works again.
+    await provider.toPay(1);
+    expect((await control.requests({ path: wallet(VIP_PAY_ORDER_PATH) })).length).toBe(2);
+  });
+
   it('malformed WeChat pay data never reaches WeChat', async () => {
     await control.fault({ path: wallet(VIP_PAY_ORDER_PATH), body: { success: true, data: { id: 'VO1', total_amount: 1, pay_data: { appid: 'x' } } } });
     const provider = await loaded();

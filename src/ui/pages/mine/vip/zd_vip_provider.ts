@@ -94,6 +94,8 @@ export class ZdVipProvider extends ZdBaseProvider {
   readonly #paySubs = new PaySubs();
   /** An order of this view model is in the payment app: only then is a result ours to act on. */
   #pending = false;
+  /** An order is being asked for: a second tap meanwhile would make a second order. */
+  #ordering = false;
   /** Resolves once both lists were asked for. */
   readonly loaded: Promise<void>;
 
@@ -158,8 +160,14 @@ export class ZdVipProvider extends ZdBaseProvider {
   /** 1 Alipay, 2 WeChat. */
   async toPay(type: number): Promise<void> {
     if (type !== 1 && type !== 2) return;
-    if (!(await payAppInstalled(type === 1 ? 'ALIPAY' : 'WXPAY'))) return;
-    await this.requestOrderInfo(type);
+    if (this.#ordering) return;
+    this.#ordering = true;
+    try {
+      if (!(await payAppInstalled(type === 1 ? 'ALIPAY' : 'WXPAY'))) return;
+      await this.requestOrderInfo(type);
+    } finally {
+      this.#ordering = false;
+    }
   }
 
   async requestOrderInfo(type: number): Promise<void> {

@@ -76,6 +76,18 @@ describe('CoinDetailProvider records', () => {
     expect(p.records.records?.length).toBe(20);
   });
 
+  it('a reload during a page load starts the paging over: the next load asks for page 2', async () => {
+    const p = await opened();
+    await control.fault({ path: RECORDS, delayMs: 300, times: 1 });
+    const more = p.loadMore();
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(1));
+    await p.initData(false);
+    await more;
+    await p.loadMore();
+    expect((await sent()).map((b) => b.current)).toEqual([2, 1, 2]);
+    expect(p.records.records?.length).toBe(20);
+  });
+
   it('an answer to a filter that a newer one replaced is dropped', async () => {
     const p = await opened();
     await control.fault({ path: RECORDS, delayMs: 300, times: 1 });

@@ -67,9 +67,10 @@ export class CoinDetailProvider extends ChangeNotifier {
   }
 
   async loadMore(): Promise<void> {
-    this.paging.currentPage += 1;
-    // A failed page is asked for again by the next load, not skipped.
-    if (!(await this.getTradeList(true))) this.paging.currentPage -= 1;
+    const page = ++this.paging.currentPage;
+    // A failed page is asked for again by the next load, not skipped; a page that a reload replaced leaves the
+    // reload's page number alone.
+    if (!(await this.getTradeList(true)) && this.paging.currentPage === page) this.paging.currentPage -= 1;
     this.notifyListeners();
   }
 

@@ -32,6 +32,8 @@ export class CoinRechargeProvider extends ChangeNotifier {
   agree = false;
   callback: (() => void) | null = null;
   readonly #paySubs = new PaySubs();
+  /** An order is being asked for: the overlay can be tapped away, and a second tap would make a second order. */
+  #ordering = false;
 
   constructor() {
     super();
@@ -80,9 +82,15 @@ export class CoinRechargeProvider extends ChangeNotifier {
   async toPay(callback: () => void): Promise<void> {
     this.callback = callback;
     if (!this.agree) return HudUtil.toast('请阅读并勾选用户服务协议');
-    const channel = this.#payType;
-    if (!(await payAppInstalled(channel))) return;
-    await this.requestOrderInfo(channel);
+    if (this.#ordering) return;
+    this.#ordering = true;
+    try {
+      const channel = this.#payType;
+      if (!(await payAppInstalled(channel))) return;
+      await this.requestOrderInfo(channel);
+    } finally {
+      this.#ordering = false;
+    }
   }
 
   async requestOrderInfo(channel: PayChannel): Promise<void> {

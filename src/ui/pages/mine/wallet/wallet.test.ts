@@ -48,6 +48,15 @@ describe('CoinRechargeProvider', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the order is still being made makes no second order', async () => {
+    await control.fault({ path: DEPOSIT, delayMs: 200, times: 1 });
+    const p = recharge();
+    p.changeAgree();
+    session.host.setAutoAnswer('payment', null);
+    await Promise.all([p.toPay(() => {}), p.toPay(() => {})]);
+    expect([(await control.requests({ path: DEPOSIT })).length, session.host.pendingPrompts.length]).toEqual([1, 1]);
+  });
+
   it('the service refusing an empty custom amount shows its message', async () => {
     const p = recharge();
     p.changeTicketIndex(3, 0);

@@ -54,7 +54,11 @@ export class MyWorksViewModel extends WallpaperBaseViewModel {
   async deleteWork(index: number): Promise<boolean> {
     const record = this.list.records?.[index];
     if (!record) return false;
-    const id = record.idText;
+    return this.deleteWorkById(record.idText);
+  }
+
+  /** `deleteWork` for the work with `id`: a row index can name another work once a reload has landed. */
+  async deleteWorkById(id: string): Promise<boolean> {
     // The request helper sends a DELETE's fields in the query, so the client leaves the content type out.
     const headers = { 'Content-Type': 'application/x-www-form-urlencoded', token: ZDUser.instance.userInfo.token ?? '' };
     const result = await HttpUtil.asyncCommonWithHeadersRequest(WORK_DELETE_PATH, settings.service.appApi, headers, Method.DELETE, { id });

@@ -162,6 +162,16 @@ describe('deleting a work', () => {
     expect(callback).toHaveBeenCalledTimes(accepted ? 1 : 0);
   });
 
+  it('deletes the work whose menu was opened, though a reload put another work in its place meanwhile', async () => {
+    const provider = await loaded();
+    const [chosen, other] = provider.videoViewModel.list.records!.map((r) => r.idText);
+    await control.fault({ path: servicePath('app', WORKS_PATH), times: 1, body: { success: true, code: 'success', message: '', data: { records: [{ id: other, resource_type: 'VIDEO', status: 'UP' }], total: '1' } } });
+    await provider.videoViewModel.reloadList();
+    await provider.delWork(chosen!, () => {});
+    expect((await control.requests({ path: servicePath('app', WORK_DELETE_PATH) })).map((r) => r.query.id)).toEqual([chosen]);
+    expect(provider.videoViewModel.getRecordById(other!)).not.toBeNull();
+  });
+
   it('a count the service did not send never goes below 0', async () => {
     const id = await firstOwnVideoId();
     await control.fault({ path: servicePath('app', WORKS_PATH), body: { success: true, code: 'success', message: '', data: { records: [{ id, resource_type: 'VIDEO', status: 'UP' }] } } });

@@ -99,7 +99,13 @@ export class WorksProvider extends ChangeNotifier {
 
   /** The callback (the hub's refresh) runs only once the service accepted the deletion. */
   async delItemView(index: number, callback: () => void): Promise<void> {
-    const deleted = await this.current.deleteWork(index);
+    const id = this.current.list.records?.[index]?.idText;
+    if (id !== undefined) await this.delWork(id, callback);
+  }
+
+  /** The grid's deletion, by the id of the tile whose menu was opened: the list may reload under the dialog. */
+  async delWork(id: string, callback: () => void): Promise<void> {
+    const deleted = await this.current.deleteWorkById(id);
     if (deleted) callback();
     if (!this.disposed) this.notifyListeners();
   }

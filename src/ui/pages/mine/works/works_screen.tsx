@@ -96,7 +96,7 @@ function WorksGrid({ delCallBack }: WorksScreenProps) {
     const record = model.list.records?.[index];
     if (!record) return;
     if (choice === TileMenu.delete) {
-      DialogUtil.showCommonDialog(handle.navigator, () => void provider.delItemView(index, delCallBack), '确认删除作品吗?', { leftText: '取消', rightText: '确认' });
+      DialogUtil.showCommonDialog(handle.navigator, () => void provider.delWork(record.idText, delCallBack), '确认删除作品吗?', { leftText: '取消', rightText: '确认' });
     } else if (choice === TileMenu.lock) {
       applyToLockScreen(handle);
     } else if (choice === TileMenu.home) {

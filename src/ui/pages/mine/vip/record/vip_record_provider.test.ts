@@ -79,6 +79,17 @@ describe('VipRecordProvider', () => {
     expect([provider.recordList, toasts]).toEqual([[], ['服务繁忙']]);
   });
 
+  it('a failed pull-to-refresh keeps the records shown; a failed new filter shows none', async () => {
+    const provider = await opened();
+    await control.fault({ path: PATH, status: 500, times: 1 });
+    await provider.refreshData();
+    expect(provider.recordList.map((r) => r.id)).toHaveLength(3);
+    expect(toasts).toHaveLength(1);
+    await control.fault({ path: PATH, status: 500, times: 1 });
+    await provider.requestById('VO200010001');
+    expect(provider.recordList).toEqual([]);
+  });
+
   it('overlapping requests end on the answer of the latest one', async () => {
     const provider = await opened();
     await control.fault({ path: PATH, delayMs: 150, times: 1 });
@@ -93,11 +104,11 @@ describe('refunds', () => {
   const CHECK = servicePath('wallet', REFUND_CHECK_PATH);
   const APPLY = servicePath('wallet', REFUND_APPLY_PATH);
   /** The seeds' newest order, refused once: the only one the service lets be refunded. */
-  const index = (p: VipRecordProvider, id: string) => p.recordList.findIndex((r) => r.id === id);
+  const recordOf = (p: VipRecordProvider, id: string) => p.recordList.find((r) => r.id === id)!;
 
   it('a passed check keeps the amounts and sends the user and the order', async () => {
     const provider = await opened();
-    expect(await provider.requestCanRefund(index(provider, 'VO200010003'))).toBe('refundable');
+    expect(await provider.requestCanRefund(recordOf(provider, 'VO200010003'))).toBe('refundable');
     expect(provider.refundInfo).toMatchObject({ use_day: 10, deduction_amount: expect.any(Number), refund_amount: expect.any(Number) });
     expect((await control.requests({ path: CHECK }))[0]?.body).toEqual({ user_id: '20001', id: 'VO200010003' });
   });
@@ -111,26 +122,36 @@ describe('refunds', () => {
     const provider = await opened();
     provider.refundTip = 'kept';
     await control.fault({ path: CHECK, ...(body ? { body } : { status }) });
-    expect(await provider.requestCanRefund(index(provider, 'VO200010003'))).toBe(answer);
+    expect(await provider.requestCanRefund(recordOf(provider, 'VO200010003'))).toBe(answer);
     expect([provider.refundTip, toasts]).toEqual([tip, shown]);
   });
 
   it('an application sends the reason label and the note, then reloads the list with its state', async () => {
     const provider = await opened();
-    const i = index(provider, 'VO200010003');
-    expect(await provider.requestRefund(i, '价格太贵', '')).toBe(true);
+    expect(await provider.requestRefund(recordOf(provider, 'VO200010003'), '价格太贵', '')).toBe(true);
     expect((await control.requests({ path: APPLY }))[0]?.body).toEqual({ user_id: '20001', order_id: 'VO200010003', refund_type: '价格太贵', reason: '' });
     expect(toasts).toEqual(['退款申请已提交']);
     await vi.waitFor(() => expect(provider.recordList.find((r) => r.id === 'VO200010003')?.refund_status).toBe(2));
     // One at a time: a second order cannot be checked while this one is under review.
-    expect(await provider.requestCanRefund(index(provider, 'VO200010003'))).toBe('refused');
+    expect(await provider.requestCanRefund(recordOf(provider, 'VO200010003'))).toBe('refused');
+  });
+
+  it('the order checked is the order applied for, though a reload put another order in its row meanwhile', async () => {
+    const provider = await opened();
+    const checked = provider.recordList[0]!;
+    expect(await provider.requestCanRefund(checked)).toBe('refundable');
+    // The answer of a search typed before the sheet opened lands while it is open.
+    await provider.requestById('VO200010001');
+    expect(provider.recordList[0]?.id).toBe('VO200010001');
+    expect(await provider.requestRefund(checked, '其他', '')).toBe(true);
+    expect((await control.requests({ path: APPLY })).map((r) => (r.body as { order_id: string }).order_id)).toEqual([checked.id]);
   });
 
   it('a refused application shows the message and reloads nothing', async () => {
     const provider = await opened();
     await control.fault({ path: APPLY, body: { success: false, message: '申请失败' } });
     const before = (await sent()).length;
-    expect(await provider.requestRefund(0, '其他', '太贵')).toBe(false);
+    expect(await provider.requestRefund(provider.recordList[0]!, '其他', '太贵')).toBe(false);
     expect([toasts, (await sent()).length]).toEqual([['申请失败'], before]);
   });
 });

@@ -100,8 +100,18 @@ export class VipRecordProvider extends ChangeNotifier {
     return this.refreshData();
   }
 
-  async refreshData(): Promise<void> {
-    this.recordList = [];
+  /** The same filters again: what is shown stays until the answer replaces it, and stays when the request fails. */
+  refreshData(): Promise<void> {
+    return this.#reload(false);
+  }
+
+  /** New filters: the records of the old ones go at once. */
+  #refilter(): Promise<void> {
+    return this.#reload(true);
+  }
+
+  async #reload(clear: boolean): Promise<void> {
+    if (clear) this.recordList = [];
     HudUtil.showNoMsg({ dismissOnTap: true });
     await this.requestData();
     HudUtil.dismiss();
@@ -125,19 +135,19 @@ export class VipRecordProvider extends ChangeNotifier {
 
   requestById(text: string): Promise<void> {
     this.searchId = text;
-    return this.refreshData();
+    return this.#refilter();
   }
 
   changeTab(index: number): void {
     if (index + 1 === this.statusFilter) return;
     this.statusFilter = index + 1;
-    void this.refreshData();
+    void this.#refilter();
   }
 
   changeDate(date: string): void {
     if (date === this.dateFilter) return;
     this.dateFilter = date;
-    void this.refreshData();
+    void this.#refilter();
   }
 
   changeSlide(): void {
@@ -145,10 +155,11 @@ export class VipRecordProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks whether the order at `index` may be refunded and for how much. */
-  async requestCanRefund(index: number): Promise<RefundCheck> {
-    const record = this.recordList[index];
-    if (!record) return 'failed';
+  /**
+   * Asks whether `record` may be refunded and for how much. Orders are named by the record, not by a row index: a
+   * reload that lands meanwhile may put another order at that row.
+   */
+  async requestCanRefund(record: VipRecord): Promise<RefundCheck> {
     const params = { user_id: userId(), id: record.id };
     HudUtil.show({ dismissOnTap: true });
     const result = await HttpUtil.asyncCommonRequest(REFUND_CHECK_PATH, settings.service.wallet, Method.POST, { params });
@@ -167,10 +178,8 @@ export class VipRecordProvider extends ChangeNotifier {
     return 'refused';
   }
 
-  /** Applies for the refund of the order at `index`; on success the list reloads with the current filters. */
-  async requestRefund(index: number, reason: string, note: string): Promise<boolean> {
-    const record = this.recordList[index];
-    if (!record) return false;
+  /** Applies for the refund of `record`; on success the list reloads with the current filters. */
+  async requestRefund(record: VipRecord, reason: string, note: string): Promise<boolean> {
     const params = { user_id: userId(), order_id: record.id, refund_type: reason, reason: note };
     HudUtil.show({ dismissOnTap: false });
     const result = await HttpUtil.asyncCommonRequest(REFUND_APPLY_PATH, settings.service.wallet, Method.POST, { params });

@@ -199,15 +199,16 @@ function RecordBody() {
   const [controller] = useState(() => new TextEditingController());
   const toVipAgreement = () => setTimeout(() => void navigator.push(webPageRoute(WEB_PAGES.vipRecordsHelp)), 100);
   const toRefund = async (index: number) => {
-    const check = await provider.requestCanRefund(index);
     const record = provider.recordList[index];
-    if (check === 'refundable' && record) {
+    if (!record) return;
+    const check = await provider.requestCanRefund(record);
+    if (check === 'refundable') {
       await showRefundSheet(navigator, {
         record,
         index,
         info: provider.refundInfo ?? {},
         payType: record.pay_type,
-        onSubmit: (i, _key, label, note) => provider.requestRefund(i, label, note),
+        onSubmit: (_i, _key, label, note) => provider.requestRefund(record, label, note),
       });
     } else if (check === 'refused') {
       showCantRefundDialog(navigator, provider.refundTip, toVipAgreement, () => (provider.refundTip = ''));
