@@ -14,7 +14,6 @@ import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bu
 import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
-import { nextTask } from '@/platform/lifecycle/next_task';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
 import { FEED_PATHS, prefetchFeedStart, requestKey, storedSessionUserId, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
@@ -28,22 +27,6 @@ import { lateModule } from '@/ui/widgets/late_module';
 import { RequestGate } from '@/core/services/request_gate';
 
 export { FEED_PATHS };
-
-/** A task after the next frame; a page not drawn (its frames held) goes on after a short wait. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const go = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(late);
-      cancelAnimationFrame(frame);
-      void nextTask().then(resolve);
-    };
-    const frame = requestAnimationFrame(go);
-    const late = setTimeout(go, 100);
-  });
-}
 
 export type HomeRoutes = typeof import('@/ui/pages/home/home_routes');
 
@@ -532,9 +515,6 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.#early = null;
     const ahead = early !== null && early.key === requestKey(path, params) ? await early.result : null;
     const result: HttpResult = ahead ?? (await HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params }));
-    // A further page is taken in after the next frame: its answer comes while the list scrolls, right behind its
-    // request's start, and the two with the page's build and render were more than a frame's time together.
-    if (list.paging.currentPage > 1) await afterNextFrame();
     // A reload started meanwhile owns the list now.
     if (generation !== (this.#generation.get(list) ?? 0) || this.disposed) return false;
     if (result.success !== true) {
