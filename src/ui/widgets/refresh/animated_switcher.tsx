@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 interface Leaving {
-  /** The key it was shown under: the element it was shown in leaves as it is, nothing is built again. */
-  key: string;
+  id: number;
   node: ReactNode;
 }
 
@@ -16,6 +15,8 @@ export interface AnimatedSwitcherProps {
   children: ReactNode;
 }
 
+let nextId = 1;
+
 /** Changes its content with a cross-fade: the new one comes in over `inMs` while the old one leaves over `outMs`. */
 export function AnimatedSwitcher({ contentKey, inMs, outMs, fadeOnly = false, children }: AnimatedSwitcherProps) {
   const [shownKey, setShownKey] = useState(contentKey);
@@ -23,11 +24,10 @@ export function AnimatedSwitcher({ contentKey, inMs, outMs, fadeOnly = false, ch
   const [entered, setEntered] = useState(false);
   const lastShown = useRef<ReactNode>(children);
 
-  // A new key: the last content shown starts leaving in its own element (a copy would mount it again), the new one
-  // comes in. Content that comes back while still leaving comes in again from there.
+  // A new key: the last content shown starts leaving, the new one comes in.
   if (shownKey !== contentKey) {
     setShownKey(contentKey);
-    setLeaving((list) => [...list.filter((l) => l.key !== contentKey && l.key !== shownKey), { key: shownKey, node: lastShown.current }]);
+    setLeaving((list) => [...list, { id: nextId++, node: lastShown.current }]);
     setEntered(true);
   }
 
@@ -37,25 +37,22 @@ export function AnimatedSwitcher({ contentKey, inMs, outMs, fadeOnly = false, ch
 
   useEffect(() => {
     if (leaving.length === 0) return;
-    const gone = new Set(leaving);
-    const timer = setTimeout(() => setLeaving((list) => list.filter((l) => !gone.has(l))), outMs);
+    const ids = new Set(leaving.map((l) => l.id));
+    const timer = setTimeout(() => setLeaving((list) => list.filter((l) => !ids.has(l.id))), outMs);
     return () => clearTimeout(timer);
   }, [leaving, outMs]);
 
   const style = { '--zd-in-ms': `${inMs}ms`, '--zd-out-ms': `${outMs}ms` } as CSSProperties;
   return (
     <div className={fadeOnly ? 'zd-switcher fade-only' : 'zd-switcher'} style={style}>
-      {/* One list of keyed items: a content's element keeps its place in it as it goes from shown to leaving. */}
-      {[
-        ...leaving.map((l) => (
-          <div key={l.key} className="zd-switcher-item exiting" aria-hidden="true">
-            {l.node}
-          </div>
-        )),
-        <div key={contentKey} className={entered ? 'zd-switcher-item entering' : 'zd-switcher-item'} data-content={contentKey}>
-          {children}
-        </div>,
-      ]}
+      {leaving.map((l) => (
+        <div key={l.id} className="zd-switcher-item exiting" aria-hidden="true">
+          {l.node}
+        </div>
+      ))}
+      <div key={contentKey} className={entered ? 'zd-switcher-item entering' : 'zd-switcher-item'} data-content={contentKey}>
+        {children}
+      </div>
     </div>
   );
 }
