@@ -170,21 +170,10 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     [scrollRef],
   );
 
-  /** A size change read in the frame that laid it out, told to the engine in the next one (its frame request). */
-  const sized = useRef(0);
-  const metricsOf = useCallback((): ScrollMetrics | null => {
-    const el = scroller.current;
-    if (!el) return null;
-    return {
-      scrollTop: el.scrollTop,
-      viewport: el.clientHeight,
-      itemsEnd: footerSlot.current ? footerSlot.current.offsetTop : el.scrollHeight,
-    };
-  }, []);
-
   const measure = useCallback(
     (byUser: boolean): void => {
-      if (!scroller.current) return;
+      const el = scroller.current;
+      if (!el) return;
       if (!engine) {
         // The user scrolls: the footer's load-more is wanted now.
         if (byUser) {
@@ -193,12 +182,14 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
         }
         return;
       }
-      // What is read now supersedes a size change still to be told.
-      cancelAnimationFrame(sized.current);
-      sized.current = 0;
-      engine.updateScroll(metricsOf()!, byUser);
+      const metrics: ScrollMetrics = {
+        scrollTop: el.scrollTop,
+        viewport: el.clientHeight,
+        itemsEnd: footerSlot.current ? footerSlot.current.offsetTop : el.scrollHeight,
+      };
+      engine.updateScroll(metrics, byUser);
     },
-    [engine, metricsOf],
+    [engine],
   );
 
   // The footer's visible extent changes with the content's and the viewport's size, too.
@@ -211,25 +202,11 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     // drawn.
     if (typeof ResizeObserver === 'undefined' || isDrawn(scroller.current)) measure(byUser);
     if (typeof ResizeObserver === 'undefined') return;
-    // A size change is told in the next frame, not in the frame that laid it out: a render from inside the
-    // observer's delivery made that frame (a page of the feed arriving) lay out and paint a second time.
-    const observer = new ResizeObserver(() => {
-      const metrics = metricsOf();
-      if (!metrics || !engine) return;
-      cancelAnimationFrame(sized.current);
-      sized.current = requestAnimationFrame(() => {
-        sized.current = 0;
-        engine.updateScroll(metrics, false);
-      });
-    });
+    const observer = new ResizeObserver(() => measure(false));
     if (scroller.current) observer.observe(scroller.current);
     if (content.current) observer.observe(content.current);
-    return () => {
-      observer.disconnect();
-      cancelAnimationFrame(sized.current);
-      sized.current = 0;
-    };
-  }, [engine, measure, metricsOf]);
+    return () => observer.disconnect();
+  }, [engine, measure]);
 
   const headerState = engine ? engine.headerState() : config.header && restState(config.header, insets.top, restNotifier);
   const footerState = engine ? engine.footerState() : config.footer && restState(config.footer, insets.bottom, restNotifier);
