@@ -12,15 +12,13 @@ export interface AnimatedSwitcherProps {
   outMs: number;
   /** True: opacity only; false: the opacity and the scale change together. */
   fadeOnly?: boolean;
-  /** False: a new key's content takes the place at once, nothing leaves or comes in (no one could see it). */
-  animate?: boolean;
   children: ReactNode;
 }
 
 let nextId = 1;
 
 /** Changes its content with a cross-fade: the new one comes in over `inMs` while the old one leaves over `outMs`. */
-export function AnimatedSwitcher({ contentKey, inMs, outMs, fadeOnly = false, animate = true, children }: AnimatedSwitcherProps) {
+export function AnimatedSwitcher({ contentKey, inMs, outMs, fadeOnly = false, children }: AnimatedSwitcherProps) {
   const [shownKey, setShownKey] = useState(contentKey);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
   const [entered, setEntered] = useState(false);
@@ -29,8 +27,8 @@ export function AnimatedSwitcher({ contentKey, inMs, outMs, fadeOnly = false, an
   // A new key: the last content shown starts leaving, the new one comes in.
   if (shownKey !== contentKey) {
     setShownKey(contentKey);
-    if (animate) setLeaving((list) => [...list, { id: nextId++, node: lastShown.current }]);
-    setEntered(animate);
+    setLeaving((list) => [...list, { id: nextId++, node: lastShown.current }]);
+    setEntered(true);
   }
 
   useLayoutEffect(() => {

@@ -76,8 +76,7 @@ export function GifFooterView({ picture, ...area }: FooterAreaProps & { picture:
   return (
     <FooterArea {...area}>
       <div style={column} data-picture={picture}>
-        {/* A change while the area is closed is seen by no one: no copy of the old picture is built to fade out. */}
-        <AnimatedSwitcher contentKey={picture} inMs={300} outMs={200} animate={area.offset > 0}>
+        <AnimatedSwitcher contentKey={picture} inMs={300} outMs={200}>
           {PICTURES[picture]()}
         </AnimatedSwitcher>
       </div>
