@@ -1,4 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { cdp } from 'vitest/browser';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import type { IndicatorResult } from '@/ui/widgets/refresh/indicator';
@@ -77,4 +78,27 @@ it('a list built out of view (its page not drawn) takes its measures once it is 
   expect(band()).toBe(0);
   screen.getByTestId('page').style.contentVisibility = 'visible';
   await expect.poll(band).toBe(150);
+});
+
+it('a page that pushes the footer out of view readies it to load again, and the next end loads the next page', async () => {
+  const onLoad = vi.fn<Task>();
+  function Growing() {
+    const [pages, setPages] = useState(1);
+    onLoad.mockImplementation(async () => void setPages((n) => n + 1));
+    return (
+      <RefreshList header={new GifRefreshHeader()} footer={gifFooterOffset(150)} style={{ width: 360, height: 600 }} onLoad={onLoad}>
+        <div style={{ height: 1000 * pages }}>壁纸</div>
+      </RefreshList>
+    );
+  }
+  const { container } = render(<Growing />);
+  const scroller = container.querySelector<HTMLElement>('.zd-refresh-scroll')!;
+  const footer = scroller.querySelector<HTMLElement>('.zd-refresh-footer')!;
+  scroller.scrollTop = 1000 - 600 + 50;
+  await expect.poll(() => onLoad.mock.calls.length).toBe(1);
+  // The new page's size is told to the list: the footer, now far below, closes and may load again.
+  await expect.poll(() => footer.dataset.mode).toBe('inactive');
+  expect(footer.querySelector<HTMLElement>(':scope > div')!.getBoundingClientRect().height).toBe(0);
+  scroller.scrollTop = 2000 - 600 + 50;
+  await expect.poll(() => onLoad.mock.calls.length).toBe(2);
 });
