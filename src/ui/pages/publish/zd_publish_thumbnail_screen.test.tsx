@@ -161,7 +161,8 @@ describe('the chooser', () => {
     expect(model.thumbnail).toBe('/old/cover.jpg');
   });
 
-  it('a chooser left while its cover is being written opens no form', async () => {
+  /** The cover frame is written only once the returned function is called. */
+  function holdCoverWrite(): () => void {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     vi.mocked(ZDFfmpeg.clipsAFrameFromVideo).mockImplementation(async (_s, _in, out) => {
@@ -169,6 +170,11 @@ describe('the chooser', () => {
       await fileSystem().writeBytes(`${out}/thumbnail.jpg`, new Uint8Array([1]));
       return true;
     });
+    return release;
+  }
+
+  it('a chooser left while its cover is being written opens no form', async () => {
+    const release = holdCoverWrite();
     const model = video();
     open(model, null);
     fireEvent.click(await screen.findByRole('button', { name: '下一步' }));
@@ -183,13 +189,7 @@ describe('the chooser', () => {
   });
 
   it('a second tap while the cover is being written is ignored', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    vi.mocked(ZDFfmpeg.clipsAFrameFromVideo).mockImplementation(async (_s, _in, out) => {
-      await gate;
-      await fileSystem().writeBytes(`${out}/thumbnail.jpg`, new Uint8Array([1]));
-      return true;
-    });
+    const release = holdCoverWrite();
     open(video(), null);
     const next = await screen.findByRole('button', { name: '下一步' });
     fireEvent.click(next);
