@@ -101,6 +101,27 @@ describe('start-up and consent', () => {
   });
 });
 
+describe('a link before consent', () => {
+  it('is not looked for while the consent sheet shows, and opens once the start after consent has shown the feed', async () => {
+    await device(false);
+    const lifecycle = new FakeLifecycle('resumed');
+    const { routeNames } = renderMain(lifecycle);
+    await screen.findByTestId('PrivacyAgreementWidget');
+    host.setPendingDeepLink('kelvara://openapp?id=7&action=1');
+    act(() => lifecycle.move('paused'));
+    act(() => lifecycle.move('resumed'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames()).toEqual(['/', 'PrivacyAgreementSheet']);
+    expect(hostCalls(host)).not.toContain('getOpenUrl');
+
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await screen.findByTestId('BottomBarView');
+    act(() => FirstScreen.markShown());
+    await waitFor(() => expect(routeNames()).toContain('WallpaperSingleDetailScreen'));
+    expect(hostCalls(host).filter((m) => m === 'getOpenUrl')).toHaveLength(1);
+  });
+});
+
 describe('refusing consent', () => {
   beforeEach(() => device(false));
 

@@ -75,6 +75,8 @@ export class ZDMainScreenState {
   #mounted = false;
   #started = false;
   #agreed = false;
+  /** Links are followed once the consent-dependent start has run: a link's page asks the service. */
+  #linksOpen = false;
 
   constructor(context: Navigator, lifecycle: LifecyclePort) {
     this.context = context;
@@ -157,6 +159,9 @@ export class ZDMainScreenState {
     // What a tap opens later is then one fetch away, as it was.
     void firstScreenShown().then(() => later().catch(logged('later code not loaded')));
     this.mainProvider.finishSplash();
+    this.#linksOpen = true;
+    // A link the host held from before (a return to the foreground before consent looked for none) opens now.
+    void firstScreenShown().then(() => this.applicationGetOpenScheme().catch(logged('applicationGetOpenScheme failed')));
     this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
     this.initAdsInBackgroundAfterConsent();
     // The free-download quota and the hot words are no part of the first screen (their requests wait for it at
@@ -350,6 +355,7 @@ export class ZDMainScreenState {
   }
 
   async applicationGetOpenScheme(): Promise<void> {
+    if (!this.#linksOpen || !this.#mounted) return;
     const link = await ZDCallNative.callNativeGetOpenUrl();
     debugPrint(`applicationGetOpenScheme callNativeGetOpenUrl=======${link}`);
     if (link !== '' && this.#mounted) this.openDeepLink(link);
