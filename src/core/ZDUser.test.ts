@@ -231,6 +231,32 @@ describe('logout', () => {
     expect(JSON.parse(p.getString(PrefKeys.downloadWallpapers)!)).toEqual({ IMAGE: [{ id: 5 }], VIDEO: [] });
     expect(logins()).toEqual([0]);
   });
+
+  it('the next account signed in while its profile cannot be read is not taken for the one before', async () => {
+    const told: string[] = [];
+    setSessionListener({
+      loggedIn: () => {},
+      identified: (id) => told.push(id),
+      loggingOut: async () => {},
+      returnedNextDay: async () => {},
+    });
+    try {
+      // A member (20002) signs out; a non-member (20001) signs in while the profile service fails.
+      const user = await restore('{"people_id":"20002","token":"tk-20002"}');
+      expect(user.getUserStateType()).toBe(3);
+      await user.userLogout();
+      await control.fault({ path: servicePath('account', PROFILE_PATH), status: 503 });
+      told.length = 0;
+
+      expect(await user.initialUserInfoWithJson({ people_id: '20001', token: 'tk-20001' })).toBe(true);
+      expect(user.isLogin).toBe(true);
+      expect([user.inVip(), user.noAds, user.getUserStateType()]).toEqual([false, false, 1]);
+      expect(user.userDetailInfo.id).toBeNull();
+      expect(told).toEqual(['20001']);
+    } finally {
+      linkSessionServices();
+    }
+  });
 });
 
 describe('a token the service refused', () => {

@@ -257,6 +257,12 @@ export class ZDUser {
     this.#stopProfileRetry();
     this.#ending = null;
     this.userInfo = ZDUserInfo.fromJson(json);
+    // Another account's profile must not stand for this one while its own is out (or cannot be read): its
+    // membership, author flag and id would pass for this user's.
+    if (this.#userDetailInfo && this.#userDetailInfo.id !== (this.userInfo.peopleId ?? null)) {
+      this.#userDetailInfo = null;
+      this.accountSecret = null;
+    }
     if (!this.userInfo.token) {
       debugPrint('用户未登录');
       this.isLogin = false;

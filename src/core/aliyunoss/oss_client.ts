@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { settings } from '@/config/settings';
 import { DioUtil } from '@/core/aliyunoss/dio_util';
 import { lookupMimeType } from '@/core/aliyunoss/mime_type';
 import { SignUtil } from '@/core/aliyunoss/sign_util';
@@ -155,15 +156,32 @@ export class OSSClient {
     form.append('x-oss-security-token', credential.securityToken ?? '');
     form.append('x-oss-object-acl', 'default');
     form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: lookupMimeType(name) ?? 'application/octet-stream' }), name);
+    // No time limit on the whole (a video takes what it takes), but one on silence: a store that stops taking
+    // bytes or stops answering fails the upload instead of holding its caller for ever.
+    const stalled = new AbortController();
+    const idleMs = settings.http.receiveTimeoutMs;
+    let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      clearTimeout(idleTimer);
+      if (idleMs > 0) idleTimer = setTimeout(() => stalled.abort(), idleMs);
+    };
+    moved();
     try {
       const response = await DioUtil.getDio().post(uploadUrl, form, {
         responseType: 'text',
-        onUploadProgress: (e) => onProgress?.(e.loaded, e.total ?? bytes.byteLength),
+        signal: stalled.signal,
+        onUploadProgress: (e) => {
+          moved();
+          onProgress?.(e.loaded, e.total ?? bytes.byteLength);
+        },
+        onDownloadProgress: moved,
       });
       return new OSSResponse(response.status, response.statusText ?? null, key);
     } catch (error) {
       if (!(error instanceof AxiosError)) throw error;
       return new OSSResponse(error.response?.status ?? null, error.response ? (error.response.statusText ?? null) : null, key);
+    } finally {
+      clearTimeout(idleTimer);
     }
   }
 

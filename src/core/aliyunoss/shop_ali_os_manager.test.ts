@@ -56,6 +56,20 @@ describe('ShopAliOsManager.uploadFileByPaths', () => {
     expect(result).toEqual({ urls: [`${bucket}/${STORED[0]}`, `${bucket}/${STORED[2]}`], failed: [1] });
   });
 
+  it('a file the store never answers fails once nothing moved for the reply time-out, and the next ones go on', async () => {
+    const receiveTimeoutMs = settings.http.receiveTimeoutMs;
+    Object.assign(settings.http, { receiveTimeoutMs: 300 });
+    try {
+      await control.fault({ method: 'PUT', path: `/oss/kelvara-shop/${STORED[1]}`, delayMs: 4000, times: 1 });
+      const started = performance.now();
+      const result = await ShopAliOsManager.instance.uploadFileByPaths(PATHS, '77', 'appraise');
+      expect(result).toEqual({ urls: [`${bucket}/${STORED[0]}`, `${bucket}/${STORED[2]}`], failed: [1] });
+      expect(performance.now() - started).toBeLessThan(3000);
+    } finally {
+      Object.assign(settings.http, { receiveTimeoutMs });
+    }
+  });
+
   it('without credentials nothing is sent and every file failed', async () => {
     await control.fault({ method: 'GET', path: stsPath, status: 500 });
     await expect(ShopAliOsManager.instance.uploadFileByPaths(PATHS, '77', 'appraise')).resolves.toEqual({ urls: [], failed: [0, 1, 2] });

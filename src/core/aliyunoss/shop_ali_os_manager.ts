@@ -103,6 +103,8 @@ export class ShopAliOsManager {
     const type = lookupMimeType(model.file) ?? 'application/octet-stream';
     return client.putObject(model.networkPath, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), {
       acl: 'default',
+      // A store that falls silent fails this file instead of holding the loading box for ever.
+      idleTimeoutMs: settings.http.receiveTimeoutMs,
       onSendProgress: (n, m) => debugPrint(`send: count = ${n}, and total = ${m}`),
       onReceiveProgress: (n, m) => debugPrint(`receive: count = ${n}, and total = ${m}`),
     });

@@ -104,6 +104,21 @@ describe('ZDAliyunOSSManager', () => {
     expect(await formPosts()).toEqual([`mobile/20001${T}0.mp4`]);
   });
 
+  describe('a store that stops answering', () => {
+    const receiveTimeoutMs = settings.http.receiveTimeoutMs;
+    afterEach(() => Object.assign(settings.http, { receiveTimeoutMs }));
+
+    // Nothing moving for the reply time-out ends the upload as a failure; before, the batch waited for ever.
+    it('no reply for the reply time-out after the form was sent: the batch fails at once', async () => {
+      Object.assign(settings.http, { receiveTimeoutMs: 300 });
+      await control.fault({ method: 'POST', path: new URL(bucketPath).pathname, times: 1, delayMs: 4000 });
+      const started = performance.now();
+      await expect(ZDAliyunOSSManager.instance.uploadListFiles(publication(), null)).resolves.toBe(false);
+      expect(performance.now() - started).toBeLessThan(3000);
+      expect(await formPosts()).toEqual([`mobile/20001${T}0.mp4`]);
+    });
+  });
+
   it('an STS that never answers fails the upload with "获取sts token失败" and sends nothing', async () => {
     await control.fault({ method: 'GET', path: stsPath, status: 500 });
     await expect(ZDAliyunOSSManager.instance.uploadListFiles(publication(), null)).rejects.toThrow(STS_FAILED);

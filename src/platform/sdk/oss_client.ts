@@ -36,6 +36,8 @@ export interface OssPutOptions {
   acl?: string;
   onSendProgress?: OssProgress;
   onReceiveProgress?: OssProgress;
+  /** Longest silence (nothing sent, nothing received) before the request is given up; 0 or absent for none. */
+  idleTimeoutMs?: number;
 }
 
 /** The HTTP reply of one request; `status` is null when none arrived. */
@@ -102,17 +104,34 @@ export class OssClient {
   /** Stores `data` under `key`. A refusal or a broken connection is a reply, not an exception. */
   async putObject(key: string, data: Blob, options: OssPutOptions = {}): Promise<OssReply> {
     const { url, headers } = await this.signPut(key, options.contentType ?? (data.type || 'application/octet-stream'), options.acl);
+    const stalled = new AbortController();
+    const idleMs = options.idleTimeoutMs ?? 0;
+    let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      clearTimeout(idleTimer);
+      if (idleMs > 0) idleTimer = setTimeout(() => stalled.abort(), idleMs);
+    };
+    moved();
     try {
       const response = await this.#http.put<string>(url, data, {
         headers,
-        onUploadProgress: (e) => options.onSendProgress?.(e.loaded, e.total ?? data.size),
-        onDownloadProgress: (e) => options.onReceiveProgress?.(e.loaded, e.total ?? -1),
+        signal: stalled.signal,
+        onUploadProgress: (e) => {
+          moved();
+          options.onSendProgress?.(e.loaded, e.total ?? data.size);
+        },
+        onDownloadProgress: (e) => {
+          moved();
+          options.onReceiveProgress?.(e.loaded, e.total ?? -1);
+        },
       });
       return { status: response.status, statusText: response.statusText ?? '', body: String(response.data ?? '') };
     } catch (error) {
       if (!(error instanceof AxiosError)) throw error;
       const r = error.response;
       return r ? { status: r.status, statusText: r.statusText ?? '', body: String(r.data ?? '') } : { status: null, statusText: error.message, body: '' };
+    } finally {
+      clearTimeout(idleTimer);
     }
   }
 }
