@@ -173,6 +173,60 @@ describe('the managed reward flow', () => {
   });
 });
 
+describe('a reward request the SDK cannot serve, or made twice', () => {
+  function simulatedHost(answer: string): SimulatedHost {
+    restoreHost();
+    const simulated = new SimulatedHost({ storage: null });
+    registerHostMethods(simulated);
+    simulated.setAutoAnswer(REWARD_VIDEO_PROMPT, answer);
+    const previous = setChannelTransport(simulated.transport);
+    restoreHost = () => void setChannelTransport(previous);
+    return simulated;
+  }
+  const hostSaw = (simulated: SimulatedHost, event: string) =>
+    simulated.events.filter((e) => e.type === 'callback' && (e.args as { event?: string }).event === event).length;
+
+  it('plays one video for a second quick tap, with the reward and no failure toast', async () => {
+    const simulated = simulatedHost('confirm');
+    const onRewarded = vi.fn<() => void>();
+    await Promise.all([AdsManager.instance.callRewardAds(onRewarded), AdsManager.instance.callRewardAds(onRewarded)]);
+    await vi.waitFor(() => expect(hostSaw(simulated, 'closed')).toBe(1));
+    const shows = simulated.events.filter((e) => e.type === 'call' && e.method === 'showRewardVideo').length;
+    expect({ shows, failed: hostSaw(simulated, 'failed'), toasts, rewarded: onRewarded.mock.calls.length }).toEqual({
+      shows: 1,
+      failed: 0,
+      toasts: [],
+      rewarded: 1,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['refuses the load', false],
+    ['is missing', { error: { code: 'E', message: 'no sdk' } }],
+  ])('tells the user when the SDK %s, in both flows', async (_name, answer) => {
+    host({ [`${AD_CHANNEL}#loadRewardVideo`]: answer });
+    await AdsManager.instance.callRewardAds(() => {});
+    expect(toasts).toEqual(['获取广告失败']);
+    const onFail = vi.fn<(error: string) => void>();
+    await AdsManager.instance.callRewardAds2({ onFail });
+    expect(onFail).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing for a refused load that a newer request already replaced', async () => {
+    const loads: ((value: boolean) => void)[] = [];
+    host({ [`${AD_CHANNEL}#loadRewardVideo`]: () => new Promise<boolean>((resolve) => void loads.push(resolve)) });
+    const first = AdsManager.instance.callRewardAds(() => {});
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    const onFail = vi.fn<(error: string) => void>();
+    const second = AdsManager.instance.callRewardAds2({ onFail });
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[0]?.(false);
+    loads[1]?.(true);
+    await Promise.all([first, second]);
+    expect([toasts, onFail.mock.calls.length]).toEqual([[], 0]);
+  });
+});
+
 describe('the detail-list ad dialog', () => {
   let navigator: Navigator;
   const dialogs = () => navigator.routes.filter((r) => r.name === 'HomeAlertAdsDialog').length;

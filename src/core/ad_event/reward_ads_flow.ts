@@ -5,6 +5,9 @@ import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { AdSdk, type AdSubscription, type RewardEvent } from '@/platform/sdk/ad_sdk';
 
+/** The error text a refused load hands to `onFail`, as the SDK's own failure would carry one. */
+const REFUSED_LOAD = '获取广告失败';
+
 /** What the flows need of the ads manager, which keeps their state. */
 export interface RewardAdsOwner {
   rewardSubscription: AdSubscription | null;
@@ -45,9 +48,12 @@ function callbacksOf(callbacks: RewardAdCallbacks): (event: RewardEvent) => void
 }
 
 /** Replaces the manager's listener by its own, which maps reward events to `handler`. */
-export function registerRewardListener(ads: RewardAdsOwner, handler: AdsCallback): void {
+export function registerRewardListener(ads: RewardAdsOwner, handler: AdsCallback): AdSubscription {
   ads.unregisterListener();
-  ads.rewardSubscription = AdSdk.listenRewardEvents((event) => {
+  // One request shows one video: a second tap loads a second video whose events this listener also hears, and
+  // a second show would fail ("获取广告失败") while the first video plays.
+  let showing = false;
+  const subscription = AdSdk.listenRewardEvents((event) => {
     if (event.adType !== 'reward') return;
     switch (event.type) {
       case 'shown':
@@ -62,9 +68,11 @@ export function registerRewardListener(ads: RewardAdsOwner, handler: AdsCallback
       case 'skipped':
         return handler(AdsAction.SKIP);
       case 'ready':
-        HudUtil.showNoMsg({ dismissOnTap: true });
+        if (!showing) HudUtil.showNoMsg({ dismissOnTap: true });
         return handler(AdsAction.READY);
       case 'cached':
+        if (showing) return;
+        showing = true;
         HudUtil.dismiss();
         void ads.showRewardAds();
         return;
@@ -78,11 +86,18 @@ export function registerRewardListener(ads: RewardAdsOwner, handler: AdsCallback
         return handler(AdsAction.ARRIVED, event.verify);
     }
   });
+  ads.rewardSubscription = subscription;
+  return subscription;
+}
+
+/** A load the SDK refuses sends no event at all: it is told as a failed one, unless a newer request took over. */
+async function preload(ads: RewardAdsOwner, subscription: AdSubscription, onRefused: () => void): Promise<void> {
+  if (!(await ads.preloadRewardAds()) && ads.rewardSubscription === subscription) onRefused();
 }
 
 /** See `AdsManager.callRewardAds`. */
 export async function callRewardAds(ads: RewardAdsOwner, onRewarded: () => void, { verify }: { verify?: (verified: boolean) => void }): Promise<void> {
-  registerRewardListener(ads, (action, value) => {
+  const handler: AdsCallback = (action, value) => {
     debugPrint(`广告action=${adsActionText(action)};result=${value ?? null};}`);
     if (value === true) {
       ads.grantReward();
@@ -113,13 +128,15 @@ export async function callRewardAds(ads: RewardAdsOwner, onRewarded: () => void,
       default:
         break;
     }
-  });
-  await ads.preloadRewardAds();
+  };
+  const subscription = registerRewardListener(ads, handler);
+  await preload(ads, subscription, () => handler(AdsAction.FAIL));
 }
 
 /** See `AdsManager.callRewardAds2`. */
 export async function callRewardAds2(ads: RewardAdsOwner, callbacks: RewardAdCallbacks): Promise<void> {
   ads.unregisterListener();
-  ads.rewardSubscription = AdSdk.listenRewardEvents(callbacksOf(callbacks));
-  await ads.preloadRewardAds();
+  const subscription = AdSdk.listenRewardEvents(callbacksOf(callbacks));
+  ads.rewardSubscription = subscription;
+  await preload(ads, subscription, () => callbacks.onFail?.(REFUSED_LOAD));
 }

@@ -16,7 +16,20 @@ beforeEach(async () => {
   SensorsAnalytics.resetForTest();
   await control.clearRequests();
 });
-afterEach(() => SensorsAnalytics.resetForTest());
+afterEach(async () => {
+  SensorsAnalytics.resetForTest();
+  await control.clearFaults();
+});
+
+const startOptions = {
+  serverUrl: `${settings.hosts.analyticsCollector}/sa1`,
+  enableLog: false,
+  javaScriptBridge: false,
+  encrypt: false,
+  flushInterval: 15_000,
+  flushBulkSize: 3,
+  globalProperties: null,
+};
 
 describe('a batch held until the start lets it go', () => {
   it('waits for the gate and takes what was recorded meanwhile', async () => {
@@ -40,5 +53,28 @@ describe('a batch held until the start lets it go', () => {
     open();
     await sent;
     expect([await posted(), sdk.queued]).toEqual([[['launch', 'tab']], 0]);
+  });
+});
+
+describe('a collector that does not take a batch', () => {
+  it('keeps the records and posts them again once, not on every record that follows', async () => {
+    const sdk = SensorsAnalytics.instance;
+    await sdk.start(startOptions);
+    await control.fault({ path: COLLECTOR, status: 500 });
+    for (const name of ['a', 'b', 'c']) sdk.track(name, {});
+    // The full queue's own post and this retry.
+    await sdk.flush();
+    for (const name of ['d', 'e', 'f', 'g']) sdk.track(name, {});
+    await sdk.flush();
+    expect([(await posted()).length, sdk.queued]).toEqual([3, 7]);
+
+    await control.clearFaults();
+    await control.clearRequests();
+    await sdk.flush();
+    sdk.track('h', {});
+    sdk.track('i', {});
+    sdk.track('j', {});
+    await sdk.flush();
+    expect([await posted(), sdk.queued]).toEqual([[['a', 'b', 'c', 'd', 'e', 'f', 'g'], ['h', 'i', 'j']], 0]);
   });
 });

@@ -81,6 +81,8 @@ export class SensorsAnalytics {
   #log = false;
   #beforeSend: () => Promise<unknown> = () => Promise.resolve();
   #recordTime: number | null = null;
+  /** The last batch was not taken: a full queue waits for the timer's retry instead of posting on every record. */
+  #failing = false;
 
   private constructor() {}
 
@@ -166,7 +168,7 @@ export class SensorsAnalytics {
     };
     this.#queue.push(record);
     if (this.#queue.length > MAX_QUEUED) this.#queue.splice(0, this.#queue.length - MAX_QUEUED);
-    if (this.#queue.length >= options.flushBulkSize) void this.flush();
+    if (this.#queue.length >= options.flushBulkSize && !this.#failing) void this.flush();
     else this.#scheduleFlush();
   }
 
@@ -198,7 +200,9 @@ export class SensorsAnalytics {
         timeout: SEND_TIMEOUT_MS,
         headers: { 'Content-Type': 'application/json' },
       });
+      this.#failing = false;
     } catch (error) {
+      this.#failing = true;
       if (this.#log && settings.debug) console.log(`sensors: the collector did not take the batch: ${String(error)}`);
       this.#queue.unshift(...batch);
       if (this.#queue.length > MAX_QUEUED) this.#queue.splice(0, this.#queue.length - MAX_QUEUED);

@@ -106,6 +106,20 @@ describe('the dialog and the toasts', () => {
   });
 });
 
+describe('two reports at once', () => {
+  it('open one dialog, and a report while it is up opens none over it', async () => {
+    await downloads(4);
+    const both = [MarketScore.instance.checkScore(navigator, MarketScoreType.download), MarketScore.instance.checkScore(navigator, MarketScoreType.download)];
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(QUIET_BEFORE_DIALOG_MS);
+      await Promise.all(both);
+    });
+    expect([screen.getAllByRole('dialog', { name: '评分' }).length, (await stored()).downloads]).toEqual([1, 6]);
+    // A download that ends while the dialog is up does not stack a second one.
+    expect([await report(MarketScoreType.download), screen.getAllByRole('dialog', { name: '评分' }).length]).toEqual([true, 1]);
+  });
+});
+
 describe('thresholds', () => {
   it('asks at the 5th download, not at the 4th', async () => {
     expect(await downloads(5)).toEqual([false, false, false, false, true]);

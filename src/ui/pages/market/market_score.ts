@@ -4,7 +4,7 @@ import { debugPrint } from '@/core/services/request_log';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { whenOverlayQuiet } from '@/platform/overlay/overlay_store';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { showMarketScoreDialog } from '@/ui/pages/market/market_dialog';
+import { MARKET_SCORE_DIALOG, showMarketScoreDialog } from '@/ui/pages/market/market_dialog';
 
 /** What the user did that may lead to the rating prompt. */
 export const MarketScoreType = {
@@ -52,12 +52,22 @@ export class MarketScore {
 
   readonly dateFormat = 'YYYY-MM-DD';
 
+  /** A dialog waits for a quiet moment: events that reach a threshold meanwhile are counted, not asked again. */
+  #waiting = false;
+
   private constructor() {}
 
   /** Counts `type` and, at its threshold, shows the dialog over `context`. */
   async checkScore(context: Navigator, type: MarketScoreType): Promise<void> {
-    if (!(await this._isShowCommented(type))) return;
-    await whenOverlayQuiet(QUIET_BEFORE_DIALOG_MS);
+    if (!(await this._isShowCommented(type)) || this.#waiting) return;
+    this.#waiting = true;
+    try {
+      await whenOverlayQuiet(QUIET_BEFORE_DIALOG_MS);
+    } finally {
+      this.#waiting = false;
+    }
+    // A download that ends while the dialog is up reaches its threshold again: one dialog at a time.
+    if (context.routes.some((route) => route.name === MARKET_SCORE_DIALOG)) return;
     showMarketScoreDialog(
       context,
       (noMoreTips) => void this._saveCommentedDate(noMoreTips),
