@@ -37,6 +37,26 @@ function depthOf(state: unknown, session: string): number | null {
 }
 
 /**
+ * Goes `delta` entries back in the page's own history. A framed web page that navigated inside itself left
+ * entries of its frame above ours; `history.go` would stop on those, with no popstate here, so the entry is
+ * reached by its key where the browser can.
+ */
+function goBackBy(win: Window, delta: number): void {
+  // Not every browser (nor a test's window) has the navigation interface.
+  const top = (win as Partial<Pick<Window, 'navigation'>>).navigation;
+  const index = top?.currentEntry ? top.currentEntry.index + delta : -1;
+  const entry = index >= 0 ? top?.entries()[index] : undefined;
+  if (!top || !entry) {
+    win.history.go(delta);
+    return;
+  }
+  // A traversal cut short by a newer one is no failure of ours.
+  const moved = top.traverseTo(entry.key);
+  moved.committed?.catch(() => {});
+  moved.finished?.catch(() => {});
+}
+
+/**
  * The app's stack of routes. `push` answers with the value the route is popped with; the result never waits for
  * the exit animation. Attached to the browser history, every route above the root owns one history entry, so the
  * browser's back (the phone's back key) closes the top route; at the root it goes to the root back handler.
@@ -276,7 +296,7 @@ export class Navigator extends ChangeNotifier {
     } else if (this.#depth > target) {
       // Its popstate is ours, not a back key: see #onPopState.
       this.#traversing = true;
-      win.history.go(target - this.#depth);
+      goBackBy(win, target - this.#depth);
     }
   }
 
