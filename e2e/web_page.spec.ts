@@ -20,13 +20,14 @@ async function webFrame(page: Page, path: RegExp): Promise<Frame> {
   return frame;
 }
 
-// A page that navigates inside its frame adds history entries of the frame; closing the page must still leave the
-// back key working on the screen under it.
-for (const { row, path, inside, close } of [
-  { row: '帮助', path: /\/h5\//, inside: '#/contentName?name=锁屏问题', close: (_page: Page, frame: Frame) => frame.getByRole('button', { name: '返回' }).click() },
-  { row: '用户协议', path: /\/agreement\//, inside: '#part', close: (page: Page) => page.locator('[data-route="ZDWebCustomScreen"]').getByRole('button', { name: '返回' }).click() },
+// A page that navigates inside its frame adds history entries of the frame; the back key still closes the page,
+// and closing it by any means leaves the back key working on the screen under it.
+for (const { row, by, path, inside, close } of [
+  { row: '帮助', by: 'its 返回 (backapp)', path: /\/h5\//, inside: '#/contentName?name=锁屏问题', close: (_page: Page, frame: Frame) => frame.getByRole('button', { name: '返回' }).click() },
+  { row: '帮助', by: 'the back key', path: /\/h5\//, inside: '#/assembly', close: (page: Page) => pressBack(page) },
+  { row: '用户协议', by: 'the title bar', path: /\/agreement\//, inside: '#part', close: (page: Page) => page.locator('[data-route="ZDWebCustomScreen"]').getByRole('button', { name: '返回' }).click() },
 ]) {
-  test(`${row}: after a navigation inside the page, closing it leaves the back key to the screen under it`, async ({ page }) => {
+  test(`${row}, closed by ${by} after a navigation inside the page, leaves the back key to the screen under it`, async ({ page }) => {
     const settings = await openSettings(page);
     const web = page.locator('[data-route="ZDWebCustomScreen"]');
     await settings.getByText(row, { exact: true }).click();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { goBackBy } from '@/platform/navigator/own_history';
 import type { Route, RoutePredicate, TransitionKind } from '@/platform/navigator/route';
 
 /** entering: animating in; shown: settled; exiting: popped, animating out (no longer on the stack). */
@@ -34,26 +35,6 @@ function depthOf(state: unknown, session: string): number | null {
   if (typeof state !== 'object' || state === null) return null;
   const record = state as Record<string, unknown>;
   return record[STATE_KEY] === session && typeof record.depth === 'number' ? record.depth : null;
-}
-
-/**
- * Goes `delta` entries back in the page's own history. A framed web page that navigated inside itself left
- * entries of its frame above ours; `history.go` would stop on those, with no popstate here, so the entry is
- * reached by its key where the browser can.
- */
-function goBackBy(win: Window, delta: number): void {
-  // Not every browser (nor a test's window) has the navigation interface.
-  const top = (win as Partial<Pick<Window, 'navigation'>>).navigation;
-  const index = top?.currentEntry ? top.currentEntry.index + delta : -1;
-  const entry = index >= 0 ? top?.entries()[index] : undefined;
-  if (!top || !entry) {
-    win.history.go(delta);
-    return;
-  }
-  // A traversal cut short by a newer one is no failure of ours.
-  const moved = top.traverseTo(entry.key);
-  moved.committed?.catch(() => {});
-  moved.finished?.catch(() => {});
 }
 
 /**
