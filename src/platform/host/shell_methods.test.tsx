@@ -61,11 +61,11 @@ describe('the phone around the app', () => {
     lifecycle.dispose();
   });
 
-  it('the back key is the browser back', () => {
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+  it('the back key goes one entry back (here without the navigation interface: through history)', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
     hostShell(window).pressBack();
-    expect(back).toHaveBeenCalledOnce();
-    back.mockRestore();
+    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+    go.mockRestore();
   });
 
   it.each([

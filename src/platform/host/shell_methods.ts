@@ -2,6 +2,7 @@
 // coming back, the link the app was launched with, and the share SDK's privacy grant.
 import type { SimulatedHost } from '@/platform/host/simulated_host';
 import { PROCESS_CHANNEL } from '@/platform/navigator/system_navigator';
+import { goBackBy } from '@/platform/navigator/own_history';
 import { SHARE_CHANNEL } from '@/platform/sdk/share_channel';
 
 type Listener = () => void;
@@ -68,7 +69,8 @@ function setVisibility(doc: Document, hidden: boolean): void {
 
 export function hostShell(win: Window): HostShell {
   return {
-    pressBack: () => win.history.back(),
+    // The phone's back key goes to the app, also when a framed web page has navigated inside itself.
+    pressBack: () => goBackBy(win, -1),
     moveToBackground: () => setVisibility(win.document, true),
     returnToForeground: () => setVisibility(win.document, false),
     exitCode: () => appProcess.exitCode,

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { goBackBy } from '@/platform/navigator/own_history';
 import type { Route, RoutePredicate, TransitionKind } from '@/platform/navigator/route';
 
 /** entering: animating in; shown: settled; exiting: popped, animating out (no longer on the stack). */
@@ -276,7 +277,7 @@ export class Navigator extends ChangeNotifier {
     } else if (this.#depth > target) {
       // Its popstate is ours, not a back key: see #onPopState.
       this.#traversing = true;
-      win.history.go(target - this.#depth);
+      goBackBy(win, target - this.#depth);
     }
   }
 
