@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { passCaptcha } from './support/captcha.ts';
-import { returningUser } from './support/session.ts';
+import { openSettings, returningUser } from './support/session.ts';
 
 // The stand-in's fixed codes (dev/service/fixtures/account_codes.ts).
 const SMS_CODE = '246810';
@@ -30,13 +30,6 @@ async function pickPicture(page: Page, open: () => Promise<void>): Promise<void>
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PICTURE });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByTestId('ZDMineScreen').getByRole('button', { name: '设置', exact: true }).first().click();
-  await expect(page.locator('[data-route="ZDSettingScreen"]')).toBeVisible();
 }
 
 test('a guest is sent to login by a download, signs in with an SMS code and then downloads', async ({ page }) => {

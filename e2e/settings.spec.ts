@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { passCaptcha } from './support/captcha.ts';
-import { returningUser } from './support/session.ts';
+import { openSettings, returningUser } from './support/session.ts';
 
 // The stand-in's fixed SMS code (dev/service/fixtures/account_codes.ts).
 const SMS_CODE = '246810';
@@ -24,15 +24,6 @@ async function recorded(page: Page, path: string): Promise<{ body: Record<string
 /** A look at the screen when SCREENSHOT_DIR is set. */
 async function look(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOT_DIR) await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/${name}.png` });
-}
-
-async function openSettings(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByTestId('ZDMineScreen').getByRole('button', { name: '设置', exact: true }).first().click();
-  const settings = page.locator('[data-route="ZDSettingScreen"]');
-  await expect(settings).toBeVisible();
-  return settings;
 }
 
 async function openSecurity(page: Page) {

@@ -1,15 +1,10 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
-import { returningUser } from './support/session.ts';
+import { openSettings, returningUser } from './support/session.ts';
 
-async function openSettings(page: Page) {
+async function openSettingsSignedIn(page: Page) {
   await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByTestId('ZDMineScreen').getByRole('button', { name: '设置', exact: true }).first().click();
-  const settings = page.locator('[data-route="ZDSettingScreen"]');
-  await expect(settings).toBeVisible();
-  return settings;
+  return openSettings(page);
 }
 
 /** The frame of the web page screen once its page has loaded. */
@@ -28,7 +23,7 @@ for (const { row, by, path, inside, close } of [
   { row: '用户协议', by: 'the title bar', path: /\/agreement\//, inside: '#part', close: (page: Page) => page.locator('[data-route="ZDWebCustomScreen"]').getByRole('button', { name: '返回' }).click() },
 ]) {
   test(`${row}, closed by ${by} after a navigation inside the page, leaves the back key to the screen under it`, async ({ page }) => {
-    const settings = await openSettings(page);
+    const settings = await openSettingsSignedIn(page);
     const web = page.locator('[data-route="ZDWebCustomScreen"]');
     await settings.getByText(row, { exact: true }).click();
     const frame = await webFrame(page, path);

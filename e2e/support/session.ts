@@ -62,3 +62,13 @@ export async function tapFirstTileOnScreen(page: Page): Promise<void> {
   if (!marked) throw new Error('no wallpaper tile on screen');
   await page.locator('img[data-e2e-tile]').first().click();
 }
+
+/** From the feed, through the profile tab, to 设置; answers the settings screen. */
+export async function openSettings(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByTestId('ZDMineScreen').getByRole('button', { name: '设置', exact: true }).first().click();
+  const settings = page.locator('[data-route="ZDSettingScreen"]');
+  await expect(settings).toBeVisible();
+  return settings;
+}

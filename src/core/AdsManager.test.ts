@@ -39,6 +39,17 @@ function host(script: Script = {}): void {
   });
 }
 
+/** The simulated host with its reward prompt answered `answer`, in place of the scripted one. */
+function simulatedHost(answer: string): SimulatedHost {
+  restoreHost();
+  const simulated = new SimulatedHost({ storage: null });
+  registerHostMethods(simulated);
+  simulated.setAutoAnswer(REWARD_VIDEO_PROMPT, answer);
+  const previous = setChannelTransport(simulated.transport);
+  restoreHost = () => void setChannelTransport(previous);
+  return simulated;
+}
+
 /** The SDK's reward stream, event by event. */
 async function sdk(...events: Record<string, unknown>[]): Promise<void> {
   for (const event of events) await dispatchToApp(AD_CHANNEL, 'onRewardEvent', { adType: 'reward', ...event });
@@ -160,12 +171,7 @@ describe('the managed reward flow', () => {
     ['watched to the end', 'confirm', 1, []],
     ['skipped', 'cancel', 0, ['跳过了广告，无法获取奖励']],
   ])('through the simulated host: a video %s', async (_name, answer, rewarded, expectedToasts) => {
-    restoreHost();
-    const simulated = new SimulatedHost({ storage: null });
-    registerHostMethods(simulated);
-    simulated.setAutoAnswer(REWARD_VIDEO_PROMPT, answer);
-    const previous = setChannelTransport(simulated.transport);
-    restoreHost = () => void setChannelTransport(previous);
+    const simulated = simulatedHost(answer);
     const onRewarded = vi.fn<() => void>();
     await AdsManager.instance.callRewardAds(onRewarded);
     await vi.waitFor(() => expect(simulated.events.some((e) => e.type === 'callback' && (e.args as { event?: string }).event === 'closed')).toBe(true));
@@ -174,15 +180,6 @@ describe('the managed reward flow', () => {
 });
 
 describe('a reward request the SDK cannot serve, or made twice', () => {
-  function simulatedHost(answer: string): SimulatedHost {
-    restoreHost();
-    const simulated = new SimulatedHost({ storage: null });
-    registerHostMethods(simulated);
-    simulated.setAutoAnswer(REWARD_VIDEO_PROMPT, answer);
-    const previous = setChannelTransport(simulated.transport);
-    restoreHost = () => void setChannelTransport(previous);
-    return simulated;
-  }
   const hostSaw = (simulated: SimulatedHost, event: string) =>
     simulated.events.filter((e) => e.type === 'callback' && (e.args as { event?: string }).event === event).length;
 
