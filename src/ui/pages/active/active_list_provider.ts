@@ -6,11 +6,10 @@ import { isJsonMap } from '@/core/model/lenient_json';
 import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { successData } from '@/core/services/success_data';
-import { HudUtil } from '@/core/utils/hud_util';
 import { SafeValue } from '@/core/utils/safe_value';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { ActiveList, type ActiveEntity } from '@/ui/pages/publish/active_entity';
-import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 
 export const ACTIVE_LIST_PATH = '/app_wallpaper/activity/page';
 export const ACTIVE_LIST_PAGE_SIZE = 10;
@@ -58,7 +57,7 @@ export class ActiveListProvider extends ChangeNotifier {
     this.notifyListeners();
     const previous = this.paging.currentPage;
     this.paging.currentPage = 1;
-    this.#box.show(() => HudUtil.showNoMsg());
+    this.#box.showNoMsg();
     const ok = await this.requestData(generation);
     if (generation !== this.#generation) return;
     if (!ok) this.paging.currentPage = this.activeList.records === null ? 0 : previous;

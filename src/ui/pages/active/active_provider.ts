@@ -15,7 +15,7 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import { ActiveDetailEntity, ActiveStatus, ActiveWorkList, type ActiveWork } from '@/ui/pages/active/active_entity';
 import { PaperDetailListProvider, type WorkPagerPorts } from '@/ui/pages/active/paper_detail_list_provider';
 import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
-import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 
 export const DETAIL_PATH = '/app_wallpaper/activity_configure/find_id';
 export const WORKS_PATH = '/app_wallpaper/activity/activity_wallpaper';
@@ -102,7 +102,7 @@ export class ActiveProvider extends PaperDetailListProvider {
     this.activityId = activityId;
     this.started = false;
     this.notifyListeners();
-    this.#box.show(() => HudUtil.showNoMsg({ dismissOnTap: true }));
+    this.#box.showNoMsg({ dismissOnTap: true });
     // A page left while it loads asks for nothing more (and shows no failures on the screen now shown).
     const steps = [
       () => this.requestDetail(),
@@ -180,7 +180,7 @@ export class ActiveProvider extends PaperDetailListProvider {
   }
 
   async #sendVote(work: { readonly id: string }): Promise<boolean> {
-    this.#box.show(() => HudUtil.showNoMsg({ dismissOnTap: true }));
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await HttpUtil.asyncCommonRequest(VOTE_PATH, settings.service.appApi, Method.POST, {
       params: { user_id: userId(), wallpaper_id: work.id, activity_id: this.activityId },
     });

@@ -6,7 +6,7 @@ import { HttpUtil } from '@/core/services/http_util';
 import { Method } from '@/core/services/http_result';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 
 /** The picker's hint, as the service's label team wrote it. */
 export const LABEL_HINT = '若无合适标签请选择***标签';
@@ -56,7 +56,7 @@ export class AddLabelProvider extends ChangeNotifier {
   }
 
   async loadLabels(): Promise<void> {
-    this.#box.show(() => HudUtil.show({ msg: '' }));
+    this.#box.show({ msg: '' });
     const result = await HttpUtil.asyncCommonRequest(LABELS_PATH, settings.service.pcApi, Method.GET);
     this.#box.dismiss();
     if (result.success !== true || !Array.isArray(result.data)) return;

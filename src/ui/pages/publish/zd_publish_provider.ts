@@ -14,7 +14,7 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { publishPreVideoRoute } from '@/ui/pages/publish/publish_routes';
 import { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ActiveEntity, SelectActiveList } from '@/ui/pages/publish/active_entity';
-import { ModelLoadingBox } from '@/ui/pages/publish/model_loading_box';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 
 export const CATEGORY_PATH = '/wallpaper/tAppCatagory/getCatagory';
 export const RECRUIT_PATH = '/app_wallpaper/activity/recruit';
@@ -67,7 +67,7 @@ export class ZDPublishProvider extends ChangeNotifier {
   }
 
   async getAllWallpaperCategory(): Promise<void> {
-    this.#box.show(() => HudUtil.showNoMsg());
+    this.#box.showNoMsg();
     const result = await HttpUtil.asyncCommonRequest(CATEGORY_PATH, settings.service.appApi, Method.GET);
     this.#box.dismiss();
     if (result.success === true) {
@@ -79,7 +79,7 @@ export class ZDPublishProvider extends ChangeNotifier {
   }
 
   async requestActiveList(): Promise<void> {
-    this.#box.show(() => HudUtil.showNoMsg());
+    this.#box.showNoMsg();
     const result = await HttpUtil.asyncCommonRequest(RECRUIT_PATH, settings.service.appApi, Method.GET);
     this.#box.dismiss();
     if (result.success === true) this.selectActiveList = SelectActiveList.fromJson(result.data);

@@ -2,13 +2,13 @@ import { Method } from '@/core/services/http_result';
 import { succeeded } from '@/core/services/success_data';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 /** The signed-in user's delivery addresses and the four address requests. */
 export class AddressListProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   addressList: AddressItemModel[] = [];
   // The notifier's own `revision` counts every notify; this one only changes of the list.
   listRevision = 0;
@@ -19,9 +19,9 @@ export class AddressListProvider extends ChangeNotifier {
   }
 
   async requestAllAddress(): Promise<void> {
-    this.#overlay.show();
+    this.#box.showNoMsg();
     const result = await shopRequest('/market/goods_address/list', Method.GET, { user_id: shopUserId() });
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     // A page left meanwhile tells nothing over the page now shown.
     if (this.disposed || !succeeded(result)) return;
     this.addressList = AddressItemModel.listFromJson(result.data);
@@ -30,9 +30,9 @@ export class AddressListProvider extends ChangeNotifier {
 
   /** True once the service stored the address (the list is reloaded then). */
   async add(model: AddressItemModel): Promise<boolean> {
-    this.#overlay.show();
+    this.#box.showNoMsg();
     const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (!succeeded(result)) return false;
     await this.requestAllAddress();
     return true;
@@ -49,10 +49,10 @@ export class AddressListProvider extends ChangeNotifier {
 
   /** True when the service deleted it; the row goes then, and only then. */
   async deleteAddress(model: AddressItemModel): Promise<boolean> {
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest('/market/goods_address/delete', Method.POST, { id: model.id, user_id: shopUserId() });
     // Before a refusal's toast, which the loading box's dismissal would take with it.
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (this.disposed || !succeeded(result)) return false;
     this.deleteAddressList(model.id);
     return true;
@@ -85,7 +85,7 @@ export class AddressListProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     super.dispose();
   }
 }

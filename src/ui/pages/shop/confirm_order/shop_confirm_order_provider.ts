@@ -13,7 +13,7 @@ import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import type { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
 import { COIN_CONFIRM_PATH, ORDER_DETAILS_PATH, orderWasPaid, PaymentLaunch } from '@/ui/pages/shop/orders/order_pay_manager';
 import { PayOrderModel } from '@/ui/pages/shop/orders/pay_order_model';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const ADDRESS_LIST_PATH = '/market/goods_address/list';
@@ -30,7 +30,7 @@ export type ConfirmPaySuccess = (orderId: string, channel: string, amount: numbe
  */
 export class ShopConfirmOrderProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   contactName = '';
   contactPhone = '';
   addressList: AddressItemModel[] = [];
@@ -72,9 +72,9 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
 
   async requestAllAddress(): Promise<void> {
     this.addressList = [];
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(ADDRESS_LIST_PATH, Method.GET, { user_id: shopUserId() });
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (this.disposed) return;
     if (!succeeded(result)) return;
     for (const address of AddressItemModel.listFromJson(result.data)) {
@@ -91,9 +91,9 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
 
   /** Saves an address from the form; true once the service stored it (the list is reloaded then). */
   async add(model: AddressItemModel): Promise<boolean> {
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest('/market/goods_address/save', Method.POST, model.saveParams());
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (!succeeded(result)) return false;
     // The reload shows the loading box itself and takes it away before a failure's toast.
     await this.requestAllAddress();
@@ -195,28 +195,28 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
    * created then), false when its detail could not be loaded (the attempt stops).
    */
   async checkOrder(): Promise<NewOrderModel | null | false> {
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(QUERY_PAYMENT_PATH, Method.POST, { id: shopUserId() });
     if (result.success !== true) {
-      this.#overlay.dismiss();
+      this.#box.dismiss();
       HudUtil.toast(result.message);
       return null;
     }
     const found = NewOrderModel.fromJson(result.data);
     if (found === null || found.id === '') {
-      this.#overlay.dismiss();
+      this.#box.dismiss();
       return null;
     }
     // The service answers the user's unpaid order of any group buy: only one of this product is paid here.
     const details = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: found.id });
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (!succeeded(details)) return false;
     return ShopOrderDetailModel.fromJson(details.data).group_buy_id === this.detailModel.id ? found : null;
   }
 
   async createOrder(): Promise<NewOrderModel | null> {
     const address = this.selectedAddress;
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(CREATE_ORDER_PATH, Method.POST, {
       user_id: shopUserId(),
       group_buy_id: this.detailModel.id,
@@ -224,7 +224,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
       phone: this.isVirtual ? this.contactPhone : (address?.phone ?? ''),
       address: this.isVirtual ? '' : (address?.addressStr ?? ''),
     });
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (!succeeded(result)) return null;
     const order = NewOrderModel.fromJson(result.data);
     if (order === null) HudUtil.toast('订单数据错误');
@@ -261,7 +261,7 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     this.#paySubs.dispose();
     super.dispose();
   }

@@ -2,7 +2,7 @@ import { Method } from '@/core/services/http_result';
 import { succeeded } from '@/core/services/success_data';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { ShopItemModel } from '@/ui/pages/shop/model/shop_model';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const POPULAR_LIST_PATH = '/market/goods_group_buy/popular_list';
@@ -11,7 +11,7 @@ export const PAY_RESULT_COUNTDOWN = 30;
 /** The pay result's 30-second count and the popular group buys below it. */
 export class ShopPayResultProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   countdown = PAY_RESULT_COUNTDOWN;
   refreshCount = 0;
   items: ShopItemModel[] = [];
@@ -44,10 +44,10 @@ export class ShopPayResultProvider extends ChangeNotifier {
   }
 
   async requestData(): Promise<boolean> {
-    this.#overlay.show();
+    this.#box.showNoMsg();
     const result = await shopRequest(POPULAR_LIST_PATH, Method.GET, { user_id: shopUserId() });
     // Before a failure's toast, which the loading box's dismissal would take with it.
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (this.disposed) return false;
     if (!succeeded(result)) return false;
     this.items.push(...ShopItemModel.listFromJson(result.data));
@@ -55,7 +55,7 @@ export class ShopPayResultProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     this.#stop();
     super.dispose();
   }

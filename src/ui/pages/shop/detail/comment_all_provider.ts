@@ -4,13 +4,13 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { APPRAISE_LIST_PATH } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { CommentModel, type CommentItemModel } from '@/ui/pages/shop/model/comment_model';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest } from '@/ui/pages/shop/shop_request';
 
 /** The pages of one group buy's reviews that the review dialog shows. */
 export class CommentProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   readonly id: number;
   current = 0;
   readonly size = 10;
@@ -35,7 +35,7 @@ export class CommentProvider extends ChangeNotifier {
 
   async onRefresh(): Promise<boolean> {
     this.current = 1;
-    this.#overlay.show();
+    this.#box.showNoMsg();
     const done = await this.requestData({ overlay: true });
     this.#changed();
     return done;
@@ -55,7 +55,7 @@ export class CommentProvider extends ChangeNotifier {
   async requestData({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
     const page = this.current;
     const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: page, size: this.size });
-    if (overlay) this.#overlay.dismiss();
+    if (overlay) this.#box.dismiss();
     if (this.disposed) return false;
     if (!succeeded(result)) return false;
     if (page === 1) this.model = CommentModel.fromJson(result.data);
@@ -69,7 +69,7 @@ export class CommentProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     super.dispose();
   }
 }

@@ -10,7 +10,7 @@ import { SaleAfterApplyModel } from '@/ui/pages/shop/model/sale_after_apply_mode
 import { ShopOrderDetailModel } from '@/ui/pages/shop/model/shop_order_model';
 import { OrderPayManager, type CoinPay, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/shop_orders_provider';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const ORDER_DETAIL_PATH = '/market/goods_order/user_order_details';
@@ -29,7 +29,7 @@ function parseCountdown(text: string): number {
 /** One order of the signed-in user: its stage countdown and its actions. */
 export class OrderDetailProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   readonly orderId: string;
   model: ShopOrderDetailModel | null = null;
   timer: ReturnType<typeof setInterval> | null = null;
@@ -142,9 +142,9 @@ export class OrderDetailProvider extends ChangeNotifier {
   }
 
   async onAfterSalesClick(orderId: string): Promise<SaleAfterApplyModel | null> {
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(CLICK_AFTER_SALES_PATH, Method.POST, { order_id: orderId, user_id: shopUserId() });
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (result.success === true && result.data !== null && typeof result.data === 'object') return SaleAfterApplyModel.fromJson(result.data);
     HudUtil.toast(result.message);
     return null;
@@ -189,7 +189,7 @@ export class OrderDetailProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     this.payManager.dispose();
     this.#cancelTimer();
     super.dispose();

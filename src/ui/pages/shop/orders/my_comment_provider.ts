@@ -3,7 +3,7 @@ import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { CommentDetailModel } from '@/ui/pages/shop/model/comment_model';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const MY_APPRAISE_PATH = '/market/goods_appraise/user_order_appraise_details';
@@ -11,7 +11,7 @@ export const MY_APPRAISE_PATH = '/market/goods_appraise/user_order_appraise_deta
 /** The signed-in user's own review of one order, read once. */
 export class MyCommentProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   readonly orderId: string;
   model: CommentDetailModel | null = null;
 
@@ -28,9 +28,9 @@ export class MyCommentProvider extends ChangeNotifier {
   }
 
   async requestData(): Promise<boolean> {
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(MY_APPRAISE_PATH, Method.GET, { order_id: this.orderId, user_id: shopUserId() });
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     // A page left meanwhile tells nothing over the page now shown.
     if (this.disposed) return false;
     if (result.success !== true || result.data === null || typeof result.data !== 'object') {
@@ -42,7 +42,7 @@ export class MyCommentProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     super.dispose();
   }
 }

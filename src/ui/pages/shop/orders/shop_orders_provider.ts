@@ -6,7 +6,7 @@ import { OrderItemStatusText } from '@/ui/res/order_status_text';
 import { ShopOrderDetailModel, ShopOrderModel, type ShopOrderItemModel } from '@/ui/pages/shop/model/shop_order_model';
 import { COIN_CONFIRM_PATH, ORDER_DETAILS_PATH, OrderPayManager, type CoinPay, type PaySuccess } from '@/ui/pages/shop/orders/order_pay_manager';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const TabTexts = ['全部', '待付款', '待截团', '待发货', '待收货', '待评价', '已关闭', '售后'] as const;
@@ -26,7 +26,7 @@ export { COIN_CONFIRM_PATH } from '@/ui/pages/shop/orders/order_pay_manager';
 /** The order list: pages of 10 of the selected tab, and what can be done with an order. */
 export class ShopOrdersProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   readonly refreshController = new RefreshController();
   tabIndex: number;
   refreshCount = 0;
@@ -68,7 +68,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
   async onRefresh(): Promise<void> {
     this.refreshController.resetFooter();
     this.current = 1;
-    this.#overlay.show();
+    this.#box.showNoMsg();
     await this.requestData({ overlay: true });
     this.#loaded();
   }
@@ -102,7 +102,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
     const params: Record<string, unknown> = { user_id: shopUserId(), current: page, size: this.pageSize };
     if (status !== null) params.status = status;
     const result = await shopRequest('/market/goods_order/user_order_list_app', Method.POST, params);
-    if (overlay) this.#overlay.dismiss();
+    if (overlay) this.#box.dismiss();
     if (generation !== this.#generation || this.disposed) return false;
     if (!succeeded(result)) return false;
     if (page === 1) this.orderModel = ShopOrderModel.fromJson(result.data);
@@ -138,9 +138,9 @@ export class ShopOrdersProvider extends ChangeNotifier {
 
   async getOrderDetail(orderId: string): Promise<ShopOrderDetailModel | null> {
     if (orderId === '') return null;
-    this.#overlay.show();
+    this.#box.showNoMsg();
     const result = await shopRequest(ORDER_DETAILS_PATH, Method.GET, { id: orderId });
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (this.disposed || !succeeded(result)) return null;
     return ShopOrderDetailModel.fromJson(result.data);
   }
@@ -175,7 +175,7 @@ export class ShopOrdersProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     this.#payManager?.dispose();
     this.#payManager = null;
     super.dispose();

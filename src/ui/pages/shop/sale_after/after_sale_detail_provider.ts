@@ -3,7 +3,7 @@ import { succeeded } from '@/core/services/success_data';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { SaleAfterDetailModel } from '@/ui/pages/shop/model/sale_after_detail_model';
-import { ShopOverlay } from '@/ui/pages/shop/shop_overlay';
+import { ModelLoadingBox } from '@/core/utils/model_loading_box';
 import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
 
 export const AFTER_SALES_DETAILS_PATH = '/market/goods_order_refund/after_sales_details';
@@ -18,7 +18,7 @@ export function afterSaleTypeText(type: number | null | undefined): string {
 /** One after-sale request: its state, its deadline counted down, and the revoke. */
 export class AfterSaleDetailProvider extends ChangeNotifier {
   /** The loading box of this page's requests; it goes with the page. */
-  readonly #overlay = new ShopOverlay();
+  readonly #box = new ModelLoadingBox();
   readonly orderId: string;
   readonly refundId: string;
   detail: SaleAfterDetailModel | null = null;
@@ -68,10 +68,10 @@ export class AfterSaleDetailProvider extends ChangeNotifier {
   }
 
   async #load(path: string, params: Record<string, string>): Promise<boolean> {
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     const result = await shopRequest(path, Method.POST, params);
     // Before a failure's toast, which the loading box's dismissal would take with it.
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     // A page left meanwhile tells nothing over the page now shown.
     if (this.disposed) return false;
     if (result.success !== true || result.data === null || typeof result.data !== 'object' || Array.isArray(result.data)) {
@@ -103,18 +103,18 @@ export class AfterSaleDetailProvider extends ChangeNotifier {
   }
 
   async cancelSaleAfter(onSuccess: () => void): Promise<boolean> {
-    this.#overlay.show({ dismissOnTap: true });
+    this.#box.showNoMsg({ dismissOnTap: true });
     // The id comes from the service: it travels encoded, never as raw query text.
     const query = new URLSearchParams({ id: this.detail?.id ?? '', user_id: shopUserId() });
     const result = await shopRequest(`${REVOKE_AFTER_SALES_PATH}?${query.toString()}`, Method.POST, {});
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     if (!succeeded(result)) return false;
     onSuccess();
     return true;
   }
 
   override dispose(): void {
-    this.#overlay.dismiss();
+    this.#box.dismiss();
     this.#cancelTimer();
     super.dispose();
   }
