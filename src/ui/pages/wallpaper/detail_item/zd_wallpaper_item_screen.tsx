@@ -101,17 +101,17 @@ export function ZDWallpaperItemScreen(props: ZDWallpaperItemScreenProps) {
   const onPcBadge = () => {
     pause();
     const pc = vm.detail.pc_wallpaper_id;
-    void vm.openScreen(() => handle.navigator.push(pcPaperDialogRoute(pc === null || pc === undefined ? '' : String(pc))))?.then(resume);
+    void vm.openScreen(handle.navigator, pcPaperDialogRoute(pc === null || pc === undefined ? '' : String(pc)))?.then(resume);
   };
 
   const onAlbum = () => {
     const d = vm.detail;
-    void vm.openScreen(() => handle.navigator.push(albumPreviewListRoute(d.resource_type ?? '', d.album_name, d.id ?? '', d.album_id === null ? '' : String(d.album_id))));
+    void vm.openScreen(handle.navigator, albumPreviewListRoute(d.resource_type ?? '', d.album_name, d.id ?? '', d.album_id === null ? '' : String(d.album_id)));
   };
 
   const onActivity = () => {
     const activeId = vm.detail.activity_id ?? '';
-    void vm.openScreen(() => handle.navigator.push(new Route<void>({ name: 'ActiveView', builder: () => createElement(ActiveView, { activeId }) })));
+    void vm.openScreen(handle.navigator, new Route<void>({ name: 'ActiveView', builder: () => createElement(ActiveView, { activeId }) }));
   };
 
   const onVote = () => {

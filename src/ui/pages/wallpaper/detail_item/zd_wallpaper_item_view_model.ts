@@ -24,6 +24,9 @@ import { ZDCallNative } from '@/core/zd_call_native';
 import { fileSystem } from '@/platform/fs/fs';
 import { ImageGallerySaver } from '@/platform/media/image_gallery_saver';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import type { Navigator } from '@/platform/navigator/navigator';
+import { OneScreen } from '@/platform/navigator/one_screen';
+import type { Route } from '@/platform/navigator/route';
 import type { WebRouteContext } from '@/ui/pages/mall/web_view_route';
 import { taHomepageRoute } from '@/ui/pages/wallpaper/detail_item/detail_stand_ins';
 import { searchLabelRoute } from '@/ui/pages/wallpaper/label/zd_search_label_route';
@@ -423,7 +426,7 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
         ZDUser.instance.toLogin(navigator, { entrySource: args.entrySource ?? '', callback: (step) => step === 'back' && args.popCall?.() });
         return;
       case WallpaperLabelItemViewJump.labelSearch:
-        void this.openScreen(() => navigator.push(searchLabelRoute(args.label ?? '')))?.then(() => args.backCall?.(0));
+        void this.openScreen(navigator, searchLabelRoute(args.label ?? ''))?.then(() => args.backCall?.(0));
         return;
       case WallpaperLabelItemViewJump.mine:
         if (this.getIsMyWork()) {
@@ -438,25 +441,18 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
   }
 
   #homepage({ navigator }: WebRouteContext, args: JumpArguments): void {
-    void this.openScreen(() => navigator.push(taHomepageRoute(this.detail.author_id ?? '')))?.then((type) => args.backCall?.(type ?? 0));
+    void this.openScreen(navigator, taHomepageRoute(this.detail.author_id ?? ''))?.then((type) => args.backCall?.(type ?? 0));
   }
 
-  #screenOpen = false;
+  readonly #screens = new OneScreen();
 
   /**
-   * Pushes the screen `push` opens, unless one this page opened is still up; null then. The page takes taps while
-   * a screen slides in over it: a second tap opened a second screen, and the first one's return resumed the
-   * playback under the second.
+   * Pushes `route`, unless a screen this page opened is still up; null then. The page takes taps while a screen
+   * slides in over it: a second tap opened a second screen, and the first one's return resumed the playback under
+   * the second.
    */
-  openScreen<T>(push: () => Promise<T>): Promise<T> | null {
-    if (this.#screenOpen) return null;
-    this.#screenOpen = true;
-    const popped = push();
-    const release = () => {
-      this.#screenOpen = false;
-    };
-    popped.then(release, release);
-    return popped;
+  openScreen<R>(navigator: Navigator, route: Route<R>): Promise<R | undefined> | null {
+    return this.#screens.push(navigator, route);
   }
 
   override dispose(): void {

@@ -1,11 +1,12 @@
 // While youth mode is on, the wallpapers tab shows this two-column grid of the youth selection.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeValue } from '@/core/utils/safe_value';
 import { useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { RScaled } from '@/ui/res/r_dimen';
+import { OneScreen } from '@/platform/navigator/one_screen';
 import { Route } from '@/platform/navigator/route';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
@@ -66,7 +67,7 @@ function YouthList({ columns }: { columns: number }) {
   const [header] = useState(() => new GifRefreshHeader());
   const [footer] = useState(() => gifFooterOffset(150));
   // A pager pushed but not up yet (its code may still be on its way) has not taken the list.
-  const pagerPushed = useRef(false);
+  const [pager] = useState(() => new OneScreen());
   useEffect(() => void vm.reloadList(), [vm]);
 
   if (loadState === LoadState.loading)
@@ -81,7 +82,7 @@ function YouthList({ columns }: { columns: number }) {
   const width = (screen.screenWidth - 24 * s - 9 * s) / 2;
   const height = width / TILE_RATIO;
   const open = (index: number) => {
-    if (pagerPushed.current || !vm.detailViewModel.firstLoad) return;
+    if (pager.up || !vm.detailViewModel.firstLoad) return;
     const route = new Route<number>({
       name: 'ZdWallpaperDetailListScreen',
       builder: () => (
@@ -90,11 +91,7 @@ function YouthList({ columns }: { columns: number }) {
         </ScreenSuspense>
       ),
     });
-    pagerPushed.current = true;
-    void route.popped.then(() => {
-      pagerPushed.current = false;
-    });
-    void navigator.push(route);
+    void pager.push(navigator, route);
   };
   return (
     <RefreshList

@@ -5,6 +5,7 @@ import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import type { Navigator } from '@/platform/navigator/navigator';
+import { OneScreen } from '@/platform/navigator/one_screen';
 import type { Route } from '@/platform/navigator/route';
 import { RDimen } from '@/ui/res/r_dimen';
 import { detailListRoute } from '@/ui/pages/wallpaper/detail_list/detail_list_route';
@@ -72,15 +73,11 @@ export class ZDSearchLabelViewModel extends WallpaperBaseViewModel {
   /** Opens the search or the pager at `index`; nothing while a screen opened here is still up. */
   jumpPage(navigator: Navigator, type: SearchLabelJumpType, { index = 0 }: { index?: number } = {}): void {
     // The screen takes taps while the pushed one slides in; a pager pushed but not up yet has not taken the list.
-    if (this.#screenPushed) return;
+    if (this.#screens.up) return;
     if (type === SearchLabelJumpType.detail && !this.detailViewModel.firstLoad) return;
     const route: Route<unknown> = type === SearchLabelJumpType.search ? wallpaperSearchRoute() : detailListRoute({ viewModel: this, index, isDownload: false });
-    this.#screenPushed = true;
-    void route.popped.then(() => {
-      this.#screenPushed = false;
-    });
-    void navigator.push(route);
+    void this.#screens.push(navigator, route);
   }
 
-  #screenPushed = false;
+  readonly #screens = new OneScreen();
 }

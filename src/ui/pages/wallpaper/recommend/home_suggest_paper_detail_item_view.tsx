@@ -82,18 +82,18 @@ export const ZdPaperItemView = memo(function ZdPaperItemView(props: ZdPaperItemV
   const onPcBadge = () => {
     vm.pause();
     const pc = vm.detail.pc_wallpaper_id;
-    void vm.openScreen(() => handle.navigator.push(pcPaperDialogRoute(pc === null || pc === undefined ? '' : String(pc))))?.then(() => vm.play());
+    void vm.openScreen(handle.navigator, pcPaperDialogRoute(pc === null || pc === undefined ? '' : String(pc)))?.then(() => vm.play());
   };
 
   const onAlbum = () => {
     const d = vm.detail;
-    void vm.openScreen(() => handle.navigator.push(albumPreviewListRoute(d.resource_type ?? '', d.album_name, '', d.album_id === null ? '' : String(d.album_id))));
+    void vm.openScreen(handle.navigator, albumPreviewListRoute(d.resource_type ?? '', d.album_name, '', d.album_id === null ? '' : String(d.album_id)));
   };
 
   const onActivity = () => {
     vm.pause();
     const activeId = vm.detail.activity_id ?? '';
-    void vm.openScreen(() => handle.navigator.push(new Route<void>({ name: 'ActiveView', builder: () => createElement(ActiveView, { activeId }) })))?.then(() => vm.play());
+    void vm.openScreen(handle.navigator, new Route<void>({ name: 'ActiveView', builder: () => createElement(ActiveView, { activeId }) }))?.then(() => vm.play());
   };
 
   const onVote = () => {

@@ -9,6 +9,7 @@ import { Method } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import type { Navigator } from '@/platform/navigator/navigator';
+import { OneScreen } from '@/platform/navigator/one_screen';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { detailListRoute } from '@/ui/pages/wallpaper/detail_list/detail_list_route';
 import type { WallpaperBaseOptions } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
@@ -65,7 +66,8 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
   readonly listViewModels: ReadonlyMap<'VIDEO' | 'IMAGE', SearchPaperViewModel>;
   associationView: RebuildableView | null = null;
   #historyShown = false;
-  #pagerPushed = false;
+  // A pager pushed but not up yet has not taken the list.
+  readonly #pager = new OneScreen();
   /** The field's text as last reported: only suggestions for it are taken. */
   #fieldText = '';
 
@@ -212,13 +214,8 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
   jumpPage(navigator: Navigator, { index }: { index: number }): void {
     const list = this.currentListViewModel();
     // A pager pushed but not up yet has not taken the list: a second tap meanwhile would open a second one.
-    if (this.#pagerPushed || !list.detailViewModel.firstLoad) return;
-    const route = detailListRoute({ viewModel: list, index, isDownload: false });
-    this.#pagerPushed = true;
-    void route.popped.then(() => {
-      this.#pagerPushed = false;
-    });
-    void navigator.push(route);
+    if (this.#pager.up || !list.detailViewModel.firstLoad) return;
+    void this.#pager.push(navigator, detailListRoute({ viewModel: list, index, isDownload: false }));
   }
 
   #onTabChange = (): void => {
