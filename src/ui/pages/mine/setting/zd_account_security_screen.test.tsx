@@ -43,6 +43,8 @@ describe('ZDAccountSecurityScreen', () => {
       { ID: '20001', 账号: 'star', 密码: '已设置', 手机号绑定: '138****5678', 邮箱绑定: 'ab@x.com', QQ: '小Q', 微信: '小微' },
     ],
     [{ id: '20001', account: '' }, { ID: '20001', 账号: '', 密码: '已设置', 手机号绑定: '未绑定', 邮箱绑定: '未绑定', QQ: '未绑定', 微信: '未绑定' }],
+    // The ID row is the signed-in user's own id, whatever the record carries.
+    [{ id: '999' }, { ID: '20001', 账号: '未设置', 密码: '未设置', 手机号绑定: '未绑定', 邮箱绑定: '未绑定', QQ: '未绑定', 微信: '未绑定' }],
   ])('%j shows %j', async (record, shown) => {
     await open(record);
     expect(rows()).toEqual(shown);

@@ -7,6 +7,7 @@ import {
   type AccountSecurityParams,
   type AccountSecurityPorts,
 } from '@/core/viewmodel/mine/account_security_view_model';
+import { currentUserId } from '@/core/viewmodel/mine/account_ports';
 import { BindEmailPageType } from '@/core/viewmodel/mine/bind_email_view_model';
 import type { Navigator } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
@@ -74,7 +75,7 @@ export function ZDAccountSecurityScreen() {
       {vm.loadFailed && !vm.loaded && <ZDNetworkErrorWidget onRetry={() => void vm.firstLoad()} />}
       {vm.loaded && model && (
         <div style={{ height: '100%', overflowY: 'auto' }}>
-          <SettingRow label="ID" value={model.id ?? ''} arrowHidden />
+          <SettingRow label="ID" value={currentUserId()} arrowHidden />
           <SettingRow label="账号" value={model.account ?? '未设置'} onTap={() => vm.tapAccount()} />
           <SettingRow label="密码" value={model.account === null ? '未设置' : '已设置'} onTap={() => vm.tapPassword()} />
           <Divider />
