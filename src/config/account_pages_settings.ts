@@ -1,5 +1,5 @@
-// What the about screen and the youth-mode recovery page show of the service: its website, account names,
-// contact address and the fan group. Each can be set through a Vite env variable at build time.
+// What the about screen shows of the service: its website, account names and contact address. Each can be set
+// through a Vite env variable at build time.
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -15,6 +15,4 @@ export const accountPagesSettings = {
     weiboAccount: read('VITE_ABOUT_WEIBO_ACCOUNT', '@KELVARA壁纸'),
     email: read('VITE_ABOUT_EMAIL', 'service@kelvara.example'),
   },
-  /** The QQ group where a guardian asks for a forgotten youth-mode PIN. */
-  youthRecoveryQqGroup: read('VITE_YOUTH_RECOVERY_QQ_GROUP', '100000001'),
 } as const;

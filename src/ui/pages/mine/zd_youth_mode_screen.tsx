@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { accountPagesSettings } from '@/config/account_pages_settings';
+import { settings } from '@/config/settings';
 import { buildButton } from '@/core/utils/build_button';
 import { ImageUtil } from '@/core/utils/image_util';
 import {
@@ -194,7 +194,7 @@ function ForgetPage() {
         若您需要重置青少年模式的密码
         <br />
         <br />
-        请您添加QQ群：{accountPagesSettings.youthRecoveryQqGroup}
+        请您添加QQ群：{settings.app.fanGroupQQ}
         <br />
         并备注“<span style={{ color: DARK }}>青少年模式密码找回+您的手机号/QQ/微信</span>”。
       </p>

@@ -99,6 +99,14 @@ describe('ZDYouthModelScreen', () => {
     await waitFor(() => expect(names(navigator)).toEqual(['我的']));
     await waitFor(async () => expect(await ZDUser.instance.readYouthModeSecret()).toBe(''));
   });
+
+  it('"点击找回" tells the guardian to join the same fan group that settings shows', async () => {
+    await ZDUser.instance.saveYouthModeSecret('123456');
+    open(youthModeRoute);
+    fireEvent.click(await screen.findByRole('button', { name: '修改密码' }));
+    fireEvent.click(await screen.findByText('点击找回'));
+    expect(await screen.findByText(`请您添加QQ群：${settings.app.fanGroupQQ}`, { exact: false })).toBeInTheDocument();
+  });
 });
 
 describe('ZDLogoffAccontScreen', () => {
