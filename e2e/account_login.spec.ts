@@ -154,6 +154,14 @@ test('the area-code picker hands its code to the phone row', async ({ page }) =>
   await picker.getByRole('navigation', { name: '字母索引' }).getByText('X', { exact: true }).click();
   await expect(picker.getByRole('button', { name: /香港/ })).toBeVisible();
   await shot(page, 'area_code');
+
+  // A section's header stays pinned at the top while its rows scroll under it.
+  await picker.getByRole('navigation', { name: '字母索引' }).getByText('M', { exact: true }).click();
+  const list = picker.getByTestId('area-code-list');
+  await list.evaluate((el) => el.scrollBy(0, 600));
+  const [listBox, headerBox] = await Promise.all([list.boundingBox(), picker.locator('[data-tag-header="M"]').boundingBox()]);
+  expect(Math.round(headerBox!.y)).toBe(Math.round(listBox!.y));
+  await shot(page, 'area_code_pinned');
   await picker.getByRole('button', { name: /香港/ }).click();
   await expect(picker).toHaveCount(0);
   await expect(login.getByText('+852')).toBeVisible();

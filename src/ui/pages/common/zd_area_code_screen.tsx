@@ -12,6 +12,16 @@ export interface ZDAreaCodeScreenProps {
 
 const INDEX = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
 
+/** The prepared rows as letter sections: a new section at each row that shows a header. */
+function sections(rows: readonly AreaCodeModel[]): { tag: string; rows: AreaCodeModel[] }[] {
+  const out: { tag: string; rows: AreaCodeModel[] }[] = [];
+  for (const row of rows) {
+    if (row.isShowSuspension || out.length === 0) out.push({ tag: row.tag, rows: [] });
+    out[out.length - 1]!.rows.push(row);
+  }
+  return out;
+}
+
 /** The dialling-code list with its A-Z index; a tap on a row hands its code to the opener and closes. */
 export function ZDAreaCodeScreen({ onSelect }: ZDAreaCodeScreenProps) {
   const handle = useRoute();
@@ -38,8 +48,9 @@ export function ZDAreaCodeScreen({ onSelect }: ZDAreaCodeScreenProps) {
 
   const jumpTo = (tag: string) => {
     setHint(tag);
-    const header = listRef.current?.querySelector<HTMLElement>(`[data-tag-header="${tag === '#' ? 'hash' : tag}"]`);
-    if (header && listRef.current) listRef.current.scrollTop = header.offsetTop;
+    // The block, not its header: a pinned header reports where it is pinned, not where its section starts.
+    const section = listRef.current?.querySelector<HTMLElement>(`[data-tag-section="${tag === '#' ? 'hash' : tag}"]`);
+    if (section && listRef.current) listRef.current.scrollTop = section.offsetTop;
   };
   const indexAt = (e: ReactPointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -51,39 +62,41 @@ export function ZDAreaCodeScreen({ onSelect }: ZDAreaCodeScreenProps) {
     <CustomScaffold title="区号">
       <div style={{ position: 'relative', height: '100%' }}>
         <div ref={listRef} data-testid="area-code-list" style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
-          {codeList.map((row, i) => (
-            <div key={`${row.code}-${i}`}>
-              {row.isShowSuspension && (
-                <div
-                  data-tag-header={row.tag === '#' ? 'hash' : row.tag}
-                  style={{ position: 'sticky', top: 0, zIndex: 1, height: 50, display: 'flex', alignItems: 'center', paddingLeft: screen.w(15), background: '#F3F4F5', color: '#999999', fontSize: 14 }}
-                >
-                  {row.tag}
-                </div>
-              )}
-              <button
-                type="button"
-                style={{
-                  width: '100%',
-                  height: 50,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: `0 ${screen.w(16)}px`,
-                  border: 'none',
-                  background: '#fff',
-                  fontSize: 14,
-                  color: '#292929',
-                  cursor: 'pointer',
-                }}
-                onClick={() => {
-                  onSelect(row.code);
-                  handle.pop();
-                }}
+          {/* One block per letter: a sticky header stays pinned only inside its block, which holds all its rows. */}
+          {sections(codeList).map((section) => (
+            <div key={section.tag} data-tag-section={section.tag === '#' ? 'hash' : section.tag}>
+              <div
+                data-tag-header={section.tag === '#' ? 'hash' : section.tag}
+                style={{ position: 'sticky', top: 0, zIndex: 1, height: 50, display: 'flex', alignItems: 'center', paddingLeft: screen.w(15), background: '#F3F4F5', color: '#999999', fontSize: 14 }}
               >
-                <span>{row.name}</span>
-                <span style={{ marginRight: 24 }}>+{row.code}</span>
-              </button>
+                {section.tag}
+              </div>
+              {section.rows.map((row, i) => (
+                <button
+                  key={`${row.code}-${i}`}
+                  type="button"
+                  style={{
+                    width: '100%',
+                    height: 50,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    padding: `0 ${screen.w(16)}px`,
+                    border: 'none',
+                    background: '#fff',
+                    fontSize: 14,
+                    color: '#292929',
+                    cursor: 'pointer',
+                  }}
+                  onClick={() => {
+                    onSelect(row.code);
+                    handle.pop();
+                  }}
+                >
+                  <span>{row.name}</span>
+                  <span style={{ marginRight: 24 }}>+{row.code}</span>
+                </button>
+              ))}
             </div>
           ))}
         </div>
