@@ -41,22 +41,28 @@ describe('CustomScaffold', () => {
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
   });
 
-  it('a tap on an empty area closes the keyboard, a tap on a button leaves the focus alone', () => {
-    const save = vi.fn<() => void>();
+  // The page's own controls drawn as plain elements (a tick, a switch, a choice row) take the tap as a button does.
+  it.each([
+    ['a button', null],
+    ['a tick', 'checkbox'],
+    ['a switch', 'switch'],
+    ['a choice', 'radio'],
+    ['a list row', 'option'],
+  ])('a tap on %s leaves the focus alone, a tap on an empty area closes the keyboard', (_case, role) => {
+    const control = role === null ? <button type="button">提交</button> : <span role={role} tabIndex={0}>提交</span>;
+    const tapped = vi.fn<() => void>();
     render(
       <CustomScaffold title="反馈">
         <div data-testid="empty">
           <input aria-label="内容" />
-          <button type="button" onClick={save}>
-            提交
-          </button>
+          <div onClick={tapped}>{control}</div>
         </div>
       </CustomScaffold>,
     );
     const field = screen.getByRole('textbox', { name: '内容' });
     field.focus();
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(save).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('提交'));
+    expect(tapped).toHaveBeenCalledTimes(1);
     expect(field).toHaveFocus();
 
     fireEvent.click(screen.getByTestId('empty'));

@@ -7,7 +7,10 @@ import { ZDAppBar, ZDBackButton } from '@/ui/widgets/zd_app_bar';
 import '@/ui/pages/common/zd_custom_scaffold.css';
 
 // What takes a tap for itself; a tap anywhere else on the page closes the keyboard.
-const CONTROLS = 'button, a[href], input, textarea, select, label, summary, [role="button"], [role="tab"], [role="link"], [contenteditable=""], [contenteditable="true"]';
+const CONTROLS = [
+  'button, a[href], input, textarea, select, label, summary, [contenteditable=""], [contenteditable="true"]',
+  ...['button', 'tab', 'link', 'checkbox', 'switch', 'radio', 'option', 'menuitem', 'slider'].map((role) => `[role="${role}"]`),
+].join(', ');
 
 export interface CustomScaffoldProps {
   title?: string;
