@@ -60,3 +60,12 @@ it('an application the editor read after the sheet opened is listed with its lab
   await answerAll();
   expect(picked).toEqual([{ packageName: 'com.sina.weibo', label: '微博' }]);
 });
+
+it('a search typed before the labels were read lists the matching applications once they are', async () => {
+  const { service, answerAll } = slowLabels({ 'com.tencent.mm': '微信', 'com.sina.weibo': '微博', 'com.tencent.qqmusic': 'qq音乐' });
+  openSheet(['com.tencent.mm', 'com.sina.weibo', 'com.tencent.qqmusic'].map((packageName) => ({ packageName, flags: 0 })), service);
+  fireEvent.change(screen.getByRole('searchbox', { name: '输入应用名称搜索' }), { target: { value: '微' } });
+  expect(rows()).toHaveLength(0);
+  for (let i = 0; i < 3; i += 1) await answerAll();
+  expect([...rows()].map((row) => row.textContent)).toEqual(['微信', '微博']);
+});

@@ -57,12 +57,13 @@ export function SelectedAppView({ height, apps, service, onSelect }: SelectedApp
   // Labels by package id: a list that grows meanwhile never mismatches them.
   const [labels, setLabels] = useState<ReadonlyMap<string, string>>(() => new Map());
 
-  // Every listed row gets its label, also those of applications the editor's read added after the sheet opened.
+  // Every offered application gets its label, also those the editor's read added after the sheet opened (a new
+  // shown list looks for them).
   const asked = useRef(new Set<string>());
   useEffect(() => {
     let live = true;
     void (async () => {
-      for (const app of shown) {
+      for (const app of [...apps]) {
         if (asked.current.has(app.packageName)) continue;
         asked.current.add(app.packageName);
         const label = await readLabel(service, app.packageName);
@@ -74,7 +75,14 @@ export function SelectedAppView({ height, apps, service, onSelect }: SelectedApp
     return () => {
       live = false;
     };
-  }, [shown, service]);
+  }, [apps, shown, service]);
+
+  // A search typed before the labels were read finds them once they are.
+  const [searched, setSearched] = useState(labels);
+  if (searched !== labels) {
+    setSearched(labels);
+    if (text !== '') setShown(searchApps(apps, labels, text));
+  }
 
   // A row tapped before its label was read still names the launch point after the application.
   const picking = useRef(false);
