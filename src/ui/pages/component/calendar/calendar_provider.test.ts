@@ -121,9 +121,13 @@ describe('pictures', () => {
     expect(toast).toHaveBeenCalledWith('图片处理失败，请换一张试试');
   });
 
-  it('the default background slot drops a picked picture', async () => {
+  it.each([
+    ['drops a picked picture', '/docs/cropped/a.png'],
+    // The kind has no default picture: the slot stores "" as its picture, not none.
+    ['stores the kind\'s default picture, none, as ""', null],
+  ])('the default background slot %s', async (_case, picked) => {
     const p = await opened(CalendarType.zhLittle);
-    p.changeCurrentBgImg('/docs/cropped/a.png');
+    if (picked) p.changeCurrentBgImg(picked);
     p.changeCurrentBgColor(1);
     expect([p.currentComponent.bg_color_index, p.currentComponent.bg_image]).toEqual([1, '']);
   });

@@ -254,14 +254,6 @@ export class CalendarProvider extends CompProvider {
     this.#writeExtra('icon_image', path);
   }
 
-  /** 1 takes the kind's default picture, which no calendar has; any other index drops a picked picture. */
-  override changeCurrentBgColor(index: number): void {
-    const c = this.currentComponent;
-    c.bg_color_index = index;
-    if (c.bg_image) c.bg_image = '';
-    this.changed();
-  }
-
   getRatioPreset(type: string, kind: number): CropAspectRatioPreset[] {
     const middle = type === CalendarType.zhMiddle || type === CalendarType.catMiddle;
     return [middle && kind !== 4 ? CropAspectRatioPresets.ratio2x1 : CropAspectRatioPresets.square];

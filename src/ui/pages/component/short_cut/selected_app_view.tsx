@@ -1,5 +1,5 @@
 // The app picker ("选择APP"): the phone's non-system applications with a search by label; a tap picks one.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import type { ApplicationInfo } from '@/platform/device/package_manager';
 import { useRoute } from '@/platform/navigator/route_context';
@@ -37,6 +37,11 @@ function AppIcon({ packageName, service }: { packageName: string; service: AppSe
   );
 }
 
+/** An application's label; "" when it has none or it cannot be read. */
+function readLabel(service: AppService, packageName: string): Promise<string> {
+  return service.getApplicationLabel(packageName).then((label) => label ?? '', () => '');
+}
+
 export interface SelectedAppViewProps {
   height: number;
   /** The editor's picker list itself: a search lists it as it has grown meanwhile. */
@@ -52,22 +57,42 @@ export function SelectedAppView({ height, apps, service, onSelect }: SelectedApp
   // Labels by package id: a list that grows meanwhile never mismatches them.
   const [labels, setLabels] = useState<ReadonlyMap<string, string>>(() => new Map());
 
+  // Every offered application gets its label, also those the editor's read added after the sheet opened (a new
+  // shown list looks for them).
+  const asked = useRef(new Set<string>());
   useEffect(() => {
     let live = true;
     void (async () => {
-      const read = new Set<string>();
       for (const app of [...apps]) {
-        if (read.has(app.packageName)) continue;
-        read.add(app.packageName);
-        const label = (await service.getApplicationLabel(app.packageName).catch(() => null)) ?? '';
-        if (!live) return;
+        if (asked.current.has(app.packageName)) continue;
+        asked.current.add(app.packageName);
+        const label = await readLabel(service, app.packageName);
+        // A label read is kept even when the list changed meanwhile: the next walk skips it as asked.
         setLabels((m) => new Map(m).set(app.packageName, label));
+        if (!live) return;
       }
     })();
     return () => {
       live = false;
     };
-  }, [apps, service]);
+  }, [apps, shown, service]);
+
+  // A search typed before the labels were read finds them once they are.
+  const [searched, setSearched] = useState(labels);
+  if (searched !== labels) {
+    setSearched(labels);
+    if (text !== '') setShown(searchApps(apps, labels, text));
+  }
+
+  // A row tapped before its label was read still names the launch point after the application.
+  const picking = useRef(false);
+  const pick = async (packageName: string) => {
+    if (picking.current) return;
+    picking.current = true;
+    const label = labels.get(packageName) ?? (await readLabel(service, packageName));
+    onSelect({ packageName, label });
+    pop();
+  };
 
   const search = (value: string) => {
     setText(value);
@@ -105,8 +130,7 @@ export function SelectedAppView({ height, apps, service, onSelect }: SelectedApp
               type="button"
               onClick={() => {
                 if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                onSelect({ packageName: app.packageName, label: labels.get(app.packageName) ?? null });
-                pop();
+                void pick(app.packageName);
               }}
               style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'start' }}
             >
