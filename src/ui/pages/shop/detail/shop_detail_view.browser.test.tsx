@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { ShopDetailReload } from '@/core/utils/zd_events';
+import { ShopDetailClose, ShopDetailReload } from '@/core/utils/zd_events';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -115,6 +115,13 @@ describe('an open group buy', () => {
     await page.getByRole('dialog', { name: '购买说明' }).getByRole('button', { name: '关闭' }).click();
     await detail().getByRole('button', { name: '已截团' }).click();
     expect(toasts).toContain('团购已结束');
+  });
+
+  it('ShopDetailClose closes the page itself, even under another page', async () => {
+    const navigator = await openDetail(5001);
+    act(() => void navigator.push(new Route({ name: 'other', builder: () => <p>其他</p> })));
+    act(() => ZDEventBusTool.fire(new ShopDetailClose()));
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'other']));
   });
 
   it('a signed-out tap on the buy button opens the login screen and nothing else', async () => {

@@ -6,7 +6,7 @@ import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { ShopDetailClose, ShopDetailReload } from '@/core/utils/zd_events';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { RouteContext, useNavigator } from '@/platform/navigator/route_context';
+import { RouteContext, useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -57,6 +57,7 @@ interface Sections {
 
 function ShopDetailPage() {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const provider = useRead(ShopDetailProvider);
   const { screenWidth, screenHeight, statusBarHeight } = useScreen();
   const scroller = useRef<HTMLDivElement>(null);
@@ -71,7 +72,8 @@ function ShopDetailPage() {
   }, [model]);
 
   useEffect(() => {
-    const close = ZDEventBusTool.listen(ShopDetailClose, () => void navigator.pop());
+    // Closes this page itself, whatever lies above it.
+    const close = ZDEventBusTool.listen(ShopDetailClose, () => void navigator.removeRoute(route));
     const reload = ZDEventBusTool.listen(ShopDetailReload, (event) => {
       if (event.id !== provider.id) scroller.current?.scrollTo({ top: 0 });
       provider.reload(event.id);
@@ -82,7 +84,7 @@ function ShopDetailPage() {
       reload.cancel();
       for (const t of pending) clearTimeout(t);
     };
-  }, [navigator, provider]);
+  }, [navigator, provider, route]);
 
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
