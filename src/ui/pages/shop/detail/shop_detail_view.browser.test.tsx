@@ -100,9 +100,15 @@ describe('an open group buy', () => {
 
   it('"查看新团购" and a reload event switch the page to another group buy', async () => {
     await openDetail(5001);
+    // Away from the first page, the next group buy's carousel still starts at its first page.
+    await turnCarousel(2);
+    await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('3/5');
     await detail().getByText('查看新团购').click();
     await expect.element(detail().getByRole('heading')).toHaveTextContent('夜色星空小夜灯');
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/3');
+    const carousel = detail().getByRole('region', { name: '商品图片' });
+    await expect.element(carousel).toHaveAttribute('data-page', '0');
+    expect((carousel.element() as HTMLElement).scrollLeft).toBe(0);
     act(() => ZDEventBusTool.fire(new ShopDetailReload(5002)));
     await expect.element(detail().getByText('还没有评价哦o(╥﹏╥)o~')).toBeVisible();
     await expect.element(detail().getByRole('button', { name: '查看更多' })).not.toBeInTheDocument();

@@ -148,7 +148,9 @@ function DetailBody({ sections }: { sections: Sections }) {
   return (
     <>
       <div ref={sections.goods} style={{ position: 'relative', width: screenWidth, height: screenWidth + 54 }}>
+        {/* Another group buy gets a carousel of its own, from its first page, as the counter says. */}
         <ShopSwiperView
+          key={model?.id ?? 'none'}
           imgList={imgList}
           videoList={videoList}
           videoControllers={provider.videoControllers}
