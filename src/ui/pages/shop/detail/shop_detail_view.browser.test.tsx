@@ -103,8 +103,11 @@ describe('an open group buy', () => {
     // Away from the first page, the next group buy's carousel still starts at its first page.
     await turnCarousel(2);
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('3/5');
+    const body = detail().getByTestId('shop-detail-body').element() as HTMLElement;
+    body.scrollTop = 100;
     await detail().getByText('查看新团购').click();
     await expect.element(detail().getByRole('heading')).toHaveTextContent('夜色星空小夜灯');
+    await vi.waitFor(() => expect(body.scrollTop).toBe(0));
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/3');
     const carousel = detail().getByRole('region', { name: '商品图片' });
     await expect.element(carousel).toHaveAttribute('data-page', '0');

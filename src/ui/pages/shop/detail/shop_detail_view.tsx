@@ -71,6 +71,14 @@ function ShopDetailPage() {
     offsets.current = { commentTop: 0, detailTop: 0 };
   }, [model]);
 
+  // Another group buy ("查看新团购" as well as a reload event) is shown from its top.
+  const modelId = model?.id ?? null;
+  const shownId = useRef(modelId);
+  useEffect(() => {
+    if (shownId.current !== null && modelId !== shownId.current) scroller.current?.scrollTo({ top: 0 });
+    shownId.current = modelId;
+  }, [modelId]);
+
   useEffect(() => {
     // Closes this page itself, whatever lies above it.
     const close = ZDEventBusTool.listen(ShopDetailClose, () => void navigator.removeRoute(route));
