@@ -243,7 +243,7 @@ describe('taps', () => {
     expect(await screen.findByRole('button', { name: '已关注' })).toBeInTheDocument();
   });
 
-  it('returning from the author\'s homepage resumes playback, whatever the follow state (F11)', async () => {
+  it('returning from the author\'s homepage resumes playback, whatever the follow state', async () => {
     const detail = await wallpaper('VIDEO');
     const { navigator, onResume } = mount(detail);
     tap(subAuthorName(detail.author_name));
@@ -253,7 +253,17 @@ describe('taps', () => {
     await waitFor(() => expect(onResume.mock.calls).toEqual([[false], [true]]));
   });
 
-  it('a share to an app that is missing still resumes playback (F10)', async () => {
+  it('the author of one\'s own work opens nothing from a list of others\' works and leaves playback alone', async () => {
+    const detail = await wallpaper('VIDEO');
+    login();
+    ZDUser.instance.userInfo.peopleId = detail.author_id;
+    const { navigator, onResume } = mount(detail);
+    tap(subAuthorName(detail.author_name));
+    await act(async () => {});
+    expect([routeNames(navigator), onResume.mock.calls]).toEqual([['pager'], []]);
+  });
+
+  it('a share to an app that is missing still resumes playback', async () => {
     host.registerMethod(SHARE_CHANNEL, 'share', () => ({ state: 'fail', error: { code: SHARE_APP_MISSING, message: 'not installed' } }));
     const { onResume } = mount(await wallpaper('VIDEO'));
     tap('分享');

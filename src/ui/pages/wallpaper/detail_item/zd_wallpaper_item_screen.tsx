@@ -88,6 +88,8 @@ export function ZDWallpaperItemScreen(props: ZDWallpaperItemScreenProps) {
   const { whileShown, onLike, onFollow, onShare } = handleTaps({ vm, navigator: handle.navigator, loginFirst, pause, resume });
 
   const onAuthor = whileShown(() => {
+    // One's own work opens no homepage from a list of others' works: nothing would resume the playback.
+    if (!props.isMine && vm.getIsMyWork()) return;
     pause();
     vm.jumpPage(context, props.isMine ? WallpaperLabelItemViewJump.mine : WallpaperLabelItemViewJump.personal, { backCall: resume });
   });
