@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ShopDetailClose, ShopDetailReload } from '@/core/utils/zd_events';
@@ -13,9 +15,11 @@ import { BigImagesView } from '@/ui/pages/shop/detail/big_images_view';
 import { CommentItemView } from '@/ui/pages/shop/detail/comment_item_view';
 import { ShopDesView } from '@/ui/pages/shop/detail/shop_msg_widget';
 import { ShopDetailView } from '@/ui/pages/shop/detail/shop_detail_view';
+import { DETAIL_PATH } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { CommentItemModel } from '@/ui/pages/shop/model/comment_model';
 import { signInSeedUser } from '@/test/stand_in_session';
 
+const control = controlClient();
 let toasts: string[] = [];
 beforeAll(async () => {
   await page.viewport(412, 915);
@@ -178,6 +182,30 @@ describe('videos', () => {
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('3/5');
     expect(pause).toHaveBeenCalled();
     expect(dispose).not.toHaveBeenCalled();
+  });
+});
+
+describe('videos after a failed load', () => {
+  it('the group buy still shown draws its videos black, never over a released player', async () => {
+    const players: VideoPlayerController[] = [];
+    const make = (url: string) => {
+      const player = VideoPlayerController.network(url);
+      players.push(player);
+      return player;
+    };
+    mount(() => <ShopDetailView item={{ id: 5001 }} makePlayer={make} />);
+    await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/5');
+    await expect.element(detail().getByTestId('shop-video-preview')).toBeInTheDocument();
+    await control.fault({ path: servicePath('pc', DETAIL_PATH), status: 500, times: 1 });
+    try {
+      await detail().getByText('查看新团购').click();
+      await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+      await expect.element(detail().getByRole('heading')).toHaveTextContent(/./);
+      expect(players.every((p) => p.disposed)).toBe(true);
+      await expect.element(detail().getByTestId('shop-video-preview')).not.toBeInTheDocument();
+    } finally {
+      await control.clearFaults();
+    }
   });
 });
 

@@ -143,14 +143,16 @@ function ShopDetailPage() {
 function DetailBody({ sections }: { sections: Sections }) {
   const navigator = useNavigator();
   const provider = useRead(ShopDetailProvider);
-  // The body is built anew only when another group buy arrives; the countdown only moves its own views.
+  // The body is built anew only when another group buy arrives; the countdown only moves its own views. A load
+  // releases the players first, and one that fails keeps the group buy shown: its videos then have none.
   const model = useSelect(ShopDetailProvider, (p) => p.model);
+  const videoControllers = useSelect(ShopDetailProvider, (p) => p.videoControllers);
   const { screenWidth } = useScreen();
   const imgList = model?.imgList ?? [];
   const videoList = model?.videoList ?? [];
 
   const toBigImageView = (index: number) => {
-    void navigator.push(detailBigImagesRoute(imgList, videoList, provider.videoControllers, index));
+    void navigator.push(detailBigImagesRoute(imgList, videoList, videoControllers, index));
   };
 
   return (
@@ -161,7 +163,7 @@ function DetailBody({ sections }: { sections: Sections }) {
           key={model?.id ?? 'none'}
           imgList={imgList}
           videoList={videoList}
-          videoControllers={provider.videoControllers}
+          videoControllers={videoControllers}
           onPageChange={(i) => provider.changePreviewIndex(i)}
           onTap={toBigImageView}
           size={screenWidth}
