@@ -99,3 +99,18 @@ test('virtual goods take a contact name and phone instead of an address', async 
   await confirm.getByRole('button', { name: '立即支付' }).click();
   await expect(page.getByText('手机号格式错误')).toBeVisible();
 });
+
+test('"更多团购" after paying from the product page closes every shop page and lands on the albums tab', async ({ page }) => {
+  await openGroupBuyOfUnpaidOrder(page);
+  await page.locator('[data-route="ShopDetailView"]').getByRole('button', { name: '立即购买' }).click();
+  const confirm = page.locator('[data-route="ShopConfirmOrderView"]');
+  await confirm.getByRole('checkbox').click();
+  await confirm.getByRole('radio', { name: '微信' }).click();
+  await confirm.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付' }).click();
+
+  const result = page.locator('[data-route="ShopPayResultView"]');
+  await result.getByRole('button', { name: '更多团购' }).click();
+  for (const name of ['ShopPayResultView', 'ShopDetailView', 'OrderDetailView', 'ShopOrdersView']) await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
+  await expect(page.getByTestId('BarItem2')).toHaveAttribute('aria-pressed', 'true');
+});

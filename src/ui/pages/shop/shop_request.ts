@@ -12,8 +12,14 @@ export function shopUserId(): string {
   return ZDUser.instance.userDetailInfo.id ?? '';
 }
 
-export function shopRequest(path: string, method: Method, params: Record<string, unknown>): Promise<HttpResult> {
+/** The signed-in user's id as the login answer names it: the product page sends this one. */
+export function shopPeopleId(): string {
+  return ZDUser.instance.userInfo.peopleId ?? '';
+}
+
+/** `userId`: the id the call names the user by, when it is not `shopUserId`. */
+export function shopRequest(path: string, method: Method, params: Record<string, unknown>, { userId = shopUserId() }: { userId?: string } = {}): Promise<HttpResult> {
   // Shop calls act for the signed-in user: without one they would go out with an empty user id.
-  if (!ZDUser.instance.isLogin || shopUserId() === '') return Promise.resolve(HttpResult.fromJson({ success: false, message: SIGNED_OUT_MESSAGE }));
+  if (!ZDUser.instance.isLogin || userId === '') return Promise.resolve(HttpResult.fromJson({ success: false, message: SIGNED_OUT_MESSAGE }));
   return HttpUtil.asyncCommonRequest(path, settings.service.pcApi, method, { params });
 }

@@ -5,7 +5,7 @@ import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { APPRAISE_LIST_PATH } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { CommentModel, type CommentItemModel } from '@/ui/pages/shop/model/comment_model';
 import { ModelLoadingBox } from '@/core/utils/model_loading_box';
-import { shopRequest } from '@/ui/pages/shop/shop_request';
+import { shopPeopleId, shopRequest } from '@/ui/pages/shop/shop_request';
 
 /** The pages of one group buy's reviews that the review dialog shows. */
 export class CommentProvider extends ChangeNotifier {
@@ -54,7 +54,7 @@ export class CommentProvider extends ChangeNotifier {
   /** With `overlay` the loading box shown for it goes as soon as the answer is in, before a failure's toast. */
   async requestData({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
     const page = this.current;
-    const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: page, size: this.size });
+    const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: page, size: this.size }, { userId: shopPeopleId() });
     if (overlay) this.#box.dismiss();
     if (this.disposed) return false;
     if (!succeeded(result)) return false;

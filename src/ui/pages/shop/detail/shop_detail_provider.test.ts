@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { ZDUser } from '@/core/ZDUser';
 import { VideoPlayerController } from '@/platform/video/video_player_controller';
 import { CommentProvider } from '@/ui/pages/shop/detail/comment_all_provider';
 import { APPRAISE_LIST_PATH, ASK_GROUP_PATH, DETAIL_PATH, ShopDetailProvider } from '@/ui/pages/shop/detail/shop_detail_provider';
@@ -140,6 +141,14 @@ describe('loading', () => {
     expect(provider.progress).toEqual([3, 10]);
     expect(provider.hasFirstComment).toBe(true);
     expect(provider.hasCountdown).toBe(true);
+  });
+
+  it('names the user by the login answer\'s id, also while the profile has not been read', async () => {
+    ZDUser.instance.userDetailInfo.id = null;
+    const provider = await loaded(5003);
+    await expect(provider.requestGroup()).resolves.toBe(true);
+    const sent = await Promise.all([DETAIL_PATH, ASK_GROUP_PATH].map((path) => control.requests({ path: servicePath('pc', path) })));
+    expect(sent.map((requests) => requests.map((r) => r.query['user_id']))).toEqual([['20001'], ['20001']]);
   });
 
   it('a failed detail request is followed by the first-review request all the same', async () => {

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { VideoPlayerController } from '@/platform/video/video_player_controller';
 import { CommentModel, type CommentItemModel } from '@/ui/pages/shop/model/comment_model';
 import { ShopDetailModel } from '@/ui/pages/shop/model/shop_model';
-import { shopRequest, shopUserId } from '@/ui/pages/shop/shop_request';
+import { shopPeopleId, shopRequest } from '@/ui/pages/shop/shop_request';
 import { secureMediaUrl } from '@/ui/pages/shop/shop_media_url';
 
 export const DETAIL_PATH = '/market/goods_group_buy/details';
@@ -21,7 +21,10 @@ const BUTTON_ACTION: Readonly<Record<number, BuyAction>> = { 1: 'order', 2: 'end
 
 export type PlayerFactory = (url: string) => VideoPlayerController;
 
-/** The group-buy product page's state: the loaded detail, its players, the join countdown and the buy button. */
+/**
+ * The group-buy product page's state: the loaded detail, its players, the join countdown and the buy button. Unlike
+ * the other shop screens, this page names the user by the login answer's id.
+ */
 export class ShopDetailProvider extends ChangeNotifier {
   id: number;
   model: ShopDetailModel | null = null;
@@ -125,7 +128,8 @@ export class ShopDetailProvider extends ChangeNotifier {
 
   async requestData(generation = this.#generation): Promise<boolean> {
     this.clearVideoController();
-    const result = await shopRequest(DETAIL_PATH, Method.GET, { id: this.id, user_id: shopUserId() });
+    const user = shopPeopleId();
+    const result = await shopRequest(DETAIL_PATH, Method.GET, { id: this.id, user_id: user }, { userId: user });
     if (this.#stale(generation)) return false;
     const model = result.success === true ? ShopDetailModel.fromJson(result.data) : null;
     if (!model) {
@@ -140,7 +144,7 @@ export class ShopDetailProvider extends ChangeNotifier {
   }
 
   async requestFirstAppraise(generation = this.#generation): Promise<boolean> {
-    const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: 1, size: 1 });
+    const result = await shopRequest(APPRAISE_LIST_PATH, Method.GET, { group_buy_id: this.id, current: 1, size: 1 }, { userId: shopPeopleId() });
     if (this.#stale(generation)) return false;
     if (result.success !== true) {
       this.#toast(result.message);
@@ -178,7 +182,8 @@ export class ShopDetailProvider extends ChangeNotifier {
   }
 
   async requestGroup(): Promise<boolean> {
-    const result = await shopRequest(ASK_GROUP_PATH, Method.GET, { group_buy_id: this.id, user_id: shopUserId() });
+    const user = shopPeopleId();
+    const result = await shopRequest(ASK_GROUP_PATH, Method.GET, { group_buy_id: this.id, user_id: user }, { userId: user });
     if (this.disposed) return false;
     if (!succeeded(result)) return false;
     HudUtil.toast('开团请求已发送');

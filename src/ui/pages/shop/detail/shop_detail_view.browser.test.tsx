@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
-import { ShopDetailReload } from '@/core/utils/zd_events';
+import { ShopDetailClose, ShopDetailReload } from '@/core/utils/zd_events';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -13,9 +15,11 @@ import { BigImagesView } from '@/ui/pages/shop/detail/big_images_view';
 import { CommentItemView } from '@/ui/pages/shop/detail/comment_item_view';
 import { ShopDesView } from '@/ui/pages/shop/detail/shop_msg_widget';
 import { ShopDetailView } from '@/ui/pages/shop/detail/shop_detail_view';
+import { DETAIL_PATH } from '@/ui/pages/shop/detail/shop_detail_provider';
 import { CommentItemModel } from '@/ui/pages/shop/model/comment_model';
 import { signInSeedUser } from '@/test/stand_in_session';
 
+const control = controlClient();
 let toasts: string[] = [];
 beforeAll(async () => {
   await page.viewport(412, 915);
@@ -100,9 +104,18 @@ describe('an open group buy', () => {
 
   it('"查看新团购" and a reload event switch the page to another group buy', async () => {
     await openDetail(5001);
+    // Away from the first page, the next group buy's carousel still starts at its first page.
+    await turnCarousel(2);
+    await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('3/5');
+    const body = detail().getByTestId('shop-detail-body').element() as HTMLElement;
+    body.scrollTop = 100;
     await detail().getByText('查看新团购').click();
     await expect.element(detail().getByRole('heading')).toHaveTextContent('夜色星空小夜灯');
+    await vi.waitFor(() => expect(body.scrollTop).toBe(0));
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/3');
+    const carousel = detail().getByRole('region', { name: '商品图片' });
+    await expect.element(carousel).toHaveAttribute('data-page', '0');
+    expect((carousel.element() as HTMLElement).scrollLeft).toBe(0);
     act(() => ZDEventBusTool.fire(new ShopDetailReload(5002)));
     await expect.element(detail().getByText('还没有评价哦o(╥﹏╥)o~')).toBeVisible();
     await expect.element(detail().getByRole('button', { name: '查看更多' })).not.toBeInTheDocument();
@@ -115,6 +128,13 @@ describe('an open group buy', () => {
     await page.getByRole('dialog', { name: '购买说明' }).getByRole('button', { name: '关闭' }).click();
     await detail().getByRole('button', { name: '已截团' }).click();
     expect(toasts).toContain('团购已结束');
+  });
+
+  it('ShopDetailClose closes the page itself, even under another page', async () => {
+    const navigator = await openDetail(5001);
+    act(() => void navigator.push(new Route({ name: 'other', builder: () => <p>其他</p> })));
+    act(() => ZDEventBusTool.fire(new ShopDetailClose()));
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'other']));
   });
 
   it('a signed-out tap on the buy button opens the login screen and nothing else', async () => {
@@ -162,6 +182,30 @@ describe('videos', () => {
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('3/5');
     expect(pause).toHaveBeenCalled();
     expect(dispose).not.toHaveBeenCalled();
+  });
+});
+
+describe('videos after a failed load', () => {
+  it('the group buy still shown draws its videos black, never over a released player', async () => {
+    const players: VideoPlayerController[] = [];
+    const make = (url: string) => {
+      const player = VideoPlayerController.network(url);
+      players.push(player);
+      return player;
+    };
+    mount(() => <ShopDetailView item={{ id: 5001 }} makePlayer={make} />);
+    await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/5');
+    await expect.element(detail().getByTestId('shop-video-preview')).toBeInTheDocument();
+    await control.fault({ path: servicePath('pc', DETAIL_PATH), status: 500, times: 1 });
+    try {
+      await detail().getByText('查看新团购').click();
+      await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+      await expect.element(detail().getByRole('heading')).toHaveTextContent(/./);
+      expect(players.every((p) => p.disposed)).toBe(true);
+      await expect.element(detail().getByTestId('shop-video-preview')).not.toBeInTheDocument();
+    } finally {
+      await control.clearFaults();
+    }
   });
 });
 

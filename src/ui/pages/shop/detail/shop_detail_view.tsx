@@ -6,7 +6,7 @@ import { ImageUtil } from '@/core/utils/image_util';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { ShopDetailClose, ShopDetailReload } from '@/core/utils/zd_events';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { RouteContext, useNavigator } from '@/platform/navigator/route_context';
+import { RouteContext, useNavigator, useRoute } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -57,6 +57,7 @@ interface Sections {
 
 function ShopDetailPage() {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const provider = useRead(ShopDetailProvider);
   const { screenWidth, screenHeight, statusBarHeight } = useScreen();
   const scroller = useRef<HTMLDivElement>(null);
@@ -70,8 +71,17 @@ function ShopDetailPage() {
     offsets.current = { commentTop: 0, detailTop: 0 };
   }, [model]);
 
+  // Another group buy ("查看新团购" as well as a reload event) is shown from its top.
+  const modelId = model?.id ?? null;
+  const shownId = useRef(modelId);
   useEffect(() => {
-    const close = ZDEventBusTool.listen(ShopDetailClose, () => void navigator.pop());
+    if (shownId.current !== null && modelId !== shownId.current) scroller.current?.scrollTo({ top: 0 });
+    shownId.current = modelId;
+  }, [modelId]);
+
+  useEffect(() => {
+    // Closes this page itself, whatever lies above it.
+    const close = ZDEventBusTool.listen(ShopDetailClose, () => void navigator.removeRoute(route));
     const reload = ZDEventBusTool.listen(ShopDetailReload, (event) => {
       if (event.id !== provider.id) scroller.current?.scrollTo({ top: 0 });
       provider.reload(event.id);
@@ -82,7 +92,7 @@ function ShopDetailPage() {
       reload.cancel();
       for (const t of pending) clearTimeout(t);
     };
-  }, [navigator, provider]);
+  }, [navigator, provider, route]);
 
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
@@ -133,23 +143,27 @@ function ShopDetailPage() {
 function DetailBody({ sections }: { sections: Sections }) {
   const navigator = useNavigator();
   const provider = useRead(ShopDetailProvider);
-  // The body is built anew only when another group buy arrives; the countdown only moves its own views.
+  // The body is built anew only when another group buy arrives; the countdown only moves its own views. A load
+  // releases the players first, and one that fails keeps the group buy shown: its videos then have none.
   const model = useSelect(ShopDetailProvider, (p) => p.model);
+  const videoControllers = useSelect(ShopDetailProvider, (p) => p.videoControllers);
   const { screenWidth } = useScreen();
   const imgList = model?.imgList ?? [];
   const videoList = model?.videoList ?? [];
 
   const toBigImageView = (index: number) => {
-    void navigator.push(detailBigImagesRoute(imgList, videoList, provider.videoControllers, index));
+    void navigator.push(detailBigImagesRoute(imgList, videoList, videoControllers, index));
   };
 
   return (
     <>
       <div ref={sections.goods} style={{ position: 'relative', width: screenWidth, height: screenWidth + 54 }}>
+        {/* Another group buy gets a carousel of its own, from its first page, as the counter says. */}
         <ShopSwiperView
+          key={model?.id ?? 'none'}
           imgList={imgList}
           videoList={videoList}
-          videoControllers={provider.videoControllers}
+          videoControllers={videoControllers}
           onPageChange={(i) => provider.changePreviewIndex(i)}
           onTap={toBigImageView}
           size={screenWidth}

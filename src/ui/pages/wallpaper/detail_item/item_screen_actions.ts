@@ -50,11 +50,13 @@ export interface GatedTapsArgs {
   isNormalVideo: () => boolean;
   /** Before the lock screen help opens from the lock notice. */
   beforeLockHelp: () => void;
+  /** Once that help page has closed. */
+  afterLockHelp?: () => void;
   /** Asked after login and before the quota: false stops the download. */
   mayDownload?: () => Promise<boolean>;
 }
 
-export function useGatedTaps({ vm, handle, loginFirst, isNormalVideo, beforeLockHelp, mayDownload }: GatedTapsArgs) {
+export function useGatedTaps({ vm, handle, loginFirst, isNormalVideo, beforeLockHelp, afterLockHelp = () => {}, mayDownload }: GatedTapsArgs) {
   const context = handle;
   const screen = useScreen();
   const clickType = useRef<ClickType>(ClickType.download);
@@ -87,7 +89,7 @@ export function useGatedTaps({ vm, handle, loginFirst, isNormalVideo, beforeLock
                 () => {},
                 () => {
                   beforeLockHelp();
-                  new WebViewRoute().helpLock(context, () => {});
+                  new WebViewRoute().helpLock(context, () => afterLockHelp());
                 },
               ),
             LOCK_NOTICE_DELAY_MS,

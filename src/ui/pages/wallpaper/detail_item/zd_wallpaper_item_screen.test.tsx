@@ -19,6 +19,7 @@ import { Route } from '@/platform/navigator/route';
 import { REWARD_VIDEO_PROMPT } from '@/platform/host/reward_video_methods';
 import { SHARE_APP_MISSING, SHARE_CHANNEL } from '@/platform/sdk/share_sdk';
 import { FOLLOW_PATH, LOCK_NOTICE_DELAY_MS, subAuthorName } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_view_model';
+import { WEB_ROUTE_DELAY_MS } from '@/ui/pages/mall/web_view_route';
 import { ZDWallpaperItemScreen, type ZDWallpaperItemScreenProps } from '@/ui/pages/wallpaper/detail_item/zd_wallpaper_item_screen';
 import { VideoState } from '@/core/model/video_state';
 import { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
@@ -104,8 +105,8 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('apply', () => {
-  it('"应用到锁屏" shows the notice after 100 ms and sets nothing', async () => {
-    mount(await wallpaper('IMAGE'));
+  it('"应用到锁屏" shows the notice after 100 ms and sets nothing; its help page pauses playback until it closes', async () => {
+    const { navigator, onResume } = mount(await wallpaper('IMAGE'));
     tap('应用');
     await screen.findByText('应用到锁屏');
     vi.useFakeTimers();
@@ -115,6 +116,13 @@ describe('apply', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText(LOCK_TEXT)).toBeInTheDocument();
     expect(host.state.wallpaper).toBeNull();
+
+    fireEvent.click(screen.getByText('帮助详情'));
+    act(() => vi.advanceTimersByTime(WEB_ROUTE_DELAY_MS));
+    expect(routeNames(navigator).at(-1)).toBe('ZDWebCustomScreen');
+    act(() => void navigator.pop());
+    await act(async () => {});
+    expect(onResume.mock.calls).toEqual([[false], [true]]);
   });
 
   it.each<[string, boolean]>([
@@ -243,7 +251,7 @@ describe('taps', () => {
     expect(await screen.findByRole('button', { name: '已关注' })).toBeInTheDocument();
   });
 
-  it('returning from the author\'s homepage resumes playback, whatever the follow state (F11)', async () => {
+  it('returning from the author\'s homepage resumes playback, whatever the follow state', async () => {
     const detail = await wallpaper('VIDEO');
     const { navigator, onResume } = mount(detail);
     tap(subAuthorName(detail.author_name));
@@ -253,7 +261,17 @@ describe('taps', () => {
     await waitFor(() => expect(onResume.mock.calls).toEqual([[false], [true]]));
   });
 
-  it('a share to an app that is missing still resumes playback (F10)', async () => {
+  it('the author of one\'s own work opens nothing from a list of others\' works and leaves playback alone', async () => {
+    const detail = await wallpaper('VIDEO');
+    login();
+    ZDUser.instance.userInfo.peopleId = detail.author_id;
+    const { navigator, onResume } = mount(detail);
+    tap(subAuthorName(detail.author_name));
+    await act(async () => {});
+    expect([routeNames(navigator), onResume.mock.calls]).toEqual([['pager'], []]);
+  });
+
+  it('a share to an app that is missing still resumes playback', async () => {
     host.registerMethod(SHARE_CHANNEL, 'share', () => ({ state: 'fail', error: { code: SHARE_APP_MISSING, message: 'not installed' } }));
     const { onResume } = mount(await wallpaper('VIDEO'));
     tap('分享');

@@ -83,11 +83,14 @@ export function ZDWallpaperItemScreen(props: ZDWallpaperItemScreenProps) {
     return w <= 0 || h <= 0 || w / h <= 1;
   };
 
-  const { onDownloadTap, onApplyTap } = useGatedTaps({ vm, handle, loginFirst, isNormalVideo, beforeLockHelp: pause });
+  // The lock screen help pauses the video; coming back from it, it plays on.
+  const { onDownloadTap, onApplyTap } = useGatedTaps({ vm, handle, loginFirst, isNormalVideo, beforeLockHelp: pause, afterLockHelp: resume });
 
   const { whileShown, onLike, onFollow, onShare } = handleTaps({ vm, navigator: handle.navigator, loginFirst, pause, resume });
 
   const onAuthor = whileShown(() => {
+    // One's own work opens no homepage from a list of others' works: nothing would resume the playback.
+    if (!props.isMine && vm.getIsMyWork()) return;
     pause();
     vm.jumpPage(context, props.isMine ? WallpaperLabelItemViewJump.mine : WallpaperLabelItemViewJump.personal, { backCall: resume });
   });

@@ -180,7 +180,7 @@ describe('download', () => {
     expect(history()).toEqual([detail.id]);
   });
 
-  it('a move that fails leaves neither file and answers "下载失败" (F17)', async () => {
+  it('a move that fails leaves neither file and answers "下载失败"', async () => {
     const store = new MemoryFileSystem();
     vi.spyOn(store, 'rename').mockRejectedValue(new Error('disk full'));
     setFileSystem(store);

@@ -165,7 +165,7 @@ describe('ZdWallpaperDetailListScreen', () => {
 
   it.each<[string, boolean, boolean, string[]]>([
     ['lists without deletion offer no "删除"', false, false, ['版权声明', '帮助']],
-    ['a refused delete stays on the pager (F19)', true, false, ['版权声明', '帮助', '删除']],
+    ['a refused delete stays on the pager', true, false, ['版权声明', '帮助', '删除']],
     ['a delete returns to the first screen', true, true, ['版权声明', '帮助', '删除']],
   ])('%s', async (_name, canDelete, deleted, entries) => {
     const { navigator } = await open(3, (list) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { settings } from '@/config/settings';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -83,5 +84,18 @@ describe('PC video preview', () => {
     expect(starter.isPlaying).toBe(false);
     starter.dispose();
     expect(FakeVideoPlayer.live.size).toBe(0);
+  });
+
+  it('a failed start prints nothing in a release build', async () => {
+    const debug = settings.debug;
+    Object.assign(settings, { debug: false });
+    try {
+      vi.mocked(console.log).mockClear();
+      const starter = new PcVideoStarter(() => new FakeVideoPlayer('v.mp4', { initError: 'bad' }), () => {});
+      await starter.tap();
+      expect([starter.player, vi.mocked(console.log).mock.calls]).toEqual([null, []]);
+    } finally {
+      Object.assign(settings, { debug });
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The play area of a PC video preview: start on the first tap, then pause and play. Taps while a start is under
 // way are ignored, and a start the view no longer wants releases the player it made.
+import { debugPrint } from '@/core/services/request_log';
 import type { VideoPlayer } from '@/platform/video/video_player_controller';
 
 export class PcVideoStarter<P extends VideoPlayer> {
@@ -54,7 +55,7 @@ export class PcVideoStarter<P extends VideoPlayer> {
         this.#changed();
       }
     } catch (error) {
-      console.log(`PcPaperImageView initVideo error: ${String(error)}`);
+      debugPrint(`PcPaperImageView initVideo error: ${String(error)}`);
       this.error = error;
       await player.pause().catch(() => {});
       await player.dispose().catch(() => {});

@@ -103,7 +103,7 @@ describe('ZdPaperItemView', () => {
   it.each<[string, string]>([
     ['another author\'s wallpaper', '30001'],
     ['one\'s own work', ME],
-  ])('"下载壁纸" of %s asks the quota with the author\'s id, so one\'s own works are exempt (F18)', async (_name, author) => {
+  ])('"下载壁纸" of %s asks the quota with the author\'s id, so one\'s own works are exempt', async (_name, author) => {
     login();
     vi.spyOn(UserPhotoPermissionUtil, 'requestStorage').mockResolvedValue(true);
     quota.mockResolvedValue(true);
