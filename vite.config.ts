@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { standInService } from './dev/service/vite_plugin.ts';
 import { backgroundTabPreloads } from './scripts/background_tab_preload.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { eagerCompileHint } from './scripts/eager_compile_hint.ts';
 import { precacheServiceWorker } from './scripts/precache_plugin.ts';
 
@@ -41,7 +42,7 @@ function preloadAppChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInService(), preloadAppChunk(), eagerCompileHint(), precacheServiceWorker()],
+  plugins: [react(), standInService(), preloadAppChunk(), eagerCompileHint(), precacheServiceWorker(), contentSecurityPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

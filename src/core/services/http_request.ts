@@ -149,6 +149,10 @@ export class HttpRequest {
     const config: AxiosRequestConfig = { baseURL: base, url: path, method, headers };
     if (method === Method.POST) config.data = formData ? formDataOf(params ?? {}) : rawData ? raw : (params ?? {});
     else config.params = params ?? undefined;
+    // A raw body is JSON text ("[]"): said so, as a JSON body is, not left to the client to call it a form.
+    if (method === Method.POST && rawData && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/json';
+    }
     // The settings are copied into this request before anything else can run.
     const sent = this.#transfer(config, {
       connectMs: this.#connectTimeoutMs,

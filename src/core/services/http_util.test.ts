@@ -152,6 +152,15 @@ describe('headers', () => {
     expect(request).toMatchObject({ method, query: { id: '7', name: '星空' }, body: null });
   });
 
+  it('sends the raw body "[]" of the youth list as JSON, with no other header', async () => {
+    loginAs(TOKEN);
+    await HttpUtil.asyncCommonRawData();
+    const request = await lastRequest(servicePath('app', '/wallpaper/app/wallpaper_home_teenager_v1'));
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.headers.token).toBeUndefined();
+    expect(request.body).toEqual([]);
+  });
+
   it('sends a POST as JSON, or as a multipart form with formData', async () => {
     loginAs(TOKEN);
     await HttpUtil.asyncCommonRequest('/wallpaper/p', appApi, Method.POST, { params: { id: 7, tags: ['a'] } });
