@@ -2,10 +2,9 @@
 // into node_modules/.tmp/bench-dist, serves it with `vite preview` (the stand-in service mounted by its plugin) on
 // free ports of its own, drives Debian's Chromium over CDP, prints a table and writes bench/results.json.
 // Never part of `npm test`. See bench/README.md for what each figure means and its target.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +12,7 @@ import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { measureLongFeed } from './long_feed.mjs';
 import { measurePager } from './pager.mjs';
+import { freePort, startPreview } from './preview.mjs';
 import { newPage, shapeNetwork, startColdStartTrace, stopTrace, summariseStartTrace, waitFirstTile } from './session.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -49,41 +49,6 @@ export const TARGETS = {
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
-}
-
-/** The first free port on 127.0.0.1 from `from` on. */
-async function freePort(from) {
-  for (let port = from; port < from + 100; port++) {
-    const ok = await new Promise((resolve) => {
-      const s = createServer();
-      s.once('error', () => resolve(false));
-      s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
-    });
-    if (ok) return port;
-  }
-  throw new Error(`no free port from ${from}`);
-}
-
-async function startPreview(port, webPort) {
-  // --bypass-lock: Vite allows one preview per project unless told; the end-to-end runs or a second bench may hold it.
-  const child = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(port), '--strictPort', '--bypass-lock', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_WEB_PORT: String(webPort) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('vite preview ended early');
-    try {
-      if ((await fetch(`${base}/`)).ok) return { base, stop: () => process.kill(-child.pid, 'SIGTERM') };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  process.kill(-child.pid, 'SIGTERM');
-  throw new Error('vite preview did not answer');
 }
 
 const median = (xs) => {
@@ -293,7 +258,7 @@ async function main() {
   copyFileSync(join(ROOT, 'bench/limit.html'), join(OUT_DIR, 'bench-limit.html'));
   const port = await freePort(4273);
   const webPort = await freePort(port === 5274 ? 5275 : 5274);
-  const preview = await startPreview(port, webPort);
+  const preview = await startPreview(OUT_DIR, port, webPort);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
   const args = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
