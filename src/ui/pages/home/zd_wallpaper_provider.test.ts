@@ -311,6 +311,23 @@ describe('applying answers', () => {
     expect(toast).toHaveBeenCalledWith('服务异常');
   });
 
+  it('a pull whose first page fails keeps the records; the next load asks the first page again, never a page already shown', async () => {
+    const p = await built();
+    await p.changeImageOrVideo(WallpaperType.TYPE_IMAGE);
+    await p.loadData(0);
+    const shown = p.listOf(0)!.recordIdList(0, 60);
+    expect(shown).toHaveLength(60);
+    await control.clearRequests();
+    await control.fault({ path: paths[0], status: 500, times: 1 });
+    await p.refreshData(0);
+    expect(p.listOf(0)!.recordIdList(0, 60)).toEqual(shown);
+    await p.loadData(0);
+    expect((await sent(paths[0])).map((r) => r.current)).toEqual(['1', '1']);
+    const ids = p.listOf(0)!.recordIdList(0, p.listOf(0)!.records!.length);
+    expect(ids).toHaveLength(30);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('an empty page 1 gives the empty view after reloadList, but state 0 after a pull', async () => {
     const empty = { success: true, data: { records: [], total: '0', pages: 0, current: '1' } };
     const p = await built();

@@ -556,7 +556,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     const generation = this.#generationOf(list);
     const load = (async () => {
       list.currentPageAdd();
-      await this.#requestFor(tab, list);
+      const applied = await this.#requestFor(tab, list);
+      // A first page that failed is asked again next time: after a pull over pages already shown, the page last
+      // received is still theirs, and the next page after it would be one of them a second time.
+      if (!applied && list.paging.currentPage === 1 && generation === this.#generationOf(list)) list.paging.currentPage = 0;
     })();
     this.#loading.set(list, load);
     try {
