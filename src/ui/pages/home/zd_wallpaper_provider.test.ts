@@ -604,4 +604,22 @@ describe('scroll style', () => {
     sub.cancel();
     expect(styles).toEqual([2, 1]);
   });
+
+  it('a switch of type shows every tab\'s other list from its top: the bar leaves "置顶", and a later tab change reads no old offset', async () => {
+    const styles: number[] = [];
+    const sub = ZDEventBusTool.listen(MainTabStyleEvent, (e) => styles.push(e.style));
+    const p = await built();
+    p.scrollControllers[0]!.scrolled(2000);
+    p.scrollControllers[2]!.scrolled(3000);
+    await p.changeImageOrVideo(WallpaperType.TYPE_IMAGE);
+    expect(p.scrolledAway).toBe(false);
+    // The tab change reads the offset of the tab it shows once its list is there.
+    p.scrollControllers[2]!.attach(document.createElement('div'));
+    await showTab(p, 2);
+    await vi.waitFor(() => expect(p.currentIndex).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sub.cancel();
+    expect(styles).toEqual([2, 1]);
+    expect(p.scrolledAway).toBe(false);
+  });
 });
