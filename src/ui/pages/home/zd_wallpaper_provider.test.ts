@@ -622,4 +622,19 @@ describe('scroll style', () => {
     expect(styles).toEqual([2, 1]);
     expect(p.scrolledAway).toBe(false);
   });
+
+  it.each([
+    ['on: the youth-mode list takes the feed\'s place', true],
+    ['off: the feed is built anew', false],
+  ])('youth mode switched %s, from its top: the bar leaves "置顶"', async (_case, on) => {
+    const styles: number[] = [];
+    const sub = ZDEventBusTool.listen(MainTabStyleEvent, (e) => styles.push(e.style));
+    const p = await built();
+    p.scrollControllers[0]!.scrolled(2000);
+    p.changeMode(on);
+    await Promise.resolve();
+    sub.cancel();
+    expect(styles).toEqual([2, 1]);
+    expect(p.scrolledAway).toBe(false);
+  });
 });

@@ -280,6 +280,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   changeMode(on: boolean): void {
     this.isYouthMode = on;
+    // The youth list, or the feed built anew, shows from its top: the bar must not go on offering "置顶".
+    this.scrollOffset = 0;
+    this.judgeScrollOffset();
     const release = on ? null : this.#holdNotifications();
     this.notifyListeners();
     if (!on) void this.initialData();
