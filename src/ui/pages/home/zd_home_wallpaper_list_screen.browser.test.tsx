@@ -95,6 +95,25 @@ describe('the home grid over a long feed', () => {
     await expect.poll(() => tile(0)).not.toBeNull();
   });
 
+  it('a reload (a label or sort chosen while scrolled far) shows the list from its top, and says so', async () => {
+    const provider = feed(false);
+    await expect.poll(() => tile(0)).not.toBeNull();
+    scroller().scrollTop = 5000;
+    await expect.poll(() => provider.scrollOffset).toBeGreaterThan(640);
+    const list = provider.listOf(TAB)!;
+    act(() => {
+      list.loadState = 1;
+      provider.notifyListeners();
+    });
+    act(() => {
+      list.loadState = 0;
+      provider.notifyListeners();
+    });
+    await expect.poll(() => tile(0)).not.toBeNull();
+    expect(scroller().scrollTop).toBe(0);
+    await expect.poll(() => provider.scrollOffset).toBe(0);
+  });
+
   it('a cell shows its own record: records replaced in place (a refresh) bring their covers', async () => {
     const provider = feed(false);
     await expect.poll(() => tile(0)).not.toBeNull();

@@ -243,6 +243,9 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
     const element = scroller.current;
     if (!scroll || !listShown || !element) return;
     scroll.attach(element);
+    // A list shown anew (after a reload's loading view) starts at its top: the tab in view says where it stands, so
+    // the bottom bar does not go on offering "置顶" for it.
+    if (provider.currentIndex === tab && scroll.offset !== element.scrollTop) scroll.scrolled(element.scrollTop);
     // Once a frame, not on every scroll event: the grid has just changed the tree in its own scroll listener, and
     // reading the offset there would lay the page out again each time.
     let frame = 0;
@@ -259,7 +262,7 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
       element.removeEventListener('scroll', onScroll);
       scroll.detach(element);
     };
-  }, [scroll, listShown, type]);
+  }, [scroll, listShown, type, provider, tab]);
 
   if (!built) return <div style={{ height: '100%' }} />;
   if (state === 1) {

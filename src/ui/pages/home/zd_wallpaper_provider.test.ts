@@ -311,6 +311,23 @@ describe('applying answers', () => {
     expect(toast).toHaveBeenCalledWith('服务异常');
   });
 
+  it('a pull whose first page fails keeps the records; the next load asks the first page again, never a page already shown', async () => {
+    const p = await built();
+    await p.changeImageOrVideo(WallpaperType.TYPE_IMAGE);
+    await p.loadData(0);
+    const shown = p.listOf(0)!.recordIdList(0, 60);
+    expect(shown).toHaveLength(60);
+    await control.clearRequests();
+    await control.fault({ path: paths[0], status: 500, times: 1 });
+    await p.refreshData(0);
+    expect(p.listOf(0)!.recordIdList(0, 60)).toEqual(shown);
+    await p.loadData(0);
+    expect((await sent(paths[0])).map((r) => r.current)).toEqual(['1', '1']);
+    const ids = p.listOf(0)!.recordIdList(0, p.listOf(0)!.records!.length);
+    expect(ids).toHaveLength(30);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('an empty page 1 gives the empty view after reloadList, but state 0 after a pull', async () => {
     const empty = { success: true, data: { records: [], total: '0', pages: 0, current: '1' } };
     const p = await built();
@@ -586,5 +603,38 @@ describe('scroll style', () => {
     await Promise.resolve();
     sub.cancel();
     expect(styles).toEqual([2, 1]);
+  });
+
+  it('a switch of type shows every tab\'s other list from its top: the bar leaves "置顶", and a later tab change reads no old offset', async () => {
+    const styles: number[] = [];
+    const sub = ZDEventBusTool.listen(MainTabStyleEvent, (e) => styles.push(e.style));
+    const p = await built();
+    p.scrollControllers[0]!.scrolled(2000);
+    p.scrollControllers[2]!.scrolled(3000);
+    await p.changeImageOrVideo(WallpaperType.TYPE_IMAGE);
+    expect(p.scrolledAway).toBe(false);
+    // The tab change reads the offset of the tab it shows once its list is there.
+    p.scrollControllers[2]!.attach(document.createElement('div'));
+    await showTab(p, 2);
+    await vi.waitFor(() => expect(p.currentIndex).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sub.cancel();
+    expect(styles).toEqual([2, 1]);
+    expect(p.scrolledAway).toBe(false);
+  });
+
+  it.each([
+    ['on: the youth-mode list takes the feed\'s place', true],
+    ['off: the feed is built anew', false],
+  ])('youth mode switched %s, from its top: the bar leaves "置顶"', async (_case, on) => {
+    const styles: number[] = [];
+    const sub = ZDEventBusTool.listen(MainTabStyleEvent, (e) => styles.push(e.style));
+    const p = await built();
+    p.scrollControllers[0]!.scrolled(2000);
+    p.changeMode(on);
+    await Promise.resolve();
+    sub.cancel();
+    expect(styles).toEqual([2, 1]);
+    expect(p.scrolledAway).toBe(false);
   });
 });

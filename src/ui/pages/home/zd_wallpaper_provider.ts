@@ -280,6 +280,9 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   changeMode(on: boolean): void {
     this.isYouthMode = on;
+    // The youth list, or the feed built anew, shows from its top: the bar must not go on offering "置顶".
+    this.scrollOffset = 0;
+    this.judgeScrollOffset();
     const release = on ? null : this.#holdNotifications();
     this.notifyListeners();
     if (!on) void this.initialData();
@@ -556,7 +559,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     const generation = this.#generationOf(list);
     const load = (async () => {
       list.currentPageAdd();
-      await this.#requestFor(tab, list);
+      const applied = await this.#requestFor(tab, list);
+      // A first page that failed is asked again next time: after a pull over pages already shown, the page last
+      // received is still theirs, and the next page after it would be one of them a second time.
+      if (!applied && list.paging.currentPage === 1 && generation === this.#generationOf(list)) list.paging.currentPage = 0;
     })();
     this.#loading.set(list, load);
     try {

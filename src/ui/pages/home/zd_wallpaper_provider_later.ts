@@ -50,6 +50,11 @@ function tabChangeNeedUpdate(p: ZDWallpaperProvider): boolean {
 export async function changeImageOrVideo(p: ZDWallpaperProvider, type: WallpaperType): Promise<void> {
   if (type === p.wallpaperType) return;
   p.wallpaperType = type;
+  // Each tab shows its list of the other type from the top: the bar must not go on offering "置顶" (a tap that
+  // would scroll nothing), nor a tab change read an offset of the list it left.
+  for (const scroll of p.scrollControllers) scroll.offset = 0;
+  p.scrollOffset = 0;
+  p.judgeScrollOffset();
   if (!p.ports.hasNetwork()) {
     p.markUnloaded(p.listOf(p.currentIndex), true);
     p.notifyListeners();

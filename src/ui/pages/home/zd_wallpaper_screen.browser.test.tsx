@@ -205,6 +205,20 @@ describe('the wallpapers tab', () => {
     expect(chips()[1]!.getAttribute('aria-pressed')).toBe('false');
   });
 
+  // The page draws under the transparent status bar: in either mode its content starts below it.
+  it.each([
+    ['the feed', false, () => screen.getByText('视频')],
+    ['the youth-mode list', true, () => root.querySelector('[data-youth-grid]')],
+  ])('%s starts below the status bar', async (_case, youth, first) => {
+    const statusBar = 24;
+    ScreenUtil.attach(root, { statusBarHeight: statusBar });
+    const provider = mount();
+    await expect.poll(() => provider.tabController, WAIT).not.toBeNull();
+    if (youth) act(() => provider.changeMode(true));
+    await expect.poll(first, WAIT).not.toBeNull();
+    expect(first()!.getBoundingClientRect().top - root.getBoundingClientRect().top).toBeGreaterThanOrEqual(statusBar);
+  });
+
   it('the selected tab is marked by the short indicator under its label, not a border', async () => {
     const provider = mount();
     await expect.poll(() => provider.tabs.length, WAIT).toBeGreaterThan(2);

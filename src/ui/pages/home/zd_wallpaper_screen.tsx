@@ -314,19 +314,22 @@ function NetworkArea() {
 
 function Body() {
   const youth = useSelect(ZDWallpaperProvider, (p) => p.isYouthMode);
-  // The page draws under the transparent status bar; its content starts below it.
+  // The page draws under the transparent status bar; its content starts below it, the youth list's too.
   const { statusBarHeight } = useScreen();
-  if (youth) {
-    return (
-      <Suspense fallback={<YouthListLoading />}>
-        <WallpaperYouthListScreen crossAxisCount={2} />
-      </Suspense>
-    );
-  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingTop: statusBarHeight }}>
-      <TopRow />
-      <NetworkArea />
+      {youth ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <Suspense fallback={<YouthListLoading />}>
+            <WallpaperYouthListScreen crossAxisCount={2} />
+          </Suspense>
+        </div>
+      ) : (
+        <>
+          <TopRow />
+          <NetworkArea />
+        </>
+      )}
     </div>
   );
 }

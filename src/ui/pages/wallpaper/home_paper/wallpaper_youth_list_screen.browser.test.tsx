@@ -1,6 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { cdp } from 'vitest/browser';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TEENAGER_HOME_PATH } from '@/core/services/http_manager';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
@@ -8,6 +10,10 @@ import { ScreenUtil } from '@/platform/screen/screen_util';
 import { WallpaperYouthListScreen } from '@/ui/pages/wallpaper/home_paper/wallpaper_youth_list_screen';
 import { YouthDetailViewModel } from '@/ui/pages/wallpaper/home_paper/youth_detail_view_model';
 import { FakeVideoPlayer } from '@/ui/pages/wallpaper/test_video_player';
+import { servicePath } from '../../../../../dev/service/bases';
+import { controlClient } from '../../../../../dev/service/control_client';
+
+const control = controlClient();
 
 let root: HTMLDivElement;
 function screenOf(width: number): void {
@@ -107,5 +113,19 @@ describe('the youth-mode list', () => {
     expect(vm.youthRecords.length).toBe(count);
     expect(root.querySelectorAll('[data-paper-tile]').length).toBe(count);
     vm.removeListener(listener);
+  });
+
+  it('the development build (StrictMode) asks for the selection once, as the production build does', async () => {
+    const path = servicePath('app', TEENAGER_HOME_PATH);
+    await control.clearRequests();
+    const navigator = new Navigator({ animated: false });
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <WallpaperYouthListScreen crossAxisCount={2} /> })} />
+      </StrictMode>,
+      { container: root },
+    );
+    await expect.poll(() => tile(0), { timeout: 5000 }).not.toBeNull();
+    expect(await control.requests({ path })).toHaveLength(1);
   });
 });

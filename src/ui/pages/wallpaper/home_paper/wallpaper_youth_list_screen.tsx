@@ -68,7 +68,7 @@ function YouthList({ columns }: { columns: number }) {
   const [footer] = useState(() => gifFooterOffset(150));
   // A pager pushed but not up yet (its code may still be on its way) has not taken the list.
   const [pager] = useState(() => new OneScreen());
-  useEffect(() => void vm.reloadList(), [vm]);
+  useEffect(() => vm.start(), [vm]);
 
   if (loadState === LoadState.loading)
     return (

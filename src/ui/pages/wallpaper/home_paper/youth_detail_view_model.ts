@@ -10,6 +10,14 @@ export class YouthDetailViewModel extends WallpaperBaseViewModel {
   youthRecords: YouthPaperRecord[] = [];
   /** Bumped by every fetch: only the newest answer fills the list. */
   #fetch = 0;
+  #started = false;
+
+  /** The first load, once; the screen calls it when it is up (a development remount calls it again). */
+  start(): void {
+    if (this.#started || this.disposed) return;
+    this.#started = true;
+    void this.reloadList();
+  }
 
   /** Fetches the whole selection into `youthRecords`; a failure is told and leaves it empty. Never a page for the base. */
   protected override async requestData(): Promise<PageAnswer> {
