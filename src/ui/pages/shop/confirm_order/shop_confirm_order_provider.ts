@@ -100,8 +100,9 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     return true;
   }
 
+  /** The list's choice. The address already selected may come back edited there: the order takes what was chosen. */
   updateLocalAddress(model: AddressItemModel): void {
-    if (this.selectedAddress === null || this.selectedAddress.id !== model.id) this.selectedAddress = model;
+    this.selectedAddress = model;
     this.#changed();
   }
 
