@@ -105,6 +105,18 @@ describe('the order to pay', () => {
   it.each<[string, number, (p: ShopConfirmOrderProvider) => void, Record<string, unknown>]>([
     ['physical: the chosen address', 1, () => {}, { nick_name: '林小满', phone: '13800138000', address: '广东省 深圳市 南山区 科技园路 1 号' }],
     [
+      'physical: the selected address, edited in the list (not chosen again)',
+      1,
+      (p) => p.refreshLocalAddress(AddressItemModel.fromJson({ ...p.selectedAddress!.toJson(), address: '科技园路 99 号' })),
+      { nick_name: '林小满', phone: '13800138000', address: '广东省 深圳市 南山区 科技园路 99 号' },
+    ],
+    [
+      'physical: the selected address, another one edited in the list',
+      1,
+      (p) => p.refreshLocalAddress(AddressItemModel.fromJson({ id: 99, consignee: '周一一', phone: '13900001111', address: '文三路' })),
+      { nick_name: '林小满', phone: '13800138000', address: '广东省 深圳市 南山区 科技园路 1 号' },
+    ],
+    [
       'physical: the selected address, edited in the list and chosen again',
       1,
       (p) => p.updateLocalAddress(AddressItemModel.fromJson({ ...p.selectedAddress!.toJson(), consignee: '林大满', address: '科技园路 99 号' })),

@@ -106,6 +106,13 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     this.#changed();
   }
 
+  /** An address changed in the list: when it is the one selected, the card and the order take its new text. */
+  refreshLocalAddress(model: AddressItemModel): void {
+    if (this.selectedAddress === null || this.selectedAddress.id !== model.id) return;
+    this.selectedAddress = model;
+    this.#changed();
+  }
+
   deleteAddressFromList(model: AddressItemModel): void {
     const index = this.addressList.findIndex((a) => a.id === model.id);
     if (index >= 0) this.addressList.splice(index, 1);
