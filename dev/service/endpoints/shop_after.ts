@@ -92,9 +92,10 @@ function caseOf(ctx: Ctx, o: ShopOrder): RefundCase | undefined {
           deadline: now + REVIEW_WINDOW_S * 1000, refusalReason: '',
           records: [{ id: 1, type: 2, create_time: recordTime(now), content: '您的售后申请已提交<br>商家将在48小时内处理，请耐心等待' }],
         }
-      : {
+      : // Its video under a digits-only name: the resource host serves "<digits>-<sample>.mp4" only.
+        {
           id: o.refund_order_id, orderId: o.id, logIndex, type: o.refund_type || 1, reason: '商品与描述不符', status: o.refund_status || 4,
-          img: [`refund-${o.id}-0`, `refund-${o.id}-1`, ctx.urls.video(`refund-${o.id}`, VIDEO_FILES[0])], created: now - 3 * 3_600_000, deadline: 0, refusalReason: '',
+          img: [`refund-${o.id}-0`, `refund-${o.id}-1`, ctx.urls.video(o.id.replace(/\D/g, ''), VIDEO_FILES[0])], created: now - 3 * 3_600_000, deadline: 0, refusalReason: '',
           records: REFUNDED_RECORDS.map((r, i) => ({ id: i + 1, type: r.type, create_time: recordTime(now - (2 - i) * 3_600_000), content: r.content })),
         };
     all.set(c.id, c);

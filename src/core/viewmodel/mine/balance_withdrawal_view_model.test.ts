@@ -87,13 +87,13 @@ describe('BalanceWithdrawalViewModel', () => {
     expect([m.binding, await control.requests({ path: BIND })]).toEqual([null, []]);
   });
 
-  it('a bound account sends 5000 once, even on a double tap, then empties the input', async () => {
-    const m = await bound(5000);
+  it('a bound account sends 5000 once, even on a double tap, then empties the input and offers what is left', async () => {
+    const m = await bound(12800);
     m.changeAmount('5000');
     const results = await Promise.all([m.nowWithdrawal(), m.nowWithdrawal()]);
     expect(results).toEqual([true, false]);
     expect((await control.requests({ path: WITHDRAW })).map((r) => r.body)).toEqual([{ user_id: '20001', ocoin: 5000, type: 'app' }]);
-    expect([m.amountText, toasts]).toEqual(['', []]);
+    expect([m.amountText, toasts, m.available]).toEqual(['', [], 7800]);
   });
 
   it('a refused application shows the message and keeps the amount', async () => {

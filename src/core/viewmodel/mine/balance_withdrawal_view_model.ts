@@ -37,7 +37,8 @@ export function yuanOfCoins(coins: number): string {
 export class BalanceWithdrawalViewModel extends ChangeNotifier {
   /** The payout account as the service describes it; null while none is bound. */
   binding: string | null = null;
-  readonly available: number;
+  /** The O币 that may be withdrawn; an application that went through takes its amount off. */
+  available: number;
   #amountText = '';
   /** An application under way: further taps on the button send nothing. */
   #sending = false;
@@ -117,7 +118,10 @@ export class BalanceWithdrawalViewModel extends ChangeNotifier {
     }
     this.#sending = true;
     try {
-      if (!(await this.httpWithdraw(Number(this.#amountText)))) return false;
+      const amount = Number(this.#amountText);
+      if (!(await this.httpWithdraw(amount))) return false;
+      // The screen stays when its success dialog is closed: what it offers must not include what just went out.
+      this.available = Math.max(0, this.available - amount);
       this.#amountText = '';
       await this.getAuthStatus();
       return true;

@@ -75,6 +75,7 @@ function WithdrawalBody({ refresh, title }: { refresh: () => void; title: string
   const navigator = useNavigator();
   const route = useRoute();
   const amount = useSelect(BalanceWithdrawalViewModel, (m) => m.amountText);
+  const available = useSelect(BalanceWithdrawalViewModel, (m) => m.available);
   const input = useRef<HTMLInputElement>(null);
   const showRules = () => void showWalletDialog(navigator, { name: 'WithdrawalRules', label: '提现规则' }, (close) => <WithdrawalRules onClose={() => close()} />);
   const showSuccess = () =>
@@ -93,7 +94,7 @@ function WithdrawalBody({ refresh, title }: { refresh: () => void; title: string
     showSuccess();
   };
   const withdrawAll = () => {
-    model.changeAmount(String(model.available));
+    model.changeAmount(String(available));
     requestAnimationFrame(() => {
       const field = input.current;
       if (!field) return;
@@ -133,7 +134,7 @@ function WithdrawalBody({ refresh, title }: { refresh: () => void; title: string
           />
           {divider}
           <div style={{ marginTop: 7, display: 'flex', alignItems: 'center', fontSize: 12, color: '#69737C' }}>
-            <span>{`可提现O币 ${model.available} (约${yuanOfCoins(model.available)}元)`}</span>
+            <span>{`可提现O币 ${available} (约${yuanOfCoins(available)}元)`}</span>
             <span style={{ width: 9 }} />
             <button type="button" onClick={withdrawAll} style={{ padding: 0, border: 0, background: 'none', fontSize: 12, color: BLUE, cursor: 'pointer' }}>
               全部提现

@@ -119,11 +119,11 @@ describe('CoinDetailProvider exchange', () => {
     expect([toasts, p.changed, await sent(), await sent(SUMMARY)]).toEqual([['O币余额不足'], false, [], []]);
   });
 
-  it('after a withdrawal the summary, then page 1 again; a failed summary says so and keeps the header', async () => {
+  it('after a withdrawal the summary, then page 1 again, and leaving reloads the wallet; a failed summary says so and keeps the header', async () => {
     const p = await opened({ ocoin: 1 });
     await control.fault({ path: SUMMARY, times: 1, body: { success: false, code: 'x', message: '钱包繁忙', data: null } });
     await p.refreshData();
-    expect([toasts, p.summary.ocoinText, (await sent()).length]).toEqual([['钱包繁忙'], '1', 1]);
+    expect([toasts, p.summary.ocoinText, (await sent()).length, p.changed]).toEqual([['钱包繁忙'], '1', 1, true]);
     await p.refreshData();
     expect(p.summary.ocoinText).toBe('12800');
   });

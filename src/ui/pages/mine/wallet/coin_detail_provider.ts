@@ -118,8 +118,12 @@ export class CoinDetailProvider extends ChangeNotifier {
     return false;
   }
 
-  /** After a withdrawal from this screen: the summary, then page 1 without the overlay. */
+  /**
+   * After a withdrawal from this screen: the summary, then page 1 without the overlay. The balance has changed as
+   * after an exchange, so leaving tells the wallet screen to reload its own.
+   */
   async refreshData(): Promise<void> {
+    this.changed = true;
     await this.getBaseInfo();
     await this.initData(false);
   }

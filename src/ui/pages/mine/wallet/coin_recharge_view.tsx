@@ -92,7 +92,17 @@ function RechargeBody({ balance }: { balance: string }) {
         </div>
         <div style={{ height: 16 }} />
         <div style={{ marginLeft: 12, fontSize: 14, color: '#2C2E35' }}>自定义金额</div>
-        <div style={{ margin: '8px 12px 6px', height: 50, padding: 12, boxSizing: 'border-box', background: '#F5F5F5', borderRadius: 13, border: provider.ticketIndex === 3 ? `2px solid ${ORANGE}` : '2px solid transparent', display: 'flex', alignItems: 'center' }}>
+        {/* The whole area is the field's tap target: a tap gives the field the focus, or takes it away again. */}
+        <div
+          data-testid="custom-amount"
+          onClick={(e) => {
+            const input = field.current;
+            if (!input || e.target === input) return;
+            if (document.activeElement === input) input.blur();
+            else input.focus();
+          }}
+          style={{ margin: '8px 12px 6px', height: 50, padding: 12, boxSizing: 'border-box', background: '#F5F5F5', borderRadius: 13, border: provider.ticketIndex === 3 ? `2px solid ${ORANGE}` : '2px solid transparent', display: 'flex', alignItems: 'center', cursor: 'text' }}
+        >
           <input
             ref={field}
             aria-label="自定义金额"

@@ -7,6 +7,7 @@ import { CoinRecord } from '@/core/model/zd_wallet_trade_records_model';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
+import { CoinMRechargeView } from '@/ui/pages/mine/wallet/coin_recharge_view';
 import { CoinRefundDetailView } from '@/ui/pages/mine/wallet/coin_refund_detail_view';
 import { MineWalletScreen } from '@/ui/pages/mine/wallet/mine_wallet_screen';
 import { WalletChangeDialog } from '@/ui/pages/mine/wallet/wallet_change_dialog';
@@ -62,6 +63,18 @@ describe('WalletChangeDialog', () => {
     const { close, onConfirm } = dialog(1000);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect([close.mock.calls.length, onConfirm.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('CoinMRechargeView', () => {
+  it('a tap on the custom area beside the field selects the custom amount with the field; a second takes the focus away', () => {
+    mount(() => <CoinMRechargeView balance="300" />);
+    const field = screen.getByRole('textbox', { name: '自定义金额' });
+    expect(screen.getByTestId('pay-price')).toHaveTextContent('实付：￥10.0');
+    fireEvent.click(screen.getByText('0币'));
+    expect([document.activeElement === field, screen.getByTestId('pay-price').textContent]).toEqual([true, '实付：￥0.0']);
+    fireEvent.click(screen.getByText('0币'));
+    expect([document.activeElement === field, screen.getByTestId('pay-price').textContent]).toEqual([false, '实付：￥0.0']);
   });
 });
 

@@ -168,6 +168,21 @@ describe('address screens', () => {
     dismiss.mockRestore();
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['an edit the service took', false, ['科技园路 9 号']],
+    ['a refused edit', true, []],
+  ])('%s: the opener\'s onUpdated', async (_case, refused, reported) => {
+    if (refused) await refuse('/market/goods_address/update', '服务繁忙');
+    const { navigator } = mounted();
+    const onUpdated = vi.fn<(m: AddressItemModel) => void>();
+    act(() => void navigator.push(addressListViewRoute({ isUpdate: false, selectedId: 1, onSelected: () => {}, onUpdated })));
+    fireEvent.click(await screen.findByRole('button', { name: '修改' }));
+    fireEvent.change(await screen.findByLabelText('详细地址'), { target: { value: '科技园路 9 号' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(toasts.length + onUpdated.mock.calls.length).toBe(1));
+    expect(onUpdated.mock.calls.map(([m]) => m.address)).toEqual(reported);
+  });
+
   it('change mode asks "确认修改为以下地址" before it reports the choice and closes', async () => {
     const { navigator, names } = mounted();
     const onSelected = vi.fn<(m: AddressItemModel) => void>();

@@ -23,6 +23,8 @@ export interface AddressListViewProps {
   selectedId: number;
   onSelected: (model: AddressItemModel) => void;
   onDeleted?: (model: AddressItemModel) => void;
+  /** Told each address changed here once the service took the change: the opener may be showing its old text. */
+  onUpdated?: (model: AddressItemModel) => void;
 }
 
 /** "收货地址": list, choose, add, edit, delete and make default. */
@@ -34,7 +36,7 @@ export function AddressListView(props: AddressListViewProps) {
   );
 }
 
-function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: AddressListViewProps) {
+function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted, onUpdated }: AddressListViewProps) {
   const navigator = useNavigator();
   const { pop } = useRoute();
   const provider = useRead(AddressListProvider);
@@ -83,7 +85,15 @@ function AddressListBody({ isUpdate, selectedId, onSelected, onDeleted }: Addres
               isSelected={selectedId > 0 && selectedId === model.id}
               onTap={() => choose(model)}
               onSetDefault={() => void provider.changeDefault(model)}
-              onEdit={() => void navigator.push(addressAddRoute((edited) => provider.update(edited), model))}
+              onEdit={() =>
+                void navigator.push(
+                  addressAddRoute(async (edited) => {
+                    const done = await provider.update(edited);
+                    if (done) onUpdated?.(edited);
+                    return done;
+                  }, model),
+                )
+              }
               onDelete={() => remove(model)}
             />
           ))

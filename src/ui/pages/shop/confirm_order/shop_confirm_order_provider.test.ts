@@ -104,6 +104,24 @@ describe('the order to pay', () => {
 
   it.each<[string, number, (p: ShopConfirmOrderProvider) => void, Record<string, unknown>]>([
     ['physical: the chosen address', 1, () => {}, { nick_name: '林小满', phone: '13800138000', address: '广东省 深圳市 南山区 科技园路 1 号' }],
+    [
+      'physical: the selected address, edited in the list (not chosen again)',
+      1,
+      (p) => p.refreshLocalAddress(AddressItemModel.fromJson({ ...p.selectedAddress!.toJson(), address: '科技园路 99 号' })),
+      { nick_name: '林小满', phone: '13800138000', address: '广东省 深圳市 南山区 科技园路 99 号' },
+    ],
+    [
+      'physical: the selected address, another one edited in the list',
+      1,
+      (p) => p.refreshLocalAddress(AddressItemModel.fromJson({ id: 99, consignee: '周一一', phone: '13900001111', address: '文三路' })),
+      { nick_name: '林小满', phone: '13800138000', address: '广东省 深圳市 南山区 科技园路 1 号' },
+    ],
+    [
+      'physical: the selected address, edited in the list and chosen again',
+      1,
+      (p) => p.updateLocalAddress(AddressItemModel.fromJson({ ...p.selectedAddress!.toJson(), consignee: '林大满', address: '科技园路 99 号' })),
+      { nick_name: '林大满', phone: '13800138000', address: '广东省 深圳市 南山区 科技园路 99 号' },
+    ],
     ['virtual: the contact fields and no address', 2, (p) => p.changePhone('13900001111'), { nick_name: '', phone: '13900001111', address: '' }],
   ])('the order is created with %s', async (_case, type, arrange, fields) => {
     const p = await confirmation(5004, type);
@@ -186,12 +204,5 @@ describe('addresses', () => {
     p.deleteAddressFromList(p.selectedAddress!);
     expect(p.selectedAddress).toBeNull();
     await vi.waitFor(() => expect(p.selectedAddress?.consignee).toBe('周一一'));
-  });
-
-  it('choosing the address already selected keeps its object', async () => {
-    const p = await confirmation(5004);
-    const current = p.selectedAddress!;
-    p.updateLocalAddress(current.copy());
-    expect(p.selectedAddress).toBe(current);
   });
 });

@@ -100,8 +100,16 @@ export class ShopConfirmOrderProvider extends ChangeNotifier {
     return true;
   }
 
+  /** The list's choice. The address already selected may come back edited there: the order takes what was chosen. */
   updateLocalAddress(model: AddressItemModel): void {
-    if (this.selectedAddress === null || this.selectedAddress.id !== model.id) this.selectedAddress = model;
+    this.selectedAddress = model;
+    this.#changed();
+  }
+
+  /** An address changed in the list: when it is the one selected, the card and the order take its new text. */
+  refreshLocalAddress(model: AddressItemModel): void {
+    if (this.selectedAddress === null || this.selectedAddress.id !== model.id) return;
+    this.selectedAddress = model;
     this.#changed();
   }
 

@@ -79,6 +79,7 @@ function useAddressRoutes() {
         selectedId: provider.selectedAddress?.id ?? 0,
         onSelected: (model) => provider.updateLocalAddress(model),
         onDeleted: (model) => provider.deleteAddressFromList(model),
+        onUpdated: (model) => provider.refreshLocalAddress(model),
       }),
     );
   return { toAddAddressView, toAddressListView };

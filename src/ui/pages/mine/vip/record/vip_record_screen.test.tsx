@@ -39,6 +39,20 @@ describe('VipRecordScreen', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('权益已使用');
   });
 
+  it('the refusal of a row swiped open still shows 12 in from the screen\'s right edge', async () => {
+    const records = [{ id: 'VO3', refund_status: 3, refusal_reason: '权益已使用', total_amount: 30 }];
+    await control.fault({ path: servicePath('wallet', VIP_RECORDS_PATH), body: { success: true, data: { records } } });
+    const navigator = new Navigator({ animated: false });
+    render(<NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'VipRecordScreen', builder: () => <VipRecordScreen /> })} history={false} />);
+    const row = await screen.findByTestId('item_0');
+    swipe(row);
+    // The open pane has moved the row's content a quarter of its width out to the left.
+    const content = row.querySelector('article')!;
+    vi.spyOn(content, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: -103, y: 120, width: 412, height: 100 }));
+    fireEvent.click(within(row).getByRole('button', { name: /拒绝退款/ }));
+    expect((await screen.findByRole('tooltip')).style.right).toBe('12px');
+  });
+
   it('a refusal shows its message once: after the dialog closed, another failure reads "该订单不可退款"', async () => {
     const check = servicePath('wallet', REFUND_CHECK_PATH);
     // The newest fault answers first.

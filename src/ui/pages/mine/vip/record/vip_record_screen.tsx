@@ -92,7 +92,8 @@ function RecordRow({ record, index, onRefund, onSlide }: RowProps) {
   const small = { fontSize: 12, color: '#69737C' } as const;
   const showTipPop = () => {
     const rect = globalRectOf(content.current);
-    EasyPopup.show(navigator, <TipsPopWidget left={rect.x} top={rect.y + rect.height} text={record.refusal_reason} />);
+    // A row swiped open lies partly left of the screen: the bubble still keeps to the screen's right edge.
+    EasyPopup.show(navigator, <TipsPopWidget left={Math.max(0, rect.x)} top={rect.y + rect.height} text={record.refusal_reason} />);
   };
   return (
     <SwipeRevealRow testId={`item_${index}`} swipeable={swipeable} actionText="退款" actionColor="#F53D83" onAction={() => onRefund(index)} onOpen={() => onSlide(index)}>
