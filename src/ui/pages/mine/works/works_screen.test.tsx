@@ -47,4 +47,23 @@ describe('WorksScreen', () => {
     expect(works().queryByRole('textbox')).toBeNull();
   }, 20_000);
 
+  it('the order bar shows the order of the kind shown, after a kind switch and after the PC tab', async () => {
+    await open();
+    const orderBar = () => works().getByText(/^最(新|早)上传$/);
+    fireEvent.click(orderBar());
+    fireEvent.click(await screen.findByRole('menuitem', { name: '最早上传' }));
+    await waitFor(async () => expect((await sent()).map((b) => [b.resource_type, b.sort])).toEqual([['VIDEO', 1]]));
+    expect(orderBar().textContent).toBe('最早上传');
+
+    const shown: string[] = [];
+    for (const step of ['静态壁纸', '动态壁纸']) {
+      fireEvent.click(works().getByText(new RegExp(`^${step}`)));
+      await waitFor(() => expect(works().getByText(new RegExp(`^${step}`)).getAttribute('aria-pressed')).toBe('true'));
+      shown.push(orderBar().textContent!);
+    }
+    fireEvent.click(works().getByRole('tab', { name: '电脑作品' }));
+    fireEvent.click(works().getByRole('tab', { name: '手机作品' }));
+    shown.push(orderBar().textContent!);
+    expect(shown).toEqual(['最新上传', '最早上传', '最早上传']);
+  }, 20_000);
 });
