@@ -205,6 +205,7 @@ function LocalPage() {
   );
 }
 
+/** `ports`: the gallery, the table and the files the view model uses (a test hands in its own). */
 export function LocalPaperListView({ ports }: { ports?: Partial<LocalPaperPorts> }) {
   return (
     <ChangeNotifierProvider
