@@ -178,14 +178,8 @@ function WorksPage({ delCallBack }: WorksScreenProps) {
 
 export function WorksScreen({ delCallBack }: WorksScreenProps) {
   return (
-    <ChangeNotifierProvider
-      create={() => {
-        // The first load starts with the provider, once, and is not waited for.
-        const provider = new WorksProvider();
-        void provider.init();
-        return provider;
-      }}
-    >
+    // The first load starts with the provider, once, and is not waited for.
+    <ChangeNotifierProvider create={() => new WorksProvider({}, { load: true })}>
       <WorksPage delCallBack={delCallBack} />
     </ChangeNotifierProvider>
   );
