@@ -97,6 +97,7 @@ export class WorksProvider extends ChangeNotifier {
     const model = this.current;
     if (sort === model.sort) return;
     model.sort = sort;
+    this.notifyListeners();
     void model.tabChangeReloadList();
   }
 

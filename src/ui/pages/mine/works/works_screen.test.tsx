@@ -61,8 +61,11 @@ describe('WorksScreen', () => {
 
     const shown: string[] = [];
     for (const step of ['静态壁纸', '动态壁纸']) {
-      fireEvent.click(works().getByText(new RegExp(`^${step}`)));
-      await waitFor(() => expect(works().getByText(new RegExp(`^${step}`)).getAttribute('aria-pressed')).toBe('true'));
+      const chip = works().getByText(new RegExp(`^${step}`));
+      fireEvent.click(chip);
+      await waitFor(() => expect(chip.getAttribute('aria-pressed')).toBe('true'));
+      // The chip tapped stays the same element (a keyboard user keeps their place).
+      expect(chip.isConnected).toBe(true);
       shown.push(orderBar().textContent!);
     }
     fireEvent.click(works().getByRole('tab', { name: '电脑作品' }));

@@ -110,12 +110,11 @@ function KindFilter() {
   const provider = useRead(WorksProvider);
   const counts = useSelect(WorksProvider, (p) => p.countList, (a, b) => a[0] === b[0] && a[1] === b[1]);
   // Each kind keeps its own order: the bar shows the order of the kind shown, also after the PC tab.
-  const kind = useSelect(WorksProvider, (p) => p.currentType);
+  const order = useSelect(WorksProvider, (p) => p.current.sort);
   return (
     <FilterView
-      key={kind}
-      initialKind={kind === 'VIDEO' ? 0 : 1}
-      initialOrder={provider.current.sort}
+      initialKind={provider.currentType === 'VIDEO' ? 0 : 1}
+      order={order}
       counts={counts}
       onKindChange={(kind) => void provider.changeTab(kind === 0 ? 'VIDEO' : 'IMAGE')}
       orderOptions={UPLOAD_ORDERS}
