@@ -55,7 +55,7 @@ describe('ActiveView', () => {
     ['one body image', { homepage_image: sized('b1', 750, 1000) }, 4, 0],
     ['no body images', { homepage_image: '' }, 2, null],
     ['no second video button', { homepage_image: sized('b1', 750, 1000), video_two_button: '' }, 0, null],
-  ])('with %s: %d upload buttons', async (_, values, count, holder) => {
+  ])('with %s: the upload buttons and the body image holding the second pair', async (_, values, count, holder) => {
     await configured(values);
     mount();
     await screen.findByRole('button', { name: '按票数' });

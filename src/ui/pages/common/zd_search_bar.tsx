@@ -141,6 +141,8 @@ export interface FilterViewProps {
   onKindChange: (kind: number) => void;
   /** Without it the bar has no order selector. */
   onOrderChange?: (order: number) => void;
+  /** The order in force, shown by the bar; when it changes the bar shows the new one (without it: 0, then the bar's own choice). */
+  order?: number;
   /** Accepted; the bar always offers the upload orders. */
   orderOptions?: ReadonlyMap<number, string>;
   /** One count per kind, videos then pictures, shown after the chip texts. */
@@ -148,13 +150,13 @@ export interface FilterViewProps {
 }
 
 /** The 42-high bar of kind chips with an optional order selector at its right end. */
-export function FilterView({ initialKind = 0, onKindChange, onOrderChange, counts }: FilterViewProps) {
+export function FilterView({ initialKind = 0, onKindChange, onOrderChange, order, counts }: FilterViewProps) {
   return (
     <div data-filter-view="" style={{ width: '100%', height: 42, padding: '0 12px', boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <FilterTabs initialKind={initialKind} onKindChange={onKindChange} counts={counts} />
       </div>
-      {onOrderChange && <FilterOrderView options={UPLOAD_ORDERS} onOrderChange={onOrderChange} />}
+      {onOrderChange && <FilterOrderView options={UPLOAD_ORDERS} onOrderChange={onOrderChange} order={order} />}
     </div>
   );
 }
@@ -206,13 +208,21 @@ export function FilterTabs({ initialKind, onKindChange, counts }: FilterTabsProp
 export interface FilterOrderViewProps {
   onOrderChange: (order: number) => void;
   options: ReadonlyMap<number, string>;
+  /** The order in force; when it changes the view shows the new one (without it: 0, then its own choice). */
+  order?: number;
 }
 
 /** Shows the chosen order; a tap opens the order pop-up just under it. */
-export function FilterOrderView({ onOrderChange, options }: FilterOrderViewProps) {
+export function FilterOrderView({ onOrderChange, options, order = 0 }: FilterOrderViewProps) {
   const navigator = useNavigator();
   const anchor = useRef<HTMLDivElement>(null);
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(order);
+  // A new order from the screen (another list shown) replaces the one chosen here.
+  const [given, setGiven] = useState(order);
+  if (given !== order) {
+    setGiven(order);
+    setSelected(order);
+  }
   const [open, setOpen] = useState(false);
 
   const showOrderPop = () => {

@@ -12,7 +12,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { RDimen } from '@/ui/res/r_dimen';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { FilterView } from '@/ui/pages/common/zd_search_bar';
-import { LocalPaperProvider, localTileHeight } from '@/ui/pages/mine/local/local_paper_provider';
+import { LocalPaperProvider, localTileHeight, type LocalPaperPorts } from '@/ui/pages/mine/local/local_paper_provider';
 import { applyToLockScreen, TileMenu } from '@/ui/pages/mine/mine_paper_actions';
 import { LocalPaperItemView } from '@/ui/pages/wallpaper/list/item/local_paper_item_view';
 import { PaperCountView } from '@/ui/widgets/paper_count_view';
@@ -169,7 +169,8 @@ function LocalPage() {
     const item = provider.currentList[index];
     if (!item) return;
     if (choice === TileMenu.delete) {
-      DialogUtil.showCommonDialog(navigator, () => void provider.delItemView(index), '确认删除?', { leftText: '取消', rightText: '确认' });
+      // By the item the menu was opened on: an import that lands under the dialog moves every item down one.
+      DialogUtil.showCommonDialog(navigator, () => void provider.delItemView(provider.currentList.indexOf(item)), '确认删除?', { leftText: '取消', rightText: '确认' });
     } else if (choice === TileMenu.lock) {
       applyToLockScreen(handle);
     } else if (choice === TileMenu.home) {
@@ -204,11 +205,12 @@ function LocalPage() {
   );
 }
 
-export function LocalPaperListView() {
+/** `ports`: the gallery, the table and the files the view model uses (a test hands in its own). */
+export function LocalPaperListView({ ports }: { ports?: Partial<LocalPaperPorts> }) {
   return (
     <ChangeNotifierProvider
       create={() => {
-        const provider = new LocalPaperProvider();
+        const provider = new LocalPaperProvider(ports);
         void provider.initData();
         return provider;
       }}

@@ -19,12 +19,15 @@ export class WorksProvider extends ChangeNotifier {
   #pcViewModel: MyWorksPCViewModel | null = null;
   readonly #ports: WorksPorts;
 
-  constructor(ports: Partial<WorksPorts> = {}) {
+  /** With `load`, the first load starts once the render that made the provider is shown (the screen's way). */
+  constructor(ports: Partial<WorksPorts> = {}, { load = false }: { load?: boolean } = {}) {
     super();
     this.#ports = { hasNetwork: () => ZDNetworkControl.instance.hasNetwork(), ...ports };
     const listPorts = { hasNetwork: () => this.#ports.hasNetwork() };
     this.imageViewModel = new MyWorksViewModel('IMAGE', { ports: listPorts });
     this.videoViewModel = new MyWorksViewModel('VIDEO', { ports: listPorts });
+    // Offline, the first load's toast is a view of its own, which may not change while another view renders.
+    if (load) void this.afterRender(() => this.init());
   }
 
   /** Made on first use. */
@@ -94,6 +97,7 @@ export class WorksProvider extends ChangeNotifier {
     const model = this.current;
     if (sort === model.sort) return;
     model.sort = sort;
+    this.notifyListeners();
     void model.tabChangeReloadList();
   }
 

@@ -109,9 +109,12 @@ function WorksGrid({ delCallBack }: WorksScreenProps) {
 function KindFilter() {
   const provider = useRead(WorksProvider);
   const counts = useSelect(WorksProvider, (p) => p.countList, (a, b) => a[0] === b[0] && a[1] === b[1]);
+  // Each kind keeps its own order: the bar shows the order of the kind shown, also after the PC tab.
+  const order = useSelect(WorksProvider, (p) => p.current.sort);
   return (
     <FilterView
       initialKind={provider.currentType === 'VIDEO' ? 0 : 1}
+      order={order}
       counts={counts}
       onKindChange={(kind) => void provider.changeTab(kind === 0 ? 'VIDEO' : 'IMAGE')}
       orderOptions={UPLOAD_ORDERS}
@@ -174,14 +177,8 @@ function WorksPage({ delCallBack }: WorksScreenProps) {
 
 export function WorksScreen({ delCallBack }: WorksScreenProps) {
   return (
-    <ChangeNotifierProvider
-      create={() => {
-        // The first load starts with the provider, once, and is not waited for.
-        const provider = new WorksProvider();
-        void provider.init();
-        return provider;
-      }}
-    >
+    // The first load starts with the provider, once, and is not waited for.
+    <ChangeNotifierProvider create={() => new WorksProvider({}, { load: true })}>
       <WorksPage delCallBack={delCallBack} />
     </ChangeNotifierProvider>
   );
