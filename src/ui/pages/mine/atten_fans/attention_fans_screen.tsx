@@ -21,7 +21,7 @@ import {
   MineAttentionViewModel,
   MineFansViewModel,
 } from '@/ui/pages/mine/atten_fans/follow_list_view_model';
-import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
+import { UnderlineTabIndicatorFinal } from '@/ui/pages/wallpaper/custom_tab_indicator';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { CustomTabBar } from '@/ui/widgets/custom_tabbar_labels';
 import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
