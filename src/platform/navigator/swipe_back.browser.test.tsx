@@ -70,9 +70,10 @@ function Pager() {
   );
 }
 
-function mount(page: Partial<RouteOptions> = {}) {
-  const navigator = new Navigator();
+function mount(page: Partial<RouteOptions> = {}, animated = true) {
+  const navigator = new Navigator({ animated });
   const onTap = vi.fn<() => void>();
+  const onSlide = vi.fn<() => void>();
   const view = render(
     <div style={{ width: 360, height: 640, position: 'relative' }}>
       <NavigatorHost navigator={navigator} history={false} initialRoute={new Route({ builder: () => <span>首页</span> })} />
@@ -86,6 +87,7 @@ function mount(page: Partial<RouteOptions> = {}) {
           返回
         </button>
         <Pager />
+        <div data-testid="slider" style={{ position: 'absolute', left: 0, top: 320, width: 200, height: 40, touchAction: 'none' }} onPointerMove={onSlide} />
       </div>
     ),
     ...page,
@@ -99,6 +101,7 @@ function mount(page: Partial<RouteOptions> = {}) {
     entry,
     page: entry.querySelector<HTMLElement>('.nav-page')!,
     onTap,
+    onSlide,
     home: screen.getByText('首页'),
     popped: () => popped,
     unmount: () => {
@@ -157,6 +160,17 @@ describe('the edge swipe back of a pushed page', () => {
     unmount();
   });
 
+  it('with animations off the page goes at once, or is back in place at once', async () => {
+    const { entry, page, popped, unmount } = mount({}, false);
+    await swipe(entry, [6, 400], [150, 400]);
+    expect(page.style.transform).toBe('');
+    expect(page.getAnimations()).toHaveLength(0);
+    await swipe(entry, [6, 400], [300, 400]);
+    await expect.poll(popped).toBeUndefined();
+    expect(entry.isConnected).toBe(false);
+    unmount();
+  });
+
   it('stays and slides back when the page refuses to close', async () => {
     const onWillPop = vi.fn<() => Promise<boolean>>(async () => false);
     const { navigator, entry, page, popped, unmount } = mount({ onWillPop });
@@ -171,13 +185,17 @@ describe('the edge swipe back of a pushed page', () => {
     unmount();
   });
 
-  it('leaves taps at the edge, and a pager swiped from its middle, to the page', async () => {
-    const { navigator, entry, onTap, popped, unmount } = mount();
+  it('leaves taps at the edge, a control that takes the finger itself, and a pager swiped from its middle, to the page', async () => {
+    const { navigator, entry, onTap, onSlide, popped, unmount } = mount();
     await settled(navigator);
     const session = cdp();
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [toTop(entry, [8, 20])] });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => onTap.mock.calls.length).toBe(1);
+
+    await swipe(screen.getByTestId('slider'), [6, 20], [180, 20]);
+    expect(onSlide.mock.calls.length).toBeGreaterThanOrEqual(12);
+    expect(popped()).toBe('open');
 
     const pager = screen.getByTestId('pager');
     await swipe(pager, [300, 100], [100, 100]);

@@ -39,6 +39,17 @@ function velocityOf(samples: readonly Sample[]): number {
 }
 
 /**
+ * A control that takes every move of a finger itself (a slider, a crop handle, a drawing area: touch-action none)
+ * keeps a drag that starts on it, at the edge too.
+ */
+function ownsTheFinger(target: EventTarget | null, entry: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== entry; el = el.parentElement) {
+    if (getComputedStyle(el).touchAction === 'none') return true;
+  }
+  return false;
+}
+
+/**
  * The edge swipe back of a pushed page: a finger that comes down at the page's left edge and moves mostly to the
  * right takes the page with it; let go past half the width (or flung right) the route pops as the back key pops
  * it, else the page slides back. Touch only; a tap at the edge and every other drag reach the page as before.
@@ -105,7 +116,7 @@ export function attachSwipeBack(entry: HTMLElement, page: HTMLElement, options: 
   const onDown = (e: PointerEvent) => {
     if (e === ours || state.kind !== 'idle' || e.pointerType !== 'touch' || !e.isPrimary) return;
     const rect = entry.getBoundingClientRect();
-    if (e.clientX - rect.left > SWIPE_EDGE_PX) return;
+    if (e.clientX - rect.left > SWIPE_EDGE_PX || ownsTheFinger(e.target, entry)) return;
     state = { kind: 'tracking', id: e.pointerId, x0: e.clientX, y0: e.clientY, target: e.target };
   };
 
