@@ -160,6 +160,21 @@ describe('the edge swipe back of a pushed page', () => {
     unmount();
   });
 
+  it('a back key while the finger holds the page closes it from where the finger has it', async () => {
+    const { navigator, entry, page, popped, unmount } = mount();
+    await settled(navigator);
+    const seconds = await touchDown(entry, [6, 400], [126, 400]);
+    await act(() => navigator.handleBack());
+    expect(popped()).toBeUndefined();
+    expect(parseFloat(page.style.getPropertyValue('--nav-from'))).toBeCloseTo(120, 0);
+    expect(navigator.swipingRoute).toBeNull();
+    const unguard = guardSideways(true);
+    await touchUp(seconds, 200);
+    unguard();
+    await expect.poll(() => entry.isConnected).toBe(false);
+    unmount();
+  });
+
   it('with animations off the page goes at once, or is back in place at once', async () => {
     const { entry, page, popped, unmount } = mount({}, false);
     await swipe(entry, [6, 400], [150, 400]);

@@ -80,7 +80,7 @@ export function attachSwipeBack(entry: HTMLElement, page: HTMLElement, options: 
 
   const slideBack = (dx: number, width: number) => {
     clearExit();
-    if (!animated || dx <= 0) {
+    if (!animated || dx <= 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) {
       finish();
       return;
     }
@@ -193,8 +193,12 @@ export function attachSwipeBack(entry: HTMLElement, page: HTMLElement, options: 
     entry.removeEventListener('touchmove', onTouchMove, capture);
     settle?.cancel();
     if (state.kind === 'idle') return;
-    // Popped already: the slide out goes on from the finger's place.
-    if (navigator.routes.includes(route)) finish();
-    else navigator.setSwiping(route, false);
+    if (navigator.routes.includes(route)) {
+      finish();
+      return;
+    }
+    // Popped already (by the back key while the finger held it, too): the slide out goes on from where it is.
+    if (state.kind === 'dragging') page.style.setProperty('--nav-from', `${state.dx}px`);
+    navigator.setSwiping(route, false);
   };
 }
