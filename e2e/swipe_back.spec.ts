@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openSettings, returningUser } from './support/session.ts';
 
@@ -48,4 +49,35 @@ test('a pushed page swiped back from its left edge closes as the back key closes
   await page.goBack();
   await expect(page.locator('[data-route="ZDSettingScreen"]')).toHaveCount(0);
   await expect(mine).toBeVisible();
+});
+
+test("a pager across a pushed page still pages from its middle; from the edge the page goes back", async ({ page, context, baseURL }) => {
+  await context.addCookies([{ name: 'stand_in_scope', value: randomUUID(), url: baseURL! }]);
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '我的组件' }).click();
+  const screen = page.locator('[data-route="MineComponentView"]');
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  await expect(tab('小号')).toHaveAttribute('aria-selected', 'true');
+  const cdp = await context.newCDPSession(page);
+
+  await lift(cdp, await fingerAcross(cdp, 500, 330, 80));
+  await expect(tab('中号')).toHaveAttribute('aria-selected', 'true');
+  await lift(cdp, await fingerAcross(cdp, 500, 100, 350));
+  await expect(tab('小号')).toHaveAttribute('aria-selected', 'true');
+  await lift(cdp, await fingerAcross(cdp, 500, 330, 80));
+  await expect(tab('中号')).toHaveAttribute('aria-selected', 'true');
+
+  // The page moves with the finger; the pager in it stays on its page.
+  const held = await fingerAcross(cdp, 500, 4, 330);
+  const offset = () =>
+    screen.evaluate((el) => {
+      const pageLeft = el.querySelector('.nav-page')!.getBoundingClientRect().left;
+      return { page: Math.round(pageLeft), pager: Math.round(el.querySelector('[data-page="1"]')!.getBoundingClientRect().left - pageLeft) };
+    });
+  expect(await offset()).toEqual({ page: 326, pager: 0 });
+  await lift(cdp, held);
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('ZDMineScreen')).toBeVisible();
 });
