@@ -57,6 +57,7 @@ export class Navigator extends ChangeNotifier {
   readonly #timers = new Map<Route<unknown>, ReturnType<typeof setTimeout>>();
   #rootBackHandler: RootBackHandler | null = null;
   #rooted = false;
+  #swiping: Route<unknown> | null = null;
 
   // Browser history: #depth is the depth of the current history entry (root page = 0).
   readonly #session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -86,6 +87,19 @@ export class Navigator extends ChangeNotifier {
 
   canPop(): boolean {
     return this.#routes.length > 1;
+  }
+
+  /** The page a finger is dragging back from the left edge: the page below it shows meanwhile. */
+  get swipingRoute(): Route<unknown> | null {
+    return this.#swiping;
+  }
+
+  /** A finger takes the top page (true) or lets it go (false); the host shows the page below while it is held. */
+  setSwiping(route: Route<unknown>, swiping: boolean): void {
+    const next = swiping ? route : this.#swiping === route ? null : this.#swiping;
+    if (next === this.#swiping) return;
+    this.#swiping = next;
+    this.notifyListeners();
   }
 
   /** Puts the root page at the bottom of the stack, once (the host does this on its first render). */

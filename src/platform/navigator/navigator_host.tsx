@@ -1,8 +1,9 @@
-import { memo, useEffect, useMemo, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Navigator, transitionMsOf, type NavEntry } from '@/platform/navigator/navigator';
 import type { Route } from '@/platform/navigator/route';
 import { NavigatorContext, RouteContext, type RouteHandle } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
+import { attachSwipeBack } from '@/platform/navigator/swipe_back';
 import '@/platform/navigator/navigator.css';
 
 export interface NavigatorHostProps {
@@ -24,7 +25,9 @@ export function NavigatorHost({ initialRoute, navigator = Navigator.instance, hi
 
   const entries = navigator.entries;
   const current = navigator.currentRoute;
-  const cover = entries.findLastIndex((e) => e.phase === 'shown' && e.route.opaque);
+  // A page the finger drags back shows the one below, as its slide does.
+  const swiping = navigator.swipingRoute;
+  const cover = entries.findLastIndex((e) => e.phase === 'shown' && e.route.opaque && e.route !== swiping);
   // A page still sliding in leaves the one below in sight: that one takes no input meanwhile (a tap there opened a
   // second page over the first). Under a pop-up the barrier takes the taps, and the page stays the main content.
   const sliding = entries.findLastIndex((e) => e.phase !== 'exiting' && e.route.opaque);
@@ -32,7 +35,15 @@ export function NavigatorHost({ initialRoute, navigator = Navigator.instance, hi
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
         {entries.map((entry, i) => (
-          <RouteView key={entry.route.id} entry={entry} navigator={navigator} hidden={i < cover} covered={i < sliding} isCurrent={entry.route === current} />
+          <RouteView
+            key={entry.route.id}
+            entry={entry}
+            navigator={navigator}
+            hidden={i < cover}
+            covered={i < sliding}
+            isCurrent={entry.route === current}
+            swipeable={entry.route === current && entry.phase === 'shown' && entry.route.opaque && entry.route.transition === 'slideRight' && navigator.canPop()}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -46,10 +57,18 @@ interface RouteViewProps {
   /** Under an opaque page, settled or still sliding in. */
   covered: boolean;
   isCurrent: boolean;
+  /** A pushed page that slid in from the right: a finger at its left edge can take it back. */
+  swipeable: boolean;
 }
 
-const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, isCurrent }: RouteViewProps) {
+const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, isCurrent, swipeable }: RouteViewProps) {
   const { route, phase } = entry;
+  const entryRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!swipeable) return undefined;
+    return attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
+  }, [swipeable, navigator, route]);
   const page = useMemo(() => route.builder(), [route]);
   const handle = useMemo<RouteHandle>(
     () => ({ route, navigator, isCurrent, pop: (result) => void navigator.removeRoute(route, result) }),
@@ -66,11 +85,11 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, i
   const style = { '--nav-ms': `${transitionMsOf(route)}ms`, visibility: hidden ? 'hidden' : undefined, contentVisibility: hidden ? 'hidden' : undefined } as CSSProperties;
   const dismiss = route.barrierDismissible && isCurrent ? () => void navigator.maybePop() : undefined;
   return (
-    <div className={className} style={style} inert={covered || phase === 'exiting'} data-route={route.name}>
+    <div ref={entryRef} className={className} style={style} inert={covered || phase === 'exiting'} data-route={route.name}>
       {!route.opaque && <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />}
       {route.opaque ? (
         // A full page is the main content; the pages under it are inert, so one main shows at a time.
-        <main className="nav-page">
+        <main ref={pageRef} className="nav-page">
           <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>
         </main>
       ) : (
