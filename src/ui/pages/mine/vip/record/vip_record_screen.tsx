@@ -17,6 +17,7 @@ import { yuanText } from '@/ui/pages/mine/vip/vip_json';
 import { REFUND_STATES, VipRecordProvider, type VipRecord } from '@/ui/pages/mine/vip/record/vip_record_provider';
 import { ZDEmptyWidget } from '@/ui/widgets/zd_status_views';
 import { SwipeRevealRow } from '@/ui/widgets/swipe_reveal_row';
+import { buttonRole, tabRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3DA7FE';
 const TABS: ReadonlyMap<number, string> = new Map([
@@ -33,9 +34,8 @@ function FilterTabs({ onTab }: { onTab: (index: number) => void }) {
         return (
           <span
             key={key}
-            role="tab"
+            {...tabRole}
             aria-selected={on}
-            tabIndex={0}
             onClick={() => {
               setSelected(key);
               onTab(key);
@@ -125,7 +125,7 @@ function RecordRow({ record, index, onRefund, onSlide }: RowProps) {
             <div style={{ height: 6 }} />
             {state ? (
               <span
-                role={record.refund_status === 3 ? 'button' : undefined}
+                {...(record.refund_status === 3 ? buttonRole : {})}
                 onClick={
                   record.refund_status === 3
                     ? (e) => {
