@@ -48,7 +48,7 @@ describe('VipRecordScreen', () => {
     expect(refusal.tabIndex).toBe(0);
     fireEvent.keyDown(refusal, { key: ' ' });
     expect(await screen.findByRole('tooltip')).toHaveTextContent('权益已使用');
-    const refunding = screen.getByRole('tab', { name: '退款中' });
+    const refunding = within(screen.getByRole('tablist')).getByRole('tab', { name: '退款中' });
     fireEvent.keyDown(refunding, { key: 'Enter' });
     expect(refunding).toHaveAttribute('aria-selected', 'true');
   });

@@ -28,7 +28,7 @@ const TABS: ReadonlyMap<number, string> = new Map([
 function FilterTabs({ onTab }: { onTab: (index: number) => void }) {
   const [selected, setSelected] = useState(0);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48 }}>
+    <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48 }}>
       {[...TABS].map(([key, label]) => {
         const on = key === selected;
         return (
