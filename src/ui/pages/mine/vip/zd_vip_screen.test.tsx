@@ -88,7 +88,7 @@ describe('ZdVipScreen', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '阅读并同意' }));
     fireEvent.click(screen.getByRole('button', { name: '确认协议并支付' }));
     const sheet = within(await screen.findByRole('dialog', { name: '请选择支付方式' }));
-    const wechat = sheet.getByRole('radio', { name: '微信' });
+    const wechat = within(sheet.getByRole('radiogroup', { name: '支付方式' })).getByRole('radio', { name: '微信' });
     fireEvent.keyDown(wechat, { key: 'Enter' });
     expect(wechat).toHaveAttribute('aria-checked', 'true');
   });

@@ -222,7 +222,7 @@ function PayDialogView({ onChoose }: { onChoose: (position: number) => void }) {
             ×
           </button>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+        <div role="radiogroup" aria-label="支付方式" style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
           {card(0, '支付宝', '支', '#1677FF')}
           {card(1, '微信', '微', '#07C160')}
         </div>
