@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buttonRole, checkboxRole } from '@/ui/widgets/tap';
+import { buttonRole, checkboxRole, linkRole, menuItemRole, optionRole, radioRole, tabRole } from '@/ui/widgets/tap';
 
 describe('a drawn control works from the keyboard', () => {
   it.each([
@@ -19,6 +19,27 @@ describe('a drawn control works from the keyboard', () => {
     expect(control.tabIndex).toBe(0);
     fireEvent.keyDown(control, { key });
     expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each([
+    ['checkbox', checkboxRole],
+    ['link', linkRole],
+    ['menuitem', menuItemRole],
+    ['option', optionRole],
+    ['radio', radioRole],
+    ['tab', tabRole],
+  ] as const)('a drawn %s is a tab stop that Enter and Space tap', (role, props) => {
+    const onTap = vi.fn<() => void>();
+    render(
+      <span {...props} aria-label="选项" onClick={onTap}>
+        选项
+      </span>,
+    );
+    const control = screen.getByRole(role, { name: '选项' });
+    expect(control.tabIndex).toBe(0);
+    fireEvent.keyDown(control, { key: 'Enter' });
+    fireEvent.keyDown(control, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('a key typed in a field inside the control is the field\'s own', () => {

@@ -22,3 +22,9 @@ export const menuItemRole = { role: 'menuitem', tabIndex: 0, onKeyDown: clickOnK
 
 /** A row of a list the user picks from by tapping. */
 export const optionRole = { role: 'option', tabIndex: 0, onKeyDown: clickOnKey } as const;
+
+/** One of a set of choices of which one is on. */
+export const radioRole = { role: 'radio', tabIndex: 0, onKeyDown: clickOnKey } as const;
+
+/** A tab of a row of tabs drawn without a tab bar. */
+export const tabRole = { role: 'tab', tabIndex: 0, onKeyDown: clickOnKey } as const;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -123,7 +123,7 @@ describe('FilterOrderView and OrderPop', () => {
   const blue = 'rgb(61, 167, 254)';
   const debug = () => vi.spyOn(console, 'debug').mockImplementation(() => {});
   beforeEach(debug);
-  const rows = () => screen.getAllByRole('menuitem');
+  const rows = () => within(screen.getByRole('menu')).getAllByRole('menuitem');
 
   it('the pop-up opens under the selector; the chosen row only closes it, another row is reported', async () => {
     const onOrderChange = vi.fn<(order: number) => void>();

@@ -287,6 +287,7 @@ export function OrderPop({ selectedKey, onChoose, options, right, bottom, size =
     <div style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
       <div
         data-order-pop=""
+        role="menu"
         style={{
           position: 'absolute',
           left: right - ORDER_POP_WIDTH,

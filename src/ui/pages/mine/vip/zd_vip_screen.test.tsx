@@ -75,6 +75,24 @@ describe('ZdVipScreen', () => {
     expect(sheet.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  it('from the keyboard: Space picks a plan card and Enter a pay channel', async () => {
+    await control.fault({ path: servicePath('wallet', VIP_PLANS_PATH), body: { success: true, data: [plan(1), plan(2)] } });
+    Object.assign(ZDUser.instance, { isLogin: true });
+    ZDUser.instance.userInfo.token = 'tk-20001';
+    ZDUser.instance.userDetailInfo = ZDUserDetail.fromJson({ id: '20001', nickname: '星河旅人', is_vip: 2 });
+    mount();
+    const cards = await screen.findAllByRole('radio');
+    expect(cards[1]!.tabIndex).toBe(0);
+    fireEvent.keyDown(cards[1]!, { key: ' ' });
+    expect(cards[1]).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('checkbox', { name: '阅读并同意' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认协议并支付' }));
+    const sheet = within(await screen.findByRole('dialog', { name: '请选择支付方式' }));
+    const wechat = within(sheet.getByRole('radiogroup', { name: '支付方式' })).getByRole('radio', { name: '微信' });
+    fireEvent.keyDown(wechat, { key: 'Enter' });
+    expect(wechat).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('a countdown runs down and hides its bar at 0; "0" and unreadable times show none; a new selection keeps the count', async () => {
     const plans = [
       { ...plan(1), times: '2' },

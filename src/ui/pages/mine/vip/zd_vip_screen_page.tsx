@@ -12,7 +12,7 @@ import { VipPayView } from '@/ui/pages/mine/vip/vip_pay_view';
 import { ZdVipProvider, type LimitEntity, type TicketEntity } from '@/ui/pages/mine/vip/zd_vip_provider';
 import { vipRecordsRoute } from '@/ui/pages/mine/wallet/wallet_routes';
 import { ZDCircleGraph } from '@/ui/widgets/zd_circle_graph';
-import { buttonRole } from '@/ui/widgets/tap';
+import { buttonRole, radioRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3DA7FE';
 const DARK = '#2C2E35';
@@ -86,7 +86,7 @@ function TicketCard({ ticket, width, selected, onTap }: { ticket: TicketEntity; 
   const discounted = ticket.type === 1;
   const hasGive = ticket.vip_give_day >= 1 || ticket.svip_give_day >= 1;
   return (
-    <div role="radio" aria-checked={selected} aria-label={ticket.name} tabIndex={0} onClick={onTap} style={{ position: 'relative', flex: 'none', width, height: 157, cursor: 'pointer' }}>
+    <div {...radioRole} aria-checked={selected} aria-label={ticket.name} onClick={onTap} style={{ position: 'relative', flex: 'none', width, height: 157, cursor: 'pointer' }}>
       <div
         style={{
           position: 'absolute',
@@ -200,10 +200,9 @@ function PayDialogView({ onChoose }: { onChoose: (position: number) => void }) {
   const { screenWidth } = useScreen();
   const card = (position: number, label: string, mark: string, color: string) => (
     <div
-      role="radio"
+      {...radioRole}
       aria-checked={selected === position}
       aria-label={label}
-      tabIndex={0}
       onClick={() => setSelected(position)}
       style={{ width: 96, height: 102, boxSizing: 'border-box', borderRadius: 13, background: '#fff', border: `2px solid ${selected === position ? BLUE : '#E3E3E3'}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
@@ -223,7 +222,7 @@ function PayDialogView({ onChoose }: { onChoose: (position: number) => void }) {
             ×
           </button>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+        <div role="radiogroup" aria-label="支付方式" style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
           {card(0, '支付宝', '支', '#1677FF')}
           {card(1, '微信', '微', '#07C160')}
         </div>

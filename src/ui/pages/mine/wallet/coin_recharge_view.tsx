@@ -11,6 +11,7 @@ import { VipPayView } from '@/ui/pages/mine/vip/vip_pay_view';
 import { CoinRechargeProvider, customAmountText } from '@/ui/pages/mine/wallet/coin_recharge_provider';
 import { PayTypeSelectView2 } from '@/ui/pages/shop/orders/pay_type_select_view';
 import { RDimen } from '@/ui/res/r_dimen';
+import { linkRole, radioRole } from '@/ui/widgets/tap';
 
 const ORANGE = '#FF982A';
 
@@ -73,10 +74,9 @@ function RechargeBody({ balance }: { balance: string }) {
             return (
               <div
                 key={yuan}
-                role="radio"
+                {...radioRole}
                 aria-checked={on}
                 aria-label={`${yuan * 100}珀币`}
-                tabIndex={0}
                 onClick={() => {
                   provider.changeTicketIndex(i);
                   setText('');
@@ -130,7 +130,7 @@ function RechargeBody({ balance }: { balance: string }) {
         <div style={{ height: 12 }} />
         <div style={{ padding: '0 12px', fontSize: 12, color: '#9FAFBC' }}>
           注：己支付，珀币未到账? 请联系{' '}
-          <span role="link" tabIndex={0} onClick={openCustomerService} style={{ color: '#E88419', cursor: 'pointer' }}>
+          <span {...linkRole} onClick={openCustomerService} style={{ color: '#E88419', cursor: 'pointer' }}>
             在线客服
           </span>
         </div>

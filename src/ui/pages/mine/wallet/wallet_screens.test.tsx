@@ -7,6 +7,8 @@ import { CoinRecord } from '@/core/model/zd_wallet_trade_records_model';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
+import { settings } from '@/config/settings';
+import { installScriptedHost } from '@/platform/host/scripted_host';
 import { CoinMRechargeView } from '@/ui/pages/mine/wallet/coin_recharge_view';
 import { CoinRefundDetailView } from '@/ui/pages/mine/wallet/coin_refund_detail_view';
 import { MineWalletScreen } from '@/ui/pages/mine/wallet/mine_wallet_screen';
@@ -109,6 +111,29 @@ describe('MineWalletScreen', () => {
     await waitFor(() => expect(again.getByTestId('ocoin')).toHaveTextContent('11800'));
     fireEvent.click(again.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.getByTestId('ocoin')).toHaveTextContent('11800'));
+  });
+});
+
+describe('CoinMRechargeView', () => {
+  it('from the keyboard: Space picks an amount and Enter on "在线客服" opens the chat outside the app', async () => {
+    const opened: unknown[] = [];
+    const restore = installScriptedHost({
+      [`${settings.channels.main}#formWebView`]: (args: unknown) => {
+        opened.push(args);
+        return true;
+      },
+    });
+    try {
+      mount(() => <CoinMRechargeView balance="0" />);
+      const amounts = await screen.findAllByRole('radio');
+      expect(amounts[1]!.tabIndex).toBe(0);
+      fireEvent.keyDown(amounts[1]!, { key: ' ' });
+      expect(amounts[1]).toHaveAttribute('aria-checked', 'true');
+      fireEvent.keyDown(screen.getByRole('link', { name: '在线客服' }), { key: 'Enter' });
+      await waitFor(() => expect(opened).toEqual([{ type: 'openBrowserApp', url: settings.hosts.customerService }]));
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -197,6 +197,21 @@ describe('address screens', () => {
     expect(onSelected.mock.calls[0]![0].id).toBe(1);
   });
 
+  it('from the keyboard: Enter on an address asks to change to it, Space on the region row opens the picker', async () => {
+    setAssetBundle(new MemoryAssetBundle({ [AREA_JSON]: AREAS }));
+    const { navigator } = mounted();
+    act(() => void navigator.push(addressListViewRoute({ isUpdate: true, selectedId: 0, onSelected: () => {} })));
+    const row = (await screen.findByText('科技园路 1 号')).closest('[role="button"]') as HTMLElement;
+    expect(row.tabIndex).toBe(0);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(screen.getByText('确认修改为以下地址')).toBeInTheDocument();
+    act(() => void navigator.push(addressAddRoute(() => Promise.resolve(false))));
+    const region = screen.getByRole('button', { name: '请选择省/市/区' });
+    expect(region.tabIndex).toBe(0);
+    fireEvent.keyDown(region, { key: ' ' });
+    expect(await screen.findByRole('option', { name: '浙江省' })).toBeInTheDocument();
+  });
+
   it('a refused default change puts the earlier marks back', async () => {
     const provider = new AddressListProvider();
     await waitFor(() => expect(provider.addressList).toHaveLength(1));

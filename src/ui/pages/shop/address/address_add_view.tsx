@@ -10,6 +10,7 @@ import { showAddressPickerView } from '@/ui/pages/shop/shop_pages';
 import type { AddressItemModel } from '@/ui/pages/shop/model/address_item_model';
 import { ZdCustomTitle2 } from '@/ui/pages/common/zd_custom_scaffold';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
+import { buttonRole } from '@/ui/widgets/tap';
 import '@/ui/widgets/zd_buttons.css';
 
 const ACCENT = '#7040FF';
@@ -88,8 +89,7 @@ function AddressAddBody({ onSave, isEdit }: { onSave: AddressSave; isEdit: boole
           </Row>
           <Row label="选择地区　" height={52}>
             <span
-              role="button"
-              tabIndex={0}
+              {...buttonRole}
               onClick={() => showAddressPickerView(navigator, (p, c, a) => provider.setArea(p, c, a))}
               style={{ flex: 1, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
             >

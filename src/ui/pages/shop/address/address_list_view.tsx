@@ -12,6 +12,7 @@ import { addressAddRoute } from '@/ui/pages/shop/shop_pages';
 import { CheckView } from '@/ui/widgets/check_view';
 import { GlyphIcon } from '@/ui/widgets/zd_glyph_icon';
 import { ZdOrderBtn } from '@/ui/widgets/zd_save_btn';
+import { buttonRole } from '@/ui/widgets/tap';
 import '@/ui/widgets/zd_buttons.css';
 
 const ACCENT = '#7040FF';
@@ -129,7 +130,7 @@ function AddressItemView({ addressModel: m, isSelected, onTap, onSetDefault, onE
   const small = { fontSize: 12, color: '#9FAFBC' } as const;
   return (
     <div role="group" aria-label={m.addressStr} style={{ background: '#fff', borderRadius: 13, margin: '0 12px 12px', padding: 12 }}>
-      <div role="button" tabIndex={0} onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <div {...buttonRole} onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <span style={{ fontSize: 10, color: '#9FAFBC' }}>{`${m.province ?? ''} ${m.city ?? ''} ${m.area ?? ''}`}</span>
           <span style={{ fontSize: 14, fontWeight: 700, color: '#2C2E35' }}>{m.address ?? ''}</span>

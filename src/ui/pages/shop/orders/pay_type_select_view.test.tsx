@@ -28,6 +28,19 @@ describe('pay-type chooser', () => {
     expect(checked()).toBe('珀币');
   });
 
+  it.each([
+    ['three-way', (cb: (code: string) => void) => <PayTypeSelectView callback={cb} />],
+    ['two-way', (cb: (code: string) => void) => <PayTypeSelectView2 callback={cb} />],
+  ])('%s: a row is a tab stop that Enter and Space choose', (_name, view) => {
+    const callback = vi.fn<(code: string) => void>();
+    render(view(callback));
+    const wechat = screen.getByRole('radio', { name: '微信' });
+    expect(wechat.tabIndex).toBe(0);
+    fireEvent.keyDown(wechat, { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('radio', { name: '支付宝' }), { key: ' ' });
+    expect(callback.mock.calls).toEqual([['WXPAY'], ['ALIPAY']]);
+  });
+
   it('the provider notifies only on a new position', () => {
     const provider = new PayTypeProvider();
     const heard = vi.fn<() => void>();

@@ -3,6 +3,7 @@ import { useNotifierSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { PayTypeProvider, type PayTypeItem } from '@/ui/pages/shop/model/pay_type';
 import { CheckView } from '@/ui/widgets/check_view';
+import { radioRole } from '@/ui/widgets/tap';
 
 const MARKS: Readonly<Record<PayTypeItem['code'], { mark: string; color: string }>> = {
   ALIPAY: { mark: '支', color: '#1677FF' },
@@ -37,10 +38,9 @@ function PayTypeRows({ provider, items, inset, callback, tick, margin = 0 }: Row
       {items.map((item, i) => (
         <div
           key={item.code}
-          role="radio"
+          {...radioRole}
           aria-checked={i === index}
           aria-label={item.label}
-          tabIndex={0}
           onClick={() => {
             provider.changeIndex(i);
             callback(item.code);

@@ -66,6 +66,17 @@ describe('refund sheet', () => {
     await closed;
     expect(screen.queryByRole('dialog', { name: '退款信息确认' })).toBeNull();
   });
+
+  it.each(['Enter', ' '])('a reason is a tab stop that key %j picks', async (key) => {
+    const navigator = mount();
+    void showRefundSheet(navigator, { record, index: 0, info: {}, payType: 1, onSubmit: () => Promise.resolve(true) });
+    const sheet = within(await screen.findByRole('dialog', { name: '退款信息确认' }));
+    fireEvent.click(sheet.getByRole('button', { name: /退款原因/ }));
+    const reason = await screen.findByRole('option', { name: '价格太贵' });
+    expect(reason.tabIndex).toBe(0);
+    fireEvent.keyDown(reason, { key });
+    await vi.waitFor(() => expect(sheet.getByTestId('refund-reason')).toHaveTextContent('价格太贵'));
+  });
 });
 
 describe('cannot-refund dialog', () => {

@@ -6,7 +6,7 @@ import { useScreen } from '@/platform/screen/screen_util';
 import { EasyPopup, globalRectOf } from '@/ui/widgets/easy_popup';
 import { yuanText } from '@/ui/pages/mine/vip/vip_json';
 import { REFUND_REASONS, type VipRecord } from '@/ui/pages/mine/vip/record/vip_record_provider';
-import { buttonRole } from '@/ui/widgets/tap';
+import { buttonRole, optionRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3DA7FE';
 const DARK = '#2C2E35';
@@ -56,7 +56,7 @@ function ReasonListView() {
     <div role="listbox" aria-label="退款原因" style={{ height: 57 + 56 * REFUND_REASONS.size, background: BLUE, borderRadius: '13px 13px 0 0', paddingTop: 4, boxSizing: 'border-box' }}>
       <div style={{ height: '100%', background: '#fff', borderRadius: '13px 13px 0 0', display: 'flex', flexDirection: 'column' }}>
         {rows.map(([key, label]) => (
-          <div key={key} role="option" aria-selected={false} tabIndex={0} onClick={() => pop(key)} style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: DARK, cursor: 'pointer' }}>
+          <div key={key} {...optionRole} aria-selected={false} onClick={() => pop(key)} style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: DARK, cursor: 'pointer' }}>
             {label}
           </div>
         ))}

@@ -73,4 +73,18 @@ describe('VipRecordScreen', () => {
     expect(await refund()).toBe('请先申请最近一笔订单的退款，退款详情请查看《KELVARA手机版会员服务协议》');
     expect(await refund()).toBe('该订单不可退款，退款详情请查看《KELVARA手机版会员服务协议》');
   });
+
+  it('from the keyboard: Enter picks the "退款中" tab and Space opens a refusal', async () => {
+    const records = [{ id: 'VO3', refund_status: 3, refusal_reason: '权益已使用', total_amount: 30 }];
+    await control.fault({ path: servicePath('wallet', VIP_RECORDS_PATH), body: { success: true, data: { records } } });
+    const navigator = new Navigator({ animated: false });
+    render(<NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'VipRecordScreen', builder: () => <VipRecordScreen /> })} history={false} />);
+    const refusal = within(await screen.findByTestId('item_0')).getByRole('button', { name: /拒绝退款/ });
+    expect(refusal.tabIndex).toBe(0);
+    fireEvent.keyDown(refusal, { key: ' ' });
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('权益已使用');
+    const refunding = within(screen.getByRole('tablist')).getByRole('tab', { name: '退款中' });
+    fireEvent.keyDown(refunding, { key: 'Enter' });
+    expect(refunding).toHaveAttribute('aria-selected', 'true');
+  });
 });

@@ -17,6 +17,7 @@ import { yuanText } from '@/ui/pages/mine/vip/vip_json';
 import { REFUND_STATES, VipRecordProvider, type VipRecord } from '@/ui/pages/mine/vip/record/vip_record_provider';
 import { ZDEmptyWidget } from '@/ui/widgets/zd_status_views';
 import { SwipeRevealRow } from '@/ui/widgets/swipe_reveal_row';
+import { buttonRole, tabRole } from '@/ui/widgets/tap';
 
 const BLUE = '#3DA7FE';
 const TABS: ReadonlyMap<number, string> = new Map([
@@ -27,15 +28,14 @@ const TABS: ReadonlyMap<number, string> = new Map([
 function FilterTabs({ onTab }: { onTab: (index: number) => void }) {
   const [selected, setSelected] = useState(0);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48 }}>
+    <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48 }}>
       {[...TABS].map(([key, label]) => {
         const on = key === selected;
         return (
           <span
             key={key}
-            role="tab"
+            {...tabRole}
             aria-selected={on}
-            tabIndex={0}
             onClick={() => {
               setSelected(key);
               onTab(key);
@@ -126,7 +126,7 @@ function RecordRow({ record, index, onRefund, onSlide }: RowProps) {
             <div style={{ height: 6 }} />
             {state ? (
               <span
-                role={record.refund_status === 3 ? 'button' : undefined}
+                {...(record.refund_status === 3 ? buttonRole : {})}
                 onClick={
                   record.refund_status === 3
                     ? (e) => {
