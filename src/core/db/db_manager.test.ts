@@ -86,6 +86,19 @@ describe('saving components', () => {
     expect(Object.keys(await actions(db))).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['a new component', {}],
+    ['a stored component', { id: 1 }],
+  ])('a save of %s whose row write is refused changes nothing, not even the other rows\' pending marks', async (_, fields) => {
+    const db = await withPending();
+    const open = await db.getCheckDatabase();
+    for (const event of ['INSERT', 'UPDATE']) {
+      await open.execute(`CREATE TRIGGER refuse_${event} BEFORE ${event} ON ${COMPONENT_TABLE} WHEN NEW.extra = 'refused' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    }
+    await expect(db.saveComponent(component({ ...fields, widget_action: 1, extra: 'refused' }))).rejects.toThrow('refused');
+    expect(await actions(db)).toEqual({ 1: 1, 2: 2 });
+  });
+
   it('reads back every column of a saved component', async () => {
     const db = new DbManager(freshPath());
     const saved = component({

@@ -100,16 +100,19 @@ export class DbManager {
   /**
    * Stores the component: an update of its row when it has an id (rows changed), else an insert (the new id).
    * A pending hand-off (widget_action other than 3) first settles every other row, so at most one stays pending.
+   * Both writes are one transaction: a row write that fails leaves the other rows' marks as they were.
    */
   async saveComponent(entity: ComponentEntity): Promise<number> {
     const db = await this.getCheckDatabase();
-    if (entity.widget_action !== WIDGET_ACTION_SETTLED) {
-      await db.update(COMPONENT_TABLE, { widget_action: WIDGET_ACTION_SETTLED });
-    }
-    if (entity.id !== 0) {
-      return db.update(COMPONENT_TABLE, entity.toJson(), { where: 'id = ?', whereArgs: [entity.id] });
-    }
-    return db.insert(COMPONENT_TABLE, entity.toJson());
+    return db.transaction(async (txn) => {
+      if (entity.widget_action !== WIDGET_ACTION_SETTLED) {
+        await txn.update(COMPONENT_TABLE, { widget_action: WIDGET_ACTION_SETTLED });
+      }
+      if (entity.id !== 0) {
+        return txn.update(COMPONENT_TABLE, entity.toJson(), { where: 'id = ?', whereArgs: [entity.id] });
+      }
+      return txn.insert(COMPONENT_TABLE, entity.toJson());
+    });
   }
 
   async updateAction(id: number): Promise<number> {
