@@ -6,6 +6,7 @@ import { type Event, ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { AppWidgetCreateEvent } from '@/core/utils/zd_events';
 import { setChannelTransport } from '@/platform/channel/method_channel';
 import { PlatformException } from '@/platform/channel/platform_exception';
+import { installScriptedHost } from '@/platform/host/scripted_host';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { CROPPED_DIR } from '@/platform/media/crop_settings';
@@ -193,6 +194,38 @@ describe('handing a new component to the host', () => {
     await settle();
     expect(onCreated).toHaveBeenCalledWith(0);
     expect(heard).toEqual([new AppWidgetCreateEvent(0)]);
+  });
+});
+
+describe('a placement the host fails', () => {
+  // The host fails the first placement with a platform error and places the next one.
+  function failingOnce(): () => void {
+    let calls = 0;
+    return installScriptedHost({
+      [`${settings.channels.widget}#createWidget`]: () => {
+        if (++calls === 1) throw new PlatformException({ code: 'error', message: 'launcher gone' });
+        return 1;
+      },
+    });
+  }
+
+  it.each([
+    ['the same style', 0, CALENDAR],
+    ['another style chosen after the failure', 1, `${A}/CalendarEnStyleLittleView`],
+  ])('saved again with %s, keeps one row for the component, the one placed', async (_, index, type) => {
+    const restore = failingOnce();
+    const db = freshDb();
+    const p = editor([calendar(), calendar({ type: `${A}/CalendarEnStyleLittleView` })], { db });
+    const cb = { onCreated: vi.fn<(status: number) => void>(), close: vi.fn<(id: number) => void>() };
+
+    await expect(p.saveComponentFlow(AppWidgetPlugin.create(), cb)).rejects.toThrow('launcher gone');
+    p.changeCurrentComponentIndex(index);
+    await p.saveComponentFlow(AppWidgetPlugin.create(), cb);
+    restore();
+
+    expect(cb.onCreated.mock.calls).toEqual([[1]]);
+    expect((await db.getComponentsByType(type)).map((c) => [c.id, c.widget_action])).toEqual([[1, 1]]);
+    expect(await rowCount(db)).toBe(1);
   });
 });
 

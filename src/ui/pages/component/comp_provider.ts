@@ -142,6 +142,8 @@ export abstract class CompProvider extends ChangeNotifier {
   readonly #files: () => Pick<FileSystem, 'exists' | 'delete'>;
   /** Pictures replaced while editing, deleted after the next save that the database took. */
   #tempImages: string[] = [];
+  /** The row a creation stored before the host failed to place it: the next creation rewrites it. */
+  #createdId = 0;
 
   constructor({ currentName, mode, initType, isEdit, initId, db, ads, now, files }: CompProviderInit) {
     super();
@@ -414,14 +416,19 @@ export abstract class CompProvider extends ChangeNotifier {
   /**
    * Places a new component: behind the gate, stored as the one pending creation, then handed to the host;
    * `onCreated` gets the host's status, which the tab hears too. A gated call stores nothing and runs again
-   * after a reward.
+   * after a reward. When the host fails, the stored row stays (as one the host placed nothing for) and the
+   * editor stays open: saving again rewrites that row, whichever style is current, rather than adding one.
    */
   async createComponent(plugin: AppWidgetPlugin, onCreated: (status: number) => void): Promise<void> {
     if ((await this.checkAds()) && this.showAds) {
       this.showAds(() => this.#again(this.createComponent(plugin, onCreated)));
       return;
     }
-    await this.saveCurrentComponent(WIDGET_ACTION_CREATE);
+    const c = this.currentComponent;
+    if (c.id === 0) c.id = this.#createdId;
+    const result = await this.saveCurrentComponent(WIDGET_ACTION_CREATE);
+    if (c.id === 0 && result > 0) c.id = result;
+    this.#createdId = c.id;
     const status = await plugin.createWidget(androidProviderName(this.mode), { ...this.currentComponent.toJson() });
     onCreated(status);
     ZDEventBusTool.fire(new AppWidgetCreateEvent(status));
