@@ -204,16 +204,16 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
     // A scroll before the engine came counts as the user's: reaching the end then loads as it would have.
     const byUser = scrolledEarly.current;
     scrolledEarly.current = false;
-    // A list built where nothing is drawn (a page kept out of view) is first measured by the observer, once it is
-    // drawn.
-    if (typeof ResizeObserver === 'undefined' || isDrawn(scroller.current)) measure(byUser);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure(false));
-    if (scroller.current) observer.observe(scroller.current);
-    if (content.current) observer.observe(content.current);
     engine.bindMeasure(() => {
       if (isDrawn(scroller.current)) measure(false);
     });
+    // A list built where nothing is drawn (a page kept out of view) is first measured by the observer, once it is
+    // drawn.
+    if (typeof ResizeObserver === 'undefined' || isDrawn(scroller.current)) measure(byUser);
+    if (typeof ResizeObserver === 'undefined') return () => engine.bindMeasure(null);
+    const observer = new ResizeObserver(() => measure(false));
+    if (scroller.current) observer.observe(scroller.current);
+    if (content.current) observer.observe(content.current);
     return () => {
       observer.disconnect();
       engine.bindMeasure(null);
