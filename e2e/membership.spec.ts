@@ -169,6 +169,27 @@ test('a member order is refunded: the row is swiped, the sheet asks a reason, th
   await expect(row.getByText('退款审核中')).toBeVisible();
 });
 
+test('the records of three orders end in the end mark under the last row, with no scroll', async ({ page }) => {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '开通手机版会员' }).click();
+  await page.locator('[data-route="ZdVipScreen"]').getByRole('button', { name: '开通记录' }).click();
+
+  const records = page.locator('[data-route="VipRecordScreen"]');
+  const rows = records.getByRole('article');
+  await expect(rows).toHaveCount(3);
+  // The list is shorter than its screen: its footer asks by itself and is told there is no more.
+  const footer = records.locator('.zd-refresh-footer');
+  await expect(footer).toHaveAttribute('data-result', 'noMore');
+  const mark = footer.getByText('到底啦~');
+  await expect(mark).toBeVisible();
+  const last = (await rows.last().boundingBox())!;
+  expect((await mark.boundingBox())!.y).toBeGreaterThan(last.y + last.height);
+  expect(await records.locator('.zd-refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/vip_records_end.png` });
+});
+
 // A screen fetched on first opening mounts once: its view model is made once, so its requests go out once, and a
 // failure says so once, not once per render started over by the toast before it.
 test('the membership screen opened first while the service fails asks for the plans once and says so once', async ({ page, context }) => {

@@ -49,6 +49,7 @@ function RefreshView({ provider }: { provider: ActiveListProvider }) {
       header={header}
       footer={footer}
       controller={controller}
+      itemsIn={actives.length > 0}
       style={{ width: '100%', height: '100%' }}
       onRefresh={async () => {
         await provider.onRefresh();

@@ -275,6 +275,7 @@ interface FullLayoutProps {
 function FullLayout({ actions, bindScroll, refresh, openWork, voteWork, onSort }: FullLayoutProps) {
   const { provider } = actions;
   const [footer] = useState(() => gifFooterOffset(150));
+  const worksIn = useNotifierSelect(provider, (p) => p.workList.length > 0);
   const v = provider.detailEntity?.values;
   const texts = useMemo(
     () => ({ voteImage: v?.vote_button_click ?? '', voteBgColor: v?.vote_bg_color ?? '', voteTextColor: v?.vote_text_color ?? '', emptyTextColor: v?.default_text_color ?? '' }),
@@ -284,6 +285,7 @@ function FullLayout({ actions, bindScroll, refresh, openWork, voteWork, onSort }
     <RefreshList
       footer={footer}
       controller={refresh}
+      itemsIn={worksIn}
       scrollRef={bindScroll}
       style={{ width: '100%', height: '100%' }}
       onLoad={async () => {

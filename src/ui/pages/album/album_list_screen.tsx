@@ -65,7 +65,7 @@ export function AlbumListScreen({ type, columnCount }: AlbumListScreenProps) {
 
 function AlbumRefreshView({ provider, columns, onTap }: { provider: AlbumListProvider; columns: number; onTap: (index: number) => void }) {
   return (
-    <PagedRefreshList source={provider} ended={!provider.hasMore()} footerOffset={150}>
+    <PagedRefreshList source={provider} ended={!provider.hasMore()} itemsIn={(provider.albumList.records?.length ?? 0) > 0} footerOffset={150}>
       <AlbumGridView provider={provider} columns={columns} onTap={onTap} />
     </PagedRefreshList>
   );

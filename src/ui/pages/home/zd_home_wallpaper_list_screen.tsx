@@ -295,6 +295,7 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
         header={header}
         footer={footer}
         controller={provider.refreshControllers[tab]}
+        itemsIn
         scrollRef={scroller}
         style={{ height: '100%' }}
         onRefresh={() => provider.refreshData(tab)}

@@ -98,8 +98,9 @@ function LogoGrid({ size }: { size: LogoGridSize }) {
 function LogoRefreshView({ size }: { size: LogoGridSize }) {
   const provider = useRead(HomeLogoProvider);
   const ended = useSelect(HomeLogoProvider, (p) => p.paging.currentPage > 0 && !p.hasMore());
+  const itemsIn = useSelect(HomeLogoProvider, (p) => p.recordCount > 0);
   return (
-    <PagedRefreshList source={provider} ended={ended} footerOffset={150}>
+    <PagedRefreshList source={provider} ended={ended} itemsIn={itemsIn} footerOffset={150}>
       <LogoGrid size={size} />
     </PagedRefreshList>
   );

@@ -9,7 +9,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimatio
 function mount(answer: unknown, more: boolean, ended = false) {
   const source: PagedListSource = { refreshData: async () => {}, loadData: vi.fn<() => Promise<unknown>>(async () => answer), hasMore: () => more };
   const { container } = render(
-    <PagedRefreshList source={source} ended={ended} footerOffset={150}>
+    <PagedRefreshList source={source} ended={ended} itemsIn={false} footerOffset={150}>
       <p>专辑</p>
     </PagedRefreshList>,
   );

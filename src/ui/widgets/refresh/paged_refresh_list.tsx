@@ -18,12 +18,14 @@ export interface PagedRefreshListProps {
   source: PagedListSource;
   /** Every page is there: the footer shows the end at once, also when the list fits the screen. */
   ended: boolean;
+  /** Its first page is in and shown (no empty view stands): a page shorter than the screen asks the next by itself. */
+  itemsIn: boolean;
   /** How close to the end the next page starts loading. */
   footerOffset: number;
   children: ReactNode;
 }
 
-export function PagedRefreshList({ source, ended, footerOffset, children }: PagedRefreshListProps) {
+export function PagedRefreshList({ source, ended, itemsIn, footerOffset, children }: PagedRefreshListProps) {
   const [controller] = useState(() => new RefreshController());
   const [header] = useState(() => new GifRefreshHeader());
   const [footer] = useState(() => gifFooterOffset(footerOffset));
@@ -35,6 +37,7 @@ export function PagedRefreshList({ source, ended, footerOffset, children }: Page
       header={header}
       footer={footer}
       controller={controller}
+      itemsIn={itemsIn}
       style={{ width: '100%', height: '100%' }}
       onRefresh={async () => {
         await source.refreshData();

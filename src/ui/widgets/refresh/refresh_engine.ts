@@ -26,6 +26,12 @@ export interface EngineConfig {
   onLoad?: RefreshTask;
   safeTop: number;
   safeBottom: number;
+  /**
+   * The owner's items are shown (no loading, error or empty view stands in their place): the footer then loads by
+   * itself whenever the end is near, also in a list shorter than its screen that is never scrolled. Without it,
+   * only a scroll of the user loads.
+   */
+  itemsIn?: boolean;
 }
 
 /** How long the header takes to settle at its trigger extent or to close. */
@@ -66,6 +72,9 @@ export class RefreshEngine {
   #lastMetrics: ScrollMetrics | null = null;
   #disposed = false;
   #scrollToTop: (() => void) | null = null;
+  #measure: (() => void) | null = null;
+  /** Where the items ended when the last load started: a finished load rests until new content moves it. */
+  #loadItemsEnd: number | null = null;
 
   configure(config: EngineConfig): void {
     this.#config = config;
@@ -132,7 +141,10 @@ export class RefreshEngine {
     }
   }
 
-  /** The list scrolled (`byUser`) or changed size: the footer's visible extent and the automatic load. */
+  /**
+   * The list scrolled (`byUser`) or changed size: the footer's visible extent and the automatic load. A change of
+   * size loads by itself only while the owner's items are in (`itemsIn`) and the list is laid out.
+   */
   updateScroll(metrics: ScrollMetrics, byUser: boolean): void {
     this.#lastMetrics = metrics;
     const footer = this.#config.footer;
@@ -142,18 +154,22 @@ export class RefreshEngine {
     const visible = Math.min(Math.max(end - metrics.itemsEnd, 0), footer.triggerOffset);
     let changed = visible !== side.offset;
     side.offset = visible;
-    if (side.mode === 'done' && visible <= 0) {
+    // A finished load rests while the footer stays in view and the items end where they did: a load that brought
+    // nothing (a failure) is not asked again by itself, only after a scroll away, new content or a refresh.
+    if (side.mode === 'done' && (visible <= 0 || metrics.itemsEnd !== this.#loadItemsEnd)) {
       this.#setMode(side, 'inactive');
       changed = true;
     }
+    const bySelf = this.#config.itemsIn === true && metrics.viewport > 0;
     if (
-      byUser &&
+      (byUser || bySelf) &&
       side.mode === 'inactive' &&
       side.result !== 'noMore' &&
       footer.infiniteOffset !== null &&
       metrics.itemsEnd - end < footer.infiniteOffset &&
       !this.#busy(this.#header)
     ) {
+      this.#loadItemsEnd = metrics.itemsEnd;
       this.#startLoad();
       return;
     }
@@ -163,6 +179,11 @@ export class RefreshEngine {
   /** How the list goes to its top, so that a header opened from outside is seen. */
   bindScrollToTop(scrollToTop: (() => void) | null): void {
     this.#scrollToTop = scrollToTop;
+  }
+
+  /** How the list measures itself afresh (after the header closed, the items stand elsewhere). */
+  bindMeasure(measure: (() => void) | null): void {
+    this.#measure = measure;
   }
 
   /**
@@ -247,8 +268,13 @@ export class RefreshEngine {
 
   #startRefresh(): void {
     const side = this.#header;
-    // A refresh reloads the list, so the footer may load again; the owner can set noMore while refreshing.
-    if (this.#footer.mode !== 'processing') this.#footer.result = 'none';
+    // A refresh reloads the list, so the footer may load again once it is over; the owner can set noMore while
+    // refreshing.
+    const footer = this.#footer;
+    if (footer.mode !== 'processing') {
+      footer.result = 'none';
+      if (footer.mode === 'done') this.#setMode(footer, 'inactive');
+    }
     this.#runTask(side, this.#config.onRefresh);
   }
 
@@ -326,7 +352,11 @@ export class RefreshEngine {
     this.#setMode(side, 'done');
     this.#emit();
     if (side === this.#header) {
-      this.#animate(side, 0, false, () => this.#setMode(side, 'inactive'));
+      this.#animate(side, 0, false, () => {
+        this.#setMode(side, 'inactive');
+        // The end of a short list may be near now: its footer loads, as it may not while the header is busy.
+        this.#measure?.();
+      });
     } else if (this.#lastMetrics) {
       this.updateScroll(this.#lastMetrics, false);
     }

@@ -17,6 +17,11 @@ export interface RefreshListProps {
   onRefresh?: RefreshTask;
   onLoad?: RefreshTask;
   controller?: RefreshController;
+  /**
+   * The owner's items are shown, not a loading, error or empty view: the footer then loads by itself once the end
+   * is near, also when the list is shorter than its screen and never scrolled. Left out, only a scroll loads.
+   */
+  itemsIn?: boolean;
   /** The scrolling element, for views that measure it (virtual lists). */
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
@@ -52,7 +57,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  * with the pull and the content moves with it; the footer's band follows the last item and loads by itself
  * once the end comes near.
  */
-export function RefreshList({ header, footer, onRefresh, onLoad, controller, scrollRef, className, style, children }: RefreshListProps) {
+export function RefreshList({ header, footer, onRefresh, onLoad, controller, itemsIn = false, scrollRef, className, style, children }: RefreshListProps) {
   const insets = useSafeInsets();
   const parts = useRefreshParts();
   const [engine, setEngine] = useState<RefreshEngine | null>(() => (parts ? new parts.RefreshEngine() : null));
@@ -66,6 +71,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     onLoad,
     safeTop: insets.top,
     safeBottom: insets.bottom,
+    itemsIn,
   };
   engine?.configure(config);
   useSyncExternalStore(engine?.subscribe ?? subscribeNone, engine?.getVersion ?? versionNone, engine?.getVersion ?? versionNone);
@@ -198,15 +204,26 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, scr
     // A scroll before the engine came counts as the user's: reaching the end then loads as it would have.
     const byUser = scrolledEarly.current;
     scrolledEarly.current = false;
+    engine.bindMeasure(() => {
+      if (isDrawn(scroller.current)) measure(false);
+    });
     // A list built where nothing is drawn (a page kept out of view) is first measured by the observer, once it is
     // drawn.
     if (typeof ResizeObserver === 'undefined' || isDrawn(scroller.current)) measure(byUser);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return () => engine.bindMeasure(null);
     const observer = new ResizeObserver(() => measure(false));
     if (scroller.current) observer.observe(scroller.current);
     if (content.current) observer.observe(content.current);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      engine.bindMeasure(null);
+    };
   }, [engine, measure]);
+
+  // The items came in place of a loading or empty view of the same size: a short list loads its next page now.
+  useLayoutEffect(() => {
+    if (engine && itemsIn && isDrawn(scroller.current)) measure(false);
+  }, [engine, itemsIn, measure]);
 
   const headerState = engine ? engine.headerState() : config.header && restState(config.header, insets.top, restNotifier);
   const footerState = engine ? engine.footerState() : config.footer && restState(config.footer, insets.bottom, restNotifier);

@@ -131,7 +131,7 @@ function PeopleList({ page }: { page: Page }) {
   const records = useSelect(FollowListViewModel, (m) => m.records);
   const ended = useSelect(FollowListViewModel, (m) => m.paging.currentPage > 0 && !m.hasMore());
   return (
-    <PagedRefreshList source={vm} ended={ended} footerOffset={80}>
+    <PagedRefreshList source={vm} ended={ended} itemsIn={records.length > 0} footerOffset={80}>
       {page === 'follow' && records.length === 0 ? (
         <EmptyView page={page} />
       ) : (

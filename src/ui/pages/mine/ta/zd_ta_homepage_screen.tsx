@@ -298,6 +298,8 @@ function HomepagePage({ backCall }: Pick<ZDTaHomepageScreenProps, 'backCall'>) {
     const list = m.currentWorksListModel;
     return list !== undefined && list.paging.currentPage > 0 && !list.hasMore();
   });
+  // The phone works' first page is shown: a short one asks the next by itself.
+  const worksIn = useSelect(TaHomepageViewModel, (m) => m.isPhone && (m.currentWorksListModel?.paging.currentPage ?? 0) > 0 && m.currentRecords.length > 0);
   useEffect(() => {
     if (ended) controller.finishLoad('noMore');
     else controller.resetFooter();
@@ -318,6 +320,7 @@ function HomepagePage({ backCall }: Pick<ZDTaHomepageScreenProps, 'backCall'>) {
         header={header}
         footer={footer}
         controller={controller}
+        itemsIn={worksIn}
         scrollRef={setScroller}
         style={{ position: 'absolute', inset: 0 }}
         onRefresh={async () => {

@@ -273,6 +273,7 @@ function CoinListWidget({ controller }: { controller: RefreshController }) {
     <RefreshList
       footer={gifFooter}
       controller={controller}
+      itemsIn
       style={{ height: '100%' }}
       onLoad={async () => {
         if (!provider.paging.hasMore) return 'noMore';

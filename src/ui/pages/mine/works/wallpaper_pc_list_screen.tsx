@@ -47,6 +47,7 @@ export function WallpaperPcListScreen({ viewModel, crossAxisCount, wait = defaul
       header={header}
       footer={footer}
       controller={controller}
+      itemsIn={viewModel.records.length > 0}
       style={{ width: '100%', height: '100%' }}
       // Pulling down reloads nothing: the PC works come whole with the screen.
       onRefresh={async () => {}}

@@ -35,7 +35,7 @@ export function CommentAllListView({ id, onClose }: { id: number; onClose: () =>
             ✕
           </button>
         </div>
-        <RefreshList header={header} footer={textFooter} onRefresh={onRefresh} onLoad={onLoad} controller={provider.refreshController} style={{ flex: 1, marginTop: 12, minHeight: 0 }}>
+        <RefreshList header={header} footer={textFooter} onRefresh={onRefresh} onLoad={onLoad} controller={provider.refreshController} itemsIn={provider.list.length > 0} style={{ flex: 1, marginTop: 12, minHeight: 0 }}>
           {provider.list.map((item, i) => (
             <div key={i} style={{ paddingTop: 12 }}>
               <CommentItemView item={item} maxImages={6} onImageTap={(j) => void navigator.push(bigImagesRoute(item.imgList ?? [], j))} />

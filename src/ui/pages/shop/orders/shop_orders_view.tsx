@@ -128,7 +128,7 @@ function OrderList() {
   }
   const { onRefresh, onLoad } = shopPagingHandlers(provider, () => provider.easyRefresh());
   return (
-    <RefreshList header={header} footer={textFooter} onRefresh={onRefresh} onLoad={onLoad} controller={provider.refreshController} style={{ flex: 1, minHeight: 0, background: '#F8F9FA' }}>
+    <RefreshList header={header} footer={textFooter} onRefresh={onRefresh} onLoad={onLoad} controller={provider.refreshController} itemsIn style={{ flex: 1, minHeight: 0, background: '#F8F9FA' }}>
       <div style={{ height: 6 }} />
       {orders.map((order, i) => (
         <OrderCard key={`${i}-${order.order_id ?? ''}-${order.refund_order_id ?? ''}`} order={order} />

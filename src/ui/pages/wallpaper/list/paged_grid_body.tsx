@@ -51,6 +51,7 @@ export function PagedGridBody({ viewModel, children }: PagedGridBodyProps) {
       header={header}
       footer={footer}
       controller={controller}
+      itemsIn={viewModel.loadState === LoadState.data}
       scrollRef={setScroller}
       style={{ width: '100%', height: '100%' }}
       onRefresh={async () => {

@@ -168,6 +168,7 @@ function RecordList({ onRefund }: { onRefund: (index: number) => void }) {
         header={header}
         footer={footer}
         controller={controller}
+        itemsIn={provider.recordList.length > 0}
         style={{ height: '100%' }}
         onRefresh={async () => {
           await provider.refreshData();
