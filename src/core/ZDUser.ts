@@ -216,6 +216,8 @@ export class ZDUser {
       await this.saveFirstDay();
       return;
     }
+    // A returning start: the report and its code wait for the request gate, as the rest after the first screen.
+    await RequestGate.instance.pass();
     await (await later()).reportNextDay(firstDay);
   }
 
@@ -241,7 +243,12 @@ export class ZDUser {
       this.isLogin = false;
       return;
     }
-    void later().then((l) => l.loadHistories(this));
+    // Read once the request gate opens, with the session's later code: nothing on the first screen shows them.
+    void RequestGate.instance
+      .pass()
+      .then(later)
+      .then((l) => l.loadHistories(this))
+      .catch((error: unknown) => debugPrint(`histories not read: ${String(error)}`));
     let stored: unknown;
     try {
       stored = JSON.parse(text);
@@ -361,6 +368,8 @@ export class ZDUser {
    */
   async whenProfileRead(): Promise<boolean> {
     if (!this.isLogin || !this.#profile.awaited) return true;
+    // The profile cannot answer before the request gate opens: an ad asking on the first screen waits there.
+    await RequestGate.instance.pass();
     return (await later()).whenProfileRead(this, this.#profile);
   }
 
