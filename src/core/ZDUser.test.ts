@@ -6,6 +6,7 @@ import { AdsManager } from '@/core/AdsManager';
 import { PROFILE_PATH, PROFILE_RETRY_MS, PROFILE_UNREAD_TEXT, PrefKeys, ZDUser, setSessionListener, type GateStep } from '@/core/ZDUser';
 import { youthDigest } from '@/core/youth_secret';
 import { reportTokenRefused } from '@/core/services/token_refusal';
+import { RequestGate } from '@/core/services/request_gate';
 import { linkSessionServices } from '@/core/session_links';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
@@ -133,6 +134,30 @@ describe('restore', () => {
     expect(user.userInfo.getWallpaperImages()).toEqual([{ id: 9 }]);
     expect(user.userInfo.wallpaperSearchHistory).toEqual(['猫', '海']);
     expect(JSON.parse(p.getString(PrefKeys.userInfoJson)!)).toMatchObject({ people_id: id, original });
+  });
+});
+
+describe('a signed-in start before the first screen', () => {
+  afterEach(() => RequestGate.resetForTest());
+
+  // The profile (and its code) wait for the request gate; the session is signed in meanwhile, and a member-only
+  // action taken before the gate opens joins the start's query instead of asking a second one.
+  it('counts as signed in at once, and a membership check made meanwhile joins the one profile query', async () => {
+    await control.clearRequests();
+    let showFirstScreen = () => {};
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (showFirstScreen = resolve)), capMs: 60_000 });
+    await (await prefs()).setString(PrefKeys.userInfoJson, '{"people_id":"20002","token":"tk-20002"}');
+    const user = ZDUser.instance;
+    const done = user.readUser();
+    await vi.waitFor(() => expect(user.isLogin).toBe(true));
+    const known = user.whenMembershipKnown();
+    await flush();
+    expect(await control.requests({ path: servicePath('account', PROFILE_PATH) })).toHaveLength(0);
+    showFirstScreen();
+    expect(await known).toBe(true);
+    await done;
+    expect([user.inVip(), logins()]).toEqual([true, [1]]);
+    expect(await control.requests({ path: servicePath('account', PROFILE_PATH) })).toHaveLength(1);
   });
 });
 

@@ -3,16 +3,15 @@ import { AppRoutes } from '@/core/app_routes';
 import { isJsonMap, type JsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { isYouthDigest } from '@/core/youth_digest_form';
-import { SEARCH_HISTORY_LIMIT, ZDUserInfo } from '@/core/model/zd_user_info';
+import { ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
-import { HttpUtil } from '@/core/services/http_util';
-import type { HttpResult } from '@/core/services/http_result';
+import { RequestGate } from '@/core/services/request_gate';
 import { debugPrint } from '@/core/services/request_log';
 import { setSessionTokenSource } from '@/core/services/session_token';
 import { setTokenRefusedHandler } from '@/core/services/token_refusal';
-import { daysBetween, formatLocalDay, parseLocalDay } from '@/core/utils/local_day';
+import { formatLocalDay } from '@/core/utils/local_day';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { LoginEvent, OaidEvent, UserInfoUpdateEvent } from '@/core/utils/zd_events';
+import { LoginEvent, OaidEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import type { Navigator } from '@/platform/navigator/navigator';
@@ -54,13 +53,10 @@ export const PROFILE_PATH = '/author/app-user/new_user_info';
  * now (no answer, a broken one, or a refusal that is not about the session), which leaves the session as it is;
  * or the session it was asked for ended or was replaced while it was out, so the answer is nobody's.
  */
-type ProfileOutcome = 'ok' | 'sessionRefused' | 'unavailable' | 'superseded';
+export type ProfileOutcome = 'ok' | 'sessionRefused' | 'unavailable' | 'superseded';
 
 /** Shown when a member-only action cannot tell whether the user is a member: the profile could not be read. */
 export const PROFILE_UNREAD_TEXT = '会员信息读取失败,请检查网络后重试';
-
-/** The service's code for a session it no longer accepts. */
-const AUTH_FAILURE_CODE = 401;
 
 /**
  * What the session tells the services above it (analytics, ads, uploads). It knows none of them: the start-up
@@ -84,23 +80,41 @@ export function setSessionListener(listener: SessionListener | null): void {
   sessionListener = listener;
 }
 
-/** Runs a listener's call so that nothing it throws or rejects reaches the session. */
-function tell(what: string, call: (listener: SessionListener) => unknown): Promise<void> {
-  const listener = sessionListener;
-  if (!listener) return Promise.resolve();
-  try {
-    return Promise.resolve(call(listener)).then(
-      () => {},
-      (error: unknown) => debugPrint(`${what} failed: ${String(error)}`),
-    );
-  } catch (error) {
-    debugPrint(`${what} failed: ${String(error)}`);
-    return Promise.resolve();
-  }
+/** The listener now, for the session's later code. */
+export function currentSessionListener(): SessionListener | null {
+  return sessionListener;
+}
+
+/**
+ * The session's profile state, kept here and handed to the code that works on it (zd_user_later.ts): whether the
+ * profile is still awaited, the query out now, the session being ended because the service refused its token,
+ * and the retry timer.
+ */
+export interface ProfileState {
+  awaited: boolean;
+  query: Promise<ProfileOutcome> | null;
+  ending: { token: string; done: Promise<void> } | null;
+  retry: ReturnType<typeof setTimeout> | undefined;
+}
+
+/**
+ * What a session does after its start (the profile, logout, the gates, the youth secret, the histories) comes
+ * with its first use, or once the first screen is shown.
+ */
+const later = () => import('@/core/zd_user_later');
+
+/** Marks `query` as the profile query out now, until it settles. */
+export function trackProfileQuery(state: ProfileState, query: Promise<ProfileOutcome>): Promise<ProfileOutcome> {
+  state.query = query;
+  const settle = () => {
+    if (state.query === query) state.query = null;
+  };
+  query.then(settle, settle);
+  return query;
 }
 
 /** A host call that must not break the start: anything but the bridge's own fallback becomes `fallback`. */
-async function hostValue<T>(call: () => Promise<T>, fallback: T, what: string): Promise<T> {
+export async function hostValue<T>(call: () => Promise<T>, fallback: T, what: string): Promise<T> {
   try {
     return await call();
   } catch (error) {
@@ -120,7 +134,7 @@ export class ZDUser {
   /** Tests only: a fresh session, as after a restart. */
   static resetForTest(): void {
     const old = ZDUser.#instance;
-    if (old) old.#stopProfileRetry();
+    if (old) clearTimeout(old.#profile.retry);
     ZDUser.#instance = null;
     setTokenRefusedHandler(null);
     setSessionTokenSource(null);
@@ -148,16 +162,11 @@ export class ZDUser {
   isLogin = false;
   showSlideGuide = false;
   keyword: string | null = null;
-  #profileRetry: ReturnType<typeof setTimeout> | undefined;
-  /** True from a session's token on until its profile has answered: until then its membership is not known. */
-  #profileAwaited = false;
-  /** The profile query out now, if any. */
-  #profileQuery: Promise<ProfileOutcome> | null = null;
-  /** The session being ended because the service refused its token; every later refusal of it joins this end. */
-  #ending: { token: string; done: Promise<void> } | null = null;
+  /** `awaited`: true from a session's token on until its profile has answered: until then its membership is not known. */
+  readonly #profile: ProfileState = { awaited: false, query: null, ending: null, retry: undefined };
 
   private constructor() {
-    setTokenRefusedHandler((token) => this.#endSession(token));
+    setTokenRefusedHandler((token) => (token ? later().then((l) => l.endSession(this, this.#profile, token)) : Promise.resolve()));
     setSessionTokenSource(() => ({ isLogin: this.isLogin, token: this.userInfo.token ?? '' }));
   }
 
@@ -173,6 +182,11 @@ export class ZDUser {
 
   /** Before the first frame: the distribution channel and the screen size. */
   async initGlobalData(): Promise<void> {
+    // The session's later code comes once the first screen is shown, so a first tap on a gate finds it in.
+    void RequestGate.instance
+      .pass()
+      .then(later)
+      .catch((error: unknown) => debugPrint(`session code not loaded: ${String(error)}`));
     this.channel = await hostValue(() => ZDCallNative.callNativeAppChannel(), 'channel_app', 'getAppChannel');
     debugPrint(`App渠道名=====${this.channel}`);
     await hostValue(() => ZDCallNative.screenSize(), 1, 'screenSize');
@@ -202,14 +216,9 @@ export class ZDUser {
       await this.saveFirstDay();
       return;
     }
-    const prefs = await SharedPreferences.getInstance();
-    if (prefs.getBool(PrefKeys.nextDayReported) === true) return;
-    const first = parseLocalDay(firstDay);
-    if (first === null || daysBetween(first, new Date()) < 1) return;
-    // Once per installation: marked before it goes out, so a second start cannot send it again.
-    await prefs.setBool(PrefKeys.nextDayReported, true);
-    void hostValue(() => ZDCallNative.callNativeBDAction({ type: 'next' }), false, 'bd_action');
-    void tell('nextEvent', (l) => l.returnedNextDay());
+    // A returning start: the report and its code wait for the request gate, as the rest after the first screen.
+    await RequestGate.instance.pass();
+    await (await later()).reportNextDay(firstDay);
   }
 
   /**
@@ -234,7 +243,12 @@ export class ZDUser {
       this.isLogin = false;
       return;
     }
-    void this.#loadHistories();
+    // Read once the request gate opens, with the session's later code: nothing on the first screen shows them.
+    void RequestGate.instance
+      .pass()
+      .then(later)
+      .then((l) => l.loadHistories(this))
+      .catch((error: unknown) => debugPrint(`histories not read: ${String(error)}`));
     let stored: unknown;
     try {
       stored = JSON.parse(text);
@@ -254,8 +268,9 @@ export class ZDUser {
 
   /** Builds `userInfo` from a login answer or the stored record and completes the login. */
   async initialUserInfoWithJson(json: JsonMap): Promise<boolean> {
-    this.#stopProfileRetry();
-    this.#ending = null;
+    clearTimeout(this.#profile.retry);
+    this.#profile.retry = undefined;
+    this.#profile.ending = null;
     this.userInfo = ZDUserInfo.fromJson(json);
     // Another account's profile must not stand for this one while its own is out (or cannot be read): its
     // membership, author flag and id would pass for this user's.
@@ -275,52 +290,24 @@ export class ZDUser {
     // Signed in from the token on: an action tapped while the profile is out is the user's own. Only the service
     // ends the session, by refusing the token (here, or in any request that carries it meanwhile).
     this.isLogin = true;
-    this.#profileAwaited = true;
-    // The login is bound below, once the session is complete.
-    const outcome = await this.#queryProfile({ bindLogin: false });
-    // Ended (or replaced by another login) while the profile was out: that end has said all there is to say.
-    if (outcome === 'superseded') return false;
-    if (outcome === 'sessionRefused') {
-      await this.#endSession(token);
-      return false;
-    }
-    // The service did not refuse the session, so it stays, and the profile is asked again later.
-    if (outcome === 'unavailable') this.#retryProfileLater();
-    void tell('loggedIn', (l) => l.loggedIn());
-    this.#bindAnalyticsLogin();
-    void this.#loadHistories();
-    return true;
+    this.#profile.awaited = true;
+    // The profile waits at the request gate anyway, so its code is fetched once the gate opens; the query counts
+    // as out from here, so a gate tapped meanwhile joins it.
+    const loaded = RequestGate.instance.pass().then(later);
+    const outcome = trackProfileQuery(this.#profile, loaded.then((l) => l.askProfile(this, this.#profile, { bindLogin: false, token })));
+    return (await loaded).completeLogin(this, this.#profile, token, outcome);
   }
 
   // --- profile ---
 
   /** Queries the profile and the original-author flag; true when the profile arrived. */
   async getUserDetailInfo(): Promise<boolean> {
-    return (await this.#queryProfile()) === 'ok';
+    return (await (await later()).queryProfile(this, this.#profile)) === 'ok';
   }
 
   /** After a purchase: the profile again, behind the loading overlay. */
   async reloadUserDetailInfo(): Promise<void> {
-    Loading.showNoMsg({ dismissOnTap: true });
-    const token = this.userInfo.token ?? '';
-    let outcome: ProfileOutcome;
-    try {
-      outcome = await this.#queryProfile();
-    } finally {
-      Loading.dismiss();
-    }
-    if (outcome === 'sessionRefused') {
-      await this.#endSession(token);
-      return;
-    }
-    if (outcome === 'superseded') return;
-    if (outcome === 'unavailable') {
-      this.#retryProfileLater();
-      return;
-    }
-    this.isLogin = true;
-    void tell('loggedIn', (l) => l.loggedIn());
-    this.#bindAnalyticsLogin();
+    await (await later()).reloadUserDetailInfo(this, this.#profile);
   }
 
   async saveUser(): Promise<void> {
@@ -336,39 +323,7 @@ export class ZDUser {
   // --- logout ---
 
   async userLogout(): Promise<void> {
-    debugPrint('userLogout ===userInfo.wallpaperList');
-    this.#stopProfileRetry();
-    const unbind = tell('unbindSensorsLogin', (l) => l.loggingOut());
-    this.isLogin = false;
-    this.#profileAwaited = false;
-    // From here on every request goes out with the empty token.
-    this.userInfo.peopleId = '';
-    this.userInfo.token = '';
-    // The words must not reach the next account; the download history is the device's and stays.
-    this.userInfo.wallpaperSearchHistory = [];
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(PrefKeys.searchHistory, '');
-    await prefs.setString(PrefKeys.wallpaperSearchHistory, '');
-    await prefs.setString(PrefKeys.userInfoJson, '');
-    await prefs.setString(PrefKeys.shopCookies, '');
-    debugPrint('save Cookies');
-    await unbind;
-    await this.readUser();
-    ZDEventBusTool.fire(new LoginEvent(0));
-  }
-
-  /**
-   * The service refused `token`. The session ends once, and only when `token` is its current one: a refusal
-   * of an earlier session's token (a reply that arrives after a new login) or of no token changes nothing.
-   * Every refusal of the session being ended waits for that end, so each request resolves after it.
-   */
-  #endSession(token: string | null): Promise<void> {
-    if (!token) return Promise.resolve();
-    if (this.#ending?.token === token) return this.#ending.done;
-    if (token !== this.userInfo.token) return Promise.resolve();
-    const done = this.userLogout().catch((error: unknown) => debugPrint(`userLogout failed: ${String(error)}`));
-    this.#ending = { token, done };
-    return done;
+    await (await later()).userLogout(this, this.#profile);
   }
 
   // --- gates ---
@@ -387,7 +342,7 @@ export class ZDUser {
    * a member is never sent to buy a membership; a profile that cannot be read is said so, and the caller stops.
    */
   async toVip(context: Navigator): Promise<boolean> {
-    if (this.#profileAwaited) {
+    if (this.#profile.awaited) {
       Loading.showNoMsg();
       let read: boolean;
       try {
@@ -412,14 +367,10 @@ export class ZDUser {
    * otherwise once the profile query out now has answered, or (none out, or it failed) one asked now has.
    */
   async whenProfileRead(): Promise<boolean> {
-    if (!this.isLogin || !this.#profileAwaited) return true;
-    const token = this.userInfo.token ?? '';
-    if (this.#profileQuery) await this.#profileQuery;
-    if (this.#profileAwaited && this.isLogin && (this.userInfo.token ?? '') === token) {
-      const outcome = await this.#queryProfile();
-      if (outcome === 'sessionRefused') await this.#endSession(token);
-    }
-    return this.isLogin && !this.#profileAwaited;
+    if (!this.isLogin || !this.#profile.awaited) return true;
+    // The profile cannot answer before the request gate opens: an ad asking on the first screen waits there.
+    await RequestGate.instance.pass();
+    return (await later()).whenProfileRead(this, this.#profile);
   }
 
   /**
@@ -505,11 +456,7 @@ export class ZDUser {
    * compared as it stands and, on a match, replaced by its digest.
    */
   async verifyYouthModeSecret(password: string): Promise<boolean> {
-    const stored = await this.readYouthModeSecret();
-    const { youthSecretMatches } = await import('@/core/youth_secret');
-    if (!(await youthSecretMatches(stored, password))) return false;
-    if (!isYouthDigest(stored)) await this.saveYouthModeSecret(password);
-    return true;
+    return (await later()).verifyYouthModeSecret(this, password);
   }
 
   async getWallpaperSlideGuideShowed(): Promise<boolean> {
@@ -544,91 +491,5 @@ export class ZDUser {
     const prefs = await SharedPreferences.getInstance();
     await prefs.setString(PrefKeys.wallpaperSearchHistory, text);
     debugPrint(`updateUserWallpaperSearchHistory===${text}`);
-  }
-
-  /** Both stored histories into whichever `userInfo` is current when they have been read. */
-  async #loadHistories(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const downloads = parseJson(prefs.getString(PrefKeys.downloadWallpapers));
-    if (isJsonMap(downloads)) {
-      const entries = (list: unknown) => (Array.isArray(list) ? list.filter(isJsonMap) : []);
-      this.userInfo.downloadWallpapers = { IMAGE: entries(downloads.IMAGE), VIDEO: entries(downloads.VIDEO) };
-    }
-    const words = parseJson(prefs.getString(PrefKeys.wallpaperSearchHistory));
-    const list = Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string' && w !== '') : [];
-    this.userInfo.wallpaperSearchHistory = [...new Set(list)].slice(0, SEARCH_HISTORY_LIMIT);
-    debugPrint(`updateUserWallpaperSearchHistory===${JSON.stringify(this.userInfo.wallpaperSearchHistory)}`);
-  }
-
-  // --- the profile query ---
-
-  #queryProfile(options: { bindLogin?: boolean } = {}): Promise<ProfileOutcome> {
-    const query = this.#askProfile(options);
-    this.#profileQuery = query;
-    const settle = () => {
-      if (this.#profileQuery === query) this.#profileQuery = null;
-    };
-    query.then(settle, settle);
-    return query;
-  }
-
-  async #askProfile({ bindLogin = true }: { bindLogin?: boolean } = {}): Promise<ProfileOutcome> {
-    const token = this.userInfo.token ?? '';
-    const result = await HttpUtil.asyncAuthorWithHeadersRequest(PROFILE_PATH, { token }, { user_id: this.userInfo.peopleId ?? '' });
-    if ((this.userInfo.token ?? '') !== token) return 'superseded';
-    if (result.success !== true) return isAuthFailure(result) ? 'sessionRefused' : 'unavailable';
-    // A success without a profile is a broken answer, not a refusal.
-    if (!isJsonMap(result.data)) return 'unavailable';
-    this.#stopProfileRetry();
-    this.userDetailInfo = ZDUserDetail.fromJson(result.data);
-    if (this.userDetailInfo.original !== null) this.userInfo.original = this.userDetailInfo.original;
-    // Its code comes with the first profile (after the first screen); it never fails.
-    await import('@/core/original_flag').then(
-      ({ queryOriginalFlag }) => queryOriginalFlag(this),
-      (error: unknown) => debugPrint(`original author query not loaded: ${String(error)}`),
-    );
-    if ((this.userInfo.token ?? '') !== token) return 'superseded';
-    this.#profileAwaited = false;
-    ZDEventBusTool.fire(new UserInfoUpdateEvent());
-    if (bindLogin) this.#bindAnalyticsLogin();
-    return 'ok';
-  }
-
-  #retryProfileLater(): void {
-    this.#stopProfileRetry();
-    const token = this.userInfo.token;
-    this.#profileRetry = setTimeout(() => {
-      this.#profileRetry = undefined;
-      void this.#queryProfile().then((outcome) => {
-        if (outcome === 'unavailable' && this.isLogin) this.#retryProfileLater();
-        else if (outcome === 'sessionRefused') void this.#endSession(token);
-      });
-    }, PROFILE_RETRY_MS);
-  }
-
-  #stopProfileRetry(): void {
-    clearTimeout(this.#profileRetry);
-    this.#profileRetry = undefined;
-  }
-
-  #bindAnalyticsLogin(): void {
-    if (!this.isLogin) return;
-    const id =
-      (this.userDetailInfo.id ?? '').trim() || (this.userInfo.peopleId ?? '').trim() || (this.userInfo.account ?? '').trim();
-    void tell('bindSensorsLoginId', (l) => l.identified(id));
-  }
-}
-
-/** The service's own answer that it no longer accepts the session; anything else refused is not about it. */
-function isAuthFailure(result: HttpResult): boolean {
-  return !result.isTransportFailure && result.numericCode === AUTH_FAILURE_CODE;
-}
-
-function parseJson(text: string | null): unknown {
-  if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { Loading, Toast, TopNotice } from '@/platform/overlay/overlay_store';
+import { forgetOverlayViewsForTest, loadOverlayViews } from '@/platform/overlay/overlay_views_load';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -119,5 +120,32 @@ describe('TopNotice', () => {
     fireEvent.pointerDown(notice, { clientY: 60 });
     fireEvent.pointerUp(notice, { clientY: 20 });
     expect(screen.queryByText('上滑关闭')).toBeNull();
+  });
+});
+
+describe('before the views\' code is in (the first seconds of a start)', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+    forgetOverlayViewsForTest();
+  });
+  afterEach(async () => {
+    await loadOverlayViews();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a toast', () => Toast.show('网络异常,请检查网络设置'), '网络异常,请检查网络设置'],
+    ['the loading box', () => Loading.show('登录中...'), '登录中...'],
+  ])('%s asked for then shows once the code is in, with its layer', async (_name, show, text) => {
+    render(<OverlayHost />);
+    act(show);
+    expect(await screen.findByRole('status')).toHaveTextContent(text);
+    expect(screen.getByTestId('overlay-layer')).toBeInTheDocument();
+  });
+
+  it('a toast asked for after the code came (the app frame fetches it after the first screen) shows at once', async () => {
+    render(<OverlayHost />);
+    await loadOverlayViews();
+    act(() => Toast.show('已收藏'));
+    expect(shown()).toBe('已收藏');
   });
 });

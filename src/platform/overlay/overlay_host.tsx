@@ -1,70 +1,27 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
-import { Loading, TopNotice, useOverlay, type Hud, type Notice } from '@/platform/overlay/overlay_store';
+import { useEffect, useState } from 'react';
+import { useOverlay } from '@/platform/overlay/overlay_store';
+import { loadOverlayViews, overlayViews } from '@/platform/overlay/overlay_views_load';
 import { useScreen } from '@/platform/screen/screen_util';
 import '@/platform/overlay/overlay.css';
 
-const SPINNER_DOTS = Array.from({ length: 12 }, (_, i) => i);
-const SWIPE_UP_PX = 16;
-const DEFAULT_LABEL = '加载中';
-
 /**
  * The app's one toast, loading box and top notice. Mount it once, after the navigator, inside the app's root
- * element (which must be positioned); it covers that element.
+ * element (which must be positioned); it covers that element. What shows before the views' code is in shows
+ * once it is.
  */
 export function OverlayHost() {
   const { hud, notice } = useOverlay();
   const { statusBarHeight } = useScreen();
+  const [views, setViews] = useState(overlayViews);
+  const wanted = hud !== null || notice !== null;
+  useEffect(() => {
+    if (wanted && views === null) loadOverlayViews().then(setViews, () => {});
+  }, [wanted, hud, notice, views]);
+  const shown = views ?? overlayViews();
   return (
     <div className="overlay-host">
-      {notice && <NoticeView key={notice.id} notice={notice} top={statusBarHeight} />}
-      {hud && <HudView key={hud.id} hud={hud} />}
-    </div>
-  );
-}
-
-function HudView({ hud }: { hud: Hud }) {
-  const toast = hud.kind === 'toast';
-  // A toast lets every touch through to the page (and a touch anywhere ends it early); the loading box's layer
-  // takes every touch, so nothing below it can be used while it shows.
-  useEffect(() => {
-    if (!toast) return;
-    const end = () => Loading.dismiss();
-    document.addEventListener('pointerdown', end, true);
-    return () => document.removeEventListener('pointerdown', end, true);
-  }, [toast]);
-  const tap = !toast && hud.dismissOnTap ? () => Loading.dismiss() : undefined;
-  return (
-    <div className={toast ? 'overlay-layer overlay-layer-passive' : 'overlay-layer'} data-testid="overlay-layer" onClick={tap}>
-      {hud.kind === 'toast' ? (
-        <div className="overlay-box overlay-toast" role="status">
-          {hud.message}
-        </div>
-      ) : (
-        <div className="overlay-box overlay-loading" role="status" aria-busy="true" aria-label={hud.text ?? DEFAULT_LABEL}>
-          <span className="overlay-spinner" aria-hidden="true">
-            {SPINNER_DOTS.map((i) => (
-              <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 100}ms` }} />
-            ))}
-          </span>
-          {hud.text !== null && <span className="overlay-loading-text">{hud.text}</span>}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function NoticeView({ notice, top }: { notice: Notice; top: number }) {
-  const start = useRef<number | null>(null);
-  const down = (e: PointerEvent) => {
-    start.current = e.clientY;
-  };
-  const up = (e: PointerEvent) => {
-    if (start.current !== null && e.clientY - start.current < -SWIPE_UP_PX) TopNotice.dismiss();
-    start.current = null;
-  };
-  return (
-    <div className="overlay-notice" style={{ top }} onClick={() => TopNotice.dismiss()} onPointerDown={down} onPointerUp={up}>
-      {notice.content}
+      {shown && notice && <shown.NoticeView key={notice.id} notice={notice} top={statusBarHeight} />}
+      {shown && hud && <shown.HudView key={hud.id} hud={hud} />}
     </div>
   );
 }
