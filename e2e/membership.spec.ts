@@ -1,9 +1,18 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pressBack } from './support/host.ts';
 import { returningUser } from './support/session.ts';
 import { openCreatorWallet } from './support/wallet.ts';
 import { watchToasts } from './support/toasts.ts';
+
+/** 我的 › 开通手机版会员 › 开通记录, as the seeded user 20001. */
+async function openVipRecords(page: Page): Promise<void> {
+  await returningUser(page, { userId: '20001' });
+  await page.goto('/');
+  await page.getByTestId('BarItem3').click();
+  await page.getByRole('button', { name: '开通手机版会员' }).click();
+  await page.locator('[data-route="ZdVipScreen"]').getByRole('button', { name: '开通记录' }).click();
+}
 
 // Each test in a stand-in scope of its own, so what it buys or changes reaches no other spec.
 test.beforeEach(async ({ context, baseURL }) => {
@@ -122,11 +131,7 @@ test('a creator sees the wallet, and a short 珀币 balance is recharged from an
 });
 
 test('a member order is refunded: the row is swiped, the sheet asks a reason, the list shows the review', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '开通手机版会员' }).click();
-  await page.locator('[data-route="ZdVipScreen"]').getByRole('button', { name: '开通记录' }).click();
+  await openVipRecords(page);
 
   const records = page.locator('[data-route="VipRecordScreen"]');
   // The newest order, refused once: its reason shows on a tap, and it may be applied for again.
@@ -170,11 +175,7 @@ test('a member order is refunded: the row is swiped, the sheet asks a reason, th
 });
 
 test('the records of three orders end in the end mark under the last row, with no scroll', async ({ page }) => {
-  await returningUser(page, { userId: '20001' });
-  await page.goto('/');
-  await page.getByTestId('BarItem3').click();
-  await page.getByRole('button', { name: '开通手机版会员' }).click();
-  await page.locator('[data-route="ZdVipScreen"]').getByRole('button', { name: '开通记录' }).click();
+  await openVipRecords(page);
 
   const records = page.locator('[data-route="VipRecordScreen"]');
   const rows = records.getByRole('article');

@@ -1,16 +1,8 @@
 // Real pointer input for browser tests: CDP input events go through the browser's own hit testing, pointer
 // capture and touch scrolling, which synthetic DOM events skip.
 import { cdp } from 'vitest/browser';
+import { toTop, type Point } from '@/test/top_point';
 
-type Point = readonly [x: number, y: number];
-
-/** Page coordinates of the top window for a point given relative to `el`'s top-left corner. */
-function toTop(el: Element, [x, y]: Point): { x: number; y: number } {
-  const rect = el.getBoundingClientRect();
-  const frame = window.frameElement?.getBoundingClientRect();
-  const scale = frame ? frame.width / window.innerWidth : 1;
-  return { x: (frame?.left ?? 0) + (rect.left + x) * scale, y: (frame?.top ?? 0) + (rect.top + y) * scale };
-}
 
 /** Presses the mouse at the first point, moves through the others, releases at the last. */
 export async function mouseDrag(el: Element, points: readonly Point[], { release = true } = {}) {

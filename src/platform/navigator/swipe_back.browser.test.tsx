@@ -5,6 +5,7 @@ import { cdp } from 'vitest/browser';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route, type RouteOptions } from '@/platform/navigator/route';
+import { toTop, type Point } from '@/test/top_point';
 
 // A sideways finger that nothing in the frame takes goes on to the test runner's page, where a swipe to the right
 // is the browser's own back: the rows that expect the page to let the finger be keep it from there.
@@ -15,15 +16,6 @@ function guardSideways(on: boolean): () => void {
   return () => document.removeEventListener('touchmove', keepSideways);
 }
 
-type Point = readonly [x: number, y: number];
-
-/** Top-window coordinates of a point given relative to `el`'s top-left corner. */
-function toTop(el: Element, [x, y]: Point): { x: number; y: number } {
-  const rect = el.getBoundingClientRect();
-  const frame = window.frameElement?.getBoundingClientRect();
-  const scale = frame ? frame.width / window.innerWidth : 1;
-  return { x: (frame?.left ?? 0) + (rect.left + x) * scale, y: (frame?.top ?? 0) + (rect.top + y) * scale };
-}
 
 /** A real finger through the browser's input pipeline: down at `from`, `steps` moves to `to`, `stepMs` apart. */
 async function touchDown(el: Element, from: Point, to: Point, { steps = 12, stepMs = 16 } = {}): Promise<number> {

@@ -1,16 +1,8 @@
 // Mouse drags for browser tests through CDP, so the browser's own hit testing and pointer capture apply, with
 // event times given per step so that release velocities are exact.
 import { cdp } from 'vitest/browser';
+import { toTop, type Point } from '@/test/top_point';
 
-type Point = readonly [x: number, y: number];
-
-/** Top-window coordinates of a point given relative to `el`'s top-left corner. */
-function toTop(el: Element, [x, y]: Point): { x: number; y: number } {
-  const rect = el.getBoundingClientRect();
-  const frame = window.frameElement?.getBoundingClientRect();
-  const scale = frame ? frame.width / window.innerWidth : 1;
-  return { x: (frame?.left ?? 0) + (rect.left + x) * scale, y: (frame?.top ?? 0) + (rect.top + y) * scale };
-}
 
 /**
  * Presses at the first point, moves through the others `stepMs` apart, and releases at the last point `holdMs`

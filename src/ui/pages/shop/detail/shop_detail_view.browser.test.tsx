@@ -161,15 +161,21 @@ describe('an open group buy', () => {
   });
 });
 
+/** The product page of group buy 5001 with the players it makes kept, in the order made. */
+function mountRecordingPlayers(): VideoPlayerController[] {
+  const players: VideoPlayerController[] = [];
+  const make = (url: string) => {
+    const player = VideoPlayerController.network(url);
+    players.push(player);
+    return player;
+  };
+  mount(() => <ShopDetailView item={{ id: 5001 }} makePlayer={make} />);
+  return players;
+}
+
 describe('videos', () => {
   it('turning the carousel away from a playing video pauses it and keeps it for the page', async () => {
-    const players: VideoPlayerController[] = [];
-    const make = (url: string) => {
-      const player = VideoPlayerController.network(url);
-      players.push(player);
-      return player;
-    };
-    mount(() => <ShopDetailView item={{ id: 5001 }} makePlayer={make} />);
+    const players = mountRecordingPlayers();
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/5');
     expect(players).toHaveLength(2);
     const [first] = players as [VideoPlayerController];
@@ -187,13 +193,7 @@ describe('videos', () => {
 
 describe('videos after a failed load', () => {
   it('the group buy still shown draws its videos black, never over a released player', async () => {
-    const players: VideoPlayerController[] = [];
-    const make = (url: string) => {
-      const player = VideoPlayerController.network(url);
-      players.push(player);
-      return player;
-    };
-    mount(() => <ShopDetailView item={{ id: 5001 }} makePlayer={make} />);
+    const players = mountRecordingPlayers();
     await expect.element(page.getByTestId('preview-counter')).toHaveTextContent('1/5');
     await expect.element(detail().getByTestId('shop-video-preview')).toBeInTheDocument();
     await control.fault({ path: servicePath('pc', DETAIL_PATH), status: 500, times: 1 });
