@@ -60,10 +60,15 @@ test("a pager across a pushed page still pages from its middle; from the edge th
   const screen = page.locator('[data-route="MineComponentView"]');
   const tab = (name: string) => screen.getByRole('tab', { name });
   await expect(tab('小号')).toHaveAttribute('aria-selected', 'true');
+  // Settled first: a finger that comes while the page still slides in meets the slide, not the pager.
+  await expect(screen).toHaveClass(/\bshown\b/);
   const cdp = await context.newCDPSession(page);
 
-  await lift(cdp, await fingerAcross(cdp, 500, 330, 80));
-  await expect(tab('中号')).toHaveAttribute('aria-selected', 'true');
+  // The pager takes drags once it has measured itself, which a loaded machine can hold past the slide's end.
+  await expect(async () => {
+    await lift(cdp, await fingerAcross(cdp, 500, 330, 80));
+    await expect(tab('中号')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 });
+  }).toPass();
   await lift(cdp, await fingerAcross(cdp, 500, 100, 350));
   await expect(tab('小号')).toHaveAttribute('aria-selected', 'true');
   await lift(cdp, await fingerAcross(cdp, 500, 330, 80));
