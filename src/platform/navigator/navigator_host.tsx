@@ -3,7 +3,7 @@ import { Navigator, transitionMsOf, type NavEntry } from '@/platform/navigator/n
 import type { Route } from '@/platform/navigator/route';
 import { NavigatorContext, RouteContext, type RouteHandle } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
-import { attachSwipeBack } from '@/platform/navigator/swipe_back';
+import { loadSwipeBack, swipeBackLoaded } from '@/platform/navigator/swipe_back_load';
 import '@/platform/navigator/navigator.css';
 
 export interface NavigatorHostProps {
@@ -65,9 +65,28 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, i
   const { route, phase } = entry;
   const entryRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLElement>(null);
+  // Asked for as a pushed page starts to slide in: the code is in well before the page can be taken back.
+  useEffect(() => {
+    if (route.opaque && route.transition === 'slideRight' && navigator.canPop()) loadSwipeBack().catch(() => {});
+  }, [route, navigator]);
   useEffect(() => {
     if (!swipeable) return undefined;
-    return attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
+    const attach = ({ attachSwipeBack }: NonNullable<ReturnType<typeof swipeBackLoaded>>) =>
+      attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
+    const ready = swipeBackLoaded();
+    if (ready) return attach(ready);
+    let detach: (() => void) | null = null;
+    let live = true;
+    loadSwipeBack().then(
+      (loadedModule) => {
+        if (live) detach = attach(loadedModule);
+      },
+      () => {}, // no gesture on this page; the next page asks again
+    );
+    return () => {
+      live = false;
+      detach?.();
+    };
   }, [swipeable, navigator, route]);
   const page = useMemo(() => route.builder(), [route]);
   const handle = useMemo<RouteHandle>(
