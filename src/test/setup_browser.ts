@@ -1,6 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { loadOverlayViews } from '@/platform/overlay/overlay_views_load';
+import { overlayViews } from '@/platform/overlay/overlay_views_load';
 import { linkShell } from '@/ui/pages/main/shell_links';
 
 // Rendered as the development build renders the app: under StrictMode (mount, unmount, mount again), so a view
@@ -14,4 +14,4 @@ afterEach(() => cleanup());
 linkShell();
 
 // As after the first screen: the overlay's views are in, so a toast shows in the update that asks for it.
-await loadOverlayViews();
+await overlayViews.load();

@@ -3,14 +3,14 @@ import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setDefaultAssetBundle } from '@/platform/assets/asset_bundle';
-import { loadOverlayViews } from '@/platform/overlay/overlay_views_load';
+import { overlayViews } from '@/platform/overlay/overlay_views_load';
 import { linkShell } from '@/ui/pages/main/shell_links';
 
 // As the app does at start: the screens core opens by name, and the services that hear from the session.
 linkShell();
 
 // As after the first screen: the overlay's views are in, so a toast shows in the update that asks for it.
-await loadOverlayViews();
+await overlayViews.load();
 
 // Screens arrive through lazy imports, which a loaded machine can take over a second to transform the first
 // time: the finders wait longer than their one-second default rather than fail on a busy run.

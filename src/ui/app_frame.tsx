@@ -5,7 +5,7 @@ import { PhoneFrame } from '@/platform/device/phone_frame';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
-import { loadOverlayViews } from '@/platform/overlay/overlay_views_load';
+import { overlayViews } from '@/platform/overlay/overlay_views_load';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import { HostPromptLayer } from '@/platform/sdk/host_prompt_layer';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
@@ -34,7 +34,7 @@ export function MyApp() {
     document.documentElement.lang = 'zh-CN';
     // The toast and loading box come after the first screen, so the first one shows at once.
     firstScreenShown()
-      .then(loadOverlayViews)
+      .then(() => overlayViews.load())
       .catch((error: unknown) => debugPrint(`overlay views not loaded: ${String(error)}`));
     // The database's engine is large: it comes after the first screen, whose pictures need the network first.
     firstScreenShown()

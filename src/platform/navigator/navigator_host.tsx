@@ -3,7 +3,7 @@ import { Navigator, transitionMsOf, type NavEntry } from '@/platform/navigator/n
 import type { Route } from '@/platform/navigator/route';
 import { NavigatorContext, RouteContext, type RouteHandle } from '@/platform/navigator/route_context';
 import { useNotifier } from '@/platform/provider/provider_hooks';
-import { loadSwipeBack, swipeBackLoaded } from '@/platform/navigator/swipe_back_load';
+import { swipeBack } from '@/platform/navigator/swipe_back_load';
 import '@/platform/navigator/navigator.css';
 
 export interface NavigatorHostProps {
@@ -67,17 +67,17 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, i
   const pageRef = useRef<HTMLElement>(null);
   // Asked for as a pushed page starts to slide in: the code is in well before the page can be taken back.
   useEffect(() => {
-    if (route.opaque && route.transition === 'slideRight' && navigator.canPop()) loadSwipeBack().catch(() => {});
+    if (route.opaque && route.transition === 'slideRight' && navigator.canPop()) swipeBack.load().catch(() => {});
   }, [route, navigator]);
   useEffect(() => {
     if (!swipeable) return undefined;
-    const attach = ({ attachSwipeBack }: NonNullable<ReturnType<typeof swipeBackLoaded>>) =>
+    const attach = ({ attachSwipeBack }: typeof import('@/platform/navigator/swipe_back')) =>
       attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
-    const ready = swipeBackLoaded();
+    const ready = swipeBack.current();
     if (ready) return attach(ready);
     let detach: (() => void) | null = null;
     let live = true;
-    loadSwipeBack().then(
+    swipeBack.load().then(
       (loadedModule) => {
         if (live) detach = attach(loadedModule);
       },

@@ -5,11 +5,11 @@ import { cdp } from 'vitest/browser';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route, type RouteOptions } from '@/platform/navigator/route';
-import { loadSwipeBack } from '@/platform/navigator/swipe_back_load';
+import { swipeBack } from '@/platform/navigator/swipe_back_load';
 import { toTop, type Point } from '@/test/top_point';
 
 // The gesture's code is in by the time a page has slid in; here each test swipes as soon as its page is shown.
-beforeAll(() => loadSwipeBack());
+beforeAll(() => swipeBack.load());
 
 // A sideways finger that nothing in the frame takes goes on to the test runner's page, where a swipe to the right
 // is the browser's own back: the rows that expect the page to let the finger be keep it from there.

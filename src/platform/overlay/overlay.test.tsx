@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { Loading, Toast, TopNotice } from '@/platform/overlay/overlay_store';
-import { forgetOverlayViewsForTest, loadOverlayViews } from '@/platform/overlay/overlay_views_load';
+import { overlayViews } from '@/platform/overlay/overlay_views_load';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -126,10 +126,10 @@ describe('TopNotice', () => {
 describe('before the views\' code is in (the first seconds of a start)', () => {
   beforeEach(() => {
     vi.useRealTimers();
-    forgetOverlayViewsForTest();
+    overlayViews.resetForTest();
   });
   afterEach(async () => {
-    await loadOverlayViews();
+    await overlayViews.load();
   });
 
   it.each<[string, () => void, string]>([
@@ -144,7 +144,7 @@ describe('before the views\' code is in (the first seconds of a start)', () => {
 
   it('a toast asked for after the code came (the app frame fetches it after the first screen) shows at once', async () => {
     render(<OverlayHost />);
-    await loadOverlayViews();
+    await overlayViews.load();
     act(() => Toast.show('已收藏'));
     expect(shown()).toBe('已收藏');
   });

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useLateModule } from '@/platform/lifecycle/late_module';
 import { useOverlay } from '@/platform/overlay/overlay_store';
-import { loadOverlayViews, overlayViews } from '@/platform/overlay/overlay_views_load';
+import { overlayViews } from '@/platform/overlay/overlay_views_load';
 import { useScreen } from '@/platform/screen/screen_util';
 import '@/platform/overlay/overlay.css';
 
@@ -12,12 +13,11 @@ import '@/platform/overlay/overlay.css';
 export function OverlayHost() {
   const { hud, notice } = useOverlay();
   const { statusBarHeight } = useScreen();
-  const [views, setViews] = useState(overlayViews);
-  const wanted = hud !== null || notice !== null;
+  const shown = useLateModule(overlayViews);
+  // A failed fetch is asked again by the next toast, loading box or notice.
   useEffect(() => {
-    if (wanted && views === null) loadOverlayViews().then(setViews, () => {});
-  }, [wanted, hud, notice, views]);
-  const shown = views ?? overlayViews();
+    if ((hud !== null || notice !== null) && shown === null) overlayViews.load().catch(() => {});
+  }, [hud, notice, shown]);
   return (
     <div className="overlay-host">
       {shown && notice && <shown.NoticeView key={notice.id} notice={notice} top={statusBarHeight} />}

@@ -2,7 +2,7 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { RequestGate } from '@/core/services/request_gate';
-import { lateModule, useLateModule } from '@/ui/widgets/late_module';
+import { lateModule, useLateModule } from '@/platform/lifecycle/late_module';
 import type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
 export type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { AdsAction } from '@/core/ad_event/ads_action';
 import type { AdsViewProps } from '@/core/ad_event/feed_ads_view';
-import { lateModule, useLateModule } from '@/ui/widgets/late_module';
+import { lateModule, useLateModule } from '@/platform/lifecycle/late_module';
 
 const feedAdViews = lateModule(() => import('@/core/ad_event/feed_ads_view'));
 

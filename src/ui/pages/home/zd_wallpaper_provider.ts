@@ -23,7 +23,7 @@ import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpap
 import { VideoState } from '@/core/model/video_state';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
-import { lateModule } from '@/ui/widgets/late_module';
+import { lateModule } from '@/platform/lifecycle/late_module';
 import { RequestGate } from '@/core/services/request_gate';
 
 export { FEED_PATHS };

@@ -1,6 +1,6 @@
 // The refresh lists' engine and indicator views come after the first screen (or with the first touch of a list):
 // the first screen's lists only show their content, and their pull and footer work once this is in.
-import { lateModule, useLateModule } from '@/ui/widgets/late_module';
+import { lateModule, useLateModule } from '@/platform/lifecycle/late_module';
 
 export type RefreshParts = typeof import('@/ui/widgets/refresh/refresh_parts');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lateModule } from '@/ui/widgets/late_module';
+import { lateModule } from '@/platform/lifecycle/late_module';
 
 describe('lateModule', () => {
   it('fetches once, tells its listeners when the module is in, and tries a failed fetch again', async () => {
