@@ -100,6 +100,18 @@ export function BottomBarView({ onTabTap }: { onTabTap: TabTap }) {
 }
 
 /**
+ * A tab page other than the feed: it comes with the main screen's later code, fetched here when the first of them
+ * is to be built if it is not in yet (the feed's slot never waits for it, nor renders again when it comes).
+ */
+function LaterTabPage({ index, onIn, hold }: { index: number; onIn: () => void; hold: Hold }) {
+  const later = useLateModule(mainLater);
+  useEffect(() => {
+    if (later === null) mainLater.load().catch((error: unknown) => debugPrint(`tab pages not loaded: ${String(error)}`));
+  }, [later]);
+  return later ? <later.TabPage index={index} onIn={onIn} hold={hold} /> : null;
+}
+
+/**
  * One page of the stack: nothing until its flag says built, then the page, kept for good. A page built off
  * screen at the start waits for the wallpapers tab's first screen, and then for its turn (one such page at a
  * time). A page out of view is neither laid out nor painted until it shows (its own measurements still work).
@@ -126,17 +138,10 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
   }, [provider, index]);
   // A page built ahead comes in once the user is not scrolling; the page tapped to comes at once.
   const hold = useCallback<Hold>((signal) => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet(signal)), [provider, index]);
-  // The other pages come with the later code; it is fetched when the first of them is to be built, if not before.
-  const later = useLateModule(mainLater);
-  const waitsForLater = ready && index !== 0 && later === null;
-  useEffect(() => {
-    if (waitsForLater) mainLater.load().catch((error: unknown) => debugPrint(`tab pages not loaded: ${String(error)}`));
-  }, [waitsForLater]);
   const page = useMemo(() => {
     if (!ready) return null;
-    if (index === 0) return <ZDWallpaperScreen />;
-    return later ? <later.TabPage index={index} onIn={onIn} hold={hold} /> : null;
-  }, [ready, index, onIn, hold, later]);
+    return index === 0 ? <ZDWallpaperScreen /> : <LaterTabPage index={index} onIn={onIn} hold={hold} />;
+  }, [ready, index, onIn, hold]);
   return (
     <div
       className="tab-slot"
