@@ -27,9 +27,6 @@ export const BACK_EXIT_WINDOW_MS = 3000;
 
 const NETWORK_ERROR = '网络异常,请检查网络设置';
 
-export const loadMarketScore = () => import('@/ui/pages/market/market_score');
-export const loadDownloadQuota = () => import('@/core/zd_download_count_manager');
-
 function logged(what: string): (error: unknown) => void {
   return (error) => debugPrint(`${what}: ${String(error)}`);
 }
@@ -109,6 +106,26 @@ export function openDeepLink(state: ZDMainScreenState, link: string): void {
       logged('deep link pages not loaded')(error);
       HudUtil.toast(NETWORK_ERROR);
     });
+}
+
+// --- the start's steps after its first screen ---
+
+/**
+ * The share SDK, then the free-download quota and the hot words: the quota's code comes now, and its requests
+ * still go before the hot words'.
+ */
+export function afterFirstScreen(): void {
+  shareSDKInitial().catch(logged('shareSDKInitial failed'));
+  import('@/core/zd_download_count_manager')
+    .then(({ ZDDownloadCountManager }) => void ZDDownloadCountManager.instance, logged('download quota not loaded'))
+    .then(getHotSearchKeywords)
+    .catch(logged('getHotSearchKeywords failed'));
+}
+
+/** The rating check of the app start. */
+export async function checkNewGuide(state: ZDMainScreenState): Promise<void> {
+  const { MarketScore, MarketScoreType } = await import('@/ui/pages/market/market_score');
+  if (state.mounted) await MarketScore.instance.checkScore(state.context, MarketScoreType.start_app);
 }
 
 // --- the youth prompt ---

@@ -166,8 +166,10 @@ export class ZDMainScreenState {
     if (isFirst) AppAnalytics.trackInstall().catch(logged('trackInstall failed'));
     const user = ZDUser.instance;
     AppAnalytics.trackLaunch(isFirst, user.isLogin, user.noAds).catch(logged('trackLaunch failed'));
-    // The share SDK is not needed before the first screen is there.
-    void firstScreenShown().then(() => this.shareSDKInitial().catch(logged('shareSDKInitial failed')));
+    // The share SDK, the free-download quota and the hot words are no part of the first screen.
+    void firstScreenShown()
+      .then(later)
+      .then((code) => code.afterFirstScreen(), logged('later code not loaded'));
     // The bar's taps, the back key and the pages built ahead are then in; a tap before waits for it.
     void RequestGate.instance
       .pass()
@@ -179,17 +181,6 @@ export class ZDMainScreenState {
     void firstScreenShown().then(() => this.applicationGetOpenScheme().catch(logged('applicationGetOpenScheme failed')));
     this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
     this.initAdsInBackgroundAfterConsent();
-    // The free-download quota and the hot words are no part of the first screen (their requests wait for it at
-    // the request gate): the quota's code comes once it is there, and its requests still go before the hot words'.
-    firstScreenShown()
-      .then(later)
-      .then((code) =>
-        code
-          .loadDownloadQuota()
-          .then(({ ZDDownloadCountManager }) => void ZDDownloadCountManager.instance, logged('download quota not loaded'))
-          .then(() => code.getHotSearchKeywords()),
-      )
-      .catch(logged('getHotSearchKeywords failed'));
   }
 
   // --- the ad registration gate ---
@@ -253,12 +244,6 @@ export class ZDMainScreenState {
     }
   }
 
-  // --- the share SDK ---
-
-  async shareSDKInitial(): Promise<void> {
-    await (await later()).shareSDKInitial();
-  }
-
   // --- the youth-mode prompt ---
 
   async checkYouthModeDialogShowed(): Promise<void> {
@@ -288,10 +273,7 @@ export class ZDMainScreenState {
   checkNewGuide(): void {
     firstScreenShown()
       .then(later)
-      .then((code) => code.loadMarketScore())
-      .then(({ MarketScore, MarketScoreType }) => {
-        if (this.#mounted) return MarketScore.instance.checkScore(this.context, MarketScoreType.start_app);
-      })
+      .then((code) => code.checkNewGuide(this))
       .catch(logged('checkScore failed'));
   }
 
