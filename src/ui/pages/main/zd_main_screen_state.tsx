@@ -68,8 +68,9 @@ function withLater<T>(run: (code: Later) => T | Promise<T>, failed: (error: unkn
 const networkError = () => HudUtil.toast('网络异常,请检查网络设置');
 
 /**
- * The main screen's state: its start, the consent-dependent start and the ad gate, the bottom bar's rule, the
- * back key, the lifecycle with the deep links, and the tab switches asked for on the bus.
+ * The main screen's state: its start, the consent-dependent start and the ad gate, the lifecycle and the deep
+ * links. The bottom bar's rule, the back key and the tab switches asked for on the bus are the later code's
+ * (main_screen_later.ts), which works on this state.
  */
 export class ZDMainScreenState {
   readonly mainProvider = new MainProvider();
