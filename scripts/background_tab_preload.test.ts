@@ -16,7 +16,7 @@ describe('background tab preloads', () => {
   });
 
   it('names exactly the tab pages the main screen imports lazily', () => {
-    const source = readFileSync(resolve(import.meta.dirname, '../src/ui/pages/main/zd_main_screen.tsx'), 'utf8');
+    const source = readFileSync(resolve(import.meta.dirname, '../src/ui/pages/main/main_tab_pages.tsx'), 'utf8');
     const lazy = [...source.matchAll(/lazyTab\(\(\) => import\('[^']*\/(\w+)'\)/g)].map((m) => m[1]);
     expect(lazy.toSorted()).toEqual([...BACKGROUND_TAB_MODULES].toSorted());
   });

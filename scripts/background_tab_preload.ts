@@ -1,4 +1,4 @@
-/** The main screen's tab pages other than the feed (src/ui/pages/main/zd_main_screen.tsx `lazyTab`). */
+/** The main screen's tab pages other than the feed (src/ui/pages/main/main_tab_pages.tsx `lazyTab`). */
 export const BACKGROUND_TAB_MODULES = ['home_comp_logo_screen', 'album_list_screen', 'zd_mine_screen'] as const;
 
 const BACKGROUND_TAB_CHUNK = new RegExp(`(^|/)(${BACKGROUND_TAB_MODULES.join('|')})-[\\w-]+\\.js$`);

@@ -9,7 +9,8 @@ import { setChannelTransport } from '@/platform/channel/method_channel';
 import { registerHostMethods } from '@/platform/host/host_methods';
 import { SimulatedHost } from '@/platform/host/simulated_host';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { HOT_SEARCH_PATH, MainProvider, OFF_SCREEN_PAGE_WAIT_MS, YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
+import { MainProvider, OFF_SCREEN_PAGE_WAIT_MS, YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
+import { getHotSearchKeywords, HOT_SEARCH_PATH, updateYouthModeShowedDay } from '@/ui/pages/main/main_screen_later';
 
 const control = controlClient();
 const path = servicePath('search', HOT_SEARCH_PATH);
@@ -34,7 +35,7 @@ afterEach(() => {
 describe('hot-search keyword', () => {
   it('asks for the first ten hot words with the fixed device text and keeps the first', async () => {
     await control.clearRequests();
-    expect(await provider.getHotSearchKeywords()).toBe(true);
+    expect(await getHotSearchKeywords()).toBe(true);
     expect(ZDUser.instance.keyword).toBe('自然');
     const [request] = await control.requests({ path });
     expect(request?.body).toEqual({ current: '1', size: '10', device_info: 'ios' });
@@ -49,7 +50,7 @@ describe('hot-search keyword', () => {
     ['data that is not a list', { body: { success: true, code: 'success', message: '', data: { keyword: 'x' } } }, false, 'old'],
   ])('%s answers %s and leaves the keyword %j', async (_case, fault, answer, keyword) => {
     await control.fault({ path, ...fault });
-    expect(await provider.getHotSearchKeywords()).toBe(answer);
+    expect(await getHotSearchKeywords()).toBe(answer);
     expect(ZDUser.instance.keyword).toBe(keyword);
   });
 });
@@ -88,7 +89,7 @@ describe('youth prompt day', () => {
   });
 
   it('stores today as text', async () => {
-    await provider.updateYouthModeShowedDay();
+    await updateYouthModeShowedDay();
     expect(prefs.getString(YOUTH_MODE_SHOWED_DAY)).toBe(dayjs().format('YYYY-MM-DD'));
   });
 });

@@ -1,7 +1,4 @@
-import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
-import { Method } from '@/core/services/http_result';
-import { HttpUtil } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';
 import { formatLocalDay } from '@/core/utils/local_day';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
@@ -13,7 +10,6 @@ import { cubic } from '@/ui/widgets/animation';
 import { PageController } from '@/ui/widgets/page_controller';
 
 export const YOUTH_MODE_SHOWED_DAY = 'youth_mode_showed_day';
-export const HOT_SEARCH_PATH = '/search/keyword/getHotSearch';
 
 const easeIn = cubic(0.42, 0, 1, 1);
 
@@ -130,19 +126,6 @@ export class MainProvider extends ChangeNotifier {
     if (await ZDCallNative.initAdSpark(ZDUser.instance.channel)) await ZDCallNative.sparkRegisterEvent2();
   }
 
-  /** The first hot word becomes the search bars' hint; a failure leaves the old one. */
-  async getHotSearchKeywords(): Promise<boolean> {
-    const result = await HttpUtil.asyncCommonRequest(HOT_SEARCH_PATH, settings.service.searchApi, Method.POST, {
-      params: { current: '1', size: '10', device_info: 'ios' },
-    });
-    if (result.success !== true || !Array.isArray(result.data)) return false;
-    if (result.data.length === 0) return true;
-    const first: unknown = result.data[0];
-    const keyword = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).keyword : null;
-    ZDUser.instance.keyword = typeof keyword === 'string' ? keyword : null;
-    return true;
-  }
-
   async isYouthModeShowed(): Promise<boolean> {
     try {
       const prefs = await SharedPreferences.getInstance();
@@ -150,11 +133,6 @@ export class MainProvider extends ChangeNotifier {
     } catch {
       return false;
     }
-  }
-
-  async updateYouthModeShowedDay(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(YOUTH_MODE_SHOWED_DAY, formatLocalDay());
   }
 
   override dispose(): void {

@@ -72,7 +72,8 @@ describe('bottom bar', () => {
     const changes = heard(MainTabChangeEvent);
 
     fireEvent.click(item(2));
-    expect(page(2).dataset.built).toBe('true');
+    // The bar's rule may still be on its way (the screen's later code): the tap is taken once it is in.
+    await waitFor(() => expect(page(2).dataset.built).toBe('true'));
     expect(await within(page(2)).findByText(/专题页 IMAGE [34]/)).toBeInTheDocument();
     expect(shown(2) && !shown(0)).toBe(true);
     fireEvent.click(item(0));

@@ -1,8 +1,8 @@
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { debugPrint } from '@/core/services/request_log';
 import { ImageUtil } from '@/core/utils/image_util';
 import { AppLifecycle } from '@/platform/lifecycle/app_lifecycle';
-import { nextTask } from '@/platform/lifecycle/next_task';
+import { useLateModule } from '@/platform/lifecycle/late_module';
 import { RouteContext, useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
@@ -12,26 +12,14 @@ import { SplashView } from '@/ui/SplashScreen';
 import { ZDWallpaperScreen } from '@/ui/pages/home/zd_wallpaper_screen';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
-import { PartHold, type Hold } from '@/ui/widgets/parts_in_turn';
+import { mainLater } from '@/ui/pages/main/main_screen_later_load';
+import type { Hold } from '@/ui/widgets/parts_in_turn';
 import { untilScrollQuiet } from '@/ui/widgets/scroll_quiet';
 import { ZDLoadingWidget } from '@/ui/widgets/zd_status_views';
 import { ZDMainScreenState, type LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
 import '@/ui/pages/main/zd_main_screen.css';
 
 export type TabTap = (tabIndex: number, tabKey: string, tabTitle: string, isSelected: boolean) => void;
-
-/** Shown in place of a tab page whose code could not be fetched; a tap tries again. */
-function TabNotLoaded({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      onClick={onRetry}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: 14, color: '#69737C' }}
-    >
-      网络异常,请检查网络设置
-    </div>
-  );
-}
 
 /** A tab page in view whose code is still on its way: the app's loading view, never a blank page. */
 function TabLoading() {
@@ -42,64 +30,10 @@ function TabLoading() {
   );
 }
 
-/** Runs `onIn` once it is committed: placed beside a page, it says the page is in. */
-function PageIn({ onIn }: { onIn: () => void }) {
-  useEffect(() => onIn(), [onIn]);
-  return null;
-}
-
-interface LazyTabProps {
-  onIn: () => void;
-  /** Resolves when the page may come in: at once for the page in view, after a quiet moment for one built ahead. */
-  hold: Hold;
-}
-
-/**
- * A tab page whose code is fetched when the page is first built, so the first screen does not carry it. Once the
- * code is in (and `hold` lets it), the page comes in one plain commit, in a task of its own: not as a suspended
- * view's retry, whose render the feed's updates interrupt and restart again and again while it scrolls. `onIn`
- * runs once the page (or its failure view) is there. The page's parts that come later (`usePartsInTurn`) wait on
- * `hold` too.
- */
-function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & LazyTabProps> {
-  return function LazyTab({ onIn, hold, ...props }: P & LazyTabProps) {
-    const [Page, setPage] = useState<ComponentType<P> | 'failed' | null>(null);
-    useEffect(() => {
-      if (Page !== null) return;
-      const stop = new AbortController();
-      const show = (page: ComponentType<P> | 'failed') =>
-        hold(stop.signal)
-          .then(nextTask)
-          .then(() => {
-            if (!stop.signal.aborted) flushSync(() => setPage(() => page));
-          });
-      load().then(show, () => show('failed'));
-      return () => stop.abort();
-    }, [Page, hold]);
-    if (Page === null) return null;
-    // The page's later parts, if it builds in parts, are held as the page itself was.
-    return (
-      <PartHold value={hold}>
-        {Page === 'failed' ? <TabNotLoaded onRetry={() => setPage(null)} /> : <Page {...(props as P)} />}
-        <PageIn onIn={onIn} />
-      </PartHold>
-    );
-  };
-}
-
-const HomeCompLogoScreen = lazyTab(() => import('@/ui/pages/component/home_comp_logo_screen').then((m) => m.HomeCompLogoScreen));
-const AlbumListScreen = lazyTab(() => import('@/ui/pages/album/album_list_screen').then((m) => m.AlbumListScreen));
-const ZDMineScreen = lazyTab(() => import('@/ui/pages/mine/zd_mine_screen').then((m) => m.ZDMineScreen));
-
 const firstScreenShown = () => FirstScreen.shown;
 
-/** The pages of the tab stack, by tab index; each is built once, when its slot is first needed. `onIn`: the page is there. */
-const TAB_PAGES: readonly ((tab: LazyTabProps) => ReactNode)[] = [
-  () => <ZDWallpaperScreen />,
-  (tab) => <HomeCompLogoScreen {...tab} />,
-  (tab) => <AlbumListScreen type="IMAGE" columnCount={RDimen.isLarge ? 4 : 3} {...tab} />,
-  (tab) => <ZDMineScreen {...tab} />,
-];
+/** The tab pages: the feed, and three whose pages come with the main screen's later code (main_tab_pages.tsx). */
+const TAB_COUNT = 4;
 
 export interface BottomBarItemViewProps {
   isSelected: boolean;
@@ -166,6 +100,18 @@ export function BottomBarView({ onTabTap }: { onTabTap: TabTap }) {
 }
 
 /**
+ * A tab page other than the feed: it comes with the main screen's later code, fetched here when the first of them
+ * is to be built if it is not in yet (the feed's slot never waits for it, nor renders again when it comes).
+ */
+function LaterTabPage({ index, onIn, hold }: { index: number; onIn: () => void; hold: Hold }) {
+  const later = useLateModule(mainLater);
+  useEffect(() => {
+    if (later === null) mainLater.load().catch((error: unknown) => debugPrint(`tab pages not loaded: ${String(error)}`));
+  }, [later]);
+  return later ? <later.TabPage index={index} onIn={onIn} hold={hold} /> : null;
+}
+
+/**
  * One page of the stack: nothing until its flag says built, then the page, kept for good. A page built off
  * screen at the start waits for the wallpapers tab's first screen, and then for its turn (one such page at a
  * time). A page out of view is neither laid out nor painted until it shows (its own measurements still work).
@@ -192,7 +138,10 @@ const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: 
   }, [provider, index]);
   // A page built ahead comes in once the user is not scrolling; the page tapped to comes at once.
   const hold = useCallback<Hold>((signal) => (provider.currentTab === index ? Promise.resolve() : untilScrollQuiet(signal)), [provider, index]);
-  const page = useMemo(() => (ready ? TAB_PAGES[index]!({ onIn, hold }) : null), [ready, index, onIn, hold]);
+  const page = useMemo(() => {
+    if (!ready) return null;
+    return index === 0 ? <ZDWallpaperScreen /> : <LaterTabPage index={index} onIn={onIn} hold={hold} />;
+  }, [ready, index, onIn, hold]);
   return (
     <div
       className="tab-slot"
@@ -212,7 +161,7 @@ export function LazyIndexedStack() {
   const current = useSelect(MainProvider, (m) => m.currentTab);
   return (
     <div className="tab-stack">
-      {TAB_PAGES.map((_, i) => (
+      {Array.from({ length: TAB_COUNT }, (_, i) => (
         <TabSlot key={i} index={i} shown={i === current} />
       ))}
     </div>

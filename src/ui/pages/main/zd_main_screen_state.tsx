@@ -1,20 +1,21 @@
 import { ZDUser } from '@/core/ZDUser';
 import { AdNetwork } from '@/core/ad_event/ad_network';
 import { Analytics } from '@/core/analytics/analytics';
-import { AppAnalytics, NavigationAnalytics, UserProfileAnalytics } from '@/core/analytics/analytics_events';
+import { AppAnalytics, UserProfileAnalytics } from '@/core/analytics/analytics_events';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
+import { RequestGate } from '@/core/services/request_gate';
 import { debugPrint } from '@/core/services/request_log';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
-import { MainTabChangeEvent, MainTabStyleEvent, OaidEvent, TabExchangeEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
+import { MainTabStyleEvent, OaidEvent, TabExchangeEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { AppLifecycleListener, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import type { Navigator } from '@/platform/navigator/navigator';
-import { SystemNavigator } from '@/platform/navigator/system_navigator';
 import { SizeFitUtil } from '@/ui/res/size_fit_util';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { UserProvider } from '@/ui/pages/main/user_provider';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
+import { mainLater } from '@/ui/pages/main/main_screen_later_load';
 
 /** How long a consent sheet whose code could not be fetched waits before it is asked for again. */
 export const AGREEMENT_RETRY_MS = 3000;
@@ -25,8 +26,6 @@ export interface LifecyclePort {
   subscribe(listener: AppLifecycleListener): () => void;
 }
 
-/** A second back press within this time ends the app. */
-export const BACK_EXIT_WINDOW_MS = 3000;
 /** How long the ad registration waits for the advertising identifier. */
 export const OAID_WAIT_MS = 6000;
 
@@ -48,19 +47,30 @@ class Completer {
   }
 }
 
-/**
- * What the screen opens or starts after its first screen, fetched once that is there (or with its first use):
- * each site's list of code to fetch along with it comes with this module, not with the first screen.
- */
-const later = () => import('@/ui/pages/main/main_screen_later');
+const later = () => mainLater.load();
 
 function logged(what: string): (error: unknown) => void {
   return (error) => debugPrint(`${what}: ${String(error)}`);
 }
 
+type Later = typeof import('@/ui/pages/main/main_screen_later');
+
 /**
- * The main screen's state: its start, the consent-dependent start and the ad gate, the bottom bar's rule, the
- * back key, the lifecycle with the deep links, and the tab switches asked for on the bus.
+ * Runs `run` with the main screen's later code: at once when it is in, else once it comes, in the order asked (a
+ * tap or a back before it is in is not lost). `failed`: the code could not be fetched.
+ */
+function withLater<T>(run: (code: Later) => T | Promise<T>, failed: (error: unknown) => T | Promise<T>): Promise<T> {
+  const code = mainLater.current();
+  if (code) return Promise.resolve(run(code));
+  return later().then(run, failed);
+}
+
+const networkError = () => HudUtil.toast('网络异常,请检查网络设置');
+
+/**
+ * The main screen's state: its start, the consent-dependent start and the ad gate, the lifecycle and the deep
+ * links. The bottom bar's rule, the back key and the tab switches asked for on the bus are the later code's
+ * (main_screen_later.ts), which works on this state.
  */
 export class ZDMainScreenState {
   readonly mainProvider = new MainProvider();
@@ -71,7 +81,8 @@ export class ZDMainScreenState {
   #tabStyleEventListener: EventSubscription | null = null;
   #stopLifecycle: (() => void) | null = null;
   #foregroundGate: Completer | null = null;
-  #lastBackTime: number | null = null;
+  /** The last back press on this screen, for the second press that ends the app. */
+  lastBackTime: number | null = null;
   #mounted = false;
   #started = false;
   #agreed = false;
@@ -100,7 +111,9 @@ export class ZDMainScreenState {
     ZDUser.instance.lifeState = this.#lifecycle.state;
     this.#stopLifecycle = this.#lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     this.context.setRootBackHandler(() => this.popNextBack());
-    this.#tabChangeEventListener = ZDEventBusTool.listen(TabExchangeEvent, (event) => this.tabExchanged(event.index));
+    this.#tabChangeEventListener = ZDEventBusTool.listen(TabExchangeEvent, (event) => {
+      void withLater((code) => code.tabExchanged(this, event.index), logged('tab change not loaded'));
+    });
     this.#tabStyleEventListener = ZDEventBusTool.listen(MainTabStyleEvent, (event) => {
       if (event.style === 1) this.mainProvider.wallpaperScrolled = false;
       else if (event.style === 2) this.mainProvider.wallpaperScrolled = true;
@@ -154,24 +167,21 @@ export class ZDMainScreenState {
     if (isFirst) AppAnalytics.trackInstall().catch(logged('trackInstall failed'));
     const user = ZDUser.instance;
     AppAnalytics.trackLaunch(isFirst, user.isLogin, user.noAds).catch(logged('trackLaunch failed'));
-    // The share SDK is not needed before the first screen is there.
-    void firstScreenShown().then(() => this.shareSDKInitial().catch(logged('shareSDKInitial failed')));
-    // What a tap opens later is then one fetch away, as it was.
-    void firstScreenShown().then(() => later().catch(logged('later code not loaded')));
+    // The share SDK, the free-download quota and the hot words are no part of the first screen.
+    void firstScreenShown()
+      .then(later)
+      .then((code) => code.afterFirstScreen(), logged('later code not loaded'));
+    // The bar's taps, the back key and the pages built ahead are then in; a tap before waits for it.
+    void RequestGate.instance
+      .pass()
+      .then(later)
+      .catch(logged('later code not loaded'));
     this.mainProvider.finishSplash();
     this.#linksOpen = true;
     // A link the host held from before (a return to the foreground before consent looked for none) opens now.
     void firstScreenShown().then(() => this.applicationGetOpenScheme().catch(logged('applicationGetOpenScheme failed')));
     this.checkYouthModeDialogShowed().catch(logged('youth prompt failed'));
     this.initAdsInBackgroundAfterConsent();
-    // The free-download quota and the hot words are no part of the first screen (their requests wait for it at
-    // the request gate): the quota's code comes once it is there, and its requests still go before the hot words'.
-    firstScreenShown()
-      .then(later)
-      .then((code) => code.loadDownloadQuota())
-      .then(({ ZDDownloadCountManager }) => void ZDDownloadCountManager.instance, logged('download quota not loaded'))
-      .then(() => this.mainProvider.getHotSearchKeywords())
-      .catch(logged('getHotSearchKeywords failed'));
   }
 
   // --- the ad registration gate ---
@@ -235,12 +245,6 @@ export class ZDMainScreenState {
     }
   }
 
-  // --- the share SDK ---
-
-  async shareSDKInitial(): Promise<void> {
-    await (await later()).shareSDKInitial();
-  }
-
   // --- the youth-mode prompt ---
 
   async checkYouthModeDialogShowed(): Promise<void> {
@@ -255,84 +259,42 @@ export class ZDMainScreenState {
     await this.showYouthModeDialog();
   }
 
+  /** The prompt's code comes with the screen's later code, and its own with it. */
   async showYouthModeDialog(): Promise<void> {
-    let prompt: typeof import('@/ui/pages/main/youth_mode_prompt');
-    try {
-      prompt = await (await later()).loadYouthModePrompt();
-    } catch (error) {
-      // Without its code the prompt waits for the next start; the rating check still runs.
-      logged('youth prompt not loaded')(error);
-      this.checkNewGuide();
-      return;
-    }
-    if (!this.#mounted) return;
-    const result = await prompt.pushYouthModePrompt(this.context, () => this.checkNewGuide());
-    await this.mainProvider.updateYouthModeShowedDay().catch(logged('updateYouthModeShowedDay failed'));
-    if (result === undefined) this.checkNewGuide();
+    await withLater(
+      (code) => code.showYouthModeDialog(this),
+      (error: unknown) => {
+        logged('youth prompt not loaded')(error);
+        this.checkNewGuide();
+      },
+    );
   }
 
   /** The rating check of the app start; its prompt is no part of the first screen, so it waits for it. */
   checkNewGuide(): void {
     firstScreenShown()
       .then(later)
-      .then((code) => code.loadMarketScore())
-      .then(({ MarketScore, MarketScoreType }) => {
-        if (this.#mounted) return MarketScore.instance.checkScore(this.context, MarketScoreType.start_app);
-      })
+      .then((code) => code.checkNewGuide(this))
       .catch(logged('checkScore failed'));
   }
 
   // --- the bottom bar ---
 
-  /** A tap on a bar item: recorded, then the bar's rule. */
+  /** A tap on a bar item: recorded, then the bar's rule (the later code's; a tap before it is in waits for it). */
   readonly onTabTap = (tabIndex: number, tabKey: string, tabTitle: string, isSelected: boolean): void => {
-    NavigationAnalytics.trackBottomTabClick(tabIndex, tabKey, tabTitle, isSelected).catch(logged('trackBottomTabClick failed'));
-    this.bottomTabChange(tabIndex);
+    void withLater((code) => code.bottomTabTapped(this, tabIndex, tabKey, tabTitle, isSelected), networkError);
   };
 
-  bottomTabChange(index: number): void {
-    const provider = this.mainProvider;
-    if (index === 4 && ZDUser.instance.toLogin(this.context, { entrySource: 'tab_mine' })) return;
-    if (index === provider.currentTab) {
-      if (index === 0) ZDEventBusTool.fire(new WallpaperScrollToTopEvent(provider.wallpaperScrolled ? 2 : 1));
-      return;
-    }
-    if (index !== 0 && !ZDNetworkControl.instance.hasNetwork()) {
-      HudUtil.toast('网络异常,请检查网络设置');
-      return;
-    }
-    if (index === 4) {
-      const secret = ZDUser.instance.youthModeSecret;
-      if (secret === null || secret === '') this.showPublishVideoOrImgBottomDialog();
-      else HudUtil.toast('青少年模式不能使用上传功能');
-      return;
-    }
-    provider.currentTabOnChange(index);
-    ZDEventBusTool.fire(new MainTabChangeEvent(index));
-  }
-
-  showPublishVideoOrImgBottomDialog(): void {
-    later()
-      .then((code) => code.loadPublishPicker())
-      .then(
-        ({ PublishEntries, PublishMediaPicker }) => {
-          if (this.#mounted) PublishMediaPicker.showPublishTypeSheet(this.context, PublishEntries.main);
-        },
-        () => HudUtil.toast('网络异常,请检查网络设置'),
-      );
-  }
-
   /** The back key on the main screen: true keeps the app; a second press within 3 s ends it. */
-  async popNextBack(): Promise<boolean> {
+  popNextBack(): Promise<boolean> {
     const now = Date.now();
-    const last = this.#lastBackTime;
-    this.#lastBackTime = now;
-    if (last !== null && now - last <= BACK_EXIT_WINDOW_MS) {
-      await SystemNavigator.exitApp(0);
-      return true;
-    }
-    HudUtil.toast('再点一次退出App');
-    return true;
+    return withLater(
+      (code) => code.popNextBack(this, now),
+      () => {
+        networkError();
+        return true;
+      },
+    );
   }
 
   // --- the lifecycle and the deep links ---
@@ -363,24 +325,7 @@ export class ZDMainScreenState {
 
   /** Opens the target of a deep link, if it names one; the code that reads it and the pages come with the first link. */
   openDeepLink(link: string): void {
-    later()
-      .then((code) => code.loadDeepLinkTarget())
-      .then(async ({ readDeepLink }) => {
-        const target = readDeepLink(link);
-        if (!target) return;
-        const { deepLinkRoute } = await (await later()).loadDeepLinkPages();
-        if (this.#mounted) void this.context.push(deepLinkRoute(target.type, target.id));
-      })
-      .catch((error: unknown) => {
-        logged('deep link pages not loaded')(error);
-        HudUtil.toast('网络异常,请检查网络设置');
-      });
-  }
-
-  /** A tab asked for on the bus; only the four pages are tabs. */
-  tabExchanged(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index > 3) return;
-    if (index !== this.mainProvider.currentTab) this.mainProvider.currentTabOnChange(index);
+    void withLater((code) => code.openDeepLink(this, link), networkError);
   }
 
   dispose(): void {

@@ -50,7 +50,7 @@ describe('a tab tapped before its code is in', () => {
     expect(within(mine).queryByTestId('TabLoading')).toBeNull();
 
     fireEvent.click(screen.getByTestId('BarItem3'));
-    expect(mine.style.visibility).not.toBe('hidden');
+    await vi.waitFor(() => expect(mine.style.visibility).not.toBe('hidden'));
     expect(within(mine).getByTestId('TabLoading').querySelector('.zd-loading-widget')).not.toBeNull();
     expect(within(mine).queryByText('我的页')).toBeNull();
 
