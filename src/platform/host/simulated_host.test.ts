@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { MethodChannel, setChannelTransport } from '@/platform/channel/method_channel';
 import { MissingPluginException } from '@/platform/channel/platform_exception';
@@ -199,6 +199,7 @@ describe('state storage', () => {
 describe('prompts', () => {
   it('stays pending until answered, once', async () => {
     const answer = host.prompt('payment', { amount: 600 });
+    await vi.waitFor(() => expect(host.pendingPrompts).toHaveLength(1));
     const [pending] = host.pendingPrompts;
     expect(pending).toMatchObject({ kind: 'payment', details: { amount: 600 } });
 
@@ -216,14 +217,19 @@ describe('prompts', () => {
 
     host.setAutoAnswer('reward-video', null);
     void host.prompt('reward-video');
-    await Promise.resolve();
-    expect(host.pendingPrompts).toHaveLength(1);
+    await vi.waitFor(() => expect(host.pendingPrompts).toHaveLength(1));
   });
 
-  it('cancels pending prompts on reset()', async () => {
+  it.each([
+    // asked before the prompts' code was in: reset before it is shown
+    ['still coming', () => Promise.resolve()],
+    ['pending', () => vi.waitFor(() => host.pendingPrompts.length === 1 || Promise.reject(new Error('not yet')))],
+  ])('cancels prompts %s on reset()', async (_label, until) => {
     const answer = host.prompt('payment');
+    await until();
     host.reset();
     await expect(answer).resolves.toBe('cancel');
+    expect(host.pendingPrompts).toEqual([]);
   });
 });
 
@@ -239,6 +245,7 @@ describe('test hook', () => {
       expect(hook.state()).toMatchObject({ distributionChannel: 'xiaomi', pendingDeepLink: 'kelvara://album/3' });
 
       const answer = SimulatedHost.instance.prompt('payment');
+      await vi.waitFor(() => expect(hook.prompts()).toHaveLength(1));
       hook.answerPrompt(hook.prompts()[0].id, 'cancel');
       await expect(answer).resolves.toBe('cancel');
     } finally {

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { dispatchToApp, type ChannelTransport } from '@/platform/channel/method_channel';
 import { MissingPluginException, PlatformException } from '@/platform/channel/platform_exception';
+import type { PromptBook } from '@/platform/host/host_prompts';
+import { lateModule } from '@/platform/lifecycle/late_module';
 import {
   EVENT_LOG_CAP,
   HOST_STATE_KEY,
@@ -66,6 +68,11 @@ export interface SimulatedHostOptions {
   now?: () => number;
 }
 
+/** The prompts' bookkeeping and sheets, fetched with the first prompt. */
+export const hostPrompts = lateModule(() => import('@/platform/host/host_prompts'));
+
+const NO_PROMPTS: readonly PendingPrompt[] = [];
+
 const key = (channel: string, method: string) => `${channel}#${method}`;
 
 function defaultStorage(): StateStorage | null {
@@ -100,14 +107,14 @@ export class SimulatedHost implements HostContext {
   readonly #methods = new Map<string, HostMethodHandler>();
   readonly #views = new Map<string, ComponentType<NativeViewProps>>();
   readonly #listeners = new Set<() => void>();
-  readonly #resolvers = new Map<number, (answer: PromptAnswer) => void>();
   readonly #autoAnswers = new Map<string, AutoAnswer>();
   readonly #later: LaterArea[] = [];
   /** While areas registered later are added: what is registered already (a test's own handler) stays. */
   #keepRegistered = false;
   #state: HostState;
-  #prompts: readonly PendingPrompt[] = [];
-  #promptSeq = 0;
+  #prompts: PromptBook | null = null;
+  /** Counts resets: a prompt asked before one is answered by it. */
+  #resets = 0;
   #viewSeq = 0;
 
   constructor(options: SimulatedHostOptions = {}) {
@@ -126,7 +133,7 @@ export class SimulatedHost implements HostContext {
   }
 
   get pendingPrompts(): readonly PendingPrompt[] {
-    return this.#prompts;
+    return this.#prompts?.pending ?? NO_PROMPTS;
   }
 
   /** For useSyncExternalStore: called after every state or prompt change. */
@@ -150,7 +157,8 @@ export class SimulatedHost implements HostContext {
   /** Back to a fresh device: default state, no auto answers, pending prompts cancelled. */
   reset(): void {
     this.#autoAnswers.clear();
-    for (const { id } of this.#prompts) this.answerPrompt(id, 'cancel');
+    this.#resets++;
+    for (const { id } of this.pendingPrompts) this.answerPrompt(id, 'cancel');
     this.#commit(defaultHostState());
   }
 
@@ -227,28 +235,17 @@ export class SimulatedHost implements HostContext {
     }
   }
 
-  prompt(kind: PromptKind, details: unknown = null): Promise<PromptAnswer> {
-    const id = ++this.#promptSeq;
-    const answer = new Promise<PromptAnswer>((resolve) => this.#resolvers.set(id, resolve));
-    this.#prompts = [...this.#prompts, { id, kind, details }];
-    this.#notify();
-    const auto = this.#autoAnswers.get(kind);
-    if (auto !== undefined) {
-      queueMicrotask(() => this.answerPrompt(id, typeof auto === 'function' ? auto(details) : auto));
-    }
-    return answer;
+  async prompt(kind: PromptKind, details: unknown = null): Promise<PromptAnswer> {
+    const resets = this.#resets;
+    const { PromptBook } = await hostPrompts.load();
+    if (resets !== this.#resets) return 'cancel';
+    this.#prompts ??= new PromptBook(() => this.#notify(), (event) => this.#log(event));
+    return this.#prompts.ask(kind, details, this.#autoAnswers.get(kind));
   }
 
   /** False when no prompt with this id is pending (already answered, or never asked). */
   answerPrompt(id: number, answer: PromptAnswer): boolean {
-    const resolve = this.#resolvers.get(id);
-    const pending = this.#prompts.find((p) => p.id === id);
-    if (!resolve || !pending) return false;
-    this.#resolvers.delete(id);
-    this.#prompts = this.#prompts.filter((p) => p.id !== id);
-    this.#log({ type: 'prompt', channel: 'prompt', method: pending.kind, args: toLoggable(pending.details), answer });
-    resolve(answer);
-    return true;
+    return this.#prompts?.answer(id, answer) ?? false;
   }
 
   /** From now on prompts of `kind` answer themselves; null goes back to waiting. */

@@ -15,7 +15,7 @@ it.each([
   act(() => {
     answered = host.prompt(REWARD_VIDEO_PROMPT, { slotId: 'reward-slot', rewardName: '', rewardAmount: 100 });
   });
-  await act(() => fireEvent.click(screen.getByText(button)));
+  await act(async () => fireEvent.click(await screen.findByText(button)));
   expect(await answered).toBe(answer);
   expect(screen.queryByRole('dialog', { name: '激励视频' })).toBeNull();
 });
