@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { CustomTabBar } from '@/ui/widgets/custom_tabbar_labels';
+import { pageMotion } from '@/ui/widgets/page_motion_load';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { dragPath, timedDrag } from '@/ui/widgets/test_pointer';
@@ -9,6 +10,8 @@ import { dragPath, timedDrag } from '@/ui/widgets/test_pointer';
 const WIDTH = 200;
 const LABELS = ['视频', '图片', '合集', '专题'];
 
+// The motion code is in, as it is once the first screen is shown.
+beforeAll(() => pageMotion.load());
 afterEach(() => vi.useRealTimers());
 
 function tabs(length = 4) {
