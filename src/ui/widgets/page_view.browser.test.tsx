@@ -104,35 +104,47 @@ describe('a pager touched before its motion code is in', () => {
       Object.defineProperty(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 60, clientY: y }), 'timeStamp', { value: timeStamp }),
     );
 
-  // Down at 150, then 10 px a move towards later pages: the drag starts past the touch slop, at the second move.
-  it.each([
-    ['lifted before the code came, a fifth of a page', true, 6, 2],
-    ['still down when the code came, a fifth of a page', false, 6, 2],
-    ['lifted before the code came, a tenth of a page', true, 4, 1],
-  ] as const)('a drag %s: once the code is in the pages go on from it and settle as it asks', async (_, liftedEarly, moves, settled) => {
+  /** A pager on page 1 whose motion code is not in; only a touch asks for it (the first screen is not shown yet). */
+  function pagerWithoutMotion() {
     pageMotion.resetForTest();
-    // The first screen is not shown yet, so only the touch asks for the code.
     RequestGate.instance.arm({ until: new Promise<void>(() => {}), capMs: 60_000 });
-    const { controller, view } = pager(1);
-    expect(controller.hasClients).toBe(true);
-    const top = view.getBoundingClientRect().top;
+    const built = pager(1);
+    expect(built.controller.hasClients).toBe(true);
+    return { ...built, top: built.view.getBoundingClientRect().top };
+  }
+
+  /** Down at 150, then 10 px a move towards later pages: the drag starts past the touch slop, at the second move. */
+  function dragUp(view: Element, top: number, moves: number) {
     pointer(view, 'pointerdown', top + 150, 1000);
     for (let i = 1; i <= moves; i += 1) pointer(view, 'pointermove', top + 150 - i * 10, 1000 + i * 16);
-    const end = top + 150 - moves * 10;
     // Held still for 200 ms: a release at rest.
-    const liftedAt = 1000 + moves * 16 + 200;
-    if (liftedEarly) pointer(view, 'pointerup', end, liftedAt);
+    return { y: top + 150 - moves * 10, liftedAt: 1000 + moves * 16 + 200 };
+  }
+
+  it.each([
+    ['a fifth of a page turns it', 6, 2],
+    ['a tenth of a page goes back', 4, 1],
+  ])('a drag lifted before the code came goes on once it is in: %s', async (_, moves, settled) => {
+    const { controller, view, top } = pagerWithoutMotion();
+    const { y, liftedAt } = dragUp(view, top, moves);
+    pointer(view, 'pointerup', y, liftedAt);
     // Nothing moved yet: the code is on its way.
     expect(pageMotion.current()).toBeNull();
     expect(controller.pixels).toBe(HEIGHT);
     await act(() => pageMotion.load());
-    if (!liftedEarly) {
-      // The finger still holds the page where the drag took it.
-      expect(controller.pixels).toBe(HEIGHT + (moves - 2) * 10);
-      expect(controller.isScrolling).toBe(true);
-      pointer(view, 'pointerup', end, liftedAt);
-    }
     await expect.poll(() => controller.isScrolling).toBe(false);
     expect(controller.page).toBe(settled);
+  });
+
+  it('a finger still down when the code came holds the page where the drag took it, and its release turns the page', async () => {
+    const { controller, view, top } = pagerWithoutMotion();
+    const { y, liftedAt } = dragUp(view, top, 6);
+    expect(controller.pixels).toBe(HEIGHT);
+    await act(() => pageMotion.load());
+    expect(controller.pixels).toBe(HEIGHT + 40);
+    expect(controller.isScrolling).toBe(true);
+    pointer(view, 'pointerup', y, liftedAt);
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect(controller.page).toBe(2);
   });
 });
