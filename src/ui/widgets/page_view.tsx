@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { RequestGate } from '@/core/services/request_gate';
 import { isDrawn } from '@/ui/widgets/drawn';
 import { MOUSE_SLOP, TOUCH_SLOP, type Axis, type DragStartBehavior, type PageController, type PositionHost, type ScrollNotification } from '@/ui/widgets/page_controller';
-import type { DragSettings, PageDrag } from '@/ui/widgets/page_motion';
+import type { PageDrag } from '@/ui/widgets/page_motion';
 import { pageMotion, type PageMotion } from '@/ui/widgets/page_motion_load';
 import type { ScrollPhysics } from '@/ui/widgets/scroll_physics';
 
@@ -48,11 +48,10 @@ export function PageView({
   const viewRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const horizontal = axis === 'horizontal';
-  const latest = useRef({ physics, onScroll });
-  const settings = useRef<DragSettings>({ controller, horizontal, dragEnabled, dragStartBehavior });
+  // What the binding and the drags read of the view, as it is now.
+  const latest = useRef({ controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll });
   useLayoutEffect(() => {
-    latest.current = { physics, onScroll };
-    settings.current = { controller, horizontal, dragEnabled, dragStartBehavior };
+    latest.current = { controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll };
   });
   const [range, setRange] = useState(() => windowOf(controller.page, itemCount, cacheExtent));
   // The range last asked for: a frame of motion that keeps it asks React for nothing (a set state with an equal
@@ -104,7 +103,7 @@ export function PageView({
   const takeMotion = (motion: PageMotion) => {
     const view = viewRef.current;
     if (drag.current || !view) return;
-    const taken = new motion.PageDrag(view, settings);
+    const taken = new motion.PageDrag(view, latest);
     drag.current = taken;
     for (const e of early.current.splice(0)) taken.handle(e);
   };
