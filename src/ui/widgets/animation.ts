@@ -1,50 +1,11 @@
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
+import { pageMotion, type PageMotion } from '@/ui/widgets/page_motion_load';
 
 /** Maps the linear progress 0…1 of an animation onto its eased progress. */
 export type Curve = (t: number) => number;
 
-/** A cubic Bézier easing from (0, 0) to (1, 1) through the control points (a, b) and (c, d). */
-export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Bisection on x(m) = t: monotonic for control x in 0…1, and exact enough after 30 halvings.
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i += 1) {
-      const m = (lo + hi) / 2;
-      if (at(a, c, m) < t) lo = m;
-      else hi = m;
-    }
-    return at(b, d, (lo + hi) / 2);
-  };
-}
-
-export const Curves = {
-  linear: ((t: number) => Math.min(Math.max(t, 0), 1)) as Curve,
-  ease: cubic(0.25, 0.1, 0.25, 1),
-};
-
-/**
- * Calls `onFrame` with the milliseconds since the start on every animation frame until it answers false;
- * returns the stop. Time is read from `performance.now()`, so faked clocks drive it in tests.
- */
-export function startTicker(onFrame: (elapsedMs: number) => boolean): () => void {
-  const start = performance.now();
-  let frame = 0;
-  let stopped = false;
-  const tick = () => {
-    if (stopped) return;
-    if (onFrame(performance.now() - start)) frame = requestAnimationFrame(tick);
-    else stopped = true;
-  };
-  frame = requestAnimationFrame(tick);
-  return () => {
-    stopped = true;
-    cancelAnimationFrame(frame);
-  };
-}
+/** A curve of `Curves` (animation_curves.ts) by name, for callers that must not bring the curves' code. */
+export type CurveName = 'linear' | 'ease' | 'easeIn';
 
 /** A value between `lowerBound` and `upperBound` that listeners follow, set at once or animated over time. */
 export class AnimationController extends ChangeNotifier {
@@ -75,8 +36,11 @@ export class AnimationController extends ChangeNotifier {
     return this.#stop !== null;
   }
 
-  /** Animates to `target`; settles when it arrives or when it is stopped or replaced. */
-  animateTo(target: number, durationMs: number, curve: Curve = Curves.linear): Promise<void> {
+  /**
+   * Animates to `target`; settles when it arrives or when it is stopped or replaced. Asked before the motion code
+   * is in, it starts once the code comes (or jumps there if the code cannot be fetched).
+   */
+  animateTo(target: number, durationMs: number, curve: Curve | CurveName = 'linear'): Promise<void> {
     this.stop();
     const from = this.#value;
     const to = this.#clamp(target);
@@ -86,13 +50,25 @@ export class AnimationController extends ChangeNotifier {
     }
     return new Promise<void>((resolve) => {
       this.#settle = resolve;
-      this.#stop = startTicker((elapsed) => {
-        const t = Math.min(elapsed / durationMs, 1);
-        this.#set(from + (to - from) * curve(t));
-        if (t < 1) return true;
-        this.#finish();
-        return false;
-      });
+      let waiting = true;
+      const run = (motion: PageMotion | null) => {
+        if (!waiting) return;
+        if (!motion) {
+          this.#set(to);
+          this.#finish();
+          return;
+        }
+        this.#stop = motion.animate(durationMs, curve, (t, done) => {
+          this.#set(from + (to - from) * t);
+          if (done) this.#finish();
+        });
+      };
+      const motion = pageMotion.current();
+      if (motion) return run(motion);
+      this.#stop = () => {
+        waiting = false;
+      };
+      void pageMotion.load().then(run, () => run(null));
     });
   }
 

@@ -1,23 +1,16 @@
-import type { BorderSide, EdgeInsetsGeometry, Offset, Rect } from '@/ui/widgets/decoration';
+import { lineAndDotBand, lineAndDotStrokes } from '@/ui/widgets/custom_tab_mark';
+import type { BorderSide, EdgeInsetsGeometry, Rect } from '@/ui/widgets/decoration';
+import type { MarkStrokes } from '@/ui/widgets/underline_mark';
 import { UnderlineMarkDecoration } from '@/ui/widgets/underline_mark_decoration';
-
-const MARK_WIDTH = 15;
-const BOTTOM_GAP = 10;
 
 /** The selected tab's mark: a short line with a dot after it, 15 wide, centred, 10 above the tab's bottom. */
 export class UnderlineTabIndicatorFinal extends UnderlineMarkDecoration {
   protected bandOf(r: Rect): Rect {
-    const left = (r.left + r.right) / 2 - MARK_WIDTH / 2;
-    const w = this.borderSide.width;
-    return { left, top: r.bottom - w - BOTTOM_GAP, right: left + MARK_WIDTH, bottom: r.bottom - BOTTOM_GAP };
+    return lineAndDotBand(r, this.borderSide.width);
   }
 
-  // With round caps the line ends 5.5 before the right edge and the dot is a cap-sized blob at the edge.
-  protected strokesIn(b: Rect): readonly (readonly [Offset, Offset])[] {
-    return [
-      [{ x: b.left, y: b.bottom }, { x: b.right - 5.5, y: b.bottom }],
-      [{ x: b.right - 0.5, y: b.bottom }, { x: b.right, y: b.bottom }],
-    ];
+  protected strokesIn(b: Rect): MarkStrokes {
+    return lineAndDotStrokes(b);
   }
 
   protected copy(borderSide: BorderSide, insets: EdgeInsetsGeometry): UnderlineTabIndicatorFinal {

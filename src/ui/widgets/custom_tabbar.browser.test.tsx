@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RequestGate } from '@/core/services/request_gate';
 import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { CustomTabBar } from '@/ui/widgets/custom_tabbar_labels';
+import { pageMotion } from '@/ui/widgets/page_motion_load';
 import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { dragPath, timedDrag } from '@/ui/widgets/test_pointer';
@@ -9,6 +11,8 @@ import { dragPath, timedDrag } from '@/ui/widgets/test_pointer';
 const WIDTH = 200;
 const LABELS = ['视频', '图片', '合集', '专题'];
 
+// The motion code is in, as it is once the first screen is shown.
+beforeAll(() => pageMotion.load());
 afterEach(() => vi.useRealTimers());
 
 function tabs(length = 4) {
@@ -152,5 +156,28 @@ describe('CustomTabBarView', () => {
     expect(followed.some((at) => at < -0.2 && at > -0.8)).toBe(true);
     await expect.poll(() => controller.index).toBe(1);
     await expect.poll(followerAt).toBeCloseTo(-1, 3);
+  });
+});
+
+describe('CustomTabBarView before the motion code is in', () => {
+  afterEach(async () => {
+    RequestGate.resetForTest();
+    await pageMotion.load();
+  });
+
+  it('a tab tapped selects its label at once, and the pages slide to it once the code comes', async () => {
+    pageMotion.resetForTest();
+    // The first screen is not shown yet: only the tap asks for the code.
+    RequestGate.instance.arm({ until: new Promise<void>(() => {}), capMs: 60_000 });
+    const { controller, visible, slots } = tabs();
+    act(() => screen.getByText('合集').click());
+    expect(pageMotion.current()).toBeNull();
+    expect(controller.index).toBe(2);
+    expect(screen.getAllByRole('tab')[2]).toHaveAttribute('aria-selected', 'true');
+    expect(visible()).toEqual([0]);
+    await act(() => pageMotion.load());
+    await expect.poll(visible).toEqual([2]);
+    await expect.poll(() => controller.offset).toBe(0);
+    await expect.poll(slots).toEqual([-2, -1, 0, 1]);
   });
 });

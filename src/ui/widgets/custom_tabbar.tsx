@@ -1,13 +1,11 @@
 import { isValidElement, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { Curves } from '@/ui/widgets/animation';
 import { PageController, type DragStartBehavior, type ScrollNotification } from '@/ui/widgets/page_controller';
+import type { TabSync } from '@/ui/widgets/page_motion';
+import { pageMotion } from '@/ui/widgets/page_motion_load';
 import { PageView } from '@/ui/widgets/page_view';
 import type { TabController } from '@/ui/widgets/tab_controller';
 
-const PAGE_ANIMATION_MS = 300;
-
-interface KeyedPage {
+export interface KeyedPage {
   readonly key: Key;
   readonly page: ReactNode;
 }
@@ -25,115 +23,57 @@ export interface CustomTabBarViewProps {
   dragEnabled?: boolean;
 }
 
-/** Keeps the pages and the tab controller in step, each following the other. */
-class TabViewSync {
+/**
+ * Keeps the pages and the tab controller in step, each following the other; the following itself is the motion
+ * code's (page_motion.ts `tabTick`, `tabScroll`), which comes with the first tick or scroll that needs it.
+ */
+class TabViewSync implements TabSync {
   readonly controller: TabController;
   readonly pages: PageController;
-  #shown: readonly KeyedPage[] = [];
-  // Above 0 while the view moves the pages itself or handles its own scroll.
-  #busy = 0;
-  #current: number;
-  #alive = false;
-  readonly #setSwapped: (pages: readonly KeyedPage[] | null) => void;
-  // Pages that only follow (no drags of their own) follow the controller's every move, a drag of the pages that
-  // drive it included.
-  readonly #follows: boolean;
+  shown: readonly KeyedPage[] = [];
+  busy = 0;
+  current: number;
+  alive = false;
+  readonly setSwapped: (pages: readonly KeyedPage[] | null) => void;
+  readonly follows: boolean;
 
   constructor(controller: TabController, setSwapped: (pages: readonly KeyedPage[] | null) => void, follows = false) {
     this.controller = controller;
-    this.#follows = follows;
+    this.follows = follows;
     this.pages = new PageController({ initialPage: controller.index });
-    this.#current = controller.index;
-    this.#setSwapped = setSwapped;
+    this.current = controller.index;
+    this.setSwapped = setSwapped;
   }
 
   /** The pages as shown, after every render. */
   setShown(pages: readonly KeyedPage[]): void {
-    this.#shown = pages;
+    this.shown = pages;
   }
 
   start(): () => void {
-    this.#alive = true;
-    this.#current = this.controller.index;
+    this.alive = true;
+    this.current = this.controller.index;
     this.controller.animation.addListener(this.#onTick);
     return () => {
-      this.#alive = false;
+      this.alive = false;
       this.controller.animation.removeListener(this.#onTick);
     };
   }
 
-  // The pages follow the controller's animated index changes (taps).
   readonly #onTick = (): void => {
-    const { controller } = this;
-    if (this.#busy > 0) return;
-    if (!controller.indexIsChanging) {
-      if (this.#follows) this.#follow(controller.animation.value);
-      return;
-    }
-    if (controller.index === this.#current) return;
-    this.#current = controller.index;
-    void this.#warp(controller.previousIndex, controller.index);
+    if (this.busy > 0) return;
+    const changing = this.controller.indexIsChanging;
+    const motion = pageMotion.current();
+    if (motion) return motion.tabTick(this, changing);
+    // An index set before the motion code came: the pages slide there once it is in, or jump without it.
+    void pageMotion.load().then(
+      (loaded) => this.alive && loaded.tabTick(this, changing),
+      () => this.alive && this.pages.jumpToPage(this.controller.index),
+    );
   };
 
-  #follow(page: number): void {
-    this.#busy += 1;
-    try {
-      this.#current = this.controller.index;
-      this.pages.jumpToPage(page);
-    } finally {
-      this.#busy -= 1;
-    }
-  }
-
-  async #warp(from: number, to: number): Promise<void> {
-    if (this.pages.page === to || from === to) return;
-    const animate = (page: number) => this.pages.animateToPage(page, { durationMs: PAGE_ANIMATION_MS, curve: Curves.ease });
-    this.#busy += 1;
-    if (Math.abs(to - from) === 1) {
-      await animate(to);
-    } else {
-      // The page left takes the place next to the target, so only it and the target pass by.
-      const next = to > from ? to - 1 : to + 1;
-      const pages = [...this.#shown];
-      [pages[next], pages[from]] = [pages[from]!, pages[next]!];
-      flushSync(() => this.#setSwapped(pages));
-      this.pages.jumpToPage(next);
-      await animate(to);
-      if (this.#alive) this.#setSwapped(null);
-    }
-    this.#busy -= 1;
-    if (!this.#alive) return;
-    // A tab chosen while the pages moved is caught up with from where they stopped.
-    const at = Math.round(this.pages.page);
-    if (this.controller.index !== at && !this.controller.indexIsChanging) {
-      this.#current = this.controller.index;
-      await this.#warp(at, this.controller.index);
-    }
-  }
-
-  // The controller follows the pages' own scrolling (drags and flings).
-  readonly onScroll = ({ kind, metrics }: ScrollNotification): void => {
-    const { controller } = this;
-    if (this.#busy > 0 || metrics.viewportDimension <= 0) return;
-    this.#busy += 1;
-    try {
-      const page = metrics.pixels / metrics.viewportDimension;
-      const offset = () => Math.min(Math.max(page - controller.index, -1), 1);
-      if (kind === 'update' && !controller.indexIsChanging) {
-        if (Math.abs(page - controller.index) > 1) {
-          controller.index = Math.floor(page);
-          this.#current = controller.index;
-        }
-        controller.offset = offset();
-      } else if (kind === 'end') {
-        controller.index = Math.round(page);
-        this.#current = controller.index;
-        if (!controller.indexIsChanging) controller.offset = offset();
-      }
-    } finally {
-      this.#busy -= 1;
-    }
-  };
+  // Only a drag or a fling (the motion code's) scrolls the pages while the view does not move them itself.
+  readonly onScroll = (notification: ScrollNotification): void => pageMotion.current()?.tabScroll(this, notification);
 }
 
 /**

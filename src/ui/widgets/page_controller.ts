@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { startTicker, type Curve } from '@/ui/widgets/animation';
-import { ClampingScrollPhysics, PageScrollPhysics, type ScrollMetrics, type ScrollPhysics, type Tolerance } from '@/ui/widgets/scroll_physics';
+import type { Curve, CurveName } from '@/ui/widgets/animation';
+import { pageMotion } from '@/ui/widgets/page_motion_load';
+import type { ScrollMetrics, ScrollPhysics } from '@/ui/widgets/scroll_physics';
 
 export type Axis = 'horizontal' | 'vertical';
 
@@ -13,28 +14,26 @@ export interface ScrollNotification {
   readonly metrics: ScrollMetrics;
 }
 
-/** Page snapping with clamped ends: the platform's pager. */
-export const defaultPagePhysics = (): ScrollPhysics => new PageScrollPhysics().applyTo(new ClampingScrollPhysics());
-
-// The platform's gesture figures: touch slop, the slop of a precise pointer, the fling limits.
+// The platform's gesture figures: touch slop and the slop of a precise pointer.
 export const TOUCH_SLOP = 18;
 export const MOUSE_SLOP = 1;
-const MIN_FLING_VELOCITY = 50;
-const MAX_FLING_VELOCITY = 8000;
-const VELOCITY_HORIZON_MS = 100;
-const POINTER_STOPPED_MS = 40;
 
 export interface PositionHost {
-  readonly physics: ScrollPhysics;
-  readonly tolerance: Tolerance;
+  /** Left out: page snapping with clamped ends, the platform's pager. */
+  readonly physics: ScrollPhysics | undefined;
   notify(notification: ScrollNotification): void;
 }
 
-type Activity = 'idle' | 'hold' | 'drag' | 'ballistic' | 'driven';
+/** What moves the pages now (a hold, a drag, a fling, an animation: page_motion.ts), or an animation waiting for that code. */
+export interface Motion {
+  readonly scrolling: boolean;
+  cancel(): void;
+}
 
-const scrolling = (activity: Activity) => activity === 'drag' || activity === 'ballistic' || activity === 'driven';
-
-/** The position of one page view: its pixels, page, jumps, animations and the motion after a drag. */
+/**
+ * The position of one page view: its pixels, page and jumps. Animations and the motion after a drag are the motion
+ * code's (page_motion.ts), which works on the position through the members marked internal.
+ */
 export class PageController extends ChangeNotifier {
   readonly initialPage: number;
   #pixels = 0;
@@ -42,10 +41,9 @@ export class PageController extends ChangeNotifier {
   #itemCount = 0;
   /** The page to show when a viewport is known again. */
   #restPage: number;
-  #activity: Activity = 'idle';
-  #stopMotion: (() => void) | null = null;
-  #settleDriven: (() => void) | null = null;
   #host: PositionHost | null = null;
+  /** @internal */
+  motion: Motion | null = null;
 
   constructor({ initialPage = 0 }: { initialPage?: number } = {}) {
     super();
@@ -76,7 +74,12 @@ export class PageController extends ChangeNotifier {
   }
 
   get isScrolling(): boolean {
-    return scrolling(this.#activity);
+    return this.motion?.scrolling === true;
+  }
+
+  /** @internal */
+  get host(): PositionHost | null {
+    return this.#host;
   }
 
   jumpToPage(page: number): void {
@@ -84,37 +87,48 @@ export class PageController extends ChangeNotifier {
       this.#restPage = page;
       return;
     }
-    this.#begin('idle');
+    this.stopMotion();
     const target = this.#clamp(page * this.#viewport);
     if (target === this.#pixels) return;
-    this.#emit('start');
-    this.#moveTo(target);
-    this.#emit('end');
+    this.emit('start');
+    this.moveTo(target);
+    this.emit('end');
   }
 
-  /** Animates to `page`; settles when it arrives or when a touch or another move interrupts it. */
-  animateToPage(page: number, { durationMs, curve }: { durationMs: number; curve: Curve }): Promise<void> {
+  /**
+   * Animates to `page`; settles when it arrives or when a touch or another move interrupts it. Asked before the
+   * motion code is in, it starts once the code comes (a jump if the code cannot be fetched).
+   */
+  animateToPage(page: number, options: { durationMs: number; curve: Curve | CurveName }): Promise<void> {
     const to = this.#clamp(page * this.#viewport);
-    if (!this.hasClients || durationMs <= 0 || to === this.#pixels) {
+    if (!this.hasClients || options.durationMs <= 0 || to === this.#pixels) {
       this.jumpToPage(page);
       return Promise.resolve();
     }
-    const from = this.#pixels;
-    this.#begin('driven');
+    const motion = pageMotion.current();
+    if (motion) return motion.drive(this, to, options);
+    this.stopMotion();
     return new Promise<void>((resolve) => {
-      this.#settleDriven = resolve;
-      this.#stopMotion = startTicker((elapsed) => {
-        const t = Math.min(elapsed / durationMs, 1);
-        this.#moveTo(from + (to - from) * curve(t));
-        if (t < 1) return true;
-        this.#begin('idle');
-        return false;
-      });
+      const waiting: Motion = { scrolling: false, cancel: resolve };
+      this.motion = waiting;
+      const go = (loaded: boolean) => {
+        if (this.motion !== waiting) return;
+        this.motion = null;
+        if (loaded) void this.animateToPage(page, options).then(resolve);
+        else {
+          this.jumpToPage(page);
+          resolve();
+        }
+      };
+      void pageMotion.load().then(
+        () => go(true),
+        () => go(false),
+      );
     });
   }
 
   override dispose(): void {
-    this.#cancelMotion();
+    this.stopMotion(false);
     super.dispose();
   }
 
@@ -127,8 +141,7 @@ export class PageController extends ChangeNotifier {
   detach(host: PositionHost): void {
     if (this.#host !== host) return;
     this.#restPage = this.page;
-    this.#cancelMotion();
-    this.#activity = 'idle';
+    this.stopMotion(false);
     this.#host = null;
     this.#viewport = 0;
   }
@@ -138,82 +151,31 @@ export class PageController extends ChangeNotifier {
     if (viewport === this.#viewport && itemCount === this.#itemCount) return;
     const page = this.page;
     this.#restPage = page;
-    if (scrolling(this.#activity)) this.#begin('idle');
+    if (this.isScrolling) this.stopMotion();
     this.#viewport = viewport;
     this.#itemCount = itemCount;
     this.#pixels = this.#clamp(page * viewport);
     this.notifyListeners();
   }
 
-  /** @internal a touch stops the list where it is. */
-  hold(): void {
-    if (this.#activity === 'ballistic' || this.#activity === 'driven') this.#begin('hold');
-  }
-
-  /** @internal the touch that held the list lifted without dragging. */
-  release(): void {
-    if (this.#activity === 'hold') this.#goBallistic(0);
+  /** @internal ends the motion; the end of a scroll is told unless `tell` is false. */
+  stopMotion(tell = true): void {
+    const was = this.motion;
+    this.motion = null;
+    was?.cancel();
+    if (tell && was?.scrolling) this.emit('end');
   }
 
   /** @internal */
-  dragStart(): void {
-    this.#begin('drag');
-  }
-
-  /** @internal `delta` pixels towards later pages. */
-  dragUpdate(delta: number): void {
-    if (this.#activity !== 'drag' || !this.#host) return;
-    const value = this.#pixels + delta;
-    this.#moveTo(value - this.#host.physics.applyBoundaryConditions(this.metrics, value));
-  }
-
-  /** @internal `velocity` px/s towards later pages. */
-  dragEnd(velocity: number): void {
-    if (this.#activity === 'drag') this.#goBallistic(velocity);
-  }
-
-  #goBallistic(velocity: number): void {
-    const host = this.#host;
-    const simulation = host && this.#viewport > 0 ? host.physics.createBallisticSimulation(this.metrics, velocity, host.tolerance) : null;
-    if (!simulation) {
-      this.#begin('idle');
-      return;
-    }
-    this.#begin('ballistic');
-    this.#stopMotion = startTicker((elapsed) => {
-      const t = elapsed / 1000;
-      this.#moveTo(simulation.x(t));
-      if (!simulation.isDone(t)) return true;
-      this.#begin('idle');
-      return false;
-    });
-  }
-
-  #begin(next: Activity): void {
-    const was = this.#activity;
-    this.#cancelMotion();
-    this.#activity = next;
-    if (scrolling(was) && !scrolling(next)) this.#emit('end');
-    if (!scrolling(was) && scrolling(next)) this.#emit('start');
-  }
-
-  #cancelMotion(): void {
-    const stop = this.#stopMotion;
-    const settle = this.#settleDriven;
-    this.#stopMotion = null;
-    this.#settleDriven = null;
-    stop?.();
-    settle?.();
-  }
-
-  #moveTo(pixels: number): void {
+  moveTo(pixels: number): void {
     if (pixels === this.#pixels) return;
     this.#pixels = pixels;
     this.notifyListeners();
-    this.#emit('update');
+    this.emit('update');
   }
 
-  #emit(kind: ScrollNotification['kind']): void {
+  /** @internal */
+  emit(kind: ScrollNotification['kind']): void {
     this.#host?.notify({ kind, metrics: this.metrics });
   }
 
@@ -221,39 +183,4 @@ export class PageController extends ChangeNotifier {
     const max = Math.max(0, (this.#itemCount - 1) * this.#viewport);
     return Number.isFinite(pixels) ? Math.min(Math.max(pixels, 0), max) : 0;
   }
-}
-
-export interface Sample {
-  readonly t: number;
-  readonly p: number;
-}
-
-/**
- * The release velocity along the axis (px/s, in the finger's direction) from the samples of the last 100 ms; a
- * pause of more than 40 ms between samples means the finger had stopped. Below the fling limits it is 0.
- */
-export function flingVelocity(samples: readonly Sample[], slop: number): number {
-  const newest = samples.at(-1);
-  if (!newest) return 0;
-  const used: Sample[] = [newest];
-  for (let i = samples.length - 2; i >= 0 && used.length < 20; i -= 1) {
-    const sample = samples[i]!;
-    if (newest.t - sample.t > VELOCITY_HORIZON_MS || used.at(-1)!.t - sample.t > POINTER_STOPPED_MS) break;
-    used.push(sample);
-  }
-  if (used.length < 2) return 0;
-  const n = used.length;
-  const meanT = used.reduce((sum, s) => sum + s.t, 0) / n;
-  const meanP = used.reduce((sum, s) => sum + s.p, 0) / n;
-  let covariance = 0;
-  let variance = 0;
-  for (const s of used) {
-    covariance += (s.t - meanT) * (s.p - meanP);
-    variance += (s.t - meanT) ** 2;
-  }
-  if (variance === 0) return 0;
-  const velocity = (covariance / variance) * 1000;
-  const distance = newest.p - used.at(-1)!.p;
-  if (Math.abs(velocity) <= MIN_FLING_VELOCITY || Math.abs(distance) <= slop) return 0;
-  return Math.min(Math.max(velocity, -MAX_FLING_VELOCITY), MAX_FLING_VELOCITY);
 }

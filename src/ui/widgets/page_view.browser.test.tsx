@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RequestGate } from '@/core/services/request_gate';
 import { CustomPageScrollPhysics } from '@/ui/widgets/custom_page_scroll_physices';
 import { PageController } from '@/ui/widgets/page_controller';
+import { pageMotion } from '@/ui/widgets/page_motion_load';
 import { PageView } from '@/ui/widgets/page_view';
 import { ClampingScrollPhysics } from '@/ui/widgets/scroll_physics';
 import { dragPath, timedDrag, timedTouchDrag } from '@/ui/widgets/test_pointer';
@@ -18,6 +20,9 @@ function pager(initialPage: number) {
   );
   return { controller, view: container.firstElementChild!.firstElementChild! };
 }
+
+// The motion code is in, as it is once the first screen is shown.
+beforeAll(() => pageMotion.load());
 
 describe('vertical pager with the wallpaper page physics', () => {
   it.each([
@@ -84,5 +89,62 @@ describe('a pager built out of view', () => {
     expect(shownAt).toBe(2 * HEIGHT);
     expect(controller.page).toBe(2);
     expect(slot.querySelector('[data-page="2"]')!.getBoundingClientRect().top).toBe(slot.getBoundingClientRect().top);
+  });
+});
+
+describe('a pager touched before its motion code is in', () => {
+  afterEach(async () => {
+    RequestGate.resetForTest();
+    await pageMotion.load();
+  });
+
+  /** A pointer event as the browser sends it, dispatched at once (no task between them). */
+  const pointer = (view: Element, type: string, y: number, timeStamp: number) =>
+    view.dispatchEvent(
+      Object.defineProperty(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 60, clientY: y }), 'timeStamp', { value: timeStamp }),
+    );
+
+  /** A pager on page 1 whose motion code is not in; only a touch asks for it (the first screen is not shown yet). */
+  function pagerWithoutMotion() {
+    pageMotion.resetForTest();
+    RequestGate.instance.arm({ until: new Promise<void>(() => {}), capMs: 60_000 });
+    const built = pager(1);
+    expect(built.controller.hasClients).toBe(true);
+    return { ...built, top: built.view.getBoundingClientRect().top };
+  }
+
+  /** Down at 150, then 10 px a move towards later pages: the drag starts past the touch slop, at the second move. */
+  function dragUp(view: Element, top: number, moves: number) {
+    pointer(view, 'pointerdown', top + 150, 1000);
+    for (let i = 1; i <= moves; i += 1) pointer(view, 'pointermove', top + 150 - i * 10, 1000 + i * 16);
+    // Held still for 200 ms: a release at rest.
+    return { y: top + 150 - moves * 10, liftedAt: 1000 + moves * 16 + 200 };
+  }
+
+  it.each([
+    ['a fifth of a page turns it', 6, 2],
+    ['a tenth of a page goes back', 4, 1],
+  ])('a drag lifted before the code came goes on once it is in: %s', async (_, moves, settled) => {
+    const { controller, view, top } = pagerWithoutMotion();
+    const { y, liftedAt } = dragUp(view, top, moves);
+    pointer(view, 'pointerup', y, liftedAt);
+    // Nothing moved yet: the code is on its way.
+    expect(pageMotion.current()).toBeNull();
+    expect(controller.pixels).toBe(HEIGHT);
+    await act(() => pageMotion.load());
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect(controller.page).toBe(settled);
+  });
+
+  it('a finger still down when the code came holds the page where the drag took it, and its release turns the page', async () => {
+    const { controller, view, top } = pagerWithoutMotion();
+    const { y, liftedAt } = dragUp(view, top, 6);
+    expect(controller.pixels).toBe(HEIGHT);
+    await act(() => pageMotion.load());
+    expect(controller.pixels).toBe(HEIGHT + 40);
+    expect(controller.isScrolling).toBe(true);
+    pointer(view, 'pointerup', y, liftedAt);
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect(controller.page).toBe(2);
   });
 });

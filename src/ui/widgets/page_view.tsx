@@ -1,20 +1,11 @@
 
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { ScreenUtil } from '@/platform/screen/screen_util';
-import {
-  defaultPagePhysics,
-  flingVelocity,
-  MOUSE_SLOP,
-  TOUCH_SLOP,
-  type Axis,
-  type DragStartBehavior,
-  type PageController,
-  type PositionHost,
-  type Sample,
-  type ScrollNotification,
-} from '@/ui/widgets/page_controller';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { RequestGate } from '@/core/services/request_gate';
 import { isDrawn } from '@/ui/widgets/drawn';
-import { toleranceFor, type ScrollPhysics } from '@/ui/widgets/scroll_physics';
+import { MOUSE_SLOP, TOUCH_SLOP, type Axis, type DragStartBehavior, type PageController, type PositionHost, type ScrollNotification } from '@/ui/widgets/page_controller';
+import type { PageDrag } from '@/ui/widgets/page_motion';
+import { pageMotion, type PageMotion } from '@/ui/widgets/page_motion_load';
+import type { ScrollPhysics } from '@/ui/widgets/scroll_physics';
 
 export interface PageViewProps {
   controller: PageController;
@@ -31,15 +22,6 @@ export interface PageViewProps {
   dragEnabled?: boolean;
   onScroll?: (notification: ScrollNotification) => void;
   style?: CSSProperties;
-}
-
-interface Track {
-  readonly id: number;
-  readonly slop: number;
-  readonly down: { main: number; cross: number };
-  readonly samples: Sample[];
-  dragging: boolean;
-  last: number;
 }
 
 function windowOf(page: number, count: number, extent: number): readonly [number, number] {
@@ -65,38 +47,29 @@ export function PageView({
 }: PageViewProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
-  const track = useRef<Track | null>(null);
-  const suppressClick = useRef(false);
-  // Text selection is off from a drag's start until the pages come to rest: user-select is inherited, so each
-  // change restyles every element of every page built, which at the release would delay the page change's frame.
-  const unselectable = useRef(false);
   const horizontal = axis === 'horizontal';
-  const resolvedPhysics = useMemo(() => physics ?? defaultPagePhysics(), [physics]);
-  const latest = useRef({ physics: resolvedPhysics, onScroll });
+  // What the binding and the drags read of the view, as it is now.
+  const latest = useRef({ controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll });
   useLayoutEffect(() => {
-    latest.current = { physics: resolvedPhysics, onScroll };
+    latest.current = { controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll };
   });
   const [range, setRange] = useState(() => windowOf(controller.page, itemCount, cacheExtent));
   // The range last asked for: a frame of motion that keeps it asks React for nothing (a set state with an equal
   // value may still cost a render of the pager).
   const asked = useRef(range);
+  // The drags are the motion code's; until it is in, a touch's events are recorded and handed to it once it comes.
+  const drag = useRef<PageDrag | null>(null);
+  const early = useRef<ReactPointerEvent[]>([]);
+  const earlyDragged = useRef(false);
 
   useLayoutEffect(() => {
     const view = viewRef.current!;
-    const selectable = () => {
-      if (!unselectable.current || track.current !== null) return;
-      unselectable.current = false;
-      view.style.userSelect = '';
-    };
     const host: PositionHost = {
       get physics() {
         return latest.current.physics;
       },
-      get tolerance() {
-        return toleranceFor(ScreenUtil.pixelRatio);
-      },
       notify: (notification) => {
-        if (notification.kind === 'end') selectable();
+        if (notification.kind === 'end') drag.current?.rest();
         latest.current.onScroll?.(notification);
       },
     };
@@ -123,67 +96,44 @@ export function PageView({
       controller.removeListener(paint);
       controller.detach(host);
       // Detached, the motion stops without an end.
-      selectable();
+      drag.current?.rest();
     };
   }, [controller, horizontal, itemCount, cacheExtent]);
 
-  const along = (e: ReactPointerEvent) => (horizontal ? { main: e.clientX, cross: e.clientY } : { main: e.clientY, cross: e.clientX });
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!dragEnabled || track.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    suppressClick.current = false;
-    const at = along(e);
-    track.current = {
-      id: e.pointerId,
-      slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-      down: at,
-      samples: [{ t: e.timeStamp, p: at.main }],
-      dragging: false,
-      last: at.main,
-    };
-    controller.hold();
+  const takeMotion = (motion: PageMotion) => {
+    const view = viewRef.current;
+    if (drag.current || !view) return;
+    const taken = new motion.PageDrag(view, latest);
+    drag.current = taken;
+    for (const e of early.current.splice(0)) taken.handle(e);
   };
+  const loadMotion = () => void pageMotion.load().then(takeMotion, () => {});
+  useEffect(() => {
+    const motion = pageMotion.current();
+    if (motion) takeMotion(motion);
+    else void RequestGate.instance.pass().then(loadMotion);
+  }, []);
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
-    const at = along(e);
-    t.samples.push({ t: e.timeStamp, p: at.main });
-    if (!t.dragging) {
-      const main = Math.abs(at.main - t.down.main);
-      if (main <= t.slop) {
-        // Moving across first: the gesture belongs to whatever scrolls the other way.
-        if (Math.abs(at.cross - t.down.cross) > t.slop) end(e, false);
-        return;
-      }
-      t.dragging = true;
+  const onPointer = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current) return drag.current.handle(e);
+    const list = early.current;
+    if (e.type === 'pointerdown') {
+      if (!dragEnabled || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      earlyDragged.current = false;
+      loadMotion();
+    } else if (list.length === 0) return;
+    list.push(e);
+    // Past the slop along the axis the drag has begun: the pointer is the pager's, and its click is not the page's.
+    const down = list.findLast((d) => d.type === 'pointerdown' && d.pointerId === e.pointerId);
+    const moved = down ? (horizontal ? e.clientX - down.clientX : e.clientY - down.clientY) : 0;
+    if (e.type === 'pointermove' && !earlyDragged.current && Math.abs(moved) > (e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP)) {
+      earlyDragged.current = true;
       try {
         e.currentTarget.setPointerCapture(e.pointerId);
       } catch {
-        // The pointer is gone already; its up or cancel ends the drag.
+        // The pointer is gone already.
       }
-      if (!unselectable.current) {
-        unselectable.current = true;
-        viewRef.current!.style.userSelect = 'none';
-      }
-      controller.dragStart();
-      if (dragStartBehavior === 'start') t.last = at.main;
     }
-    controller.dragUpdate(t.last - at.main);
-    t.last = at.main;
-  };
-
-  const end = (e: ReactPointerEvent<HTMLDivElement>, lifted: boolean) => {
-    const t = track.current;
-    if (!t || t.id !== e.pointerId) return;
-    track.current = null;
-    if (!t.dragging) {
-      controller.release();
-      return;
-    }
-    suppressClick.current = true;
-    if (lifted) t.samples.push({ t: e.timeStamp, p: along(e).main });
-    controller.dragEnd(lifted ? -flingVelocity(t.samples, t.slop) : 0);
   };
 
   const pages: ReactNode[] = [];
@@ -213,13 +163,14 @@ export function PageView({
     <div
       ref={viewRef}
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: !dragEnabled ? 'auto' : horizontal ? 'pan-y' : 'pan-x', ...style }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => end(e, true)}
-      onPointerCancel={(e) => end(e, false)}
+      onPointerDown={onPointer}
+      onPointerMove={onPointer}
+      onPointerUp={onPointer}
+      onPointerCancel={onPointer}
       onClickCapture={(e) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
+        const dragged = drag.current ? drag.current.takeClick() : earlyDragged.current;
+        earlyDragged.current = false;
+        if (!dragged) return;
         e.stopPropagation();
         e.preventDefault();
       }}

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { AnimationController, Curves, type Curve } from '@/ui/widgets/animation';
+import { AnimationController, type Curve, type CurveName } from '@/ui/widgets/animation';
 
 export const TAB_ANIMATION_MS = 300;
 
@@ -31,7 +31,7 @@ export class TabController extends ChangeNotifier {
 
   /** Changes the index at once. */
   set index(value: number) {
-    this.#changeIndex(value, 0, Curves.linear);
+    this.#changeIndex(value, 0);
   }
 
   get previousIndex(): number {
@@ -55,7 +55,7 @@ export class TabController extends ChangeNotifier {
     this.animation.value = this.#index + offset;
   }
 
-  animateTo(value: number, durationMs: number = this.animationDuration, curve: Curve = Curves.ease): void {
+  animateTo(value: number, durationMs: number = this.animationDuration, curve: Curve | CurveName = 'ease'): void {
     this.#changeIndex(value, durationMs, curve);
   }
 
@@ -64,7 +64,7 @@ export class TabController extends ChangeNotifier {
     super.dispose();
   }
 
-  #changeIndex(value: number, durationMs: number, curve: Curve): void {
+  #changeIndex(value: number, durationMs: number, curve?: Curve | CurveName): void {
     const index = this.#valid(value);
     if (index === this.#index || this.length < 2) return;
     this.#previousIndex = this.#index;

@@ -18,7 +18,8 @@ import { ActiveImage, ActiveRewardView, ActiveWorksGrid, WorkSortView, WorkTitle
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { showShareWidget, webPageRoute } from '@/ui/pages/common/zd_share_util';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
-import { Curves, startTicker } from '@/ui/widgets/animation';
+import { Curves } from '@/ui/widgets/animation_curves';
+import { startTicker } from '@/ui/widgets/ticker';
 import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { RefreshList } from '@/ui/widgets/refresh/refresh_list';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '@/platform/provider/provider_hooks';
-import { UnderlineTabIndicatorFinal } from '@/ui/widgets/custom_tab_indicator';
+import { LineAndDotMark } from '@/ui/widgets/custom_tab_mark';
 import { indicatorRect } from '@/ui/widgets/custom_tabbar_style';
 import type { Rect } from '@/ui/widgets/decoration';
 import { colorToCss } from '@/ui/res/zd_colors';
@@ -12,7 +12,7 @@ const GREY = '#888888';
 const TAB_HEIGHT = 46;
 const INDICATOR_WEIGHT = 2;
 
-const homeTabIndicator = new UnderlineTabIndicatorFinal({ borderSide: { color: 0xff3da7fe, width: 3 }, insets: { left: 4, right: 4 } });
+const homeTabIndicator = new LineAndDotMark({ borderSide: { color: 0xff3da7fe, width: 3 }, insets: { left: 4, right: 4 } });
 
 interface Layout {
   /** Each label's box in the row's scrolling content, as tall as the row. */

@@ -6,12 +6,9 @@ import { OaidEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { cubic } from '@/ui/widgets/animation';
 import { PageController } from '@/ui/widgets/page_controller';
 
 export const YOUTH_MODE_SHOWED_DAY = 'youth_mode_showed_day';
-
-const easeIn = cubic(0.42, 0, 1, 1);
 
 /** The advertising identifier in a debug line: enough to tell two apart, never the whole value. */
 function masked(id: string): string {
@@ -100,7 +97,7 @@ export class MainProvider extends ChangeNotifier {
   changeCompIndex(index: number): void {
     if (index === this.compIndex) return;
     this.compIndex = index;
-    void this.compPageController.animateToPage(index, { durationMs: 200, curve: easeIn });
+    void this.compPageController.animateToPage(index, { durationMs: 200, curve: 'easeIn' });
     this.notifyListeners();
   }
 

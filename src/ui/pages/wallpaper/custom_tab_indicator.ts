@@ -1,4 +1,5 @@
-import type { BorderSide, EdgeInsetsGeometry, Offset, Rect } from '@/ui/widgets/decoration';
+import type { BorderSide, EdgeInsetsGeometry, Rect } from '@/ui/widgets/decoration';
+import type { MarkStrokes } from '@/ui/widgets/underline_mark';
 import { UnderlineMarkDecoration } from '@/ui/widgets/underline_mark_decoration';
 
 const MARK_WIDTH = 20;
@@ -12,7 +13,7 @@ export class UnderlineTabIndicatorFinal extends UnderlineMarkDecoration {
     return { left, top: r.bottom - w - BOTTOM_GAP, right: left + MARK_WIDTH, bottom: r.bottom - BOTTOM_GAP };
   }
 
-  protected strokesIn(b: Rect): readonly (readonly [Offset, Offset])[] {
+  protected strokesIn(b: Rect): MarkStrokes {
     return [[{ x: b.left, y: b.bottom }, { x: b.right, y: b.bottom }]];
   }
 

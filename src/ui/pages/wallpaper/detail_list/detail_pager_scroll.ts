@@ -1,6 +1,5 @@
 // The scroll handling of the pagers over a list and over the home feed: they move their models the same way.
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { Curves } from '@/ui/widgets/animation';
 import type { PageController, ScrollNotification } from '@/ui/widgets/page_controller';
 import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 
@@ -75,7 +74,7 @@ export class PagerFooter extends ChangeNotifier {
     else if (Math.abs(page - Math.round(page)) >= SETTLED) target = Math.round(page);
     if (target === null) return;
     this.#leaving = true;
-    void controller.animateToPage(target, { durationMs: FOOTER_SETTLE_MS, curve: Curves.ease }).finally(() => {
+    void controller.animateToPage(target, { durationMs: FOOTER_SETTLE_MS, curve: 'ease' }).finally(() => {
       this.#leaving = false;
     });
   }
@@ -117,7 +116,7 @@ export function onPagerScroll({ controller, model, detail, springing, onPageChan
     const into = p - (b - 1);
     if (above === '' && into > 0 && into < 0.9) {
       springing.current = true;
-      void controller.animateToPage(b, { durationMs: SPRING_BACK_MS, curve: Curves.linear }).finally(() => {
+      void controller.animateToPage(b, { durationMs: SPRING_BACK_MS, curve: 'linear' }).finally(() => {
         springing.current = false;
       });
       if (detail.loadingPre !== 1) void model.bigListLoadPreData();
