@@ -95,7 +95,7 @@ describe('sent both ways', () => {
     const [viaClient, viaPlain] = answers;
     expect(viaPlain).toEqual(viaClient);
     expect(viaClient!.received).toMatchObject({ method, path: servicePathOf });
-    if (fault?.unauthorized) expect(viaClient!.reports).toEqual([['tk-20001']]);
+    expect(viaClient!.reports).toEqual(fault?.unauthorized ? [['tk-20001']] : []);
   });
 
   it.each<[string, () => void]>([
