@@ -213,7 +213,7 @@ describe('RefreshList load more', () => {
 
   it('renders a load only where its picture changes; its start and the frame after it are written to the footer alone', async () => {
     const task = deferred<IndicatorResult>();
-    const commits = vi.fn();
+    const commits = vi.fn<() => void>();
     const { container } = render(
       <Profiler id="list" onRender={commits}>
         <RefreshList footer={gifFooterOffset(150)} onLoad={() => task.promise}>
