@@ -1,6 +1,6 @@
 import type { ProgressCallback } from '@/core/services/http_download';
 import { HttpClientError, type CancelToken } from '@/core/services/http_error';
-import type { HttpRequest, Params } from '@/core/services/http_request';
+import type { HttpRequest, Params, PlainParams } from '@/core/services/http_request';
 import { HttpResult, Method } from '@/core/services/http_result';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { RequestGate } from '@/core/services/request_gate';
@@ -91,6 +91,11 @@ export class HttpManager {
 
   static asyncRequest(path: string, formData: boolean, method: Method, params: Params | null): Promise<HttpResult> {
     return send(path, (request) => request.request(path, formData, method, params), failedRequest);
+  }
+
+  /** `asyncRequest` with text fields, sent without the HTTP library's per-request chain (see `HttpRequest.plainRequest`). */
+  static asyncPlainRequest(path: string, method: Method, params: PlainParams | null): Promise<HttpResult> {
+    return send(path, (request) => request.plainRequest(path, method, params), failedRequest);
   }
 
   static asyncRawDataRequest(): Promise<HttpResult> {

@@ -9,8 +9,38 @@ import { transportAdapter } from '@/core/services/http_transport';
 import { debugPrint } from '@/core/services/request_log';
 import { redactedPath, redactedReply, redactedText } from '@/core/services/request_redact';
 import { reportTokenRefused } from '@/core/services/token_refusal';
+import { exchange, NetFailure } from '@/platform/net/fetch_transport';
 
 export type Params = Record<string, unknown>;
+
+/** Text fields only, as a feed page sends them; a null field is left out, as the client leaves it out. */
+export type PlainParams = Record<string, string | null>;
+
+/** What the client asks for in every request. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The address the client sends `path` to: joined to `base` unless absolute, and the fields as its query. */
+export function plainUrl(base: string, path: string, query: PlainParams | null): string {
+  let url = base && !ABSOLUTE_URL.test(path) ? (path ? `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}` : base) : path;
+  const encode = (text: string) => encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+  const pairs = Object.entries(query ?? {}).flatMap(([key, value]) => (value === null || value === undefined ? [] : [`${encode(key.trim())}=${encode(value)}`]));
+  if (pairs.length === 0) return url;
+  const hash = url.indexOf('#');
+  if (hash !== -1) url = url.slice(0, hash);
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** The body as the client reads it: JSON when it parses, else the text itself. */
+function decodedBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
 
 /** The client's one interceptor: passes requests, replies and errors on unchanged. */
 export class HttpInterceptor {
@@ -154,17 +184,41 @@ export class HttpRequest {
       headers['Content-Type'] = 'application/json';
     }
     // The settings are copied into this request before anything else can run.
-    const sent = this.#transfer(config, {
-      connectMs: this.#connectTimeoutMs,
-      receiveMs: this.#receiveTimeoutMs,
-      signals: [this.#cancelToken.signal],
-      path,
-    });
-    // Written out only when the log is printed: the redaction walks the whole request.
-    const head = () => `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`;
+    const sent = this.#transfer(config, this.#transferOf(path)).then((response) => replyOf(response, path));
+    return this.#answer(sent, headers, () => `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=${raw ?? 'null'}`);
+  }
+
+  /**
+   * `request` for text fields (a JSON body for a POST, the query for a GET), sent without the HTTP library's
+   * per-request chain (its configuration merge, header objects, transforms and adapter): a feed's next page is
+   * asked while the list scrolls, and that chain was most of the script in the frame that asked it. What goes out
+   * and what the caller reads are the client's own. A caller's own Content-Type asks for the client's encoding.
+   */
+  plainRequest(path: string, method: Method, params: PlainParams | null): Promise<HttpResult> {
+    const own = this.#headers;
+    if (Object.keys(own).some((name) => name.toLowerCase() === 'content-type')) return this.request(path, false, method, params);
+    const base = this.#baseUrl;
+    const headers: Record<string, string> = { Accept: ACCEPT };
+    for (const [name, value] of Object.entries(own)) {
+      if (name.toLowerCase() === 'accept') delete headers.Accept;
+      headers[name] = value;
+    }
+    const post = method === Method.POST;
+    if (post) headers['Content-Type'] = 'application/json';
+    const request = { url: plainUrl(base, path, post ? null : params), method, headers, body: post ? JSON.stringify(params ?? {}) : null };
+    const sent = this.#plainTransfer(request, this.#transferOf(path));
+    return this.#answer(sent, headers, () => `request url = ${base}${redactedPath(path)};params=${redactedText(params)};raw=null`);
+  }
+
+  #transferOf(path: string): Transfer {
+    return { connectMs: this.#connectTimeoutMs, receiveMs: this.#receiveTimeoutMs, signals: [this.#cancelToken.signal], path };
+  }
+
+  /** The envelope of a reply; `head` (the request's log line, which redacts the whole request) only when printed. */
+  async #answer(sent: Promise<HttpReply>, headers: Record<string, string>, head: () => string): Promise<HttpResult> {
     let reply: HttpReply;
     try {
-      reply = replyOf(await sent, path);
+      reply = await sent;
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
       const failure = error;
@@ -174,7 +228,7 @@ export class HttpRequest {
     // The service refused the token this request carried; whoever owns the session decides, before the caller
     // sees the answer, whether that ends it (a reply to a token since replaced must not end the new session).
     if (isJsonObject(reply.data) && reply.data.status === 401) await reportRefusal(carriedToken(headers));
-    if (settings.debug) debugPrint(`${head()};HttpRequest response=${redactedReply(reply.data, path)}`);
+    if (settings.debug) debugPrint(`${head()};HttpRequest response=${redactedReply(reply.data, reply.path)}`);
     return HttpExecutor.onResponse(reply);
   }
 
@@ -203,40 +257,80 @@ export class HttpRequest {
   async #transfer<T = unknown>(config: AxiosRequestConfig, transfer: Transfer): Promise<AxiosResponse<T>> {
     // Held while the first screen has the network (see RequestGate); the time-outs count from when it goes.
     await RequestGate.instance.pass(transfer.path);
-    const phase = new AbortController();
-    let timedOut: HttpErrorType | null = null;
-    const stop = (type: HttpErrorType) => {
-      timedOut ??= type;
-      phase.abort(type);
-    };
-    let connectTimer: ReturnType<typeof setTimeout> | undefined =
-      transfer.connectMs > 0 ? setTimeout(() => stop('connectionTimeout'), transfer.connectMs) : undefined;
-    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
-    const alive = () => {
-      clearTimeout(connectTimer);
-      connectTimer = undefined;
-      clearTimeout(receiveTimer);
-      if (transfer.receiveMs > 0) receiveTimer = setTimeout(() => stop('receiveTimeout'), transfer.receiveMs);
-    };
+    const phases = new Phases(transfer);
     let axios: AxiosStatic;
     let client: AxiosInstance;
     try {
       [axios, client] = await Promise.all([loadAxios(), this.#clientOnce()]);
     } catch (error) {
-      clearTimeout(connectTimer);
-      throw new HttpClientError(timedOut ?? 'connectionError', `the HTTP client did not load for ${transfer.path}`, { cause: error });
+      phases.end();
+      throw new HttpClientError(phases.timedOut ?? 'connectionError', `the HTTP client did not load for ${transfer.path}`, { cause: error });
     }
     try {
       return await client.request<T>({
         ...config,
-        signal: AbortSignal.any([phase.signal, ...transfer.signals]),
-        adapter: transportAdapter(axios, client, { onHeaders: alive, onProgress: alive }),
+        signal: phases.signal,
+        adapter: transportAdapter(axios, client, { onHeaders: phases.alive, onProgress: phases.alive }),
       });
     } catch (error) {
-      throw classify(axios, error, timedOut, transfer.path);
+      throw classify(axios, error, phases.timedOut, transfer.path);
     } finally {
-      clearTimeout(connectTimer);
-      clearTimeout(receiveTimer);
+      phases.end();
     }
+  }
+
+  /** `#transfer` without the library: the same phases, failures and reply. */
+  async #plainTransfer(request: { url: string; method: Method; headers: Record<string, string>; body: string | null }, transfer: Transfer): Promise<HttpReply> {
+    await RequestGate.instance.pass(transfer.path);
+    const phases = new Phases(transfer);
+    let answer;
+    try {
+      answer = await exchange({ ...request, signal: phases.signal, onHeaders: phases.alive, onProgress: phases.alive });
+    } catch (error) {
+      if (!(error instanceof NetFailure)) throw error;
+      const type = phases.timedOut ?? (error.kind === 'aborted' ? 'cancel' : 'connectionError');
+      throw new HttpClientError(type, `${error.message} on ${transfer.path}`, { cause: error });
+    } finally {
+      phases.end();
+    }
+    const reply: HttpReply = { status: answer.status, statusText: answer.statusText ?? '', data: decodedBody(answer.text), path: transfer.path };
+    if (reply.status < 200 || reply.status >= 300) throw new HttpClientError('badResponse', `status ${reply.status} on ${transfer.path}`, { response: reply });
+    return reply;
+  }
+}
+
+/**
+ * The two timed phases of a transfer: until the reply's headers arrive (the connection is made) the connect
+ * time-out runs; from then on the reply time-out, started again by each sign of life (`alive`).
+ */
+class Phases {
+  timedOut: HttpErrorType | null = null;
+  readonly signal: AbortSignal;
+  readonly #phase = new AbortController();
+  readonly #receiveMs: number;
+  #connectTimer: ReturnType<typeof setTimeout> | undefined;
+  #receiveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor({ connectMs, receiveMs, signals }: Transfer) {
+    this.#receiveMs = receiveMs;
+    this.signal = AbortSignal.any([this.#phase.signal, ...signals]);
+    if (connectMs > 0) this.#connectTimer = setTimeout(() => this.#stop('connectionTimeout'), connectMs);
+  }
+
+  readonly alive = (): void => {
+    clearTimeout(this.#connectTimer);
+    this.#connectTimer = undefined;
+    clearTimeout(this.#receiveTimer);
+    if (this.#receiveMs > 0) this.#receiveTimer = setTimeout(() => this.#stop('receiveTimeout'), this.#receiveMs);
+  };
+
+  end(): void {
+    clearTimeout(this.#connectTimer);
+    clearTimeout(this.#receiveTimer);
+  }
+
+  #stop(type: HttpErrorType): void {
+    this.timedOut ??= type;
+    this.#phase.abort(type);
   }
 }

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import type { CancelToken, HttpClientError } from '@/core/services/http_error';
 import { HttpManager } from '@/core/services/http_manager';
 import type { ProgressCallback } from '@/core/services/http_download';
-import type { Params } from '@/core/services/http_request';
+import type { Params, PlainParams } from '@/core/services/http_request';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { sessionToken } from '@/core/services/session_token';
 
@@ -48,6 +48,15 @@ export class HttpUtil {
   static asyncCommonRequest(path: string, baseUrl: string, method: Method, { params }: { params?: Params } = {}): Promise<HttpResult> {
     HttpManager.init(baseUrl, { token: token() }, settings.http.receiveTimeoutMs);
     return HttpManager.asyncRequest(path, false, method, params ?? null);
+  }
+
+  /**
+   * `asyncCommonRequest` with text fields, for a request made while a list scrolls (a feed's next page): the same
+   * request and answer, without the HTTP library's per-request work in the frame that asks.
+   */
+  static asyncCommonPlainRequest(path: string, baseUrl: string, method: Method, params: PlainParams): Promise<HttpResult> {
+    HttpManager.init(baseUrl, { token: token() }, settings.http.receiveTimeoutMs);
+    return HttpManager.asyncPlainRequest(path, method, params);
   }
 
   /** The account service; the token only while logged in, otherwise no header at all. */

@@ -517,7 +517,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     const early = this.#early;
     this.#early = null;
     const ahead = early !== null && early.key === requestKey(path, params) ? await early.result : null;
-    const result: HttpResult = ahead ?? (await HttpUtil.asyncCommonRequest(path, settings.service.appApi, method, { params }));
+    const result: HttpResult = ahead ?? (await HttpUtil.asyncCommonPlainRequest(path, settings.service.appApi, method, params));
     // A reload started meanwhile owns the list now.
     if (generation !== (this.#generation.get(list) ?? 0) || this.disposed) return false;
     if (result.success !== true) {

@@ -29,6 +29,11 @@ export class MClassicFooter extends Footer {
     const props = { ...footerArea(state), picture: gifFooterPicture(state.mode, state.result) };
     return createElement(RefreshPartView, { area: props, view: (parts) => createElement(parts.GifFooterView, props) });
   }
+
+  // A load starting and a load done show the picture they showed: no render of the list for them.
+  override viewKey(state: IndicatorState): string {
+    return `${gifFooterPicture(state.mode, state.result)} ${state.offset} ${state.safeOffset}`;
+  }
 }
 
 /** A footer whose band is `offset` long; it loads by itself once the end is closer than `offset`. */

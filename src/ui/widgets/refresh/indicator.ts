@@ -107,6 +107,11 @@ export abstract class Indicator {
   }
 
   abstract build(state: IndicatorState): ReactNode;
+
+  /** What `build` shows for `state`, as a key: a change of state under the same key builds nothing new. */
+  viewKey(state: IndicatorState): string {
+    return `${state.mode} ${state.result} ${state.offset} ${state.safeOffset}`;
+  }
 }
 
 /** Sits at the start of the list; a pull past its trigger extent refreshes. */

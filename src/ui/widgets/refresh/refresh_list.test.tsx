@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLayoutEffect, useRef } from 'react';
+import { Profiler, useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestGate } from '@/core/services/request_gate';
 import { nextTask } from '@/platform/lifecycle/next_task';
@@ -209,6 +209,35 @@ describe('RefreshList load more', () => {
     await act(() => nextTask());
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(async () => task.resolve());
+  });
+
+  it('renders a load only where its picture changes; its start and the frame after it are written to the footer alone', async () => {
+    const task = deferred<IndicatorResult>();
+    const commits = vi.fn<() => void>();
+    const { container } = render(
+      <Profiler id="list" onRender={commits}>
+        <RefreshList footer={gifFooterOffset(150)} onLoad={() => task.promise}>
+          <p>壁纸</p>
+        </RefreshList>
+      </Profiler>,
+    );
+    const scroller = container.querySelector<HTMLElement>('.zd-refresh-scroll')!;
+    const footer = () => container.querySelector<HTMLElement>('.zd-refresh-footer')!;
+    const picture = () => footer().querySelector('[data-picture]')!.getAttribute('data-picture');
+    act(() => scrollTo(scroller, footer(), 1300)); // 100 from the end
+    commits.mockClear();
+    await act(() => nextTask());
+    expect([footer().dataset.mode, picture()]).toEqual(['processing', 'processing']);
+    expect(commits).not.toHaveBeenCalled();
+    act(() => scrollTo(scroller, footer(), 1500)); // the footer in view
+
+    await act(async () => task.resolve('success'));
+    expect([footer().dataset.mode, footer().dataset.result, picture()]).toEqual(['processed', 'success', 'success']);
+    const rendered = commits.mock.calls.length;
+    expect(rendered).toBeGreaterThan(0);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(footer().dataset.mode).toBe('done');
+    expect(commits).toHaveBeenCalledTimes(rendered);
   });
 
   it('the result noMore shows the end mark and loads no more', async () => {

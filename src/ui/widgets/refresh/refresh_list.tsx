@@ -30,7 +30,10 @@ export interface RefreshListProps {
 }
 
 const subscribeNone = (): (() => void) => () => {};
-const versionNone = (): number => 0;
+
+function indicatorKey(state: IndicatorState | null): string {
+  return state ? state.indicator.viewKey(state) : '';
+}
 
 /** An indicator at rest (closed, nothing asked yet), as a list shows it before its engine is in. */
 function restState(indicator: Indicator, safeOffset: number, notifier: IndicatorNotifier): IndicatorState {
@@ -74,8 +77,24 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
     itemsIn,
   };
   engine?.configure(config);
-  useSyncExternalStore(engine?.subscribe ?? subscribeNone, engine?.getVersion ?? versionNone, engine?.getVersion ?? versionNone);
+  // The list renders when what its header or footer shows changes, not at every change of their state: the
+  // footer's mode and result are written to its element as they change (a feed's load starting, and the frame
+  // after its page came, rendered the list for that alone).
+  const viewKey = useCallback(() => (engine ? `${indicatorKey(engine.headerState())}|${indicatorKey(engine.footerState())}` : ''), [engine]);
+  useSyncExternalStore(engine?.subscribe ?? subscribeNone, viewKey, viewKey);
   const footerSlot = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!engine) return;
+    const write = (): void => {
+      const slot = footerSlot.current;
+      const state = engine.footerState();
+      if (!slot || !state) return;
+      slot.dataset.mode = state.mode;
+      slot.dataset.result = state.result;
+    };
+    write();
+    return engine.subscribe(write);
+  }, [engine]);
   const content = useRef<HTMLDivElement | null>(null);
   /** A touch that began before the engine came: its last position, so the pull goes on from there once it comes. */
   const earlyTouch = useRef<number | null>(null);
