@@ -49,7 +49,7 @@ function List({ mode, widgetId }: { mode: 1 | 2 | 3; widgetId: number }) {
       });
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '12px 0 60px', boxSizing: 'border-box' }}>
+    <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', padding: '12px 0 60px', boxSizing: 'border-box' }}>
       {provider.components.map((component, index) => (
         <div key={component.id} style={{ marginBottom: 12 }}>
           <MineComponentCard

@@ -95,7 +95,7 @@ function Page({ index, nowTime }: { index: number; nowTime: Date }) {
     );
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '12px 0 60px', boxSizing: 'border-box' }}>
+    <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', padding: '12px 0 60px', boxSizing: 'border-box' }}>
       {list.map((component, at) => (
         <div key={`${component.id}-${provider.refreshCount}`} style={{ marginBottom: 12 }}>
           <MineComponentCard
