@@ -28,17 +28,18 @@ export { FEED_PATHS };
 
 export type HomeRoutes = typeof import('@/ui/pages/home/home_routes');
 
-/** The routes the feed opens, each a tap away: their code comes after the first screen, or with the first tap. */
-export function loadHomeRoutes(): Promise<HomeRoutes> {
-  return import('@/ui/pages/home/home_routes');
-}
-
 export const EMPTY_TEXT = '空空如也~Σσ(・Д・；)';
 
 type Later = typeof import('@/ui/pages/home/zd_wallpaper_provider_later');
 
 /** What the feed does on a user's choice after its first page: it comes once the request gate opens, or with the first choice. */
 const later = lateModule(() => import('@/ui/pages/home/zd_wallpaper_provider_later'));
+
+/** The routes the feed opens, each a tap away: their code comes after the first screen, or with the first tap
+ * (through the later part: its code names their chunks). */
+export function loadHomeRoutes(): Promise<HomeRoutes> {
+  return later.load().then((m) => m.loadHomeRoutes());
+}
 
 /** `run` with the later part: at once when it is in, else once it comes; code that cannot come is told to the user. */
 export function withLater<T>(run: (m: Later) => T | Promise<T>): Promise<T | undefined> {
@@ -259,7 +260,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.madeDetailViewModel = detailViewModel;
     this.networkAvailable = ports.hasNetwork();
     this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => void withLater((m) => m.onScrollToTop(this, event.type)));
-    this.#stopOnline = ports.onOnline?.(() => this.#onOnline()) ?? (() => {});
+    this.#stopOnline = ports.onOnline?.(() => void withLater((m) => m.onOnline(this))) ?? (() => {});
     this.#stopAdsWatch = ports.onAdsRegistered?.(() => void withLater((m) => m.onAdsRegistered(this))) ?? (() => {});
   }
 
@@ -647,16 +648,6 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     else this.#unloaded.delete(list);
   }
 
-  /** The connection is back: a feed never built starts, a tab whose first load failed loads again. */
-  #onOnline(): void {
-    if (this.disposed || this.isYouthMode) return;
-    if (!this.networkAvailable) {
-      void this.initialData();
-      return;
-    }
-    if (this.isUnloaded(this.currentIndex)) void this.reloadList();
-  }
-
   #generationOf(list: ZDWallpaperListModel): number {
     return this.#generation.get(list) ?? 0;
   }
@@ -678,15 +669,6 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   getBannerListByIndex(i: number): BannerModel[] {
     const banners = ZDBannerManager.instance;
     return i === 0 ? banners.bannerList1 : banners.bannerList2;
-  }
-
-  get currentSorted(): number {
-    return this.getCategory(this.currentIndex)?.type ?? 1;
-  }
-
-  set currentSorted(sort: number) {
-    const category = this.getCategory(this.currentIndex);
-    if (category) category.type = sort;
   }
 
   #onTabChange(index: number): Promise<void> {

@@ -12,13 +12,18 @@ import type { Route } from '@/platform/navigator/route';
 import type { HomeDetailOpener } from '@/ui/pages/home/home_detail_opener';
 import { homeGridLayout } from '@/ui/pages/home/home_grid_layout';
 import { idText } from '@/ui/pages/home/model/zd_wallpaper_list_model';
-import { loadHomeRoutes, WallpaperType, type HomeRoutes, type ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
+import { WallpaperType, type HomeRoutes, type ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
 
 const ACTIVITY_PAGE_LINK = 'native://activity.page';
 const RETURNS_BEFORE_AD = 5;
 /** The home grid's gap between rows. */
 const GRID_GAP = 9;
+
+/** The routes the feed opens (ZDWallpaperProvider's `loadHomeRoutes` comes here). */
+export function loadHomeRoutes(): Promise<HomeRoutes> {
+  return import('@/ui/pages/home/home_routes');
+}
 
 function debugPrint(line: string): void {
   if (settings.debug) console.log(line);
@@ -44,7 +49,7 @@ async function tabChangeReloadList(p: ZDWallpaperProvider): Promise<void> {
   }
   if (p.currentIndex === 0) void p.initAlbumData();
   if (tabChangeNeedUpdate(p)) {
-    p.currentSorted = p.sortType;
+    setCurrentSorted(p, p.sortType);
     await p.reloadList();
   }
 }
@@ -52,7 +57,17 @@ async function tabChangeReloadList(p: ZDWallpaperProvider): Promise<void> {
 function tabChangeNeedUpdate(p: ZDWallpaperProvider): boolean {
   const list = p.listOf(p.currentIndex);
   const holds = (list?.records ?? []).length > 0 && list?.loadState !== 1;
-  return !(holds && p.sortType === p.currentSorted);
+  return !(holds && p.sortType === currentSorted(p));
+}
+
+/** The sort of the tab in view: 1 newest, 2 hottest. */
+function currentSorted(p: ZDWallpaperProvider): number {
+  return p.getCategory(p.currentIndex)?.type ?? 1;
+}
+
+function setCurrentSorted(p: ZDWallpaperProvider, sort: number): void {
+  const category = p.getCategory(p.currentIndex);
+  if (category) category.type = sort;
 }
 
 export async function changeImageOrVideo(p: ZDWallpaperProvider, type: WallpaperType): Promise<void> {
@@ -85,7 +100,7 @@ export async function setCurrentThirdTabIndex(p: ZDWallpaperProvider, i: number)
 export function changeCurrentSorted(p: ZDWallpaperProvider, sort: number): void {
   if (sort === p.sortType) return;
   p.sortType = sort;
-  p.currentSorted = sort;
+  setCurrentSorted(p, sort);
   void p.reloadList();
 }
 
@@ -97,6 +112,16 @@ export function onScrollToTop(p: ZDWallpaperProvider, value: number): void {
     const tab = p.currentIndex;
     if (p.refreshControllers[tab]?.callRefresh() !== true) void p.refreshData(tab);
   }
+}
+
+/** The connection is back: a feed never built starts, a tab whose first load failed loads again. */
+export function onOnline(p: ZDWallpaperProvider): void {
+  if (p.disposed || p.isYouthMode) return;
+  if (!p.networkAvailable) {
+    void p.initialData();
+    return;
+  }
+  if (p.isUnloaded(p.currentIndex)) void p.reloadList();
 }
 
 /** The ad network registered: each tab's cells below what the user has seen may be ads now, as later pages' are. */

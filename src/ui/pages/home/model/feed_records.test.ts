@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
-import { isPcPaper, listJson, recordJson } from '@/ui/pages/home/model/feed_records_json';
+import { categoryJson, isPcPaper, listJson, recordJson } from '@/ui/pages/home/model/feed_records_json';
 import { Records, ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 
 function listAt(json: Record<string, unknown>, page: number): ZDWallpaperListModel {
@@ -74,11 +74,11 @@ describe('ZDWallpaperCategoryModel', () => {
     const category = ZDWallpaperCategoryModel.fromJsonWithLabels(json);
     expect(category.children!.map((c) => c.name)).toEqual(names);
     expect(category.children!.map((c) => c.id)).toEqual(ids);
-    expect(category.toJson()).not.toHaveProperty('labels');
+    expect(categoryJson(category)).not.toHaveProperty('labels');
   });
 
   it('id "3" is landscape; no children write an empty list', () => {
     expect(ZDWallpaperCategoryModel.fromJson({ id: 3 }).isLandscape).toBe(true);
-    expect(ZDWallpaperCategoryModel.fromJson({}).toJson().children).toEqual([]);
+    expect(categoryJson(ZDWallpaperCategoryModel.fromJson({})).children).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-// The feed's records as JSON, and what is read from them only off the start path: the start-up script reads
+// The feed's records and categories as JSON, and what is read from them only off the start path: the start-up script reads
 // the feed's pages (zd_wallpaper_list_model.ts) and never writes them.
 import type { JsonMap } from '@/core/model/lenient_json';
+import type { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { idText, type Records, type ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 
 export function isPcPaper(record: Records): boolean {
@@ -27,5 +28,17 @@ export function listJson(list: ZDWallpaperListModel): JsonMap {
     orders: list.orders,
     search_count: list.search_count,
     pages: list.pages,
+  };
+}
+
+export function categoryJson(category: ZDWallpaperCategoryModel): JsonMap {
+  return {
+    id: category.id,
+    parent_id: category.parentId,
+    children: (category.children ?? []).map(categoryJson),
+    catagory: category.catagory,
+    order_no: category.orderNo,
+    hot: category.hot,
+    name: category.name,
   };
 }
