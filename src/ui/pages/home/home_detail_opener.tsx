@@ -1,5 +1,5 @@
-// What a tap on a feed tile does: open one pager. Its code comes with the feed's later part
-// (zd_wallpaper_provider_later.ts `toDetail`); a tap before that is in opens the pager once it is.
+// What a tap on a feed tile does: open one pager. How is in the feed's later module (zd_wallpaper_provider_later.ts
+// `toDetail`); a tap before that module is in opens the pager once it is.
 import { withLater, type ZDWallpaperProvider } from '@/ui/pages/home/zd_wallpaper_provider';
 
 export class HomeDetailOpener {

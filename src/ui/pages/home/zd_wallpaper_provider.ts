@@ -36,7 +36,7 @@ type Later = typeof import('@/ui/pages/home/zd_wallpaper_provider_later');
 const later = lateModule(() => import('@/ui/pages/home/zd_wallpaper_provider_later'));
 
 /** The routes the feed opens, each a tap away: their code comes after the first screen, or with the first tap
- * (through the later part: its code names their chunks). */
+ * (through the later code, which names their chunks). */
 export function loadHomeRoutes(): Promise<HomeRoutes> {
   return later.load().then((m) => m.loadHomeRoutes());
 }

@@ -187,11 +187,11 @@ async function open(p: ZDWallpaperProvider, make: (routes: HomeRoutes) => Route<
 // --- a tile's pager ---
 
 /** The home-tab pager's half of the feed's view model, with the pager's view model's code. */
-const detailPart = lateModule(() => import('@/ui/pages/home/zd_wallpaper_provider_detail'));
+const detailHalf = lateModule(() => import('@/ui/pages/home/zd_wallpaper_provider_detail'));
 
 export async function loadDetailViewModel(p: ZDWallpaperProvider): Promise<ZDWallpaperDetailViewModel> {
-  const part = await detailPart.load();
-  return (p.madeDetailViewModel ??= part.makeDetailViewModel());
+  const half = await detailHalf.load();
+  return (p.madeDetailViewModel ??= half.makeDetailViewModel());
 }
 
 function isMember(): boolean {
