@@ -1,5 +1,7 @@
 // The home feed's view model: the video/image switch, the category tabs with a list per tab and type, paging,
 // feed-ad bookkeeping, the scroll state the bottom bar follows, banner targets, and the home-tab pager's bridge.
+// What runs only after the first screen is in zd_wallpaper_provider_later.ts (choices, taps, events) and
+// zd_wallpaper_provider_detail.ts (the pager's half).
 import { settings } from '@/config/settings';
 import { Analytics } from '@/core/analytics/analytics';
 import { WallpaperListAnalytics } from '@/core/analytics/wallpaper_list_analytics';

@@ -1,7 +1,7 @@
 // What the home feed's view model does on a user's choice after the first page: a tab change, the type switch,
-// a label or sort, the scroll-to-top bar tap, a banner or the search bar, a tile's pager, and the ad network's
-// registration. Its code comes once the request gate opens (or with the first such choice), not with the first
-// screen.
+// a label or sort, the scroll-to-top bar tap, a banner or the search bar, a tile's pager, and on the ad network's
+// registration or the connection's return. Its code comes once the request gate opens (or with the first such
+// choice), not with the first screen.
 import { settings } from '@/config/settings';
 import { ZDUser } from '@/core/ZDUser';
 import { AdsAction } from '@/core/ad_event/ads_action';
