@@ -7,7 +7,7 @@ import { ScreenUtil } from '@/platform/screen/screen_util';
 import { CustomScaffold } from '@/ui/pages/common/zd_custom_scaffold';
 import { AlbumListProvider, albumTileSize, type AlbumTileSize } from '@/ui/pages/album/album_list_provider';
 import { albumPreviewListRoute } from '@/ui/pages/album/album_routes';
-import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { ItemImgView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { LoadState } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { RScaled } from '@/ui/res/r_dimen';
 import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';

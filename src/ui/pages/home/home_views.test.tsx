@@ -133,7 +133,7 @@ describe('opening pagers', () => {
     const p = feed();
     const opener = new HomeDetailOpener(p);
     expect(p.detailFree).toBe(true);
-    expect(() => p.detailViewModel).toThrow('loadDetailViewModel');
+    expect(p.madeDetailViewModel).toBeNull();
     const first = opener.toDetail(0, 2);
     await opener.toDetail(0, 2);
     await vi.waitFor(() => expect(p.navigator.routes.map((r) => r.name)).toEqual(['root', 'HomeWallpaperDetailListScreen']));

@@ -1,12 +1,13 @@
 // The home feed's view model: the video/image switch, the category tabs with a list per tab and type, paging,
 // feed-ad bookkeeping, the scroll state the bottom bar follows, banner targets, and the home-tab pager's bridge.
+// What runs only after the first screen is in zd_wallpaper_provider_later.ts (choices, taps, events) and
+// zd_wallpaper_provider_detail.ts (the pager's half).
 import { settings } from '@/config/settings';
 import { Analytics } from '@/core/analytics/analytics';
 import { WallpaperListAnalytics } from '@/core/analytics/wallpaper_list_analytics';
 import { ZDUser } from '@/core/ZDUser';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { ZDBannerManager } from '@/core/banner/zd_banner_manager';
-import type { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
 import { Method, type HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -18,22 +19,16 @@ import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_f
 import { FEED_PATHS, prefetchFeedStart, requestKey, storedSessionUserId, takeFeedPrefetch } from '@/ui/pages/home/home_feed_prefetch';
 import { ALL_LABEL_ID, ALL_LABEL_NAME, ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
 import { ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
-import { DETAIL_WINDOW } from '@/ui/pages/wallpaper/detail_window';
 import type { ZDWallpaperDetailViewModel } from '@/ui/pages/wallpaper/zd_wallpaper_detail_view_model';
-import { VideoState } from '@/core/model/video_state';
 import { TabController } from '@/ui/widgets/tab_controller';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import { lateModule } from '@/platform/lifecycle/late_module';
 import { RequestGate } from '@/core/services/request_gate';
+import type { HomeDetailBridge } from '@/ui/pages/home/zd_wallpaper_provider_detail';
 
 export { FEED_PATHS };
 
 export type HomeRoutes = typeof import('@/ui/pages/home/home_routes');
-
-/** The routes the feed opens, each a tap away: their code comes after the first screen, or with the first tap. */
-export function loadHomeRoutes(): Promise<HomeRoutes> {
-  return import('@/ui/pages/home/home_routes');
-}
 
 export const EMPTY_TEXT = '空空如也~Σσ(・Д・；)';
 
@@ -42,8 +37,14 @@ type Later = typeof import('@/ui/pages/home/zd_wallpaper_provider_later');
 /** What the feed does on a user's choice after its first page: it comes once the request gate opens, or with the first choice. */
 const later = lateModule(() => import('@/ui/pages/home/zd_wallpaper_provider_later'));
 
+/** The routes the feed opens, each a tap away: their code comes after the first screen, or with the first tap
+ * (through the later code, which names their chunks). */
+export function loadHomeRoutes(): Promise<HomeRoutes> {
+  return later.load().then((m) => m.loadHomeRoutes());
+}
+
 /** `run` with the later part: at once when it is in, else once it comes; code that cannot come is told to the user. */
-function withLater<T>(run: (m: Later) => T | Promise<T>): Promise<T | undefined> {
+export function withLater<T>(run: (m: Later) => T | Promise<T>): Promise<T | undefined> {
   const loaded = later.current();
   if (loaded !== null) {
     try {
@@ -185,6 +186,11 @@ export class CategoryManager {
   }
 }
 
+/** The home-tab pager's half (zd_wallpaper_provider_detail.ts): its members are there once `loadDetailViewModel` settles. */
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- declares the members the pager's code brings
+export interface ZDWallpaperProvider extends HomeDetailBridge {}
+
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- see the interface above
 export class ZDWallpaperProvider extends ChangeNotifier {
   wallpaperType: WallpaperType = WallpaperType.TYPE_VIDEO;
   tabController: TabController | null = null;
@@ -215,8 +221,8 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   isResumed = true;
   showBackAndMore = true;
   showMoreSheet = false;
-  #detailViewModel: ZDWallpaperDetailViewModel | null;
-  #detailLoading: Promise<ZDWallpaperDetailViewModel> | null = null;
+  /** The home-tab pager's view model once made (`loadDetailViewModel`; tests hand one in). */
+  madeDetailViewModel: ZDWallpaperDetailViewModel | null;
   readonly ports: HomeFeedPorts;
   readonly navigator: Navigator;
   readonly #scrollToTopEventListener: EventSubscription;
@@ -253,10 +259,10 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     super();
     this.ports = ports;
     this.navigator = navigator;
-    this.#detailViewModel = detailViewModel;
+    this.madeDetailViewModel = detailViewModel;
     this.networkAvailable = ports.hasNetwork();
     this.#scrollToTopEventListener = ZDEventBusTool.listen(WallpaperScrollToTopEvent, (event) => void withLater((m) => m.onScrollToTop(this, event.type)));
-    this.#stopOnline = ports.onOnline?.(() => this.#onOnline()) ?? (() => {});
+    this.#stopOnline = ports.onOnline?.(() => void withLater((m) => m.onOnline(this))) ?? (() => {});
     this.#stopAdsWatch = ports.onAdsRegistered?.(() => void withLater((m) => m.onAdsRegistered(this))) ?? (() => {});
   }
 
@@ -424,7 +430,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.#stopOnline();
     this.#stopAdsWatch();
     this.tabController?.dispose();
-    void this.#detailViewModel?.detailDispose();
+    void this.madeDetailViewModel?.detailDispose();
     super.dispose();
   }
 
@@ -644,16 +650,6 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     else this.#unloaded.delete(list);
   }
 
-  /** The connection is back: a feed never built starts, a tab whose first load failed loads again. */
-  #onOnline(): void {
-    if (this.disposed || this.isYouthMode) return;
-    if (!this.networkAvailable) {
-      void this.initialData();
-      return;
-    }
-    if (this.isUnloaded(this.currentIndex)) void this.reloadList();
-  }
-
   #generationOf(list: ZDWallpaperListModel): number {
     return this.#generation.get(list) ?? 0;
   }
@@ -675,15 +671,6 @@ export class ZDWallpaperProvider extends ChangeNotifier {
   getBannerListByIndex(i: number): BannerModel[] {
     const banners = ZDBannerManager.instance;
     return i === 0 ? banners.bannerList1 : banners.bannerList2;
-  }
-
-  get currentSorted(): number {
-    return this.getCategory(this.currentIndex)?.type ?? 1;
-  }
-
-  set currentSorted(sort: number) {
-    const category = this.getCategory(this.currentIndex);
-    if (category) category.type = sort;
   }
 
   #onTabChange(index: number): Promise<void> {
@@ -760,125 +747,16 @@ export class ZDWallpaperProvider extends ChangeNotifier {
 
   // --- detail bridge of the home-tab pager ---
 
-  /** The home-tab pager's view model, once `loadDetailViewModel` has made it; the bridge below needs it. */
-  get detailViewModel(): ZDWallpaperDetailViewModel {
-    if (this.#detailViewModel === null) throw new Error('The detail view model is made by loadDetailViewModel() before a pager opens');
-    return this.#detailViewModel;
-  }
-
   /** No pager holds the detail view model (before the first pager there is none). */
   get detailFree(): boolean {
-    return this.#detailViewModel?.firstLoad ?? true;
+    return this.madeDetailViewModel?.firstLoad ?? true;
   }
 
-  /** Makes the detail view model once; its code comes with the first pager, not with the feed. */
+  /**
+   * Makes the detail view model once, and brings the pager's half of this view model (`HomeDetailBridge`): their
+   * code comes with the first pager, not with the feed.
+   */
   loadDetailViewModel(): Promise<ZDWallpaperDetailViewModel> {
-    if (this.#detailViewModel !== null) return Promise.resolve(this.#detailViewModel);
-    this.#detailLoading ??= import('@/ui/pages/wallpaper/zd_wallpaper_detail_view_model').then(
-      ({ ZDWallpaperDetailViewModel }) => (this.#detailViewModel ??= new ZDWallpaperDetailViewModel()),
-      (error: unknown) => {
-        this.#detailLoading = null;
-        throw error;
-      },
-    );
-    return this.#detailLoading;
-  }
-
-  async initDetailList(): Promise<void> {
-    const list = this.listOf(this.currentIndex);
-    this.detailViewModel.loadState = 1;
-    const ids = list?.recordIdList(0, (list.records ?? []).length) ?? [];
-    await this.detailViewModel.initDetailList(ids, this.inListIndex, { total: Number(list?.total ?? 0) || 0 });
-    this.#bumpPageView();
-    void this.toPlay();
-  }
-
-  #bumpPageView(): void {
-    this.detailViewModel.updatePageView = (this.detailViewModel.updatePageView ?? 0) + 1;
-    this.notifyListeners();
-  }
-
-  async toPlay(): Promise<void> {
-    await this.detailViewModel.toPlay((state) => {
-      if (state === VideoState.Play && !this.isResumed) this.detailViewModel.pause();
-      // The page's video view follows every state: it shows the video on Initialized, which it must see.
-      this.notifyListeners();
-    });
-  }
-
-  play(): void {
-    this.detailViewModel.play();
-    this.notifyListeners();
-  }
-
-  pause(): void {
-    this.detailViewModel.pause();
-    this.notifyListeners();
-  }
-
-  onResume(resumed: boolean): void {
-    this.isResumed = resumed;
-    if (resumed) this.play();
-    else this.pause();
-  }
-
-  currentChange(i: number): void {
-    this.bigIndex = i;
-    this.notifyListeners();
-  }
-
-  currentDetailModel(i: number): ZDWallpaperDetailModel {
-    return this.detailViewModel.detailAt(i);
-  }
-
-  get detailHasMore(): boolean {
-    return this.detailViewModel.details.length < this.detailViewModel.total;
-  }
-
-  async bigListLoadData(tab: number): Promise<void> {
-    const list = this.listOf(tab);
-    if (!list) return;
-    const details = () => this.detailViewModel.details.length;
-    const records = () => (list.records ?? []).length;
-    if (details() >= records() && list.paging.hasMore) await this.loadData(tab);
-    if (records() <= details()) return;
-    await this.ports.wait(1000);
-    const from = details();
-    await this.detailViewModel.loadDetailList(list.recordIdList(from, Math.min(from + DETAIL_WINDOW, records())));
-    this.#bumpPageView();
-  }
-
-  async bigListLoadPreData(): Promise<boolean> {
-    if (this.bigIndex < 1) {
-      HudUtil.toast('到顶了...');
-      return false;
-    }
-    this.detailViewModel.loadingPre = 1;
-    this.notifyListeners();
-    await this.detailViewModel.loadPreDetailList(this.bigIndex);
-    await this.ports.wait(1000);
-    this.detailViewModel.loadingPre = 0;
-    this.#bumpPageView();
-    return true;
-  }
-
-  async setGuide(): Promise<void> {
-    await ZDUser.instance.setWallpaperSlideGuideShowed();
-    ZDUser.instance.showSlideGuide = false;
-    this.notifyListeners();
-  }
-
-  get showGuide(): boolean {
-    return ZDUser.instance.showSlideGuide;
-  }
-
-  setMoreSheet(show: boolean): void {
-    this.showMoreSheet = show;
-    this.notifyListeners();
-  }
-
-  setShowBackAndMore(show: boolean): void {
-    this.showBackAndMore = show;
-    this.notifyListeners();
+    return later.load().then((m) => m.loadDetailViewModel(this));
   }
 }

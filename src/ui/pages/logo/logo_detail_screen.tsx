@@ -15,7 +15,7 @@ import { LogoDetailProvider } from '@/ui/pages/logo/logo_detail_provider';
 import { logoDetailGeometry } from '@/ui/pages/logo/logo_geometry';
 import type { LogoPreEntity } from '@/ui/pages/logo/logo_entities';
 import { checkAndInstall, openIconTutorial } from '@/ui/pages/logo/logo_install_flow';
-import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { ItemImgView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import '@/ui/widgets/zd_buttons.css';
 
 function useGeometry() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZDWallpaperCategoryModel } from '@/ui/pages/home/model/zd_wallpaper_category_model';
+import { categoryJson, isPcPaper, listJson, recordJson } from '@/ui/pages/home/model/feed_records_json';
 import { Records, ZDWallpaperListModel } from '@/ui/pages/home/model/zd_wallpaper_list_model';
 
 function listAt(json: Record<string, unknown>, page: number): ZDWallpaperListModel {
@@ -30,7 +31,7 @@ describe('ZDWallpaperListModel', () => {
 
   it('reads the ids of a page, appends later pages, retries a failed page, and writes absent records as null', () => {
     const list = new ZDWallpaperListModel();
-    expect(list.toJson().records).toBeNull();
+    expect(listJson(list).records).toBeNull();
     list.currentPageAdd();
     list.copyFromWallpaper(ZDWallpaperListModel.fromJson({ records: [{ id: 1 }, { id: 'b' }], current: '1' }));
     expect(list.ids).toBe('1,b');
@@ -45,9 +46,14 @@ describe('ZDWallpaperListModel', () => {
 
   it('never throws on odd JSON', () => {
     for (const odd of [null, 3, 'x', [], { records: 'no', total: {}, pages: [] }, { records: [null, 5, { title: 7 }] }]) {
-      expect(() => ZDWallpaperListModel.fromJson(odd).toJson()).not.toThrow();
+      expect(() => listJson(ZDWallpaperListModel.fromJson(odd))).not.toThrow();
     }
     expect(Records.fromJson({ title: 7 }).title).toBe('7');
+  });
+
+  it('a record written as JSON reads back as the same record', () => {
+    const record = Records.fromJson({ id: 7, title: '海', resolution_w: '1080', deleted: true, pc_wallpaper_id: { a: 1 } });
+    expect(Records.fromJson(recordJson(record))).toEqual(record);
   });
 
   it.each<[unknown, boolean]>([
@@ -55,7 +61,7 @@ describe('ZDWallpaperListModel', () => {
     [12, true],
     [undefined, false],
   ])('isPcPaper of %j is %s', (id, expected) => {
-    expect(Records.fromJson({ pc_wallpaper_id: id }).isPcPaper()).toBe(expected);
+    expect(isPcPaper(Records.fromJson({ pc_wallpaper_id: id }))).toBe(expected);
   });
 });
 
@@ -68,11 +74,11 @@ describe('ZDWallpaperCategoryModel', () => {
     const category = ZDWallpaperCategoryModel.fromJsonWithLabels(json);
     expect(category.children!.map((c) => c.name)).toEqual(names);
     expect(category.children!.map((c) => c.id)).toEqual(ids);
-    expect(category.toJson()).not.toHaveProperty('labels');
+    expect(categoryJson(category)).not.toHaveProperty('labels');
   });
 
   it('id "3" is landscape; no children write an empty list', () => {
     expect(ZDWallpaperCategoryModel.fromJson({ id: 3 }).isLandscape).toBe(true);
-    expect(ZDWallpaperCategoryModel.fromJson({}).toJson().children).toEqual([]);
+    expect(categoryJson(ZDWallpaperCategoryModel.fromJson({})).children).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // One category of the feed's tabs with its child labels; the publish form reads the category tree with it too.
-import { asJsonMap, readInt, readText, type JsonMap } from '@/core/model/lenient_json';
+// Its JSON is written by feed_records_json.ts.
+import { asJsonMap, readInt, readText } from '@/core/model/lenient_json';
 
 export const ALL_LABEL_NAME = '全部';
 export const ALL_LABEL_ID = '-101';
@@ -58,17 +59,5 @@ export class ZDWallpaperCategoryModel {
 
   get isLandscape(): boolean {
     return this.id === LANDSCAPE_CATEGORY_ID;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      parent_id: this.parentId,
-      children: (this.children ?? []).map((child) => child.toJson()),
-      catagory: this.catagory,
-      order_no: this.orderNo,
-      hot: this.hot,
-      name: this.name,
-    };
   }
 }

@@ -1,6 +1,6 @@
 // One tab's list of feed wallpapers for one type, with its page cursor and load state; it also reads one answer
-// page of the feed requests.
-import { asJsonMap, readBool, readInt, readText, readTextList, type JsonMap } from '@/core/model/lenient_json';
+// page of the feed requests. Their JSON is written by feed_records_json.ts: nothing on the start path writes it.
+import { asJsonMap, readBool, readInt, readText, readTextList } from '@/core/model/lenient_json';
 import { PagingModel } from '@/core/model/paging_model';
 import { SafeValue } from '@/core/utils/safe_value';
 
@@ -70,21 +70,6 @@ export class Records {
     r.pc_wallpaper_id = map.pc_wallpaper_id ?? null;
     return r;
   }
-
-  isPcPaper(): boolean {
-    return this.pc_wallpaper_id !== null && idText(this.pc_wallpaper_id) !== '';
-  }
-
-  toJson(): JsonMap {
-    const { id, resource_type, title, resolution_w, resolution_y, resource_size, author_id, upload_time, upload_date } = this;
-    const { review_time, status, is_recommend, cover_img, resource_url, remark, recommend_end_date, recommend_days } = this;
-    const { deleted, downs, reviewer_id, preview_url, pc_wallpaper_id } = this;
-    return {
-      id, resource_type, title, resolution_w, resolution_y, resource_size, author_id, upload_time, upload_date, review_time, status,
-      is_recommend, cover_img, resource_url, remark, recommend_end_date, recommend_days, deleted, downs, reviewer_id, preview_url,
-      pc_wallpaper_id,
-    };
-  }
 }
 
 export class ZDWallpaperListModel {
@@ -121,18 +106,6 @@ export class ZDWallpaperListModel {
     page.search_count = readBool(map.search_count);
     page.pages = readText(map.pages);
     return page;
-  }
-
-  toJson(): JsonMap {
-    return {
-      records: this.records === null ? null : this.records.map((r) => r.toJson()),
-      total: this.total,
-      size: this.size,
-      current: this.current,
-      orders: this.orders,
-      search_count: this.search_count,
-      pages: this.pages,
-    };
   }
 
   #takeFields(page: ZDWallpaperListModel): void {

@@ -2,7 +2,7 @@
 // set from the desktop client, so a tap only says where to get it.
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { bottomBandHeight } from '@/ui/pages/wallpaper/list/grid_metrics';
-import { ItemBottomBgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { ItemBottomBgView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 
 export const PC_TILE_TOAST = '请前往百度搜索KELVARA，在官网下载电脑端！';
 

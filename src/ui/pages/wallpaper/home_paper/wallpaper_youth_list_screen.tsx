@@ -11,7 +11,7 @@ import { Route } from '@/platform/navigator/route';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 import { YouthDetailViewModel } from '@/ui/pages/wallpaper/home_paper/youth_detail_view_model';
-import { PaperItemView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { MarkedPaperItemView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { LoadState } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 import { gifFooterOffset } from '@/ui/widgets/refresh/gif_footer';
 import { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
@@ -109,7 +109,7 @@ function YouthList({ columns }: { columns: number }) {
       ) : (
         <div data-youth-grid={columns} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${width}px)`, gap: 9 * s, padding: `0 ${12 * s}px` }}>
           {vm.youthRecords.map((record, i) => (
-            <PaperItemView
+            <MarkedPaperItemView
               key={`${i}:${record.id ?? ''}`}
               width={width}
               height={height}

@@ -69,6 +69,8 @@ async function feed(): Promise<ZDWallpaperProvider> {
   const navigator = new Navigator({ animated: false });
   const detailViewModel = new ZDWallpaperDetailViewModel({ createPlayer: (url) => new FakeVideoPlayer(url), wait: async () => {}, precacheImage: async () => {}, isAppResumed: () => true });
   const provider = new ZDWallpaperProvider({ ports, navigator, detailViewModel });
+  // The pager's half of the feed's view model comes with the first pager, as a tile's tap brings it.
+  await provider.loadDetailViewModel();
   await provider.initTabBarDataAndAds();
   provider.initTabController();
   provider.selectTab(TAB);

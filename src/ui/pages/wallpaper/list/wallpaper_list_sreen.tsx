@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { ScreenUtil } from '@/platform/screen/screen_util';
 import { useNotifier } from '@/platform/provider/provider_hooks';
 import { bottomBandHeight, GRID_SIDE, GRID_SPACING, plainTileSize } from '@/ui/pages/wallpaper/list/grid_metrics';
-import { PaperItemView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { MarkedPaperItemView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { PagedGridBody } from '@/ui/pages/wallpaper/list/paged_grid_body';
 import type { WallpaperBaseViewModel } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
 
@@ -15,7 +15,7 @@ export interface WallpaperListScreenProps {
   itemOnTap: (index: number) => void;
 }
 
-const Tile = memo(PaperItemView);
+const Tile = memo(MarkedPaperItemView);
 
 export function WallpaperListScreen({ viewModel, crossAxisCount, itemOnTap }: WallpaperListScreenProps) {
   useNotifier(viewModel);

@@ -1,6 +1,6 @@
 // The tile of a collected wallpaper, with its collect toggle.
 import { ImageUtil } from '@/core/utils/image_util';
-import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { ItemImgView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { DarkOverlay, TileCard } from '@/ui/pages/wallpaper/list/item/profile_tile_parts';
 import { buttonRole } from '@/ui/widgets/tap';
 

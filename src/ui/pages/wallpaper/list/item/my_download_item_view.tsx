@@ -1,6 +1,6 @@
 // The tile of a downloaded wallpaper: a more menu, or a check box in edit mode.
 import { bottomBandHeight } from '@/ui/pages/wallpaper/list/grid_metrics';
-import { ItemBottomBgView, ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { ItemBottomBgView, ItemImgView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { TileCard } from '@/ui/pages/wallpaper/list/item/profile_tile_parts';
 import { TILE_MENU_ROWS, TileMoreButton } from '@/ui/pages/wallpaper/list/item/tile_more_menu';
 import { PaperTopShadow } from '@/ui/widgets/paper_top_shadow';

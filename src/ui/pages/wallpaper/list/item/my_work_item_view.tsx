@@ -1,7 +1,7 @@
 // The tile of one of the user's own works: its review state, its downloads and a more menu.
 import { ImageUtil } from '@/core/utils/image_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
-import { ItemImgView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { ItemImgView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { formatDownloadCount } from '@/ui/pages/wallpaper/list/grid_metrics';
 import { FailureOverlay, PendingOverlay, TileCard } from '@/ui/pages/wallpaper/list/item/profile_tile_parts';
 import { TILE_MENU_DELETE_ONLY, TILE_MENU_ROWS, TileMoreButton } from '@/ui/pages/wallpaper/list/item/tile_more_menu';

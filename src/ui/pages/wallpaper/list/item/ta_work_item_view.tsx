@@ -2,7 +2,7 @@
 import { ImageUtil } from '@/core/utils/image_util';
 import { ZDTextStyle } from '@/core/utils/zd_text_style';
 import { bottomBandHeight } from '@/ui/pages/wallpaper/list/grid_metrics';
-import { ItemBottomBgView, ItemImgView, TitleView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
+import { ItemBottomBgView, ItemImgView, TitleView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { FailureOverlay, PendingOverlay, TileCard } from '@/ui/pages/wallpaper/list/item/profile_tile_parts';
 
 export interface TaWorkPaperItemViewProps {

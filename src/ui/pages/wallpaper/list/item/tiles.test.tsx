@@ -11,6 +11,7 @@ import { HomeCollectEditItemView } from '@/ui/pages/wallpaper/list/item/home_col
 import { LocalPaperItemView } from '@/ui/pages/wallpaper/list/item/local_paper_item_view';
 import { MyDownloadEditItemView } from '@/ui/pages/wallpaper/list/item/my_download_item_view';
 import { MyWorkPaperEditItemView, type MyWorkPaperEditItemViewProps } from '@/ui/pages/wallpaper/list/item/my_work_item_view';
+import { MarkedPaperItemView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
 import { PaperItemView } from '@/ui/pages/wallpaper/list/item/paper_item_view';
 import { TaWorkPaperItemView } from '@/ui/pages/wallpaper/list/item/ta_work_item_view';
 
@@ -169,8 +170,8 @@ describe('PaperItemView', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('title %s, landscape mark %s', (showTitle, landscape) => {
-    onPage(<PaperItemView width={106} height={164} itemOnTap={itemOnTap} index={7} cover="" title="雪山" gradientWidth={106} gradientHeight={16} showTitle={showTitle} landscape={landscape} />);
+  ])('with its marks: title %s, landscape mark %s', (showTitle, landscape) => {
+    onPage(<MarkedPaperItemView width={106} height={164} itemOnTap={itemOnTap} index={7} cover="" title="雪山" gradientWidth={106} gradientHeight={16} showTitle={showTitle} landscape={landscape} />);
     expect(screen.queryByText('雪山') !== null).toBe(showTitle);
     expect(screen.queryByText('横屏') !== null).toBe(landscape);
     fireEvent.click(tile());
