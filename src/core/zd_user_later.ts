@@ -3,7 +3,7 @@
 // first call, or once the first screen is shown (ZDUser.initGlobalData); the state stays with the session.
 import { isJsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
-import { SEARCH_HISTORY_LIMIT } from '@/core/model/zd_user_info';
+import { SEARCH_HISTORY_LIMIT, type ZDUserInfo } from '@/core/model/zd_user_info';
 import type { HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';
@@ -143,6 +143,43 @@ export async function whenProfileRead(user: ZDUser, state: ProfileState): Promis
     if (outcome === 'sessionRefused') await endSession(user, state, token);
   }
   return user.isLogin && !state.awaited;
+}
+
+/** See `ZDUser.saveYouthModeSecret`. */
+export async function saveYouthModeSecret(user: ZDUser, password: string): Promise<void> {
+  const stored = password === '' || isYouthDigest(password) ? password : await (await import('@/core/youth_secret')).youthDigest(password);
+  user.youthModeSecret = stored;
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.youthModeSecret, stored);
+}
+
+export async function setWallpaperSlideGuideShowed(): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setBool(PrefKeys.slideGuideShowed, true);
+}
+
+export async function storeDownloads(info: ZDUserInfo): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.downloadWallpapers, JSON.stringify(info.downloadWallpapers));
+}
+
+export async function storeSearchWords(info: ZDUserInfo): Promise<void> {
+  const text = JSON.stringify(info.wallpaperSearchHistory);
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.wallpaperSearchHistory, text);
+  debugPrint(`updateUserWallpaperSearchHistory===${text}`);
+}
+
+/** The file of a download whose entry went; it stays while another download still needs it. */
+export async function deleteWallpaperFile(info: ZDUserInfo, fileUrl: string): Promise<void> {
+  const [{ getWallpaperPath }, { fileSystem }] = await Promise.all([import('@/core/utils/file_util'), import('@/platform/fs/fs')]);
+  const path = await getWallpaperPath(fileUrl);
+  // Two downloads whose addresses end alike share one file.
+  for (const kept of [...info.downloadWallpapers.IMAGE, ...info.downloadWallpapers.VIDEO]) {
+    const url = kept['resource_url'];
+    if (typeof url === 'string' && url !== '' && (await getWallpaperPath(url)) === path) return;
+  }
+  if (await fileSystem().exists(path)) await fileSystem().delete(path);
 }
 
 export async function verifyYouthModeSecret(user: ZDUser, password: string): Promise<boolean> {

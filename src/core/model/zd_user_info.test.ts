@@ -12,7 +12,6 @@ import { dirname } from '@/platform/fs/fs_path';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = async (key: string) => JSON.parse((await SharedPreferences.getInstance()).getString(key) ?? 'null') as unknown;
 
 const events: Event[] = [];
@@ -40,9 +39,9 @@ describe('download history', () => {
     info.addWallpaperImageItem({ id: 1, v: 'b' });
     info.addWallpaperImageItem({});
     info.addWallpaperVideoItem({ id: 1 });
-    await flush();
     expect(info.getWallpaperImages()).toEqual([{ id: 2 }, { id: 1, v: 'b' }]);
-    expect(await stored(PrefKeys.downloadWallpapers)).toEqual({ IMAGE: [{ id: 2 }, { id: 1, v: 'b' }], VIDEO: [{ id: 1 }] });
+    // Stored once the session's later code is in.
+    await vi.waitFor(async () => expect(await stored(PrefKeys.downloadWallpapers)).toEqual({ IMAGE: [{ id: 2 }, { id: 1, v: 'b' }], VIDEO: [{ id: 1 }] }));
     expect(events.filter((e) => e instanceof WallpaperDownloadEvent)).toHaveLength(4);
   });
 
@@ -72,16 +71,15 @@ describe('search history', () => {
   ])('%s', async (_name, word, expected) => {
     for (const w of ten) info.addWallpaperSearchHistoryItem(w);
     info.addWallpaperSearchHistoryItem(word);
-    await flush();
     expect(info.wallpaperSearchHistory).toEqual(expected);
-    expect(await stored(PrefKeys.wallpaperSearchHistory)).toEqual(expected);
+    await vi.waitFor(async () => expect(await stored(PrefKeys.wallpaperSearchHistory)).toEqual(expected));
   });
 
   it('clears to a stored empty list', async () => {
     info.addWallpaperSearchHistoryItem('猫');
     info.clearWallpaperSearchHistory();
-    await flush();
-    expect((await SharedPreferences.getInstance()).getString(PrefKeys.wallpaperSearchHistory)).toBe('[]');
+    expect(info.wallpaperSearchHistory).toEqual([]);
+    await vi.waitFor(async () => expect((await SharedPreferences.getInstance()).getString(PrefKeys.wallpaperSearchHistory)).toBe('[]'));
   });
 });
 

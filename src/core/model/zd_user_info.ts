@@ -135,14 +135,7 @@ export class ZDUserInfo {
     this.#store();
     // The file goes also when no entry matched.
     try {
-      const [{ getWallpaperPath }, { fileSystem }] = await Promise.all([import('@/core/utils/file_util'), import('@/platform/fs/fs')]);
-      const path = await getWallpaperPath(fileUrl);
-      // Two downloads whose addresses end alike share one file: it stays while another still needs it.
-      for (const kept of [...this.downloadWallpapers.IMAGE, ...this.downloadWallpapers.VIDEO]) {
-        const url = kept['resource_url'];
-        if (typeof url === 'string' && url !== '' && (await getWallpaperPath(url)) === path) return;
-      }
-      if (await fileSystem().exists(path)) await fileSystem().delete(path);
+      await (await import('@/core/zd_user_later')).deleteWallpaperFile(this, fileUrl);
     } catch (error) {
       reportFailure(`delete wallpaper file of ${fileUrl}`, error);
     }
