@@ -71,15 +71,11 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, i
   }, [route, navigator]);
   useEffect(() => {
     if (!swipeable) return undefined;
-    const attach = ({ attachSwipeBack }: typeof import('@/platform/navigator/swipe_back')) =>
-      attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
-    const ready = swipeBack.current();
-    if (ready) return attach(ready);
-    let detach: (() => void) | null = null;
+    let detach: (() => void) | undefined;
     let live = true;
     swipeBack.load().then(
-      (loadedModule) => {
-        if (live) detach = attach(loadedModule);
+      ({ attachSwipeBack }) => {
+        if (live) detach = attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
       },
       () => {}, // no gesture on this page; the next page asks again
     );

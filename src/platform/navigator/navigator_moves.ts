@@ -32,7 +32,7 @@ export function pop(s: NavState, result: unknown): boolean {
 export async function maybePop(s: NavState, result: unknown): Promise<boolean> {
   const route = top(s);
   if (!route || !canPop(s)) return false;
-  if (!(await route.willPop())) return false;
+  if (!(await willPop(route))) return false;
   if (top(s) !== route) return false;
   return pop(s, result);
 }
@@ -122,6 +122,20 @@ export function onPopState(s: NavState, state: unknown): void {
     // Forward onto a closed route's entry: there is nothing to show, so go back in line.
     s.syncHistory();
   }
+}
+
+/** Every check must agree; one that fails counts as a refusal, so a broken check never loses the page. */
+async function willPop(route: Route<unknown>): Promise<boolean> {
+  // A copy: a check may add or remove checks while it runs.
+  for (const check of [...route.willPopChecks]) {
+    try {
+      if (!(await check())) return false;
+    } catch (error) {
+      console.error(`Route ${route.name ?? route.id}: onWillPop failed`, error);
+      return false;
+    }
+  }
+  return true;
 }
 
 function entering(s: NavState, route: Route<unknown>): EntryPhase {
