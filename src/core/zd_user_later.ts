@@ -170,18 +170,6 @@ export async function storeSearchWords(info: ZDUserInfo): Promise<void> {
   debugPrint(`updateUserWallpaperSearchHistory===${text}`);
 }
 
-/** The file of a download whose entry went; it stays while another download still needs it. */
-export async function deleteWallpaperFile(info: ZDUserInfo, fileUrl: string): Promise<void> {
-  const [{ getWallpaperPath }, { fileSystem }] = await Promise.all([import('@/core/utils/file_util'), import('@/platform/fs/fs')]);
-  const path = await getWallpaperPath(fileUrl);
-  // Two downloads whose addresses end alike share one file.
-  for (const kept of [...info.downloadWallpapers.IMAGE, ...info.downloadWallpapers.VIDEO]) {
-    const url = kept['resource_url'];
-    if (typeof url === 'string' && url !== '' && (await getWallpaperPath(url)) === path) return;
-  }
-  if (await fileSystem().exists(path)) await fileSystem().delete(path);
-}
-
 export async function verifyYouthModeSecret(user: ZDUser, password: string): Promise<boolean> {
   const stored = await user.readYouthModeSecret();
   const { youthSecretMatches } = await import('@/core/youth_secret');

@@ -1,6 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
+import {
+  addWallpaperImageItem,
+  addWallpaperSearchHistoryItem,
+  addWallpaperVideoItem,
+  clearWallpaperSearchHistory,
+  deleteWallpaperImageItem,
+} from '@/core/model/zd_user_histories';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { parseOriginalFlag } from '@/core/model/lenient_json';
@@ -34,11 +41,11 @@ beforeEach(async () => {
 
 describe('download history', () => {
   it('moves a re-added id to the end, stores the history and announces each addition', async () => {
-    info.addWallpaperImageItem({ id: 1, v: 'a' });
-    info.addWallpaperImageItem({ id: 2 });
-    info.addWallpaperImageItem({ id: 1, v: 'b' });
-    info.addWallpaperImageItem({});
-    info.addWallpaperVideoItem({ id: 1 });
+    addWallpaperImageItem(info, { id: 1, v: 'a' });
+    addWallpaperImageItem(info, { id: 2 });
+    addWallpaperImageItem(info, { id: 1, v: 'b' });
+    addWallpaperImageItem(info, {});
+    addWallpaperVideoItem(info, { id: 1 });
     expect(info.getWallpaperImages()).toEqual([{ id: 2 }, { id: 1, v: 'b' }]);
     // Stored once the session's later code is in.
     await vi.waitFor(async () => expect(await stored(PrefKeys.downloadWallpapers)).toEqual({ IMAGE: [{ id: 2 }, { id: 1, v: 'b' }], VIDEO: [{ id: 1 }] }));
@@ -52,10 +59,10 @@ describe('download history', () => {
       await fileSystem().mkdir(dirname(path));
       await fileSystem().writeText(path, 'picture');
     }
-    info.addWallpaperImageItem({ id: 1 });
-    await info.deleteWallpaperImageItem(1, urls[0]!);
-    await info.deleteWallpaperImageItem(99, urls[1]!);
-    await info.deleteWallpaperImageItem(99, 'https://res.example/w/gone.png');
+    addWallpaperImageItem(info, { id: 1 });
+    await deleteWallpaperImageItem(info, 1, urls[0]!);
+    await deleteWallpaperImageItem(info, 99, urls[1]!);
+    await deleteWallpaperImageItem(info, 99, 'https://res.example/w/gone.png');
     expect(info.getWallpaperImages()).toEqual([]);
     for (const url of urls) expect(await fileSystem().exists(await getWallpaperPath(url))).toBe(false);
   });
@@ -69,15 +76,15 @@ describe('search history', () => {
     ['a repeated word moves to the front', 'w3', ['w3', ...ten.slice().reverse().filter((w) => w !== 'w3')]],
     ['the empty word is ignored', '', ten.slice().reverse()],
   ])('%s', async (_name, word, expected) => {
-    for (const w of ten) info.addWallpaperSearchHistoryItem(w);
-    info.addWallpaperSearchHistoryItem(word);
+    for (const w of ten) addWallpaperSearchHistoryItem(info, w);
+    addWallpaperSearchHistoryItem(info, word);
     expect(info.wallpaperSearchHistory).toEqual(expected);
     await vi.waitFor(async () => expect(await stored(PrefKeys.wallpaperSearchHistory)).toEqual(expected));
   });
 
   it('clears to a stored empty list', async () => {
-    info.addWallpaperSearchHistoryItem('猫');
-    info.clearWallpaperSearchHistory();
+    addWallpaperSearchHistoryItem(info, '猫');
+    clearWallpaperSearchHistory(info);
     expect(info.wallpaperSearchHistory).toEqual([]);
     await vi.waitFor(async () => expect((await SharedPreferences.getInstance()).getString(PrefKeys.wallpaperSearchHistory)).toBe('[]'));
   });
