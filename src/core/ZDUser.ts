@@ -310,8 +310,7 @@ export class ZDUser {
   }
 
   async saveUser(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify(this.userInfo.toJson()));
+    await (await later()).saveUser(this);
   }
 
   async clearUser(): Promise<void> {

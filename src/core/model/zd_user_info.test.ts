@@ -17,6 +17,7 @@ import { WallpaperDownloadEvent } from '@/core/utils/zd_events';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
 import { dirname } from '@/platform/fs/fs_path';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { userInfoToJson } from '@/core/zd_user_later';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 const stored = async (key: string) => JSON.parse((await SharedPreferences.getInstance()).getString(key) ?? 'null') as unknown;
@@ -123,12 +124,12 @@ describe('records', () => {
 
   it('reads numbers sent as text and texts sent as numbers', () => {
     const user = ZDUserInfo.fromJson({ people_id: 20001, sex: '1', area_code: '86', original: 'YES', if_register: 0 });
-    expect(user.toJson()).toMatchObject({ people_id: '20001', sex: 1, area_code: 86, original: true, if_register: false });
+    expect(userInfoToJson(user)).toMatchObject({ people_id: '20001', sex: 1, area_code: 86, original: true, if_register: false });
     expect(ZDUserDetail.fromJson({ is_vip: '1', over_time: 20991231, fans: '12' }).toJson()).toMatchObject({ is_vip: 1, over_time: '20991231', fans: 12 });
   });
 
   it.each<[string, (json: Record<string, unknown>) => unknown]>([
-    ['ZDUserInfo', (json) => ZDUserInfo.fromJson(json).toJson()],
+    ['ZDUserInfo', (json) => userInfoToJson(ZDUserInfo.fromJson(json))],
     ['ZDUserDetail', (json) => ZDUserDetail.fromJson(json).toJson()],
     ['ZDUserSecretModel', (json) => ZDUserSecretModel.fromJson(json).toJson()],
   ])('%s reads any JSON without throwing', (_name, read) => {

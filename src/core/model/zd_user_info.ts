@@ -47,24 +47,6 @@ export class ZDUserInfo {
     return info;
   }
 
-  toJson(): JsonMap {
-    return {
-      people_id: this.peopleId,
-      phone: this.phone,
-      nick_name: this.nickName,
-      token: this.token,
-      icon: this.icon,
-      sex: this.sex,
-      reg_channel: this.regChannel,
-      area_code: this.areaCode,
-      original: this.original,
-      if_register: this.ifRegister,
-      account: this.account,
-      excellent_author: this.excellentAuthor,
-      profile: this.profile,
-    };
-  }
-
   /** The lists themselves, not copies; zd_user_histories.ts changes them. */
   getWallpaperImages(): JsonMap[] {
     return this.downloadWallpapers.IMAGE;
