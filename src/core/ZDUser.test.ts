@@ -3,6 +3,7 @@ import { controlClient } from '../../dev/service/control_client';
 import { servicePath } from '../../dev/service/bases';
 import { settings } from '@/config/settings';
 import { AdsManager } from '@/core/AdsManager';
+import { addWallpaperImageItem, addWallpaperSearchHistoryItem } from '@/core/model/zd_user_histories';
 import { PROFILE_PATH, PROFILE_RETRY_MS, PROFILE_UNREAD_TEXT, PrefKeys, ZDUser, setSessionListener, type GateStep } from '@/core/ZDUser';
 import { youthDigest } from '@/core/youth_secret';
 import { reportTokenRefused } from '@/core/services/token_refusal';
@@ -239,8 +240,8 @@ describe('while the stored session\'s profile is out', () => {
 describe('logout', () => {
   it('clears the session and the search words, keeps the download history, and says so', async () => {
     const user = await restore('{"people_id":"20001","token":"tk-20001"}');
-    user.userInfo.addWallpaperImageItem({ id: 5 });
-    user.userInfo.addWallpaperSearchHistoryItem('猫');
+    addWallpaperImageItem(user.userInfo, { id: 5 });
+    addWallpaperSearchHistoryItem(user.userInfo, '猫');
     await flush();
     events.length = 0;
 

@@ -2,7 +2,6 @@ import { settings } from '@/config/settings';
 import { AppRoutes } from '@/core/app_routes';
 import { isJsonMap, type JsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
-import { isYouthDigest } from '@/core/youth_digest_form';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import type { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { RequestGate } from '@/core/services/request_gate';
@@ -311,8 +310,7 @@ export class ZDUser {
   }
 
   async saveUser(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(PrefKeys.userInfoJson, JSON.stringify(this.userInfo.toJson()));
+    await (await later()).saveUser(this);
   }
 
   async clearUser(): Promise<void> {
@@ -445,10 +443,10 @@ export class ZDUser {
    * non-empty text is digested first; "" switches youth mode off. The session holds the new text before the write.
    */
   async saveYouthModeSecret(password: string): Promise<void> {
-    const stored = password === '' || isYouthDigest(password) ? password : await (await import('@/core/youth_secret')).youthDigest(password);
-    this.youthModeSecret = stored;
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(PrefKeys.youthModeSecret, stored);
+    // "" or a text in digest form (youth_digest_form.ts, checked again before the write) is the session's at once;
+    // a plain PIN once it is digested.
+    if (password === '' || password.startsWith('pbkdf2-sha256$')) this.youthModeSecret = password;
+    await (await later()).saveYouthModeSecret(this, password);
   }
 
   /**
@@ -465,8 +463,7 @@ export class ZDUser {
   }
 
   async setWallpaperSlideGuideShowed(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setBool(PrefKeys.slideGuideShowed, true);
+    await (await later()).setWallpaperSlideGuideShowed();
   }
 
   async getFirstDay(): Promise<string> {
@@ -482,14 +479,10 @@ export class ZDUser {
   // --- the two histories ---
 
   async updateUserWallpapers(info: ZDUserInfo = this.userInfo): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(PrefKeys.downloadWallpapers, JSON.stringify(info.downloadWallpapers));
+    await (await later()).storeDownloads(info);
   }
 
   async updateUserWallpaperSearchHistory(info: ZDUserInfo = this.userInfo): Promise<void> {
-    const text = JSON.stringify(info.wallpaperSearchHistory);
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString(PrefKeys.wallpaperSearchHistory, text);
-    debugPrint(`updateUserWallpaperSearchHistory===${text}`);
+    await (await later()).storeSearchWords(info);
   }
 }

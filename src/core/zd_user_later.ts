@@ -1,9 +1,9 @@
 // The session's work after its start: the profile query and its retry, logout and the end of a refused session,
 // the membership wait, the youth-mode check, the next-day report and the stored histories. It comes with the
 // first call, or once the first screen is shown (ZDUser.initGlobalData); the state stays with the session.
-import { isJsonMap } from '@/core/model/lenient_json';
+import { isJsonMap, type JsonMap } from '@/core/model/lenient_json';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
-import { SEARCH_HISTORY_LIMIT } from '@/core/model/zd_user_info';
+import { SEARCH_HISTORY_LIMIT, type ZDUserInfo } from '@/core/model/zd_user_info';
 import type { HttpResult } from '@/core/services/http_result';
 import { HttpUtil } from '@/core/services/http_util';
 import { debugPrint } from '@/core/services/request_log';
@@ -143,6 +143,55 @@ export async function whenProfileRead(user: ZDUser, state: ProfileState): Promis
     if (outcome === 'sessionRefused') await endSession(user, state, token);
   }
   return user.isLogin && !state.awaited;
+}
+
+/** See `ZDUser.saveYouthModeSecret`. */
+export async function saveYouthModeSecret(user: ZDUser, password: string): Promise<void> {
+  const stored = password === '' || isYouthDigest(password) ? password : await (await import('@/core/youth_secret')).youthDigest(password);
+  user.youthModeSecret = stored;
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.youthModeSecret, stored);
+}
+
+/** The stored form of the login record ("USER_INFO_JSON"), as `ZDUserInfo.fromJson` reads it back. */
+export function userInfoToJson(info: ZDUserInfo): JsonMap {
+  return {
+    people_id: info.peopleId,
+    phone: info.phone,
+    nick_name: info.nickName,
+    token: info.token,
+    icon: info.icon,
+    sex: info.sex,
+    reg_channel: info.regChannel,
+    area_code: info.areaCode,
+    original: info.original,
+    if_register: info.ifRegister,
+    account: info.account,
+    excellent_author: info.excellentAuthor,
+    profile: info.profile,
+  };
+}
+
+export async function saveUser(user: ZDUser): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.userInfoJson, JSON.stringify(userInfoToJson(user.userInfo)));
+}
+
+export async function setWallpaperSlideGuideShowed(): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setBool(PrefKeys.slideGuideShowed, true);
+}
+
+export async function storeDownloads(info: ZDUserInfo): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.downloadWallpapers, JSON.stringify(info.downloadWallpapers));
+}
+
+export async function storeSearchWords(info: ZDUserInfo): Promise<void> {
+  const text = JSON.stringify(info.wallpaperSearchHistory);
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setString(PrefKeys.wallpaperSearchHistory, text);
+  debugPrint(`updateUserWallpaperSearchHistory===${text}`);
 }
 
 export async function verifyYouthModeSecret(user: ZDUser, password: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { navigatorMoves } from '@/platform/navigator/navigator_moves_load';
 import { overlayViews } from '@/platform/overlay/overlay_views_load';
 import { linkShell } from '@/ui/pages/main/shell_links';
 
@@ -15,3 +16,6 @@ linkShell();
 
 // As after the first screen: the overlay's views are in, so a toast shows in the update that asks for it.
 await overlayViews.load();
+
+// As after the first screen: the navigator's moves are in, so a push shows its page in the update that asks for it.
+await navigatorMoves.load();

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setDefaultAssetBundle } from '@/platform/assets/asset_bundle';
+import { navigatorMoves } from '@/platform/navigator/navigator_moves_load';
 import { overlayViews } from '@/platform/overlay/overlay_views_load';
 import { linkShell } from '@/ui/pages/main/shell_links';
 
@@ -11,6 +12,9 @@ linkShell();
 
 // As after the first screen: the overlay's views are in, so a toast shows in the update that asks for it.
 await overlayViews.load();
+
+// As after the first screen: the navigator's moves are in, so a push shows its page in the update that asks for it.
+await navigatorMoves.load();
 
 // Screens arrive through lazy imports, which a loaded machine can take over a second to transform the first
 // time: the finders wait longer than their one-second default rather than fail on a busy run.

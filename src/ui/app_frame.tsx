@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { debugPrint } from '@/core/services/request_log';
 import { PhoneFrame } from '@/platform/device/phone_frame';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { navigatorMoves } from '@/platform/navigator/navigator_moves_load';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { overlayViews } from '@/platform/overlay/overlay_views_load';
@@ -36,6 +37,10 @@ export function MyApp() {
     firstScreenShown()
       .then(() => overlayViews.load())
       .catch((error: unknown) => debugPrint(`overlay views not loaded: ${String(error)}`));
+    // So is the code that pushes and pops pages: the first tap that opens one finds it in.
+    firstScreenShown()
+      .then(() => navigatorMoves.load())
+      .catch((error: unknown) => debugPrint(`navigator moves not loaded: ${String(error)}`));
     // The database's engine is large: it comes after the first screen, whose pictures need the network first.
     firstScreenShown()
       .then(() => import('@/core/db/db_manager'))

@@ -11,6 +11,7 @@ import { ZDUserDetail } from '@/core/model/zd_user_detail';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
+import { userInfoToJson } from '@/core/zd_user_later';
 
 const LONG_DIGITS = '9'.repeat(400);
 // What JSON.parse makes of 1e400.
@@ -55,7 +56,7 @@ const READERS: [string, (json: unknown) => unknown][] = [
     return list.toJson();
   }],
   ['Records', (json) => Records.fromJson(json).toJson()],
-  ['ZDUserInfo', (json) => ZDUserInfo.fromJson(json).toJson()],
+  ['ZDUserInfo', (json) => userInfoToJson(ZDUserInfo.fromJson(json))],
   ['ZDUserDetail', (json) => ZDUserDetail.fromJson(json).toJson()],
   ['ZDUserSecretModel', (json) => ZDUserSecretModel.fromJson(json).toJson()],
   ['ComponentEntity', (json) => ComponentEntity.fromJson(json).toJson()],
@@ -139,7 +140,7 @@ describe('number rules', () => {
 
   it('a secret record and a login record take no Infinity either', () => {
     expect(ZDUserSecretModel.fromJson({ area_code: LONG_DIGITS }).areaCode).toBeNull();
-    expect(ZDUserInfo.fromJson({ sex: LONG_DIGITS, area_code: OUT_OF_RANGE }).toJson()).toMatchObject({ sex: null, area_code: null });
+    expect(userInfoToJson(ZDUserInfo.fromJson({ sex: LONG_DIGITS, area_code: OUT_OF_RANGE }))).toMatchObject({ sex: null, area_code: null });
     expect(readText(OUT_OF_RANGE)).toBeNull();
   });
 });

@@ -1,6 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import { ZDUserDetail } from '@/core/model/zd_user_detail';
+import {
+  addWallpaperImageItem,
+  addWallpaperSearchHistoryItem,
+  addWallpaperVideoItem,
+  clearWallpaperSearchHistory,
+  deleteWallpaperImageItem,
+} from '@/core/model/zd_user_histories';
 import { ZDUserInfo } from '@/core/model/zd_user_info';
 import { ZDUserSecretModel } from '@/core/model/zd_user_secret_model';
 import { parseOriginalFlag } from '@/core/model/lenient_json';
@@ -10,9 +17,9 @@ import { WallpaperDownloadEvent } from '@/core/utils/zd_events';
 import { fileSystem, setFileSystem } from '@/platform/fs/fs';
 import { dirname } from '@/platform/fs/fs_path';
 import { MemoryFileSystem } from '@/platform/fs/memory_file_system';
+import { userInfoToJson } from '@/core/zd_user_later';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = async (key: string) => JSON.parse((await SharedPreferences.getInstance()).getString(key) ?? 'null') as unknown;
 
 const events: Event[] = [];
@@ -35,14 +42,14 @@ beforeEach(async () => {
 
 describe('download history', () => {
   it('moves a re-added id to the end, stores the history and announces each addition', async () => {
-    info.addWallpaperImageItem({ id: 1, v: 'a' });
-    info.addWallpaperImageItem({ id: 2 });
-    info.addWallpaperImageItem({ id: 1, v: 'b' });
-    info.addWallpaperImageItem({});
-    info.addWallpaperVideoItem({ id: 1 });
-    await flush();
+    addWallpaperImageItem(info, { id: 1, v: 'a' });
+    addWallpaperImageItem(info, { id: 2 });
+    addWallpaperImageItem(info, { id: 1, v: 'b' });
+    addWallpaperImageItem(info, {});
+    addWallpaperVideoItem(info, { id: 1 });
     expect(info.getWallpaperImages()).toEqual([{ id: 2 }, { id: 1, v: 'b' }]);
-    expect(await stored(PrefKeys.downloadWallpapers)).toEqual({ IMAGE: [{ id: 2 }, { id: 1, v: 'b' }], VIDEO: [{ id: 1 }] });
+    // Stored once the session's later code is in.
+    await vi.waitFor(async () => expect(await stored(PrefKeys.downloadWallpapers)).toEqual({ IMAGE: [{ id: 2 }, { id: 1, v: 'b' }], VIDEO: [{ id: 1 }] }));
     expect(events.filter((e) => e instanceof WallpaperDownloadEvent)).toHaveLength(4);
   });
 
@@ -53,10 +60,10 @@ describe('download history', () => {
       await fileSystem().mkdir(dirname(path));
       await fileSystem().writeText(path, 'picture');
     }
-    info.addWallpaperImageItem({ id: 1 });
-    await info.deleteWallpaperImageItem(1, urls[0]!);
-    await info.deleteWallpaperImageItem(99, urls[1]!);
-    await info.deleteWallpaperImageItem(99, 'https://res.example/w/gone.png');
+    addWallpaperImageItem(info, { id: 1 });
+    await deleteWallpaperImageItem(info, 1, urls[0]!);
+    await deleteWallpaperImageItem(info, 99, urls[1]!);
+    await deleteWallpaperImageItem(info, 99, 'https://res.example/w/gone.png');
     expect(info.getWallpaperImages()).toEqual([]);
     for (const url of urls) expect(await fileSystem().exists(await getWallpaperPath(url))).toBe(false);
   });
@@ -70,18 +77,17 @@ describe('search history', () => {
     ['a repeated word moves to the front', 'w3', ['w3', ...ten.slice().reverse().filter((w) => w !== 'w3')]],
     ['the empty word is ignored', '', ten.slice().reverse()],
   ])('%s', async (_name, word, expected) => {
-    for (const w of ten) info.addWallpaperSearchHistoryItem(w);
-    info.addWallpaperSearchHistoryItem(word);
-    await flush();
+    for (const w of ten) addWallpaperSearchHistoryItem(info, w);
+    addWallpaperSearchHistoryItem(info, word);
     expect(info.wallpaperSearchHistory).toEqual(expected);
-    expect(await stored(PrefKeys.wallpaperSearchHistory)).toEqual(expected);
+    await vi.waitFor(async () => expect(await stored(PrefKeys.wallpaperSearchHistory)).toEqual(expected));
   });
 
   it('clears to a stored empty list', async () => {
-    info.addWallpaperSearchHistoryItem('猫');
-    info.clearWallpaperSearchHistory();
-    await flush();
-    expect((await SharedPreferences.getInstance()).getString(PrefKeys.wallpaperSearchHistory)).toBe('[]');
+    addWallpaperSearchHistoryItem(info, '猫');
+    clearWallpaperSearchHistory(info);
+    expect(info.wallpaperSearchHistory).toEqual([]);
+    await vi.waitFor(async () => expect((await SharedPreferences.getInstance()).getString(PrefKeys.wallpaperSearchHistory)).toBe('[]'));
   });
 });
 
@@ -118,12 +124,12 @@ describe('records', () => {
 
   it('reads numbers sent as text and texts sent as numbers', () => {
     const user = ZDUserInfo.fromJson({ people_id: 20001, sex: '1', area_code: '86', original: 'YES', if_register: 0 });
-    expect(user.toJson()).toMatchObject({ people_id: '20001', sex: 1, area_code: 86, original: true, if_register: false });
+    expect(userInfoToJson(user)).toMatchObject({ people_id: '20001', sex: 1, area_code: 86, original: true, if_register: false });
     expect(ZDUserDetail.fromJson({ is_vip: '1', over_time: 20991231, fans: '12' }).toJson()).toMatchObject({ is_vip: 1, over_time: '20991231', fans: 12 });
   });
 
   it.each<[string, (json: Record<string, unknown>) => unknown]>([
-    ['ZDUserInfo', (json) => ZDUserInfo.fromJson(json).toJson()],
+    ['ZDUserInfo', (json) => userInfoToJson(ZDUserInfo.fromJson(json))],
     ['ZDUserDetail', (json) => ZDUserDetail.fromJson(json).toJson()],
     ['ZDUserSecretModel', (json) => ZDUserSecretModel.fromJson(json).toJson()],
   ])('%s reads any JSON without throwing', (_name, read) => {

@@ -3,6 +3,7 @@ import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
+import { navigatorMoves } from '@/platform/navigator/navigator_moves_load';
 import { Route, type RouteOptions } from '@/platform/navigator/route';
 import { useRoute, useWillPop } from '@/platform/navigator/route_context';
 
@@ -172,6 +173,47 @@ describe('Navigator stack', () => {
     expect(screen.getByText('详情 0')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('详情 0')).not.toBeInTheDocument();
+  });
+});
+
+describe('Navigator before the code that changes the stack is in', () => {
+  // As at the app's start: the moves come once the first screen is shown, or with the first change.
+  afterEach(() => navigatorMoves.load());
+
+  it('makes the changes asked meanwhile once it is in, in their order, and answers each', async () => {
+    const navigator = mount({ history: true });
+    navigatorMoves.resetForTest();
+    const list = page('列表');
+    const detail = page('详情');
+    let answers: [boolean, Promise<boolean>] | undefined;
+    act(() => {
+      void navigator.push(list);
+      void navigator.push(detail);
+      answers = [navigator.pop('关闭'), navigator.maybePop()];
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['首页']);
+    expect(screen.queryByText('列表 0')).not.toBeInTheDocument();
+
+    await expect(Promise.all([detail.popped, list.popped, answers![1]])).resolves.toEqual(['关闭', undefined, true]);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['首页']);
+    expect(screen.getByText('首页 0')).toBeVisible();
+    // The two pages' history entries are gone again.
+    await waitFor(() => expect(depth()).toBe(0));
+  });
+
+  it('shows a page pushed meanwhile once the code is in, and a back before it closes that page', async () => {
+    const navigator = mount({ history: true });
+    navigatorMoves.resetForTest();
+    const detail = page('详情');
+    act(() => void navigator.push(detail));
+    await waitFor(() => expect(screen.getByText('详情 0')).toBeVisible());
+    expect(depth()).toBe(1);
+
+    navigatorMoves.resetForTest();
+    await browserBack();
+    await expect(detail.popped).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['首页']);
+    expect(screen.getByText('首页 0')).toBeVisible();
   });
 });
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
-import { goBackBy } from '@/platform/navigator/own_history';
+import { navigatorMoves, type NavigatorMoves } from '@/platform/navigator/navigator_moves_load';
 import type { Route, RoutePredicate, TransitionKind } from '@/platform/navigator/route';
 
 /** entering: animating in; shown: settled; exiting: popped, animating out (no longer on the stack). */
@@ -30,17 +30,45 @@ export function transitionMsOf(route: Route<unknown>): number {
 
 const STATE_KEY = 'kelvaraNav';
 
+/** While the code that changes the stack cannot be fetched, it is asked again this often. */
+const MOVES_RETRY_MS = 1000;
+
 /** The browser entry's depth if it is one of ours (-1 = the guard entry below the root page), else null. */
-function depthOf(state: unknown, session: string): number | null {
+export function depthOf(state: unknown, session: string): number | null {
   if (typeof state !== 'object' || state === null) return null;
   const record = state as Record<string, unknown>;
   return record[STATE_KEY] === session && typeof record.depth === 'number' ? record.depth : null;
 }
 
 /**
+ * The stack's state, kept by the navigator and handed to the code that changes it (navigator_moves.ts), which
+ * comes with the first change or once the first screen is shown.
+ */
+export interface NavState {
+  readonly animated: boolean;
+  entries: readonly NavEntry[];
+  routes: readonly Route<unknown>[];
+  readonly timers: Map<Route<unknown>, ReturnType<typeof setTimeout>>;
+  rootBackHandler: RootBackHandler | null;
+  swiping: Route<unknown> | null;
+  // Browser history: depth is the depth of the current history entry (root page = 0).
+  readonly session: string;
+  win: Window | null;
+  depth: number;
+  traversing: boolean;
+  exiting: boolean;
+  /** Sets the drawn entries (the stack follows from them) and tells the listeners. */
+  set(entries: readonly NavEntry[]): void;
+  /** Brings the history in line with the stack: entries for new routes, back over closed ones. */
+  syncHistory(): void;
+  stateFor(depth: number): Record<string, unknown>;
+}
+
+/**
  * The app's stack of routes. `push` answers with the value the route is popped with; the result never waits for
  * the exit animation. Attached to the browser history, every route above the root owns one history entry, so the
  * browser's back (the phone's back key) closes the top route; at the root it goes to the root back handler.
+ * A change asked before the code that makes it is in is made once it is, in the order asked.
  */
 export class Navigator extends ChangeNotifier {
   static #instance: Navigator | null = null;
@@ -52,54 +80,78 @@ export class Navigator extends ChangeNotifier {
   }
 
   readonly animated: boolean;
-  #entries: readonly NavEntry[] = [];
-  #routes: readonly Route<unknown>[] = [];
-  readonly #timers = new Map<Route<unknown>, ReturnType<typeof setTimeout>>();
-  #rootBackHandler: RootBackHandler | null = null;
+  readonly #s: NavState;
   #rooted = false;
-  #swiping: Route<unknown> | null = null;
-
-  // Browser history: #depth is the depth of the current history entry (root page = 0).
-  readonly #session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  #window: Window | null = null;
-  #depth = -1;
-  #traversing = false;
-  #exiting = false;
+  /** Changes asked before their code was in, oldest first. */
+  readonly #waiting: ((moves: NavigatorMoves) => void)[] = [];
+  #draining = false;
+  #retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: NavigatorOptions = {}) {
     super();
     this.animated = options.animated ?? true;
+    const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    const s: NavState = {
+      animated: this.animated,
+      entries: [],
+      routes: [],
+      timers: new Map(),
+      rootBackHandler: null,
+      swiping: null,
+      session,
+      win: null,
+      depth: -1,
+      traversing: false,
+      exiting: false,
+      set: (entries) => {
+        s.entries = entries;
+        s.routes = entries.filter((e) => e.phase !== 'exiting').map((e) => e.route);
+        this.notifyListeners();
+      },
+      syncHistory: () => {
+        const win = s.win;
+        if (!win || s.traversing || s.exiting) return;
+        const target = s.routes.length - 1;
+        if (target < 0) return;
+        if (s.depth < target) {
+          for (let depth = s.depth + 1; depth <= target; depth += 1) win.history.pushState(s.stateFor(depth), '');
+          s.depth = target;
+        } else if (s.depth > target) {
+          // Only a close makes the stack shorter than the history, so the moves are in.
+          this.#move((m) => m.goBackTo(s, target));
+        }
+      },
+      stateFor: (depth) => ({ [STATE_KEY]: session, depth }),
+    };
+    this.#s = s;
   }
 
   /** Routes as drawn, bottom first, including ones animating out. */
   get entries(): readonly NavEntry[] {
-    return this.#entries;
+    return this.#s.entries;
   }
 
   /** The stack, root first. */
   get routes(): readonly Route<unknown>[] {
-    return this.#routes;
+    return this.#s.routes;
   }
 
   get currentRoute(): Route<unknown> | undefined {
-    return this.#routes.at(-1);
+    return this.#s.routes.at(-1);
   }
 
   canPop(): boolean {
-    return this.#routes.length > 1;
+    return this.#s.routes.length > 1;
   }
 
   /** The page a finger is dragging back from the left edge: the page below it shows meanwhile. */
   get swipingRoute(): Route<unknown> | null {
-    return this.#swiping;
+    return this.#s.swiping;
   }
 
   /** A finger takes the top page (true) or lets it go (false); the host shows the page below while it is held. */
   setSwiping(route: Route<unknown>, swiping: boolean): void {
-    const next = swiping ? route : this.#swiping === route ? null : this.#swiping;
-    if (next === this.#swiping) return;
-    this.#swiping = next;
-    this.notifyListeners();
+    this.#move((m) => m.setSwiping(this.#s, route, swiping));
   }
 
   /** Puts the root page at the bottom of the stack, once (the host does this on its first render). */
@@ -108,89 +160,48 @@ export class Navigator extends ChangeNotifier {
     this.#rooted = true;
     route.activate();
     // Routes pushed before the host mounted (a deep link) stay above the root page.
-    this.#set([{ route, phase: 'shown', exitAnimated: true }, ...this.#entries]);
-    this.#syncHistory();
+    this.#s.set([{ route, phase: 'shown', exitAnimated: true }, ...this.#s.entries]);
+    this.#s.syncHistory();
   }
 
   push<R>(route: Route<R>): Promise<R | undefined> {
-    route.activate();
-    this.#exiting = false;
-    const entry: NavEntry = { route, phase: this.#entering(route), exitAnimated: true };
-    this.#set([...this.#entries, entry]);
-    this.#settleLater(route);
-    this.#syncHistory();
+    this.#move((m) => m.push(this.#s, route));
     return route.popped;
   }
 
   /** Closes the top route with `result`, without asking it; the root page is never popped. */
   pop(result?: unknown): boolean {
-    const route = this.currentRoute;
-    if (!route || !this.canPop()) return false;
-    this.#close([route], result);
-    return true;
+    return this.#move((m) => m.pop(this.#s, result), this.canPop());
   }
 
   /** Closes the top route if its will-pop checks agree. */
-  async maybePop(result?: unknown): Promise<boolean> {
-    const route = this.currentRoute;
-    if (!route || !this.canPop()) return false;
-    if (!(await route.willPop())) return false;
-    if (this.currentRoute !== route) return false;
-    return this.pop(result);
+  maybePop(result?: unknown): Promise<boolean> {
+    return this.#ask((m) => m.maybePop(this.#s, result));
   }
 
   /** Puts `route` in place of the top route, which closes with `result`. */
   pushReplacement<R>(route: Route<R>, result?: unknown): Promise<R | undefined> {
-    const old = this.currentRoute;
-    if (!old) return this.push(route);
-    route.activate();
-    const entry: NavEntry = { route, phase: this.#entering(route), exitAnimated: true };
-    const entries = this.#entries.map((e) => (e.route === old ? { route: old, phase: 'exiting' as const, exitAnimated: false } : e));
-    this.#clearTimer(old);
-    this.#set([...entries, entry]);
-    old.complete(result);
-    // The old page leaves when the new one is in.
-    if (this.animated && entry.phase === 'entering') {
-      this.#timers.set(old, setTimeout(() => this.#drop(old), transitionMsOf(route)));
-    } else {
-      this.#drop(old);
-    }
-    this.#settleLater(route);
+    this.#move((m) => m.pushReplacement(this.#s, route, result));
     return route.popped;
   }
 
   /** Pops until `predicate` holds for the top route (or only the root is left). */
   popUntil(predicate: RoutePredicate): void {
-    const closing: Route<unknown>[] = [];
-    for (let i = this.#routes.length - 1; i > 0 && !predicate(this.#routes[i]!, i); i -= 1) closing.push(this.#routes[i]!);
-    if (closing.length > 0) this.#close(closing, undefined);
+    this.#move((m) => m.popUntil(this.#s, predicate));
   }
 
   /** Closes `route` wherever it is on the stack (a route closing itself); the root stays. */
   removeRoute(route: Route<unknown>, result?: unknown): boolean {
-    if (!this.#routes.includes(route) || !this.canPop()) return false;
-    this.#close([route], result);
-    return true;
+    return this.#move((m) => m.removeRoute(this.#s, route, result), this.#s.routes.includes(route) && this.canPop());
   }
 
   setRootBackHandler(handler: RootBackHandler | null): void {
-    this.#rootBackHandler = handler;
+    this.#s.rootBackHandler = handler;
   }
 
   /** The phone's back key: the top route's will-pop checks, or the root back handler on the root page. */
-  async handleBack(): Promise<void> {
-    if (this.canPop()) {
-      await this.maybePop();
-      return;
-    }
-    let stay = false;
-    try {
-      stay = this.#rootBackHandler ? await this.#rootBackHandler() : false;
-    } catch (error) {
-      console.error('Root back handler failed', error);
-      stay = true;
-    }
-    if (!stay) this.#leave();
+  handleBack(): Promise<void> {
+    return this.#ask((m) => m.handleBack(this.#s));
   }
 
   /**
@@ -198,135 +209,82 @@ export class Navigator extends ChangeNotifier {
    * below the root page, so a back on the root page stays in the app and reaches the root back handler.
    */
   attachHistory(win: Window = window): () => void {
+    const s = this.#s;
     this.detachHistory();
-    this.#window = win;
-    this.#traversing = false;
-    this.#exiting = false;
-    const depth = depthOf(win.history.state, this.#session);
+    s.win = win;
+    s.traversing = false;
+    s.exiting = false;
+    const depth = depthOf(win.history.state, s.session);
     if (depth === null) {
-      win.history.replaceState(this.#stateFor(-1), '');
-      this.#depth = -1;
+      win.history.replaceState(s.stateFor(-1), '');
+      s.depth = -1;
     } else {
-      this.#depth = depth;
+      s.depth = depth;
     }
     win.addEventListener('popstate', this.#onPopState);
-    this.#syncHistory();
+    s.syncHistory();
     return () => {
-      if (this.#window === win) this.detachHistory();
+      if (s.win === win) this.detachHistory();
     };
   }
 
   detachHistory(): void {
-    this.#window?.removeEventListener('popstate', this.#onPopState);
-    this.#window = null;
+    this.#s.win?.removeEventListener('popstate', this.#onPopState);
+    this.#s.win = null;
   }
 
   override dispose(): void {
     this.detachHistory();
-    for (const timer of this.#timers.values()) clearTimeout(timer);
-    this.#timers.clear();
+    clearTimeout(this.#retry);
+    this.#waiting.length = 0;
+    for (const timer of this.#s.timers.values()) clearTimeout(timer);
+    this.#s.timers.clear();
     super.dispose();
   }
 
-  #entering(route: Route<unknown>): EntryPhase {
-    return this.animated && transitionMsOf(route) > 0 ? 'entering' : 'shown';
+  readonly #onPopState = (event: PopStateEvent): void => {
+    const state: unknown = event.state;
+    this.#move((m) => m.onPopState(this.#s, state));
+  };
+
+  /**
+   * Makes a change at once when its code is in and nothing asked before waits; otherwise after those, once it
+   * is. `answer` is what the caller hears meanwhile.
+   */
+  #move<T>(run: (moves: NavigatorMoves) => T, answer?: T): T {
+    const moves = navigatorMoves.current();
+    // A change made while the waiting ones are made (a close going back in history) is part of that change.
+    if (moves && (this.#waiting.length === 0 || this.#draining)) return run(moves);
+    this.#waiting.push(run);
+    if (this.#waiting.length === 1) this.#fetchMoves();
+    return answer as T;
   }
 
-  #set(entries: readonly NavEntry[]): void {
-    this.#entries = entries;
-    this.#routes = entries.filter((e) => e.phase !== 'exiting').map((e) => e.route);
-    this.notifyListeners();
+  /** As `#move`, for a change whose caller waits for its answer. */
+  #ask<T>(run: (moves: NavigatorMoves) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => this.#move((m) => void run(m).then(resolve, reject)));
   }
 
-  #settleLater(route: Route<unknown>): void {
-    if (!this.#entries.some((e) => e.route === route && e.phase === 'entering')) return;
-    this.#timers.set(
-      route,
-      setTimeout(() => {
-        this.#timers.delete(route);
-        this.#set(this.#entries.map((e) => (e.route === route && e.phase === 'entering' ? { ...e, phase: 'shown' as const } : e)));
-      }, transitionMsOf(route)),
+  #fetchMoves(): void {
+    navigatorMoves.load().then(
+      (moves) => {
+        this.#draining = true;
+        try {
+          for (const next of this.#waiting.splice(0)) {
+            try {
+              next(moves);
+            } catch (error) {
+              console.error('A navigation asked before its code came failed', error);
+            }
+          }
+        } finally {
+          this.#draining = false;
+        }
+      },
+      () => {
+        if (this.disposed) return;
+        this.#retry = setTimeout(() => this.#fetchMoves(), MOVES_RETRY_MS);
+      },
     );
   }
-
-  /** Takes routes off the stack; the topmost of them animates out, the others go at once. */
-  #close(routes: readonly Route<unknown>[], result: unknown): void {
-    const top = this.currentRoute;
-    const animate = this.animated && top !== undefined && routes.includes(top) && transitionMsOf(top) > 0;
-    for (const route of routes) this.#clearTimer(route);
-    const entries = this.#entries
-      .filter((e) => !routes.includes(e.route) || (animate && e.route === top))
-      .map((e) => (routes.includes(e.route) ? { ...e, phase: 'exiting' as const } : e));
-    this.#set(entries);
-    if (animate && top) this.#timers.set(top, setTimeout(() => this.#drop(top), transitionMsOf(top)));
-    // The first route gets the result; the others of a popUntil close with none.
-    routes.forEach((route, i) => route.complete(i === 0 ? result : undefined));
-    this.#syncHistory();
-  }
-
-  #drop(route: Route<unknown>): void {
-    this.#clearTimer(route);
-    if (this.#entries.some((e) => e.route === route)) this.#set(this.#entries.filter((e) => e.route !== route));
-  }
-
-  #clearTimer(route: Route<unknown>): void {
-    const timer = this.#timers.get(route);
-    if (timer !== undefined) clearTimeout(timer);
-    this.#timers.delete(route);
-  }
-
-  #stateFor(depth: number): Record<string, unknown> {
-    return { [STATE_KEY]: this.#session, depth };
-  }
-
-  /** Brings the history in line with the stack: push entries for new routes, go back over closed ones. */
-  #syncHistory(): void {
-    const win = this.#window;
-    if (!win || this.#traversing || this.#exiting) return;
-    const target = this.#routes.length - 1;
-    if (target < 0) return;
-    if (this.#depth < target) {
-      for (let depth = this.#depth + 1; depth <= target; depth += 1) win.history.pushState(this.#stateFor(depth), '');
-      this.#depth = target;
-    } else if (this.#depth > target) {
-      // Its popstate is ours, not a back key: see #onPopState.
-      this.#traversing = true;
-      goBackBy(win, target - this.#depth);
-    }
-  }
-
-  /** The app closes: the browser goes back past the guard entry. */
-  #leave(): void {
-    if (!this.#window) return;
-    this.#exiting = true;
-    this.#window.history.back();
-  }
-
-  readonly #onPopState = (event: PopStateEvent): void => {
-    const depth = depthOf(event.state, this.#session);
-    if (this.#exiting) {
-      // Forward again into the app: take it up where it was.
-      if (depth !== null && depth >= 0) {
-        this.#exiting = false;
-        this.#depth = depth;
-        this.#syncHistory();
-      }
-      return;
-    }
-    const reached = depth ?? -1;
-    if (this.#traversing) {
-      this.#traversing = false;
-      this.#depth = reached;
-      this.#syncHistory();
-      return;
-    }
-    const from = this.#depth;
-    this.#depth = reached;
-    if (reached < from) {
-      void this.handleBack().finally(() => this.#syncHistory());
-    } else {
-      // Forward onto a closed route's entry: there is nothing to show, so go back in line.
-      this.#syncHistory();
-    }
-  };
 }

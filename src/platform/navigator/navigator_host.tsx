@@ -71,15 +71,11 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, i
   }, [route, navigator]);
   useEffect(() => {
     if (!swipeable) return undefined;
-    const attach = ({ attachSwipeBack }: typeof import('@/platform/navigator/swipe_back')) =>
-      attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
-    const ready = swipeBack.current();
-    if (ready) return attach(ready);
-    let detach: (() => void) | null = null;
+    let detach: (() => void) | undefined;
     let live = true;
     swipeBack.load().then(
-      (loadedModule) => {
-        if (live) detach = attach(loadedModule);
+      ({ attachSwipeBack }) => {
+        if (live) detach = attachSwipeBack(entryRef.current!, pageRef.current!, { navigator, route, ms: transitionMsOf(route), animated: navigator.animated });
       },
       () => {}, // no gesture on this page; the next page asks again
     );
@@ -103,18 +99,17 @@ const RouteView = memo(function RouteView({ entry, navigator, hidden, covered, i
   // Skipped, not only unseen: the covered pages' animations, observers and style stop costing every frame.
   const style = { '--nav-ms': `${transitionMsOf(route)}ms`, visibility: hidden ? 'hidden' : undefined, contentVisibility: hidden ? 'hidden' : undefined } as CSSProperties;
   const dismiss = route.barrierDismissible && isCurrent ? () => void navigator.maybePop() : undefined;
+  const content = <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>;
   return (
     <div ref={entryRef} className={className} style={style} inert={covered || phase === 'exiting'} data-route={route.name}>
       {!route.opaque && <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />}
+      {/* A full page is the main content; the pages under it are inert, so one main shows at a time. */}
       {route.opaque ? (
-        // A full page is the main content; the pages under it are inert, so one main shows at a time.
         <main ref={pageRef} className="nav-page">
-          <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>
+          {content}
         </main>
       ) : (
-        <div className="nav-page">
-          <RouteContext.Provider value={handle}>{page}</RouteContext.Provider>
-        </div>
+        <div className="nav-page">{content}</div>
       )}
     </div>
   );

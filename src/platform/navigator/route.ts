@@ -41,8 +41,8 @@ export class Route<R = unknown> {
   readonly transition: TransitionKind;
   readonly transitionMs: number | undefined;
   readonly popped: Promise<R | undefined>;
-  readonly #onWillPop: WillPop | undefined;
-  readonly #scopes = new Set<WillPop>();
+  /** @internal the checks a close by back asks (navigator_moves.ts): the route's own first, then its pages'. */
+  readonly willPopChecks: WillPop[] = [];
   #resolve: (value: unknown) => void = () => {};
   #state: 'new' | 'active' | 'done' = 'new';
 
@@ -62,7 +62,7 @@ export class Route<R = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.transition = options.transition ?? (this.opaque ? 'slideRight' : 'fade');
     this.transitionMs = options.transitionMs;
-    this.#onWillPop = options.onWillPop;
+    if (options.onWillPop) this.willPopChecks.push(options.onWillPop);
     this.popped = new Promise<R | undefined>((resolve) => {
       this.#resolve = (value) => resolve(value as R | undefined);
     });
@@ -74,22 +74,12 @@ export class Route<R = unknown> {
 
   /** Adds a will-pop check for as long as a view holds it; returns its removal. */
   addWillPop(check: WillPop): () => void {
-    this.#scopes.add(check);
-    return () => this.#scopes.delete(check);
-  }
-
-  /** Every check must agree; one that fails counts as a refusal, so a broken check never loses the page. */
-  async willPop(): Promise<boolean> {
-    for (const check of [this.#onWillPop, ...this.#scopes]) {
-      if (!check) continue;
-      try {
-        if (!(await check())) return false;
-      } catch (error) {
-        console.error(`Route ${this.name ?? this.id}: onWillPop failed`, error);
-        return false;
-      }
-    }
-    return true;
+    const held: WillPop = () => check();
+    this.willPopChecks.push(held);
+    return () => {
+      const at = this.willPopChecks.indexOf(held);
+      if (at >= 0) this.willPopChecks.splice(at, 1);
+    };
   }
 
   /** @internal the navigator's bookkeeping */

@@ -3,6 +3,9 @@ import type { Navigator } from '@/platform/navigator/navigator';
 import { Route } from '@/platform/navigator/route';
 import { SystemNavigator } from '@/platform/navigator/system_navigator';
 import { SHEET_BARRIER_COLOR } from '@/platform/navigator/modal_bottom_sheet';
+// The consent sheet is the first page a first start pushes, before the first screen: the navigator's moves come
+// along with its code, not a round trip after it.
+import '@/platform/navigator/navigator_moves';
 import { PrivacyAgreementWidget } from '@/ui/pages/main/privacy_agreement_widget';
 
 /** The refusal: agree after all, or leave the app. Back does nothing here. */

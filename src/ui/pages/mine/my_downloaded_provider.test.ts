@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addWallpaperImageItem, addWallpaperVideoItem, deleteWallpaperImageItem, deleteWallpaperVideoItem } from '@/core/model/zd_user_histories';
 import { PrefKeys, ZDUser } from '@/core/ZDUser';
 import type { JsonMap } from '@/core/model/lenient_json';
 import { getWallpaperPath } from '@/core/utils/file_util';
@@ -118,13 +119,13 @@ describe('MyDownloadedProvider', () => {
     await provider.init();
     expect(toasts).toEqual([]);
     expect([provider.getDownloadVideoTotal(), provider.getDownloadImgTotal()]).toEqual([3, 2]);
-    ZDUser.instance.userInfo.addWallpaperImageItem(entry('i3', 'IMAGE'));
+    addWallpaperImageItem(ZDUser.instance.userInfo, entry('i3', 'IMAGE'));
     provider.changeTab('IMAGE');
     await vi.waitFor(() => expect(ids(provider)).toEqual(['i3', 'i2', 'i1']));
   });
 
   it('a download made again moves to the front', async () => {
-    ZDUser.instance.userInfo.addWallpaperVideoItem(entry('v1', 'VIDEO'));
+    addWallpaperVideoItem(ZDUser.instance.userInfo, entry('v1', 'VIDEO'));
     const provider = await opened();
     expect(ids(provider)).toEqual(['v1', 'v3', 'v2']);
   });
@@ -145,10 +146,10 @@ describe('MyDownloadedProvider', () => {
   it('keeps a file that another remaining download still uses, and deletes it with the last one', async () => {
     const info = ZDUser.instance.userInfo;
     info.downloadWallpapers.IMAGE.push({ ...entry('i9', 'IMAGE'), resource_url: url('v1') });
-    await info.deleteWallpaperVideoItem('v1', url('v1'));
+    await deleteWallpaperVideoItem(info, 'v1', url('v1'));
     expect(stored('VIDEO')).toEqual(['v2', 'v3']);
     expect(await fileExists('v1')).toBe(true);
-    await info.deleteWallpaperImageItem('i9', url('v1'));
+    await deleteWallpaperImageItem(info, 'i9', url('v1'));
     expect(await fileExists('v1')).toBe(false);
   });
 });

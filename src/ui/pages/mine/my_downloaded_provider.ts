@@ -1,4 +1,5 @@
 // The downloads screen's state and its two kind lists, built from the session's download history (no request).
+import { deleteWallpaperImageItem, deleteWallpaperVideoItem } from '@/core/model/zd_user_histories';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { debugPrint } from '@/core/services/request_log';
@@ -55,7 +56,7 @@ export class MyDownloadViewModel extends WallpaperBaseViewModel {
     const id = record.idText;
     const url = record.resource_url ?? '';
     const info = ZDUser.instance.userInfo;
-    const done = this.sourceType === 'IMAGE' ? info.deleteWallpaperImageItem(id, url) : info.deleteWallpaperVideoItem(id, url);
+    const done = this.sourceType === 'IMAGE' ? deleteWallpaperImageItem(info, id, url) : deleteWallpaperVideoItem(info, id, url);
     done.catch((error: unknown) => debugPrint(`delete download ${id}: ${String(error)}`));
   }
 

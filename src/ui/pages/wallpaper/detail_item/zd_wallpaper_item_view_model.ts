@@ -2,6 +2,7 @@
 // file store or the host (download, apply, like, follow, vote) and the screens it opens.
 import type { ReactNode } from 'react';
 import { settings } from '@/config/settings';
+import { addWallpaperImageItem, addWallpaperVideoItem } from '@/core/model/zd_user_histories';
 import { ZDUser } from '@/core/ZDUser';
 import { WallpaperAnalytics } from '@/core/analytics/wallpaper_analytics';
 import { ZDWallpaperDetailModel } from '@/core/model/zd_wallpaper_detail_model';
@@ -250,8 +251,8 @@ export class ZDWallpaperItemViewModel extends ChangeNotifier {
   #recordHistory(): void {
     const json = this.detail.toJson() as unknown as Record<string, unknown>;
     const info = ZDUser.instance.userInfo;
-    if (this._isVideo) info.addWallpaperVideoItem(json);
-    else info.addWallpaperImageItem(json);
+    if (this._isVideo) addWallpaperVideoItem(info, json);
+    else addWallpaperImageItem(info, json);
   }
 
   /** The download report; its failure is told but does not stop the download. */

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { userEvent } from 'vitest/browser';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { clearWallpaperSearchHistory } from '@/core/model/zd_user_histories';
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
 import { HudUtil } from '@/core/utils/hud_util';
@@ -40,7 +41,7 @@ beforeEach(async () => {
   await control.clearFaults();
   await control.clearRequests();
   ZDUser.resetForTest();
-  ZDUser.instance.userInfo.clearWallpaperSearchHistory();
+  clearWallpaperSearchHistory(ZDUser.instance.userInfo);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(HudUtil, 'toast').mockImplementation(() => {});
   vi.spyOn(Analytics, 'track').mockImplementation(async () => {});

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicePath } from '../../../../../dev/service/bases';
 import { controlClient } from '../../../../../dev/service/control_client';
+import { clearWallpaperSearchHistory } from '@/core/model/zd_user_histories';
 import { ZDUser } from '@/core/ZDUser';
 import { HudUtil } from '@/core/utils/hud_util';
 import { LoadState } from '@/ui/pages/wallpaper/list/zd_wallpaper_list_base_view_model';
@@ -39,7 +40,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await control.clearFaults();
   await control.clearRequests();
-  ZDUser.instance.userInfo.clearWallpaperSearchHistory();
+  clearWallpaperSearchHistory(ZDUser.instance.userInfo);
   toast.mockClear();
   online = true;
 });

@@ -1,6 +1,7 @@
 // The search screen's state: hot words, the session's history, suggestions on every edit, what shows below the
 // bar, the two result lists (videos, images) and their shared sort order.
 import { settings } from '@/config/settings';
+import { addWallpaperSearchHistoryItem, clearWallpaperSearchHistory } from '@/core/model/zd_user_histories';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDHotSearchModel } from '@/core/model/zd_hot_search_model';
 import type { JsonMap } from '@/core/model/lenient_json';
@@ -193,11 +194,11 @@ export class WallpaperSearchViewModel extends ChangeNotifier {
   }
 
   userAddSearchHistoryItem(text: string): void {
-    this.session.userInfo.addWallpaperSearchHistoryItem(text);
+    addWallpaperSearchHistoryItem(this.session.userInfo, text);
   }
 
   userClearSearchHistory(): void {
-    this.session.userInfo.clearWallpaperSearchHistory();
+    clearWallpaperSearchHistory(this.session.userInfo);
     this.historyVersion += 1;
     this.notifyListeners();
   }
