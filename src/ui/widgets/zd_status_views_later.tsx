@@ -2,7 +2,7 @@
 // or once the first requests have gone out (zd_status_views.tsx).
 import { ImageUtil } from '@/core/utils/image_util';
 import { useScreen } from '@/platform/screen/screen_util';
-import { buildButton } from '@/ui/widgets/zd_common_widget';
+import { buildButton } from '@/core/utils/build_button';
 
 export interface ZDEmptyWidgetProps {
   /** A version-4 picture; "" shows the standard empty picture. */
