@@ -1,5 +1,5 @@
-// The toast, loading box and top notice themselves, and what they show: nothing shows one before the first
-// screen, so their code comes after it (overlay_views_load.ts) or with the first of them.
+// The toast, loading box and top notice themselves: nothing shows one before the first screen, so their code
+// comes after it (overlay_views_load.ts) or with the first of them.
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { overlayState, useOverlay } from '@/platform/overlay/overlay_state';
 import type { Hud, Notice } from '@/platform/overlay/overlay_store';
@@ -55,7 +55,7 @@ export function NoticeView({ notice, top }: { notice: Notice; top: number }) {
   );
 }
 
-/** The notice over the toast or loading box, as the overlay shows them now. */
+/** What the overlay shows now: the notice, and the toast or loading box. */
 export function OverlayLayers({ top }: { top: number }) {
   const { hud, notice } = useOverlay();
   return (

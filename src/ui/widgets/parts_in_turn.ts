@@ -1,5 +1,5 @@
 // A page built off screen comes in parts, one plain commit per task: its whole first commit was one long task.
-// The hold is all the main screen needs at its start; the pages that come in parts bring `usePartsInTurn`
+// The hold is all the main screen needs at its start; the pages built a step per task bring `usePartsInTurn`
 // (parts_in_turn_build.ts) with their own code.
 import { createContext } from 'react';
 

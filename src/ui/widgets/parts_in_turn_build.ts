@@ -1,4 +1,4 @@
-// How a page built off screen comes in parts, each held by the page's `PartHold` (parts_in_turn.ts).
+// How a page built off screen comes a step per task, each step held by the page's `PartHold` (parts_in_turn.ts).
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { nextTask } from '@/platform/lifecycle/next_task';
