@@ -1,5 +1,5 @@
 // The views a list shows only when its page came back empty or failed. Their code comes with the first of them,
-// or once the first requests have gone out (zd_status_views.tsx).
+// or once the first screen is shown (zd_status_views_load.ts); until then zd_status_views.tsx shows nothing.
 import { ImageUtil } from '@/core/utils/image_util';
 import { useScreen } from '@/platform/screen/screen_util';
 import { buildButton } from '@/core/utils/build_button';
