@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
+import { statusViews } from '@/ui/widgets/zd_status_views_load';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener() {}, play() {}, pause() {}, destroy() {} }) } }));
 
@@ -22,6 +23,19 @@ describe('status views', () => {
     await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
     expect(container.querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`/${picture}\\.png$`));
     expect(container.querySelector('p')!.textContent).toBe(text);
+  });
+
+  it('before their code is in, the empty and network-error views show nothing, then themselves once it is', async () => {
+    statusViews.resetForTest();
+    const { container } = render(
+      <>
+        <ZDEmptyWidget text="暂无开通记录" />
+        <ZDNetworkErrorWidget onRetry={() => {}} />
+      </>,
+    );
+    expect(container).toBeEmptyDOMElement();
+    expect(await screen.findByText('暂无开通记录')).toBeInTheDocument();
+    expect(screen.getByText('网络错误，请检查网络设置')).toBeInTheDocument();
   });
 
   it('ZDLoadingWidget with only a width keeps the height 82', () => {
