@@ -6,12 +6,14 @@ import { setDefaultAssetBundle } from '@/platform/assets/asset_bundle';
 import { navigatorMoves } from '@/platform/navigator/navigator_moves_load';
 import { overlayViews } from '@/platform/overlay/overlay_views_load';
 import { linkShell } from '@/ui/pages/main/shell_links';
+import { statusViews } from '@/ui/widgets/zd_status_views_load';
 
 // As the app does at start: the screens core opens by name, and the services that hear from the session.
 linkShell();
 
-// As after the first screen: the overlay's views are in, so a toast shows in the update that asks for it.
-await overlayViews.load();
+// As after the first screen: the overlay's views are in, so a toast shows in the update that asks for it, and so
+// are a list's empty and network-error views.
+await Promise.all([overlayViews.load(), statusViews.load()]);
 
 // As after the first screen: the navigator's moves are in, so a push shows its page in the update that asks for it.
 await navigatorMoves.load();

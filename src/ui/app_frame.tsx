@@ -11,6 +11,7 @@ import { ScreenUtil } from '@/platform/screen/screen_util';
 import { HostPromptLayer } from '@/platform/sdk/host_prompt_layer';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
 import { ZDMainScreen } from '@/ui/pages/main/zd_main_screen';
+import { statusViews } from '@/ui/widgets/zd_status_views_load';
 import '@/ui/app_frame.css';
 
 // The developer host panel ships in development builds only.
@@ -41,6 +42,10 @@ export function MyApp() {
     firstScreenShown()
       .then(() => navigatorMoves.load())
       .catch((error: unknown) => debugPrint(`navigator moves not loaded: ${String(error)}`));
+    // So do a list's empty and network-error views: a network lost later still finds them in.
+    firstScreenShown()
+      .then(() => statusViews.load())
+      .catch((error: unknown) => debugPrint(`status views not loaded: ${String(error)}`));
     // The database's engine is large: it comes after the first screen, whose pictures need the network first.
     firstScreenShown()
       .then(() => import('@/core/db/db_manager'))

@@ -2,7 +2,8 @@
 import { settings } from '@/config/settings';
 import { parseSeconds, type MediaInfoModel } from '@/core/FFmpeg/media_info_model';
 import { lookupMimeType } from '@/core/FFmpeg/mime_types';
-import { asJsonMap, isJsonMap, jsonPreview, readAnyText, readDouble, readText } from '@/core/model/lenient_json';
+import { jsonPreview } from '@/core/model/json_preview';
+import { asJsonMap, isJsonMap, readAnyText, readDouble, readText } from '@/core/model/lenient_json';
 import { fileSystem, getTemporaryDirectory } from '@/platform/fs/fs';
 import { probeMedia, runFfmpeg, type FfmpegCommand } from '@/platform/media/ffmpeg_runner';
 import { openVideoFrames } from '@/platform/media/video_metadata';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
-import { jsonPreview, readAnyText, readInt, readText, readTruncatedInt } from '@/core/model/lenient_json';
+import { jsonPreview } from '@/core/model/json_preview';
+import { readAnyText, readInt, readText, readTruncatedInt } from '@/core/model/lenient_json';
 import { ComponentEntity } from '@/core/model/component_entity';
 import { DesktopWidgetEntity } from '@/core/model/desktop_widget_entity';
 import { LabelEntity } from '@/core/model/label_entity';

@@ -1,7 +1,8 @@
 // One wallpaper as the detail pages know it: an element of the detail answers, plus the play state of its
 // video. The download history keeps its toJson maps.
 import { settings } from '@/config/settings';
-import { asJsonMap, jsonPreview, readAnyText, readBool, readInt, readText, readTextList } from '@/core/model/lenient_json';
+import { jsonPreview } from '@/core/model/json_preview';
+import { asJsonMap, readAnyText, readBool, readInt, readText, readTextList } from '@/core/model/lenient_json';
 import { VideoState } from '@/core/model/video_state';
 
 export type ZDWallpaperDetailJson = {

@@ -142,6 +142,25 @@ describe('before the views\' code is in (the first seconds of a start)', () => {
     expect(screen.getByTestId('overlay-layer')).toBeInTheDocument();
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['a box shown and dismissed', () => (Loading.show('登录中...'), Loading.dismiss()), null],
+    ['a box, then a toast', () => (Loading.show('登录中...'), Toast.show('登录成功')), '登录成功'],
+    ['a toast, then the spinner alone', () => (Toast.show('已收藏'), Loading.showNoMsg()), ''],
+  ])('the calls made before (%s) are handed over in their order', async (_name, calls, text) => {
+    render(<OverlayHost />);
+    act(calls);
+    expect(overlayViews.current()).toBeNull();
+    await act(() => overlayViews.load());
+    expect(shown()).toBe(text);
+  });
+
+  it('a dismiss with nothing asked for fetches nothing', async () => {
+    Loading.dismiss();
+    TopNotice.dismiss();
+    await Promise.resolve();
+    expect(overlayViews.current()).toBeNull();
+  });
+
   it('a toast asked for after the code came (the app frame fetches it after the first screen) shows at once', async () => {
     render(<OverlayHost />);
     await overlayViews.load();

@@ -1,4 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+// The overlay's calls: the one toast or loading box, and the top notice. Nothing shows one before the first
+// screen, so what they show and for how long (overlay_state.ts) comes with the overlay's views: once the first
+// screen is shown, or with the first call here. Calls made before it is in are handed to it in their order.
+import type { ReactNode } from 'react';
+import { overlayViews } from '@/platform/overlay/overlay_views_load';
 
 /** The one toast or loading box; showing either replaces the other at once. */
 export type Hud =
@@ -15,77 +19,66 @@ export interface OverlaySnapshot {
   readonly notice: Notice | null;
 }
 
-export const TOAST_MS = 2000;
-export const NOTICE_MS = 3000;
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
-// State lives here rather than in the host, so calls made before the host mounts are not lost.
-let snapshot: OverlaySnapshot = { hud: null, notice: null };
-let nextId = 1;
-let hudTimer: ReturnType<typeof setTimeout> | undefined;
-let noticeTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+type State = Awaited<ReturnType<typeof overlayViews.load>>['overlayState'];
 
-function update(patch: Partial<OverlaySnapshot>): void {
-  snapshot = { ...snapshot, ...patch };
-  for (const listener of [...listeners]) listener();
+const waiting: ((state: State) => void)[] = [];
+let fetching: Promise<void> | null = null;
+
+/** `run` at once once the state is in and nothing waits before it; otherwise after what waits. */
+function withState(run: (state: State) => void): void {
+  const views = overlayViews.current();
+  if (views && waiting.length === 0) return run(views.overlayState);
+  waiting.push(run);
+  // A fetch that failed keeps what waits for the next call's try.
+  fetching ??= overlayViews.load().then(
+    ({ overlayState }) => {
+      fetching = null;
+      for (const next of waiting.splice(0)) next(overlayState);
+    },
+    () => {
+      fetching = null;
+    },
+  );
 }
 
-function setHud(hud: Hud | null, durationMs?: number): void {
-  clearTimeout(hudTimer);
-  hudTimer = undefined;
-  update({ hud });
-  if (hud && durationMs !== undefined) {
-    hudTimer = setTimeout(() => {
-      if (snapshot.hud?.id === hud.id) setHud(null);
-    }, durationMs);
-  }
-}
-
-function duration(value: number | undefined, fallback: number): number {
-  return value !== undefined && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
+/** Whether a dismiss can find anything to close: something shows, or was asked for. */
+const anything = () => overlayViews.current() !== null || waiting.length > 0;
 
 export const Toast = {
   /** Shows `message` for 2 s (or `durationMs`), replacing any toast or loading box; an empty message shows nothing. */
   show(message: string | null | undefined, options: { durationMs?: number } = {}): void {
     if (typeof message !== 'string' || message.trim() === '') return;
-    setHud({ kind: 'toast', id: nextId++, message }, duration(options.durationMs, TOAST_MS));
+    withState((state) => state.toast(message, options.durationMs));
   },
 };
 
 export const Loading = {
   /** Shows the blocking loading box until `dismiss`; with `dismissOnTap` a tap anywhere closes it. */
   show(text: string = DEFAULT_LOADING_TEXT, options: { dismissOnTap?: boolean } = {}): void {
-    setHud({ kind: 'loading', id: nextId++, text, dismissOnTap: options.dismissOnTap ?? false });
+    withState((state) => state.loading(text, options.dismissOnTap));
   },
 
   /** The loading box with the spinner alone. */
   showNoMsg(options: { dismissOnTap?: boolean } = {}): void {
-    setHud({ kind: 'loading', id: nextId++, text: null, dismissOnTap: options.dismissOnTap ?? false });
+    withState((state) => state.loading(null, options.dismissOnTap));
   },
 
   /** Hides whatever the overlay shows (a toast too); nothing shown is fine. */
   dismiss(): void {
-    if (snapshot.hud) setHud(null);
+    if (anything()) withState((state) => state.dismissHud());
   },
 };
 
 export const TopNotice = {
   /** Slides `content` in at the top for 3 s (or `durationMs`), replacing a notice still shown. */
   show(content: ReactNode, options: { durationMs?: number } = {}): void {
-    clearTimeout(noticeTimer);
-    const notice: Notice = { id: nextId++, content };
-    update({ notice });
-    noticeTimer = setTimeout(() => {
-      if (snapshot.notice?.id === notice.id) TopNotice.dismiss();
-    }, duration(options.durationMs, NOTICE_MS));
+    withState((state) => state.notice(content, options.durationMs));
   },
 
   dismiss(): void {
-    clearTimeout(noticeTimer);
-    noticeTimer = undefined;
-    if (snapshot.notice) update({ notice: null });
+    if (anything()) withState((state) => state.dismissNotice());
   },
 };
 
@@ -94,29 +87,5 @@ export const TopNotice = {
  * opens after the feedback of what the user just did, not under it.
  */
 export function whenOverlayQuiet(quietMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      clearTimeout(timer);
-      if (snapshot.hud) return;
-      timer = setTimeout(() => {
-        listeners.delete(check);
-        resolve();
-      }, quietMs);
-    };
-    listeners.add(check);
-    check();
-  });
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const read = (): OverlaySnapshot => snapshot;
-
-/** What the overlay shows now; the host draws from it. */
-export function useOverlay(): OverlaySnapshot {
-  return useSyncExternalStore(subscribe, read, read);
+  return new Promise((resolve) => withState((state) => void state.whenQuiet(quietMs).then(resolve)));
 }

@@ -1,7 +1,8 @@
 // The toast, loading box and top notice themselves: nothing shows one before the first screen, so their code
 // comes after it (overlay_views_load.ts) or with the first of them.
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { Loading, TopNotice, type Hud, type Notice } from '@/platform/overlay/overlay_store';
+import { overlayState, useOverlay } from '@/platform/overlay/overlay_state';
+import type { Hud, Notice } from '@/platform/overlay/overlay_store';
 
 const SPINNER_DOTS = Array.from({ length: 12 }, (_, i) => i);
 const SWIPE_UP_PX = 16;
@@ -13,11 +14,11 @@ export function HudView({ hud }: { hud: Hud }) {
   // takes every touch, so nothing below it can be used while it shows.
   useEffect(() => {
     if (!toast) return;
-    const end = () => Loading.dismiss();
+    const end = () => overlayState.dismissHud();
     document.addEventListener('pointerdown', end, true);
     return () => document.removeEventListener('pointerdown', end, true);
   }, [toast]);
-  const tap = !toast && hud.dismissOnTap ? () => Loading.dismiss() : undefined;
+  const tap = !toast && hud.dismissOnTap ? () => overlayState.dismissHud() : undefined;
   return (
     <div className={toast ? 'overlay-layer overlay-layer-passive' : 'overlay-layer'} data-testid="overlay-layer" onClick={tap}>
       {hud.kind === 'toast' ? (
@@ -44,12 +45,23 @@ export function NoticeView({ notice, top }: { notice: Notice; top: number }) {
     start.current = e.clientY;
   };
   const up = (e: PointerEvent) => {
-    if (start.current !== null && e.clientY - start.current < -SWIPE_UP_PX) TopNotice.dismiss();
+    if (start.current !== null && e.clientY - start.current < -SWIPE_UP_PX) overlayState.dismissNotice();
     start.current = null;
   };
   return (
-    <div className="overlay-notice" style={{ top }} onClick={() => TopNotice.dismiss()} onPointerDown={down} onPointerUp={up}>
+    <div className="overlay-notice" style={{ top }} onClick={() => overlayState.dismissNotice()} onPointerDown={down} onPointerUp={up}>
       {notice.content}
     </div>
+  );
+}
+
+/** What the overlay shows now: the notice, and the toast or loading box. */
+export function OverlayLayers({ top }: { top: number }) {
+  const { hud, notice } = useOverlay();
+  return (
+    <>
+      {notice && <NoticeView key={notice.id} notice={notice} top={top} />}
+      {hud && <HudView key={hud.id} hud={hud} />}
+    </>
   );
 }

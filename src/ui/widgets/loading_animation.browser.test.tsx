@@ -8,6 +8,10 @@ const drawn = (box: Element) => box.querySelectorAll('svg ellipse, svg path').le
 
 afterAll(() => setAssetBundle(null));
 
+// The player side's code, then the svg player and the file, each a lazy import the first time: a loaded machine
+// can take over a second to transform them, so the first draws are waited for longer than the default.
+const FIRST_DRAW = { timeout: 5000 };
+
 // First in the file: the animation file is read once per run.
 it('reads the file once for every box; a box out of sight draws nothing', async () => {
   const network = rootBundle();
@@ -23,7 +27,7 @@ it('reads the file once for every box; a box out of sight draws nothing', async 
     </div>,
   );
   const [first, second, hidden] = getAllByTestId('loading-animation');
-  await expect.poll(() => drawn(first!) && drawn(second!)).toBe(true);
+  await expect.poll(() => drawn(first!) && drawn(second!), FIRST_DRAW).toBe(true);
   expect(drawn(hidden!)).toBe(false);
   expect(reads).toEqual(['assets/json/loading.json']);
 });
@@ -31,7 +35,7 @@ it('reads the file once for every box; a box out of sight draws nothing', async 
 it('plays our own loading animation file at the asked size', async () => {
   const { getByTestId } = render(<ZDLoadingWidget />);
   const box = getByTestId('loading-animation');
-  await expect.poll(() => box.querySelectorAll('svg ellipse, svg path').length).toBeGreaterThan(0);
+  await expect.poll(() => box.querySelectorAll('svg ellipse, svg path').length, FIRST_DRAW).toBeGreaterThan(0);
   const drawnBox = box.querySelector('svg')!.getBoundingClientRect();
   expect([Math.round(drawnBox.width), Math.round(drawnBox.height)]).toEqual([82, 82]);
 });

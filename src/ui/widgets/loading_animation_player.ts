@@ -1,5 +1,5 @@
-// The loading animation's player side: the svg player and the file, the animations kept built for the next box.
-// Its code comes with the first box that is seen.
+// The loading animation's player side: which boxes are seen, the svg player and the file, the animations kept
+// built for the next box. Its code comes with the first box mounted; the player and the file with the first seen.
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { settings } from '@/config/settings';
 import { rootBundle } from '@/platform/assets/asset_bundle';
@@ -110,5 +110,42 @@ export function attach(container: HTMLDivElement): BoxPlayer {
       stopped = true;
       if (built) putAway(built);
     },
+  };
+}
+
+/**
+ * One observer for every box: each list keeps a header and a footer box mounted, and an observer of their own for
+ * each was work for the browser in every frame of a scroll.
+ */
+const watched = new Map<Element, (inView: boolean) => void>();
+let watcher: IntersectionObserver | null = null;
+
+function watch(box: Element, seen: (inView: boolean) => void): () => void {
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+  });
+  watched.set(box, seen);
+  watcher.observe(box);
+  return () => {
+    watched.delete(box);
+    watcher?.unobserve(box);
+  };
+}
+
+/** Plays the animation in `container` while it is seen, from the first time it is; the returned stop ends that. */
+export function playWhileSeen(container: HTMLDivElement): () => void {
+  let player: BoxPlayer | null = null;
+  if (typeof IntersectionObserver !== 'function') {
+    player = attach(container);
+    player.seen(true);
+    return () => player?.stop();
+  }
+  const unwatch = watch(container, (inView) => {
+    if (inView) player ??= attach(container);
+    player?.seen(inView);
+  });
+  return () => {
+    unwatch();
+    player?.stop();
   };
 }

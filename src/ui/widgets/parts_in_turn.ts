@@ -1,7 +1,7 @@
 // A page built off screen comes in parts, one plain commit per task: its whole first commit was one long task.
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { nextTask } from '@/platform/lifecycle/next_task';
+// The hold is all the main screen needs at its start; the pages built a step per task bring `usePartsInTurn`
+// (parts_in_turn_build.ts) with their own code.
+import { createContext } from 'react';
 
 /**
  * Resolves when the page's next part may come in. The main screen gives each tab page its own: at once for the
@@ -11,28 +11,3 @@ import { nextTask } from '@/platform/lifecycle/next_task';
 export type Hold = (signal?: AbortSignal) => Promise<void>;
 
 export const PartHold = createContext<Hold>(() => Promise.resolve());
-
-/**
- * How many of `total` parts are built: `first` at the first render, then one more per task, each held by the
- * page's `PartHold`. Not a transition nor a suspended view's retry: those are rendered in slices that every update
- * of the feed restarts while it scrolls. `buildAll` builds the rest at once (for a reader that needs them all now,
- * in an event handler), `buildUpTo` at least `count` of them.
- */
-export function usePartsInTurn(total: number, first: number): { built: number; buildAll: () => void; buildUpTo: (count: number) => void } {
-  const hold = useContext(PartHold);
-  const [built, setBuilt] = useState(() => Math.min(first, total));
-  useEffect(() => {
-    if (built >= total) return;
-    const stop = new AbortController();
-    void hold(stop.signal)
-      .then(nextTask)
-      .then(() => {
-        if (!stop.signal.aborted) flushSync(() => setBuilt((now) => Math.max(now, built + 1)));
-      });
-    return () => stop.abort();
-  }, [built, total, hold]);
-  const buildAll = useCallback(() => flushSync(() => setBuilt(total)), [total]);
-  // The page came into view while its parts were held: the parts it shows on its first screen, now.
-  const buildUpTo = useCallback((count: number) => flushSync(() => setBuilt((now) => Math.max(now, Math.min(count, total)))), [total]);
-  return { built, buildAll, buildUpTo };
-}

@@ -1,8 +1,11 @@
-import { ImageUtil } from '@/core/utils/image_util';
-import { useScreen } from '@/platform/screen/screen_util';
+import { useEffect } from 'react';
+import { useLateModule } from '@/platform/lifecycle/late_module';
 import { LoadingAnimation } from '@/ui/widgets/loading_animation_view';
-import { buildButton } from '@/ui/widgets/zd_common_widget';
+import type { ZDEmptyWidgetProps, ZDNetworkErrorWidgetProps } from '@/ui/widgets/zd_status_views_later';
+import { statusViews } from '@/ui/widgets/zd_status_views_load';
 import '@/ui/widgets/zd_status_views.css';
+
+export type { ZDEmptyWidgetProps, ZDNetworkErrorWidgetProps } from '@/ui/widgets/zd_status_views_later';
 
 export interface ZDLoadingWidgetProps {
   width?: number;
@@ -18,46 +21,26 @@ export function ZDLoadingWidget({ width = 82, height = 82 }: ZDLoadingWidgetProp
   );
 }
 
-export interface ZDEmptyWidgetProps {
-  /** A version-4 picture; "" shows the standard empty picture. */
-  imageName?: string;
-  text?: string;
+// A list shows these only once its page came back empty or failed, never beside its first tiles: until their code
+// is in (zd_status_views_load.ts) they show nothing.
+
+/** The views once their code is in; the first view asks for it (again, after a failed fetch). */
+function useLaterViews() {
+  const views = useLateModule(statusViews);
+  useEffect(() => {
+    if (views === null) statusViews.load().catch(() => {});
+  }, [views]);
+  return views;
 }
 
 /** The empty list: a picture over a centred line. */
-export function ZDEmptyWidget({ imageName = '', text = '' }: ZDEmptyWidgetProps) {
-  const { w } = useScreen();
-  return (
-    <div className="zd-empty-widget">
-      <div className="zd-fit-width" style={{ width: w(imageName !== '' ? 125 : 108) }}>
-        {imageName !== '' ? ImageUtil.version4pngImage(imageName) : ImageUtil.pngImage('zd_empty')}
-      </div>
-      <div style={{ height: w(5) }} />
-      <p className="zd-status-text" style={{ fontSize: w(12), color: '#9FAFBC' }}>
-        {text}
-      </p>
-    </div>
-  );
-}
-
-export interface ZDNetworkErrorWidgetProps {
-  onRetry: () => void;
+export function ZDEmptyWidget(props: ZDEmptyWidgetProps) {
+  const views = useLaterViews();
+  return views && <views.ZDEmptyWidget {...props} />;
 }
 
 /** Shown when a first page failed for lack of network; "刷新一下" asks again on every tap. */
-export function ZDNetworkErrorWidget({ onRetry }: ZDNetworkErrorWidgetProps) {
-  const { w } = useScreen();
-  return (
-    <div className="zd-network-error-widget">
-      {ImageUtil.version4pngImage('network_error', { size: 125 })}
-      <div style={{ height: 5 }} />
-      <p className="zd-status-text" style={{ fontSize: w(12), color: '#69737C' }}>
-        网络错误，请检查网络设置
-      </p>
-      <div style={{ height: 17 }} />
-      <div className="zd-sized-button" style={{ width: 100, height: 29 }}>
-        {buildButton(() => onRetry(), '刷新一下')}
-      </div>
-    </div>
-  );
+export function ZDNetworkErrorWidget(props: ZDNetworkErrorWidgetProps) {
+  const views = useLaterViews();
+  return views && <views.ZDNetworkErrorWidget {...props} />;
 }

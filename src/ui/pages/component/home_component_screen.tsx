@@ -15,7 +15,7 @@ import { ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { isDrawn } from '@/ui/widgets/drawn';
-import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn_build';
 
 const TITLES = HomeComponentProvider.TabTextList;
 /** The components tab's place in the main screen's tab stack. */

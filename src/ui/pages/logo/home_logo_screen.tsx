@@ -13,7 +13,7 @@ import { logoGridSize, type LogoGridSize } from '@/ui/pages/logo/logo_geometry';
 import { logoDetailRoute } from '@/ui/pages/logo/logo_routes';
 import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 import { ItemImgView } from '@/ui/pages/wallpaper/list/item/marked_paper_item_view';
-import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn_build';
 import { PagedRefreshList } from '@/ui/widgets/refresh/paged_refresh_list';
 import { ZDEmptyWidget, ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 

@@ -31,7 +31,7 @@ import { PublishProgressWidget } from '@/ui/pages/publish/publish_progress_widge
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { openShopPage } from '@/ui/pages/shop/shop_gate';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
-import { usePartsInTurn } from '@/ui/widgets/parts_in_turn';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn_build';
 
 const DEFAULT_PROFILE = '木有介绍，可能在世界的角落游荡';
 const TEXT = '#2C2E35';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '@/platform/lifecycle/next_task';
-import { PartHold, usePartsInTurn } from '@/ui/widgets/parts_in_turn';
+import { PartHold } from '@/ui/widgets/parts_in_turn';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn_build';
 
 function Parts({ first = 2 }: { first?: number }) {
   const { built, buildAll, buildUpTo } = usePartsInTurn(4, first);
