@@ -1,13 +1,15 @@
 // What the main screen's tests share: a fresh device, a host that logs every call, the screen on a page stack
 // of its own, and a lifecycle the test moves.
 import { render } from '@testing-library/react';
-import { vi } from 'vitest';
+import dayjs from 'dayjs';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { AdsManager } from '@/core/AdsManager';
 import { ZDUser } from '@/core/ZDUser';
 import { Analytics } from '@/core/analytics/analytics';
 import { AppAnalytics, NavigationAnalytics, UserProfileAnalytics } from '@/core/analytics/analytics_events';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
 import { ZDDownloadCountManager } from '@/core/zd_download_count_manager';
+import { HudUtil } from '@/core/utils/hud_util';
 import { setChannelTransport } from '@/platform/channel/method_channel';
 import { registerHostMethods } from '@/platform/host/host_methods';
 import { appProcess } from '@/platform/host/shell_methods';
@@ -18,6 +20,8 @@ import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Route } from '@/platform/navigator/route';
 import { OverlayHost } from '@/platform/overlay/overlay_host';
 import { MarketScore } from '@/ui/pages/market/market_score';
+import { FirstScreen } from '@/ui/pages/main/first_screen';
+import { YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
 import { AGREEMENT_SHOWED } from '@/ui/pages/main/user_provider';
 import { ZDMainScreen } from '@/ui/pages/main/zd_main_screen';
 import type { LifecyclePort } from '@/ui/pages/main/zd_main_screen_state';
@@ -84,6 +88,35 @@ export async function freshDevice({ agreed = false } = {}): Promise<{ host: Simu
   });
   const previous = setChannelTransport(host.transport);
   return { host, prefs, restore: () => setChannelTransport(previous) };
+}
+
+export interface ReturningDevice {
+  host: SimulatedHost;
+  spies: Spies;
+  toasts: MockInstance<typeof HudUtil.toast>;
+}
+
+/**
+ * Each test of the file on a fresh device whose user agreed and saw today's youth prompt (nothing covers the bar),
+ * with the shell's calls and the toasts spied on. The fields are the current test's.
+ */
+export function eachTestReturning(): ReturningDevice {
+  const device = {} as ReturningDevice;
+  let restore: () => void = () => {};
+  beforeEach(async () => {
+    let prefs: SharedPreferences;
+    ({ host: device.host, prefs, restore } = await freshDevice({ agreed: true }));
+    await prefs.setString(YOUTH_MODE_SHOWED_DAY, dayjs().format('YYYY-MM-DD'));
+    device.spies = spyOnShell();
+    device.toasts = vi.spyOn(HudUtil, 'toast');
+    FirstScreen.resetForTest();
+  });
+  afterEach(() => {
+    restore();
+    restoreSpies(device.spies);
+    device.toasts.mockRestore();
+  });
+  return device;
 }
 
 /** The main screen at home on a stack of its own, with the global overlay. */

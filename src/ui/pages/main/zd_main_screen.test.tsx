@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import dayjs from 'dayjs';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ZDUser } from '@/core/ZDUser';
 import { ZDNetworkControl } from '@/core/connectivity/zd_network_control';
-import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool, type Event, type EventClass } from '@/core/utils/zd_event_bus_tool';
 import { MainTabChangeEvent, MainTabStyleEvent, TabExchangeEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
 import { appProcess } from '@/platform/host/shell_methods';
-import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
 import { FIRST_SCREEN_WAIT_MS, FirstScreen } from '@/ui/pages/main/first_screen';
 import { SCROLL_QUIET_MS } from '@/ui/widgets/scroll_quiet';
-import type { SimulatedHost } from '@/platform/host/simulated_host';
-import { FakeLifecycle, freshDevice, hostCalls, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
+import { eachTestReturning, FakeLifecycle, hostCalls, renderMain } from '@/ui/pages/main/main_test_support';
 import { readDeepLink } from '@/ui/pages/main/deep_link_target';
 import { Route } from '@/platform/navigator/route';
 
@@ -24,24 +19,8 @@ vi.mock('@/ui/pages/album/album_list_screen', () => ({
 vi.mock('@/ui/pages/mine/zd_mine_screen', () => ({ ZDMineScreen: () => <p>我的页</p> }));
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
-let host: SimulatedHost;
-let restore: () => void;
-let spies: Spies;
-let toasts: MockInstance<typeof HudUtil.toast>;
-
-beforeEach(async () => {
-  let prefs: SharedPreferences;
-  ({ host, prefs, restore } = await freshDevice({ agreed: true }));
-  // The youth prompt has been shown today, so nothing covers the bar.
-  await prefs.setString(YOUTH_MODE_SHOWED_DAY, dayjs().format('YYYY-MM-DD'));
-  spies = spyOnShell();
-  toasts = vi.spyOn(HudUtil, 'toast');
-  FirstScreen.resetForTest();
-});
+const device = eachTestReturning();
 afterEach(() => {
-  restore();
-  restoreSpies(spies);
-  toasts.mockRestore();
   vi.useRealTimers();
 });
 
@@ -79,7 +58,7 @@ describe('bottom bar', () => {
     fireEvent.click(item(0));
     expect(page(2).dataset.built).toBe('true');
     await waitFor(() => expect(changes.map((e) => e.index)).toEqual([2, 0]));
-    expect(spies.tabClick).toHaveBeenCalledWith(2, 'album', '壁纸专题', false);
+    expect(device.spies.tabClick).toHaveBeenCalledWith(2, 'album', '壁纸专题', false);
   });
 
   it.each([
@@ -160,7 +139,7 @@ describe('bottom bar', () => {
     fireEvent.click(item(4));
     // The upload sheet's code is fetched on the tap.
     await waitFor(() => expect(routeNames()).toEqual(routes));
-    expect(toasts.mock.calls.map((c) => c[0])).toEqual(toastTexts);
+    expect(device.toasts.mock.calls.map((c) => c[0])).toEqual(toastTexts);
     expect(shown(0)).toBe(true);
     expect(item(4)).not.toHaveAttribute('aria-pressed');
   });
@@ -179,7 +158,7 @@ describe('bottom bar', () => {
     expect(shown(3)).toBe(true);
     fireEvent.click(item(0));
     expect(shown(0)).toBe(true);
-    expect(toasts).toHaveBeenCalledExactlyOnceWith('网络异常,请检查网络设置');
+    expect(device.toasts).toHaveBeenCalledExactlyOnceWith('网络异常,请检查网络设置');
   });
 
   it.each([
@@ -192,7 +171,7 @@ describe('bottom bar', () => {
     await waitFor(() => expect(item(0)).toHaveTextContent(title));
     fireEvent.click(item(0));
     await waitFor(() => expect(asked.map((e) => e.type)).toEqual([expected]));
-    expect(spies.tabClick).toHaveBeenCalledWith(0, style === 2 ? 'wallpaper_top' : 'wallpaper', title, true);
+    expect(device.spies.tabClick).toHaveBeenCalledWith(0, style === 2 ? 'wallpaper_top' : 'wallpaper', title, true);
   });
 });
 
@@ -219,14 +198,14 @@ describe('deep links', () => {
     const lifecycle = new FakeLifecycle('resumed');
     const { routeNames } = renderMain(lifecycle);
     await screen.findByTestId('BottomBarView');
-    host.setPendingDeepLink('kelvara://openapp?id=7&action=1');
+    device.host.setPendingDeepLink('kelvara://openapp?id=7&action=1');
     act(() => lifecycle.move('paused'));
     act(() => lifecycle.move('resumed'));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'WallpaperSingleDetailScreen']));
     await waitFor(() => expect(document.querySelector('[data-wallpaper-id="7"]')).not.toBeNull());
     act(() => lifecycle.move('inactive'));
     act(() => lifecycle.move('resumed'));
-    await waitFor(() => expect(hostCalls(host).filter((m) => m === 'getOpenUrl')).toHaveLength(2));
+    await waitFor(() => expect(hostCalls(device.host).filter((m) => m === 'getOpenUrl')).toHaveLength(2));
     expect(routeNames()).toEqual(['/', 'WallpaperSingleDetailScreen']);
     expect(ZDUser.instance.lifeState).toBe('resumed');
   });
@@ -235,7 +214,7 @@ describe('deep links', () => {
     const lifecycle = new FakeLifecycle('paused');
     const { routeNames } = renderMain(lifecycle);
     await screen.findByTestId('BottomBarView');
-    host.setPendingDeepLink('kelvara://openapp?id=12&active=1');
+    device.host.setPendingDeepLink('kelvara://openapp?id=12&active=1');
     act(() => lifecycle.move('resumed'));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'ActiveView']));
     // The activity page's code comes with the link.
@@ -254,7 +233,7 @@ describe('back on the main screen', () => {
     vi.setSystemTime(Date.now() + gap);
     await act(() => navigator.handleBack());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(toasts.mock.calls.map((c) => c[0])).toEqual(toastTexts);
+    expect(device.toasts.mock.calls.map((c) => c[0])).toEqual(toastTexts);
     expect(appProcess.exitCode).toBe(exitCode);
   });
 });

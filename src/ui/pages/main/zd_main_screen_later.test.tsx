@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import dayjs from 'dayjs';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
-import { HudUtil } from '@/core/utils/hud_util';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
-import { MainTabChangeEvent } from '@/core/utils/zd_events';
-import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { FirstScreen } from '@/ui/pages/main/first_screen';
-import { YOUTH_MODE_SHOWED_DAY } from '@/ui/pages/main/main_provider';
-import { freshDevice, renderMain, restoreSpies, spyOnShell, type Spies } from '@/ui/pages/main/main_test_support';
+import { MainTabChangeEvent } from '@/core/utils/zd_events';
+import { eachTestReturning, renderMain } from '@/ui/pages/main/main_test_support';
 
 // The screen's later code arrives only when the test lets it: what the user does meanwhile waits for it.
 const code = vi.hoisted(() => {
@@ -28,23 +24,7 @@ vi.mock('@/ui/pages/album/album_list_screen', () => ({ AlbumListScreen: () => <p
 vi.mock('@/ui/pages/mine/zd_mine_screen', () => ({ ZDMineScreen: () => <p>我的页</p> }));
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
-let restore: () => void;
-let spies: Spies;
-let toasts: MockInstance<typeof HudUtil.toast>;
-
-beforeEach(async () => {
-  let prefs: SharedPreferences;
-  ({ prefs, restore } = await freshDevice({ agreed: true }));
-  await prefs.setString(YOUTH_MODE_SHOWED_DAY, dayjs().format('YYYY-MM-DD'));
-  spies = spyOnShell();
-  toasts = vi.spyOn(HudUtil, 'toast');
-  FirstScreen.resetForTest();
-});
-afterEach(() => {
-  restore();
-  restoreSpies(spies);
-  toasts.mockRestore();
-});
+const device = eachTestReturning();
 
 describe("before the main screen's later code is in", () => {
   it('bar taps and a back press are taken once it comes, in their order, and the pages built ahead come with it', async () => {
@@ -63,15 +43,15 @@ describe("before the main screen's later code is in", () => {
     expect(page(0).style.visibility).not.toBe('hidden');
     expect(page(2).dataset.built).toBe('false');
     expect(within(page(1)).queryByText('组件页')).toBeNull();
-    expect(toasts).not.toHaveBeenCalled();
+    expect(device.toasts).not.toHaveBeenCalled();
 
     await act(async () => code.open());
     await back;
     await waitFor(() => expect(page(3).style.visibility).not.toBe('hidden'));
     expect(changes).toEqual([2, 3]);
-    expect(spies.tabClick.mock.calls.map((c) => c[0])).toEqual([2, 3]);
+    expect(device.spies.tabClick.mock.calls.map((c) => c[0])).toEqual([2, 3]);
     expect(page(2).dataset.built).toBe('true');
-    expect(toasts.mock.calls.map((c) => c[0])).toEqual(['再点一次退出App']);
+    expect(device.toasts.mock.calls.map((c) => c[0])).toEqual(['再点一次退出App']);
     expect(await within(page(3)).findByText('我的页')).toBeInTheDocument();
     expect(await within(page(1)).findByText('组件页')).toBeInTheDocument();
   });
