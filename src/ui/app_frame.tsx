@@ -34,18 +34,18 @@ export function MyApp() {
   useEffect(() => {
     document.title = settings.app.title;
     document.documentElement.lang = 'zh-CN';
-    // The toast and loading box come after the first screen, so the first one shows at once.
-    firstScreenShown()
-      .then(() => overlayViews.load())
-      .catch((error: unknown) => debugPrint(`overlay views not loaded: ${String(error)}`));
-    // So is the code that pushes and pops pages: the first tap that opens one finds it in.
-    firstScreenShown()
-      .then(() => navigatorMoves.load())
-      .catch((error: unknown) => debugPrint(`navigator moves not loaded: ${String(error)}`));
-    // So do a list's empty and network-error views: a network lost later still finds them in.
-    firstScreenShown()
-      .then(() => statusViews.load())
-      .catch((error: unknown) => debugPrint(`status views not loaded: ${String(error)}`));
+    // Code the first screen does not run comes once it is shown, so the first use finds it in: the toast and loading
+    // box, the navigator's pushes and pops, a list's empty and network-error views (a network lost later included).
+    const afterFirstScreen: Record<string, { load(): Promise<unknown> }> = {
+      'overlay views': overlayViews,
+      'navigator moves': navigatorMoves,
+      'status views': statusViews,
+    };
+    for (const [name, late] of Object.entries(afterFirstScreen)) {
+      firstScreenShown()
+        .then(() => late.load())
+        .catch((error: unknown) => debugPrint(`${name} not loaded: ${String(error)}`));
+    }
     // The database's engine is large: it comes after the first screen, whose pictures need the network first.
     firstScreenShown()
       .then(() => import('@/core/db/db_manager'))
