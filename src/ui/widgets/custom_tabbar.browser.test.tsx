@@ -15,6 +15,9 @@ const LABELS = ['视频', '图片', '合集', '专题'];
 beforeAll(() => pageMotion.load());
 afterEach(() => vi.useRealTimers());
 
+/** Past the first frame: the pagers take their size there, after its layout. */
+const pastFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
 function tabs(length = 4) {
   const controller = new TabController({ length });
   const pages = LABELS.slice(0, length).map((label, i) => <p key={label} data-testid={`page-${i}`} style={{ margin: 0, height: '100%' }}>{`${label}页`}</p>);
@@ -96,6 +99,7 @@ describe('CustomTabBar', () => {
 describe('CustomTabBarView', () => {
   it('a tap on tab 3 from tab 0 slides page 0 to page 3 in 300 ms without pages 1 and 2, then the pages are back in order', async () => {
     const { controller, visible, slots } = tabs();
+    await pastFirstFrame();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     screen.getByText('专题').click();
     const seen = new Set<number>();
@@ -121,6 +125,7 @@ describe('CustomTabBarView', () => {
     // A page in a content-visibility: hidden box does not count as visible.
     const rendered = () => LABELS.map((_, i) => screen.getByTestId(`page-${i}`).checkVisibility());
     expect(rendered()).toEqual([true, false, false, false]);
+    await pastFirstFrame();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     screen.getByText('图片').click();
     act(() => vi.advanceTimersByTime(48));

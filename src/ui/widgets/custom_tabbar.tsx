@@ -128,6 +128,7 @@ export function CustomTabBarView({ controller, children, dragStartBehavior = 'st
       dragStartBehavior={dragStartBehavior}
       dragEnabled={dragEnabled}
       onScroll={sync.onScroll}
+      measureAfterLayout
     />
   );
 }

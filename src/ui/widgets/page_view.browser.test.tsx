@@ -92,6 +92,30 @@ describe('a pager built out of view', () => {
   });
 });
 
+describe('a pager measured after the layout of its first frame', () => {
+  const build = (count: number, controller: PageController) => (
+    <div style={{ width: 120, height: HEIGHT }}>
+      <PageView controller={controller} axis="vertical" physics={physics} itemCount={count} itemBuilder={(i) => <p>{`壁纸${i}`}</p>} measureAfterLayout />
+    </div>
+  );
+
+  it('takes no size in its commit, shows its page in its first frame, and measures a new page count at once', async () => {
+    const controller = new PageController({ initialPage: 2 });
+    const { container, rerender } = render(build(5, controller));
+    expect(controller.hasClients).toBe(false);
+    // Asked before the size is known, a page is where the view opens.
+    controller.jumpToPage(3);
+    const shownAt = await new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(controller.pixels))));
+    expect(shownAt).toBe(3 * HEIGHT);
+    const slot = container.firstElementChild!;
+    expect(slot.querySelector('[data-page="3"]')!.getBoundingClientRect().top).toBe(slot.getBoundingClientRect().top);
+    // Fewer pages: the page in view is kept within them in the same commit.
+    rerender(build(3, controller));
+    expect(controller.hasClients).toBe(true);
+    expect(controller.page).toBe(2);
+  });
+});
+
 describe('a pager touched before its motion code is in', () => {
   afterEach(async () => {
     RequestGate.resetForTest();

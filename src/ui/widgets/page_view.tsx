@@ -22,6 +22,13 @@ export interface PageViewProps {
   dragEnabled?: boolean;
   onScroll?: (notification: ScrollNotification) => void;
   style?: CSSProperties;
+  /**
+   * True: the view's first size comes from its resize observer, after the frame's layout and before its paint, not
+   * from a read as it mounts. For a view mounted with a whole new screen around it whose owner asks nothing of the
+   * controller's size before that frame: the read laid out the whole screen inside the commit, and the rest of the
+   * commit laid it out again.
+   */
+  measureAfterLayout?: boolean;
 }
 
 function windowOf(page: number, count: number, extent: number): readonly [number, number] {
@@ -44,6 +51,7 @@ export function PageView({
   dragEnabled = true,
   onScroll,
   style,
+  measureAfterLayout = false,
 }: PageViewProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -61,6 +69,8 @@ export function PageView({
   const drag = useRef<PageDrag | null>(null);
   const early = useRef<ReactPointerEvent[]>([]);
   const earlyDragged = useRef(false);
+  // Whether the view has had a size: until then a view measured after layout waits for its observer.
+  const measured = useRef(false);
 
   useLayoutEffect(() => {
     const view = viewRef.current!;
@@ -84,10 +94,14 @@ export function PageView({
     };
     controller.attach(host);
     controller.addListener(paint);
-    const measure = () => controller.layout(horizontal ? view.clientWidth : view.clientHeight, itemCount);
+    const measure = () => {
+      measured.current = true;
+      controller.layout(horizontal ? view.clientWidth : view.clientHeight, itemCount);
+    };
     // Built where nothing is drawn (a tab page kept out of view): the observer measures it once it is drawn, before
     // that frame is painted; reading its size now would lay out the whole hidden page.
-    if (isDrawn(view)) measure();
+    // Once the view has had a size, a new page count or controller is measured at once: the screen is laid out.
+    if ((measured.current || !measureAfterLayout) && isDrawn(view)) measure();
     paint();
     const observer = new ResizeObserver(measure);
     observer.observe(view);
@@ -98,7 +112,7 @@ export function PageView({
       // Detached, the motion stops without an end.
       drag.current?.rest();
     };
-  }, [controller, horizontal, itemCount, cacheExtent]);
+  }, [controller, horizontal, itemCount, cacheExtent, measureAfterLayout]);
 
   const takeMotion = (motion: PageMotion) => {
     const view = viewRef.current;

@@ -195,6 +195,8 @@ function useFirstScreenSignal(tab: number, state: number, tiles: boolean, scroll
 }
 
 const footer = gifFooterOffset(150);
+/** The feed's scrolling elements met so far: a new one has not been scrolled yet. */
+const seenScrollers = new WeakSet<Element>();
 const header = new GifRefreshHeader();
 
 /** Off-screen pages are built this far apart after the first screen, the nearest tab first. */
@@ -244,8 +246,12 @@ export const ZDHomeWallpaperListScreen = memo(function ZDHomeWallpaperListScreen
     if (!scroll || !listShown || !element) return;
     scroll.attach(element);
     // A list shown anew (after a reload's loading view) starts at its top: the tab in view says where it stands, so
-    // the bottom bar does not go on offering "置顶" for it.
-    if (provider.currentIndex === tab && scroll.offset !== element.scrollTop) scroll.scrolled(element.scrollTop);
+    // the bottom bar does not go on offering "置顶" for it. An element not seen before is at its top without asking:
+    // reading its offset would lay out the whole new screen inside the commit that made it.
+    const fresh = !seenScrollers.has(element);
+    seenScrollers.add(element);
+    const offset = fresh ? 0 : element.scrollTop;
+    if (provider.currentIndex === tab && scroll.offset !== offset) scroll.scrolled(offset);
     // Once a frame, not on every scroll event: the grid has just changed the tree in its own scroll listener, and
     // reading the offset there would lay the page out again each time.
     let frame = 0;
