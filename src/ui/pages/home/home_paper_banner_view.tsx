@@ -1,7 +1,9 @@
 import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import type { BannerModel } from '@/core/banner/banner_model';
 import { NetworkImageUtil } from '@/core/utils/network_image_util';
 import { useAppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { RouteContext } from '@/platform/navigator/route_context';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { useNotifierSelect } from '@/platform/provider/provider_hooks';
@@ -94,16 +96,19 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
 
   // Every tab has its carousel, and each set-up measures its frame and builds its loop, a long task on a slow
   // phone. A carousel is made once its tab has been in view for a tab slide's time (the one at the start
-  // included), in a render and a commit of its own once its code is in; until then the first banner stands alone,
-  // as the carousel shows it. Once made, one stays.
+  // included), its slides in a render and a commit of their own once its code is in and the swiper on them in
+  // the tasks after (home_banner_carousel.tsx); until then the first banner stands alone, as the carousel shows
+  // it. Once made, one stays.
   useEffect(() => {
     if (Carousel || !active) return;
     const stop = new AbortController();
     const timer = setTimeout(() => {
-      // Not while the user scrolls: the set-up is one long task. A plain update, not a transition: the feed's
-      // updates while it scrolls would restart a transition's render again and again.
-      void Promise.all([carouselCode(), untilScrollQuiet(stop.signal)]).then(([made]) => {
-        if (!stop.signal.aborted) setCarousel(() => made);
+      // Not while the user scrolls: the set-up is three tasks of tens of ms. A plain update in a task of its own:
+      // not a transition (the feed's updates while it scrolls would restart its render again and again), nor a
+      // render together with whatever else React has queued.
+      void Promise.all([carouselCode(), untilScrollQuiet(stop.signal)]).then(async ([made]) => {
+        await nextTask();
+        if (!stop.signal.aborted) flushSync(() => setCarousel(() => made));
       });
     }, TAB_ANIMATION_MS);
     return () => {
