@@ -14,9 +14,10 @@ export interface HomeBannerCarouselProps {
 }
 
 /**
- * Makes the carousel on its frame in two tasks after the commit of its slides: the instance on its frame, then its
- * set-up (sizes, the loop, the listeners). Until then the frame shows the first banner as a still picture, which a
- * tap opens. `stopped` ends the steps; the swiper made so far comes back.
+ * Makes the carousel on its frame in three tasks after the commit of its slides: the instance on its frame, its
+ * classes and sizes, then the rest of its set-up (the first slide, the loop, the listeners). Until then the frame
+ * shows the first banner as a still picture, which a tap opens. `stopped` ends the steps; the swiper made so far
+ * comes back.
  */
 async function makeCarousel(el: HTMLElement, { banners, autoplay, onIndex }: HomeBannerCarouselProps, stopped: () => boolean): Promise<Swiper | null> {
   await nextTask();
@@ -32,6 +33,13 @@ async function makeCarousel(el: HTMLElement, { banners, autoplay, onIndex }: Hom
     },
   });
   swiper.mount(el);
+  await nextTask();
+  if (stopped()) return swiper;
+  // Its classes and measures first, on their own: the set-up does them again, warm, with the classes there and
+  // nothing left to lay out.
+  swiper.addClasses();
+  swiper.updateSize();
+  swiper.updateSlides();
   await nextTask();
   if (stopped()) return swiper;
   swiper.init(el);
