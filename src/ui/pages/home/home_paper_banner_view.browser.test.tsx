@@ -86,6 +86,26 @@ describe('the carousel once made', () => {
     view!.unmount();
   });
 
+  it('a drag turns it, held still under the finger; its end starts a fresh 3 s wait', async () => {
+    const { view, el } = await madeWith(banners);
+    const box = el()!.getBoundingClientRect();
+    const finger = (type: string, x: number, target: EventTarget) =>
+      target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 3, pointerType: 'touch', isPrimary: true, clientX: x, clientY: box.top + 10 }));
+    act(() => {
+      finger('pointerdown', box.right - 20, activeSlide());
+      finger('pointermove', box.right - 40, document);
+      finger('pointermove', box.left + 20, document);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(BANNER_AUTOPLAY_MS));
+    expect(current()).toBe(0);
+    act(() => void finger('pointerup', box.left + 20, document));
+    await expect.poll(current).toBe(1);
+    await expect.poll(() => el()!.swiper!.animating).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(BANNER_AUTOPLAY_MS));
+    await expect.poll(current).toBe(2);
+    view!.unmount();
+  });
+
   it('other banners make a carousel of their own, which goes round them', async () => {
     const { view } = await madeWith(banners);
     const others = [4, 5].map((id) => BannerModel.fromJson({ name: `b${id}`, cover_url: '' }));
