@@ -34,11 +34,13 @@ function FirstBanner({ banners, onTap }: HomeBannerCarouselProps) {
   );
 }
 
-// The carousel's code waits for the first screen: the feed's first tiles come first. Without it the first banner
-// stays alone.
+// The carousel's code waits for the first screen: the feed's first tiles come first. It is asked for in a task of
+// its own (its preload links were part of the one where the first screen's late code is asked for). Without it the
+// first banner stays alone.
 let carouselLoad: Promise<ComponentType<HomeBannerCarouselProps>> | null = null;
 const carouselCode = () =>
   (carouselLoad ??= firstScreenShown()
+    .then(nextTask)
     .then(() => import('@/ui/pages/home/home_banner_carousel'))
     .then(
       (m) => m.HomeBannerCarousel,
