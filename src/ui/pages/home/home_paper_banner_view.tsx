@@ -105,7 +105,7 @@ export function HomePaperBannerView({ banners, onTap, active = true }: HomePaper
     if (Carousel || !active) return;
     const stop = new AbortController();
     const timer = setTimeout(() => {
-      // Not while the user scrolls: the set-up is three tasks of tens of ms. A plain update in a task of its own:
+      // Not while the user scrolls: the set-up is four tasks of tens of ms. A plain update in a task of its own:
       // not a transition (the feed's updates while it scrolls would restart its render again and again), nor a
       // render together with whatever else React has queued.
       void Promise.all([carouselCode(), untilScrollQuiet(stop.signal)]).then(async ([made]) => {
