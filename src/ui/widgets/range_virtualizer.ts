@@ -1,8 +1,11 @@
 // A virtual list over a scrolling element that renders again only when what it renders changes.
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { RequestGate } from '@/core/services/request_gate';
-import { lateModule, useLateModule } from '@/platform/lifecycle/late_module';
+import { lateModule } from '@/platform/lifecycle/late_module';
+import { nextTask } from '@/platform/lifecycle/next_task';
+import { isDrawn } from '@/ui/widgets/drawn';
 import type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
 export type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
@@ -59,43 +62,156 @@ export function firstPass(options: RangeVirtualizerOptions): { items: VirtualIte
   return { items: indexes.map((i) => all[i]!), total };
 }
 
+/** Whether `a` shows what `b` does: the same rows at the same offsets, with the same keys. */
+function sameItems(a: VirtualItem[], b: VirtualItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.key === b[i]!.key && item.index === b[i]!.index && item.start === b[i]!.start && item.size === b[i]!.size && item.lane === b[i]!.lane);
+}
+
+/** Lists whose first pass waits for the virtualizer, now in: each takes it over in a task of its own. */
+const turns: RangeList[] = [];
+let taking = false;
+
+function takeOverInTurn(list: RangeList): void {
+  if (!turns.includes(list)) turns.push(list);
+  if (taking) return;
+  taking = true;
+  void (async () => {
+    try {
+      while (turns.length > 0) {
+        await nextTask();
+        // A list in view first: the ones drawn nowhere can wait.
+        const at = Math.max(turns.findIndex((waiting) => isDrawn(waiting.scrollElement())), 0);
+        turns.splice(at, 1)[0]?.takeOver();
+      }
+    } finally {
+      taking = false;
+    }
+  })();
+}
+
+function leaveTurn(list: RangeList): void {
+  const at = turns.indexOf(list);
+  if (at >= 0) turns.splice(at, 1);
+}
+
 /** One list's virtualizer (made once its code is in) and the items its last commit showed. */
 class RangeList implements RangeVirtualizer {
   instance: Virtualizer<Element, Element> | null = null;
   private options: RangeVirtualizerOptions | null = null;
+  /** What the list shows until the virtualizer takes it over; null once it has (or when the code was in at once). */
   private first: { items: VirtualItem[]; total: number } | null = null;
   /** The virtualizer keeps the same array while neither the range nor a size changes. */
   private shownItems: unknown = null;
+  private mounted = false;
+  /** The virtualizer's own unmount: its observers and listeners go. */
+  private detach: (() => void) | null = null;
+  private takingOver = false;
+  private readonly rerender: () => void;
+
+  constructor(rerender: () => void) {
+    this.rerender = rerender;
+  }
 
   update(options: RangeVirtualizerOptions, loaded: VirtualizerCode | null): void {
     this.options = options;
-    if (!this.instance && loaded) this.instance = loaded.createVirtualizer(options);
+    // A list that showed its first pass waits for its turn (`takeOver`), even when it renders again meanwhile.
+    if (!this.instance && loaded && !this.first) this.instance = loaded.createVirtualizer(options);
     if (this.instance) {
       this.instance.setOptions(loaded!.resolveOptions(options));
-      this.first = null;
     } else {
       this.first = firstPass(options);
     }
   }
 
   getVirtualItems(): VirtualItem[] {
-    return this.instance ? this.instance.getVirtualItems() : (this.first ?? firstPass(this.options!)).items;
+    return this.instance ? this.instance.getVirtualItems() : this.first!.items;
   }
 
   getTotalSize(): number {
-    return this.instance ? this.instance.getTotalSize() : (this.first ?? firstPass(this.options!)).total;
+    return this.instance ? this.instance.getTotalSize() : this.first!.total;
   }
 
   scrollElement(): Element | null {
     return this.options?.getScrollElement() ?? null;
   }
 
+  mount(): () => void {
+    this.mounted = true;
+    this.detach = this.instance?._didMount() ?? null;
+    return () => {
+      this.mounted = false;
+      this.detach?.();
+      this.detach = null;
+    };
+  }
+
   commit(): void {
-    if (this.instance) this.shownItems = this.instance.getVirtualItems();
+    if (!this.instance) return;
+    this.shownItems = this.instance.getVirtualItems();
+    this.instance._willUpdate();
   }
 
   changed(instance: Virtualizer<Element, Element>): boolean {
-    return instance.getVirtualItems() !== this.shownItems;
+    return !this.takingOver && instance.getVirtualItems() !== this.shownItems;
+  }
+
+  /**
+   * Fetches the code once the request gate opens or the list is first scrolled, and takes the list over once it is
+   * in (in turn with the other lists waiting); the cleanup for the effect that asks.
+   */
+  awaitCode(): () => void {
+    if (this.instance) return () => {};
+    let stopped = false;
+    const load = (): void => void loadVirtualizerCode().catch(() => {});
+    void RequestGate.instance
+      .pass()
+      .then(() => (stopped ? null : load()))
+      .catch(() => {});
+    const listening = new AbortController();
+    this.scrollElement()?.addEventListener('scroll', load, { passive: true, signal: listening.signal });
+    const arrived = (): void => {
+      listening.abort();
+      takeOverInTurn(this);
+    };
+    const unsubscribe = late.subscribe(arrived);
+    if (late.current()) arrived();
+    return () => {
+      stopped = true;
+      listening.abort();
+      unsubscribe();
+      leaveTurn(this);
+    };
+  }
+
+  /**
+   * The virtualizer takes the list over outside a render: made, attached to its element (its size and offset read
+   * there), and asked for its rows. The list renders again only if those are not the rows its first pass shows (its
+   * element smaller than `initialRect`, or scrolled meanwhile). Made inside the render that the code's arrival
+   * caused, with the list's commit, it was one long task.
+   */
+  takeOver(): void {
+    const code = late.current();
+    const shown = this.first;
+    if (this.instance || !this.mounted || !code || !this.options || !shown) return;
+    this.takingOver = true;
+    try {
+      this.instance = code.createVirtualizer(this.options);
+      this.detach = this.instance._didMount();
+      this.instance._willUpdate();
+    } finally {
+      this.takingOver = false;
+    }
+    this.first = null;
+    const items = this.instance.getVirtualItems();
+    if (sameItems(items, shown.items) && this.instance.getTotalSize() === shown.total) {
+      this.shownItems = items;
+      return;
+    }
+    // Rendered in a task of its own, and at once there: a plain update waiting for React's turn goes into whatever
+    // synchronous render comes first (another list's parts arriving) and makes that task longer.
+    void nextTask().then(() => {
+      if (this.mounted) flushSync(this.rerender);
+    });
   }
 }
 
@@ -107,12 +223,11 @@ class RangeList implements RangeVirtualizer {
  *
  * The virtualizer's code comes after the first screen (the request gate opening) or with the list's first scroll;
  * until then the list shows the virtualizer's first pass (`firstPass`), and the virtualizer, once in, takes over
- * from where the list stands (its offset and size are read then).
+ * from where the list stands (its offset and size are read then), in a task of its own.
  */
 export function useRangeVirtualizer(options: RangeVirtualizerOptions): RangeVirtualizer {
   const rerender = useReducer((n: number) => n + 1, 0)[1];
-  const loaded = useLateModule(late);
-  const [list] = useState(() => new RangeList());
+  const [list] = useState(() => new RangeList(rerender));
   list.update(
     {
       ...options,
@@ -121,29 +236,11 @@ export function useRangeVirtualizer(options: RangeVirtualizerOptions): RangeVirt
         options.onChange?.(instance, sync);
       },
     },
-    loaded,
+    late.current(),
   );
-  const instance = list.instance;
-  useLayoutEffect(() => instance?._didMount(), [instance]);
+  useLayoutEffect(() => list.mount(), [list]);
   // Before the virtualizer looks at its element again: a change it finds there is measured against this commit.
-  useLayoutEffect(() => {
-    list.commit();
-    instance?._willUpdate();
-  });
-  useEffect(() => {
-    if (loaded) return;
-    let stopped = false;
-    const load = (): void => void loadVirtualizerCode().catch(() => {});
-    void RequestGate.instance
-      .pass()
-      .then(() => (stopped ? null : load()))
-      .catch(() => {});
-    const listening = new AbortController();
-    list.scrollElement()?.addEventListener('scroll', load, { passive: true, signal: listening.signal });
-    return () => {
-      stopped = true;
-      listening.abort();
-    };
-  }, [loaded, list]);
+  useLayoutEffect(() => list.commit());
+  useEffect(() => list.awaitCode(), [list]);
   return list;
 }
