@@ -4,9 +4,7 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { RequestGate } from '@/core/services/request_gate';
 import { lateModule } from '@/platform/lifecycle/late_module';
-import { nextTask } from '@/platform/lifecycle/next_task';
-import { isDrawn } from '@/ui/widgets/drawn';
-import type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
+import type { FirstPassList, RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
 export type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
@@ -62,40 +60,8 @@ export function firstPass(options: RangeVirtualizerOptions): { items: VirtualIte
   return { items: indexes.map((i) => all[i]!), total };
 }
 
-/** Whether `a` shows what `b` does: the same rows at the same offsets, with the same keys. */
-function sameItems(a: VirtualItem[], b: VirtualItem[]): boolean {
-  return a.length === b.length && a.every((item, i) => item.key === b[i]!.key && item.index === b[i]!.index && item.start === b[i]!.start && item.size === b[i]!.size && item.lane === b[i]!.lane);
-}
-
-/** Lists whose first pass waits for the virtualizer, now in: each takes it over in a task of its own. */
-const turns: RangeList[] = [];
-let taking = false;
-
-function takeOverInTurn(list: RangeList): void {
-  if (!turns.includes(list)) turns.push(list);
-  if (taking) return;
-  taking = true;
-  void (async () => {
-    try {
-      while (turns.length > 0) {
-        await nextTask();
-        // A list in view first: the ones drawn nowhere can wait.
-        const at = Math.max(turns.findIndex((waiting) => isDrawn(waiting.scrollElement())), 0);
-        turns.splice(at, 1)[0]?.takeOver();
-      }
-    } finally {
-      taking = false;
-    }
-  })();
-}
-
-function leaveTurn(list: RangeList): void {
-  const at = turns.indexOf(list);
-  if (at >= 0) turns.splice(at, 1);
-}
-
 /** One list's virtualizer (made once its code is in) and the items its last commit showed. */
-class RangeList implements RangeVirtualizer {
+class RangeList implements RangeVirtualizer, FirstPassList {
   instance: Virtualizer<Element, Element> | null = null;
   private options: RangeVirtualizerOptions | null = null;
   /** What the list shows until the virtualizer takes it over; null once it has (or when the code was in at once). */
@@ -105,7 +71,6 @@ class RangeList implements RangeVirtualizer {
   private mounted = false;
   /** The virtualizer's own unmount: its observers and listeners go. */
   private detach: (() => void) | null = null;
-  private takingOver = false;
   private readonly rerender: () => void;
 
   constructor(rerender: () => void) {
@@ -114,7 +79,7 @@ class RangeList implements RangeVirtualizer {
 
   update(options: RangeVirtualizerOptions, loaded: VirtualizerCode | null): void {
     this.options = options;
-    // A list that showed its first pass waits for its turn (`takeOver`), even when it renders again meanwhile.
+    // A list that showed its first pass waits for its turn (`takeOverInTurn`), even when it renders again meanwhile.
     if (!this.instance && loaded && !this.first) this.instance = loaded.createVirtualizer(options);
     if (this.instance) {
       this.instance.setOptions(loaded!.resolveOptions(options));
@@ -151,8 +116,9 @@ class RangeList implements RangeVirtualizer {
     this.instance._willUpdate();
   }
 
+  /** Whether the list's virtualizer `instance` has rows or sizes other than its last commit's; not while it takes over. */
   changed(instance: Virtualizer<Element, Element>): boolean {
-    return !this.takingOver && instance.getVirtualItems() !== this.shownItems;
+    return instance === this.instance && instance.getVirtualItems() !== this.shownItems;
   }
 
   /**
@@ -171,7 +137,7 @@ class RangeList implements RangeVirtualizer {
     this.scrollElement()?.addEventListener('scroll', load, { passive: true, signal: listening.signal });
     const arrived = (): void => {
       listening.abort();
-      takeOverInTurn(this);
+      late.current()?.takeOverInTurn(this);
     };
     const unsubscribe = late.subscribe(arrived);
     if (late.current()) arrived();
@@ -179,39 +145,22 @@ class RangeList implements RangeVirtualizer {
       stopped = true;
       listening.abort();
       unsubscribe();
-      leaveTurn(this);
     };
   }
 
-  /**
-   * The virtualizer takes the list over outside a render: made, attached to its element (its size and offset read
-   * there), and asked for its rows. The list renders again only if those are not the rows its first pass shows (its
-   * element smaller than `initialRect`, or scrolled meanwhile). Made inside the render that the code's arrival
-   * caused, with the list's commit, it was one long task.
-   */
-  takeOver(): void {
-    const code = late.current();
-    const shown = this.first;
-    if (this.instance || !this.mounted || !code || !this.options || !shown) return;
-    this.takingOver = true;
-    try {
-      this.instance = code.createVirtualizer(this.options);
-      this.detach = this.instance._didMount();
-      this.instance._willUpdate();
-    } finally {
-      this.takingOver = false;
-    }
+  waiting(): { options: RangeVirtualizerOptions; items: VirtualItem[]; total: number } | null {
+    return this.instance || !this.mounted || !this.first || !this.options ? null : { options: this.options, ...this.first };
+  }
+
+  takenOver(instance: Virtualizer<Element, Element>, detach: () => void, shown: VirtualItem[] | null): void {
+    this.instance = instance;
+    this.detach = detach;
     this.first = null;
-    const items = this.instance.getVirtualItems();
-    if (sameItems(items, shown.items) && this.instance.getTotalSize() === shown.total) {
-      this.shownItems = items;
-      return;
-    }
-    // Rendered in a task of its own, and at once there: a plain update waiting for React's turn goes into whatever
-    // synchronous render comes first (another list's parts arriving) and makes that task longer.
-    void nextTask().then(() => {
-      if (this.mounted) flushSync(this.rerender);
-    });
+    this.shownItems = shown;
+  }
+
+  renderNow(): void {
+    if (this.mounted) flushSync(this.rerender);
   }
 }
 
