@@ -149,17 +149,16 @@ describe('the list before the virtualizer is in', () => {
     }
   });
 
-  it('takes the virtualizer once the first screen is there', async () => {
-    resetVirtualizerCodeForTest();
-    let firstScreen!: () => void;
-    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
-    const seen = { list: null as RangeVirtualizer | null };
+  /** A list of 200 rows 50 high whose first pass is for a scroller 400 high, in one `scrollerHeight` high. */
+  function mountFirstPass(scrollerHeight: number) {
+    const seen = { list: null as RangeVirtualizer | null, renders: 0 };
     function List() {
       const scroller = useRef<HTMLDivElement>(null);
       const list = useRangeVirtualizer({ count: 200, getScrollElement: () => scroller.current, estimateSize: () => 50, initialRect: { width: 100, height: 400 } });
       seen.list = list;
+      seen.renders += 1;
       return (
-        <div ref={scroller} style={{ height: 200, overflow: 'auto' }}>
+        <div ref={scroller} style={{ height: scrollerHeight, overflow: 'auto' }}>
           <div style={{ position: 'relative', height: list.getTotalSize() }}>
             {list.getVirtualItems().map((item) => (
               <div key={item.key} data-row={item.index} style={{ position: 'absolute', top: item.start, height: 50 }} />
@@ -168,14 +167,53 @@ describe('the list before the virtualizer is in', () => {
         </div>
       );
     }
-    const { container } = render(<List />);
-    const rows = () => container.querySelectorAll('[data-row]').length;
-    // The initial 400: 8 rows and the one built ahead.
-    expect(rows()).toBe(9);
-    firstScreen();
-    // In: its own 200 read from the scroller.
-    await expect.poll(() => seen.list!.instance?.scrollRect?.height).toBe(200);
-    await expect.poll(rows).toBe(5);
-    RequestGate.resetForTest();
+    const { container, unmount } = render(<List />);
+    const rows = () => [...container.querySelectorAll<HTMLElement>('[data-row]')];
+    return { seen, rows, unmount };
+  }
+
+  it.each([
+    // Its own 200 read from the scroller: the rows past it go, the others stay as they are.
+    ['a smaller scroller than its first pass', 200, 5],
+    // What the first pass showed: nothing to render again.
+    ['the scroller of its first pass', 400, 9],
+  ])('takes the virtualizer once the first screen is there, keeping the rows it shows: %s', async (_, scrollerHeight, rowsAfter) => {
+    resetVirtualizerCodeForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    try {
+      const { seen, rows } = mountFirstPass(scrollerHeight);
+      // The initial 400: 8 rows and the one built ahead.
+      const before = rows();
+      expect(before).toHaveLength(9);
+      const renders = seen.renders;
+      firstScreen();
+      await expect.poll(() => seen.list!.instance?.scrollRect?.height).toBe(scrollerHeight);
+      await expect.poll(() => rows().length).toBe(rowsAfter);
+      // The same elements at the same offsets: no row was built again or moved.
+      expect(rows()).toEqual(before.slice(0, rowsAfter));
+      expect(rows().map((row) => row.style.top)).toEqual(before.slice(0, rowsAfter).map((_, i) => `${i * 50}px`));
+      if (rowsAfter === before.length) expect(seen.renders).toBe(renders);
+    } finally {
+      RequestGate.resetForTest();
+    }
+  });
+
+  it('a list gone before its turn is left alone, and the one still there is taken over', async () => {
+    resetVirtualizerCodeForTest();
+    let firstScreen!: () => void;
+    RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
+    try {
+      const gone = mountFirstPass(200);
+      const kept = mountFirstPass(200);
+      firstScreen();
+      await loadVirtualizerCode();
+      // Unmounted once the code is in, before the lists' turns.
+      gone.unmount();
+      await expect.poll(() => kept.rows().length).toBe(5);
+      expect(gone.seen.list!.instance).toBeNull();
+    } finally {
+      RequestGate.resetForTest();
+    }
   });
 });

@@ -1,9 +1,10 @@
 // A virtual list over a scrolling element that renders again only when what it renders changes.
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { RequestGate } from '@/core/services/request_gate';
-import { lateModule, useLateModule } from '@/platform/lifecycle/late_module';
-import type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
+import { lateModule } from '@/platform/lifecycle/late_module';
+import type { FirstPassList, RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
 export type { RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
@@ -60,42 +61,106 @@ export function firstPass(options: RangeVirtualizerOptions): { items: VirtualIte
 }
 
 /** One list's virtualizer (made once its code is in) and the items its last commit showed. */
-class RangeList implements RangeVirtualizer {
+class RangeList implements RangeVirtualizer, FirstPassList {
   instance: Virtualizer<Element, Element> | null = null;
   private options: RangeVirtualizerOptions | null = null;
+  /** What the list shows until the virtualizer takes it over; null once it has (or when the code was in at once). */
   private first: { items: VirtualItem[]; total: number } | null = null;
   /** The virtualizer keeps the same array while neither the range nor a size changes. */
   private shownItems: unknown = null;
+  private mounted = false;
+  /** The virtualizer's own unmount: its observers and listeners go. */
+  private detach: (() => void) | null = null;
+  private readonly rerender: () => void;
+
+  constructor(rerender: () => void) {
+    this.rerender = rerender;
+  }
 
   update(options: RangeVirtualizerOptions, loaded: VirtualizerCode | null): void {
     this.options = options;
-    if (!this.instance && loaded) this.instance = loaded.createVirtualizer(options);
+    // A list that showed its first pass waits for its turn (`takeOverInTurn`), even when it renders again meanwhile.
+    if (!this.instance && loaded && !this.first) this.instance = loaded.createVirtualizer(options);
     if (this.instance) {
       this.instance.setOptions(loaded!.resolveOptions(options));
-      this.first = null;
     } else {
       this.first = firstPass(options);
     }
   }
 
   getVirtualItems(): VirtualItem[] {
-    return this.instance ? this.instance.getVirtualItems() : (this.first ?? firstPass(this.options!)).items;
+    return this.instance ? this.instance.getVirtualItems() : this.first!.items;
   }
 
   getTotalSize(): number {
-    return this.instance ? this.instance.getTotalSize() : (this.first ?? firstPass(this.options!)).total;
+    return this.instance ? this.instance.getTotalSize() : this.first!.total;
   }
 
   scrollElement(): Element | null {
     return this.options?.getScrollElement() ?? null;
   }
 
-  commit(): void {
-    if (this.instance) this.shownItems = this.instance.getVirtualItems();
+  mount(): () => void {
+    this.mounted = true;
+    this.detach = this.instance?._didMount() ?? null;
+    return () => {
+      this.mounted = false;
+      this.detach?.();
+      this.detach = null;
+    };
   }
 
+  commit(): void {
+    if (!this.instance) return;
+    this.shownItems = this.instance.getVirtualItems();
+    this.instance._willUpdate();
+  }
+
+  /** Whether the list's virtualizer `instance` has rows or sizes other than its last commit's; not while it takes over. */
   changed(instance: Virtualizer<Element, Element>): boolean {
-    return instance.getVirtualItems() !== this.shownItems;
+    return instance === this.instance && instance.getVirtualItems() !== this.shownItems;
+  }
+
+  /**
+   * Fetches the code once the request gate opens or the list is first scrolled, and takes the list over once it is
+   * in (in turn with the other lists waiting); the cleanup for the effect that asks.
+   */
+  awaitCode(): () => void {
+    if (this.instance) return () => {};
+    let stopped = false;
+    const load = (): void => void loadVirtualizerCode().catch(() => {});
+    void RequestGate.instance
+      .pass()
+      .then(() => (stopped ? null : load()))
+      .catch(() => {});
+    const listening = new AbortController();
+    this.scrollElement()?.addEventListener('scroll', load, { passive: true, signal: listening.signal });
+    const arrived = (): void => {
+      listening.abort();
+      late.current()?.takeOverInTurn(this);
+    };
+    const unsubscribe = late.subscribe(arrived);
+    if (late.current()) arrived();
+    return () => {
+      stopped = true;
+      listening.abort();
+      unsubscribe();
+    };
+  }
+
+  waiting(): { options: RangeVirtualizerOptions; items: VirtualItem[]; total: number } | null {
+    return this.instance || !this.mounted || !this.first || !this.options ? null : { options: this.options, ...this.first };
+  }
+
+  takenOver(instance: Virtualizer<Element, Element>, detach: () => void, shown: VirtualItem[] | null): void {
+    this.instance = instance;
+    this.detach = detach;
+    this.first = null;
+    this.shownItems = shown;
+  }
+
+  renderNow(): void {
+    if (this.mounted) flushSync(this.rerender);
   }
 }
 
@@ -107,12 +172,11 @@ class RangeList implements RangeVirtualizer {
  *
  * The virtualizer's code comes after the first screen (the request gate opening) or with the list's first scroll;
  * until then the list shows the virtualizer's first pass (`firstPass`), and the virtualizer, once in, takes over
- * from where the list stands (its offset and size are read then).
+ * from where the list stands (its offset and size are read then), in a task of its own.
  */
 export function useRangeVirtualizer(options: RangeVirtualizerOptions): RangeVirtualizer {
   const rerender = useReducer((n: number) => n + 1, 0)[1];
-  const loaded = useLateModule(late);
-  const [list] = useState(() => new RangeList());
+  const [list] = useState(() => new RangeList(rerender));
   list.update(
     {
       ...options,
@@ -121,29 +185,11 @@ export function useRangeVirtualizer(options: RangeVirtualizerOptions): RangeVirt
         options.onChange?.(instance, sync);
       },
     },
-    loaded,
+    late.current(),
   );
-  const instance = list.instance;
-  useLayoutEffect(() => instance?._didMount(), [instance]);
+  useLayoutEffect(() => list.mount(), [list]);
   // Before the virtualizer looks at its element again: a change it finds there is measured against this commit.
-  useLayoutEffect(() => {
-    list.commit();
-    instance?._willUpdate();
-  });
-  useEffect(() => {
-    if (loaded) return;
-    let stopped = false;
-    const load = (): void => void loadVirtualizerCode().catch(() => {});
-    void RequestGate.instance
-      .pass()
-      .then(() => (stopped ? null : load()))
-      .catch(() => {});
-    const listening = new AbortController();
-    list.scrollElement()?.addEventListener('scroll', load, { passive: true, signal: listening.signal });
-    return () => {
-      stopped = true;
-      listening.abort();
-    };
-  }, [loaded, list]);
+  useLayoutEffect(() => list.commit());
+  useEffect(() => list.awaitCode(), [list]);
   return list;
 }

@@ -1,6 +1,7 @@
 // The virtualizer itself, fetched after the first screen (or with the first scroll of a list): a list's first pass
 // needs none of it (range_virtualizer.ts draws it).
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { nextTask } from '@/platform/lifecycle/next_task';
 import { isDrawn } from '@/ui/widgets/drawn';
 
 type RectObserver = VirtualizerOptions<Element, Element>['observeElementRect'];
@@ -52,4 +53,62 @@ export function resolveOptions(options: RangeVirtualizerOptions): VirtualizerOpt
 
 export function createVirtualizer(options: RangeVirtualizerOptions): Virtualizer<Element, Element> {
   return new Virtualizer<Element, Element>(resolveOptions(options));
+}
+
+/** A list that shows its first pass (range_virtualizer.ts) until the virtualizer takes it over. */
+export interface FirstPassList {
+  /** The options of its last render and the rows it shows; null once it is gone or taken over. */
+  waiting(): { options: RangeVirtualizerOptions; items: VirtualItem[]; total: number } | null;
+  scrollElement(): Element | null;
+  /** Its virtualizer, attached to its element (`detach` ends that), and the rows it shows when they are the same. */
+  takenOver(instance: Virtualizer<Element, Element>, detach: () => void, shown: VirtualItem[] | null): void;
+  /** Renders the list at once. */
+  renderNow(): void;
+}
+
+/** Whether `a` shows what `b` does: the same rows at the same offsets, with the same keys. */
+function sameItems(a: VirtualItem[], b: VirtualItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.key === b[i]!.key && item.index === b[i]!.index && item.start === b[i]!.start && item.size === b[i]!.size && item.lane === b[i]!.lane);
+}
+
+/**
+ * The virtualizer takes `list` over outside a render: made, attached to its element (its size and offset read
+ * there), and asked for its rows. The list renders again only if those are not the rows its first pass shows (its
+ * element smaller than `initialRect`, or scrolled meanwhile), in a task of its own and at once there: a plain update
+ * waiting for React's turn goes into whatever synchronous render comes first (the refresh lists' parts arriving).
+ * Made inside the render that the code's arrival caused, with the list's commit and its tiles' changes, it was one
+ * long task.
+ */
+function takeOver(list: FirstPassList): void {
+  const shown = list.waiting();
+  if (!shown) return;
+  const instance = createVirtualizer(shown.options);
+  const detach = instance._didMount();
+  instance._willUpdate();
+  const items = instance.getVirtualItems();
+  const same = sameItems(items, shown.items) && instance.getTotalSize() === shown.total;
+  list.takenOver(instance, detach, same ? items : null);
+  if (!same) void nextTask().then(() => list.renderNow());
+}
+
+/** Lists waiting for the virtualizer, now in: each is taken over in a task of its own. */
+const turns: FirstPassList[] = [];
+let taking = false;
+
+export function takeOverInTurn(list: FirstPassList): void {
+  if (!turns.includes(list)) turns.push(list);
+  if (taking) return;
+  taking = true;
+  void (async () => {
+    try {
+      while (turns.length > 0) {
+        await nextTask();
+        // A list in view first: those drawn nowhere can wait.
+        const at = Math.max(turns.findIndex((waiting) => isDrawn(waiting.scrollElement())), 0);
+        takeOver(turns.splice(at, 1)[0]!);
+      }
+    } finally {
+      taking = false;
+    }
+  })();
 }

@@ -216,6 +216,21 @@ describe('the first screen of tab 0', () => {
       vi.useRealTimers();
     }
   });
+  it('once it is marked, the tiles built lazily below it ask for their pictures with the grid\'s next render, as the same tiles', async () => {
+    const provider = feed(false, 0, 0, (i) => `/res/gen/180x320/below-${i}.png`);
+    await expect.poll(() => tile(0)?.querySelector('img')).not.toBeNull();
+    const lazy = [...root().querySelectorAll('img')].filter((img) => img.loading === 'lazy');
+    expect(lazy.length).toBeGreaterThan(0);
+    act(() => FirstScreen.markShown());
+    // The grid's next render (here a page's records replaced in place; at the start, the virtualizer taking over).
+    act(() => {
+      const fresh = Array.from({ length: TOTAL }, (_, i) => Records.fromJson({ id: i + 1, cover_img: `/res/gen/180x320/below-${i}.png`, title: `b${i}` }));
+      provider.listOf(0)!.copyFromWallpaper(new ZDWallpaperListModel({ records: fresh }));
+      provider.notifyListeners();
+    });
+    await expect.poll(() => lazy.map((img) => img.loading)).toEqual(lazy.map(() => 'eager'));
+    expect(lazy.every((img) => img.isConnected)).toBe(true);
+  });
 });
 
 describe('a tab whose reload brought nothing', () => {

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { AdsAction } from '@/core/ad_event/ads_action';
 import { ItemFeedAdsView } from '@/ui/pages/home/home_feed_ad_cell';
 import { nextTask } from '@/platform/lifecycle/next_task';
@@ -94,6 +95,23 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
   // The tiles of the first screen: the first one's picture is what the screen is judged by, and the start fetched
   // these pictures already; lazy loading would wait for a layout to ask the browser's memory for them.
   const firstScreenTiles = columns * Math.ceil(screenHeight / (height + GAP));
+  // Past the first screen the tab in view's tiles ask for their pictures at once. Those built lazily before it was
+  // there turn eager in a render of their own, a task after the first render that finds it there: flipped inside
+  // another commit (the virtualizer taking the grid over), each picture's request started within that commit's task.
+  const pastFirstScreen = inView && FirstScreen.shown;
+  const [eagerPast, setEagerPast] = useState(() => FirstScreen.shown);
+  useEffect(() => {
+    if (!pastFirstScreen || eagerPast) return;
+    let stopped = false;
+    // At once in that task: a plain update waits for React's turn and goes into whatever synchronous render comes
+    // first (the refresh lists' parts arriving).
+    void nextTask().then(() => {
+      if (!stopped) flushSync(() => setEagerPast(true));
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [pastFirstScreen, eagerPast]);
   // Found from the grid itself, so the grid measures in its own first layout effect, in the commit that builds it.
   const grid = useRef<HTMLDivElement>(null);
   // Rows that come into range are built in React's next task, not synchronously inside each scroll event: a fast
@@ -119,7 +137,7 @@ export function HomeWallpaperListView({ provider, tab }: { provider: ZDWallpaper
           // Once the first screen is there, a tile of the tab in view is built only as it comes near the screen:
           // lazy loading would only watch it for a frame (an intersection pass over every such picture) before
           // asking for it anyway. The pages beside it keep theirs lazy: drawn nowhere, they ask for nothing.
-          const eager = index < firstScreenTiles || (inView && FirstScreen.shown);
+          const eager = index < firstScreenTiles || (pastFirstScreen && eagerPast);
           return (
             <FeedCell
               key={index}
