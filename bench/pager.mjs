@@ -10,11 +10,13 @@ const FLICKS = 12;
 /**
  * Untimed swipes before each timed one of a quick series. The app fetches the media of the next two pages ahead,
  * so a series lands four pages on, beyond what it had a chance to fetch whole; the swipes of a series (the timed
- * one too) are fast (3 pointer moves), a thumb flicking on, each as soon as the page before has nearly arrived.
+ * one too) are fast (3 pointer moves), a thumb flicking on, each as soon as the page before is well on its way (LEAD_CATCH).
  */
 const FLICK_LEAD = 3;
+/** A lead swipe goes on once the page it brings has this much of the screen left to cover. */
+const LEAD_CATCH = 0.4;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
-const FLICKS_MAX = 160;
+const FLICKS_MAX = 240;
 const UNCACHED_WANTED = 12;
 /** The trace of the swipes ends after this many series (a longer one outgrows what one string can hold); the rest go on untraced. */
 const FLICKS_TRACED = 30;
@@ -205,13 +207,15 @@ async function swipeUp(page, steps = 8) {
 
 /**
  * Resolves { kind: 'not turned' } when, 1.5 s after the release (the pages are at rest by then), page `n` is still
- * wholly below the screen: the swipe went back to the page before (the physics' rule), so there is no media of
- * `n` to wait for. One look, then nothing more runs in the page.
+ * wholly below the screen (the swipe went back to the page before, the physics' rule) or wholly above it (a quick
+ * swipe caught a page still on its way and went on past `n`): there is no media of `n` to wait for, its player is
+ * gone with it. One look, then nothing more runs in the page.
  */
 const NOT_TURNED = `(n) => new Promise((resolve) => {
   setTimeout(() => {
     const el = document.querySelector('[data-paper-page="' + n + '"]');
-    if (el === null || el.getBoundingClientRect().top >= innerHeight - 1) resolve({ kind: 'not turned', shown: null, cover: null, src: '' });
+    const r = el?.getBoundingClientRect();
+    if (!r || r.top >= innerHeight - 1 || r.bottom <= 1) resolve({ kind: 'not turned', shown: null, cover: null, src: '' });
   }, 1_500);
 })`;
 
@@ -417,10 +421,11 @@ export async function measurePager(browser, base, { trace = null } = {}) {
         const mid = reached + 1;
         if (!(await offered(page, mid))) break series;
         await swipeUp(page, 3);
-        // No wait for the page to settle: the next swipe catches it on its way, as a quick thumb does. It waits
-        // until the page is nine tenths in, so that the next swipe turns one more page (one caught half way
-        // would be taken back to the same page by the 15 % rule).
-        await page.waitForFunction((i) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * 0.1, mid, { timeout: 3_000 }).catch(() => {});
+        // No wait for the page to settle: the next swipe catches it on its way, as a quick thumb does, once the
+        // page has LEAD_CATCH of the screen left to cover. Caught then, the next swipe still turns one more page
+        // and the nearest page is not in doubt; caught at nine tenths, the small sample videos of the stand-in had
+        // always come whole by the timed swipe.
+        await page.waitForFunction(([i, at]) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * at, [mid, LEAD_CATCH], { timeout: 3_000 }).catch(() => {});
         reached = await nearestPage(page);
       }
       if (!(await offered(page, reached + 1))) break;
