@@ -6,6 +6,7 @@ import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { shortcutEditRoute } from '@/ui/pages/component/short_cut/short_cut_routes';
 import { ShortcutType, defaultShortcut } from '@/ui/pages/component/short_cut/shortcut_kinds';
 import { useOpenOnce } from '@/ui/pages/component/use_open_once';
+import '@/ui/pages/component/comp_item_view.css';
 
 const T = ShortcutType;
 const ROWS: readonly (readonly [string, string, string, number][])[] = [
@@ -47,12 +48,13 @@ export function ShortCutView({ plugin }: { plugin: AppWidgetPlugin }) {
               aria-label={label}
               data-type={type}
               onClick={() => open(type)}
-              style={{ width: shares * unit + (shares - 1) * 9, flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 6 }}
+              className="comp-item comp-item-shortcut"
+              style={{ width: shares * unit + (shares - 1) * 9 }}
             >
-              <span style={{ width: '100%', height: unit, boxSizing: 'border-box', border: '0.5px solid #C8D6E1', borderRadius: 20, overflow: 'hidden', display: 'block' }}>
-                <img src={ImageUtil.componentAssetImage(picture)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+              <span className="comp-item-box comp-item-box-shortcut" style={{ height: unit }}>
+                <img src={ImageUtil.componentAssetImage(picture)} alt="" draggable={false} className="comp-item-picture comp-item-picture-cover" />
               </span>
-              <span style={{ fontSize: 12, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{label}</span>
+              <span className="comp-item-label comp-item-label-shortcut">{label}</span>
             </button>
           ))}
         </div>
