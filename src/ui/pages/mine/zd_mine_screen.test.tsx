@@ -241,8 +241,8 @@ describe('ZDMineScreen built ahead in the tab stack', () => {
 
   it('off screen comes a part at a time as its hold lets each go', async () => {
     const { main, release } = mountInTabs(0);
-    expect(parts()).toEqual([true, false, false, false, false]);
-    for (let n = 2; n <= 5; n++) {
+    expect(parts()).toEqual([false, false, false, false, false]);
+    for (let n = 1; n <= 5; n++) {
       await release();
       expect(parts()).toEqual([1, 2, 3, 4, 5].map((part) => part <= n));
     }

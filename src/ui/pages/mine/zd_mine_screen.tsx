@@ -351,18 +351,19 @@ const UploadProgress = memo(function UploadProgress() {
 const MINE_TAB = 3;
 /**
  * The hub's cards in parts: the header, the membership card, the menu and works entry, the orders, the services.
- * Each part renders only what it adds: the cards built before are kept as they are.
+ * Each part renders only what it adds: the cards built before are kept as they are. The page's own commit (its
+ * view model, with the works count's request, and its background) comes before them.
  */
 const MINE_PARTS = 5;
 
 /**
  * How many of the hub's parts are built. The tab in view (or the hub alone) comes whole; built ahead off screen,
- * its first part comes with the page and the others one per task (as one commit it was a long task after the
- * first screen), all at once as soon as the tab is chosen.
+ * its parts come one per task after the page (as one commit it was a long task after the first screen), all at
+ * once as soon as the tab is chosen.
  */
 function useMineParts(): number {
   const main = useContext(contextFor(MainProvider));
-  const { built, buildAll } = usePartsInTurn(MINE_PARTS, main === null || main.currentTab === MINE_TAB ? MINE_PARTS : 1);
+  const { built, buildAll } = usePartsInTurn(MINE_PARTS, main === null || main.currentTab === MINE_TAB ? MINE_PARTS : 0);
   useEffect(() => {
     if (main === null || built >= MINE_PARTS) return;
     const onChange = () => {
@@ -382,7 +383,7 @@ function MineBody() {
       <MineBgView />
       <MineToBgView />
       <div style={{ position: 'relative', height: '100%', overflowY: 'auto', paddingTop: statusBarHeight, boxSizing: 'border-box' }}>
-        <HeaderBlock />
+        {built > 0 && <HeaderBlock />}
         {built > 1 && <MembershipCard />}
         <div style={{ height: 8 }} />
         {built > 2 && (
