@@ -11,7 +11,7 @@ import { CLOCK_PARTS, ClockView } from '@/ui/pages/component/clock/clock_view';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
 import { LabelsView } from '@/ui/pages/component/labels/labels_view';
-import { ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
+import { SHORTCUT_PARTS, ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { isDrawn } from '@/ui/widgets/drawn';
@@ -23,10 +23,14 @@ const TITLES = HomeComponentProvider.TabTextList;
 const COMPONENTS_TAB = 1;
 /** The sections the list's first screen shows. */
 const FIRST_SCREEN_SECTIONS = 2;
-/** The clock section's place in the list. */
+/** The shortcut and clock sections' places in the list. */
+const SHORTCUT_SECTION = 4;
 const CLOCK_SECTION = 5;
-/** How many parts each section comes in: the clock section's eighteen pictures in one commit were a long task. */
-const SECTION_PARTS = TITLES.map((_, i) => (i === CLOCK_SECTION ? CLOCK_PARTS : 1));
+/**
+ * How many parts each section comes in, four or five tiles each: the clock section's eighteen pictures in one
+ * commit were a long task, and the shortcuts' nine a task of about 50 ms.
+ */
+const SECTION_PARTS = TITLES.map((_, i) => (i === CLOCK_SECTION ? CLOCK_PARTS : i === SHORTCUT_SECTION ? SHORTCUT_PARTS : 1));
 /** Where each section's parts start in the list's parts. */
 const PART_START = SECTION_PARTS.map((_, i) => SECTION_PARTS.slice(0, i).reduce((a, n) => a + n, 0));
 const TOTAL_PARTS = SECTION_PARTS.reduce((a, n) => a + n, 0);
@@ -110,7 +114,7 @@ const Section = memo(function Section({ index, parts, plugin }: { index: number;
     case 2:
       return <CountdownDayView plugin={plugin} />;
     default:
-      return <ShortCutView plugin={plugin} />;
+      return <ShortCutView plugin={plugin} parts={parts} />;
   }
 });
 

@@ -41,10 +41,10 @@ function ComponentItemView({ width, height, folder, file, title, onTap, fit = 'f
   );
 }
 
-/** The section comes in this many parts, a few rows each (see `ClockView`'s `parts`). */
-export const CLOCK_PARTS = 3;
+/** The section comes in this many parts of four or five tiles (see `ClockView`'s `parts`). */
+export const CLOCK_PARTS = 4;
 /** Where each part's rows end. */
-const PART_ROW_ENDS = [3, 6, 9] as const;
+const PART_ROW_ENDS = [2, 4, 6, 9] as const;
 
 export function ClockView({ plugin, parts = CLOCK_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
   const openOnce = useOpenOnce();

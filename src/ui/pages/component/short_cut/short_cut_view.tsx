@@ -29,7 +29,13 @@ const ROWS: readonly (readonly [string, string, string, number][])[] = [
   ],
 ];
 
-export function ShortCutView({ plugin }: { plugin: AppWidgetPlugin }) {
+/** The section comes in this many parts (see `ShortCutView`'s `parts`). */
+export const SHORTCUT_PARTS = 2;
+/** Where each part's rows end: five tiles, then four. */
+const PART_ROW_ENDS = [2, 4] as const;
+
+/** The tiles of the first `parts` of the section's parts (the list built ahead builds it a part at a time). */
+export function ShortCutView({ plugin, parts = SHORTCUT_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
   const openOnce = useOpenOnce();
   const { screenWidth } = useScreen();
   const unit = (screenWidth - 24 - 9) / 3;
@@ -39,7 +45,7 @@ export function ShortCutView({ plugin }: { plugin: AppWidgetPlugin }) {
   };
   return (
     <div data-testid="ShortCutView" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
-      {ROWS.map((row, r) => (
+      {ROWS.slice(0, PART_ROW_ENDS[Math.min(Math.max(parts, 1), SHORTCUT_PARTS) - 1]).map((row, r) => (
         <div key={r} style={{ display: 'flex', gap: 9 }}>
           {row.map(([label, picture, type, shares]) => (
             <button
