@@ -1,4 +1,5 @@
 // The shortcut section of the kinds list: a tile per kind, each opening the shortcut editor on a new component.
+import { useMemo } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { settings } from '@/config/settings';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -38,33 +39,37 @@ const PART_ROW_ENDS = [2, 4] as const;
 export function ShortCutView({ plugin, parts = SHORTCUT_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
   const openOnce = useOpenOnce();
   const { screenWidth } = useScreen();
-  const unit = (screenWidth - 24 - 9) / 3;
-  const open = (type: string) => {
-    const c = defaultShortcut(type, settings.app.shortcutLinks);
-    openOnce(shortcutEditRoute({ mode: c.mode, name: c.name ?? '', type: c.type ?? '', plugin }));
-  };
+  // The same row elements at every part: the second part renders only its own rows.
+  const rows = useMemo(() => {
+    const unit = (screenWidth - 24 - 9) / 3;
+    const open = (type: string) => {
+      const c = defaultShortcut(type, settings.app.shortcutLinks);
+      openOnce(shortcutEditRoute({ mode: c.mode, name: c.name ?? '', type: c.type ?? '', plugin }));
+    };
+    return ROWS.map((row, r) => (
+      <div key={r} style={{ display: 'flex', gap: 9 }}>
+        {row.map(([label, picture, type, shares]) => (
+          <button
+            key={type}
+            type="button"
+            aria-label={label}
+            data-type={type}
+            onClick={() => open(type)}
+            className="comp-item comp-item-shortcut"
+            style={{ width: shares * unit + (shares - 1) * 9 }}
+          >
+            <span className="comp-item-box comp-item-box-shortcut" style={{ height: unit }}>
+              <img src={ImageUtil.componentAssetImage(picture)} alt="" draggable={false} className="comp-item-picture comp-item-picture-cover" />
+            </span>
+            <span className="comp-item-label comp-item-label-shortcut">{label}</span>
+          </button>
+        ))}
+      </div>
+    ));
+  }, [openOnce, plugin, screenWidth]);
   return (
     <div data-testid="ShortCutView" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
-      {ROWS.slice(0, PART_ROW_ENDS[Math.min(Math.max(parts, 1), SHORTCUT_PARTS) - 1]).map((row, r) => (
-        <div key={r} style={{ display: 'flex', gap: 9 }}>
-          {row.map(([label, picture, type, shares]) => (
-            <button
-              key={type}
-              type="button"
-              aria-label={label}
-              data-type={type}
-              onClick={() => open(type)}
-              className="comp-item comp-item-shortcut"
-              style={{ width: shares * unit + (shares - 1) * 9 }}
-            >
-              <span className="comp-item-box comp-item-box-shortcut" style={{ height: unit }}>
-                <img src={ImageUtil.componentAssetImage(picture)} alt="" draggable={false} className="comp-item-picture comp-item-picture-cover" />
-              </span>
-              <span className="comp-item-label comp-item-label-shortcut">{label}</span>
-            </button>
-          ))}
-        </div>
-      ))}
+      {rows.slice(0, PART_ROW_ENDS[Math.min(Math.max(parts, 1), SHORTCUT_PARTS) - 1])}
     </div>
   );
 }
