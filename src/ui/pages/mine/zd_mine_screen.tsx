@@ -350,11 +350,11 @@ const UploadProgress = memo(function UploadProgress() {
 /** The mine tab's place in the main screen's tab stack. */
 const MINE_TAB = 3;
 /**
- * The hub's cards in parts: the header, the membership card, the menu and works entry, the orders, the services.
+ * The hub's cards in parts: the header, the membership card, the menu, the works entry, the orders, the services.
  * Each part renders only what it adds: the cards built before are kept as they are. The page's own commit (its
  * view model, with the works count's request, and its background) comes before them.
  */
-const MINE_PARTS = 5;
+const MINE_PARTS = 6;
 
 /**
  * How many of the hub's parts are built. The tab in view (or the hub alone) comes whole; built ahead off screen,
@@ -386,14 +386,10 @@ function MineBody() {
         {built > 0 && <HeaderBlock />}
         {built > 1 && <MembershipCard />}
         <div style={{ height: 8 }} />
-        {built > 2 && (
-          <>
-            <MenuCard />
-            <WorksEntry />
-          </>
-        )}
-        {built > 3 && <OrderCard />}
-        {built > 4 && <ServiceCard />}
+        {built > 2 && <MenuCard />}
+        {built > 3 && <WorksEntry />}
+        {built > 4 && <OrderCard />}
+        {built > 5 && <ServiceCard />}
         <div style={{ height: 60 }} />
       </div>
       {/* Pinned under the status bar over everything. */}
