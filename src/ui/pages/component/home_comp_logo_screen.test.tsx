@@ -48,19 +48,20 @@ const iconsBuilt = () => screen.queryByText('图标页') !== null;
 afterEach(() => AppWidgetPlugin.resetForTest());
 
 describe('the components tab built ahead in the tab stack', () => {
-  it('comes a part at a time: its header, the kinds list, then the icon packs and each section, four or five tiles a part', async () => {
+  it('comes a part at a time: its header, the kinds list, then the icon packs and each section, five tiles or fewer a part', async () => {
     const { main, releaseAll } = mountInTabs(0);
     /** The section tabs built, the tiles built per section, the icon packs built. */
     const state = () => ({ tabs: screen.getAllByRole('tab').length - 2, tiles: tiles(), icons: iconsBuilt() });
     // The page's own commit: its header alone.
     expect(state()).toEqual({ tabs: 0, tiles: [], icons: false });
     const seen: ReturnType<typeof state>[] = [];
-    for (let step = 0; step < 11; step++) {
+    for (let step = 0; step < 12; step++) {
       await releaseAll();
       seen.push(state());
     }
     expect(seen).toEqual([
       { tabs: 6, tiles: [0, 0, 0, 0, 0, 0], icons: false },
+      { tabs: 6, tiles: [3, 0, 0, 0, 0, 0], icons: true },
       { tabs: 6, tiles: [4, 0, 0, 0, 0, 0], icons: true },
       { tabs: 6, tiles: [4, 4, 0, 0, 0, 0], icons: true },
       { tabs: 6, tiles: [4, 4, 4, 0, 0, 0], icons: true },
@@ -82,7 +83,7 @@ describe('the components tab built ahead in the tab stack', () => {
     const { main, releaseAll } = mountInTabs(current);
     choose(main);
     expect(tiles()).toEqual([4, 4, 0, 0, 0, 0]);
-    for (let step = 0; step < 9; step++) await releaseAll();
+    for (let step = 0; step < 10; step++) await releaseAll();
     expect(tiles()).toEqual([4, 4, 4, 4, 9, 18]);
     main.dispose();
   });

@@ -5,7 +5,7 @@ import { contextFor } from '@/platform/provider/provider_context';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
-import { FunnyView } from '@/ui/pages/component/calendar/funny_view';
+import { FUNNY_PARTS, FunnyView } from '@/ui/pages/component/calendar/funny_view';
 import { CountdownDayView } from '@/ui/pages/component/countdown/countdown_day_view';
 import { CLOCK_PARTS, ClockView } from '@/ui/pages/component/clock/clock_view';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
@@ -23,14 +23,16 @@ const TITLES = HomeComponentProvider.TabTextList;
 const COMPONENTS_TAB = 1;
 /** The sections the list's first screen shows. */
 const FIRST_SCREEN_SECTIONS = 2;
-/** The shortcut and clock sections' places in the list. */
+/** The places in the list of the sections that come in more than one part. */
+const FUNNY_SECTION = 0;
 const SHORTCUT_SECTION = 4;
 const CLOCK_SECTION = 5;
 /**
- * How many parts each section comes in, four or five tiles each: the clock section's eighteen pictures in one
- * commit were a long task, and the shortcuts' nine a task of about 50 ms.
+ * How many parts each section comes in, five tiles or fewer each: the clock section's eighteen pictures in one
+ * commit were a long task, the shortcuts' nine a task of about 50 ms, and the fun section's moving tiles, the first
+ * of the list's code to run, up to 64 ms.
  */
-const SECTION_PARTS = TITLES.map((_, i) => (i === CLOCK_SECTION ? CLOCK_PARTS : i === SHORTCUT_SECTION ? SHORTCUT_PARTS : 1));
+const SECTION_PARTS = TITLES.map((_, i) => (i === CLOCK_SECTION ? CLOCK_PARTS : i === SHORTCUT_SECTION ? SHORTCUT_PARTS : i === FUNNY_SECTION ? FUNNY_PARTS : 1));
 /** Where each section's parts start in the list's parts. */
 const PART_START = SECTION_PARTS.map((_, i) => SECTION_PARTS.slice(0, i).reduce((a, n) => a + n, 0));
 const TOTAL_PARTS = SECTION_PARTS.reduce((a, n) => a + n, 0);
@@ -109,8 +111,8 @@ const Section = memo(function Section({ index, parts, plugin }: { index: number;
       return <LabelsView plugin={plugin} />;
     case CLOCK_SECTION:
       return <ClockView plugin={plugin} parts={parts} />;
-    case 0:
-      return <FunnyView plugin={plugin} />;
+    case FUNNY_SECTION:
+      return <FunnyView plugin={plugin} parts={parts} />;
     case 2:
       return <CountdownDayView plugin={plugin} />;
     default:
