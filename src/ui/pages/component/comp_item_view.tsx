@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { CompConstants } from '@/ui/pages/component/comp_constants';
+import '@/ui/pages/component/comp_item_view.css';
 
 export interface CompItemViewProps {
   onTap: () => void;
@@ -17,35 +18,16 @@ export interface CompItemViewProps {
 /** A kind's tile in the kinds list: its picture over its name. */
 export function CompItemView({ onTap, image, face, title, isVip = false, width, height }: CompItemViewProps) {
   const h = height ?? CompConstants.dLittleItemWidth;
+  // The fixed look is the tile's class (comp_item_view.css): a section's tiles each set it again inline.
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ width, padding: 0, border: 'none', background: 'none', cursor: 'pointer', flex: 'none', display: 'flex', flexDirection: 'column' }}
-    >
+    <button type="button" onClick={onTap} className="comp-item" style={{ width }}>
       {/* A picture of the widget: the tile is named by its title. */}
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'relative',
-          display: 'block',
-          width,
-          height: h,
-          boxSizing: 'border-box',
-          border: '0.5px solid #C8D6E1',
-          borderRadius: 20,
-          overflow: 'hidden',
-        }}
-      >
-        {face ?? (image && <img src={ImageUtil.componentAssetImage(image)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }} />)}
-        {isVip && <span style={{ position: 'absolute', top: 6, right: 6 }}>{ImageUtil.version4pngImage('vip_logo', { size: 18 })}</span>}
+      <span aria-hidden="true" className="comp-item-box" style={{ width, height: h }}>
+        {face ?? (image && <img src={ImageUtil.componentAssetImage(image)} alt="" draggable={false} className="comp-item-picture" />)}
+        {isVip && <span className="comp-item-vip">{ImageUtil.version4pngImage('vip_logo', { size: 18 })}</span>}
       </span>
-      <span style={{ height: 8 }} />
-      <span
-        style={{ fontSize: 12, color: '#2C2E35', padding: '0 6px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}
-      >
-        {title}
-      </span>
+      <span className="comp-item-gap" />
+      <span className="comp-item-label">{title}</span>
     </button>
   );
 }

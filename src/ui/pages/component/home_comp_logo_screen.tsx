@@ -1,4 +1,5 @@
 // The components tab: the kinds list and the icon packs under a header. It owns the home-screen widget bridge.
+import { useMemo, useState } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
@@ -12,6 +13,7 @@ import { HomeLogoScreen } from '@/ui/pages/logo/home_logo_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { mineComponentRoute } from '@/ui/pages/mine/mine_routes';
 import { PageView } from '@/ui/widgets/page_view';
+import { usePartsInTurn } from '@/ui/widgets/parts_in_turn_build';
 
 function HeaderLabel({ index, text, width, height, picture }: { index: number; text: string; width: number; height: number; picture: string }) {
   const main = useRead(MainProvider);
@@ -64,14 +66,38 @@ function Header() {
   );
 }
 
+/** The components tab's place in the main screen's tab stack. */
+const COMPONENTS_TAB = 1;
+/** The icon packs' place in the components pager. */
+const LOGO_PAGE = 1;
+
+/** True from the first render where `now` is, for good. */
+function useOnceTrue(now: boolean): boolean {
+  const [seen, setSeen] = useState(now);
+  if (now && !seen) setSeen(true);
+  return seen || now;
+}
+
 function Pages() {
   const main = useRead(MainProvider);
+  // Built ahead off screen, the pager's pages come a task each after the page's own commit (its header): the
+  // kinds list, then the icon packs beside it. The whole tab in one commit, with the packs' first request, was
+  // one long task. The tab in view gets its kinds list with the page and the packs a task later; a page chosen
+  // comes at once.
+  const inView = useOnceTrue(useSelect(MainProvider, (m) => m.currentTab === COMPONENTS_TAB));
+  const logoChosen = useOnceTrue(useSelect(MainProvider, (m) => m.compIndex === LOGO_PAGE));
+  const { built } = usePartsInTurn(2, inView ? 1 : 0);
+  const kindsIn = built > 0 || inView || logoChosen;
+  const logoIn = built > 1 || logoChosen;
+  // The same elements at every render of the pager: a part coming in rebuilds neither page.
+  const kinds = useMemo(() => (kindsIn ? <HomeComponentScreen /> : null), [kindsIn]);
+  const logo = useMemo(() => (logoIn ? <HomeLogoScreen /> : null), [logoIn]);
   return (
     <PageView
       controller={main.compPageController}
       itemCount={2}
       cacheExtent={Infinity}
-      itemBuilder={(index) => (index === 0 ? <HomeComponentScreen /> : <HomeLogoScreen />)}
+      itemBuilder={(index) => (index === 0 ? kinds : logo)}
       onScroll={(n) => {
         if (n.kind === 'end') main.compPageChange(Math.round(main.compPageController.page));
       }}

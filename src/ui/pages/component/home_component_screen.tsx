@@ -1,30 +1,45 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { HudUtil } from '@/core/utils/hud_util';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { contextFor } from '@/platform/provider/provider_context';
 import { useNotifier, useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
 import { CalendarView } from '@/ui/pages/component/calendar/calendar_view';
-import { FunnyView } from '@/ui/pages/component/calendar/funny_view';
+import { FUNNY_PARTS, FunnyView } from '@/ui/pages/component/calendar/funny_view';
 import { CountdownDayView } from '@/ui/pages/component/countdown/countdown_day_view';
-import { ClockView } from '@/ui/pages/component/clock/clock_view';
+import { CLOCK_PARTS, ClockView } from '@/ui/pages/component/clock/clock_view';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { HomeComponentProvider, listenCreateOutcome } from '@/ui/pages/component/home_component_provider';
 import { LabelsView } from '@/ui/pages/component/labels/labels_view';
-import { ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
+import { SHORTCUT_PARTS, ShortCutView } from '@/ui/pages/component/short_cut/short_cut_view';
 import { MainProvider } from '@/ui/pages/main/main_provider';
 import { MarketScore, MarketScoreType } from '@/ui/pages/market/market_score';
 import { isDrawn } from '@/ui/widgets/drawn';
 import { usePartsInTurn } from '@/ui/widgets/parts_in_turn_build';
+import '@/ui/pages/component/home_component_screen.css';
 
 const TITLES = HomeComponentProvider.TabTextList;
 /** The components tab's place in the main screen's tab stack. */
 const COMPONENTS_TAB = 1;
 /** The sections the list's first screen shows. */
 const FIRST_SCREEN_SECTIONS = 2;
+/** The places in the list of the sections that come in more than one part. */
+const FUNNY_SECTION = 0;
+const SHORTCUT_SECTION = 4;
+const CLOCK_SECTION = 5;
+/**
+ * How many parts each section comes in, five tiles or fewer each: the clock section's eighteen pictures in one
+ * commit were a long task, the shortcuts' nine a task of about 50 ms, and the fun section's moving tiles, the first
+ * of the list's code to run, up to 64 ms.
+ */
+const SECTION_PARTS = TITLES.map((_, i) => (i === CLOCK_SECTION ? CLOCK_PARTS : i === SHORTCUT_SECTION ? SHORTCUT_PARTS : i === FUNNY_SECTION ? FUNNY_PARTS : 1));
+/** Where each section's parts start in the list's parts. */
+const PART_START = SECTION_PARTS.map((_, i) => SECTION_PARTS.slice(0, i).reduce((a, n) => a + n, 0));
+const TOTAL_PARTS = SECTION_PARTS.reduce((a, n) => a + n, 0);
+const FIRST_SCREEN_PARTS = PART_START[FIRST_SCREEN_SECTIONS]!;
 
 /** The section tabs: scrollable, from the start, the selected one bold and blue over a short underline. */
-function SectionTabBar() {
+const SectionTabBar = memo(function SectionTabBar() {
   const provider = useRead(HomeComponentProvider);
   const controller = useNotifier(provider.tabController);
   const { w } = useScreen();
@@ -57,19 +72,8 @@ function SectionTabBar() {
             role="tab"
             aria-selected={on}
             onClick={() => provider.changeTabsIndex(i)}
-            style={{
-              flex: 'none',
-              position: 'relative',
-              height: 48,
-              padding: `0 ${12 * unit}px`,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-              whiteSpace: 'nowrap',
-              fontSize: 14 * unit,
-              fontWeight: on ? 700 : 400,
-              color: on ? '#3DA7FE' : '#69737C',
-            }}
+            className={on ? 'comp-section-tab comp-section-tab-on' : 'comp-section-tab'}
+            style={{ padding: `0 ${12 * unit}px`, fontSize: 14 * unit }}
           >
             {title}
             {on && (
@@ -83,33 +87,46 @@ function SectionTabBar() {
       })}
     </div>
   );
-}
+});
 
-function SectionHeader({ title, headerRef }: { title: string; headerRef: (el: HTMLDivElement | null) => void }) {
+const SectionHeader = memo(function SectionHeader({ title, headerRef }: { title: string; headerRef: (el: HTMLDivElement | null) => void }) {
   return (
-    <div ref={headerRef} style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 0', background: '#fff' }}>
-      <span style={{ width: 3, height: 9, borderRadius: 2, background: '#72C2FF' }} />
-      <span style={{ width: 6 }} />
-      <h2 style={{ margin: 0, fontSize: 14, fontWeight: 400, color: '#2C2E35' }}>{title}</h2>
+    <div ref={headerRef} className="comp-section-header">
+      <span className="comp-section-mark" />
+      <span className="comp-section-gap" />
+      <h2 className="comp-section-title">{title}</h2>
     </div>
   );
-}
+});
 
-function Section({ index, plugin }: { index: number; plugin: AppWidgetPlugin }) {
+/**
+ * A section's tiles, `parts` of its parts of them. Each part of the list renders only the section it adds to:
+ * the sections built before stay as they are.
+ */
+const Section = memo(function Section({ index, parts, plugin }: { index: number; parts: number; plugin: AppWidgetPlugin }) {
   switch (index) {
     case 1:
       return <CalendarView plugin={plugin} />;
     case 3:
       return <LabelsView plugin={plugin} />;
-    case 5:
-      return <ClockView plugin={plugin} />;
-    case 0:
-      return <FunnyView plugin={plugin} />;
+    case CLOCK_SECTION:
+      return <ClockView plugin={plugin} parts={parts} />;
+    case FUNNY_SECTION:
+      return <FunnyView plugin={plugin} parts={parts} />;
     case 2:
       return <CountdownDayView plugin={plugin} />;
     default:
-      return <ShortCutView plugin={plugin} />;
+      return <ShortCutView plugin={plugin} parts={parts} />;
   }
+});
+
+/** Refs of the sections and their headers, kept by index; the same callbacks at every render. */
+function useIndexedRefs<T>() {
+  const [refs] = useState(() => {
+    const elements: (T | null)[] = [];
+    return { elements, setters: TITLES.map((_, i) => (el: T | null) => void (elements[i] = el)) };
+  });
+  return refs;
 }
 
 // Until the sections' offsets are first read, the sections after the first are laid out and styled only when
@@ -122,19 +139,19 @@ export function HomeComponentScreen() {
   const plugin = useSelect(HomeComponentProvider, (p) => p.appWidgetPlugin);
   const navigator = useNavigator();
   const listRef = useRef<HTMLDivElement>(null);
-  const headers = useRef<(HTMLDivElement | null)[]>([]);
-  const sections = useRef<(HTMLElement | null)[]>([]);
+  const headers = useIndexedRefs<HTMLDivElement>();
+  const sections = useIndexedRefs<HTMLElement>();
   const [allLaidOut, setAllLaidOut] = useState(false);
   const laidOut = useRef(false);
-  // The sections after the first two (below the fold) come one per task: all six in one commit were one long task
-  // of the page built ahead at start-up. Built ahead off screen, every section comes in a task of its own, the
-  // first two at once when the tab is chosen.
+  // The sections after the first two (below the fold) come a part per task: all six in one commit were one long
+  // task of the page built ahead at start-up. Built ahead off screen, every part comes in a task of its own, the
+  // first two sections at once when the tab is chosen.
   const main = useContext(contextFor(MainProvider));
-  const { built, buildAll, buildUpTo } = usePartsInTurn(TITLES.length, main === null || main.currentTab === COMPONENTS_TAB ? FIRST_SCREEN_SECTIONS : 0);
+  const { built, buildAll, buildUpTo } = usePartsInTurn(TOTAL_PARTS, main === null || main.currentTab === COMPONENTS_TAB ? FIRST_SCREEN_PARTS : 0);
   useEffect(() => {
-    if (main === null || built >= FIRST_SCREEN_SECTIONS) return;
+    if (main === null || built >= FIRST_SCREEN_PARTS) return;
     const onChange = () => {
-      if (main.currentTab === COMPONENTS_TAB) buildUpTo(FIRST_SCREEN_SECTIONS);
+      if (main.currentTab === COMPONENTS_TAB) buildUpTo(FIRST_SCREEN_PARTS);
     };
     main.addListener(onChange);
     return () => main.removeListener(onChange);
@@ -162,38 +179,29 @@ export function HomeComponentScreen() {
         if (!laidOut.current) {
           laidOut.current = true;
           buildAll();
-          for (const section of sections.current) section?.style.removeProperty('content-visibility');
+          for (const section of sections.elements) section?.style.removeProperty('content-visibility');
           setAllLaidOut(true);
         }
         const top = list.getBoundingClientRect().top - list.scrollTop;
-        return headers.current.map((h) => (h ? h.getBoundingClientRect().top - top : null));
+        return headers.elements.map((h) => (h ? h.getBoundingClientRect().top - top : null));
       },
     });
     return () => provider.attachLayout(null);
-  }, [provider, buildAll]);
+  }, [provider, buildAll, headers, sections]);
 
   return (
     <div data-testid="HomeComponentScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <SectionTabBar />
       <div ref={listRef} data-testid="comp-kinds-list" onScroll={() => provider.onListScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
-        {TITLES.map((title, i) => (
-          <section
-            key={title}
-            aria-label={title}
-            ref={(el) => {
-              sections.current[i] = el;
-            }}
-            style={i === 0 || allLaidOut ? undefined : LATER_SECTION}
-          >
-            <SectionHeader
-              title={title}
-              headerRef={(el) => {
-                headers.current[i] = el;
-              }}
-            />
-            {plugin && i < built && <Section index={i} plugin={plugin} />}
-          </section>
-        ))}
+        {TITLES.map((title, i) => {
+          const parts = Math.min(Math.max(built - PART_START[i]!, 0), SECTION_PARTS[i]!);
+          return (
+            <section key={title} aria-label={title} ref={sections.setters[i]} style={i === 0 || allLaidOut ? undefined : LATER_SECTION}>
+              <SectionHeader title={title} headerRef={headers.setters[i]!} />
+              {plugin && parts > 0 && <Section index={i} parts={parts} plugin={plugin} />}
+            </section>
+          );
+        })}
       </div>
     </div>
   );

@@ -234,17 +234,18 @@ describe('ZDMineScreen built ahead in the tab stack', () => {
     });
     return { main, release };
   }
-  const parts = () => [hub().queryByText('登录/注册'), hub().queryByText('我的收藏'), hub().queryByText('售后')].map((el) => el !== null);
+  // One text of each part: the header, the membership card, the menu, the works entry, the orders, the services.
+  const parts = () => ['登录/注册', '开通手机版会员', '我的收藏', '快来分享第一个作品～', '售后', '设置'].map((text) => hub().queryByText(text) !== null);
 
   afterEach(() => HudUtil.dismiss());
 
   it('off screen comes a part at a time as its hold lets each go', async () => {
     const { main, release } = mountInTabs(0);
-    expect(parts()).toEqual([true, false, false]);
-    await release();
-    expect(parts()).toEqual([true, true, false]);
-    await release();
-    expect(parts()).toEqual([true, true, true]);
+    expect(parts()).toEqual([false, false, false, false, false, false]);
+    for (let n = 1; n <= 6; n++) {
+      await release();
+      expect(parts()).toEqual([1, 2, 3, 4, 5, 6].map((part) => part <= n));
+    }
     main.dispose();
   });
 
@@ -254,7 +255,7 @@ describe('ZDMineScreen built ahead in the tab stack', () => {
   ])('comes whole at once %s', (name, choose) => {
     const { main } = mountInTabs(name === 'in view when built' ? 3 : 0);
     choose(main);
-    expect(parts()).toEqual([true, true, true]);
+    expect(parts()).toEqual([true, true, true, true, true, true]);
     main.dispose();
   });
 });

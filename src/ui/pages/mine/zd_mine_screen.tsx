@@ -1,5 +1,5 @@
 // The mine tab: who is signed in, the membership state, and the entries into the user's own lists and pages.
-import { useContext, useEffect, type ReactNode } from 'react';
+import { memo, useContext, useEffect, type ReactNode } from 'react';
 import { ZDUser } from '@/core/ZDUser';
 import { ImageUtil } from '@/core/utils/image_util';
 import { LoginAnalytics } from '@/core/analytics/login_analytics';
@@ -138,7 +138,7 @@ function CountsRow() {
   );
 }
 
-function HeaderBlock() {
+const HeaderBlock = memo(function HeaderBlock() {
   const navigator = useNavigator();
   const signedIn = useSelect(MineProvider, () => ZDUser.instance.isLogin);
   const icon = useSelect(MineProvider, () => (ZDUser.instance.isLogin ? ZDUser.instance.userDetailInfo.icon : null));
@@ -171,7 +171,7 @@ function HeaderBlock() {
       </div>
     </div>
   );
-}
+});
 
 /** The membership card's texts by `ZDUser::loginAndVip`. */
 function vipTexts(v: number | null, overTime: string): { title: string; line: string; button: string } {
@@ -180,7 +180,7 @@ function vipTexts(v: number | null, overTime: string): { title: string; line: st
   return { title: '开通手机版会员', line: '无广使用APP内壁纸，畅享所有组件图标', button: '开通会员' };
 }
 
-function MembershipCard() {
+const MembershipCard = memo(function MembershipCard() {
   const provider = useRead(MineProvider);
   const navigator = useNavigator();
   const gated = useGated();
@@ -222,13 +222,13 @@ function MembershipCard() {
       <span style={{ flex: 'none', fontSize: RDimen.mineVipTitleBtnSize, color: '#4A3510', background: '#F8D9A0', borderRadius: 12, padding: '3px 10px' }}>{texts.button}</span>
     </button>
   );
-}
+});
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex' }}>{children}</div>;
 }
 
-function MenuCard() {
+const MenuCard = memo(function MenuCard() {
   const navigator = useNavigator();
   const gated = useGated();
   return (
@@ -241,9 +241,9 @@ function MenuCard() {
       </Row>
     </MineCard>
   );
-}
+});
 
-function WorksEntry() {
+const WorksEntry = memo(function WorksEntry() {
   const provider = useRead(MineProvider);
   const navigator = useNavigator();
   const gated = useGated();
@@ -282,9 +282,9 @@ function WorksEntry() {
       </button>
     </div>
   );
-}
+});
 
-function OrderCard() {
+const OrderCard = memo(function OrderCard() {
   const navigator = useNavigator();
   // A guest signs in first and then lands on the list.
   const openOrders = (tab: number) => () => openShopPage(navigator, () => orderListRoute(tab));
@@ -307,9 +307,9 @@ function OrderCard() {
       </MineCard>
     </div>
   );
-}
+});
 
-function ServiceCard() {
+const ServiceCard = memo(function ServiceCard() {
   const provider = useRead(MineProvider);
   const handle = useRoute();
   const navigator = handle.navigator;
@@ -337,29 +337,33 @@ function ServiceCard() {
       </MineCard>
     </div>
   );
-}
+});
 
 /** While works upload or have failed: "重新上传" retries them, the close button drops the failed ones. */
-function UploadProgress() {
+const UploadProgress = memo(function UploadProgress() {
   const provider = useRead(MineProvider);
   const busy = useNotifierSelect(provider.uploadQueue, () => provider.hasUploads);
   if (!busy) return null;
   return <PublishProgressWidget queue={provider.uploadQueue} onAction={(action) => (action !== 0 ? provider.failedFilesReUpload() : provider.failedFilesCancel())} />;
-}
+});
 
 /** The mine tab's place in the main screen's tab stack. */
 const MINE_TAB = 3;
-/** The hub's cards in parts: the header and membership card, then the menu and works entry, then the orders and services. */
-const MINE_PARTS = 3;
+/**
+ * The hub's cards in parts: the header, the membership card, the menu, the works entry, the orders, the services.
+ * Each part renders only what it adds: the cards built before are kept as they are. The page's own commit (its
+ * view model, with the works count's request, and its background) comes before them.
+ */
+const MINE_PARTS = 6;
 
 /**
  * How many of the hub's parts are built. The tab in view (or the hub alone) comes whole; built ahead off screen,
- * its first part comes with the page and the others one per task (as one commit it was a long task after the
- * first screen), all at once as soon as the tab is chosen.
+ * its parts come one per task after the page (as one commit it was a long task after the first screen), all at
+ * once as soon as the tab is chosen.
  */
 function useMineParts(): number {
   const main = useContext(contextFor(MainProvider));
-  const { built, buildAll } = usePartsInTurn(MINE_PARTS, main === null || main.currentTab === MINE_TAB ? MINE_PARTS : 1);
+  const { built, buildAll } = usePartsInTurn(MINE_PARTS, main === null || main.currentTab === MINE_TAB ? MINE_PARTS : 0);
   useEffect(() => {
     if (main === null || built >= MINE_PARTS) return;
     const onChange = () => {
@@ -379,21 +383,13 @@ function MineBody() {
       <MineBgView />
       <MineToBgView />
       <div style={{ position: 'relative', height: '100%', overflowY: 'auto', paddingTop: statusBarHeight, boxSizing: 'border-box' }}>
-        <HeaderBlock />
-        <MembershipCard />
+        {built > 0 && <HeaderBlock />}
+        {built > 1 && <MembershipCard />}
         <div style={{ height: 8 }} />
-        {built > 1 && (
-          <>
-            <MenuCard />
-            <WorksEntry />
-          </>
-        )}
-        {built > 2 && (
-          <>
-            <OrderCard />
-            <ServiceCard />
-          </>
-        )}
+        {built > 2 && <MenuCard />}
+        {built > 3 && <WorksEntry />}
+        {built > 4 && <OrderCard />}
+        {built > 5 && <ServiceCard />}
         <div style={{ height: 60 }} />
       </div>
       {/* Pinned under the status bar over everything. */}

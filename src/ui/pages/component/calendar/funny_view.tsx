@@ -1,5 +1,5 @@
 // The fun section of the kinds list: the wooden fish, the turning record and the two turning badges.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
@@ -37,30 +37,40 @@ function SongAnimationView({ size }: { size: number }) {
   );
 }
 
-export function FunnyView({ plugin }: { plugin: AppWidgetPlugin }) {
+/** The section comes in this many parts, a row each (see `FunnyView`'s `parts`). */
+export const FUNNY_PARTS = 2;
+
+/** The tiles of the first `parts` of the section's rows (the list built ahead builds it a part at a time). */
+export function FunnyView({ plugin, parts = FUNNY_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
   const { screenWidth } = useScreen();
   const openOnce = useOpenOnce();
-  const w = (screenWidth - 24 - 18) / 3;
-  const open = (type: string) => openOnce(calendarEditRoute(1, type, plugin, { name: FUNNY_FAMILY }));
-  const badge = (type: string, label: string, front: string, back: string) => (
-    <FunTile size={w} label={label} onTap={() => open(type)}>
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-        <AnimateYView2 width={w - 12} height={w - 12} front={front} back={back} />
-      </span>
-    </FunTile>
-  );
-  return (
-    <div style={{ margin: 12 }} data-testid="funny-section">
-      <div style={{ display: 'flex', gap: 9, marginBottom: 12 }}>
+  // The same row elements at every part: the second part renders only its own row.
+  const rows = useMemo(() => {
+    const w = (screenWidth - 24 - 18) / 3;
+    const open = (type: string) => openOnce(calendarEditRoute(1, type, plugin, { name: FUNNY_FAMILY }));
+    const badge = (type: string, label: string, front: string, back: string) => (
+      <FunTile size={w} label={label} onTap={() => open(type)}>
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+          <AnimateYView2 width={w - 12} height={w - 12} front={front} back={back} />
+        </span>
+      </FunTile>
+    );
+    return [
+      <div key="first" style={{ display: 'flex', gap: 9, marginBottom: 12 }}>
         <CompItemView image="funny/widget_funny_wooden_fish.png" title="木鱼" width={w} height={w} onTap={() => open(FunnyType.woodenFish)} />
         <FunTile size={w} label="唱片" onTap={() => open(FunnyType.song)}>
           <SongAnimationView size={w} />
         </FunTile>
         {badge(FunnyType.circle, '电子吧唧（圆）', 'funny/funny_electronic_preview_circle.png', 'funny/funny_electronic_icon_back.png')}
-      </div>
-      <div style={{ display: 'flex', gap: 9 }}>
+      </div>,
+      <div key="second" style={{ display: 'flex', gap: 9 }}>
         {badge(FunnyType.heart, '电子吧唧（心）', 'funny/funny_electronic_preview_heart.png', 'funny/funny_electronic_heart_icon_back.png')}
-      </div>
+      </div>,
+    ];
+  }, [openOnce, plugin, screenWidth]);
+  return (
+    <div style={{ margin: 12 }} data-testid="funny-section">
+      {rows.slice(0, Math.min(Math.max(parts, 1), FUNNY_PARTS))}
     </div>
   );
 }

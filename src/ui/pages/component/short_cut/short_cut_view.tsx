@@ -1,4 +1,5 @@
 // The shortcut section of the kinds list: a tile per kind, each opening the shortcut editor on a new component.
+import { useMemo } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
 import { settings } from '@/config/settings';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -6,6 +7,7 @@ import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { shortcutEditRoute } from '@/ui/pages/component/short_cut/short_cut_routes';
 import { ShortcutType, defaultShortcut } from '@/ui/pages/component/short_cut/shortcut_kinds';
 import { useOpenOnce } from '@/ui/pages/component/use_open_once';
+import '@/ui/pages/component/comp_item_view.css';
 
 const T = ShortcutType;
 const ROWS: readonly (readonly [string, string, string, number][])[] = [
@@ -28,35 +30,46 @@ const ROWS: readonly (readonly [string, string, string, number][])[] = [
   ],
 ];
 
-export function ShortCutView({ plugin }: { plugin: AppWidgetPlugin }) {
+/** The section comes in this many parts (see `ShortCutView`'s `parts`). */
+export const SHORTCUT_PARTS = 2;
+/** Where each part's rows end: five tiles, then four. */
+const PART_ROW_ENDS = [2, 4] as const;
+
+/** The tiles of the first `parts` of the section's parts (the list built ahead builds it a part at a time). */
+export function ShortCutView({ plugin, parts = SHORTCUT_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
   const openOnce = useOpenOnce();
   const { screenWidth } = useScreen();
-  const unit = (screenWidth - 24 - 9) / 3;
-  const open = (type: string) => {
-    const c = defaultShortcut(type, settings.app.shortcutLinks);
-    openOnce(shortcutEditRoute({ mode: c.mode, name: c.name ?? '', type: c.type ?? '', plugin }));
-  };
+  // The same row elements at every part: the second part renders only its own rows.
+  const rows = useMemo(() => {
+    const unit = (screenWidth - 24 - 9) / 3;
+    const open = (type: string) => {
+      const c = defaultShortcut(type, settings.app.shortcutLinks);
+      openOnce(shortcutEditRoute({ mode: c.mode, name: c.name ?? '', type: c.type ?? '', plugin }));
+    };
+    return ROWS.map((row, r) => (
+      <div key={r} style={{ display: 'flex', gap: 9 }}>
+        {row.map(([label, picture, type, shares]) => (
+          <button
+            key={type}
+            type="button"
+            aria-label={label}
+            data-type={type}
+            onClick={() => open(type)}
+            className="comp-item comp-item-shortcut"
+            style={{ width: shares * unit + (shares - 1) * 9 }}
+          >
+            <span className="comp-item-box comp-item-box-shortcut" style={{ height: unit }}>
+              <img src={ImageUtil.componentAssetImage(picture)} alt="" draggable={false} className="comp-item-picture comp-item-picture-cover" />
+            </span>
+            <span className="comp-item-label comp-item-label-shortcut">{label}</span>
+          </button>
+        ))}
+      </div>
+    ));
+  }, [openOnce, plugin, screenWidth]);
   return (
     <div data-testid="ShortCutView" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
-      {ROWS.map((row, r) => (
-        <div key={r} style={{ display: 'flex', gap: 9 }}>
-          {row.map(([label, picture, type, shares]) => (
-            <button
-              key={type}
-              type="button"
-              aria-label={label}
-              data-type={type}
-              onClick={() => open(type)}
-              style={{ width: shares * unit + (shares - 1) * 9, flex: 'none', padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 6 }}
-            >
-              <span style={{ width: '100%', height: unit, boxSizing: 'border-box', border: '0.5px solid #C8D6E1', borderRadius: 20, overflow: 'hidden', display: 'block' }}>
-                <img src={ImageUtil.componentAssetImage(picture)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
-              </span>
-              <span style={{ fontSize: 12, color: '#2C2E35', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{label}</span>
-            </button>
-          ))}
-        </div>
-      ))}
+      {rows.slice(0, PART_ROW_ENDS[Math.min(Math.max(parts, 1), SHORTCUT_PARTS) - 1])}
     </div>
   );
 }
