@@ -174,10 +174,10 @@ describe('the list before the virtualizer is in', () => {
 
   it.each([
     // Its own 200 read from the scroller: the rows past it go, the others stay as they are.
-    ['a smaller scroller than its first pass', 200, 5],
+    ['a smaller scroller than its first pass', 200, 5, true],
     // What the first pass showed: nothing to render again.
-    ['the scroller of its first pass', 400, 9],
-  ])('takes the virtualizer once the first screen is there, keeping the rows it shows: %s', async (_, scrollerHeight, rowsAfter) => {
+    ['the scroller of its first pass', 400, 9, false],
+  ])('takes the virtualizer once the first screen is there, keeping the rows it shows: %s', async (_, scrollerHeight, rowsAfter, rendersAgain) => {
     resetVirtualizerCodeForTest();
     let firstScreen!: () => void;
     RequestGate.instance.arm({ until: new Promise<void>((resolve) => (firstScreen = resolve)), capMs: 60_000 });
@@ -193,7 +193,7 @@ describe('the list before the virtualizer is in', () => {
       // The same elements at the same offsets: no row was built again or moved.
       expect(rows()).toEqual(before.slice(0, rowsAfter));
       expect(rows().map((row) => row.style.top)).toEqual(before.slice(0, rowsAfter).map((_, i) => `${i * 50}px`));
-      if (rowsAfter === before.length) expect(seen.renders).toBe(renders);
+      expect(seen.renders > renders).toBe(rendersAgain);
     } finally {
       RequestGate.resetForTest();
     }
