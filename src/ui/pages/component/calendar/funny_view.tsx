@@ -8,18 +8,19 @@ import { calendarEditRoute } from '@/ui/pages/component/calendar/calendar_routes
 import { AnimateYView2 } from '@/ui/pages/component/comp_rows/animate_y_view2';
 import { CompItemView } from '@/ui/pages/component/comp_item_view';
 import { RDimen } from '@/ui/res/r_dimen';
+import '@/ui/pages/component/comp_item_view.css';
 import '@/ui/pages/component/calendar/funny_view.css';
 import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 function FunTile({ size, label, onTap, children }: { size: number; label: string; onTap: () => void; children: ReactNode }) {
   return (
     // Named by its label: the drawing above it is a picture of the widget.
-    <button type="button" onClick={onTap} className="funny-tile" style={{ width: size }}>
-      <span className="funny-tile-box" aria-hidden="true" style={{ width: size, height: size }}>
+    <button type="button" onClick={onTap} className="comp-item" style={{ width: size }}>
+      <span className="comp-item-box" aria-hidden="true" style={{ width: size, height: size }}>
         {children}
       </span>
       <span style={{ height: 8, display: 'block' }} />
-      <span className="funny-tile-label">{label}</span>
+      <span className="comp-item-label">{label}</span>
     </button>
   );
 }
