@@ -1,10 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { settings } from '@/config/settings';
+import { lateModule } from '@/platform/lifecycle/late_module';
 
 export interface LoadingAnimationProps {
   width: number;
   height: number;
 }
+
+// Asked once for all the boxes: the lists' headers and footers mount a dozen at once, and each import went through
+// the preload helper's look-ups again.
+const player = lateModule(() => import('@/ui/widgets/loading_animation_player'));
 
 /**
  * The loading animation playing in a loop at the given size; a box smaller than that shrinks it to fit. Lists
@@ -12,15 +17,6 @@ export interface LoadingAnimationProps {
  * the first box mounted), the player and the file are fetched when a box is first seen, and a box plays only
  * while it can be seen.
  */
-// Asked once for all the boxes: the lists' headers and footers mount a dozen at once, and each import went through
-// the preload helper's look-ups again. A failed fetch is asked again by the next box.
-let playerCode: Promise<typeof import('@/ui/widgets/loading_animation_player')> | null = null;
-const loadPlayer = () =>
-  (playerCode ??= import('@/ui/widgets/loading_animation_player').catch((cause: unknown) => {
-    playerCode = null;
-    throw cause;
-  }));
-
 export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -28,7 +24,7 @@ export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
     if (!container) return;
     let stop: (() => void) | null = null;
     let gone = false;
-    loadPlayer().then(
+    player.load().then(
       ({ playWhileSeen }) => {
         if (!gone) stop = playWhileSeen(container);
       },
