@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask } from '@/platform/lifecycle/next_task';
-import { Navigator } from '@/platform/navigator/navigator';
-import { NavigatorHost } from '@/platform/navigator/navigator_host';
-import { Route } from '@/platform/navigator/route';
-import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { HomeCompLogoScreen } from '@/ui/pages/component/home_comp_logo_screen';
 import { MainProvider } from '@/ui/pages/main/main_provider';
-import { PartHold } from '@/ui/widgets/parts_in_turn';
+import { mountTabPageHeld } from '@/test/tab_page_held';
 
 // The icon packs page is another screen's, with requests of its own: here it only has to say it is built.
 vi.mock('@/ui/pages/logo/home_logo_screen', () => ({ HomeLogoScreen: () => <p>图标页</p> }));
@@ -16,28 +11,7 @@ vi.mock('@/ui/pages/logo/home_logo_screen', () => ({ HomeLogoScreen: () => <p>�
 const COMPONENTS_TAB = 1;
 
 /** The components tab as the second tab page, with `current` in view; its later parts wait for the test's word. */
-function mountInTabs(current: number) {
-  const main = new MainProvider();
-  main.currentTab = current;
-  const waiting: (() => void)[] = [];
-  const hold = () => new Promise<void>((resolve) => waiting.push(resolve));
-  const navigator = new Navigator({ animated: false });
-  render(
-    <ChangeNotifierProvider value={main}>
-      <PartHold value={hold}>
-        <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <HomeCompLogoScreen /> })} history={false} />
-      </PartHold>
-    </ChangeNotifierProvider>,
-  );
-  /** Lets every part asked for so far come, each in its task. */
-  const releaseAll = () =>
-    act(async () => {
-      for (const resolve of waiting.splice(0)) resolve();
-      await nextTask();
-      await nextTask();
-    });
-  return { main, releaseAll };
-}
+const mountInTabs = (current: number) => mountTabPageHeld(() => <HomeCompLogoScreen />, current);
 
 const section = (title: string) => within(screen.getByRole('region', { name: title }));
 /** Tiles built per section, in the list's order. */

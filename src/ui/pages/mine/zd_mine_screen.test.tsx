@@ -22,9 +22,7 @@ import { walletRoute } from '@/ui/pages/mine/wallet/wallet_routes';
 import { ZDMineScreen } from '@/ui/pages/mine/zd_mine_screen';
 import { PublishUploadQueue } from '@/ui/pages/publish/publish_upload_queue';
 import { orderListRoute } from '@/ui/pages/shop/shop_routes';
-import { nextTask } from '@/platform/lifecycle/next_task';
-import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
-import { PartHold } from '@/ui/widgets/parts_in_turn';
+import { mountTabPageHeld } from '@/test/tab_page_held';
 
 const control = controlClient();
 const COUNT = servicePath('app', WORKS_COUNT_PATH);
@@ -214,26 +212,7 @@ describe('ZDMineScreen entries', () => {
 
 describe('ZDMineScreen built ahead in the tab stack', () => {
   /** The hub as the fourth tab page, with `current` in view; its later parts wait for the test's word. */
-  function mountInTabs(current: number) {
-    const main = new MainProvider();
-    main.currentTab = current;
-    const waiting: (() => void)[] = [];
-    const hold = () => new Promise<void>((resolve) => waiting.push(resolve));
-    const navigator = new Navigator({ animated: false });
-    render(
-      <ChangeNotifierProvider value={main}>
-        <PartHold value={hold}>
-          <NavigatorHost navigator={navigator} initialRoute={new Route({ name: 'main', builder: () => <ZDMineScreen /> })} history={false} />
-        </PartHold>
-      </ChangeNotifierProvider>,
-    );
-    const release = () => act(async () => {
-      waiting.shift()?.();
-      await nextTask();
-      await nextTask();
-    });
-    return { main, release };
-  }
+  const mountInTabs = (current: number) => mountTabPageHeld(() => <ZDMineScreen />, current);
   // One text of each part: the header, the membership card, the menu, the works entry, the orders, the services.
   const parts = () => ['登录/注册', '开通手机版会员', '我的收藏', '快来分享第一个作品～', '售后', '设置'].map((text) => hub().queryByText(text) !== null);
 
