@@ -28,3 +28,11 @@ export function usePartsInTurn(total: number, first: number): { built: number; b
   const buildUpTo = useCallback((count: number) => flushSync(() => setBuilt((now) => Math.max(now, Math.min(count, total)))), [total]);
   return { built, buildAll, buildUpTo };
 }
+
+/**
+ * The rows of a view built a part at a time: those of its first `parts` parts, part `i` ending at row
+ * `rowEnds[i]` (one part at least, all of them at most).
+ */
+export function rowsOfParts<T>(rows: readonly T[], rowEnds: readonly number[], parts: number): T[] {
+  return rows.slice(0, rowEnds[Math.min(Math.max(parts, 1), rowEnds.length) - 1]);
+}

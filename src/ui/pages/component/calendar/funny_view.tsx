@@ -8,8 +8,9 @@ import { calendarEditRoute } from '@/ui/pages/component/calendar/calendar_routes
 import { AnimateYView2 } from '@/ui/pages/component/comp_rows/animate_y_view2';
 import { CompItemView } from '@/ui/pages/component/comp_item_view';
 import { RDimen } from '@/ui/res/r_dimen';
-import '@/ui/pages/component/comp_item_view.css';
 import '@/ui/pages/component/calendar/funny_view.css';
+import '@/ui/pages/component/comp_item_view.css';
+import { rowsOfParts } from '@/ui/widgets/parts_in_turn_build';
 import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 function FunTile({ size, label, onTap, children }: { size: number; label: string; onTap: () => void; children: ReactNode }) {
@@ -38,8 +39,9 @@ function SongAnimationView({ size }: { size: number }) {
   );
 }
 
-/** The section comes in this many parts, a row each (see `FunnyView`'s `parts`). */
-export const FUNNY_PARTS = 2;
+/** Where each part's rows end: a row each (see `FunnyView`'s `parts`). */
+const PART_ROW_ENDS = [1, 2] as const;
+export const FUNNY_PARTS = PART_ROW_ENDS.length;
 
 /** The tiles of the first `parts` of the section's rows (the list built ahead builds it a part at a time). */
 export function FunnyView({ plugin, parts = FUNNY_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
@@ -71,7 +73,7 @@ export function FunnyView({ plugin, parts = FUNNY_PARTS }: { plugin: AppWidgetPl
   }, [openOnce, plugin, screenWidth]);
   return (
     <div style={{ margin: 12 }} data-testid="funny-section">
-      {rows.slice(0, Math.min(Math.max(parts, 1), FUNNY_PARTS))}
+      {rowsOfParts(rows, PART_ROW_ENDS, parts)}
     </div>
   );
 }

@@ -2,7 +2,6 @@
 // plate-clock editor for a new component of that style and size.
 import { useMemo } from 'react';
 import { ImageUtil } from '@/core/utils/image_util';
-import '@/ui/pages/component/comp_item_view.css';
 import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { CLOCK_FAMILY, PLATE_CLOCK_FAMILY, SKY_CLOCK_FAMILY } from '@/ui/pages/component/clock/component_edit_provider';
@@ -10,6 +9,8 @@ import { clockWallEditRoute, componentEditRoute } from '@/ui/pages/component/clo
 import { clockTileSizes } from '@/ui/pages/component/clock/clock_tiles';
 import { COMP_APP_ID, CompConstants } from '@/ui/pages/component/comp_constants';
 import { CompItemView } from '@/ui/pages/component/comp_item_view';
+import '@/ui/pages/component/comp_item_view.css';
+import { rowsOfParts } from '@/ui/widgets/parts_in_turn_build';
 import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 interface ItemProps {
@@ -42,10 +43,9 @@ function ComponentItemView({ width, height, folder, file, title, onTap, fit = 'f
   );
 }
 
-/** The section comes in this many parts of four or five tiles (see `ClockView`'s `parts`). */
-export const CLOCK_PARTS = 4;
-/** Where each part's rows end. */
+/** Where each part's rows end: the section comes in parts of four or five tiles (see `ClockView`'s `parts`). */
 const PART_ROW_ENDS = [2, 4, 6, 9] as const;
+export const CLOCK_PARTS = PART_ROW_ENDS.length;
 
 export function ClockView({ plugin, parts = CLOCK_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
   const openOnce = useOpenOnce();
@@ -95,11 +95,9 @@ export function ClockView({ plugin, parts = CLOCK_PARTS }: { plugin: AppWidgetPl
       </div>,
     ];
   }, [openOnce, plugin, screenWidth]);
-  const shown = PART_ROW_ENDS[Math.min(Math.max(parts, 1), CLOCK_PARTS) - 1]!;
-
   return (
     <div data-testid="ClockView" style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12, paddingBottom: 72 }}>
-      {rows.slice(0, shown)}
+      {rowsOfParts(rows, PART_ROW_ENDS, parts)}
     </div>
   );
 }

@@ -6,8 +6,9 @@ import { useScreen } from '@/platform/screen/screen_util';
 import type { AppWidgetPlugin } from '@/ui/pages/component/app_widget_plugin';
 import { shortcutEditRoute } from '@/ui/pages/component/short_cut/short_cut_routes';
 import { ShortcutType, defaultShortcut } from '@/ui/pages/component/short_cut/shortcut_kinds';
-import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 import '@/ui/pages/component/comp_item_view.css';
+import { rowsOfParts } from '@/ui/widgets/parts_in_turn_build';
+import { useOpenOnce } from '@/ui/pages/component/use_open_once';
 
 const T = ShortcutType;
 const ROWS: readonly (readonly [string, string, string, number][])[] = [
@@ -30,10 +31,9 @@ const ROWS: readonly (readonly [string, string, string, number][])[] = [
   ],
 ];
 
-/** The section comes in this many parts (see `ShortCutView`'s `parts`). */
-export const SHORTCUT_PARTS = 2;
-/** Where each part's rows end: five tiles, then four. */
+/** Where each part's rows end: five tiles, then four (see `ShortCutView`'s `parts`). */
 const PART_ROW_ENDS = [2, 4] as const;
+export const SHORTCUT_PARTS = PART_ROW_ENDS.length;
 
 /** The tiles of the first `parts` of the section's parts (the list built ahead builds it a part at a time). */
 export function ShortCutView({ plugin, parts = SHORTCUT_PARTS }: { plugin: AppWidgetPlugin; parts?: number }) {
@@ -69,7 +69,7 @@ export function ShortCutView({ plugin, parts = SHORTCUT_PARTS }: { plugin: AppWi
   }, [openOnce, plugin, screenWidth]);
   return (
     <div data-testid="ShortCutView" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
-      {rows.slice(0, PART_ROW_ENDS[Math.min(Math.max(parts, 1), SHORTCUT_PARTS) - 1])}
+      {rowsOfParts(rows, PART_ROW_ENDS, parts)}
     </div>
   );
 }
