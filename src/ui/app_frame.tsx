@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { settings } from '@/config/settings';
 import { debugPrint } from '@/core/services/request_log';
 import { PhoneFrame } from '@/platform/device/phone_frame';
+import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { navigatorMoves } from '@/platform/navigator/navigator_moves_load';
 import { Route } from '@/platform/navigator/route';
@@ -43,11 +44,13 @@ export function MyApp() {
     };
     for (const [name, late] of Object.entries(afterFirstScreen)) {
       firstScreenShown()
+        .then(codeTurn)
         .then(() => late.load())
         .catch((error: unknown) => debugPrint(`${name} not loaded: ${String(error)}`));
     }
     // The database's engine is large: it comes after the first screen, whose pictures need the network first.
     firstScreenShown()
+      .then(codeTurn)
       .then(() => import('@/core/db/db_manager'))
       .then(({ DbManager }) => DbManager.instance.getCheckDatabase())
       .catch((error: unknown) => debugPrint(`database open failed: ${String(error)}`));

@@ -8,6 +8,7 @@ import type { BannerModel } from '@/core/banner/banner_model';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { YouthModeChangeEvent } from '@/core/utils/zd_events';
 import { settings } from '@/config/settings';
+import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { ChangeNotifierProvider } from '@/platform/provider/change_notifier_provider';
 import { useRead, useSelect } from '@/platform/provider/provider_hooks';
 import { useScreen } from '@/platform/screen/screen_util';
@@ -70,6 +71,7 @@ const HomePaperBannerView = lateView(bannerRow);
 const HomePaperLabelsView = lateView(labelsRow);
 const HomePaperSortView = lateView(sortRow);
 void firstScreenShown()
+  .then(codeTurn)
   .then(() => Promise.all([bannerRow.ask(), labelsRow.ask(), sortRow.ask(), loadHomeRoutes()]))
   .catch(() => {}); // each asks again when needed
 

@@ -13,6 +13,7 @@ import { HudUtil } from '@/core/utils/hud_util';
 import { formatLocalDay } from '@/core/utils/local_day';
 import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { MainTabChangeEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
+import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { SystemNavigator } from '@/platform/navigator/system_navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import type { ShareKeys } from '@/platform/sdk/share_sdk';
@@ -111,12 +112,15 @@ export function openDeepLink(state: ZDMainScreenState, link: string): void {
 // --- the start's steps after its first screen ---
 
 /**
- * The share SDK, then the free-download quota and the hot words: the quota's code comes now, and its requests
- * still go before the hot words'.
+ * The share SDK, then the free-download quota and the hot words, each asked for in a turn of its own: the quota's
+ * code comes now, and its requests still go before the hot words'.
  */
 export function afterFirstScreen(): void {
-  shareSDKInitial().catch(logged('shareSDKInitial failed'));
-  import('@/core/zd_download_count_manager')
+  codeTurn()
+    .then(shareSDKInitial)
+    .catch(logged('shareSDKInitial failed'));
+  codeTurn()
+    .then(() => import('@/core/zd_download_count_manager'))
     .then(({ ZDDownloadCountManager }) => void ZDDownloadCountManager.instance, logged('download quota not loaded'))
     .then(getHotSearchKeywords)
     .catch(logged('getHotSearchKeywords failed'));

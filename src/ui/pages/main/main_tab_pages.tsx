@@ -2,6 +2,7 @@
 // (or when their tab is chosen), so this comes with the main screen's later code, not with the first screen.
 import { useEffect, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
+import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { nextTask } from '@/platform/lifecycle/next_task';
 import { RDimen } from '@/ui/res/r_dimen';
 import { PartHold, type Hold } from '@/ui/widgets/parts_in_turn';
@@ -50,7 +51,9 @@ function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): Compo
           .then(() => {
             if (!stop.signal.aborted) flushSync(() => setPage(() => page));
           });
-      load().then(show, () => show('failed'));
+      codeTurn()
+        .then(load)
+        .then(show, () => show('failed'));
       return () => stop.abort();
     }, [Page, hold]);
     if (Page === null) return null;

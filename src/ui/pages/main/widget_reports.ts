@@ -3,6 +3,7 @@
 // reports wait here, then go to it in their order.
 import { settings } from '@/config/settings';
 import { dispatchToApp, MethodChannel, type MethodCall } from '@/platform/channel/method_channel';
+import { codeTurn } from '@/platform/lifecycle/code_turn';
 
 interface EarlyReport {
   call: MethodCall;
@@ -16,6 +17,7 @@ export function holdWidgetReports(until: Promise<void>): void {
   const early: EarlyReport[] = [];
   channel.setMethodCallHandler((call) => new Promise((resolve, reject) => early.push({ call, resolve, reject })));
   void until
+    .then(codeTurn)
     .then(() => import('@/ui/pages/component/app_widget_plugin'))
     .then(({ AppWidgetAndroid, AppWidgetPlatform }) => {
       // The components tab may have made its bridge already: it then hears the reports itself.

@@ -10,6 +10,7 @@ import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bu
 import { MainTabStyleEvent, OaidEvent, TabExchangeEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { AppLifecycleListener, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import { codeTurn } from '@/platform/lifecycle/code_turn';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { SizeFitUtil } from '@/ui/res/size_fit_util';
 import { MainProvider } from '@/ui/pages/main/main_provider';
@@ -169,11 +170,13 @@ export class ZDMainScreenState {
     AppAnalytics.trackLaunch(isFirst, user.isLogin, user.noAds).catch(logged('trackLaunch failed'));
     // The share SDK, the free-download quota and the hot words are no part of the first screen.
     void firstScreenShown()
+      .then(codeTurn)
       .then(later)
       .then((code) => code.afterFirstScreen(), logged('later code not loaded'));
     // The bar's taps, the back key and the pages built ahead are then in; a tap before waits for it.
     void RequestGate.instance
       .pass()
+      .then(codeTurn)
       .then(later)
       .catch(logged('later code not loaded'));
     this.mainProvider.finishSplash();
