@@ -3,6 +3,7 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { nextTask } from '@/platform/lifecycle/next_task';
 import { isDrawn } from '@/ui/widgets/drawn';
+import { drawnTurns } from '@/ui/widgets/drawn_turns';
 
 type RectObserver = VirtualizerOptions<Element, Element>['observeElementRect'];
 
@@ -92,23 +93,8 @@ function takeOver(list: FirstPassList): void {
 }
 
 /** Lists waiting for the virtualizer, now in: each is taken over in a task of its own. */
-const turns: FirstPassList[] = [];
-let taking = false;
+const takeOvers = drawnTurns<FirstPassList>((list) => list.scrollElement(), takeOver);
 
 export function takeOverInTurn(list: FirstPassList): void {
-  if (!turns.includes(list)) turns.push(list);
-  if (taking) return;
-  taking = true;
-  void (async () => {
-    try {
-      while (turns.length > 0) {
-        await nextTask();
-        // A list in view first: those drawn nowhere can wait.
-        const at = Math.max(turns.findIndex((waiting) => isDrawn(waiting.scrollElement())), 0);
-        takeOver(turns.splice(at, 1)[0]!);
-      }
-    } finally {
-      taking = false;
-    }
-  })();
+  takeOvers.add(list);
 }

@@ -382,6 +382,28 @@ describe('RefreshList before its engine is in', () => {
     firstScreen();
   });
 
+  it('once the parts come, each list takes them in a commit of its own', async () => {
+    resetRefreshPartsForTest();
+    RequestGate.instance.arm({ until: new Promise<void>(() => {}), capMs: 60_000 });
+    const builtAtCommits: number[] = [];
+    const built = () => document.querySelectorAll('.zd-refresh-footer [data-picture]').length;
+    render(
+      <Profiler id="lists" onRender={() => builtAtCommits.push(built())}>
+        {[0, 1, 2].map((i) => (
+          <RefreshList key={i} footer={gifFooterOffset(150)} onLoad={async () => {}}>
+            <p>壁纸</p>
+          </RefreshList>
+        ))}
+      </Profiler>,
+    );
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    builtAtCommits.length = 0;
+    await act(async () => void (await loadRefreshParts()));
+    await vi.waitFor(() => expect(built()).toBe(3));
+    // One more list with its footer's view at each commit that changed any: never two at once.
+    expect(builtAtCommits.filter((n, i) => n !== builtAtCommits[i - 1])).toEqual([1, 2, 3]);
+  });
+
   it('comes once the first screen is there, without a touch', async () => {
     resetRefreshPartsForTest();
     let firstScreen!: () => void;

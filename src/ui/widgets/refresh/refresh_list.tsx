@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { RequestGate } from '@/core/services/request_gate';
 import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { useSafeInsets } from '@/platform/screen/safe_area_context';
@@ -6,7 +6,7 @@ import { isDrawn } from '@/ui/widgets/drawn';
 import { IndicatorNotifier, type Footer, type Header, type Indicator, type IndicatorState } from '@/ui/widgets/refresh/indicator';
 import type { RefreshController } from '@/ui/widgets/refresh/refresh_controller';
 import type { RefreshEngine, RefreshTask, ScrollMetrics } from '@/ui/widgets/refresh/refresh_engine';
-import { loadRefreshParts, useRefreshParts } from '@/ui/widgets/refresh/refresh_parts_loader';
+import { ListPartsProvider, loadRefreshParts, useListRefreshParts } from '@/ui/widgets/refresh/refresh_parts_loader';
 import { REFRESH_SCROLL_CLASS } from '@/ui/widgets/refresh/refresh_scroller';
 import '@/ui/widgets/refresh/refresh.css';
 
@@ -63,11 +63,12 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  */
 export function RefreshList({ header, footer, onRefresh, onLoad, controller, itemsIn = false, scrollRef, className, style, children }: RefreshListProps) {
   const insets = useSafeInsets();
-  const parts = useRefreshParts();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { parts, now: partsNow } = useListRefreshParts(scroller);
+  const listParts = useMemo(() => ({ parts }), [parts]);
   const [engine, setEngine] = useState<RefreshEngine | null>(() => (parts ? new parts.RefreshEngine() : null));
   if (engine === null && parts !== null) setEngine(new parts.RefreshEngine());
   const [restNotifier] = useState(() => new IndicatorNotifier());
-  const scroller = useRef<HTMLDivElement | null>(null);
   const config = {
     header: onRefresh ? (header ?? null) : null,
     footer: onLoad ? (footer ?? null) : null,
@@ -122,7 +123,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
       if (!latest.current.hasHeader) return false;
       earlyRefresh.current = true;
       // Without the engine's code (no connection) the list still refreshes, as one without a header would.
-      loadRefreshParts().catch(() => {
+      partsNow().catch(() => {
         if (stopped || !earlyRefresh.current) return;
         earlyRefresh.current = false;
         void Promise.resolve(latest.current.onRefresh?.()).catch(() => {});
@@ -131,7 +132,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
     });
     const listening = new AbortController();
     const { signal } = listening;
-    const load = (): void => void loadRefreshParts().catch(() => {});
+    const load = (): void => void partsNow().catch(() => {});
     const el = scroller.current;
     el?.addEventListener(
       'touchstart',
@@ -159,7 +160,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
       controller?.attachEarly(null);
       listening.abort();
     };
-  }, [engine, controller]);
+  }, [engine, controller, partsNow]);
 
   useEffect(() => {
     if (!engine) return;
@@ -205,7 +206,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
         // The user scrolls: the footer's load-more is wanted now.
         if (byUser) {
           scrolledEarly.current = true;
-          void loadRefreshParts().catch(() => {});
+          void partsNow().catch(() => {});
         }
         return;
       }
@@ -216,7 +217,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
       };
       engine.updateScroll(metrics, byUser);
     },
-    [engine],
+    [engine, partsNow],
   );
 
   // The footer's visible extent changes with the content's and the viewport's size, too.
@@ -249,36 +250,38 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
   const headerState = engine ? engine.headerState() : config.header && restState(config.header, insets.top, restNotifier);
   const footerState = engine ? engine.footerState() : config.footer && restState(config.footer, insets.bottom, restNotifier);
   return (
-    <div className={['zd-refresh', className].filter(Boolean).join(' ')} style={style}>
-      <div
-        ref={setScroller}
-        className={REFRESH_SCROLL_CLASS}
-        onScroll={() => measure(true)}
-      >
-        {headerState && (
-          <div
-            className="zd-refresh-header"
-            data-mode={headerState.mode}
-            style={{ height: headerState.offset, zIndex: headerState.indicator.position === 'above' ? 1 : 0 }}
-          >
-            {headerState.offset > 0 && headerState.indicator.build(headerState)}
+    <ListPartsProvider value={listParts}>
+      <div className={['zd-refresh', className].filter(Boolean).join(' ')} style={style}>
+        <div
+          ref={setScroller}
+          className={REFRESH_SCROLL_CLASS}
+          onScroll={() => measure(true)}
+        >
+          {headerState && (
+            <div
+              className="zd-refresh-header"
+              data-mode={headerState.mode}
+              style={{ height: headerState.offset, zIndex: headerState.indicator.position === 'above' ? 1 : 0 }}
+            >
+              {headerState.offset > 0 && headerState.indicator.build(headerState)}
+            </div>
+          )}
+          <div ref={content} className="zd-refresh-content">
+            {children}
           </div>
-        )}
-        <div ref={content} className="zd-refresh-content">
-          {children}
+          {footerState && (
+            <div
+              ref={footerSlot}
+              className="zd-refresh-footer"
+              data-mode={footerState.mode}
+              data-result={footerState.result}
+              style={{ height: footerState.indicator.triggerOffset, zIndex: footerState.indicator.position === 'above' ? 1 : 0 }}
+            >
+              {footerState.indicator.build(footerState)}
+            </div>
+          )}
         </div>
-        {footerState && (
-          <div
-            ref={footerSlot}
-            className="zd-refresh-footer"
-            data-mode={footerState.mode}
-            data-result={footerState.result}
-            style={{ height: footerState.indicator.triggerOffset, zIndex: footerState.indicator.position === 'above' ? 1 : 0 }}
-          >
-            {footerState.indicator.build(footerState)}
-          </div>
-        )}
       </div>
-    </div>
+    </ListPartsProvider>
   );
 }
