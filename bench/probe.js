@@ -79,19 +79,27 @@
   };
   bench.visible = visible;
 
+  // The look at a picture's style and box waits for the frame after it is decoded, the frame whose time is taken:
+  // taken in a mutation's callback it laid the new tree out inside the page's own task (the commit that made the
+  // tile), which then counted as blocking time, while the frame lays it out anyway.
   let pending = false;
   const checkFirstTile = () => {
     if (bench.firstTile !== null || pending) return;
-    for (const img of document.querySelectorAll('[data-paper-tile="0"] img')) {
-      if (!visible(img)) continue;
-      pending = true;
-      img
-        .decode()
-        .catch(() => {})
-        .then(() => requestAnimationFrame((t) => (bench.firstTile = t)));
-      observer.disconnect();
-      return;
-    }
+    const loaded = [...document.querySelectorAll('[data-paper-tile="0"] img')].filter((img) => img.complete && img.naturalWidth > 0);
+    if (loaded.length === 0) return;
+    pending = true;
+    Promise.all(loaded.map((img) => img.decode().catch(() => {}))).then(() =>
+      requestAnimationFrame((t) => {
+        if (loaded.some(visible)) {
+          bench.firstTile = t;
+          observer.disconnect();
+          return;
+        }
+        // Loaded but not shown yet (a page out of view): looked at again, a frame later at the earliest.
+        pending = false;
+        checkFirstTile();
+      }),
+    );
   };
   const observer = new MutationObserver(checkFirstTile);
   const watch = () => observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'src', 'class'] });
