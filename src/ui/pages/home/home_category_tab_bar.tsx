@@ -5,12 +5,7 @@ import { indicatorRect } from '@/ui/widgets/custom_tabbar_style';
 import type { Rect } from '@/ui/widgets/decoration';
 import { colorToCss } from '@/ui/res/zd_colors';
 import type { TabController } from '@/ui/widgets/tab_controller';
-
-const BLUE = '#3DA7FE';
-const GREY = '#888888';
-/** The toolkit's text tab and the room under it for the indicator. */
-const TAB_HEIGHT = 46;
-const INDICATOR_WEIGHT = 2;
+import '@/ui/pages/home/home_feed_rows.css';
 
 const homeTabIndicator = new LineAndDotMark({ borderSide: { color: 0xff3da7fe, width: 3 }, insets: { left: 4, right: 4 } });
 
@@ -92,7 +87,8 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
 
   const color = colorToCss(homeTabIndicator.borderSide.color);
   return (
-    <div ref={rowRef} role="tablist" style={{ position: 'relative', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: TAB_HEIGHT + INDICATOR_WEIGHT, flex: 'none' }}>
+    // The toolkit's text tab (46 px) and the room under it for the indicator (2 px); the selected label bold in blue.
+    <div ref={rowRef} role="tablist" className="home-tabs">
       {/* Nothing to draw before the labels are measured. */}
       <div ref={markRef} aria-hidden="true" data-tab-indicator="" style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
         {pieces.map((piece, i) => (
@@ -119,7 +115,7 @@ export function HomeCategoryTabBar({ tabs, controller }: { tabs: readonly string
           type="button"
           aria-selected={i === index}
           onClick={() => controller.animateTo(i)}
-          style={{ flex: 'none', height: TAB_HEIGHT, padding: '0 16px', marginBottom: INDICATOR_WEIGHT, border: 0, background: 'none', fontSize: 14, fontWeight: i === index ? 'bold' : 'normal', color: i === index ? BLUE : GREY, whiteSpace: 'nowrap' }}
+          className="home-tab"
         >
           <span data-tab-label="">{name}</span>
         </button>

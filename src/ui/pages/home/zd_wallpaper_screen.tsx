@@ -22,6 +22,7 @@ import { CustomTabBarView } from '@/ui/widgets/custom_tabbar';
 import { ZDLoadingWidget, ZDNetworkErrorWidget } from '@/ui/widgets/zd_status_views';
 import { RScaled } from '@/ui/res/r_dimen';
 import { firstScreenShown } from '@/ui/pages/main/first_screen';
+import '@/ui/pages/home/home_feed_rows.css';
 
 // Youth mode is seldom on: its list is fetched when it is.
 const WallpaperYouthListScreen = lazy(() =>
@@ -111,6 +112,18 @@ function useLateRow<P extends object>(row: LateRow<P>, wanted: boolean): boolean
 /** Whether tab `tab` is in view or beside the tab in view (a slide shows it). */
 const nearTab = (tab: number) => (p: ZDWallpaperProvider) => Math.abs(p.currentIndex - tab) <= 1;
 
+/**
+ * Whether tab `tab` has been in view or beside it. Until then its banner and label pages are not drawn and hold
+ * only their place, with this one subscription: a dozen tabs' rows, each with its own, were a good part of the
+ * first screen's commit.
+ */
+function useReached(tab: number): boolean {
+  const near = useSelect(ZDWallpaperProvider, nearTab(tab));
+  const [reached, setReached] = useState(near);
+  if (near && !reached) setReached(true);
+  return near || reached;
+}
+
 function YouthListNotLoaded() {
   return <div style={{ padding: 24, textAlign: 'center', fontSize: 14, color: '#69737C' }}>网络异常,请检查网络设置</div>;
 }
@@ -134,22 +147,15 @@ function TypeSwitch() {
         type="button"
         aria-pressed={selected}
         onClick={() => void provider.changeImageOrVideo(value)}
-        style={{
-          width: 56,
-          height: 39,
-          border: 0,
-          background: selected ? `url("${ImageUtil.version4assetImage('home_tab_sel')}") center / 100% 100% no-repeat` : 'none',
-          color: selected ? '#fff' : '#222',
-          fontSize: selected ? 18 : 16,
-          fontWeight: selected ? 'bold' : 'normal',
-        }}
+        className="home-type"
+        style={selected ? { background: `url("${ImageUtil.version4assetImage('home_tab_sel')}") center / 100% 100% no-repeat` } : undefined}
       >
         {text}
       </button>
     );
   };
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div className="home-type-switch">
       {item(WallpaperType.TYPE_VIDEO, '视频')}
       {item(WallpaperType.TYPE_IMAGE, '图片')}
     </div>
@@ -159,14 +165,10 @@ function TypeSwitch() {
 function TopRow() {
   const provider = useRead(ZDWallpaperProvider);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+    <div className="home-top-row">
       <TypeSwitch />
-      <button
-        type="button"
-        onClick={() => void provider.jumpPage()}
-        style={{ height: 26, borderRadius: 13, border: 0, padding: '0 10px', display: 'flex', alignItems: 'center', gap: 4, background: 'rgba(61,167,254,0.21)', fontSize: 12 }}
-      >
-        <span style={{ width: 15, height: 15, lineHeight: 0 }}>{ImageUtil.version4pngImage('search_icon_home', { size: 15 })}</span>
+      <button type="button" onClick={() => void provider.jumpPage()} className="home-search">
+        <span className="home-search-icon">{ImageUtil.version4pngImage('search_icon_home', { size: 15 })}</span>
         搜索
       </button>
     </div>
@@ -181,9 +183,10 @@ function BannerFrame({ banner, onTap }: { banner?: BannerModel; onTap?: (banner:
   const { screenWidth } = useScreen();
   const width = screenWidth - 24;
   return (
-    <div data-testid="home-banner-frame" style={{ margin: '0 12px 12px' }}>
+    <div data-testid="home-banner-frame" className="home-banner-frame">
       <div
-        style={{ width, height: width / 3, border: '1px solid #222', borderRadius: 8, overflow: 'hidden' }}
+        className="home-banner-box"
+        style={{ width, height: width / 3 }}
         {...(banner && onTap ? { ...buttonRole, 'aria-label': banner.name ?? '', onClick: () => onTap(banner) } : {})}
       >
         {banner && <NetworkImageUtil imageUrl={banner.cover_url ?? ''} width={width} height={width / 3} fit="cover" maxBytes={BANNER_IMAGE_BYTES} eager />}
@@ -197,8 +200,13 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
-/** Tab `tab`'s banners, its view rebuilt when the tab in view changes or the banners arrive. */
+/** Tab `tab`'s banners; its frame stays empty until the tab is first reached. */
 function BannerPage({ tab }: { tab: number }) {
+  return useReached(tab) ? <ReachedBannerPage tab={tab} /> : <BannerFrame />;
+}
+
+/** Tab `tab`'s banners, its view rebuilt when the tab in view changes or the banners arrive. */
+function ReachedBannerPage({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
   const current = useSelect(ZDWallpaperProvider, (p) => p.currentIndex);
   // What it shows, not every notify: a page of the feed arriving would rebuild each tab's carousel.
@@ -219,8 +227,12 @@ function BannerPage({ tab }: { tab: number }) {
   return <HomePaperBannerView banners={banners} onTap={onTap} active={tab === current} />;
 }
 
-/** Tab `tab`'s label chips; the first tab has none. */
+/** Tab `tab`'s label chips, once the tab is first reached; the first tab has none. */
 function LabelsPage({ tab }: { tab: number }) {
+  return useReached(tab) && tab !== 0 ? <ReachedLabelsPage tab={tab} /> : null;
+}
+
+function ReachedLabelsPage({ tab }: { tab: number }) {
   const provider = useRead(ZDWallpaperProvider);
   const labels = useSelect(ZDWallpaperProvider, (p) => p.getChildLabelList(tab), sameItems);
   const selectedIndex = useSelect(ZDWallpaperProvider, (p) => p.getCategory(tab)?.thirdTabIndex ?? 0);
