@@ -95,7 +95,7 @@ function TabPage({ pages, index, children }: { pages: PageController; index: num
     return () => pages.removeListener(follow);
   }, [pages, index]);
   return (
-    <div ref={box} data-tab-page={index} style={{ width: '100%', height: '100%' }}>
+    <div ref={box} data-tab-page={index} className="tab-page-box">
       {children}
     </div>
   );

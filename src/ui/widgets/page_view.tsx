@@ -7,6 +7,7 @@ import { MOUSE_SLOP, TOUCH_SLOP, type Axis, type DragStartBehavior, type PageCon
 import type { PageDrag } from '@/ui/widgets/page_motion';
 import { pageMotion, type PageMotion } from '@/ui/widgets/page_motion_load';
 import type { ScrollPhysics } from '@/ui/widgets/scroll_physics';
+import '@/ui/widgets/page_view.css';
 
 export interface PageViewProps {
   controller: PageController;
@@ -157,17 +158,8 @@ export function PageView({
       <div
         key={itemKey(index)}
         data-page={index}
-        style={{
-          position: 'absolute',
-          left: horizontal ? `${index * 100}%` : 0,
-          top: horizontal ? 0 : `${index * 100}%`,
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          // Its size is its own: a change inside a page (a feed's row of tiles in or out) lays out the page, not
-          // every box of the screen around the pager.
-          contain: 'strict',
-        }}
+        className="page-view-page"
+        style={horizontal ? { left: `${index * 100}%` } : { top: `${index * 100}%` }}
       >
         {itemBuilder(index)}
       </div>,
@@ -177,7 +169,8 @@ export function PageView({
   return (
     <div
       ref={viewRef}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: !dragEnabled ? 'auto' : horizontal ? 'pan-y' : 'pan-x', ...style }}
+      className="page-view"
+      style={{ touchAction: !dragEnabled ? 'auto' : horizontal ? 'pan-y' : 'pan-x', ...style }}
       onPointerDown={onPointer}
       onPointerMove={onPointer}
       onPointerUp={onPointer}
@@ -190,7 +183,7 @@ export function PageView({
         e.preventDefault();
       }}
     >
-      <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div ref={trackRef} className="page-view-track">
         {pages}
       </div>
     </div>
