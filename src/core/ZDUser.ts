@@ -13,7 +13,6 @@ import { ZDEventBusTool } from '@/core/utils/zd_event_bus_tool';
 import { LoginEvent, OaidEvent } from '@/core/utils/zd_events';
 import { ZDCallNative } from '@/core/zd_call_native';
 import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
-import { codeTurn } from '@/platform/lifecycle/code_turn';
 import type { Navigator } from '@/platform/navigator/navigator';
 import { Loading, Toast } from '@/platform/overlay/overlay_store';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
@@ -184,8 +183,7 @@ export class ZDUser {
   async initGlobalData(): Promise<void> {
     // The session's later code comes once the first screen is shown, so a first tap on a gate finds it in.
     void RequestGate.instance
-      .pass()
-      .then(codeTurn)
+      .passInTurn()
       .then(later)
       .catch((error: unknown) => debugPrint(`session code not loaded: ${String(error)}`));
     this.channel = await hostValue(() => ZDCallNative.callNativeAppChannel(), 'channel_app', 'getAppChannel');

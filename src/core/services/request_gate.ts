@@ -3,6 +3,7 @@
 // until the start arms it; it opens when the first screen is there, when a request the first screen needs comes
 // (what waited goes first, in the order it came), or at the cap, so a first screen that never comes holds
 // nothing for long.
+import { codeTurn } from '@/platform/lifecycle/code_turn';
 
 export interface RequestGateOptions {
   /** Settles when the first screen is there. */
@@ -63,5 +64,10 @@ export class RequestGate {
   pass(path?: string): Promise<void> {
     if (path !== undefined && this.#held !== null && this.#opensFor(path)) this.open();
     return this.#held ?? Promise.resolve();
+  }
+
+  /** For code fetched once the gate opens: resolves then, in a task of its own after the code asked for before it. */
+  passInTurn(): Promise<void> {
+    return this.pass().then(codeTurn);
   }
 }

@@ -3,7 +3,6 @@
 // calls go straight through. Nothing its callers do waits for it while the first screen holds it back.
 import { RequestGate } from '@/core/services/request_gate';
 import { debugPrint } from '@/core/services/request_log';
-import { codeTurn } from '@/platform/lifecycle/code_turn';
 
 export interface AfterStartOptions {
   /** Whether the first screen still holds the code back; callers are then answered at once. */
@@ -36,7 +35,7 @@ export interface AfterStartModule<M> {
 
 export function afterStartModule<M>(load: () => Promise<M>, options: AfterStartOptions = {}): AfterStartModule<M> {
   const held = options.held ?? (() => !RequestGate.instance.isOpen);
-  const opened = options.opened ?? (() => RequestGate.instance.pass().then(codeTurn));
+  const opened = options.opened ?? (() => RequestGate.instance.passInTurn());
   const queue: Recorded<M>[] = [];
   let loaded: M | null = null;
   let loading: Promise<void> | null = null;

@@ -1,7 +1,6 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { RequestGate } from '@/core/services/request_gate';
-import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { isDrawn } from '@/ui/widgets/drawn';
 import { MOUSE_SLOP, TOUCH_SLOP, type Axis, type DragStartBehavior, type PageController, type PositionHost, type ScrollNotification } from '@/ui/widgets/page_controller';
 import type { PageDrag } from '@/ui/widgets/page_motion';
@@ -127,7 +126,7 @@ export function PageView({
   useEffect(() => {
     const motion = pageMotion.current();
     if (motion) takeMotion(motion);
-    else void RequestGate.instance.pass().then(codeTurn).then(loadMotion);
+    else void RequestGate.instance.passInTurn().then(loadMotion);
   }, []);
 
   const onPointer = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -3,7 +3,6 @@ import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { RequestGate } from '@/core/services/request_gate';
-import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { lateModule } from '@/platform/lifecycle/late_module';
 import type { FirstPassList, RangeVirtualizerOptions } from '@/ui/widgets/range_virtualizer_core';
 
@@ -131,8 +130,7 @@ class RangeList implements RangeVirtualizer, FirstPassList {
     let stopped = false;
     const load = (): void => void loadVirtualizerCode().catch(() => {});
     void RequestGate.instance
-      .pass()
-      .then(codeTurn)
+      .passInTurn()
       .then(() => (stopped ? null : load()))
       .catch(() => {});
     const listening = new AbortController();

@@ -13,7 +13,6 @@ import { HttpUtil } from '@/core/services/http_util';
 import { HudUtil } from '@/core/utils/hud_util';
 import { ZDEventBusTool, type EventSubscription } from '@/core/utils/zd_event_bus_tool';
 import { MainTabStyleEvent, WallpaperScrollToTopEvent } from '@/core/utils/zd_events';
-import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { ChangeNotifier } from '@/platform/provider/change_notifier';
 import { Navigator } from '@/platform/navigator/navigator';
 import { defaultHomeFeedPorts, type HomeFeedPorts } from '@/ui/pages/home/home_feed_ports';
@@ -280,8 +279,7 @@ export class ZDWallpaperProvider extends ChangeNotifier {
     this.#storedUserId = stored;
     this.changeMode(secret !== '');
     void RequestGate.instance
-      .pass()
-      .then(codeTurn)
+      .passInTurn()
       .then(() => later.load())
       .catch(() => {});
   }

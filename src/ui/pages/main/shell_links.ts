@@ -4,7 +4,6 @@ import { createElement, type ComponentType } from 'react';
 import { AppRoutes, type AppRouteArgs, type AppRouteName } from '@/core/app_routes';
 import { RequestGate } from '@/core/services/request_gate';
 import { linkSessionServices } from '@/core/session_links';
-import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { lazyScreen } from '@/ui/pages/home/lazy_screen';
 import { ScreenSuspense } from '@/ui/pages/home/lazy_screen_views';
 
@@ -23,6 +22,6 @@ export function linkShell(): void {
     const Screen = lateScreen(name);
     AppRoutes.register(name, (args) => createElement(ScreenSuspense, null, createElement(Screen, { args })));
   }
-  void RequestGate.instance.pass().then(codeTurn).then(screens).catch(() => {});
+  void RequestGate.instance.passInTurn().then(screens).catch(() => {});
   linkSessionServices();
 }

@@ -175,8 +175,7 @@ export class ZDMainScreenState {
       .then((code) => code.afterFirstScreen(), logged('later code not loaded'));
     // The bar's taps, the back key and the pages built ahead are then in; a tap before waits for it.
     void RequestGate.instance
-      .pass()
-      .then(codeTurn)
+      .passInTurn()
       .then(later)
       .catch(logged('later code not loaded'));
     this.mainProvider.finishSplash();

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { RequestGate } from '@/core/services/request_gate';
-import { codeTurn } from '@/platform/lifecycle/code_turn';
 import { useSafeInsets } from '@/platform/screen/safe_area_context';
 import { isDrawn } from '@/ui/widgets/drawn';
 import { IndicatorNotifier, type Footer, type Header, type Indicator, type IndicatorState } from '@/ui/widgets/refresh/indicator';
@@ -115,8 +114,7 @@ export function RefreshList({ header, footer, onRefresh, onLoad, controller, ite
     if (engine) return;
     let stopped = false;
     void RequestGate.instance
-      .pass()
-      .then(codeTurn)
+      .passInTurn()
       .then(() => (stopped ? null : loadRefreshParts()))
       .catch(() => {});
     controller?.attachEarly(() => {
