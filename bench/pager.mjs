@@ -14,7 +14,7 @@ const FLICKS = 12;
  */
 const FLICK_LEAD = 3;
 /** A lead swipe goes on once the page it brings has this much of the screen left to cover. */
-const LEAD_CATCH = 0.4;
+const LEAD_CATCH = 0.6;
 /** Quick series go on past FLICKS, up to this many, until this many swipes landed on a page not fetched yet. */
 const FLICKS_MAX = 240;
 const UNCACHED_WANTED = 12;
@@ -424,7 +424,7 @@ export async function measurePager(browser, base, { trace = null } = {}) {
         // No wait for the page to settle: the next swipe catches it on its way, as a quick thumb does, once the
         // page has LEAD_CATCH of the screen left to cover. Caught then, the next swipe still turns one more page
         // and the nearest page is not in doubt; caught at nine tenths, the small sample videos of the stand-in had
-        // always come whole by the timed swipe.
+        // always come whole by the timed swipe, and at four tenths all but 9 in 400 series.
         await page.waitForFunction(([i, at]) => (document.querySelector(`[data-paper-page="${i}"]`)?.getBoundingClientRect().top ?? 1e9) < innerHeight * at, [mid, LEAD_CATCH], { timeout: 3_000 }).catch(() => {});
         reached = await nearestPage(page);
       }
