@@ -19,6 +19,11 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // BENCH_OUT lets two runs build side by side.
 const OUT_DIR = join(ROOT, process.env.BENCH_OUT ?? 'node_modules/.tmp/bench-dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/**
+ * Long-feed scrolls of the app and the limit page, taken in turn (the order swapped each pair): the same build's
+ * dropped frames move by half between two scrolls, so each side's figure is its median run.
+ */
+const FEED_PAIRS = Math.max(1, Number(process.env.BENCH_FEED_PAIRS ?? 3));
 /** BENCH_ONLY=start,feed,pager: only those parts run (the rest are reported as not measured). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,feed,pager').split(',').map((x) => x.trim()));
 const skipped = (part) => ({ notMeasured: `left out (BENCH_ONLY=${[...ONLY].join(',')})`, part });
@@ -56,6 +61,24 @@ const median = (xs) => {
   const m = s.length >> 1;
   return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+/**
+ * The run with the median dropped frames (the lower middle of an even count), with every run's frames and long
+ * tasks beside it; the long tasks reported are the worst run's. A run not measured is left out, and all not measured
+ * is the first one's reason.
+ */
+function medianFeedRun(runs) {
+  const measured = runs.filter((r) => !r.notMeasured);
+  if (measured.length === 0) return runs[0];
+  const byDropped = [...measured].sort((a, b) => a.frames.dropped - b.frames.dropped);
+  const middle = byDropped[Math.floor((byDropped.length - 1) / 2)];
+  const worst = measured.reduce((w, r) => (r.longTasks.over100 > w.longTasks.over100 || (r.longTasks.over100 === w.longTasks.over100 && r.longTasks.count > w.longTasks.count) ? r : w));
+  return {
+    ...middle,
+    longTasks: worst.longTasks,
+    runs: runs.map((r) => (r.notMeasured ? { notMeasured: r.notMeasured } : { frames: r.frames, longTasks: { count: r.longTasks.count, over100: r.longTasks.over100, maxMs: r.longTasks.maxMs } })),
+  };
+}
+
 const round = (x, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : x);
 
 /**
@@ -306,10 +329,21 @@ async function main() {
       };
     });
     if (ONLY.has('feed')) {
-      console.log('[bench] long feed ...');
-      results.feed = await safely('long feed', () => measureLongFeed(browser, preview.base, { trace: traceTo('scroll') }));
-      console.log('[bench] long feed, limit page ...');
-      results.feedLimit = await safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html', trace: traceTo('scroll-limit') }));
+      const runs = { app: [], limit: [] };
+      for (let pair = 0; pair < FEED_PAIRS; pair++) {
+        // Only the first pair is traced: a trace slows the limit page more than the app.
+        const scroll = {
+          app: () => safely('long feed', () => measureLongFeed(browser, preview.base, { trace: pair === 0 ? traceTo('scroll') : null })),
+          limit: () => safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html', trace: pair === 0 ? traceTo('scroll-limit') : null })),
+        };
+        for (const side of pair % 2 === 0 ? ['app', 'limit'] : ['limit', 'app']) {
+          const r = await scroll[side]();
+          runs[side].push(r);
+          if (!r.notMeasured) console.log(`[bench] long feed ${pair + 1}/${FEED_PAIRS}, ${side === 'app' ? 'app' : 'limit page'}: ${r.frames.dropped} of ${r.frames.expected} frames dropped`);
+        }
+      }
+      results.feed = medianFeedRun(runs.app);
+      results.feedLimit = medianFeedRun(runs.limit);
     } else {
       results.feed = skipped('feed');
       results.feedLimit = skipped('feed');
@@ -350,13 +384,14 @@ async function main() {
     rows.push(row(`JS heap at 100 / ${f.tiles} tiles (MiB)`, `${round(f.at100.heapMiB)} / ${round(f.atEnd.heapMiB)}`, '', null));
     rows.push(row('JS heap ratio', round(f.heapRatio, 2), `≤ ${TARGETS.growthRatio}×`, f.heapRatio <= TARGETS.growthRatio));
     const lt = f.longTasks;
-    rows.push(row('long tasks while scrolling: > 50 / > 100 ms (max)', `${lt.count} / ${lt.over100} (${round(lt.maxMs, 0)} ms)`, `≤ ${TARGETS.longTasksOver50} / 0`, lt.count <= TARGETS.longTasksOver50 && lt.over100 === 0));
+    rows.push(row(`long tasks while scrolling: > 50 / > 100 ms (max; the worst of ${f.runs.length})`, `${lt.count} / ${lt.over100} (${round(lt.maxMs, 0)} ms)`, `≤ ${TARGETS.longTasksOver50} / 0`, lt.count <= TARGETS.longTasksOver50 && lt.over100 === 0));
     const share = f.frames.dropped / f.frames.expected;
-    rows.push(row('frames dropped while scrolling', `${f.frames.dropped} of ${f.frames.expected} (${round(100 * share, 0)} %)`, `≤ ${100 * TARGETS.framesDroppedShare} %`, share <= TARGETS.framesDroppedShare));
+    const each = (r) => r.runs.filter((x) => x.frames).map((x) => x.frames.dropped).join(' / ');
+    rows.push(row(`frames dropped while scrolling (median of ${each(f)})`, `${f.frames.dropped} of ${f.frames.expected} (${round(100 * share, 0)} %)`, `≤ ${100 * TARGETS.framesDroppedShare} %`, share <= TARGETS.framesDroppedShare));
     if (fl.notMeasured) rows.push(row('frames dropped, limit page', `not measured: ${fl.notMeasured}`, '', null));
     else {
       const ratio = f.frames.dropped / Math.max(1, fl.frames.dropped);
-      rows.push(row(`frames dropped, limit page (${fl.tiles} tiles)`, `${fl.frames.dropped} of ${fl.frames.expected} (long tasks ${fl.longTasks.count})`, '', null));
+      rows.push(row(`frames dropped, limit page (${fl.tiles} tiles; median of ${each(fl)})`, `${fl.frames.dropped} of ${fl.frames.expected} (long tasks ${fl.longTasks.count})`, '', null));
       rows.push(row('frames dropped, app / limit', round(ratio, 2), `≤ ${TARGETS.framesDroppedRatio}×`, ratio <= TARGETS.framesDroppedRatio));
     }
   }
