@@ -63,7 +63,7 @@ const median = (xs) => {
 };
 /**
  * The run with the median dropped frames (the lower middle of an even count), with every run's frames and long
- * tasks beside it; the long tasks reported are the worst run's. A run not measured is left out, and all not measured
+ * tasks beside it; the long tasks reported are the worst run's, the trace the traced run's. A run not measured is left out, and all not measured
  * is the first one's reason.
  */
 function medianFeedRun(runs) {
@@ -72,8 +72,11 @@ function medianFeedRun(runs) {
   const byDropped = [...measured].sort((a, b) => a.frames.dropped - b.frames.dropped);
   const middle = byDropped[Math.floor((byDropped.length - 1) / 2)];
   const worst = measured.reduce((w, r) => (r.longTasks.over100 > w.longTasks.over100 || (r.longTasks.over100 === w.longTasks.over100 && r.longTasks.count > w.longTasks.count) ? r : w));
+  // The traced run's summary stays, whichever run is the median.
+  const traced = measured.find((r) => r.trace)?.trace;
   return {
     ...middle,
+    ...(traced ? { trace: traced } : {}),
     longTasks: worst.longTasks,
     runs: runs.map((r) => (r.notMeasured ? { notMeasured: r.notMeasured } : { frames: r.frames, longTasks: { count: r.longTasks.count, over100: r.longTasks.over100, maxMs: r.longTasks.maxMs } })),
   };
