@@ -63,8 +63,8 @@ const median = (xs) => {
 };
 /**
  * The run with the median dropped frames (the lower middle of an even count), with every run's frames and long
- * tasks beside it; the long tasks reported are the worst run's, the trace the traced run's. A run not measured is left out, and all not measured
- * is the first one's reason.
+ * tasks beside it; the long tasks reported are the worst run's, the trace the traced run's. A run not measured is
+ * left out; when none was, the first one's reason stands.
  */
 function medianFeedRun(runs) {
   const measured = runs.filter((r) => !r.notMeasured);
