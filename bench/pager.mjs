@@ -207,7 +207,7 @@ async function swipeUp(page, steps = 8) {
 
 /**
  * Resolves { kind: 'not turned' } when, 1.5 s after the release (the pages are at rest by then), page `n` is still
- * wholly below the screen (the swipe went back to the page before, the physics' rule) or wholly above it (a quick
+ * wholly below the pager's box (the swipe went back to the page before, the physics' rule) or wholly above it (a quick
  * swipe caught a page still on its way and went on past `n`): there is no media of `n` to wait for, its player is
  * gone with it. One look, then nothing more runs in the page.
  */
@@ -215,7 +215,9 @@ const NOT_TURNED = `(n) => new Promise((resolve) => {
   setTimeout(() => {
     const el = document.querySelector('[data-paper-page="' + n + '"]');
     const r = el?.getBoundingClientRect();
-    if (!r || r.top >= innerHeight - 1 || r.bottom <= 1) resolve({ kind: 'not turned', shown: null, cover: null, src: '' });
+    // Against the pager's own box, which the bottom inset makes shorter than the window.
+    const box = el?.closest('.page-view')?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+    if (!r || r.top >= box.bottom - 1 || r.bottom <= box.top + 1) resolve({ kind: 'not turned', shown: null, cover: null, src: '' });
   }, 1_500);
 })`;
 

@@ -22,6 +22,19 @@ export interface PositionHost {
   /** Left out: page snapping with clamped ends, the platform's pager. */
   readonly physics: ScrollPhysics | undefined;
   notify(notification: ScrollNotification): void;
+  /**
+   * Moves the pages along `path` (pixels, one every `frameMs`) on the compositor, with no work of the main thread
+   * per frame; null where the view cannot. Left out, a motion is moved frame by frame from script.
+   */
+  readonly glide?: (path: readonly number[], frameMs: number) => Glide | null;
+}
+
+/** A motion handed to the compositor: it ends by itself (`finished` true) or when cancelled (false). */
+export interface Glide {
+  readonly finished: Promise<boolean>;
+  /** Milliseconds along the path as shown now. */
+  elapsedMs(): number;
+  cancel(): void;
 }
 
 /** What moves the pages now (a hold, a drag, a fling, an animation: page_motion.ts), or an animation waiting for that code. */
@@ -149,9 +162,10 @@ export class PageController extends ChangeNotifier {
   /** @internal a new viewport or page count; the page in view is kept. */
   layout(viewport: number, itemCount: number): void {
     if (viewport === this.#viewport && itemCount === this.#itemCount) return;
+    // Stopped first: a motion on the compositor puts the pages where they are shown as it stops.
+    if (this.isScrolling) this.stopMotion();
     const page = this.page;
     this.#restPage = page;
-    if (this.isScrolling) this.stopMotion();
     this.#viewport = viewport;
     this.#itemCount = itemCount;
     this.#pixels = this.#clamp(page * viewport);

@@ -6,8 +6,8 @@ import { ScreenUtil } from '@/platform/screen/screen_util';
 import type { Curve, CurveName } from '@/ui/widgets/animation';
 import { Curves } from '@/ui/widgets/animation_curves';
 import type { KeyedPage } from '@/ui/widgets/custom_tabbar';
-import { MOUSE_SLOP, TOUCH_SLOP, type DragStartBehavior, type Motion, type PageController, type ScrollNotification } from '@/ui/widgets/page_controller';
-import { ClampingScrollPhysics, PageScrollPhysics, toleranceFor } from '@/ui/widgets/scroll_physics';
+import { MOUSE_SLOP, TOUCH_SLOP, type DragStartBehavior, type Motion, type PageController, type PositionHost, type ScrollNotification } from '@/ui/widgets/page_controller';
+import { ClampingScrollPhysics, PageScrollPhysics, toleranceFor, type ScrollMetrics, type Simulation } from '@/ui/widgets/scroll_physics';
 import type { TabController } from '@/ui/widgets/tab_controller';
 import { startTicker } from '@/ui/widgets/ticker';
 
@@ -90,6 +90,7 @@ function goBallistic(c: PageController, velocity: number): void {
   }
   const motion = new Moving('ballistic');
   begin(c, motion);
+  if (host?.glide && glideTo(c, motion, host.glide, simulation, metrics)) return;
   motion.stop = startTicker((elapsed) => {
     const t = elapsed / 1000;
     c.moveTo(simulation.x(t));
@@ -97,6 +98,51 @@ function goBallistic(c: PageController, velocity: number): void {
     c.stopMotion();
     return false;
   });
+}
+
+const FRAME_MS = 1000 / 60;
+const MAX_GLIDE_FRAMES = 180;
+
+/** The simulation's pixels one 60 Hz frame apart up to its end; null if it leaves the extent or lasts over 3 s. */
+export function glidePath(simulation: Simulation, metrics: ScrollMetrics): number[] | null {
+  const path: number[] = [];
+  for (let frame = 0; frame <= MAX_GLIDE_FRAMES; frame += 1) {
+    const t = (frame * FRAME_MS) / 1000;
+    const x = simulation.x(t);
+    if (!(x >= metrics.minScrollExtent && x <= metrics.maxScrollExtent)) return null;
+    path.push(x);
+    if (simulation.isDone(t)) return path;
+  }
+  return null;
+}
+
+/**
+ * The motion after a release handed to the compositor where the view can take it: the main thread does nothing
+ * per frame while the pages settle, so the page they head for gets it. The position is told once, at the end; a
+ * touch or a jump on the way takes the pages from where they are shown.
+ */
+function glideTo(c: PageController, motion: Moving, glide: NonNullable<PositionHost['glide']>, simulation: Simulation, metrics: ScrollMetrics): boolean {
+  const path = glidePath(simulation, metrics);
+  if (!path || path.length < 3) return false;
+  const gliding = glide(path, FRAME_MS);
+  if (!gliding) return false;
+  const end = path.at(-1)!;
+  let over = false;
+  motion.stop = () => {
+    if (over) return;
+    over = true;
+    const t = gliding.elapsedMs() / 1000;
+    c.moveTo(simulation.isDone(t) ? end : simulation.x(t));
+    gliding.cancel();
+  };
+  void gliding.finished.then((ended) => {
+    if (over || !ended || c.motion !== motion) return;
+    over = true;
+    c.moveTo(end);
+    gliding.cancel();
+    c.stopMotion();
+  });
+  return true;
 }
 
 interface Sample {

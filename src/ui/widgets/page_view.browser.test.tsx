@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { toTop } from '@/test/top_point';
 import { RequestGate } from '@/core/services/request_gate';
 import { CustomPageScrollPhysics } from '@/ui/widgets/custom_page_scroll_physices';
 import { PageController } from '@/ui/widgets/page_controller';
@@ -69,6 +71,72 @@ describe('vertical pager with the wallpaper page physics', () => {
     await timedDrag(view, dragPath([60, 50], [0, 0.3 * HEIGHT], 5), { holdMs: 200 });
     expect(controller.isScrolling).toBe(false);
     expect(controller.pixels).toBe(0);
+  });
+});
+
+describe('a pager that settles on the compositor', () => {
+  function compositedPager(initialPage: number) {
+    const controller = new PageController({ initialPage });
+    const told: string[] = [];
+    const { container } = render(
+      <div style={{ width: 120, height: HEIGHT }}>
+        <PageView
+          controller={controller}
+          axis="vertical"
+          physics={physics}
+          itemCount={5}
+          itemBuilder={(i) => <p>{`壁纸${i}`}</p>}
+          onScroll={(n) => told.push(n.kind)}
+          settleOnCompositor
+        />
+      </div>,
+    );
+    const view = container.firstElementChild!.firstElementChild!;
+    const track = view.firstElementChild as HTMLElement;
+    return { controller, view, track, told };
+  }
+  const shownTop = (view: Element, page: number) => view.querySelector(`[data-page="${page}"]`)!.getBoundingClientRect().top - view.getBoundingClientRect().top;
+
+  it('turns the page with one animation of the track and tells the position once, as the pages come to rest', async () => {
+    const { controller, view, track, told } = compositedPager(1);
+    await expect.poll(() => controller.hasClients).toBe(true);
+    await timedDrag(view, dragPath([60, 150], [0, -0.4 * HEIGHT], 5), { holdMs: 16 });
+    expect(track.getAnimations()).toHaveLength(1);
+    expect(controller.isScrolling).toBe(true);
+    const updatesAtRelease = told.filter((k) => k === 'update').length;
+    // On its way: shown between the two pages, though no frame told the controller.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(shownTop(view, 2)).toBeGreaterThan(0);
+    expect(shownTop(view, 2)).toBeLessThan(HEIGHT);
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect(controller.page).toBe(2);
+    expect(told.filter((k) => k === 'update').length).toBe(updatesAtRelease + 1);
+    expect(told.at(-1)).toBe('end');
+    expect(track.getAnimations()).toHaveLength(0);
+    expect(shownTop(view, 2)).toBe(0);
+  });
+
+  it('a touch on the way holds the pages where they are shown', async () => {
+    const { controller, view, track } = compositedPager(1);
+    await expect.poll(() => controller.hasClients).toBe(true);
+    await timedDrag(view, dragPath([60, 150], [0, -0.4 * HEIGHT], 5), { holdMs: 16 });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // Pressed and held still: the pages stop and stay; the drag goes on from there.
+    const session = cdp();
+    const at = toTop(view, [60, 100]);
+    const shown = shownTop(view, 2);
+    await session.send('Input.dispatchMouseEvent', { type: 'mousePressed', button: 'left', buttons: 1, clickCount: 1, ...at });
+    expect(track.getAnimations()).toHaveLength(0);
+    const held = controller.pixels;
+    expect(held).toBeGreaterThan(HEIGHT);
+    expect(held).toBeLessThan(2 * HEIGHT);
+    // No jump back: the pages stop where they were shown before the press, or on from there.
+    expect(shownTop(view, 2)).toBeLessThanOrEqual(shown + 1);
+    expect(shownTop(view, 1)).toBeCloseTo(-held + HEIGHT, 0);
+    await session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', button: 'left', buttons: 0, clickCount: 1, ...at });
+    await expect.poll(() => controller.isScrolling).toBe(false);
+    expect([1, 2]).toContain(controller.page);
+    expect(shownTop(view, controller.page)).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { RequestGate } from '@/core/services/request_gate';
 import { isDrawn } from '@/ui/widgets/drawn';
-import { MOUSE_SLOP, TOUCH_SLOP, type Axis, type DragStartBehavior, type PageController, type PositionHost, type ScrollNotification } from '@/ui/widgets/page_controller';
+import { MOUSE_SLOP, TOUCH_SLOP, type Axis, type DragStartBehavior, type Glide, type PageController, type PositionHost, type ScrollNotification } from '@/ui/widgets/page_controller';
 import type { PageDrag } from '@/ui/widgets/page_motion';
 import { pageMotion, type PageMotion } from '@/ui/widgets/page_motion_load';
 import type { ScrollPhysics } from '@/ui/widgets/scroll_physics';
@@ -30,6 +30,11 @@ export interface PageViewProps {
    * commit laid it out again.
    */
   measureAfterLayout?: boolean;
+  /**
+   * True: the motion after a release runs on the compositor, and the position is told once, as the pages come to
+   * rest. For owners that need no report of the pages' way between the release and the rest.
+   */
+  settleOnCompositor?: boolean;
 }
 
 function windowOf(page: number, count: number, extent: number): readonly [number, number] {
@@ -53,14 +58,15 @@ export function PageView({
   onScroll,
   style,
   measureAfterLayout = false,
+  settleOnCompositor = false,
 }: PageViewProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const horizontal = axis === 'horizontal';
   // What the binding and the drags read of the view, as it is now.
-  const latest = useRef({ controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll });
+  const latest = useRef({ controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll, settleOnCompositor });
   useLayoutEffect(() => {
-    latest.current = { controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll };
+    latest.current = { controller, horizontal, dragEnabled, dragStartBehavior, physics, onScroll, settleOnCompositor };
   });
   const [range, setRange] = useState(() => windowOf(controller.page, itemCount, cacheExtent));
   // The range last asked for: a frame of motion that keeps it asks React for nothing (a set state with an equal
@@ -75,6 +81,41 @@ export function PageView({
 
   useLayoutEffect(() => {
     const view = viewRef.current!;
+    const translate = (pixels: number) => (horizontal ? `translate3d(${-pixels}px, 0, 0)` : `translate3d(0, ${-pixels}px, 0)`);
+    const ask = (next: readonly [number, number]) => {
+      const last = asked.current;
+      if (last[0] === next[0] && last[1] === next[1]) return;
+      asked.current = next;
+      setRange(next);
+    };
+    const paint = () => {
+      trackRef.current!.style.transform = translate(controller.pixels);
+      ask(windowOf(controller.page, itemCount, cacheExtent));
+    };
+    const glide = (path: readonly number[], frameMs: number): Glide | null => {
+      const track = trackRef.current;
+      const viewport = controller.metrics.viewportDimension;
+      if (!latest.current.settleOnCompositor || !track || typeof track.animate !== 'function' || viewport <= 0) return null;
+      // The pages of both ends stay built the whole way.
+      const from = windowOf(path[0]! / viewport, itemCount, cacheExtent);
+      const to = windowOf(path.at(-1)! / viewport, itemCount, cacheExtent);
+      ask([Math.min(from[0], to[0]), Math.max(from[1], to[1])]);
+      const animation = track.animate(
+        path.map((pixels) => ({ transform: translate(pixels) })),
+        { duration: frameMs * (path.length - 1), easing: 'linear', fill: 'both' },
+      );
+      // Timed from the release, as a motion moved from script is: left pending, it would start a frame or two
+      // later, and a touch on the way would find the pages further back.
+      animation.startTime = performance.now();
+      return {
+        finished: animation.finished.then(
+          () => true,
+          () => false,
+        ),
+        elapsedMs: () => Math.max(0, Number(animation.currentTime ?? 0)),
+        cancel: () => animation.cancel(),
+      };
+    };
     const host: PositionHost = {
       get physics() {
         return latest.current.physics;
@@ -83,15 +124,7 @@ export function PageView({
         if (notification.kind === 'end') drag.current?.rest();
         latest.current.onScroll?.(notification);
       },
-    };
-    const paint = () => {
-      const offset = -controller.pixels;
-      trackRef.current!.style.transform = horizontal ? `translate3d(${offset}px, 0, 0)` : `translate3d(0, ${offset}px, 0)`;
-      const next = windowOf(controller.page, itemCount, cacheExtent);
-      const last = asked.current;
-      if (last[0] === next[0] && last[1] === next[1]) return;
-      asked.current = next;
-      setRange(next);
+      glide,
     };
     controller.attach(host);
     controller.addListener(paint);

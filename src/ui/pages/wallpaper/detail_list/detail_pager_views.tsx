@@ -69,10 +69,12 @@ export interface DetailPagerBodyProps {
   footer?: PagerFooter;
   /** Told at a release which page the pages will come to rest on, before they move there. */
   onHeading?: (page: number) => void;
+  /** True: the settle after a release runs on the compositor and `onScroll` hears of it only as it ends. */
+  settleOnCompositor?: boolean;
 }
 
 /** The pages once the first window is in; before that the loading face, and the empty face when none came. */
-export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll, footer, onHeading }: DetailPagerBodyProps) {
+export function DetailPagerBody({ loadState, loading, controller, itemCount, itemKey, itemBuilder, onScroll, footer, onHeading, settleOnCompositor }: DetailPagerBodyProps) {
   const screen = useScreen();
   const [relay] = useState(() => new HeadingRelay());
   useLayoutEffect(() => relay.follow(onHeading));
@@ -84,7 +86,18 @@ export function DetailPagerBody({ loadState, loading, controller, itemCount, ite
         <div style={{ width: 188, height: 141 }}>{ImageUtil.version4pngImage('detail_empty')}</div>
       </div>
     );
-  const pages = <PageView controller={controller} axis="vertical" physics={physics} itemCount={itemCount} itemKey={itemKey} itemBuilder={itemBuilder} onScroll={onScroll} />;
+  const pages = (
+    <PageView
+      controller={controller}
+      axis="vertical"
+      physics={physics}
+      itemCount={itemCount}
+      itemKey={itemKey}
+      itemBuilder={itemBuilder}
+      onScroll={onScroll}
+      settleOnCompositor={settleOnCompositor}
+    />
+  );
   if (!footer) return pages;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -187,6 +187,7 @@ function PagerBody({ id = '', coverUrl = '', type, provider }: ZdPaperDetailList
           )}
           onScroll={onScroll}
           onHeading={onHeading}
+          settleOnCompositor
         />
       </div>
       <PagerHandles shown={shown} moreRef={moreKey} onBack={() => shown && handle.pop()} onMore={openMore} />
