@@ -28,6 +28,8 @@ const FEED_PAIRS = Math.max(1, Number(process.env.BENCH_FEED_PAIRS ?? 3));
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,feed,pager').split(',').map((x) => x.trim()));
 const skipped = (part) => ({ notMeasured: `left out (BENCH_ONLY=${[...ONLY].join(',')})`, part });
 const KIB = 1024;
+/** BENCH_TWIN=1: the long feed also scrolls the grid alone, made the app's way (bench/twin), as a third side. */
+const TWIN = process.env.BENCH_TWIN === '1';
 
 export const TARGETS = {
   firstTileRatio: 1.15,
@@ -282,6 +284,7 @@ async function main() {
   // functions of the start's profile.
   run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', ...(TRACE_DIR ? ['--sourcemap', 'hidden'] : [])]);
   copyFileSync(join(ROOT, 'bench/limit.html'), join(OUT_DIR, 'bench-limit.html'));
+  if (TWIN) run('npx', ['vite', 'build', '--config', 'bench/twin/vite.config.mjs', '--outDir', join(OUT_DIR, 'bench-twin'), '--emptyOutDir']);
   const port = await freePort(4273);
   const webPort = await freePort(port === 5274 ? 5275 : 5274);
   const preview = await startPreview(OUT_DIR, port, webPort);
@@ -332,21 +335,25 @@ async function main() {
       };
     });
     if (ONLY.has('feed')) {
-      const runs = { app: [], limit: [] };
+      const runs = { app: [], limit: [], twin: [] };
+      const names = { app: 'app', limit: 'limit page', twin: 'the grid alone' };
       for (let pair = 0; pair < FEED_PAIRS; pair++) {
         // Only the first pair is traced: a trace slows the limit page more than the app.
         const scroll = {
           app: () => safely('long feed', () => measureLongFeed(browser, preview.base, { trace: pair === 0 ? traceTo('scroll') : null })),
           limit: () => safely('long feed, limit page', () => measureLongFeed(browser, preview.base, { path: '/bench-limit.html', trace: pair === 0 ? traceTo('scroll-limit') : null })),
+          twin: () => safely('long feed, the grid alone', () => measureLongFeed(browser, preview.base, { path: '/bench-twin/index.html' })),
         };
-        for (const side of pair % 2 === 0 ? ['app', 'limit'] : ['limit', 'app']) {
+        const order = TWIN ? ['app', 'twin', 'limit'] : ['app', 'limit'];
+        for (const side of pair % 2 === 0 ? order : [...order].reverse()) {
           const r = await scroll[side]();
           runs[side].push(r);
-          if (!r.notMeasured) console.log(`[bench] long feed ${pair + 1}/${FEED_PAIRS}, ${side === 'app' ? 'app' : 'limit page'}: ${r.frames.dropped} of ${r.frames.expected} frames dropped`);
+          if (!r.notMeasured) console.log(`[bench] long feed ${pair + 1}/${FEED_PAIRS}, ${names[side]}: ${r.frames.dropped} of ${r.frames.expected} frames dropped`);
         }
       }
       results.feed = medianFeedRun(runs.app);
       results.feedLimit = medianFeedRun(runs.limit);
+      if (TWIN) results.feedTwin = medianFeedRun(runs.twin);
     } else {
       results.feed = skipped('feed');
       results.feedLimit = skipped('feed');
@@ -397,6 +404,9 @@ async function main() {
       rows.push(row(`frames dropped, limit page (${fl.tiles} tiles; median of ${each(fl)})`, `${fl.frames.dropped} of ${fl.frames.expected} (long tasks ${fl.longTasks.count})`, '', null));
       rows.push(row('frames dropped, app / limit', round(ratio, 2), `≤ ${TARGETS.framesDroppedRatio}×`, ratio <= TARGETS.framesDroppedRatio));
     }
+    const ft = results.feedTwin;
+    if (ft?.notMeasured) rows.push(row('frames dropped, the grid alone', `not measured: ${ft.notMeasured}`, '', null));
+    else if (ft) rows.push(row(`frames dropped, the grid alone (median of ${each(ft)})`, `${ft.frames.dropped} of ${ft.frames.expected} (long tasks ${ft.longTasks.count})`, '', null));
   }
   const p = results.pager;
   if (p.notMeasured) rows.push(row('detail pager', `not measured: ${p.notMeasured}`, '', null));

@@ -1,0 +1,4 @@
+import { createRoot } from 'react-dom/client';
+import { Grid } from './grid';
+
+createRoot(document.getElementById('root')!).render(<Grid />);
